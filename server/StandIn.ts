@@ -1,0 +1,151 @@
+/**
+ * The local stand-in of every peer the client talks to: remote configuration,
+ * the HTTP API, the report endpoint, the lobby socket and the game gateway.
+ * One process, 127.0.0.1. Modules register HTTP routes and WebSocket paths here.
+ */
+import http from 'node:http';
+import https from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { WebSocketServer, type WebSocket } from 'ws';
+
+export interface StandInOptions {
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  /** Serve https/wss with this key and certificate; plain http/ws otherwise (local profile only). */
+  tls?: { key: string; cert: string };
+}
+
+/** Returns true when it handled the request. */
+export type HttpRoute = (
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  url: URL,
+  body: Buffer,
+) => boolean | Promise<boolean>;
+
+export type SocketHandler = (ws: WebSocket, req: http.IncomingMessage) => void;
+
+export interface StandInModule {
+  install(standIn: StandIn): void;
+  stop?(): void | Promise<void>;
+}
+
+const MAX_BODY = 1024 * 1024;
+
+export class StandIn {
+  readonly host: string;
+  private readonly routes: HttpRoute[] = [];
+  private readonly socketPaths = new Map<string, SocketHandler>();
+  private readonly modules: StandInModule[] = [];
+  private server: http.Server | https.Server | null = null;
+  private wss: WebSocketServer | null = null;
+  private port = 0;
+
+  constructor(private readonly opts: StandInOptions = {}) {
+    this.host = opts.host ?? '127.0.0.1';
+  }
+
+  get secure(): boolean {
+    return !!this.opts.tls;
+  }
+
+  /** e.g. https://127.0.0.1:4433 */
+  get origin(): string {
+    return `${this.secure ? 'https' : 'http'}://${this.host}:${this.port}`;
+  }
+
+  /** e.g. wss://127.0.0.1:4433 */
+  get wsOrigin(): string {
+    return `${this.secure ? 'wss' : 'ws'}://${this.host}:${this.port}`;
+  }
+
+  get listeningPort(): number {
+    return this.port;
+  }
+
+  use(mod: StandInModule): this {
+    this.modules.push(mod);
+    mod.install(this);
+    return this;
+  }
+
+  addRoute(route: HttpRoute): void {
+    this.routes.push(route);
+  }
+
+  addSocketPath(path: string, handler: SocketHandler): void {
+    this.socketPaths.set(path, handler);
+  }
+
+  async start(): Promise<void> {
+    const handler = (req: http.IncomingMessage, res: http.ServerResponse) => void this.handle(req, res);
+    this.server = this.opts.tls ? https.createServer({ key: this.opts.tls.key, cert: this.opts.tls.cert }, handler) : http.createServer(handler);
+    this.wss = new WebSocketServer({ noServer: true });
+    this.server.on('upgrade', (req, socket, head) => {
+      const url = new URL(req.url ?? '/', 'http://x');
+      const h = this.socketPaths.get(url.pathname);
+      if (!h || !this.wss) {
+        socket.destroy();
+        return;
+      }
+      this.wss.handleUpgrade(req, socket, head, (ws) => h(ws, req));
+    });
+    await new Promise<void>((resolve, reject) => {
+      this.server!.once('error', reject);
+      this.server!.listen(this.opts.port ?? 0, this.host, () => resolve());
+    });
+    this.port = (this.server.address() as AddressInfo).port;
+  }
+
+  async stop(): Promise<void> {
+    for (const m of this.modules) await m.stop?.();
+    if (this.wss) {
+      for (const c of this.wss.clients) c.terminate();
+      this.wss.close();
+      this.wss = null;
+    }
+    const s = this.server;
+    this.server = null;
+    if (s) {
+      s.closeAllConnections?.();
+      await new Promise<void>((resolve) => s.close(() => resolve()));
+    }
+  }
+
+  private async handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', this.origin);
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let tooBig = false;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) tooBig = true;
+      else chunks.push(c);
+    });
+    await new Promise<void>((resolve) => req.on('end', () => resolve()));
+    if (tooBig) {
+      res.writeHead(413).end();
+      return;
+    }
+    const body = Buffer.concat(chunks);
+    // Browser tests load the client from this origin; same-origin needs no CORS, but a
+    // client served elsewhere in development still reaches the API.
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Headers', '*');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    try {
+      for (const r of this.routes) {
+        if (await r(req, res, url, body)) return;
+      }
+      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
+    } catch (err) {
+      console.error('[stand-in] route failed', err);
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });
+      res.end('error');
+    }
+  }
+}
