@@ -6,6 +6,7 @@
 import http from 'node:http';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 
 export interface StandInOptions {
@@ -26,6 +27,9 @@ export type HttpRoute = (
 
 export type SocketHandler = (ws: WebSocket, req: http.IncomingMessage) => void;
 
+/** Runs before the WebSocket handshake; false means the gate took the raw socket (refused or held it). */
+export type SocketGate = (req: http.IncomingMessage, socket: Duplex) => boolean;
+
 export interface StandInModule {
   install(standIn: StandIn): void;
   stop?(): void | Promise<void>;
@@ -37,6 +41,7 @@ export class StandIn {
   readonly host: string;
   private readonly routes: HttpRoute[] = [];
   private readonly socketPaths = new Map<string, SocketHandler>();
+  private readonly socketGates = new Map<string, SocketGate>();
   private readonly modules: StandInModule[] = [];
   private server: http.Server | https.Server | null = null;
   private wss: WebSocketServer | null = null;
@@ -74,8 +79,9 @@ export class StandIn {
     this.routes.push(route);
   }
 
-  addSocketPath(path: string, handler: SocketHandler): void {
+  addSocketPath(path: string, handler: SocketHandler, gate?: SocketGate): void {
     this.socketPaths.set(path, handler);
+    if (gate) this.socketGates.set(path, gate);
   }
 
   async start(): Promise<void> {
@@ -89,6 +95,8 @@ export class StandIn {
         socket.destroy();
         return;
       }
+      const gate = this.socketGates.get(url.pathname);
+      if (gate && !gate(req, socket)) return;
       this.wss.handleUpgrade(req, socket, head, (ws) => h(ws, req));
     });
     await new Promise<void>((resolve, reject) => {
