@@ -104,8 +104,11 @@ export class Bundle implements AssetOwner {
     return (this.cache.get(`${kind}:${path}`) as T | undefined) ?? null;
   }
 
-  load<T extends Asset>(path: string, type?: AssetType<T> | ProgressCb | CompleteCb<T>, onProgress?: ProgressCb | CompleteCb<T>, onComplete?: CompleteCb<T>): void;
-  load<T extends Asset>(paths: string[], type?: AssetType<T> | ProgressCb | CompleteCb<T[]>, onProgress?: ProgressCb | CompleteCb<T[]>, onComplete?: CompleteCb<T[]>): void;
+  load<T extends Asset>(path: string, type: AssetType<T>, onComplete?: CompleteCb<T | null>): void;
+  load<T extends Asset>(path: string, type: AssetType<T> | null | undefined, onProgress: ProgressCb | null | undefined, onComplete?: CompleteCb<T | null>): void;
+  load<T extends Asset>(paths: string[], type: AssetType<T>, onComplete?: CompleteCb<T[]>): void;
+  load<T extends Asset>(paths: string[], type: AssetType<T> | null | undefined, onProgress: ProgressCb | null | undefined, onComplete?: CompleteCb<T[]>): void;
+  load(paths: string | string[], onComplete?: CompleteCb<any>): void;
   load(paths: string | string[], a?: unknown, b?: unknown, c?: unknown): void {
     const { type, progress, done } = parseArgs<unknown>(a, b, c);
     const list = Array.isArray(paths) ? paths : [paths];
@@ -120,7 +123,10 @@ export class Bundle implements AssetOwner {
   }
 
   /** Every asset of the kind whose path lies in dir (all of them for "" or "/"). */
-  loadDir<T extends Asset>(dir: string, type?: AssetType<T> | ProgressCb | CompleteCb<T[]>, onProgress?: ProgressCb | CompleteCb<T[]>, onComplete?: CompleteCb<T[]>): void {
+  loadDir<T extends Asset>(dir: string, type: AssetType<T>, onComplete?: CompleteCb<T[]>): void;
+  loadDir<T extends Asset>(dir: string, type: AssetType<T> | null | undefined, onProgress: ProgressCb | null | undefined, onComplete?: CompleteCb<T[]>): void;
+  loadDir(dir: string, onComplete?: CompleteCb<Asset[]>): void;
+  loadDir<T extends Asset>(dir: string, type?: unknown, onProgress?: unknown, onComplete?: unknown): void {
     const { type: t, progress, done } = parseArgs<T[]>(type, onProgress, onComplete);
     const paths = this.pathsIn(dir, t);
     const out: Asset[] = [];
@@ -133,9 +139,9 @@ export class Bundle implements AssetOwner {
     this.answer(paths.length, progress, () => done?.(error, out as T[]));
   }
 
-  preload(paths: string | string[], type?: AssetType | ProgressCb | CompleteCb<null>, onProgress?: ProgressCb | CompleteCb<null>, onComplete?: CompleteCb<null>): void {
+  preload(paths: string | string[], type?: AssetType | ProgressCb | CompleteCb<null> | null, onProgress?: ProgressCb | CompleteCb<null> | null, onComplete?: CompleteCb<null>): void {
     const { type: t, progress, done } = parseArgs<null>(type, onProgress, onComplete);
-    this.load(paths as string[], (t ?? undefined) as AssetType | undefined, progress ?? undefined, (err: Error | null) => done?.(err, null));
+    this.load(paths as string[], t, progress, (err: Error | null) => done?.(err, null));
   }
 
   loadScene(name: string, onProgress?: ProgressCb | CompleteCb<SceneAsset | null>, onComplete?: CompleteCb<SceneAsset | null>): void {
