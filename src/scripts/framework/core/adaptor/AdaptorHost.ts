@@ -1,0 +1,75 @@
+/**
+ * What the screen fitter needs from the machine: the engine's frame and window
+ * sizes, and in a browser the page's orientation, inner size, scrolling and
+ * window events. The browser build supplies a host that reads the page; headless
+ * runs use one with no browser at all.
+ */
+
+export interface AdaptSize {
+  width: number;
+  height: number;
+}
+
+export interface AdaptorHost {
+  readonly isBrowser: boolean;
+  /** Running inside the WeChat mini-game runtime. */
+  readonly isWechatGame: boolean;
+  /** A browser on iOS whose browser type is Safari. */
+  readonly isSafari: boolean;
+  /** The window's orientation angle, or undefined when the window reports none. */
+  orientation(): number | undefined;
+  /** The window's inner width and height, when it reports them. */
+  innerSize(): AdaptSize | undefined;
+  /** The page's vertical scroll offset. */
+  scrollY(): number;
+  /** Scrolls the page where it can scroll. */
+  scrollTo(x: number, y: number): void;
+  /** Turns on the engine's resizing with the browser's window size. */
+  enableAutoResize(): void;
+  onPageLoad(cb: () => void): void;
+  onResize(cb: () => void): void;
+  onOrientationChange(cb: () => void): void;
+  /** The drawing area in device pixels. */
+  frameSize(): AdaptSize;
+  /** The window size in design units. */
+  winSize(): AdaptSize;
+  /** A plain one-shot timer of the platform's clock. */
+  setTimeout(fn: () => void, ms: number): void;
+}
+
+/** Sizes and a timer; everything browser-only is absent. */
+export interface EngineScreen {
+  frameSize(): AdaptSize;
+  winSize(): AdaptSize;
+  setTimeout(fn: () => void, ms: number): void;
+}
+
+const noScreen: EngineScreen = {
+  frameSize: () => ({ width: 1334, height: 750 }),
+  winSize: () => ({ width: 1334, height: 750 }),
+  setTimeout: () => {},
+};
+
+/** A host without a browser: fits follow the engine's frame size only. */
+export function headlessAdaptorHost(screen: EngineScreen = noScreen): AdaptorHost {
+  return {
+    isBrowser: false,
+    isWechatGame: false,
+    isSafari: false,
+    orientation: () => undefined,
+    innerSize: () => undefined,
+    scrollY: () => 0,
+    scrollTo: () => {},
+    enableAutoResize: () => {},
+    onPageLoad: () => {},
+    onResize: () => {},
+    onOrientationChange: () => {},
+    frameSize: () => screen.frameSize(),
+    winSize: () => screen.winSize(),
+    setTimeout: (fn, ms) => screen.setTimeout(fn, ms),
+  };
+}
+
+export function defaultAdaptorHost(): AdaptorHost {
+  return headlessAdaptorHost();
+}
