@@ -4,7 +4,7 @@
  * defaults hold.
  */
 export function buildSetting(name: string, fallback: string): string {
-  const env = (import.meta as { env?: Record<string, unknown> }).env;
+  const env = import.meta.env as Record<string, unknown> | undefined;
   const value = env?.[name];
   return typeof value === 'string' && value !== '' ? value : fallback;
 }

@@ -1,8 +1,9 @@
 /** Remote configuration addresses, bundle names, panel kinds and a few markers. */
+import { BuildSettings } from '../../config/BuildSettings';
 import { buildSetting } from './BuildSettings';
 
-/** Static-file host of the remote configuration files. */
-const CONFIG_HOST = buildSetting('VITE_CONFIG_HOST', 'https://127.0.0.1:8443').replace(/\/+$/, '');
+/** A remote configuration file on the build's static-file host, read when asked for. */
+const configFile = (path: string) => `${BuildSettings.configHost}${path}`;
 
 /** Byte orders of the byte-array facility. */
 export type ByteOrder = 'bigEndian' | 'littleEndian';
@@ -22,13 +23,25 @@ export enum PANEL_TYPE {
 }
 
 export const Const = Object.freeze({
-  APP_CONFIG_WX: `${CONFIG_HOST}/config/config_wx.json`,
-  APP_CONFIG_QQ: `${CONFIG_HOST}/config/config_qq.json`,
-  APP_CONFIG_OPPO: `${CONFIG_HOST}/config/config_oppo.json`,
-  APP_CONFIG_HW: `${CONFIG_HOST}/config/config_hw.json`,
-  APP_CONFIG_Android_YYB: `${CONFIG_HOST}/config/config_android_yyb.json`,
+  get APP_CONFIG_WX(): string {
+    return configFile('/config/config_wx.json');
+  },
+  get APP_CONFIG_QQ(): string {
+    return configFile('/config/config_qq.json');
+  },
+  get APP_CONFIG_OPPO(): string {
+    return configFile('/config/config_oppo.json');
+  },
+  get APP_CONFIG_HW(): string {
+    return configFile('/config/config_hw.json');
+  },
+  get APP_CONFIG_Android_YYB(): string {
+    return configFile('/config/config_android_yyb.json');
+  },
   /** A development login server; the real login address comes from the remote configuration. */
-  LOGIN_URl: buildSetting('VITE_LOGIN_URL', 'https://127.0.0.1:8443'),
+  get LOGIN_URl(): string {
+    return buildSetting('VITE_LOGIN_URL', '');
+  },
   /** Byte order of the binary codecs: big-endian, whatever the name says. */
   USING_LITTLE_ENDIAN: 'bigEndian' as ByteOrder,
   /** The name of what has none (bundle, prefab path, service module). */
