@@ -32,7 +32,7 @@ const suitsArb = (k: number) => fc.shuffledSubarray([1, 2, 3, 4], { minLength: k
 
 /** Plays to beat: every kind, a lead, and arbitrary cards (mostly not a play). */
 const lastArb: fc.Arbitrary<number[]> = fc.oneof(
-  fc.constant([]),
+  fc.constant<number[]>([]),
   ...[1, 2, 3, 4].map((k) =>
     fc.tuple(fc.integer({ min: 1, max: 13 }), suitsArb(k)).map(([g, suits]) => suits.map((c) => idOf(c, g))),
   ),
