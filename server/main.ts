@@ -1,0 +1,46 @@
+/**
+ * The local stand-in as one process: every module the client talks to, installed on
+ * one StandIn. Each later service adds one `.use(...)` line here.
+ *
+ *   tsx server/main.ts [--port N] [--host H]   prints the address it listens on
+ */
+import { pathToFileURL } from 'node:url';
+import { ConfigHost } from './config/index';
+import { ReportEndpoint } from './report';
+import { StandIn, type StandInOptions } from './StandIn';
+
+export interface StandInServices {
+  standIn: StandIn;
+  config: ConfigHost;
+  reports: ReportEndpoint;
+}
+
+export function createStandIn(opts: StandInOptions = {}): StandInServices {
+  const config = new ConfigHost();
+  const reports = new ReportEndpoint();
+  const standIn = new StandIn(opts).use(config).use(reports);
+  return { standIn, config, reports };
+}
+
+function argValue(args: string[], name: string): string | undefined {
+  const i = args.indexOf(name);
+  return i >= 0 ? args[i + 1] : undefined;
+}
+
+async function main(args: string[]): Promise<void> {
+  const port = Number(argValue(args, '--port') ?? process.env.PORT ?? 0);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`bad port: ${port}`);
+  const { standIn } = createStandIn({ host: argValue(args, '--host') ?? '127.0.0.1', port });
+  await standIn.start();
+  console.log(`stand-in listening on ${standIn.origin}`);
+  const stop = () => void standIn.stop().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main(process.argv.slice(2)).catch((err) => {
+    console.error(err);
+    process.exit(1);
+  });
+}
