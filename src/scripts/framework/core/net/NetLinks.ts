@@ -1,0 +1,100 @@
+/**
+ * What the network layer asks of the rest of the client: the message box, the
+ * toasts, the busy indicator, usage reports, the build's kind, the table in play,
+ * the start scene and the frame-time delayed call. Each link goes to the facade or
+ * the module that owns it; this is the one place where the network layer is wired
+ * to them.
+ */
+import { director } from '../../../../../engine/core/director';
+import { dispatch } from '../event/Dispatcher';
+import { Log } from '../../plugin/Log';
+
+/** One message-box request (the message box's AlertConfig). */
+export interface AlertConfig {
+  tag?: string | number;
+  text?: string;
+  richText?: string;
+  title?: string;
+  confirmString?: string;
+  cancelString?: string;
+  confirmCb?: (isOk: boolean) => void;
+  cancelCb?: (isOk: boolean) => void;
+  immediatelyCallback?: boolean;
+  isRepeat?: boolean;
+  /** The box can only be left through its buttons: its close button is hidden. */
+  hideClose?: boolean;
+}
+
+/** A pending frame-time call; cancel() is safe after it ran. */
+export interface DelayedCall {
+  cancel(): void;
+}
+
+interface FacadeShape {
+  wssCacertUrl?: string;
+  alert?: { show(config: AlertConfig): unknown };
+  tips?: { show(text: string): unknown };
+  uiLoading?: { show(...args: unknown[]): unknown; hide(...args: unknown[]): unknown };
+  wk?: { isTableResult?: boolean } | null;
+}
+
+function facade(): FacadeShape | undefined {
+  return (globalThis as { Manager?: FacadeShape }).Manager;
+}
+
+function missing(what: string): void {
+  Log.w('[net] no ' + what + ' yet');
+}
+
+export const netLinks = {
+  wssCacertUrl(): string {
+    return facade()?.wssCacertUrl ?? '';
+  },
+  alert(config: AlertConfig): void {
+    const box = facade()?.alert;
+    if (box) box.show(config);
+    else missing('message box');
+  },
+  tips(text: string): void {
+    const tips = facade()?.tips;
+    if (tips) tips.show(text);
+    else missing('toasts');
+  },
+  showLoading(): void {
+    facade()?.uiLoading?.show();
+  },
+  hideLoading(): void {
+    facade()?.uiLoading?.hide();
+  },
+  /** A usage report of one element (scene, element, milliseconds). */
+  report(scene: string, element: string, ms: number): void {
+    const sdk = (globalThis as { luSdk?: { report_element_show?(s: string, e: string, ms: number): void } }).luSdk;
+    sdk?.report_element_show?.(scene, element, ms);
+  },
+  isRelease(): boolean {
+    return platSdk()?.isRelease?.() ?? false;
+  },
+  isH5(): boolean {
+    return platSdk()?.isH5?.() ?? false;
+  },
+  dispatch(event: string, ...payload: unknown[]): void {
+    dispatch(event, ...payload);
+  },
+  /** The live table, if any, counts as finished. */
+  markTableResult(): void {
+    const wk = facade()?.wk;
+    if (wk) wk.isTableResult = true;
+  },
+  /** Back to the start scene, through the engine's scene loader. */
+  loadStartScene(): void {
+    missing('scene loader');
+  },
+  /** Calls fn after `seconds` of frame time, bound to no scene. */
+  delayCall(fn: () => void, seconds: number): DelayedCall {
+    return director.delayCall(seconds, fn);
+  },
+};
+
+function platSdk(): { isRelease?(): boolean; isH5?(): boolean } | undefined {
+  return (globalThis as { ZiZariZid?: { platSdk?: { isRelease?(): boolean; isH5?(): boolean } } }).ZiZariZid?.platSdk;
+}

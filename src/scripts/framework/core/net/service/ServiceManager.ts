@@ -1,0 +1,222 @@
+/**
+ * The registry of the socket services, by module name, and the arbiter of their
+ * reconnection: one service reconnects at a time, the highest priority first,
+ * while the others wait in a list kept sorted by priority (equal priorities keep
+ * their order).
+ */
+import { Const } from '../../../defines/Const';
+import { Log } from '../../../plugin/Log';
+import { netLinks } from '../NetLinks';
+import type { SocketCloseEvent, SocketErrorEvent, SocketOpenEvent } from '../socket/WebSocketClient';
+import type { Service } from './Service';
+
+/** A service class: constructible, with its module name as a static. */
+export type ServiceClass<T extends Service = Service> = (new () => T) & { module: string };
+
+type ClassOrName<T extends Service> = ServiceClass<T> | string;
+
+export class ServiceManager {
+  private static _instance: ServiceManager | null = null;
+
+  static Instance(): ServiceManager {
+    return (ServiceManager._instance ??= new ServiceManager());
+  }
+
+  /** Every registered service, in order of creation. */
+  readonly services: Service[] = [];
+  /** Services waiting for their turn, highest priority first. */
+  waitReconnect: Service[] = [];
+  curReconnect: Service | null = null;
+
+  onLoad(): void {}
+
+  get<T extends Service>(classOrName: ClassOrName<T>, create = false): T | undefined {
+    const name = this.getModule(classOrName);
+    if (name === Const.UNKNOWN) return undefined;
+    const found = this.getService(name);
+    if (found) return found as T;
+    if (typeof classOrName !== 'function' || !create) return undefined;
+    const service = new classOrName();
+    service.module = name;
+    this.services.push(service);
+    return service;
+  }
+
+  getService(name: string): Service | undefined {
+    return this.services.find((s) => s.module === name);
+  }
+
+  /** Sends one server message on the lobby socket; nothing without a lobby service. */
+  sendLobbyMsg(message: object): void {
+    this.getService('Lobby')?.send(message);
+  }
+
+  /** Closes the service as the client's own close; it stays registered. */
+  closeService(name: string): void {
+    this.getService(name)?.close();
+  }
+
+  /** Closes and removes every service of that name. */
+  destory<T extends Service>(classOrName: ClassOrName<T>): void {
+    const name = this.getModule(classOrName);
+    for (let i = this.services.length - 1; i >= 0; i--) {
+      const s = this.services[i]!;
+      if (s.module !== name) continue;
+      s.close();
+      this.services.splice(i, 1);
+      this.forgetTurn(s);
+    }
+  }
+
+  close(): void {
+    for (const s of this.services) s.close();
+  }
+
+  /** Closes and removes every service whose name is not in the list. */
+  clear(exclude?: ReadonlyArray<ClassOrName<Service>>): void {
+    for (let i = this.services.length - 1; i >= 0; i--) {
+      const s = this.services[i]!;
+      if (this.isInExclude(s, exclude)) continue;
+      s.close();
+      this.services.splice(i, 1);
+      this.forgetTurn(s);
+    }
+  }
+
+  onDestroy(): void {
+    this.clear();
+  }
+
+  update(): void {
+    for (const s of this.services) s.handMessage();
+  }
+
+  onEnterBackground(): void {
+    for (const s of this.services) s.onEnterBackground();
+  }
+
+  onEnterForgeground(seconds: number): void {
+    for (const s of this.services) s.onEnterForgeground(seconds);
+  }
+
+  // ---- arbitration ----
+
+  onError(event: SocketErrorEvent, service: Service): void {
+    Log.w(service.module + ' 网络错误!!!');
+    this.queue(service);
+    if (this.curReconnect) {
+      if (this.curReconnect === service && service.reconnectHandler?.enabled) service.reconnectHandler.onError(event);
+      return;
+    }
+    this.startNext()?.reconnectHandler?.onError(event);
+  }
+
+  onClose(event: SocketCloseEvent, service: Service): void {
+    if (event.type === Const.ON_CUSTOM_CLOSE) {
+      Log.d(service.module + ' 应用层主动关闭Socket');
+      return;
+    }
+    netLinks.showLoading();
+    netLinks.report('网络关闭', 'module:' + service.module + ',type:' + event.type, 0);
+    Log.w(service.module + ' 网络关闭!!!');
+    this.queue(service);
+    if (this.curReconnect) {
+      if (this.curReconnect === service && service.reconnectHandler?.enabled) service.reconnectHandler.onClose(event);
+      return;
+    }
+    this.startNext()?.reconnectHandler?.onClose(event);
+  }
+
+  onOpen(event: SocketOpenEvent, service: Service): void {
+    netLinks.hideLoading();
+    const waiting = this.waitReconnect.indexOf(service);
+    if (waiting >= 0) {
+      service.reconnectHandler?.onOpen(event);
+      this.waitReconnect.splice(waiting, 1);
+    } else if (service.reconnectHandler?.enabled) {
+      service.reconnectHandler.onOpen(event);
+    }
+    Log.d(service.module + '连接成功...');
+    this.curReconnect = null;
+    const next = this.startNext();
+    if (next) {
+      Log.d(next.module + '进入重连...');
+      next.reconnectHandler?.reconnect();
+    } else {
+      netLinks.hideLoading();
+    }
+  }
+
+  /** Asks for a reconnection of the service in priority order. */
+  reconnect(service: Service): void {
+    this.queue(service);
+    const cur = this.curReconnect;
+    if (!cur) {
+      this.startNext()?.reconnectHandler?.reconnect();
+      return;
+    }
+    if (this.waitReconnect.length > 1 && this.waitReconnect[0] !== cur) {
+      if (cur.reconnectHandler?.isConnecting) {
+        Log.w('优先级低的网络正常连接中 : ' + cur.module + ',正在连接中，将不会按照优先级进行重连');
+      } else {
+        Log.w('当前网络:' + cur.module + '不是优先级最高的，将为您重新切换到优先级高的网络进行重连!!!');
+        this.curReconnect = null;
+        const next = this.startNext();
+        if (next) {
+          Log.w('已为您切换优先级高的:' + next.module + '进行重连!!!');
+          next.reconnectHandler?.reconnect();
+        }
+      }
+    }
+    if (this.curReconnect === service && service.reconnectHandler?.enabled) service.reconnectHandler.reconnect();
+  }
+
+  sortWait(): void {
+    // Array.prototype.sort is stable: equal priorities keep their order.
+    this.waitReconnect.sort((a, b) => b.priority - a.priority);
+  }
+
+  isWaiReconnect(service: Service): boolean {
+    return this.waitReconnect.includes(service);
+  }
+
+  isInExclude(service: Service, exclude?: ReadonlyArray<ClassOrName<Service>>): boolean {
+    return !!exclude?.some((e) => this.getModule(e) === service.module);
+  }
+
+  getModule(classOrName: ClassOrName<Service>): string {
+    return typeof classOrName === 'string' ? classOrName : classOrName.module;
+  }
+
+  print(printer: { print?(what: unknown): void }): void {
+    printer.print?.({
+      services: this.services.map((s) => s.module),
+      waitReconnect: this.waitReconnect.map((s) => s.module),
+      curReconnect: this.curReconnect?.module ?? null,
+    });
+  }
+
+  private queue(service: Service): void {
+    if (!this.isWaiReconnect(service) && service.reconnectHandler?.enabled) this.waitReconnect.push(service);
+    this.sortWait();
+  }
+
+  /** Takes services off the head of the list until one can reconnect; it becomes current. */
+  private startNext(): Service | null {
+    while (this.waitReconnect.length) {
+      const s = this.waitReconnect.shift()!;
+      if (s.reconnectHandler && s.enabled) {
+        this.curReconnect = s;
+        return s;
+      }
+    }
+    return null;
+  }
+
+  /** A removed service neither waits nor keeps the turn. */
+  private forgetTurn(service: Service): void {
+    this.waitReconnect = this.waitReconnect.filter((s) => s !== service);
+    if (this.curReconnect === service) this.curReconnect = null;
+  }
+}
+
