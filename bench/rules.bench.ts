@@ -9,6 +9,7 @@ import { performance } from 'node:perf_hooks';
 import { Logic } from '../src/game/game/scripts/logic/Logic';
 import { LogicDdz } from '../src/game/game/scripts/logic/LogicDdz';
 import { DECK } from '../src/game/game/scripts/logic/cards.fixture';
+import { median, report as printResult } from './lib';
 
 const INPUTS = 2000;
 const ROUNDS = 41;
@@ -63,11 +64,6 @@ function someChoice(cards: readonly number[]): number[] {
   return shuffled(cards).slice(0, 1 + Math.floor(random() * 8));
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 /**
  * Median over rounds of the time per call. Each round gets fresh copies of the
  * inputs, made outside the timed loop, because the rules sort their lists in place.
@@ -87,8 +83,7 @@ function measure<T>(inputs: readonly T[], copy: (input: T) => T, call: (input: T
 }
 
 function report(name: string, microseconds: number, goal?: number): void {
-  const verdict = goal === undefined ? '' : `goal <= ${goal} us/call ${microseconds <= goal ? '(met)' : '(MISSED)'}`;
-  console.log(`rules  ${name.padEnd(44)} ${microseconds.toFixed(3).padStart(8)} us/call  ${verdict}`);
+  printResult(name, microseconds, 'µs/call', goal === undefined ? undefined : { max: goal });
 }
 
 const copyList = (ids: number[]): number[] => [...ids];
@@ -96,7 +91,7 @@ const copyPair = ([a, b]: number[][]): number[][] => [[...a], [...b]];
 
 function main(): void {
   Logic.isBombGame = true;
-  console.log(`rules  median of ${ROUNDS} rounds x ${INPUTS} calls, table with bombs`);
+  console.log(`  rules, median of ${ROUNDS} rounds of ${INPUTS} calls, at a table with bombs`);
 
   const plays: number[][] = [];
   const checks: number[][][] = [];
