@@ -1,0 +1,249 @@
+/**
+ * The director runs the one frame loop (60 frames a second on the platform's clock) and the
+ * scene. A frame: queued start hooks, update, scheduler callbacks, tweens, lateUpdate, the
+ * end-of-frame destructions, then the after-frame hooks (the renderer draws there).
+ */
+import { getPlatform } from '../platform/index';
+import { EventTarget } from './events';
+import { resetTouches, handleTouch } from './input';
+import { purgeDestroyed, refreshActive, runLateUpdates, runStarts, runUpdates, runtime } from './lifecycle';
+import { Node } from './Node';
+import { reportError, scheduler } from './scheduler';
+import { stopAllTweens, updateTweens } from './tween';
+import { view } from './view';
+
+/** A scene root; by convention it holds a child named "Canvas". */
+export class Scene extends Node {
+  constructor(name = 'New Scene') {
+    super(name);
+  }
+}
+
+export interface DelayHandle {
+  cancel(): void;
+  readonly pending: boolean;
+}
+
+/** Game-wide events: 'hide' and 'show' (page visibility, host app in the background). */
+class Game extends EventTarget {
+  readonly EVENT_HIDE = 'hide';
+  readonly EVENT_SHOW = 'show';
+  private _hidden = false;
+  get isHidden(): boolean {
+    return this._hidden;
+  }
+  /** @internal */
+  _setHidden(h: boolean): void {
+    if (this._hidden === h) return;
+    this._hidden = h;
+    this.emit(h ? this.EVENT_HIDE : this.EVENT_SHOW);
+  }
+  /** @internal */
+  _reset(): void {
+    this._hidden = false;
+    this._clearListeners();
+  }
+}
+
+export const game = new Game();
+
+class Director extends EventTarget {
+  readonly EVENT_AFTER_SCENE_LAUNCH = 'director_after_scene_launch';
+  private frameId = -1;
+  private lastNow = -1;
+  private dt = 0;
+  private frames = 0;
+  private unhook: (() => void)[] = [];
+  private afterFrame: ((dt: number) => void)[] = [];
+  private running = false;
+
+  /** Starts the frame loop and listens to the platform's window (input, hide, show). */
+  start(): void {
+    if (this.running) return;
+    this.running = true;
+    const p = getPlatform();
+    const w = p.window;
+    this.unhook.push(
+      w.onInput((t) => {
+        try {
+          handleTouch(t);
+        } catch (err) {
+          reportError(err);
+        }
+      }),
+      w.onHide(() => game._setHidden(true)),
+      w.onShow(() => game._setHidden(false)),
+      w.onResize(() => this.emit('resize')),
+    );
+    this.lastNow = -1;
+    const loop = (now: number) => {
+      this.frameId = p.clock.requestFrame(loop);
+      this.tick(now);
+    };
+    this.frameId = p.clock.requestFrame(loop);
+  }
+
+  /** Stops the loop and drops the scene, every scheduled callback and every tween (between tests). */
+  reset(): void {
+    if (this.running) {
+      try {
+        getPlatform().clock.cancelFrame(this.frameId);
+      } catch {}
+    }
+    this.running = false;
+    for (const u of this.unhook.splice(0)) u();
+    resetTouches();
+    const old = runtime.scene;
+    if (old) {
+      old.destroy();
+      purgeDestroyed();
+    }
+    purgeDestroyed();
+    runtime.scene = null;
+    runtime.startQueue.length = 0;
+    runtime.updaters.clear();
+    runtime.lateUpdaters.clear();
+    scheduler.clear();
+    stopAllTweens();
+    this.afterFrame = [];
+    this.frames = 0;
+    this.dt = 0;
+    this._clearListeners();
+    game._reset();
+    view.reset();
+  }
+
+  /** One frame at platform time `now` (ms). */
+  tick(now: number): void {
+    const dt = this.lastNow < 0 ? 1 / 60 : Math.max(0, now - this.lastNow) / 1000;
+    this.lastNow = now;
+    this.dt = dt;
+    this.frames++;
+    scheduler.beginFrame(dt);
+    runStarts();
+    runUpdates(dt);
+    scheduler.run();
+    updateTweens(dt);
+    runLateUpdates(dt);
+    purgeDestroyed();
+    for (const f of this.afterFrame) {
+      try {
+        f(dt);
+      } catch (err) {
+        reportError(err);
+      }
+    }
+  }
+
+  /**
+   * Replaces the running scene. Every destroy hook of the old scene (and of anything destroyed
+   * earlier) has run before the new scene's first onLoad.
+   */
+  runScene(scene: Node, onLaunched?: (err: Error | null, scene: Node) => void): void {
+    if (scene === runtime.scene) {
+      onLaunched?.(null, scene);
+      return;
+    }
+    if (scene._destroyed) throw new Error(`runScene: scene "${scene.name}" was destroyed`);
+    resetTouches();
+    const old = runtime.scene;
+    if (old) old.destroy();
+    purgeDestroyed();
+    scene.removeFromParent();
+    runtime.scene = scene;
+    refreshActive(scene);
+    this.emit(this.EVENT_AFTER_SCENE_LAUNCH, scene);
+    onLaunched?.(null, scene);
+  }
+
+  getScene(): Node | null {
+    return runtime.scene;
+  }
+
+  /** Seconds since the previous frame. */
+  getDeltaTime(): number {
+    return this.dt;
+  }
+  getTotalFrames(): number {
+    return this.frames;
+  }
+  /** Seconds of frame time since the loop started. */
+  getFrameTime(): number {
+    return scheduler.time;
+  }
+
+  /**
+   * Calls fn after `seconds` of frame time. Bound to no scene or node: it survives scene changes.
+   * The handle cancels it.
+   */
+  delayCall(seconds: number, fn: () => void): DelayHandle {
+    const key = {};
+    let pending = true;
+    const run = () => {
+      pending = false;
+      fn();
+    };
+    scheduler.schedule(run, key, 0, 0, Math.max(0, seconds));
+    return {
+      cancel() {
+        if (!pending) return;
+        pending = false;
+        scheduler.unschedule(run, key);
+      },
+      get pending() {
+        return pending;
+      },
+    };
+  }
+
+  /** Runs fn after every frame (the renderer draws here); returns the unsubscriber. */
+  onAfterFrame(fn: (dt: number) => void): () => void {
+    this.afterFrame.push(fn);
+    return () => {
+      const i = this.afterFrame.indexOf(fn);
+      if (i >= 0) this.afterFrame.splice(i, 1);
+    };
+  }
+}
+
+export const director = new Director();
+
+/** The node at a slash path from the running scene's root ("Canvas/content/btn"), or from `ref`. */
+export function find(path: string, ref?: Node | null): Node | null {
+  const root = ref ?? runtime.scene;
+  if (!root) return null;
+  return root.getChildByPath(path);
+}
+
+/** The render version: it changes whenever anything visible may have changed. */
+export function getRenderVersion(): number {
+  return runtime.renderVersion;
+}
+
+/**
+ * Visits the running scene (or `root`) in draw order for drawing: enter(node, opacity 0..1)
+ * before its children (return false to skip the subtree), leave(node) after them. Inactive,
+ * destroyed and fully transparent subtrees are skipped. Allocates nothing.
+ */
+export function visitDrawOrder(
+  enter: (node: Node, opacity: number) => boolean | void,
+  leave?: (node: Node) => void,
+  root: Node | null = runtime.scene,
+): void {
+  if (root) visit(root, 1, enter, leave);
+}
+
+function visit(
+  n: Node,
+  parentOpacity: number,
+  enter: (node: Node, opacity: number) => boolean | void,
+  leave: ((node: Node) => void) | undefined,
+): void {
+  if (!n._activeInHierarchy || n._destroyed) return;
+  const o = (parentOpacity * n.opacity) / 255;
+  if (o <= 0) return;
+  if (enter(n, o) === false) return;
+  const ch = n._children;
+  for (let i = 0; i < ch.length; i++) visit(ch[i], o, enter, leave);
+  leave?.(n);
+}

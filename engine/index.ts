@@ -1,0 +1,3 @@
+/** The engine's public surface. The headless driver is imported from engine/headless (Node only). */
+export * from './platform/index';
+export * from './core/index';
