@@ -142,26 +142,23 @@ export function runStarts(): void {
   q.length = 0;
 }
 
-export function runUpdates(dt: number): void {
-  for (const c of runtime.updaters) {
+function runEach(set: Set<Component>, hook: 'update' | 'lateUpdate', dt: number): void {
+  for (const c of set) {
     if (!c._started || c._destroyed || c.node._destroyed) continue;
     try {
-      c.update(dt);
+      c[hook](dt);
     } catch (err) {
       reportError(err);
     }
   }
 }
 
+export function runUpdates(dt: number): void {
+  runEach(runtime.updaters, 'update', dt);
+}
+
 export function runLateUpdates(dt: number): void {
-  for (const c of runtime.lateUpdaters) {
-    if (!c._started || c._destroyed || c.node._destroyed) continue;
-    try {
-      c.lateUpdate(dt);
-    } catch (err) {
-      reportError(err);
-    }
-  }
+  runEach(runtime.lateUpdaters, 'lateUpdate', dt);
 }
 
 /** Finishes one component's destruction: onDisable, onDestroy (when it had loaded), callbacks gone. */
