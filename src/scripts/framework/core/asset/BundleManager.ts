@@ -5,10 +5,10 @@
  */
 import { assetManager as engineAssets } from '../../../../../engine/assets/AssetManager';
 import { Bundle } from '../../../../../engine/assets/Bundle';
+import { getLuSdk } from '../../../sdks/luSdk';
 import { Log } from '../../plugin/Log';
 import { CacheManager, getBundleName, type BundleRef } from './CacheManager';
 import { callSafely } from './Resource';
-import { reportElementShow } from './usageReport';
 
 export type BundleComplete = (bundle: Bundle) => void;
 export type BundleError = (error: Error) => void;
@@ -64,7 +64,7 @@ export class BundleManager {
       this.isLoading = false;
       if (err || !b) {
         Log.e('load bundle : ' + name + ' fail !!!}', err);
-        reportElementShow('bundle下载失败', name, 0);
+        getLuSdk().report_element_show('bundle下载失败', name, 0);
         if (onError) callSafely(onError, err ?? new Error(`bundle ${name} did not load`), name);
         return;
       }
