@@ -122,6 +122,18 @@ describe('the type check', () => {
     expect(r!.body![field]).toBe(expected);
   });
 
+  it('leaves the caller’s record as it was and takes no prototype key from it', async () => {
+    const { luSdk } = await run();
+    luSdk.sdk_init(INIT);
+    (globalThis as { Manager?: unknown }).Manager = { UserMgr: { regTime: '2023-3-7', userGroup: '4', playerLevel: '12' } };
+    const event = JSON.parse('{"event_id":"e","event_name":"n","__proto__":{"polluted":1}}') as Record<string, unknown>;
+    luSdk.report(event);
+    const [r] = await posted();
+    expect(Object.keys(event)).toEqual(['event_id', 'event_name', '__proto__']);
+    expect(r!.errors).toEqual([]);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
   it.each([
     ['before sdk_init', false, { event_id: 'e', event_name: 'n' }, 'luSdk 未初始化!'],
     ['a non-record', true, 'page', 'SDK传入的参数不正确，必须是对象'],

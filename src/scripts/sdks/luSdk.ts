@@ -205,10 +205,14 @@ function packageId(): string {
   return globalThis.ZiZariZid?.platSdk?.isRelease() ? RELEASE_PACKAGE : TEST_PACKAGE;
 }
 
-function report(event: ReportRecord): void {
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+function report(input: ReportRecord): void {
   try {
     if (!ready) return Log.d('luSdk 未初始化!');
-    if (!isRecord(event)) return Log.d('SDK传入的参数不正确，必须是对象');
+    if (!isRecord(input)) return Log.d('SDK传入的参数不正确，必须是对象');
+    // The caller's record stays as it was.
+    const event: ReportRecord = { ...input };
     if (missing(event.event_id)) return Log.d('SDK传入的参数event_id为必传');
     if (missing(event.event_name)) return Log.d('SDK传入的参数event_name为必传');
     const pkg = packageId();
@@ -225,7 +229,7 @@ function report(event: ReportRecord): void {
     for (const [name] of FIELDS) record[name] = Array.isArray(base[name]) ? [...(base[name] as unknown[])] : base[name];
     record.time_stamp = xts;
     record.time_stamp_millis = t;
-    for (const key of Object.keys(event)) record[key] = event[key];
+    for (const key of Object.keys(event)) if (!UNSAFE_KEYS.has(key)) record[key] = event[key];
     const findings = typeCheck(record);
     if (settings.printFindings && findings.length) Log.d('luSdk type check:', findings.join(','));
     getPlatform().http.request(
