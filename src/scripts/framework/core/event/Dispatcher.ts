@@ -74,8 +74,12 @@ export class Dispatcher {
       for (let i = 0; i < list.length; i++) {
         const entry = list[i];
         if (entry.removed) continue;
-        // A destroyed component or node hears nothing, even before its destroy hook runs.
-        if ((entry.target as { isValid?: unknown }).isValid === false) continue;
+        // A destroyed component or node hears nothing, even before its destroy hook
+        // runs; its entry is dropped with the sweep.
+        if ((entry.target as { isValid?: unknown }).isValid === false) {
+          entry.removed = true;
+          continue;
+        }
         try {
           entry.callback.apply(entry.target, payload);
         } catch (err) {

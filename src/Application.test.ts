@@ -1,0 +1,103 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createTestEngine, type TestEngine } from '../engine/headless/index';
+import type { _Manager } from './scripts/_Manager';
+import { recordingSink, type LogSink } from './scripts/framework/plugin/Log';
+
+/** Wall time of the fake clock's start, and of each test's own start. */
+const EPOCH = 1_766_900_000_000;
+let engine: TestEngine;
+let app: typeof import('./Application');
+let Manager: _Manager;
+let rec: ReturnType<typeof recordingSink>;
+let previousSink: LogSink;
+
+/** Starts a fresh fake clock at `wallMs` epoch milliseconds. */
+function clockAt(wallMs: number): void {
+  engine = createTestEngine({ epoch: wallMs });
+}
+
+beforeAll(async () => {
+  clockAt(EPOCH);
+  app = await import('./Application');
+  Manager = app.Manager;
+});
+afterAll(() => {
+  engine.dispose();
+});
+beforeEach(() => {
+  rec = recordingSink();
+  previousSink = globalThis.Log.setSink(rec);
+  return () => globalThis.Log.setSink(previousSink);
+});
+
+describe('application start', () => {
+  it('installs the helper globals, then publishes one facade as global and module export', async () => {
+    expect(typeof globalThis.Log.d).toBe('function');
+    expect(globalThis.md5('abc')).toBe('900150983cd24fb0d6963f7d28e17f72');
+    expect(typeof globalThis.formatSeconds).toBe('function');
+    expect(globalThis.Manager).toBe(Manager);
+    expect((await import('./scripts/Manager')).Manager).toBe(Manager);
+    expect(app.startApplication()).toBe(Manager);
+  });
+
+  it('publishes the enumerations and the start-up scale as globals', () => {
+    expect(globalThis.PLATFROM.WXMINI).toBe(1);
+    expect(globalThis.SCENE_TYPE.GAME_SCENE_GAME).toBe(1003);
+    expect(globalThis.SHOW_UI_EVENT.RECIVE).toBe('recive');
+    expect(globalThis.UIEVENT.RELOADGAME).toBe('RELOADGAME');
+    expect(globalThis.GAME_ID.GAMETYPE_ROOM).toBe(1104);
+    expect(globalThis.INVITE_TYPE.WXSHARE_LEVEL_AD).toBe(3001);
+    expect(globalThis.SYS_OS.ANDROID).toBe(1);
+    expect(globalThis.ScaleXY).toBeCloseTo(Manager.adaptor.getWinsize().width / 1334);
+  });
+
+  it.each(['dispatcher', 'adaptor', 'dataMgr', 'UserMgr'] as const)('accessor %s yields one instance', (name) => {
+    const first = Manager[name];
+    expect(first).toBeTruthy();
+    expect(Manager[name]).toBe(first);
+    expect(globalThis.getSingleton(first.constructor as unknown as { Instance(): unknown })).toBe(first);
+  });
+
+  it('keeps the certificate-authority address it is given', () => {
+    expect(Manager.wssCacertUrl).toBe('');
+    Manager.wssCacertUrl = 'cacert.pem';
+    expect(Manager.wssCacertUrl).toBe('cacert.pem');
+    Manager.wssCacertUrl = '';
+  });
+});
+
+describe('clock helpers', () => {
+  it.each([
+    [0, 0],
+    [999, 0],
+    [1_766_900_000_999, 1_766_900_000],
+  ])('wall time %s ms reads as %s whole seconds', (ms, s) => {
+    clockAt(ms);
+    expect(Date.timeNowMillisecons()).toBe(ms);
+    expect(Date.timeNow()).toBe(s);
+  });
+});
+
+describe('background and foreground', () => {
+  it('a foreground with no background before it counts the whole time since the epoch', () => {
+    clockAt(1_766_900_123_456);
+    expect(Manager.onEnterForgeground()).toBe(1_766_900_123);
+    expect(rec.lines).toEqual([
+      { level: 'd', values: ['[MainController]', 'onEnterForgeground 1766900123 background total time : 1766900123'] },
+    ]);
+  });
+
+  it('measures from the later of two backgrounds in a row', () => {
+    clockAt(1_000_000);
+    Manager.onEnterBackground();
+    engine.advance(10_500);
+    Manager.onEnterBackground();
+    engine.advance(39_500);
+    expect(Manager.onEnterForgeground()).toBe(1050 - 1010);
+    expect(rec.lines.map((l) => l.values[1])).toEqual([
+      'onEnterBackground 1000',
+      'onEnterBackground 1010',
+      'onEnterForgeground 1050 background total time : 40',
+    ]);
+  });
+});

@@ -1,0 +1,23 @@
+/**
+ * Entry of the main bundle. The two global helper scripts run first; then the
+ * facade is created once, published as `Manager` (global and module export) and
+ * initialised. From here on any accessor may be read; the engine then starts the
+ * start scene, which drives the rest of start-up.
+ */
+import './scripts/framework/plugin/Plugin';
+import './scripts/Tools/Tools';
+import { _Manager } from './scripts/_Manager';
+import { Manager, publishManager } from './scripts/Manager';
+
+export { Manager };
+
+/** Creates, publishes and initialises the facade; later calls yield the same one. */
+export function startApplication(): _Manager {
+  if (Manager) return Manager;
+  const facade = new _Manager();
+  publishManager(facade);
+  facade.init();
+  return facade;
+}
+
+startApplication();

@@ -1,0 +1,43 @@
+/**
+ * The framework's getter class, base of the facade. Every accessor calls
+ * `getSingleton` anew on each read, so it always yields the one instance, which
+ * is created on first use and lives for the run.
+ *
+ * Adding an accessor: import the singleton class and add one getter to the list
+ * below (accessors of the client layer go to `_Manager`).
+ */
+import { Adaptor } from './framework/core/adaptor/Adaptor';
+import { Dispatcher } from './framework/core/event/Dispatcher';
+import { GAME_ID, INVITE_TYPE, PLATFROM, SCENE_TYPE, SHOW_UI_EVENT, SYS_OS, UIEVENT } from './framework/defines/Defines';
+import { getSingleton } from './framework/plugin/getSingleton';
+import { DataManager } from './manager/DataManager';
+
+/** The enumerations published as globals at start-up (modules import them instead). */
+const PUBLISHED_ENUMS = { SHOW_UI_EVENT, PLATFROM, SYS_OS, SCENE_TYPE, GAME_ID, INVITE_TYPE, UIEVENT };
+
+declare global {
+  var SHOW_UI_EVENT: typeof import('./framework/defines/Defines').SHOW_UI_EVENT;
+  var PLATFROM: typeof import('./framework/defines/Defines').PLATFROM;
+  var SYS_OS: typeof import('./framework/defines/Defines').SYS_OS;
+  var SCENE_TYPE: typeof import('./framework/defines/Defines').SCENE_TYPE;
+  var GAME_ID: typeof import('./framework/defines/Defines').GAME_ID;
+  var INVITE_TYPE: typeof import('./framework/defines/Defines').INVITE_TYPE;
+  var UIEVENT: typeof import('./framework/defines/Defines').UIEVENT;
+  /** The window width over 1334, as it was at start-up; the card table computes its own. */
+  var ScaleXY: number;
+}
+
+export class Framewok {
+  // ---- accessors: one line each --------------------------------------------
+  get dispatcher(): Dispatcher { return getSingleton(Dispatcher); }
+  get adaptor(): Adaptor { return getSingleton(Adaptor); }
+  get dataMgr(): DataManager { return getSingleton(DataManager); }
+  // ---- end of accessors -----------------------------------------------------
+
+  /** Runs once, when the facade is created: browser screen fitting, then the start-up globals. */
+  init(): void {
+    this.adaptor.initBrowserAdaptor();
+    Object.assign(globalThis, PUBLISHED_ENUMS);
+    globalThis.ScaleXY = this.adaptor.getWinsize().width / 1334;
+  }
+}

@@ -1,0 +1,60 @@
+/**
+ * The facade class behind the global `Manager`: the framework's accessors plus
+ * those of the client layer, the background/foreground hooks of the host and a
+ * few fields of its own. It holds almost no state: each accessor hands out a
+ * singleton created on first use.
+ *
+ * Adding an accessor of the client layer: import the class and add one getter to
+ * the list below.
+ */
+import { Framewok } from './Framework';
+import { Log } from './framework/plugin/Log';
+import { timeNow } from './framework/plugin/TimeNow';
+import { getSingleton } from './framework/plugin/getSingleton';
+import { UserMgr } from './manager/UserMgr';
+
+export class _Manager extends Framewok {
+  // ---- accessors: one line each --------------------------------------------
+  get UserMgr(): UserMgr { return getSingleton(UserMgr); }
+  // ---- end of accessors -----------------------------------------------------
+
+  /** Whole seconds of the last move to the background; 0 until then. */
+  _enterBackgroundTime = 0;
+  _wssCacertUrl = '';
+
+  /** Certificate-authority file for secure sockets on the native build; "" elsewhere. */
+  get wssCacertUrl(): string {
+    return this._wssCacertUrl;
+  }
+
+  set wssCacertUrl(url: string) {
+    this._wssCacertUrl = url;
+  }
+
+  /** Binds the start scene's canvas to the screen fitter. */
+  onLoad(canvasNode: unknown): void {
+    this.adaptor.onLoad(canvasNode);
+  }
+
+  /** Unbinds the screen fitter. */
+  onDestroy(): void {
+    this.adaptor.onDestroy();
+  }
+
+  /** The host app hid the game (WeChat and QQ only). */
+  onEnterBackground(): void {
+    this._enterBackgroundTime = timeNow();
+    Log.d('[MainController]', `onEnterBackground ${this._enterBackgroundTime}`);
+  }
+
+  /**
+   * The host app shows the game again. Without a background event before it the
+   * stored time is 0 and the whole time since the epoch counts as background.
+   */
+  onEnterForgeground(): number {
+    const now = timeNow();
+    const seconds = now - this._enterBackgroundTime;
+    Log.d('[MainController]', `onEnterForgeground ${now} background total time : ${seconds}`);
+    return seconds;
+  }
+}
