@@ -13,7 +13,7 @@ import type { Net } from '../Net';
 import { netLinks } from '../NetLinks';
 import { ServiceManager } from './ServiceManager';
 
-export type ListenerFunc = (this: unknown, payload: any, ...rest: any[]) => unknown;
+export type ListenerFunc = (this: any, payload: any, ...rest: any[]) => unknown;
 
 export interface ListenerRecord {
   cmd: string;

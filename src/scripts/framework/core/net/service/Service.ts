@@ -87,6 +87,8 @@ export abstract class Service extends ServerConnector {
       Log.e('decode header error');
       return;
     }
+    // a frame that could not be read changes nothing, not even the heartbeat count
+    if (codec.cmd === '') return;
     super.onMessage(event);
     Log.d('[' + this.module + '] recv:', codec.cmd);
     if (!this.isHeartBeat(codec)) this._Process.onMessage(codec);
