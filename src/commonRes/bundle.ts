@@ -5,42 +5,46 @@
 import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { asset, comp, node, prefab } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
+import { Label } from '../../engine/components/Label';
+import { RichText } from '../../engine/components/RichText';
+import { Sprite } from '../../engine/components/Sprite';
+import { BlockInputEvents } from '../../engine/core/input';
 
 const W = 1334;
 const H = 750;
 
 /** A layer over the whole screen that swallows every touch beneath it. */
 function blocker(name: string, fill: string | null, children: ReturnType<typeof node>[]) {
-  const parts = [comp('Widget', { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true }), comp('BlockInputEvents')];
-  if (fill) parts.unshift(comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset(fill) }));
+  const parts = [comp('Widget', { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true }), comp(BlockInputEvents)];
+  if (fill) parts.unshift(comp(Sprite, { sizeMode: 0, type: 1, spriteFrame: asset(fill) }));
   return node(name, { width: W, height: H }, parts, children);
 }
 
 const alert = prefab(
   blocker('Alert', 'texture/mask', [
-    node('content', { width: 620, height: 380 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/alert_bg') })], [
-      node('close', { x: 280, y: 160, width: 56, height: 56 }, [comp('Sprite', { spriteFrame: asset('texture/btn_close') })]),
-      node('content', { y: 40, width: 540, height: 200 }, [comp('Label', { string: '', fontSize: 30, lineHeight: 40, overflow: 1 })]),
-      node('richContent', { y: 40, width: 540, height: 200 }, [comp('RichText', { string: '', fontSize: 30, maxWidth: 540 })]),
-      node('confirm', { x: 140, y: -120, width: 200, height: 72 }, [comp('Sprite', { spriteFrame: asset('texture/btn_confirm') })]),
-      node('cancel', { x: -140, y: -120, width: 200, height: 72 }, [comp('Sprite', { spriteFrame: asset('texture/btn_cancel') })]),
+    node('content', { width: 620, height: 380 }, [comp(Sprite, { sizeMode: 0, type: 1, spriteFrame: asset('texture/alert_bg') })], [
+      node('close', { x: 280, y: 160, width: 56, height: 56 }, [comp(Sprite, { spriteFrame: asset('texture/btn_close') })]),
+      node('content', { y: 40, width: 540, height: 200 }, [comp(Label, { string: '', fontSize: 30, lineHeight: 40, overflow: 1 })]),
+      node('richContent', { y: 40, width: 540, height: 200 }, [comp(RichText, { string: '', fontSize: 30, maxWidth: 540 })]),
+      node('confirm', { x: 140, y: -120, width: 200, height: 72 }, [comp(Sprite, { spriteFrame: asset('texture/btn_confirm') })]),
+      node('cancel', { x: -140, y: -120, width: 200, height: 72 }, [comp(Sprite, { spriteFrame: asset('texture/btn_cancel') })]),
     ]),
   ]),
 );
 
 const tips = prefab(
-  node('Tips', { width: 640, height: 64 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/tips_bg') })], [
-    node('content', { width: 600, height: 56, color: '#ffffff' }, [comp('Label', { string: '', fontSize: 28 })]),
+  node('Tips', { width: 640, height: 64 }, [comp(Sprite, { sizeMode: 0, type: 1, spriteFrame: asset('texture/tips_bg') })], [
+    node('content', { width: 600, height: 56, color: '#ffffff' }, [comp(Label, { string: '', fontSize: 28 })]),
   ]),
 );
 
 const uiLoading = prefab(
-  blocker('UILoading', null, [node('content', { width: 96, height: 96 }, [comp('Sprite', { spriteFrame: asset('texture/spinner') })])]),
+  blocker('UILoading', null, [node('content', { width: 96, height: 96 }, [comp(Sprite, { spriteFrame: asset('texture/spinner') })])]),
 );
 
 const loading = prefab(
   blocker('Loading', 'texture/loading_bg', [
-    node('content', { width: 800, height: 120 }, [], [node('text', { width: 800, height: 60 }, [comp('Label', { string: '', fontSize: 32 })])]),
+    node('content', { width: 800, height: 120 }, [], [node('text', { width: 800, height: 60 }, [comp(Label, { string: '', fontSize: 32 })])]),
   ]),
 );
 
