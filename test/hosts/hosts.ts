@@ -19,6 +19,7 @@ import type {
   UpdateManager,
   WxApi,
 } from '../../src/scripts/sdks/HostApi';
+import type { LuSdkApi } from '../../src/scripts/sdks/luSdk';
 import { FakeAd, HostRecorder, installGlobal } from './HostRecorder';
 
 /** What every stand-in shares: the recorder, the ads it made and the listeners it holds. */
@@ -197,4 +198,33 @@ export function installHosts(runtime: 'wx' | 'qq' | 'qg' | 'hbs' | 'android' | '
   if (runtime === 'hbs') undo.push(installGlobal('hbs', (out.hbs = new HbsStandIn()).api));
   if (runtime === 'android') out.android = new AndroidStandIn();
   return out;
+}
+
+/**
+ * The WeChat build's report client, which the host build supplies in place of ours:
+ * the functions the client calls there, plus `OnbannerRequest`; every call recorded.
+ */
+export class HostLuSdk implements LuSdkApi {
+  readonly host = new HostRecorder();
+  private rec(fn: string) {
+    return (...args: unknown[]) => void this.host.record(fn, args);
+  }
+  report_page_show = this.rec('report_page_show');
+  report_element_show = this.rec('report_element_show');
+  report_page_click = this.rec('report_page_click');
+  report_popup_show = this.rec('report_popup_show');
+  report_popup_click = this.rec('report_popup_click');
+  OnbannerShow = this.rec('OnbannerShow');
+  OnbannerClose = this.rec('OnbannerClose');
+  OnbannerErro = this.rec('OnbannerErro');
+  OnbannerRequest = this.rec('OnbannerRequest');
+  videoRequestReport = this.rec('videoRequestReport');
+  videoPlayReport = this.rec('videoPlayReport');
+  set_ip = this.rec('set_ip');
+  set_login_state = this.rec('set_login_state');
+
+  /** Installs it as the global `luSdk`, as the WeChat host build does. */
+  install(): () => void {
+    return installGlobal('luSdk', this);
+  }
 }

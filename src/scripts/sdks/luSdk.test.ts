@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandIn, type StandInServices } from '../../../server/main';
 import { freshRun } from '../../../test/hosts/freshRun';
-import { installHosts } from '../../../test/hosts/hosts';
+import { HostLuSdk, installHosts } from '../../../test/hosts/hosts';
 import { createTestPlatform, type TestPlatform } from '../../../test/hosts/testPlatform';
 import type { RecordedLine } from '../framework/plugin/Log';
 import { FIELDS, RELEASE_PACKAGE, TEST_PACKAGE, reportSign } from './reportRecord';
@@ -327,13 +327,19 @@ describe('the global report client', () => {
 
   it('getLuSdk answers the WeChat host build’s client when it supplies one', async () => {
     const hosts = installHosts('wx');
+    const hostSdk = new HostLuSdk();
+    const uninstall = hostSdk.install();
     try {
-      const host = { report_page_show: vi.fn() };
-      globalThis.luSdk = host as never;
       const { getLuSdk } = await run();
       getLuSdk().report_page_show('首页大厅');
-      expect(host.report_page_show).toHaveBeenCalledWith('首页大厅');
+      getLuSdk().OnbannerRequest?.('unit-1', '首页大厅', 'banner');
+      expect(hostSdk.host.calls.map((c) => [c.fn, ...c.args])).toEqual([
+        ['report_page_show', '首页大厅'],
+        ['OnbannerRequest', 'unit-1', '首页大厅', 'banner'],
+      ]);
+      expect(platform.requests).toEqual([]);
     } finally {
+      uninstall();
       hosts.remove();
     }
   });
