@@ -11,6 +11,7 @@ import { Dispatcher } from './framework/core/event/Dispatcher';
 import { GAME_ID, INVITE_TYPE, PLATFROM, SCENE_TYPE, SHOW_UI_EVENT, SYS_OS, UIEVENT } from './framework/defines/Defines';
 import { getSingleton } from './framework/plugin/getSingleton';
 import { DataManager } from './manager/DataManager';
+import { ServiceManager } from './framework/core/net/service/ServiceManager';
 
 /** The enumerations published as globals at start-up (modules import them instead). */
 const PUBLISHED_ENUMS = { SHOW_UI_EVENT, PLATFROM, SYS_OS, SCENE_TYPE, GAME_ID, INVITE_TYPE, UIEVENT };
@@ -32,6 +33,7 @@ export class Framewok {
   get dispatcher(): Dispatcher { return getSingleton(Dispatcher); }
   get adaptor(): Adaptor { return getSingleton(Adaptor); }
   get dataMgr(): DataManager { return getSingleton(DataManager); }
+  get serviceManager(): ServiceManager { return getSingleton(ServiceManager); }
   // ---- end of accessors -----------------------------------------------------
 
   /** Runs once, when the facade is created: browser screen fitting, then the start-up globals. */

@@ -45,6 +45,7 @@ export class _Manager extends Framewok {
   onEnterBackground(): void {
     this._enterBackgroundTime = timeNow();
     Log.d('[MainController]', `onEnterBackground ${this._enterBackgroundTime}`);
+    this.serviceManager.onEnterBackground();
   }
 
   /**
@@ -55,6 +56,7 @@ export class _Manager extends Framewok {
     const now = timeNow();
     const seconds = now - this._enterBackgroundTime;
     Log.d('[MainController]', `onEnterForgeground ${now} background total time : ${seconds}`);
+    this.serviceManager.onEnterForgeground(seconds);
     return seconds;
   }
 }
