@@ -36,6 +36,8 @@ export interface AlertConfig {
   /** A button's callback runs before the closing animation rather than after it. */
   immediatelyCallback?: boolean;
   isRepeat?: boolean;
+  /** The box can be left only through its buttons: its close button is hidden. */
+  hideClose?: boolean;
 }
 
 /** The request's plain fields as JSON, for the logs. */
@@ -246,6 +248,7 @@ export class AlertView extends Component {
       closeBtn.active = true;
       cancel.on(Node.EventType.TOUCH_END, () => this.onClick(cancelCb, false), this);
     }
+    if (config.hideClose) closeBtn.active = false;
     if (confirmCb && !cancelCb) confirm.x = 0;
     else if (cancelCb && !confirmCb) cancel.x = 0;
     else if (!confirmCb && !cancelCb) Log.w('提示框无按钮显示');

@@ -8,22 +8,9 @@
 import { director } from '../../../../../engine/core/director';
 import { dispatch } from '../event/Dispatcher';
 import { Log } from '../../plugin/Log';
+import type { AlertConfig } from '../../../common/component/Alert';
 
-/** One message-box request (the message box's AlertConfig). */
-export interface AlertConfig {
-  tag?: string | number;
-  text?: string;
-  richText?: string;
-  title?: string;
-  confirmString?: string;
-  cancelString?: string;
-  confirmCb?: (isOk: boolean) => void;
-  cancelCb?: (isOk: boolean) => void;
-  immediatelyCallback?: boolean;
-  isRepeat?: boolean;
-  /** The box can only be left through its buttons: its close button is hidden. */
-  hideClose?: boolean;
-}
+export type { AlertConfig };
 
 /** A pending frame-time call; cancel() is safe after it ran. */
 export interface DelayedCall {
