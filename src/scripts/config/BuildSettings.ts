@@ -35,6 +35,13 @@ export const BuildSettings = {
   get configHost(): string {
     return stripSlash(text('VITE_CONFIG_HOST', ''));
   },
+  /**
+   * Key of the stored-settings scrambler (16 letters and digits). It ships inside the
+   * client and only obfuscates; a setting so that the value lives outside the source.
+   */
+  get storageKey(): string {
+    return text('VITE_STORAGE_KEY', 'Wk3nG7qLx2Rb9TzM');
+  },
   /** A release build: no debug aids, secure sockets only. */
   get release(): boolean {
     return flag('VITE_RELEASE', false);
