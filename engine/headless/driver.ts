@@ -52,7 +52,8 @@ export function createTestEngine(opts: HeadlessOptions = {}): TestEngine {
     if (errors.length === 0) return;
     const all = errors.splice(0);
     if (all.length === 1) throw all[0];
-    throw new AggregateError(all, `${all.length} errors in engine callbacks`);
+    const first = all[0] instanceof Error ? all[0].message : String(all[0]);
+    throw new AggregateError(all, `${all.length} errors in engine callbacks, the first: ${first}`);
   };
   // Touches go in through the platform window, as a real finger's would.
   const send = (t: RawTouch) => platform.window.touch(t.phase, t.x, t.y, t.id);
