@@ -51,11 +51,19 @@ describe('application start', () => {
     expect(globalThis.ScaleXY).toBeCloseTo(Manager.adaptor.getWinsize().width / 1334);
   });
 
-  it.each(['dispatcher', 'adaptor', 'dataMgr', 'UserMgr'] as const)('accessor %s yields one instance', (name) => {
+  it.each([
+    'serviceManager', 'bundleManager', 'dispatcher', 'uiManager', 'sceneManager', 'assetManager', 'cacheManager',
+    'adaptor', 'tips', 'uiLoading', 'dataMgr', 'alert', 'UserMgr', 'loading',
+  ] as const)('accessor %s yields one instance', (name) => {
     const first = Manager[name];
     expect(first).toBeTruthy();
     expect(Manager[name]).toBe(first);
     expect(globalThis.getSingleton(first.constructor as unknown as { Instance(): unknown })).toBe(first);
+  });
+
+  it('hands out the view manager\'s retain holder and the client layer\'s busy indicator', () => {
+    expect(Manager.retainMemory).toBe(Manager.uiManager.retainMemory);
+    expect(Manager.uiLoading).not.toBeNull();
   });
 
   it('keeps the certificate-authority address it is given', () => {

@@ -6,12 +6,19 @@
  * Adding an accessor: import the singleton class and add one getter to the list
  * below (accessors of the client layer go to `_Manager`).
  */
+import type { UILoading } from './common/component/UILoading';
+import { Tips } from './common/component/Tips';
 import { Adaptor } from './framework/core/adaptor/Adaptor';
+import { AssetManager } from './framework/core/asset/AssetManager';
+import { BundleManager } from './framework/core/asset/BundleManager';
+import { CacheManager } from './framework/core/asset/CacheManager';
 import { Dispatcher } from './framework/core/event/Dispatcher';
+import { ServiceManager } from './framework/core/net/service/ServiceManager';
+import { SceneManager } from './framework/core/scene/SceneManager';
+import { UIManager, type ViewDynamicLoadData } from './framework/core/ui/UIManager';
 import { GAME_ID, INVITE_TYPE, PLATFROM, SCENE_TYPE, SHOW_UI_EVENT, SYS_OS, UIEVENT } from './framework/defines/Defines';
 import { getSingleton } from './framework/plugin/getSingleton';
 import { DataManager } from './manager/DataManager';
-import { ServiceManager } from './framework/core/net/service/ServiceManager';
 
 /** The enumerations published as globals at start-up (modules import them instead). */
 const PUBLISHED_ENUMS = { SHOW_UI_EVENT, PLATFROM, SYS_OS, SCENE_TYPE, GAME_ID, INVITE_TYPE, UIEVENT };
@@ -30,8 +37,17 @@ declare global {
 
 export class Framewok {
   // ---- accessors: one line each --------------------------------------------
+  get bundleManager(): BundleManager { return getSingleton(BundleManager); }
+  get retainMemory(): ViewDynamicLoadData { return this.uiManager.retainMemory; }
   get dispatcher(): Dispatcher { return getSingleton(Dispatcher); }
+  get uiManager(): UIManager { return getSingleton(UIManager); }
+  get sceneManager(): SceneManager { return getSingleton(SceneManager); }
+  get assetManager(): AssetManager { return getSingleton(AssetManager); }
+  get cacheManager(): CacheManager { return getSingleton(CacheManager); }
   get adaptor(): Adaptor { return getSingleton(Adaptor); }
+  get tips(): Tips { return getSingleton(Tips); }
+  /** The busy indicator is the client layer's: `_Manager` replaces this. */
+  get uiLoading(): UILoading | null { return null; }
   get dataMgr(): DataManager { return getSingleton(DataManager); }
   get serviceManager(): ServiceManager { return getSingleton(ServiceManager); }
   // ---- end of accessors -----------------------------------------------------

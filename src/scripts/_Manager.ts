@@ -7,6 +7,9 @@
  * Adding an accessor of the client layer: import the class and add one getter to
  * the list below.
  */
+import { Alert } from './common/component/Alert';
+import { Loading } from './common/component/Loading';
+import { UILoading } from './common/component/UILoading';
 import { Framewok } from './Framework';
 import { Log } from './framework/plugin/Log';
 import { timeNow } from './framework/plugin/TimeNow';
@@ -15,7 +18,11 @@ import { UserMgr } from './manager/UserMgr';
 
 export class _Manager extends Framewok {
   // ---- accessors: one line each --------------------------------------------
+  get alert(): Alert { return getSingleton(Alert); }
+  override get uiLoading(): UILoading { return getSingleton(UILoading); }
   get UserMgr(): UserMgr { return getSingleton(UserMgr); }
+  /** The full-screen loading overlay (nothing opens it). */
+  get loading(): Loading { return getSingleton(Loading); }
   // ---- end of accessors -----------------------------------------------------
 
   /** Whole seconds of the last move to the background; 0 until then. */
@@ -31,9 +38,15 @@ export class _Manager extends Framewok {
     this._wssCacertUrl = url;
   }
 
-  /** Binds the start scene's canvas to the screen fitter. */
+  /**
+   * Once the bundle "commonRes" is in: binds the start scene's canvas to the screen
+   * fitter and preloads the overlays' prefabs (the loading overlay's is not).
+   */
   onLoad(canvasNode: unknown): void {
     this.adaptor.onLoad(canvasNode);
+    this.tips.preloadPrefab();
+    this.uiLoading.preloadPrefab();
+    this.alert.preloadPrefab();
   }
 
   /** Unbinds the screen fitter. */
