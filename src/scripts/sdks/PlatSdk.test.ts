@@ -63,18 +63,20 @@ describe('browser behaviour of the adapter base', () => {
 
   it('routes the engine’s show and hide to the facade in the browser, and stops once detached', async () => {
     const { sdk } = await adapter();
-    run.platform.fireHide();
-    run.platform.fireShow();
+    run.platform.hideAndShow();
     expect(manager().onEnterBackground).toHaveBeenCalledTimes(1);
     expect(manager().onEnterForgeground).toHaveBeenCalledTimes(1);
     sdk.detach();
-    run.platform.fireShow();
+    run.platform.hideAndShow();
+    expect(manager().onEnterBackground).toHaveBeenCalledTimes(1);
     expect(manager().onEnterForgeground).toHaveBeenCalledTimes(1);
   });
 
   it('outside the browser the base hooks nothing: the host adapters hook their platform', async () => {
     await adapter(PLATFROM.OPPO);
-    expect(run.platform.showListeners()).toBe(0);
+    run.platform.hideAndShow();
+    expect(manager().onEnterBackground).not.toHaveBeenCalled();
+    expect(manager().onEnterForgeground).not.toHaveBeenCalled();
   });
 
   it('restart asks the engine to restart the game', async () => {
@@ -87,7 +89,7 @@ describe('browser behaviour of the adapter base', () => {
   it('the storage pass-through reads and writes the key-value storage', async () => {
     const { sdk } = await adapter();
     sdk.setStorage('k', 'v');
-    expect([sdk.getStorage('k'), run.platform.store.get('k')]).toEqual(['v', 'v']);
+    expect([sdk.getStorage('k'), run.platform.storage.getItem('k')]).toEqual(['v', 'v']);
     sdk.clearStorage();
     expect(sdk.getStorage('k')).toBeNull();
   });

@@ -182,7 +182,7 @@ describe('sdk_init', () => {
     luSdk.report_page_show('登录页');
     const first = (await posted())[0]!.body!;
     expect(first.newer_state).toBe(1);
-    expect(machine.store.get('reportsdk_isNewUser')).toBe('false');
+    expect(machine.storage.getItem('reportsdk_isNewUser')).toBe('false');
     expect(first.device_id).toMatch(/^SZ00\d{13}\d{12}$/);
     expect(first.utm_ad_id).toBe('2026-12-28');
 
@@ -197,17 +197,17 @@ describe('sdk_init', () => {
 
   it('an init record with another device id replaces the stored one', async () => {
     const machine = createTestPlatform();
-    machine.store.set('device_id', 'SZ00old');
+    machine.storage.setItem('device_id', 'SZ00old');
     const { luSdk } = await run(machine);
     luSdk.sdk_init({ ...INIT, device_id: 'dev-new' });
     luSdk.report_page_show('p');
     expect((await posted())[0]!.body!.device_id).toBe('dev-new');
-    expect(machine.store.get('device_id')).toBe('dev-new');
+    expect(machine.storage.getItem('device_id')).toBe('dev-new');
   });
 
   it('with "time_diff" 30 the time stamp and Xts run 30 s ahead', async () => {
     const machine = createTestPlatform();
-    machine.store.set('time_diff', '30');
+    machine.storage.setItem('time_diff', '30');
     const { luSdk } = await run(machine);
     luSdk.sdk_init(INIT);
     luSdk.report_page_show('p');

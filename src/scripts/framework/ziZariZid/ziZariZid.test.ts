@@ -70,7 +70,9 @@ describe('choosing the adapter', () => {
       expect(ziz.platSdk).toBeInstanceOf(HostAdapter);
       expect(inits).toEqual([platform]);
       // The base hooks the engine's show and hide only in the browser.
-      expect(run.platform.showListeners()).toBe(0);
+      const shows = vi.spyOn(PlatSdk.prototype, 'onShow');
+      run.platform.hideAndShow();
+      expect(shows).not.toHaveBeenCalled();
     } finally {
       hosts.remove();
     }
@@ -91,7 +93,7 @@ describe('choosing the adapter', () => {
     ziz.init(PLATFROM.H5);
     expect(ziz.platSdk).not.toBe(first);
     expect(Object.getPrototypeOf(ziz.platSdk)).toBe(PlatSdk.prototype);
-    run.platform.fireShow();
+    run.platform.hideAndShow();
     expect(shows.mock.contexts).toEqual([ziz.platSdk]);
   });
 });
