@@ -40,7 +40,7 @@ describe('application start', () => {
     expect(app.startApplication()).toBe(Manager);
   });
 
-  it('publishes the enumerations and the start-up scale as globals', () => {
+  it('publishes the enumerations, the scene base and the start-up scale as globals', async () => {
     expect(globalThis.PLATFROM.WXMINI).toBe(1);
     expect(globalThis.SCENE_TYPE.GAME_SCENE_GAME).toBe(1003);
     expect(globalThis.SHOW_UI_EVENT.RECIVE).toBe('recive');
@@ -48,6 +48,7 @@ describe('application start', () => {
     expect(globalThis.GAME_ID.GAMETYPE_ROOM).toBe(1104);
     expect(globalThis.INVITE_TYPE.WXSHARE_LEVEL_AD).toBe(3001);
     expect(globalThis.SYS_OS.ANDROID).toBe(1);
+    expect(globalThis.BaseScene).toBe((await import('./scripts/framework/core/scene/BaseScene')).BaseScene);
     expect(globalThis.ScaleXY).toBeCloseTo(Manager.adaptor.getWinsize().width / 1334);
   });
 

@@ -14,14 +14,15 @@ import { BundleManager } from './framework/core/asset/BundleManager';
 import { CacheManager } from './framework/core/asset/CacheManager';
 import { Dispatcher } from './framework/core/event/Dispatcher';
 import { ServiceManager } from './framework/core/net/service/ServiceManager';
+import { BaseScene } from './framework/core/scene/BaseScene';
 import { SceneManager } from './framework/core/scene/SceneManager';
 import { UIManager, type ViewDynamicLoadData } from './framework/core/ui/UIManager';
 import { GAME_ID, INVITE_TYPE, PLATFROM, SCENE_TYPE, SHOW_UI_EVENT, SYS_OS, UIEVENT } from './framework/defines/Defines';
 import { getSingleton } from './framework/plugin/getSingleton';
 import { DataManager } from './manager/DataManager';
 
-/** The enumerations published as globals at start-up (modules import them instead). */
-const PUBLISHED_ENUMS = { SHOW_UI_EVENT, PLATFROM, SYS_OS, SCENE_TYPE, GAME_ID, INVITE_TYPE, UIEVENT };
+/** The enumerations and the scene base published as globals at start-up (modules import them instead). */
+const PUBLISHED = { SHOW_UI_EVENT, PLATFROM, SYS_OS, SCENE_TYPE, GAME_ID, INVITE_TYPE, UIEVENT, BaseScene };
 
 declare global {
   var SHOW_UI_EVENT: typeof import('./framework/defines/Defines').SHOW_UI_EVENT;
@@ -31,6 +32,7 @@ declare global {
   var GAME_ID: typeof import('./framework/defines/Defines').GAME_ID;
   var INVITE_TYPE: typeof import('./framework/defines/Defines').INVITE_TYPE;
   var UIEVENT: typeof import('./framework/defines/Defines').UIEVENT;
+  var BaseScene: typeof import('./framework/core/scene/BaseScene').BaseScene;
   /** The window width over 1334, as it was at start-up; the card table computes its own. */
   var ScaleXY: number;
 }
@@ -55,7 +57,7 @@ export class Framewok {
   /** Runs once, when the facade is created: browser screen fitting, then the start-up globals. */
   init(): void {
     this.adaptor.initBrowserAdaptor();
-    Object.assign(globalThis, PUBLISHED_ENUMS);
+    Object.assign(globalThis, PUBLISHED);
     globalThis.ScaleXY = this.adaptor.getWinsize().width / 1334;
   }
 }
