@@ -1,26 +1,26 @@
 /**
  * The local stand-in as one process: every module the client talks to, installed on
- * one StandIn. Each later service adds one `.use(...)` line here.
+ * one StandIn. Each later service adds one line to `createStandIn`.
  *
  *   tsx server/main.ts [--port N] [--host H]   prints the address it listens on
  */
 import { pathToFileURL } from 'node:url';
 import { ConfigHost } from './config/index';
 import { ReportEndpoint } from './report';
-import { StandIn, type StandInOptions } from './StandIn';
+import { StandIn, type StandInModule, type StandInOptions } from './StandIn';
 
-export interface StandInServices {
-  standIn: StandIn;
-  config: ConfigHost;
-  reports: ReportEndpoint;
+/** Builds the stand-in with every module installed; each module is also returned for the tests' hooks. */
+export function createStandIn(opts: StandInOptions = {}) {
+  const standIn = new StandIn(opts);
+  const add = <T extends StandInModule>(mod: T): T => (standIn.use(mod), mod);
+  return {
+    standIn,
+    config: add(new ConfigHost()),
+    reports: add(new ReportEndpoint()),
+  };
 }
 
-export function createStandIn(opts: StandInOptions = {}): StandInServices {
-  const config = new ConfigHost();
-  const reports = new ReportEndpoint();
-  const standIn = new StandIn(opts).use(config).use(reports);
-  return { standIn, config, reports };
-}
+export type StandInServices = ReturnType<typeof createStandIn>;
 
 function argValue(args: string[], name: string): string | undefined {
   const i = args.indexOf(name);
