@@ -108,3 +108,26 @@ describe('the test driver', () => {
     expect(game.isHidden).toBe(false);
   });
 });
+
+describe('advanceAsync', () => {
+  it('runs promise continuations between frames, so start sees what the continuation set', async () => {
+    eng = createTestEngine();
+    director.runScene(new Scene('s'));
+    const seen: string[] = [];
+    class Panel extends Component {
+      data = 'unset';
+      protected override start(): void {
+        seen.push(this.data);
+      }
+    }
+    const open = async () => {
+      const n = new Node('panel');
+      director.getScene()!.addChild(n);
+      return n.addComponent(Panel);
+    };
+    void open().then((p) => (p.data = 'set by the caller'));
+    await eng.advanceAsync(100);
+    expect(seen).toEqual(['set by the caller']);
+    expect(eng.platform.clock.now()).toBe(100);
+  });
+});

@@ -21,6 +21,11 @@ export interface TestEngine {
   readonly platform: HeadlessPlatform;
   /** Moves fake time on, running due timers and frames in order; throws the first error a callback threw. */
   advance(ms: number): void;
+  /**
+   * Like advance, but lets promise continuations (and real I/O) run after every timer and
+   * frame, as a browser does between tasks: use it when the code under test awaits.
+   */
+  advanceAsync(ms: number): Promise<void>;
   /** Steps fake time, letting real I/O (sockets, HTTP) in between steps, until `pred` holds. */
   until(pred: () => boolean, opts?: UntilOptions): Promise<void>;
   tap(path: string): void;
@@ -62,6 +67,20 @@ export function createTestEngine(opts: HeadlessOptions = {}): TestEngine {
     advance(ms: number) {
       platform.advance(ms);
       rethrow();
+    },
+    async advanceAsync(ms: number) {
+      if (!(ms >= 0)) throw new Error(`advanceAsync: bad duration ${ms}`);
+      const clock = platform.clock;
+      const end = clock.now() + ms;
+      await realTurn();
+      rethrow();
+      for (let next = clock.nextDue(); next <= end; next = clock.nextDue()) {
+        clock.advanceTo(next);
+        rethrow();
+        await realTurn();
+        rethrow();
+      }
+      clock.advanceTo(end);
     },
     async until(pred, o = {}) {
       const max = o.maxMs ?? 10_000;

@@ -123,10 +123,22 @@ export class HeadlessClock implements PlatformClock {
     return Math.max(this.lastSlot + 1, Math.ceil(this.t / FRAME_MS - 1e-9));
   }
 
+  /** When the next timer or frame falls due (Infinity when nothing waits). */
+  nextDue(): number {
+    const timer = this.nextTimer();
+    const slot = this.nextFrameSlot();
+    return Math.min(timer ? Math.max(this.t, timer.due) : Infinity, slot === Infinity ? Infinity : Math.max(this.t, slot * FRAME_MS));
+  }
+
   /** Moves time on by `ms`, running every timer and frame that falls due, in time order. */
   advance(ms: number): void {
     if (!(ms >= 0)) throw new Error(`advance: bad duration ${ms}`);
-    const end = this.t + ms;
+    this.advanceTo(this.t + ms);
+  }
+
+  /** Moves time on to `end` (never back), running what falls due on the way. */
+  advanceTo(end: number): void {
+    if (end < this.t) end = this.t;
     for (let n = 0; ; n++) {
       if (n > MAX_EVENTS_PER_ADVANCE) throw new Error('advance: endless chain of zero-delay timers');
       const timer = this.nextTimer();
