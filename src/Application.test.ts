@@ -53,7 +53,7 @@ describe('application start', () => {
   });
 
   it.each([
-    'serviceManager', 'bundleManager', 'dispatcher', 'uiManager', 'sceneManager', 'assetManager', 'cacheManager',
+    'serviceManager', 'bundleManager', 'dispatcher', 'uiManager', 'sceneManager', 'localStorage', 'assetManager', 'cacheManager',
     'adaptor', 'tips', 'uiLoading', 'dataMgr', 'alert', 'UserMgr', 'loading',
   ] as const)('accessor %s yields one instance', (name) => {
     const first = Manager[name];

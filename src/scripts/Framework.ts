@@ -16,6 +16,7 @@ import { Dispatcher } from './framework/core/event/Dispatcher';
 import { ServiceManager } from './framework/core/net/service/ServiceManager';
 import { BaseScene } from './framework/core/scene/BaseScene';
 import { SceneManager } from './framework/core/scene/SceneManager';
+import { LocalStorage } from './framework/core/storage/LocalStorage';
 import { UIManager, type ViewDynamicLoadData } from './framework/core/ui/UIManager';
 import { GAME_ID, INVITE_TYPE, PLATFROM, SCENE_TYPE, SHOW_UI_EVENT, SYS_OS, UIEVENT } from './framework/defines/Defines';
 import { getSingleton } from './framework/plugin/getSingleton';
@@ -44,6 +45,7 @@ export class Framewok {
   get dispatcher(): Dispatcher { return getSingleton(Dispatcher); }
   get uiManager(): UIManager { return getSingleton(UIManager); }
   get sceneManager(): SceneManager { return getSingleton(SceneManager); }
+  get localStorage(): LocalStorage { return getSingleton(LocalStorage); }
   get assetManager(): AssetManager { return getSingleton(AssetManager); }
   get cacheManager(): CacheManager { return getSingleton(CacheManager); }
   get adaptor(): Adaptor { return getSingleton(Adaptor); }
