@@ -9,6 +9,8 @@ import { Asset, JsonAsset, TextAsset, Texture2D, baseName, type AssetType } from
 import { Bundle, defer, kindOf } from './Bundle.js';
 import type { BundleDefinition, BundleTable } from './BundleDefinition.js';
 import type { PlatformHttp } from '../platform/Platform.js';
+import { getPlatform, hasPlatform } from '../platform/index';
+import { registerClass } from '../core/registry';
 
 export type BundleCb = (err: Error | null, bundle: Bundle | null) => void;
 
@@ -21,8 +23,18 @@ export interface RemoteOptions {
   type?: AssetType;
 }
 
-/** Called for each loaded bundle's classes; the core's class registry plugs in here. */
+/** Called for each loaded bundle's classes. */
 export type ClassRegistrar = (classes: NonNullable<BundleDefinition['classes']>, bundle: string) => void;
+
+/**
+ * Classes given by name are registered under that name; classes given as a list
+ * register themselves when their module runs (registerClass at module level),
+ * which happens exactly when the bundle's chunk loads.
+ */
+const registerByName: ClassRegistrar = (classes) => {
+  if (Array.isArray(classes)) return;
+  for (const [name, ctor] of Object.entries(classes)) registerClass(name, ctor);
+};
 
 const IMAGE_EXT = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp', '.svg', '.bmp']);
 const JSON_EXT = new Set(['.json', '.ExportJson']);
@@ -42,10 +54,10 @@ export class AssetManager {
   private readonly bundles = new Map<string, Bundle>();
   private readonly pending = new Map<string, BundleCb[]>();
   private table: BundleTable = Object.create(null);
-  private registrar: ClassRegistrar | null = null;
+  private registrar: ClassRegistrar | null = registerByName;
   private http: PlatformHttp | null = null;
   private imageLoader: ImageSourceLoader | null = null;
-  private headless = true;
+  private headless: boolean | null = null;
 
   /** The lazy table of bundle modules, by bundle name. */
   setBundleTable(table: BundleTable): void {
@@ -53,10 +65,10 @@ export class AssetManager {
   }
 
   setClassRegistrar(fn: ClassRegistrar | null): void {
-    this.registrar = fn;
+    this.registrar = fn ?? registerByName;
   }
 
-  /** The platform's HTTP seam for remote loads, and whether pictures are decoded. */
+  /** The platform's HTTP seam for remote loads, and whether pictures are decoded (default: the current platform's). */
   setPlatform(http: PlatformHttp, headless: boolean): void {
     this.http = http;
     this.headless = headless;
@@ -145,14 +157,15 @@ export class AssetManager {
     if (typeof url !== 'string' || url === '') return fail('no address to load');
     const kind = kindOf(options.type) ?? this.kindFromExt(options.ext ?? extOf(url));
     if (!kind) return fail(`cannot tell what kind of asset "${url}" is`);
-    if (kind === 'Texture2D' && !this.headless && this.imageLoader) {
+    const headless = this.headless ?? (hasPlatform() ? getPlatform().headless : true);
+    if (kind === 'Texture2D' && !headless && this.imageLoader) {
       this.imageLoader(url, (err, source, w, h) => {
         if (err) return done(err, null);
         done(null, this.remoteTexture(url, source, w, h) as unknown as T);
       });
       return;
     }
-    const http = this.http;
+    const http = this.http ?? (hasPlatform() ? getPlatform().http : null);
     if (!http) return fail('remote loading has no HTTP seam');
     http.request(
       { method: 'GET', url },

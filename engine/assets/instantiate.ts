@@ -58,6 +58,10 @@ export function instantiatePrefab(prefab: Prefab | { root: NodeData }): Node {
       }
       const c = n.addComponent(ctor);
       if (cd.enabled === false) c.enabled = false;
+      // A node sized in the prefab keeps its size when a picture is set on it.
+      if ((d.width !== undefined || d.height !== undefined) && 'sizeMode' in c && !(cd.props && 'sizeMode' in cd.props)) {
+        (c as unknown as { sizeMode: number }).sizeMode = 0;
+      }
       if (cd.props) pending.push([c, cd.props]);
     }
     for (const ch of d.children ?? []) n.addChild(build(ch));

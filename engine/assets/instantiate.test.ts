@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Component } from '../core/Component';
+import { director, Scene } from '../core/director';
+import { Node } from '../core/Node';
+import { registerClass } from '../core/registry';
+import { createTestEngine, type TestEngine } from '../headless/index';
+import { Button } from '../components/Button';
+import { Label } from '../components/Label';
+import { Sprite } from '../components/Sprite';
+import { SpriteFrame } from './Asset';
+import { AssetManager } from './AssetManager';
+import { defineBundle } from './BundleDefinition';
+import { instantiate, NodePool } from './instantiate';
+import { Prefab } from './Prefab';
+import { asset, click, comp, compRef, node, prefab, ref } from './PrefabData';
+
+class Panel extends Component {
+  title: Node | null = null;
+  titleLabel: Label | null = null;
+  rows: Node[] = [];
+  clicks: string[] = [];
+  seenInOnLoad: string | null = null;
+  protected override onLoad(): void {
+    this.seenInOnLoad = this.titleLabel?.string ?? null;
+  }
+  onClose(_e: unknown, data: string): void {
+    this.clicks.push(data);
+  }
+}
+registerClass('TestPanel', Panel);
+
+const frame = { url: 'data:image/svg+xml,<svg/>', width: 60, height: 40 };
+const panelData = prefab(
+  node('panel', { width: 400, height: 300 }, [comp('TestPanel', { title: ref('box/title'), titleLabel: compRef('box/title', 'Label'), rows: [ref('box/r0'), ref('box/r1')] })], [
+    node('box', { y: 20 }, [], [
+      node('title', {}, [comp('Label', { string: '商城', fontSize: 30 })]),
+      node('r0', { active: false }),
+      node('r1', { opacity: 128, zIndex: 2 }),
+      node('icon', { width: 100, height: 100 }, [comp('Sprite', { spriteFrame: asset('ui/icon') })]),
+      node('close', { x: 180, y: 130, width: 60, height: 60 }, [comp('Button', { clickEvents: [click('.', 'TestPanel', 'onClose', 'close')] })]),
+    ]),
+  ]),
+);
+
+let engine: TestEngine;
+beforeEach(() => {
+  engine = createTestEngine();
+});
+afterEach(() => engine.dispose());
+
+async function loadPrefab(): Promise<Prefab> {
+  const b = new AssetManager().addBundle(defineBundle({ name: 'ui', prefabs: { 'prefabs/panel': panelData }, spriteFrames: { 'ui/icon': frame } }));
+  return new Promise((res, rej) => b.load('prefabs/panel', Prefab, (err, p) => (err || !p ? rej(err) : res(p))));
+}
+
+function runWith(child: Node): Scene {
+  const scene = new Scene('test');
+  const canvas = new Node('Canvas');
+  canvas.setContentSize(1334, 750);
+  canvas.setPosition(667, 375);
+  scene.addChild(canvas);
+  canvas.addChild(child);
+  director.runScene(scene);
+  return scene;
+}
+
+describe('instantiate from a prefab', () => {
+  it('wires node, component and asset references and keeps node state, with fields visible in onLoad', async () => {
+    const p = await loadPrefab();
+    const root = instantiate(p);
+    const panel = root.getComponent(Panel)!;
+    expect(panel.title).toBe(root.getChildByPath('box/title'));
+    expect(panel.titleLabel).toBe(root.getChildByPath('box/title')!.getComponent(Label));
+    expect(panel.rows.map((r) => r.name)).toEqual(['r0', 'r1']);
+    expect(root.getChildByPath('box/r0')!.active).toBe(false);
+    expect(root.getChildByPath('box/r1')!.opacity).toBe(128);
+    const sprite = root.getChildByPath('box/icon')!.getComponent(Sprite)!;
+    expect(sprite.spriteFrame).toBeInstanceOf(SpriteFrame);
+    expect(root.getChildByPath('box/icon')!.width).toBe(100); // declared size wins over the frame's
+    expect(panel.seenInOnLoad).toBeNull(); // detached: no onLoad yet
+    runWith(root);
+    expect(panel.seenInOnLoad).toBe('商城');
+  });
+
+  it('runs click handlers with their custom data when the button is tapped', async () => {
+    const root = instantiate(await loadPrefab());
+    runWith(root);
+    const clicked: unknown[] = [];
+    root.getChildByPath('box/close')!.on('click', (b: Button) => clicked.push(b));
+    engine.advance(20);
+    engine.tap('Canvas/panel/box/close');
+    expect(root.getComponent(Panel)!.clicks).toEqual(['close']);
+    expect(clicked).toHaveLength(1);
+  });
+
+  it('gives independent copies: two instances share no nodes', async () => {
+    const p = await loadPrefab();
+    const a = instantiate(p);
+    const b = instantiate(p);
+    a.getChildByPath('box/title')!.getComponent(Label)!.string = 'A';
+    expect(b.getChildByPath('box/title')!.getComponent(Label)!.string).toBe('商城');
+    expect(b.getComponent(Panel)!.title).toBe(b.getChildByPath('box/title'));
+  });
+
+  it('skips an unknown component name without failing the rest', () => {
+    const root = instantiate(new Prefab(prefab(node('x', {}, [comp('NoSuchThing'), comp('Label', { string: 'ok' })]))));
+    expect(root.getComponent(Label)!.string).toBe('ok');
+  });
+});
+
+describe('instantiate of a node', () => {
+  it('copies the subtree and points inner references at the copies, outer ones unchanged', async () => {
+    const original = instantiate(await loadPrefab());
+    const outside = new Node('outside');
+    original.getComponent(Panel)!.rows.push(outside);
+    original.getChildByPath('box/title')!.getComponent(Label)!.string = 'changed';
+    const copy = instantiate(original);
+    const panel = copy.getComponent(Panel)!;
+    expect(panel.title).toBe(copy.getChildByPath('box/title'));
+    expect(panel.titleLabel).toBe(copy.getChildByPath('box/title')!.getComponent(Label));
+    expect(panel.rows[0]).toBe(copy.getChildByPath('box/r0'));
+    expect(panel.rows[2]).toBe(outside);
+    expect(copy.getChildByPath('box/title')!.getComponent(Label)!.string).toBe('changed');
+    const handler = copy.getChildByPath('box/close')!.getComponent(Button)!.clickEvents[0];
+    expect(handler.target).toBe(copy);
+    expect(copy.getChildByPath('box/r1')!.zIndex).toBe(2);
+  });
+});
+
+describe('NodePool', () => {
+  it('takes nodes off their parent, hands them back last-in first-out, and clear destroys them', () => {
+    const pool = new NodePool();
+    const parent = new Node('p');
+    const a = new Node('a');
+    const b = new Node('b');
+    parent.addChild(a);
+    pool.put(a);
+    pool.put(b);
+    pool.put(b);
+    expect(a.parent).toBeNull();
+    expect(pool.size()).toBe(2);
+    expect(pool.get()).toBe(b);
+    pool.clear();
+    expect(a.isValid).toBe(false);
+    expect(pool.get()).toBeNull();
+  });
+});
