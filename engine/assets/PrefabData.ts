@@ -81,12 +81,12 @@ export type AssetKindName =
   | 'SkeletonData';
 
 /** A click handler as a Button or Toggle carries it. */
-export interface ClickHandlerData {
+export type ClickHandlerData = {
   target: NodeRef;
   component: string;
   handler: string;
   customEventData: string;
-}
+};
 
 export type PropValue =
   | string
@@ -97,6 +97,7 @@ export type PropValue =
   | NodeRef
   | ComponentRef
   | AssetRef
+  | ClickHandlerData
   | Asset
   | PropValue[]
   | { [key: string]: PropValue };
