@@ -5,6 +5,7 @@ export {
   HeadlessClock,
   HeadlessWindow,
   RecordingAudio,
+  MemoryStorage,
   FRAME_MS,
   DEFAULT_EPOCH,
   type HeadlessOptions,

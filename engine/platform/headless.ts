@@ -40,6 +40,8 @@ export interface HeadlessOptions {
   /** Wall-clock epoch ms at fake time 0. */
   epoch?: number;
   importBundle?: (name: string) => Promise<unknown>;
+  /** Storage to start with (a test of a restart passes the previous engine's storage). */
+  storage?: MemoryStorage;
 }
 
 interface Timer {
@@ -179,7 +181,7 @@ export class HeadlessClock implements PlatformClock {
   }
 }
 
-class MemoryStorage implements KeyValueStorage {
+export class MemoryStorage implements KeyValueStorage {
   private m = new Map<string, string>();
   getItem(key: string): string | null {
     return this.m.has(key) ? this.m.get(key)! : null;
@@ -452,7 +454,7 @@ export function createHeadlessPlatform(opts: HeadlessOptions = {}): HeadlessPlat
   const clock = new HeadlessClock(opts.epoch);
   const win = new HeadlessWindow(opts.width, opts.height);
   const audio = new RecordingAudio();
-  const storage = new MemoryStorage();
+  const storage = opts.storage ?? new MemoryStorage();
   const httpImpl = new NodeHttp(clock, opts.ca);
   const sockets = new Set<NodeSocket>();
   const fail = (err: unknown) => clock.errors.push(err);

@@ -121,6 +121,23 @@ describe('headless HTTP', () => {
     });
   });
 
+  it('reports an abort as its one outcome', async () => {
+    await withEngine(tls.caPem, async (eng) => {
+      const outcomes: string[] = [];
+      const h = eng.platform.http.request(
+        { method: 'GET', url: `${server.origin}/echo`, timeoutMs: 10_000 },
+        () => outcomes.push('done'),
+        (e) => outcomes.push(e.message),
+      );
+      h.abort();
+      h.abort();
+      await new Promise((r) => setTimeout(r, 30));
+      eng.advance(20_000);
+      expect(outcomes).toEqual(['aborted']);
+      expect(eng.alive().timers).toBe(0);
+    });
+  });
+
   it.each([
     ['a refused connection', 'https://127.0.0.1:1/x'],
     ['a malformed address', 'not a url'],
