@@ -5,7 +5,13 @@
  * follows resizes and orientation changes and scrolls the page back after mobile
  * browsers (and their on-screen keyboard) shifted it.
  */
+import { Canvas } from '../../../../../engine/components/Canvas';
+import { Widget } from '../../../../../engine/components/Widget';
+import type { Node } from '../../../../../engine/core/Node';
+import { Const } from '../../defines/Const';
 import { Log } from '../../plugin/Log';
+import { Dispatcher } from '../event/Dispatcher';
+import { UIManager } from '../ui/UIManager';
 import { AdaptorHost, AdaptSize, defaultAdaptorHost } from './AdaptorHost';
 
 export enum ScreenAdaptType {
@@ -41,17 +47,18 @@ export interface AdaptorLinks {
   refitViews(): void;
 }
 
-export const ADAPT_SCREEN_EVENT = 'Event_ADAPT_SCREEN';
+export const ADAPT_SCREEN_EVENT = Const.ADAPT_SCREEN;
 
 /** Delay of the second resize pass in a browser. */
 export const SECOND_PASS_MS = 505;
 
-const noLinks: AdaptorLinks = {
-  canvasOf: () => null,
-  hasWidget: () => false,
-  alignWidget: () => {},
-  dispatch: () => {},
-  refitViews: () => {},
+/** The engine's canvas and widgets, the global dispatcher and the view manager. */
+const engineLinks: AdaptorLinks = {
+  canvasOf: (node) => (node as Node | null)?.getComponent?.(Canvas) ?? null,
+  hasWidget: (node) => !!(node as unknown as Node).getComponent?.(Widget),
+  alignWidget: (node) => (node as unknown as Node).getComponent?.(Widget)?.updateAlignment(),
+  dispatch: (event) => Dispatcher.Instance().dispatch(event),
+  refitViews: () => UIManager.Instance().fullScreenAdapt(),
 };
 
 export class Adaptor {
@@ -75,7 +82,7 @@ export class Adaptor {
   _isShowKeyboard = false;
 
   private host: AdaptorHost = defaultAdaptorHost();
-  private links: AdaptorLinks = noLinks;
+  private links: AdaptorLinks = engineLinks;
 
   /** Points the fitter at its host (browser facts, engine frame size) and its partners. */
   configure(host: AdaptorHost | null, links: Partial<AdaptorLinks> | null): void {

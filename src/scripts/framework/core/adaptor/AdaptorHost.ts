@@ -5,6 +5,9 @@
  * runs use one with no browser at all.
  */
 
+import { view } from '../../../../../engine/core/view';
+import { getPlatform } from '../../../../../engine/platform/index';
+
 export interface AdaptSize {
   width: number;
   height: number;
@@ -44,14 +47,15 @@ export interface EngineScreen {
   setTimeout(fn: () => void, ms: number): void;
 }
 
-const noScreen: EngineScreen = {
-  frameSize: () => ({ width: 1334, height: 750 }),
-  winSize: () => ({ width: 1334, height: 750 }),
-  setTimeout: () => {},
+/** The engine's view: the window in pixels, the visible area in design units, the platform's timers. */
+const engineScreen: EngineScreen = {
+  frameSize: () => view.getFrameSize(),
+  winSize: () => view.getVisibleSize(),
+  setTimeout: (fn, ms) => void getPlatform().clock.setTimeout(fn, ms),
 };
 
 /** A host without a browser: fits follow the engine's frame size only. */
-export function headlessAdaptorHost(screen: EngineScreen = noScreen): AdaptorHost {
+export function headlessAdaptorHost(screen: EngineScreen = engineScreen): AdaptorHost {
   return {
     isBrowser: false,
     isWechatGame: false,
