@@ -129,3 +129,69 @@ describe('component hooks', () => {
     expect(n.addComponent('Probe')).toBeInstanceOf(Probe);
   });
 });
+
+describe('enable, disable and destroy', () => {
+  it('toggles onEnable/onDisable with enabled and active, and starts once', () => {
+    eng = createTestEngine();
+    const scene = startScene();
+    const n = new Node('n');
+    scene.addChild(n);
+    const p = probe(n, 'p');
+    eng.advance(20);
+    log = [];
+    p.enabled = false;
+    n.active = false;
+    p.enabled = true; // the node is inactive: nothing yet
+    n.active = true;
+    eng.advance(20);
+    expect(log).toEqual(['p:onDisable', 'p:onEnable', 'p:update']);
+  });
+
+  it('a node destroyed during a frame is deaf for the rest of it: no update, no scheduled call', () => {
+    eng = createTestEngine();
+    const scene = startScene();
+    let armed = false;
+    const victim = new Node('victim');
+    class Killer extends Component {
+      override update(): void {
+        if (armed) victim.destroy();
+      }
+    }
+    // The killer is enabled first, so its update runs before the victim's in every frame.
+    scene.addComponent(Killer);
+    scene.addChild(victim);
+    const v = probe(victim, 'v');
+    v.schedule(() => log.push('v:tick'), 0);
+    eng.advance(1000 / 60);
+    expect(log.slice(2)).toEqual(['v:start', 'v:update', 'v:tick']);
+    log = [];
+    armed = true;
+    eng.advance(1000 / 60);
+    expect(log).toEqual(['v:onDisable', 'v:onDestroy']);
+    expect(eng.alive().scheduled).toBe(0);
+  });
+
+  it('removes a destroyed component at once from lookups, its hooks at the end of the frame', () => {
+    eng = createTestEngine();
+    const scene = startScene();
+    const p = probe(scene, 'p');
+    log = [];
+    p.destroy();
+    expect(scene.getComponent(Probe)).toBeNull();
+    expect(p.isValid).toBe(false);
+    expect(log).toEqual([]);
+    eng.advance(20);
+    expect(log).toEqual(['p:onDisable', 'p:onDestroy']);
+    expect(scene.components).toHaveLength(0);
+  });
+
+  it('never calls onDestroy of a component that never loaded', () => {
+    eng = createTestEngine();
+    startScene();
+    const loose = new Node('loose');
+    probe(loose, 'loose');
+    loose.destroy();
+    eng.advance(20);
+    expect(log).toEqual([]);
+  });
+});
