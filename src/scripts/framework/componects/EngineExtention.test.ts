@@ -1,5 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Font, SpriteFrame } from '../../../../engine/assets/Asset';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Font, SkeletonData, SpriteFrame } from '../../../../engine/assets/Asset';
 import { assetManager as engineAssets } from '../../../../engine/assets/AssetManager';
 import { defineBundle } from '../../../../engine/assets/BundleDefinition';
 import { Prefab } from '../../../../engine/assets/Prefab';
@@ -7,6 +9,7 @@ import { asset, comp, node, prefab } from '../../../../engine/assets/PrefabData'
 import { svgFrame } from '../../../../engine/assets/svg';
 import { Button } from '../../../../engine/components/Button';
 import { Label } from '../../../../engine/components/Label';
+import { Skeleton } from '../../../../engine/components/Skeleton';
 import { Sprite } from '../../../../engine/components/Sprite';
 import { director } from '../../../../engine/core/director';
 import { Node } from '../../../../engine/core/Node';
@@ -49,7 +52,27 @@ const loaderKit = defineBundle({
   spriteFrames: { 'texture/card': frame, 'texture/item': frame, 'texture/default': frame, 'btn/normal': frame, 'btn/disabled': frame },
   atlases: { 'atlas/a': { frames: { one: frame } }, 'atlas/b': { frames: { two: frame } } },
   fonts: { 'fonts/num': { family: 'num' } },
+  skeletons: { 'spine/boom': { json: { animations: { fly: { duration: 2 } } } } },
 });
+
+// A picture host on loopback for the downloads.
+const files: Record<string, string> = {
+  '/head.png': 'PNG',
+  '/fx/boom.png': 'PNG',
+  '/fx/boom.json': '{"animations": {"fly": {"duration": 1}}}',
+  '/fx/boom.atlas': 'boom.png',
+};
+let server: http.Server;
+let host = '';
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    const body = files[req.url ?? ''];
+    res.writeHead(body === undefined ? 404 : 200).end(body ?? '');
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  host = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
 
 let w: UiWorld;
 const ui = () => UIManager.Instance();
@@ -73,6 +96,7 @@ async function answers<T>(start: (complete: (...args: T[]) => void) => void): Pr
 
 beforeEach(async () => {
   w = startUiWorld([loaderKit]);
+  engineAssets.setPlatform(createHeadlessPlatform().http, true);
   await w.preloadOverlays();
   // Both panels live in one bundle, so it is loaded before they are opened by name.
   await new Promise((r) => BundleManager.Instance().loadBundle('loaderKit', r));
@@ -231,7 +255,6 @@ describe('the other component loaders', () => {
   });
 
   it('loadRemoteImage that brings nothing answers null, then the default frame once it is set', async () => {
-    engineAssets.setPlatform(createHeadlessPlatform().http, true);
     const a = await open('panelA');
     const calls: (string | null)[] = [];
     iconOf(a).loadRemoteImage({
@@ -243,6 +266,39 @@ describe('the other component loaders', () => {
     await w.waitFor(() => calls.length === 2);
     expect(calls).toEqual([null, 'texture/default']);
     expect(iconOf(a).spriteFrame?.path).toBe('texture/default');
+  });
+
+  it('a downloaded head picture is held by its panel and goes when the panel closes', async () => {
+    const check = startAssetLeakCheck();
+    const a = await open('panelA');
+    const got: (SpriteFrame | null)[] = [];
+    iconOf(a).loadRemoteImage({ url: host + '/head.png', view: a, complete: (f) => got.push(f) });
+    await w.waitFor(() => got.length === 1);
+    expect(iconOf(a).spriteFrame).toBe(got[0]);
+    expect(ui().getViewData('panelA')!.loadData.remote.has(host + '/head.png')).toBe(true);
+    ui().close('panelA');
+    await w.settle();
+    expect(got[0]!.isValid).toBe(false);
+    expect(check.leaked()).toEqual([]);
+  });
+
+  it('loads skeleton data from a bundle and from the web, each recorded with its owner', async () => {
+    const check = startAssetLeakCheck();
+    const a = await open('panelA');
+    const local = a.node.addComponent(Skeleton);
+    const remote = new Node('fx').addComponent(Skeleton);
+    a.node.addChild(remote.node);
+    const got: (SkeletonData | null)[] = [];
+    local.loadSkeleton({ url: 'spine/boom', view: a, complete: (d) => got.push(d) });
+    remote.loadRemoteSkeleton({ path: host + '/fx', name: 'boom', view: a, complete: (d) => got.push(d) });
+    await w.waitFor(() => got.length === 2);
+    expect(local.skeletonData!.animations).toEqual({ fly: 2 });
+    expect(remote.skeletonData!.animations).toEqual({ fly: 1 });
+    const holder = ui().getViewData('panelA')!.loadData;
+    expect([[...holder.local.keys()], [...holder.remote.keys()]]).toEqual([['spine/boom'], [host + '/fx/boom']]);
+    ui().close('panelA');
+    await w.settle();
+    expect(check.leaked()).toEqual([]);
   });
 
   it('loadRes and loadDirRes hand over the entry and record what came', async () => {

@@ -6,9 +6,10 @@
  *   sprite.loadImage({ url: 'texture/card_1', view: this });
  *   createPrefab({ url: 'prefabs/item', view: this, complete: (node) => list.addChild(node!) });
  */
-import { Font, SpriteFrame } from '../../../../engine/assets/Asset';
+import { Font, SkeletonData, SpriteFrame } from '../../../../engine/assets/Asset';
 import { Button } from '../../../../engine/components/Button';
 import { Label } from '../../../../engine/components/Label';
+import { Skeleton } from '../../../../engine/components/Skeleton';
 import { Sprite } from '../../../../engine/components/Sprite';
 import { Const } from '../defines/Const';
 import { ButtonSpriteType } from '../defines/Enums';
@@ -23,6 +24,7 @@ import {
   loadSpriteFrame,
   setButtonSpriteFrame,
   setLabelFont,
+  setSkeletonSkeletonData,
   setSpriteSpriteFrame,
   type ButtonComplete,
   type CreatePrefabOptions,
@@ -77,6 +79,28 @@ declare module '../../../../engine/components/Label' {
   }
 }
 
+export interface LoadSkeletonOptions extends LoadOptions {
+  url: string;
+  complete?: ((data: SkeletonData | null) => void) | null;
+}
+
+export interface LoadRemoteSkeletonOptions {
+  /** Web folder of the three files name.png, name.json and name.atlas. */
+  path: string;
+  name: string;
+  view?: unknown;
+  retain?: boolean;
+  isNeedCache?: boolean;
+  complete?: ((data: SkeletonData | null) => void) | null;
+}
+
+declare module '../../../../engine/components/Skeleton' {
+  interface Skeleton {
+    loadSkeleton(options: LoadSkeletonOptions): void;
+    loadRemoteSkeleton(options: LoadRemoteSkeletonOptions): void;
+  }
+}
+
 declare global {
   /** A new instance of a prefab for its owner view. */
   var createPrefab: (options: CreatePrefabOptions) => void;
@@ -127,6 +151,32 @@ function loadFont(this: Label, options: LoadFontOptions): void {
     .then((font) => setLabelFont(options.view, this, new Info({ url: options.font, type: Font, data: font, bundle }), options.complete));
 }
 
+function loadSkeleton(this: Skeleton, options: LoadSkeletonOptions): void {
+  const bundle = getBundle(options);
+  void CacheManager.Instance()
+    .getCacheByAsync(options.url, SkeletonData, bundle)
+    .then((data) =>
+      setSkeletonSkeletonData(options.view, this, new Info({ url: options.url, type: SkeletonData, data, bundle }), options.complete),
+    );
+}
+
+function loadRemoteSkeleton(this: Skeleton, options: LoadRemoteSkeletonOptions): void {
+  const { path, name } = options;
+  void AssetManager.Instance()
+    .remote.loadSkeleton(path, name, options.isNeedCache ?? true)
+    .then((data) => {
+      const info = new Info({
+        url: path + '/' + name,
+        type: SkeletonData,
+        data,
+        bundle: Const.BUNDLE_REMOTE,
+        retain: !!options.retain,
+        resourceType: Type.Remote,
+      });
+      setSkeletonSkeletonData(options.view, this, info, options.complete, 'remote');
+    });
+}
+
 let installed = false;
 
 /** Puts the loaders in place; a second call changes nothing. */
@@ -137,6 +187,8 @@ export function installEngineExtention(): void {
   Sprite.prototype.loadRemoteImage = loadRemoteImage;
   Button.prototype.loadButton = loadButton;
   Label.prototype.loadFont = loadFont;
+  Skeleton.prototype.loadSkeleton = loadSkeleton;
+  Skeleton.prototype.loadRemoteSkeleton = loadRemoteSkeleton;
   globalThis.createPrefab = (options) => void createNodeWithPrefab(options);
   globalThis.loadRes = _loadRes;
   globalThis.loadDirRes = _loadDirRes;

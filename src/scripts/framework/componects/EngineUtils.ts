@@ -4,12 +4,14 @@
  * asset on its component only while that component is alive, restoring the old value
  * if the engine refuses the new one.
  */
-import { Font, SpriteFrame, type Asset, type AssetType } from '../../../../engine/assets/Asset';
+import { Font, SpriteFrame, type Asset, type AssetType, type SkeletonData } from '../../../../engine/assets/Asset';
 import { instantiate } from '../../../../engine/assets/instantiate';
 import { Prefab } from '../../../../engine/assets/Prefab';
 import type { ProgressCb } from '../../../../engine/assets/Bundle';
 import type { Button } from '../../../../engine/components/Button';
 import type { Label } from '../../../../engine/components/Label';
+import type { Skeleton } from '../../../../engine/components/Skeleton';
+import { Widget } from '../../../../engine/components/Widget';
 import type { Sprite } from '../../../../engine/components/Sprite';
 import type { Node } from '../../../../engine/core/Node';
 import { Const } from '../defines/Const';
@@ -169,26 +171,22 @@ export function setLabelFont(owner: LoadOwner, label: Label, info: Info, complet
   });
 }
 
-/** A component with one asset property, for the kinds this client has no caller of (particles, skeletons). */
-export function setAssetProperty<T extends object, A extends Asset>(
+export function setSkeletonSkeletonData(
   owner: LoadOwner,
-  target: T,
-  property: keyof T & string,
-  what: string,
+  skeleton: Skeleton,
   info: Info,
-  complete?: ((asset: A | null) => void) | null,
+  complete?: ((data: SkeletonData | null) => void) | null,
   record: boolean | 'remote' = true,
 ): void {
-  const slot = target as Record<string, unknown>;
-  recordAndApply<T, A>({
+  recordAndApply<Skeleton, SkeletonData>({
     owner,
-    target,
+    target: skeleton,
     info,
     complete,
     record,
-    what,
-    read: () => (slot[property] as A | null) ?? null,
-    apply: (_t, a) => (slot[property] = a),
+    what: 'skeletonData',
+    read: (s) => s.skeletonData,
+    apply: (s, d) => (s.skeletonData = d),
   });
 }
 
@@ -257,6 +255,11 @@ export function _loadDirRes(options: LoadResOptions): void {
   AssetManager.Instance().loadDir(getBundle(options), options.url, options.type, options.onProgress, (entry) =>
     recordEntry(options.view, entry, options.onComplete),
   );
+}
+
+/** Applies the node's widget alignment now. */
+export function updateAlignment(node: Node | null | undefined): void {
+  node?.getComponent(Widget)?.updateAlignment();
 }
 
 /** Whole numbers from min up to, not including, max. */
