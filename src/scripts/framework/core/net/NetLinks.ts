@@ -5,6 +5,9 @@
  * the module that owns it; this is the one place where the network layer is wired
  * to them.
  */
+import { assetManager as engineAssets } from '../../../../../engine/assets/AssetManager';
+import { instantiate } from '../../../../../engine/assets/instantiate';
+import type { SceneAsset } from '../../../../../engine/assets/Prefab';
 import { director } from '../../../../../engine/core/director';
 import { dispatch } from '../event/Dispatcher';
 import { Log } from '../../plugin/Log';
@@ -24,6 +27,10 @@ interface FacadeShape {
   uiLoading?: { show(...args: unknown[]): unknown; hide(...args: unknown[]): unknown };
   wk?: { isTableResult?: boolean } | null;
 }
+
+/** The start scene lives in the main bundle, which the engine loads with the client. */
+const MAIN_BUNDLE = 'main';
+const START_SCENE = 'start';
 
 function facade(): FacadeShape | undefined {
   return (globalThis as { Manager?: FacadeShape }).Manager;
@@ -74,7 +81,15 @@ export const netLinks = {
   },
   /** Back to the start scene, through the engine's scene loader. */
   loadStartScene(): void {
-    missing('scene loader');
+    const main = engineAssets.getBundle(MAIN_BUNDLE);
+    if (!main) {
+      missing('main bundle');
+      return;
+    }
+    main.loadScene(START_SCENE, (err: Error | null, scene: SceneAsset | null) => {
+      if (err || !scene) Log.e('[net] start scene failed to load', err?.message ?? '');
+      else director.runScene(instantiate(scene));
+    });
   },
   /** Calls fn after `seconds` of frame time, bound to no scene. */
   delayCall(fn: () => void, seconds: number): DelayedCall {
