@@ -8,6 +8,8 @@ import './scripts/framework/plugin/Plugin';
 import './scripts/Tools/Tools';
 import { _Manager } from './scripts/_Manager';
 import { Manager, publishManager } from './scripts/Manager';
+// The owner-tracked loaders on the engine's components and the global createPrefab.
+import './scripts/framework/componects/EngineExtention';
 
 export { Manager };
 
