@@ -8,6 +8,7 @@ import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { Label } from '../../engine/components/Label';
 import { RichText } from '../../engine/components/RichText';
 import { Sprite } from '../../engine/components/Sprite';
+import { Widget } from '../../engine/components/Widget';
 import { BlockInputEvents } from '../../engine/core/input';
 
 const W = 1334;
@@ -15,7 +16,7 @@ const H = 750;
 
 /** A layer over the whole screen that swallows every touch beneath it. */
 function blocker(name: string, fill: string | null, children: ReturnType<typeof node>[]) {
-  const parts = [comp('Widget', { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true }), comp(BlockInputEvents)];
+  const parts = [comp(Widget, { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true }), comp(BlockInputEvents)];
   if (fill) parts.unshift(comp(Sprite, { sizeMode: 0, type: 1, spriteFrame: asset(fill) }));
   return node(name, { width: W, height: H }, parts, children);
 }

@@ -75,7 +75,9 @@ export function startUiWorld(bundles: BundleDefinition[] = []): UiWorld {
       const scene = new Scene(name);
       const canvas = new Node('Canvas');
       canvas.setContentSize(1334, 750);
-      canvas.addChild(new Node('content'));
+      const content = new Node('content');
+      content.setContentSize(1334, 750);
+      canvas.addChild(content);
       canvas.addComponent(TestScene);
       scene.addChild(canvas);
       director.runScene(scene);
