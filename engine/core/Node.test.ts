@@ -139,6 +139,8 @@ describe('coordinates', () => {
     expect(p.hitTest({ x: 11, y: 11 })).toBe(true);
     expect(p.hitTest({ x: 9, y: 11 })).toBe(false);
     expect(p.hitTest({ x: 111, y: 11 })).toBe(false);
+    const inParent = c.getBoundingBox();
+    expect([inParent.x, inParent.y, inParent.width, inParent.height]).toEqual([190, -10, 20, 20]);
     const box = p.getBoundingBoxToWorld();
     expect([box.x, box.y, box.xMax, box.yMax]).toEqual([10, 0, 220, 50]);
     c.active = false;

@@ -449,11 +449,9 @@ export class Node extends EventTarget {
 
   /** The node's own box in its parent's space. */
   getBoundingBox(): Rect {
-    const m = this._parent ? (matInvert(scratch, this._parent.getWorldMatrix()), scratch) : null;
-    const w = this.getWorldMatrix();
-    const box = this._box(w);
-    if (!m) return box;
-    return transformRect(m, box);
+    // The local matrix is rebuilt together with the world one, whenever either is stale.
+    this.getWorldMatrix();
+    return this._box(this._local);
   }
 
   /** The world box covering the node and its active descendants. */
