@@ -301,7 +301,8 @@ describe('the other component loaders', () => {
     expect(check.leaked()).toEqual([]);
   });
 
-  it('loadRes and loadDirRes hand over the entry and record what came', async () => {
+  it('loadRes and loadDirRes hand over the entry and record what came, released with the panel', async () => {
+    const check = startAssetLeakCheck();
     const a = await open('panelA');
     const entries: CacheData[] = [];
     loadRes({ url: 'texture/card', type: SpriteFrame, view: a, onComplete: (e) => entries.push(e) });
@@ -310,6 +311,9 @@ describe('the other component loaders', () => {
     await w.settle();
     expect(entries.map((e) => (Array.isArray(e.data) ? e.data.length : e.data?.path))).toEqual(['texture/card', 2]);
     expect([...ui().getViewData('panelA')!.loadData.local.keys()]).toEqual(['texture/card', 'btn']);
+    ui().close('panelA');
+    await w.settle();
+    expect(check.leaked()).toEqual([]);
   });
 });
 
