@@ -3,7 +3,6 @@
  * moves only through advance(); socket traffic is awaited in real time meanwhile.
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Log, recordingSink, type LogSink } from '../../src/scripts/framework/plugin/Log';
 import { login, open, settle, startNetWorld, type NetWorld } from './fixtures';
 import { recordNet, type NetRecord } from './netRecorder';
 
@@ -40,21 +39,15 @@ describe('heartbeats', () => {
   });
 
   it('before the heartbeat message is set, ticks send nothing but still count to the time-out at 30 s', async () => {
-    const sink = recordingSink();
-    const prev: LogSink = Log.setSink(sink);
-    try {
-      await open(w.lobby);
-      const t0 = w.engine.platform.clock.now();
-      at(t0 + 29_999);
-      expect(w.lobby.isConnected).toBe(true);
-      expect(sink.text().match(/请先设置心跳解析类型/g)).toHaveLength(5);
-      at(t0 + 30_000);
-      expect(w.lobby.isConnected).toBe(false);
-      expect(sink.text()).toContain('Lobby 心跳超时，您已经断开网络');
-      expect(w.lobbyServer.count('HeartReq')).toBe(0);
-    } finally {
-      Log.setSink(prev);
-    }
+    await open(w.lobby);
+    const t0 = w.engine.platform.clock.now();
+    at(t0 + 29_999);
+    expect(w.lobby.isConnected).toBe(true);
+    expect(net.log.text().match(/请先设置心跳解析类型/g)).toHaveLength(5);
+    at(t0 + 30_000);
+    expect(w.lobby.isConnected).toBe(false);
+    expect(net.log.text()).toContain('Lobby 心跳超时，您已经断开网络');
+    expect(w.lobbyServer.count('HeartReq')).toBe(0);
   });
 
   it('a silent server: five heartbeats, the sixth tick closes and reconnects, heartbeats resume from the reopening', async () => {

@@ -6,6 +6,7 @@
  * comes from the platform adapter; tests choose it here.
  */
 import { netLinks, type AlertConfig } from '../../src/scripts/framework/core/net/NetLinks';
+import { Log, recordingSink } from '../../src/scripts/framework/plugin/Log';
 
 export interface NetRecord {
   alerts: AlertConfig[];
@@ -15,6 +16,8 @@ export interface NetRecord {
   loading: Array<'show' | 'hide'>;
   reports: Array<[string, string, number]>;
   startScenes: number;
+  /** Every log line written meanwhile (kept off the console). */
+  log: ReturnType<typeof recordingSink>;
   tableResults: number;
   /** The alert on screen: the first one not yet answered. */
   current(): AlertConfig | undefined;
@@ -28,6 +31,8 @@ type Links = typeof netLinks;
 export function recordNet(opts: { release?: boolean; h5?: boolean } = {}): NetRecord {
   const saved: Partial<Links> = { ...netLinks };
   const open: AlertConfig[] = [];
+  const log = recordingSink();
+  const previousSink = Log.setSink(log);
   const rec: NetRecord = {
     alerts: [],
     refused: [],
@@ -35,6 +40,7 @@ export function recordNet(opts: { release?: boolean; h5?: boolean } = {}): NetRe
     loading: [],
     reports: [],
     startScenes: 0,
+    log,
     tableResults: 0,
     current: () => open[0],
     confirm() {
@@ -47,6 +53,7 @@ export function recordNet(opts: { release?: boolean; h5?: boolean } = {}): NetRe
     },
     restore() {
       Object.assign(netLinks, saved);
+      Log.setSink(previousSink);
     },
   };
   Object.assign(netLinks, {

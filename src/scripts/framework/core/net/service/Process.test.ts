@@ -3,7 +3,6 @@ import { recordNet, type NetRecord } from '../../../../../../test/net/netRecorde
 import { CommonService } from '../../../../common/net/CommonService';
 import { CommonCodec } from '../../../../common/net/CommonCodec';
 import { Dispatcher } from '../../event/Dispatcher';
-import { Log, recordingSink, type LogSink } from '../../../plugin/Log';
 import { utf8Encode } from '../message/Utf8';
 import { applyLobbyReplyRule, Process } from './Process';
 import { ServiceManager } from './ServiceManager';
@@ -13,18 +12,13 @@ class GameLike extends CommonService {
 }
 
 let net: NetRecord;
-let previousSink: LogSink;
-let log: ReturnType<typeof recordingSink>;
 
 beforeEach(() => {
   net = recordNet();
-  log = recordingSink();
-  previousSink = Log.setSink(log);
 });
 afterEach(() => {
   ServiceManager.Instance().clear();
   net.restore();
-  Log.setSink(previousSink);
 });
 
 function codecOf(message: object): CommonCodec {
@@ -105,7 +99,7 @@ describe('the reply status rule', () => {
     ServiceManager.Instance().get(GameLike, true);
     new Process().onMessage(codecOf({ LonelyRsp: { result: 1, reason: 'x' } }));
     expect(net.alerts).toEqual([]);
-    expect(log.text()).toContain('no find listener data main cmd : LonelyRsp');
+    expect(net.log.text()).toContain('no find listener data main cmd : LonelyRsp');
   });
 });
 

@@ -4,9 +4,11 @@ import { SocketLayer, startSecureSocketServer } from '../../../../../../server/s
 import type { StandIn } from '../../../../../../server/StandIn';
 import { getTestTls } from '../../../../../../server/tls';
 import { settle } from '../../../../../../test/net/fixtures';
+import { recordNet, type NetRecord } from '../../../../../../test/net/netRecorder';
 import { WebSocketClient, type SocketCloseEvent } from './WebSocketClient';
 
 let engine: TestEngine;
+let net: NetRecord;
 let layer: SocketLayer;
 let other: SocketLayer;
 let standIns: StandIn[] = [];
@@ -26,11 +28,13 @@ afterAll(async () => {
   await Promise.all(standIns.map((s) => s.stop()));
 });
 beforeEach(() => {
+  net = recordNet();
   engine = createTestEngine({ ca: getTestTls().caPem });
 });
 afterEach(() => {
   engine.platform.closeAllSockets();
   engine.dispose();
+  net.restore();
 });
 
 function client() {
@@ -58,6 +62,8 @@ describe('WebSocketClient', () => {
     await new Promise((r) => setTimeout(r, 30));
     expect(events).toEqual(['open', 'close']);
     expect(closes).toEqual([{ type: '', isEnd: false }]);
+    // no certificate file is set outside the native build: said, and the platform's trust store verifies
+    expect(net.log.text()).toContain('请先设置wss的证书url');
   });
 
   it('reports a loss of the network with the platform close, whose type is not empty', async () => {
