@@ -4,7 +4,8 @@ import { defineConfig } from 'vite';
 /**
  * Browser build: the repository root is the Vite root (index.html sits there),
  * output in dist/. Every folder of src/ that declares a bundle (src/<name>/bundle.ts)
- * becomes its own chunk, fetched when the game loads that bundle.
+ * becomes its own chunk, fetched when the game loads that bundle. The engine is
+ * one chunk (its size is a benchmark), the rest of the shared code another.
  */
 export default defineConfig({
   root: '.',
@@ -15,13 +16,18 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     minify: 'esbuild',
+    modulePreload: false,
     sourcemap: false,
     rollupOptions: {
       output: {
         manualChunks(id) {
-          const m = /\/src\/([^/]+)\/.*$/.exec(id.replace(/\\/g, '/'));
-          if (m && !id.includes('/node_modules/') && isBundleFolder(id)) return `bundle-${m[1]}`;
-          return undefined;
+          const path = id.replace(/\\/g, '/');
+          if (path.includes('/node_modules/') || path.startsWith('\0')) return undefined;
+          const m = /\/src\/([^/]+)\//.exec(path);
+          if (m && isBundleFolder(path)) return `bundle-${m[1]}`;
+          // Everything shared stays in the start-up chunks, so no bundle chunk is ever fetched eagerly.
+          if (path.includes('/engine/')) return 'engine';
+          return 'main';
         },
         chunkFileNames: 'assets/[name]-[hash].js',
         entryFileNames: 'assets/[name]-[hash].js',

@@ -13,6 +13,8 @@ import { Color } from '../core/math';
 import { getClassByName } from '../core/registry';
 import { Asset } from './Asset.js';
 import { Prefab } from './Prefab.js';
+// Prefabs name the engine's components by their registered names: make sure they are registered.
+import '../components/index';
 import { isAssetRef, isComponentRef, isNodeRef, isPlainObject, type ComponentData, type NodeData, type PropValue } from './PrefabData.js';
 
 /** Core fields of Component that a copy must not take over. */

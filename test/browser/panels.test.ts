@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { withClient, type Session } from './harness';
+
+const CONTENT = 'Canvas/content';
+const PANEL = `${CONTENT}/testPanel`;
+const BOX = `${CONTENT}/Alert/content`;
+
+function until(s: Session, fn: string, arg: unknown): Promise<unknown> {
+  return s.page.waitForFunction(new Function('arg', `const t = window.engineTest; return (${fn})(t, arg);`) as (a: unknown) => unknown, arg, {
+    timeout: 10_000,
+  });
+}
+
+/** The pop-up content's scale, frame by frame, until it settles at 1. */
+function scalesUntilSettled(s: Session, path: string): Promise<number[]> {
+  return s.page.evaluate(
+    (p) =>
+      new Promise<number[]>((resolve) => {
+        const seen: number[] = [];
+        const started = performance.now();
+        const step = () => {
+          const n = (window as any).engineTest.find(p);
+          if (n) seen.push(n.scale);
+          if ((n && n.scale === 1 && n.opacity === 255) || performance.now() - started > 3000) resolve(seen);
+          else requestAnimationFrame(step);
+        };
+        step();
+      }),
+    path,
+  );
+}
+
+describe('panels and message boxes in headless Chromium', () => {
+  it('opens a panel by name from its bundle chunk with its animation, closes it by its mask, and answers a message box', () =>
+    withClient(
+      'ui-panel-alert',
+      async (s) => {
+        await until(s, '(t) => t.scene() === "uiTest" && t.find("Canvas/content/openPanel")', null);
+        expect(s.server.requests.some((p) => p.includes('bundle-testPanel'))).toBe(true);
+
+        await s.page.evaluate((p) => (window as any).engineTest.tap(p), `${CONTENT}/openPanel`);
+        await until(s, '(t, p) => t.find(p) !== null', `${PANEL}/content`);
+        const scales = await scalesUntilSettled(s, `${PANEL}/content`);
+        expect(scales.some((k) => k > 0 && k < 1)).toBe(true);
+        expect(scales[scales.length - 1]).toBe(1);
+        expect(await s.page.evaluate((p) => (window as any).engineTest.text(p), `${PANEL}/content/title`)).toBe('面板已打开');
+
+        // A real click on a corner of the backdrop, away from the panel's content.
+        await s.page.mouse.click(30, 30);
+        await until(s, '(t, p) => t.find(p) === null', PANEL);
+
+        await s.page.evaluate((p) => (window as any).engineTest.tap(p), `${CONTENT}/openAlert`);
+        await until(s, '(t, p) => { const n = t.find(p); return n && n.scale === 1; }', BOX);
+        expect(await s.page.evaluate((p) => (window as any).engineTest.text(p), `${BOX}/content`)).toBe('确定要继续吗？');
+        await s.page.evaluate((p) => (window as any).engineTest.tap(p), `${BOX}/confirm`);
+        await until(s, '(t, p) => t.text(p) === "confirmed"', `${CONTENT}/result`);
+        await until(s, '(t, p) => t.find(p) === null', `${CONTENT}/Alert`);
+        expect(s.errors).toEqual([]);
+      },
+      { query: '?scene=testPanel/uiTest' },
+    ));
+});
