@@ -12,6 +12,8 @@ export interface ZoneInfo {
   zoneId: number | string;
   /** Scheme, "//", host, ":" and port. */
   gateway: string;
+  tableId?: number | string;
+  [field: string]: unknown;
 }
 
 /** The table-entry record: the payload of `LobbyEnterGameRsp` plus at most one mode flag. */
