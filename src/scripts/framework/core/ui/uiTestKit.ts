@@ -4,11 +4,9 @@
  * the client's UI singletons forgotten, and a running scene whose content node
  * is the view root.
  */
-import { assetManager as engineAssets } from '../../../../../engine/assets/AssetManager';
 import type { BundleDefinition } from '../../../../../engine/assets/BundleDefinition';
 import { director, Scene } from '../../../../../engine/core/director';
 import { Node } from '../../../../../engine/core/Node';
-import { registerClass, type AnyCtor } from '../../../../../engine/core/registry';
 import { createTestEngine, type TestEngine } from '../../../../../engine/headless/driver';
 import { freshAssetLayer, type AssetLayerFixture } from '../../../../../test/helpers/assetLayer';
 import commonRes from '../../../../commonRes/bundle';
@@ -58,10 +56,6 @@ function forget(cls: object): void {
 export function startUiWorld(bundles: BundleDefinition[] = []): UiWorld {
   const engine = createTestEngine();
   const assets = freshAssetLayer([commonRes, ...bundles]);
-  engineAssets.setClassRegistrar((classes) => {
-    const entries = Array.isArray(classes) ? classes.map((c) => [c.name, c] as const) : Object.entries(classes);
-    for (const [name, cls] of entries) registerClass(name, cls as AnyCtor);
-  });
   for (const cls of [UIManager, SceneManager, Alert, Tips, UILoading, Loading, Adaptor, Dispatcher]) forget(cls);
   const log = recordingSink();
   Log.setSink(log);
