@@ -5,6 +5,8 @@
  * live one is (codec, reconnection, heartbeat class once logged in) and points at a
  * stand-in socket server on 127.0.0.1 that speaks TLS under the test CA.
  */
+import { afterEach, beforeEach } from 'vitest';
+import { director } from '../../engine/core/director';
 import { createTestEngine, type TestEngine } from '../../engine/headless/driver';
 import type { StandIn } from '../../server/StandIn';
 import { SocketLayer, startSecureSocketServer, type SocketPeer } from '../../server/socket/SocketLayer';
@@ -15,6 +17,7 @@ import { CommonService } from '../../src/scripts/common/net/CommonService';
 import { ServiceManager } from '../../src/scripts/framework/core/net/service/ServiceManager';
 import type { SocketMessageEvent } from '../../src/scripts/framework/core/net/socket/WebSocketClient';
 import { NetPriority } from '../../src/scripts/framework/defines/Config';
+import { recordNet, type NetRecord } from './netRecorder';
 
 export class LobbyLike extends CommonService {
   static override module = 'Lobby';
@@ -133,3 +136,26 @@ export async function login(service: LobbyLike | GameLike, server: TestServer): 
   await server.waitFor('LoginReq', 5000, from);
   await settle(() => service.heartbeat !== null, service.module + ' logged in');
 }
+
+/** Starts a fresh world and recorder before each test of the file and stops them after. */
+export function useNetWorld(): { readonly w: NetWorld; readonly net: NetRecord } {
+  const ctx = {} as { w: NetWorld; net: NetRecord };
+  beforeEach(async () => {
+    ctx.net = recordNet();
+    ctx.w = await startNetWorld();
+  });
+  afterEach(async () => {
+    await ctx.w.stop();
+    ctx.net.restore();
+  });
+  return ctx;
+}
+
+/** Moves the fake clock on to `t` ms (never back). */
+export function advanceTo(w: NetWorld, t: number): void {
+  const now = w.engine.platform.clock.now();
+  if (t > now) w.engine.advance(t - now);
+}
+
+/** The delays of a reconnection series run on frame time: they count from the frame in which they were asked for. */
+export const frameNow = (): number => director.getFrameTime() * 1000;
