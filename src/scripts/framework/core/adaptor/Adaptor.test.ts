@@ -153,3 +153,28 @@ describe('Adaptor browser passes', () => {
     expect(page.resize).toHaveLength(1);
   });
 });
+
+describe('Adaptor on the engine', () => {
+  it('a wide window widens the bound canvas, and the message box refits to the window on the fit event', async () => {
+    const { startUiWorld } = await import('../ui/uiTestKit');
+    const { Alert } = await import('../../../common/component/Alert');
+    const { Canvas } = await import('../../../../../engine/components/Canvas');
+    const w = startUiWorld();
+    try {
+      await w.preloadOverlays();
+      Alert.Instance().show({ text: 'fit', confirmCb: () => {} });
+      const box = w.engine.find('Canvas/content/Alert')!;
+      expect(box.width).toBe(1334);
+      const canvasNode = w.engine.find('Canvas')!;
+      const canvas = canvasNode.addComponent(Canvas);
+      w.engine.platform.window.resize(1600, 750);
+      const fitter = Adaptor.Instance();
+      fitter.onLoad(canvasNode);
+      expect(fitter.screenAdaptType).toBe(ScreenAdaptType.Increase);
+      expect(canvas.designResolution).toEqual({ width: 1600, height: 750 });
+      expect([box.width, box.height]).toEqual([1600, 750]);
+    } finally {
+      w.engine.dispose();
+    }
+  });
+});

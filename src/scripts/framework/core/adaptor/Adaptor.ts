@@ -207,10 +207,11 @@ export class Adaptor {
     this.links.refitViews();
   }
 
-  /** Increase: the frame's own ratio on the design height. */
+  /** Increase: the frame's own ratio on the design height (before a canvas is bound: the window size). */
   getWinsize(): AdaptSize {
+    if (!this.designResolution) return this.host.winSize();
     const frame = this.getFrameSize();
-    const h = this.designResolution?.height ?? 0;
+    const h = this.designResolution.height;
     return { width: (frame.width * h) / frame.height, height: h };
   }
 
