@@ -4,12 +4,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { JsonAsset, SkeletonData, SpriteFrame, Texture2D } from '../../../../../engine/assets/Asset';
 import { assetManager as engineAssets } from '../../../../../engine/assets/AssetManager';
 import { createHeadlessPlatform } from '../../../../../engine/platform/headless';
+import { createTestEngine } from '../../../../../engine/headless/driver';
 import { freshAssetLayer, settle } from '../../../../../test/helpers/assetLayer';
 import { startAssetLeakCheck } from '../../../../../test/helpers/heldAssets';
 import { Log, recordingSink } from '../../plugin/Log';
 import { AssetManager } from './AssetManager';
 import { CacheManager } from './CacheManager';
-import { isFetchableUrl } from './RemoteLoader';
+import { isFetchableUrl, REMOTE_LOAD_TIMEOUT_MS } from './RemoteLoader';
 
 // A picture host and configuration host on loopback; every request is counted.
 const files: Record<string, string> = {
@@ -29,13 +30,17 @@ beforeAll(async () => {
   server = http.createServer((req, res) => {
     const path = req.url ?? '';
     hits[path] = (hits[path] ?? 0) + 1;
+    if (path === '/silent.json') return; // never answers
     const body = files[path];
     res.writeHead(body === undefined ? 404 : 200).end(body ?? 'missing');
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+afterAll(() => {
+  server.closeAllConnections();
+  return new Promise<void>((r) => server.close(() => r()));
+});
 
 let log: ReturnType<typeof recordingSink>;
 const remote = () => AssetManager.Instance().remote;
@@ -100,6 +105,28 @@ it.each([
   ['blob:https://x/1', false],
 ])('isFetchableUrl(%j) is %s', (url, ok) => {
   expect(isFetchableUrl(url)).toBe(ok);
+});
+
+it('gives up on a host that never answers after the download time-out, and tries again next time', async () => {
+  const engine = createTestEngine();
+  try {
+    engineAssets.setPlatform(engine.platform.http, true);
+    let answered: unknown = 'pending';
+    const started = engine.platform.clock.now();
+    const waiting = remote().loadJson(base + '/silent.json', true).then((a) => (answered = a));
+    await engine.until(() => hits['/silent.json'] === 1);
+    engine.advance(started + REMOTE_LOAD_TIMEOUT_MS - 1 - engine.platform.clock.now());
+    await settle(1);
+    expect(answered).toBe('pending');
+    engine.advance(1);
+    await waiting;
+    expect(answered).toBeNull();
+    expect(log.text()).toContain('download timed out after 15000 ms');
+    void remote().loadJson(base + '/silent.json', true);
+    await engine.until(() => hits['/silent.json'] === 2);
+  } finally {
+    engine.dispose();
+  }
 });
 
 describe('loadImage', () => {

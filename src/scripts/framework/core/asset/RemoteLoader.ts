@@ -7,12 +7,15 @@
  */
 import { JsonAsset, SkeletonData, SpriteFrame, TextAsset, Texture2D, type Asset, type AssetType } from '../../../../../engine/assets/Asset';
 import { assetManager as engineAssets } from '../../../../../engine/assets/AssetManager';
+import { getPlatform, hasPlatform } from '../../../../../engine/platform/index';
 import { Const } from '../../defines/Const';
 import { Log } from '../../plugin/Log';
 import { CacheManager, type RemoteAssetCache } from './CacheManager';
 import { CacheData, Info, Type } from './Resource';
 
 const TAG = '[RemoteLoader]: ';
+/** A download that neither arrives nor fails by then counts as failed, so no caller waits for ever. */
+export const REMOTE_LOAD_TIMEOUT_MS = 15000;
 // Only for telling the scheme of a relative address: it is never contacted.
 const PAGE_BASE = 'https://page.invalid/';
 
@@ -86,21 +89,30 @@ export class RemoteLoader {
     if (existing) return this.answerOf<Asset>(existing).then((a) => a ?? undefined);
     const entry = this.newEntry(url, type);
     return new Promise((resolve) => {
-      engineAssets.loadRemote(url, { type }, (err, asset) => {
+      let settled = false;
+      const clock = hasPlatform() ? getPlatform().clock : null;
+      const settle = (answer: Asset | undefined): void => {
+        settled = true;
+        clock?.clearTimeout(timer);
         entry.isLoaded = true;
-        let answer: Asset | undefined;
-        if (asset && !err) {
-          if (this.cache.get(url) === entry) {
-            entry.data = asset;
-            asset.addRef();
-            answer = asset;
-          } else {
-            // The address was dropped while it was being fetched: nobody keeps this copy.
-            asset.release();
-          }
-        }
         resolve(answer);
         entry.doFinish(answer);
+      };
+      const timer = clock?.setTimeout(() => {
+        if (settled) return;
+        Log.w(TAG + 'download timed out after ' + REMOTE_LOAD_TIMEOUT_MS + ' ms');
+        settle(undefined);
+      }, REMOTE_LOAD_TIMEOUT_MS);
+      engineAssets.loadRemote(url, { type }, (err, asset) => {
+        if (settled || err || !asset || this.cache.get(url) !== entry) {
+          // Too late, failed, or the address was dropped while it was fetched: nobody keeps this copy.
+          asset?.release();
+          if (!settled) settle(undefined);
+          return;
+        }
+        entry.data = asset;
+        asset.addRef();
+        settle(asset);
       });
     });
   }
