@@ -9,7 +9,7 @@ export function median(values: number[]): number {
 
 /** Prints "name: value unit (goal ≤ g unit: met|missed)"; never fails. */
 export function report(name: string, value: number, unit: string, goal?: { max: number }): void {
-  const v = Number.isFinite(value) ? (Math.abs(value) < 10 ? value.toFixed(4) : value.toFixed(1)) : String(value);
+  const v = !Number.isFinite(value) ? String(value) : Number.isInteger(value) ? String(value) : Math.abs(value) < 10 ? value.toFixed(4) : value.toFixed(1);
   const g = goal ? `  (goal ≤ ${goal.max} ${unit}: ${value <= goal.max ? 'met' : 'MISSED'})` : '';
   console.log(`  ${name}: ${v} ${unit}${g}`);
 }
