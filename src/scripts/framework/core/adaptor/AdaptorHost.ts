@@ -6,7 +6,7 @@
  */
 
 import { view } from '../../../../../engine/core/view';
-import { getPlatform } from '../../../../../engine/platform/index';
+import { getPlatform, hasPlatform } from '../../../../../engine/platform/index';
 
 export interface AdaptSize {
   width: number;
@@ -74,6 +74,20 @@ export function headlessAdaptorHost(screen: EngineScreen = engineScreen): Adapto
   };
 }
 
+/**
+ * The engine's own host: a browser when the platform is one, following the
+ * platform window's resizes (which include orientation changes). The page's
+ * orientation angle, inner size and scrolling are not part of the platform, so
+ * the mobile scroll fixes stay idle and fits follow the frame size alone.
+ */
 export function defaultAdaptorHost(): AdaptorHost {
-  return headlessAdaptorHost();
+  const base = headlessAdaptorHost();
+  return {
+    ...base,
+    get isBrowser() {
+      return hasPlatform() && !getPlatform().headless;
+    },
+    onPageLoad: (cb) => cb(),
+    onResize: (cb) => void getPlatform().window.onResize(cb),
+  };
 }

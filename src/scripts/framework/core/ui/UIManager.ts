@@ -281,6 +281,9 @@ export class UIManager {
     if (!view) {
       UILoading.Instance().hide();
       answer(null);
+      // Nobody waits for ever on a view that cannot be made, and the next open starts afresh.
+      record.doCallback(null);
+      this.close(option.type);
       return;
     }
     view.className = this.getClassName(option.type);
