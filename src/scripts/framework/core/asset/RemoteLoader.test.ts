@@ -175,6 +175,17 @@ describe('loadSkeleton', () => {
     expect(hits['/anim/half.atlas']).toBeUndefined();
     expect(cache().get(base + '/anim/half')).toBeNull();
     expect(cache().get(base + '/anim/half.png')!.data).toBeInstanceOf(Texture2D);
+
+    // A later try fetches only the part that failed.
+    files['/anim/half.json'] = '{}';
+    files['/anim/half.atlas'] = 'half.png';
+    try {
+      expect(await remote().loadSkeleton(base + '/anim', 'half')).toBeInstanceOf(SkeletonData);
+      expect([hits['/anim/half.png'], hits['/anim/half.json'], hits['/anim/half.atlas']]).toEqual([1, 2, 1]);
+    } finally {
+      delete files['/anim/half.json'];
+      delete files['/anim/half.atlas'];
+    }
   });
 
   it.each([

@@ -132,6 +132,13 @@ export class RemoteLoader {
     this.cache.remove(url);
   }
 
+  /** A part that failed before is fetched again; one that arrived is reused. */
+  private loadPart(url: string, type: AssetType): Promise<Asset | undefined> {
+    const entry = this.cache.get(url);
+    if (entry?.isLoaded && !entry.data) this.cache.remove(url);
+    return this._loadRemoteRes(url, type);
+  }
+
   private newEntry(url: string, type: AssetType): CacheData {
     const entry = new CacheData(new Info({ url, type, bundle: Const.BUNDLE_REMOTE, resourceType: Type.Remote }));
     this.cache.set(url, entry);
@@ -144,9 +151,9 @@ export class RemoteLoader {
   }
 
   private async buildSkeleton(key: string, name: string, entry: CacheData): Promise<SkeletonData | null> {
-    const texture = await this._loadRemoteRes(key + '.png', Texture2D);
-    const json = texture && (await this._loadRemoteRes(key + '.json', JsonAsset));
-    const atlas = json && (await this._loadRemoteRes(key + '.atlas', TextAsset));
+    const texture = await this.loadPart(key + '.png', Texture2D);
+    const json = texture && (await this.loadPart(key + '.json', JsonAsset));
+    const atlas = json && (await this.loadPart(key + '.atlas', TextAsset));
     if (!(texture instanceof Texture2D) || !(json instanceof JsonAsset) || !(atlas instanceof TextAsset)) {
       if (this.cache.get(key) === entry) this.cache.remove(key);
       entry.isLoaded = true;
