@@ -102,6 +102,16 @@ describe('open', () => {
     expect(onRoot('testPanel')).toHaveLength(1);
   });
 
+  it('a panel without a z-order lies at 0, also when opened again; getView of a panel not open gives nothing', async () => {
+    const view = await openSettled('fullPanel');
+    expect(view!.node.zIndex).toBe(0);
+    ui().hide('fullPanel');
+    await openSettled('fullPanel');
+    expect(view!.node.zIndex).toBe(0);
+    expect(w.reports).toContainEqual({ fn: 'report_page_show', args: ['全屏页'] });
+    expect(await ui().getView('testPanel')).toBeNull();
+  });
+
   it.each([
     ['a name that is no class and no bundle', 'nothing'],
     ['a loaded bundle without the class', 'emptyBundle'],
