@@ -5,6 +5,11 @@
  *   const check = startAssetLeakCheck();
  *   ...open a panel, close it...
  *   expect(check.leaked()).toEqual([]);
+ *
+ * An asset that another asset depends on (a prefab's pictures, an atlas's frames)
+ * counts as held while that one lives, even when nobody holds the one itself: a
+ * loaded prefab nobody holds keeps its pictures in the list. Compare against a
+ * start, as the leak check does, rather than expecting an empty list.
  */
 import { heldAssets, type Asset } from '../../engine/assets/Asset';
 
