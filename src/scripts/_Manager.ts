@@ -15,6 +15,8 @@ import { Log } from './framework/plugin/Log';
 import { timeNow } from './framework/plugin/TimeNow';
 import { getSingleton } from './framework/plugin/getSingleton';
 import { UserMgr } from './manager/UserMgr';
+import { GlobalAudio } from './common/utils/GlobalAudio';
+import { Utils } from './common/utils/Utils';
 
 export class _Manager extends Framewok {
   // ---- accessors: one line each --------------------------------------------
@@ -23,6 +25,9 @@ export class _Manager extends Framewok {
   get UserMgr(): UserMgr { return getSingleton(UserMgr); }
   /** The full-screen loading overlay (nothing opens it). */
   get loading(): Loading { return getSingleton(Loading); }
+  get utils(): Utils { return getSingleton(Utils); }
+  /** The sound player of the running scene; a new one after each scene change. */
+  get globalAudio(): GlobalAudio { return GlobalAudio.get(); }
   // ---- end of accessors -----------------------------------------------------
 
   /** Whole seconds of the last move to the background; 0 until then. */
