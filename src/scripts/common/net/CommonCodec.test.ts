@@ -1,6 +1,6 @@
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Log, recordingSink, type LogSink } from '../../framework/plugin/Log';
+import { describe, expect, it } from 'vitest';
+import { useLogRecorder } from '../../../../test/net/netRecorder';
 import { utf8Encode } from '../../framework/core/net/message/Utf8';
 import { CommonCodec } from './CommonCodec';
 
@@ -21,15 +21,7 @@ function decode(data: unknown): CommonCodec {
   return c;
 }
 
-let previous: LogSink;
-let log: ReturnType<typeof recordingSink>;
-beforeEach(() => {
-  log = recordingSink();
-  previous = Log.setSink(log);
-});
-afterEach(() => {
-  Log.setSink(previous);
-});
+const logs = useLogRecorder();
 
 describe('CommonCodec.unPack', () => {
   it.each([
@@ -80,8 +72,8 @@ describe('CommonCodec.unPack', () => {
 
   it('logs a broken frame without quoting it', () => {
     decode(frame('{"UserLoginLobbyRsp":{"token":"SECRET-TOKEN-123"'));
-    expect(log.text()).toContain('unPack error:');
-    expect(log.text()).not.toContain('SECRET');
+    expect(logs.log.text()).toContain('unPack error:');
+    expect(logs.log.text()).not.toContain('SECRET');
   });
 
   it('never throws, whatever the bytes', () => {
@@ -118,6 +110,6 @@ describe('CommonCodec.pack', () => {
     expect([c.msgId, c.msgData]).toEqual(['LobbyReq', { a: 1 }]);
     expect(new CommonCodec().pack(null)).toBe(false);
     expect(new CommonCodec().pack({})).toBe(false);
-    expect(log.text()).toContain('pack error:');
+    expect(logs.log.text()).toContain('pack error:');
   });
 });

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Log, recordingSink, type LogSink } from '../../../plugin/Log';
+import { describe, expect, it } from 'vitest';
+import { useLogRecorder } from '../../../../../../test/net/netRecorder';
 import { BinaryStream, BOOL, BYTE, DOUBLE, FLOAT, INT, SHORT, STRING, UBYTE, UINT, USHORT } from './BinaryStreamMessage';
 import { serialize } from './Message';
 
@@ -28,15 +28,7 @@ class Everything extends BinaryStream {
   @serialize('path', Array, Point) path: Point[] = [];
 }
 
-let log: ReturnType<typeof recordingSink>;
-let previous: LogSink;
-beforeEach(() => {
-  log = recordingSink();
-  previous = Log.setSink(log);
-});
-afterEach(() => {
-  Log.setSink(previous);
-});
+const logs = useLogRecorder();
 
 function point(x: number, y: number): Point {
   const p = new Point();
@@ -60,7 +52,7 @@ describe('BinaryStream', () => {
     const { byteArray: _a, buffer: _b, ...fields } = back;
     const { byteArray: _c, buffer: _d, ...want } = m;
     expect(fields).toEqual(want);
-    expect(log.lines).toEqual([]);
+    expect(logs.log.lines).toEqual([]);
   });
 
   it('writes a string as a 32-bit byte count and its UTF-8 bytes, big-endian', () => {
@@ -90,7 +82,7 @@ describe('BinaryStream', () => {
     m.encode();
     const back = new Everything();
     back.decode(m.buffer!.slice(0, 3));
-    expect(log.text()).toContain('deserializeMember s error!!!');
+    expect(logs.log.text()).toContain('deserializeMember s error!!!');
     expect(back.b).toBe(false);
   });
 });

@@ -1,19 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestEngine, type TestEngine } from '../../../../../../engine/headless/driver';
-import { Log, recordingSink, type LogSink } from '../../../plugin/Log';
+import { useLogRecorder } from '../../../../../../test/net/netRecorder';
 import { Handler } from './Handler';
 
 let engine: TestEngine;
-let log: ReturnType<typeof recordingSink>;
-let previous: LogSink;
+const logs = useLogRecorder();
 beforeEach(() => {
   engine = createTestEngine();
-  log = recordingSink();
-  previous = Log.setSink(log);
 });
 afterEach(() => {
   engine.dispose();
-  Log.setSink(previous);
 });
 
 describe('Handler delayed actions', () => {
@@ -53,6 +49,6 @@ describe('Handler delayed actions', () => {
     }, 0.1, 'bad');
     engine.advance(500);
     expect(ran).toEqual([]);
-    expect(log.text()).toContain('broken action');
+    expect(logs.log.text()).toContain('broken action');
   });
 });
