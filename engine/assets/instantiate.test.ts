@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Component } from '../core/Component';
-import { director, Scene } from '../core/director';
 import { Node } from '../core/Node';
 import { registerClass } from '../core/registry';
 import { createTestEngine, type TestEngine } from '../headless/index';
 import { Button } from '../components/Button';
 import { Label } from '../components/Label';
 import { Sprite } from '../components/Sprite';
+import { runCanvasScene } from '../components/testScene';
 import { SpriteFrame } from './Asset';
 import { AssetManager } from './AssetManager';
 import { defineBundle } from './BundleDefinition';
@@ -53,16 +53,7 @@ async function loadPrefab(): Promise<Prefab> {
   return new Promise((res, rej) => b.load('prefabs/panel', Prefab, (err, p) => (err || !p ? rej(err) : res(p))));
 }
 
-function runWith(child: Node): Scene {
-  const scene = new Scene('test');
-  const canvas = new Node('Canvas');
-  canvas.setContentSize(1334, 750);
-  canvas.setPosition(667, 375);
-  scene.addChild(canvas);
-  canvas.addChild(child);
-  director.runScene(scene);
-  return scene;
-}
+const runWith = (child: Node) => runCanvasScene((canvas) => canvas.addChild(child));
 
 describe('instantiate from a prefab', () => {
   it('wires node, component and asset references and keeps node state, with fields visible in onLoad', async () => {

@@ -100,8 +100,10 @@ export class Layout extends Component {
     }
   }
 
-  private grid(kids: Node[]): void {
+  private grid(kids: Node[], again = true): void {
     const n = this.node;
+    const w0 = n.width;
+    const h0 = n.height;
     const rtl = this.horizontalDirection === HorizontalDirection.RIGHT_TO_LEFT;
     const ttb = this.verticalDirection === VerticalDirection.TOP_TO_BOTTOM;
     const left = -n.anchorX * n.width + this.paddingLeft;
@@ -147,6 +149,8 @@ export class Layout extends Component {
       }
       if (this.resizeMode === ResizeMode.CONTAINER && kids.length) n.width = x + colW + this.paddingLeft + this.paddingRight;
     }
+    // The container changed size: place the cells again against its new edges.
+    if (again && (n.width !== w0 || n.height !== h0)) this.grid(kids, false);
   }
 }
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { director, Scene } from '../core/director';
 import { Node } from '../core/Node';
 import { createTestEngine, type TestEngine } from '../headless/index';
 import { Label } from './Label';
 import { ListView } from './ListView';
 import { ScrollView } from './ScrollView';
+import { runCanvasScene, scrollViewNode } from './testScene';
 
 let engine: TestEngine;
 beforeEach(() => {
@@ -14,30 +14,17 @@ afterEach(() => engine.dispose());
 
 /** A 200 × 300 list of 50-high rows, each with a label; rows render their index. */
 function makeList(): { list: ListView; scroll: ScrollView; rendered: number[] } {
-  const scene = new Scene('s');
-  const canvas = new Node('Canvas');
-  canvas.setContentSize(1334, 750);
-  canvas.setPosition(667, 375);
-  scene.addChild(canvas);
-  const root = new Node('list');
-  root.setContentSize(200, 300);
-  const viewNode = new Node('view');
-  viewNode.setContentSize(200, 300);
-  const content = new Node('content');
-  content.setAnchorPoint(0.5, 1);
-  content.setPosition(0, 150);
-  viewNode.addChild(content);
-  root.addChild(viewNode);
-  const tmp = new Node('item');
-  tmp.setContentSize(200, 50);
-  tmp.addComponent(Label);
-  root.addChild(tmp);
-  canvas.addChild(root);
-  const scroll = root.addComponent(ScrollView);
-  scroll.content = content;
-  const list = root.addComponent(ListView);
-  list.tmpNode = tmp;
-  director.runScene(scene);
+  let scroll!: ScrollView;
+  let list!: ListView;
+  runCanvasScene((canvas) => {
+    scroll = scrollViewNode(canvas, 'list', 200, 300);
+    const tmp = new Node('item');
+    tmp.setContentSize(200, 50);
+    tmp.addComponent(Label);
+    scroll.node.addChild(tmp);
+    list = scroll.node.addComponent(ListView);
+    list.tmpNode = tmp;
+  });
   const rendered: number[] = [];
   list.onRender = (item, i) => {
     rendered.push(i);
