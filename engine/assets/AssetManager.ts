@@ -123,7 +123,13 @@ export class AssetManager {
       this.pending.delete(name);
       for (const fn of queue) fn(err, b);
     };
-    const source = Object.prototype.hasOwnProperty.call(this.table, name) ? this.table[name] : undefined;
+    // The lazy table first; a platform that loads bundles its own way (a mini-game runtime) next.
+    const importBundle = hasPlatform() ? getPlatform().importBundle : undefined;
+    const source = Object.prototype.hasOwnProperty.call(this.table, name)
+      ? this.table[name]
+      : importBundle
+        ? () => importBundle(name)
+        : undefined;
     if (!source) {
       defer(() => finish(new Error(`no bundle named "${name}"`), null));
       return;

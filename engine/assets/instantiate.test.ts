@@ -11,7 +11,8 @@ import { SpriteFrame } from './Asset';
 import { AssetManager } from './AssetManager';
 import { defineBundle } from './BundleDefinition';
 import { instantiate, NodePool } from './instantiate';
-import { Prefab } from './Prefab';
+import { Prefab, SceneAsset } from './Prefab';
+import { director, Scene } from '../core/director';
 import { asset, click, comp, compRef, node, prefab, ref } from './PrefabData';
 
 class Panel extends Component {
@@ -134,5 +135,15 @@ describe('NodePool', () => {
     pool.clear();
     expect(a.isValid).toBe(false);
     expect(pool.get()).toBeNull();
+  });
+});
+
+describe('instantiate of a scene', () => {
+  it('gives a Scene root that the director can run', () => {
+    const root = instantiate(new SceneAsset(prefab(node('lobby', {}, [], [node('Canvas', {}, [comp('Canvas')])]))));
+    expect(root).toBeInstanceOf(Scene);
+    director.runScene(root);
+    expect(engine.scene()).toBe('lobby');
+    expect(engine.find('Canvas')!.width).toBe(1334);
   });
 });

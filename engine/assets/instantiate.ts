@@ -12,7 +12,8 @@ import { Node, type ComponentCtor } from '../core/Node';
 import { Color } from '../core/math';
 import { getClassByName } from '../core/registry';
 import { Asset } from './Asset.js';
-import { Prefab } from './Prefab.js';
+import { Prefab, SceneAsset } from './Prefab.js';
+import { Scene } from '../core/director';
 // Prefabs name the engine's components by their registered names: make sure they are registered.
 import '../components/index';
 import { isAssetRef, isComponentRef, isNodeRef, isPlainObject, type ComponentData, type NodeData, type PropValue } from './PrefabData.js';
@@ -45,12 +46,12 @@ function componentClass(cd: ComponentData): ComponentCtor | null {
   return (ctor as ComponentCtor | undefined) ?? null;
 }
 
-/** Builds a detached node tree from prefab data; asset references resolve through `prefab`. */
+/** Builds a detached node tree from prefab data (a Scene root for a scene); asset references resolve through `prefab`. */
 export function instantiatePrefab(prefab: Prefab | { root: NodeData }): Node {
   const data = prefab instanceof Prefab ? prefab.data : prefab;
   const pending: [Component, Record<string, PropValue>][] = [];
-  const build = (d: NodeData): Node => {
-    const n = new Node(d.name);
+  const build = (d: NodeData, root = false): Node => {
+    const n = root && prefab instanceof SceneAsset ? new Scene(d.name) : new Node(d.name);
     applyNodeProps(n, d);
     for (const cd of d.components ?? []) {
       const ctor = componentClass(cd);
@@ -69,7 +70,7 @@ export function instantiatePrefab(prefab: Prefab | { root: NodeData }): Node {
     for (const ch of d.children ?? []) n.addChild(build(ch));
     return n;
   };
-  const root = build(data.root);
+  const root = build(data.root, true);
   const resolve = (v: PropValue, where: string): unknown => {
     if (isNodeRef(v)) {
       const n = findByPath(root, v.$node);
