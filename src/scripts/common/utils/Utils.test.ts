@@ -1,5 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SpriteFrame } from '../../../../engine/assets/Asset';
+import { assetManager as engineAssets } from '../../../../engine/assets/AssetManager';
+import { defineBundle } from '../../../../engine/assets/BundleDefinition';
+import { node, prefab } from '../../../../engine/assets/PrefabData';
+import { svgFrame } from '../../../../engine/assets/svg';
+import { Sprite } from '../../../../engine/components/Sprite';
+import { Node } from '../../../../engine/core/Node';
 import { createTestEngine, type TestEngine } from '../../../../engine/headless/driver';
+import { AssetManager } from '../../framework/core/asset/AssetManager';
+import { SceneManager } from '../../framework/core/scene/SceneManager';
+import { UIManager } from '../../framework/core/ui/UIManager';
+import { startUiWorld, type UiWorld } from '../../framework/core/ui/uiTestKit';
 import { Utils } from './Utils';
 
 const utils = new Utils();
@@ -158,5 +171,154 @@ describe('with the platform', () => {
     const bytes = vi.spyOn(engine.platform, 'randomBytes');
     bytes.mockReturnValueOnce(new Uint8Array([0, 0])).mockReturnValue(new Uint8Array([255, 255]));
     expect(utils.getDeviceID()).toBe('0000ffff-ffff-ffff-ffff-ffffffffffff');
+  });
+});
+
+describe('picture and prefab loaders', () => {
+  const frame = (w = 8, h = 8) => svgFrame(w, h, '');
+  const fixtures = [
+    defineBundle({
+      name: 'showPanelFirst',
+      spriteFrames: { 'item/item_pic_0': frame(), 'item/item_pic_14': frame(), 'level/levelIcon/3': frame() },
+    }),
+    defineBundle({ name: 'game', spriteFrames: { 'texture/poker/hei_1': frame() } }),
+    defineBundle({
+      name: 'iconPre',
+      prefabs: { 'prefabs/101': prefab(node('vipFrame', { width: 10, height: 10 })) },
+    }),
+    defineBundle({ name: 'bgPre', prefabs: { '0': prefab(node('bg0')), '301': prefab(node('bg301')) } }),
+  ];
+  let world: UiWorld;
+  let server: http.Server;
+  let base = '';
+
+  beforeAll(async () => {
+    server = http.createServer((req, res) => {
+      if (req.url === '/head.png') res.writeHead(200, { 'content-type': 'image/png' }).end('PNG');
+      else res.writeHead(404).end();
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+  beforeEach(() => {
+    world = startUiWorld(fixtures);
+    engineAssets.setPlatform(world.engine.platform.http, true);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    world.engine.dispose();
+  });
+
+  function spriteNode(name = 'pic', w = 100, h = 100): Node {
+    const n = new Node(name);
+    n.setContentSize(w, h);
+    n.addComponent(Sprite);
+    UIManager.Instance().viewRoot!.addChild(n);
+    return n;
+  }
+  const framePath = (n: Node) => n.getComponent(Sprite)!.spriteFrame?.path ?? null;
+
+  it.each<[number | string, string | null]>([
+    [14, 'item/item_pic_14'],
+    ['14', 'item/item_pic_14'],
+    [0, 'item/item_pic_0'],
+    [-3, 'item/item_pic_0'],
+    ['0.5', 'item/item_pic_0'],
+    // a picture the bundle lacks leaves the node as it was
+    [77, null],
+  ])('setItemIcon(%j) shows %s', async (id, shown) => {
+    const n = spriteNode();
+    utils.setItemIcon(id, n);
+    await world.settle();
+    expect(framePath(n)).toBe(shown);
+  });
+
+  it('sets level icons and card faces from their bundles', async () => {
+    const level = spriteNode('level');
+    const card = spriteNode('card');
+    utils.setLevelIcon(3, level);
+    utils.setCardSp('hei_1', card);
+    await world.settle();
+    expect([framePath(level), framePath(card)]).toEqual(['level/levelIcon/3', 'texture/poker/hei_1']);
+  });
+
+  it('LoadBrow answers only a success out of the loaded bundle "game"', async () => {
+    const got: string[] = [];
+    utils.LoadBrow('texture/poker/hei_1', (f) => got.push(f.path));
+    await world.settle();
+    expect(got).toEqual([]);
+    await new Promise<void>((r) => AssetManager.Instance().load('game', 'texture/poker/hei_1', SpriteFrame, null, () => r()));
+    utils.LoadBrow('texture/poker/hei_1', (f) => got.push(f.path));
+    utils.LoadBrow('texture/poker/none', (f) => got.push(f.path));
+    await world.settle();
+    expect(got).toEqual(['texture/poker/hei_1']);
+  });
+
+  it('puts a head picture on the node at the node size; a failed download changes nothing', async () => {
+    const head = spriteNode('head', 90, 90);
+    const other = spriteNode('other', 90, 90);
+    utils.LoadUrlImageNode(base + '/head.png', head);
+    utils.LoadUrlImageNode(base + '/missing.png', other);
+    utils.LoadUrlImageNode('javascript:alert(1)', other);
+    await world.engine.until(() => framePath(head) !== null);
+    await world.settle();
+    expect(framePath(head)).toBe(base + '/head.png');
+    expect([head.width, head.height]).toEqual([90, 90]);
+    expect(framePath(other)).toBeNull();
+  });
+
+  it('logs and reports a picture that cannot be applied', async () => {
+    const head = spriteNode('head');
+    vi.spyOn(Sprite.prototype, 'spriteFrame', 'set').mockImplementation(() => {
+      throw new Error('bad picture');
+    });
+    utils.LoadUrlImageNode(base + '/head.png', head);
+    await world.engine.until(() => world.reports.length > 0);
+    expect(world.reports).toContainEqual({ fn: 'report_element_show', args: ['资源下载失败', 'imgUrl:' + base + '/head.png', 0] });
+    expect(world.log.text()).toContain('loadImg' + base + '/head.png error:');
+  });
+
+  it('loadIconMask replaces the children with the frame prefab, owned by the scene by default', async () => {
+    const parent = spriteNode('frame');
+    parent.addChild(new Node('old1'));
+    parent.addChild(new Node('old2'));
+    utils.loadIconMask(101, parent);
+    await world.settle();
+    expect(parent.children.map((c) => c.name)).toEqual(['vipFrame']);
+    expect([...UIManager.Instance().garbage.local.keys()]).toEqual(['prefabs/101']);
+    utils.loadIconMask('', parent);
+    utils.loadIconMask(101, null);
+    await world.settle();
+    expect(parent.children.map((c) => c.name)).toEqual(['vipFrame']);
+  });
+
+  it('loadGameBg takes 0 for no name, needs a parent, and makes nothing for an owner that is gone', async () => {
+    const parent = spriteNode('bg');
+    const owner = SceneManager.Instance().curScene;
+    utils.loadGameBg(undefined, parent, owner);
+    await world.settle();
+    expect(parent.children.map((c) => c.name)).toEqual(['bg0']);
+    utils.loadGameBg(301, parent, owner);
+    await world.settle();
+    expect(parent.children.map((c) => c.name)).toEqual(['bg301']);
+    expect(() => utils.loadGameBg(301, null, owner)).not.toThrow();
+    utils.loadGameBg(0, parent, null);
+    await world.settle();
+    expect(parent.children).toHaveLength(0);
+  });
+
+  it('showView pops a node in from nothing; hideView shrinks it', async () => {
+    const n = spriteNode('popup');
+    const done = vi.fn();
+    utils.showView(n, done);
+    expect([n.scale, n.opacity]).toEqual([0, 0]);
+    world.engine.advance(250);
+    expect([n.scale, n.opacity, done.mock.calls.length]).toEqual([1, 255, 1]);
+    utils.hideView(n, done);
+    world.engine.advance(250);
+    expect(n.scale).toBeCloseTo(0.3);
+    expect([n.opacity, done.mock.calls.length]).toEqual([255, 2]);
   });
 });
