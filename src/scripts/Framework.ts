@@ -14,6 +14,7 @@ import { BundleManager } from './framework/core/asset/BundleManager';
 import { CacheManager } from './framework/core/asset/CacheManager';
 import { Dispatcher } from './framework/core/event/Dispatcher';
 import { ServiceManager } from './framework/core/net/service/ServiceManager';
+import { ProtoManager } from './framework/core/net/service/ProtoManager';
 import { BaseScene } from './framework/core/scene/BaseScene';
 import { SceneManager } from './framework/core/scene/SceneManager';
 import { LocalStorage } from './framework/core/storage/LocalStorage';
@@ -54,6 +55,7 @@ export class Framewok {
   get uiLoading(): UILoading | null { return null; }
   get dataMgr(): DataManager { return getSingleton(DataManager); }
   get serviceManager(): ServiceManager { return getSingleton(ServiceManager); }
+  get protoManager(): ProtoManager { return getSingleton(ProtoManager); }
   // ---- end of accessors -----------------------------------------------------
 
   /** Runs once, when the facade is created: browser screen fitting, then the start-up globals. */

@@ -7,10 +7,11 @@
  */
 import { SHOW_UI_EVENT } from '../../../defines/Defines';
 import { Log } from '../../../plugin/Log';
-import { Codec, type CodecClass } from '../message/Message';
+import { Codec, Message, type CodecClass } from '../message/Message';
 import { DefaultCodec } from '../message/DefaultCodec';
-import type { Net } from '../Net';
+import { Net } from '../Net';
 import { netLinks } from '../NetLinks';
+import { ProtoManager } from './ProtoManager';
 import { ServiceManager } from './ServiceManager';
 
 export type ListenerFunc = (this: any, payload: any, ...rest: any[]) => unknown;
@@ -192,6 +193,24 @@ export class Process {
     this._masseageQueue = [];
     this._listeners.clear();
     this._isDoingMessage = false;
+  }
+
+  /**
+   * The framework's decode step for a listener: on a schema-message service a listener
+   * type that names a known schema type decodes the codec's bytes through the proto
+   * manager; a listener type that is a message class decodes them through a new
+   * instance; otherwise the raw bytes are passed on.
+   */
+  decode(record: ListenerRecord, codec: Codec): unknown {
+    const buffer = codec.buffer ?? new Uint8Array(0);
+    if (this.serviceType === Net.ServiceType.Proto && typeof record.type === 'string' && ProtoManager.Instance().lookup(record.type)) {
+      return ProtoManager.Instance().decode({ className: record.type, buffer });
+    }
+    if (typeof record.type === 'function' && record.type.prototype instanceof Message) {
+      const msg = new (record.type as new () => Message)();
+      return msg.decode(buffer) ? msg : buffer;
+    }
+    return buffer;
   }
 
   /** Names with listeners, for debug printing. */
