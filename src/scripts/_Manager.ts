@@ -14,6 +14,7 @@ import { Framewok } from './Framework';
 import { Log } from './framework/plugin/Log';
 import { timeNow } from './framework/plugin/TimeNow';
 import { getSingleton } from './framework/plugin/getSingleton';
+import { ApiMgr } from './manager/ApiMgr';
 import { UserMgr } from './manager/UserMgr';
 import { GlobalAudio } from './common/utils/GlobalAudio';
 import { Utils } from './common/utils/Utils';
@@ -23,6 +24,7 @@ export class _Manager extends Framewok {
   get alert(): Alert { return getSingleton(Alert); }
   override get uiLoading(): UILoading { return getSingleton(UILoading); }
   get UserMgr(): UserMgr { return getSingleton(UserMgr); }
+  get ApiMgr(): ApiMgr { return getSingleton(ApiMgr); }
   /** The full-screen loading overlay (nothing opens it). */
   get loading(): Loading { return getSingleton(Loading); }
   get utils(): Utils { return getSingleton(Utils); }
