@@ -5,8 +5,6 @@
  *   tsx server/main.ts [--port N] [--host H]   prints the address it listens on
  */
 import { pathToFileURL } from 'node:url';
-import { Accounts } from './api/Accounts';
-import { HttpApi } from './api/HttpApi';
 import { ConfigHost } from './config/index';
 import { ReportEndpoint } from './report';
 import { SocketLayer } from './socket/SocketLayer';
@@ -16,14 +14,10 @@ import { StandIn, type StandInModule, type StandInOptions } from './StandIn';
 export function createStandIn(opts: StandInOptions = {}) {
   const standIn = new StandIn(opts);
   const add = <T extends StandInModule>(mod: T): T => (standIn.use(mod), mod);
-  const accounts = new Accounts();
   return {
     standIn,
-    accounts,
     config: add(new ConfigHost()),
     reports: add(new ReportEndpoint()),
-    // the lobby socket sits at "/" of this same server, so logins hand out its origin
-    api: add(new HttpApi(accounts, () => standIn.wsOrigin)),
     // the socket layer at "/": frame format and heartbeat answers until the lobby server takes its place
     socket: add(new SocketLayer()),
   };
