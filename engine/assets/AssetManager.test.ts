@@ -5,7 +5,7 @@ import { heldAssets, JsonAsset, SpriteAtlas, SpriteFrame, TextAsset, Texture2D }
 import { AssetManager } from './AssetManager.js';
 import type { Bundle } from './Bundle.js';
 import { defineBundle } from './BundleDefinition.js';
-import { Prefab } from './Prefab.js';
+import { Prefab, SceneAsset } from './Prefab.js';
 import { asset, comp, node, prefab } from './PrefabData.js';
 import type { PlatformHttp } from '../platform/Platform.js';
 
@@ -21,6 +21,7 @@ const cards = defineBundle({
     'prefabs/card': prefab(node('card', {}, [comp('Sprite', { spriteFrame: asset('texture/poker/hei_1') })])),
     'prefabs/broken': prefab(node('x', {}, [comp('Sprite', { spriteFrame: asset('texture/none') })])),
   },
+  scenes: { table: prefab(node('table', {}, [], [node('Canvas')])) },
 });
 
 function load<T>(b: Bundle, path: string | string[], type?: any): Promise<[Error | null, T]> {
@@ -157,6 +158,33 @@ describe('assets in a bundle', () => {
     const [err] = await load(bundle, 'prefabs/broken', Prefab);
     expect(err?.message).toContain('texture/none');
     expect(bundle.get('prefabs/broken', Prefab)).toBeNull();
+  });
+});
+
+describe('scenes and releases', () => {
+  it('loads and preloads scenes by name, and an unknown one fails', async () => {
+    const bundle = new AssetManager().addBundle(cards);
+    const scene = await new Promise<SceneAsset | null>((res) => bundle.loadScene('table', (_e, s) => res(s)));
+    expect(scene).toBeInstanceOf(SceneAsset);
+    expect(scene!.data.root.name).toBe('table');
+    const steps: string[] = [];
+    const err = await new Promise<Error | null>((res) =>
+      bundle.preloadScene('lobby', (f, t) => steps.push(`${f}/${t}`), (e) => res(e)),
+    );
+    expect(err?.message).toContain('lobby');
+    expect(steps).toEqual(['1/1']);
+  });
+
+  it('release frees one asset whoever holds it; releaseAll empties the cache', async () => {
+    const bundle = new AssetManager().addBundle(cards);
+    const [, j] = await load<JsonAsset>(bundle, 'config/config', JsonAsset);
+    j.addRef();
+    bundle.release('config/config', JsonAsset);
+    expect(j.isValid).toBe(false);
+    await load(bundle, ['texture/poker/hei_1', 'notes/readme']);
+    expect(bundle.cachedAssets().length).toBeGreaterThan(0);
+    bundle.releaseAll();
+    expect(bundle.cachedAssets()).toEqual([]);
   });
 });
 

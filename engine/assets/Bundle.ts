@@ -144,15 +144,19 @@ export class Bundle implements AssetOwner {
     this.load(paths as string[], t, progress, (err: Error | null) => done?.(err, null));
   }
 
-  loadScene(name: string, onProgress?: ProgressCb | CompleteCb<SceneAsset | null>, onComplete?: CompleteCb<SceneAsset | null>): void {
+  loadScene(name: string, onComplete?: CompleteCb<SceneAsset | null>): void;
+  loadScene(name: string, onProgress: ProgressCb | null | undefined, onComplete?: CompleteCb<SceneAsset | null>): void;
+  loadScene(name: string, onProgress?: unknown, onComplete?: unknown): void {
     const { progress, done } = parseArgs<SceneAsset | null>(onProgress, onComplete, undefined);
     const r = this.build(name, SceneAsset);
     this.answer(1, progress, () => (r instanceof Error ? done?.(r, null) : done?.(null, r as SceneAsset)));
   }
 
-  preloadScene(name: string, onProgress?: ProgressCb | CompleteCb<null>, onComplete?: CompleteCb<null>): void {
+  preloadScene(name: string, onComplete?: CompleteCb<null>): void;
+  preloadScene(name: string, onProgress: ProgressCb | null | undefined, onComplete?: CompleteCb<null>): void;
+  preloadScene(name: string, onProgress?: unknown, onComplete?: unknown): void {
     const { progress, done } = parseArgs<null>(onProgress, onComplete, undefined);
-    this.loadScene(name, progress ?? undefined, (err) => done?.(err, null));
+    this.loadScene(name, progress, (err) => done?.(err, null));
   }
 
   /** Frees the asset of that path and kind now, whoever still holds it. */
