@@ -141,6 +141,11 @@ describe('assets in a bundle', () => {
     expect(frames.map((f) => f.name)).toEqual(['hei_1', 'hong_1']);
   });
 
+  it('loadDir of an atlas folder gives its frames', async () => {
+    const frames = await new Promise<SpriteFrame[]>((res) => b().loadDir('texture/icons', SpriteFrame, (_e, list) => res(list)));
+    expect(frames.map((f) => f.name)).toEqual(['a', 'b']);
+  });
+
   it('resolves atlas frames by path and by name', async () => {
     const bundle = b();
     const [, atlas] = await load<SpriteAtlas>(bundle, 'texture/icons', SpriteAtlas);

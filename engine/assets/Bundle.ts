@@ -227,6 +227,13 @@ export class Bundle implements AssetOwner {
       if (kind ? k !== kind : k === 'Texture2D') continue;
       for (const p of Object.keys(table ?? {})) if (inDir(p) && !out.includes(p)) out.push(p);
     }
+    // The frames of an atlas lying in (or being) the folder count as sprite frames of it.
+    if (!kind || kind === 'SpriteFrame') {
+      for (const [a, def] of Object.entries(d.atlases ?? {})) {
+        if (a !== prefix && !inDir(a)) continue;
+        for (const f of Object.keys(def.frames)) if (!out.includes(`${a}/${f}`)) out.push(`${a}/${f}`);
+      }
+    }
     return out.sort();
   }
 
