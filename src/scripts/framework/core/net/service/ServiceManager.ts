@@ -51,9 +51,10 @@ export class ServiceManager {
     this.getService('Lobby')?.send(message);
   }
 
-  /** Closes the service as the client's own close; it stays registered. */
+  /** Closes the service as the client's own close, ending any reconnection series of it; it stays registered. */
   closeService(name: string): void {
-    this.getService(name)?.close();
+    const s = this.getService(name);
+    if (s) this.shut(s);
   }
 
   /** Closes and removes every service of that name. */
@@ -62,14 +63,13 @@ export class ServiceManager {
     for (let i = this.services.length - 1; i >= 0; i--) {
       const s = this.services[i]!;
       if (s.module !== name) continue;
-      s.close();
+      this.shut(s);
       this.services.splice(i, 1);
-      this.forgetTurn(s);
     }
   }
 
   close(): void {
-    for (const s of this.services) s.close();
+    for (const s of this.services) this.shut(s);
   }
 
   /** Closes and removes every service whose name is not in the list. */
@@ -77,9 +77,8 @@ export class ServiceManager {
     for (let i = this.services.length - 1; i >= 0; i--) {
       const s = this.services[i]!;
       if (this.isInExclude(s, exclude)) continue;
-      s.close();
+      this.shut(s);
       this.services.splice(i, 1);
-      this.forgetTurn(s);
     }
   }
 
@@ -211,6 +210,20 @@ export class ServiceManager {
       }
     }
     return null;
+  }
+
+  /**
+   * A close asked for from outside the service also ends its reconnection series
+   * and its place in the reconnection order: otherwise a pending attempt would open
+   * the socket again (to a table already left, or for a service already removed).
+   */
+  private shut(service: Service): void {
+    service.reconnectHandler?.stop();
+    service.close();
+    const hadTurn = this.curReconnect === service;
+    this.forgetTurn(service);
+    // the turn it held passes on, or a waiting service would wait for ever
+    if (hadTurn) this.startNext()?.reconnectHandler?.reconnect();
   }
 
   /** A removed service neither waits nor keeps the turn. */
