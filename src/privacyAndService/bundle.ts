@@ -1,0 +1,37 @@
+/** The consent dialog's bundle: its prefab and pictures. */
+import { defineBundle } from '../../engine/assets/BundleDefinition';
+import { asset, click, comp, node, prefab } from '../../engine/assets/PrefabData';
+import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
+import { privacyAndService } from './privacyAndService';
+
+const handler = (data: string) => comp('Button', { zoomScale: 1.05, clickEvents: [click('.', 'privacyAndService', 'cilckBtn', data)] });
+
+const text =
+  '欢迎来到挖坑！在您开始游戏之前，请仔细阅读《服务协议》和《隐私政策》。' +
+  '我们会按照协议和政策的约定收集、使用和保护您的信息。点击“同意”即表示您已阅读并同意上述协议和政策的全部内容。';
+
+export default defineBundle({
+  name: 'privacyAndService',
+  classes: { privacyAndService },
+  prefabs: {
+    privacyAndService: prefab(
+      node('privacyAndService', { width: 1334, height: 750 }, [comp(privacyAndService)], [
+        node('mask', { width: 1334, height: 750 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/mask') })]),
+        node('content', { width: 720, height: 460 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/panel') })], [
+          node('title', { y: 180, width: 600, height: 50, color: '#5a3a10' }, [comp('Label', { string: '服务协议和隐私政策', fontSize: 36 })]),
+          node('text', { y: 60, width: 640, height: 160, color: '#3a2a10' }, [comp('Label', { string: text, fontSize: 24, lineHeight: 34, overflow: 3 })]),
+          node('fwxy', { x: -130, y: -50, width: 200, height: 40, color: '#1f6fd1' }, [comp('Label', { string: '《服务协议》', fontSize: 26 }), handler('fwxy')]),
+          node('yszc', { x: 130, y: -50, width: 200, height: 40, color: '#1f6fd1' }, [comp('Label', { string: '《隐私政策》', fontSize: 26 }), handler('yszc')]),
+          node('quxiao', { x: -150, y: -160, width: 220, height: 76 }, [comp('Sprite', { spriteFrame: asset('texture/btn_refuse') }), handler('quxiao')]),
+          node('ok', { x: 150, y: -160, width: 220, height: 76 }, [comp('Sprite', { spriteFrame: asset('texture/btn_ok') }), handler('ok')]),
+        ]),
+      ]),
+    ),
+  },
+  spriteFrames: {
+    'texture/mask': svgFrame(16, 16, '<rect width="16" height="16" fill="#000000" fill-opacity="0.6"/>', { left: 4, right: 4, top: 4, bottom: 4 }),
+    'texture/panel': panelFrame(720, 460, '#fdf3dc', '#b07a2a', 24),
+    'texture/btn_refuse': labelledFrame(220, 76, '#7f8c8d', '拒绝'),
+    'texture/btn_ok': labelledFrame(220, 76, '#2e8b57', '同意'),
+  },
+});

@@ -1,0 +1,42 @@
+/** The real-name form's bundle: its prefab and pictures. */
+import { defineBundle } from '../../engine/assets/BundleDefinition';
+import { asset, click, comp, node, prefab } from '../../engine/assets/PrefabData';
+import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
+import { realName } from './realName';
+
+const handler = (data: string) => comp('Button', { zoomScale: 1.05, clickEvents: [click('.', 'realName', 'cilckBtn', data)] });
+
+const field = (name: string, y: number, placeholder: string, maxLength: number) =>
+  node(name, { y, width: 460, height: 60 }, [
+    comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/field') }),
+    comp('EditBox', { placeholder, maxLength, fontSize: 28 }),
+  ]);
+
+const notice = '您的账号身份信息不完整。根据国家相关法律法规要求，网络游戏用户需使用有效身份信息进行实名认证，请填写您的真实姓名和身份证号。';
+
+export default defineBundle({
+  name: 'realName',
+  classes: { realName },
+  prefabs: {
+    realName: prefab(
+      node('realName', { width: 1334, height: 750 }, [comp(realName)], [
+        node('mask', { width: 1334, height: 750 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/mask') }), comp('BlockInputEvents')]),
+        node('content', { width: 720, height: 500 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/panel') })], [
+          node('title', { y: 200, width: 600, height: 50, color: '#5a3a10' }, [comp('Label', { string: '实名认证', fontSize: 36 })]),
+          node('notice', { y: 115, width: 640, height: 100, color: '#3a2a10' }, [comp('Label', { string: notice, fontSize: 22, lineHeight: 32, overflow: 3 })]),
+          field('nameEditBox', 20, '真实姓名', 20),
+          field('idNumEditBox', -60, '身份证号', 18),
+          node('quxiao', { x: -150, y: -175, width: 220, height: 76 }, [comp('Sprite', { spriteFrame: asset('texture/btn_refuse') }), handler('quxiao')]),
+          node('ok', { x: 150, y: -175, width: 220, height: 76 }, [comp('Sprite', { spriteFrame: asset('texture/btn_ok') }), handler('ok')]),
+        ]),
+      ]),
+    ),
+  },
+  spriteFrames: {
+    'texture/mask': svgFrame(16, 16, '<rect width="16" height="16" fill="#000000" fill-opacity="0.6"/>', { left: 4, right: 4, top: 4, bottom: 4 }),
+    'texture/panel': panelFrame(720, 500, '#fdf3dc', '#b07a2a', 24),
+    'texture/field': panelFrame(460, 60, '#ffffff', '#b07a2a', 10),
+    'texture/btn_refuse': labelledFrame(220, 76, '#7f8c8d', '拒绝'),
+    'texture/btn_ok': labelledFrame(220, 76, '#2e8b57', '提交'),
+  },
+});

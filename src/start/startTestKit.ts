@@ -1,0 +1,77 @@
+/**
+ * A headless start for the start-scene tests: the UI world with the real bundles the
+ * start needs, each bundle's arrival held until the test lets it in, a fresh
+ * platform facade with a login chain the test completes, and the start scene run.
+ */
+import { assetManager as engineAssets } from '../../engine/assets/AssetManager';
+import type { BundleDefinition } from '../../engine/assets/BundleDefinition';
+import { startUiWorld, type UiWorld } from '../scripts/framework/core/ui/uiTestKit';
+import { DataManager } from '../scripts/manager/DataManager';
+import { UserMgr } from '../scripts/manager/UserMgr';
+import { ServiceManager } from '../scripts/framework/core/net/service/ServiceManager';
+import { setLoginChain } from '../scripts/framework/ziZariZid/LoginChain';
+import { ZiZariZid } from '../scripts/framework/ziZariZid/ziZariZid';
+import lobby from '../lobby/bundle';
+import lobbyMain from '../lobbyMain/bundle';
+import privacyAndService from '../privacyAndService/bundle';
+import realName from '../realName/bundle';
+import recive from '../recive/bundle';
+import showPanelFirst from '../showPanelFirst/bundle';
+import './boot';
+
+export const START_BUNDLES: BundleDefinition[] = [lobby, lobbyMain, showPanelFirst, recive, privacyAndService, realName];
+
+export interface StartWorld extends UiWorld {
+  /** Lets the named bundle's module arrive (it waits until then). */
+  release(name: string): void;
+  /** Names whose import was asked for and is still held. */
+  held(): string[];
+  /** Makes the named bundle's import fail once it is let in. */
+  fail(name: string): void;
+}
+
+function forget(cls: object): void {
+  (cls as { _instance: unknown })._instance = null;
+}
+
+/**
+ * A fresh world whose bundle imports of the five steps wait for `release`, except those in `open`;
+ * `replace` swaps a bundle for a variant of the same name.
+ */
+export function startWorld(open: string[] = [], replace: BundleDefinition[] = []): StartWorld {
+  const w = startUiWorld(START_BUNDLES);
+  for (const cls of [DataManager, UserMgr, ServiceManager]) forget(cls);
+  globalThis.ZiZariZid = new ZiZariZid();
+  const released = new Set(['commonRes', 'privacyAndService', 'realName', ...open]);
+  const waiting = new Map<string, () => void>();
+  const failing = new Set<string>();
+  const defs = new Map([...START_BUNDLES, ...replace].map((d) => [d.name, d] as const));
+  const table: Record<string, () => Promise<unknown>> = {};
+  for (const name of ['commonRes', ...defs.keys()]) {
+    table[name] = async () => {
+      if (!released.has(name)) await new Promise<void>((resolve) => waiting.set(name, resolve));
+      if (failing.has(name)) throw new Error(`chunk of ${name} is missing`);
+      if (name === 'commonRes') return import('../commonRes/bundle');
+      return { default: defs.get(name) };
+    };
+  }
+  engineAssets.setBundleTable(table);
+  return Object.assign(w, {
+    release(name: string) {
+      released.add(name);
+      waiting.get(name)?.();
+      waiting.delete(name);
+    },
+    held: () => [...waiting.keys()],
+    fail(name: string) {
+      failing.add(name);
+    },
+  });
+}
+
+/** A login chain that records each run and lets the test finish it. */
+export function fakeLoginChain(): Array<() => void> {
+  const runs: Array<() => void> = [];
+  setLoginChain({ login: (_facade, done) => void runs.push(done) });
+  return runs;
+}
