@@ -20,20 +20,18 @@ export interface DelayedCall {
   cancel(): void;
 }
 
-interface FacadeShape {
-  wssCacertUrl?: string;
-  alert?: { show(config: AlertConfig): unknown };
-  tips?: { show(text: string): unknown };
-  uiLoading?: { show(...args: unknown[]): unknown; hide(...args: unknown[]): unknown };
-  wk?: { isTableResult?: boolean } | null;
-}
-
 /** The start scene lives in the main bundle, which the engine loads with the client. */
 const MAIN_BUNDLE = 'main';
 const START_SCENE = 'start';
 
-function facade(): FacadeShape | undefined {
-  return (globalThis as { Manager?: FacadeShape }).Manager;
+/** The facade once the client has published it (module code may run before, in tests always). */
+function facade(): typeof Manager | undefined {
+  return (globalThis as { Manager?: typeof Manager }).Manager;
+}
+
+/** The live table controller, which the table scene puts on the facade. */
+interface TableInPlay {
+  isTableResult?: boolean;
 }
 
 function missing(what: string): void {
@@ -62,21 +60,20 @@ export const netLinks = {
   },
   /** A usage report of one element (scene, element, milliseconds). */
   report(scene: string, element: string, ms: number): void {
-    const sdk = (globalThis as { luSdk?: { report_element_show?(s: string, e: string, ms: number): void } }).luSdk;
-    sdk?.report_element_show?.(scene, element, ms);
+    globalThis.luSdk?.report_element_show(scene, element, ms);
   },
   isRelease(): boolean {
-    return platSdk()?.isRelease?.() ?? false;
+    return globalThis.ZiZariZid?.platSdk?.isRelease() ?? false;
   },
   isH5(): boolean {
-    return platSdk()?.isH5?.() ?? false;
+    return globalThis.ZiZariZid?.platSdk?.isH5() ?? false;
   },
   dispatch(event: string, ...payload: unknown[]): void {
     dispatch(event, ...payload);
   },
   /** The live table, if any, counts as finished. */
   markTableResult(): void {
-    const wk = facade()?.wk;
+    const wk = (facade() as { wk?: TableInPlay | null } | undefined)?.wk;
     if (wk) wk.isTableResult = true;
   },
   /** Back to the start scene, through the engine's scene loader. */
@@ -96,7 +93,3 @@ export const netLinks = {
     return director.delayCall(seconds, fn);
   },
 };
-
-function platSdk(): { isRelease?(): boolean; isH5?(): boolean } | undefined {
-  return (globalThis as { ZiZariZid?: { platSdk?: { isRelease?(): boolean; isH5?(): boolean } } }).ZiZariZid?.platSdk;
-}
