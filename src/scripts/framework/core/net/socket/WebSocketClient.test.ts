@@ -162,6 +162,15 @@ describe('WebSocketClient', () => {
     expect(events).toEqual([]);
   });
 
+  it('a socket the platform cannot even make fails like a refused one, on the next turn', () => {
+    const { c, events, closes } = client();
+    c.connectWebSocket('bad host name', '1', 'wss');
+    expect(events).toEqual([]);
+    engine.advance(1);
+    expect(events).toEqual(['error', 'close']);
+    expect(closes[0]).toMatchObject({ type: 'close', code: 1006 });
+  });
+
   it.each([
     ['no port', undefined, 'wss://127.0.0.1'],
     ['an empty port', '', 'wss://127.0.0.1'],
