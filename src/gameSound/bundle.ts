@@ -6,7 +6,7 @@
  */
 import type { AudioDef } from '../../engine/assets/BundleDefinition';
 import { defineBundle } from '../../engine/assets/BundleDefinition';
-import { toneClip } from './tones';
+import { toneClip } from '../scripts/common/utils/tones';
 
 /** Voice keys after the sex prefix "man_px_" or "woman_px_". */
 export const VOICE_KEYS: readonly string[] = [

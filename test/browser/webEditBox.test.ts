@@ -1,54 +1,21 @@
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { build } from 'vite';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { InputFlag, InputMode, KeyboardReturnType } from '../../engine/components/EditBox';
-import { chromiumArgs, chromiumPath } from './harness';
+import { bundleScript, openBarePage, type BarePage } from './pageKit';
 
 let script = '';
-let context: BrowserContext;
+let browser: BarePage;
 let page: Page;
-let userDataDir = '';
-
-/** Bundles the page side into one script, in memory. */
-async function bundlePage(): Promise<string> {
-  const out = await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      minify: false,
-      target: 'es2022',
-      lib: { entry: path.resolve('test/browser/webEditBox/page.ts'), formats: ['iife'], name: 'webEditPage', fileName: 'page' },
-    },
-  });
-  const result = Array.isArray(out) ? out[0]! : out;
-  const chunk = (result as { output: { type: string; code?: string }[] }).output.find((o) => o.type === 'chunk');
-  return chunk!.code!;
-}
 
 beforeAll(async () => {
-  script = await bundlePage();
-  userDataDir = mkdtempSync(path.join(os.tmpdir(), 'wakeng-chromium-'));
-  context = await chromium.launchPersistentContext(userDataDir, {
-    executablePath: chromiumPath(),
-    headless: true,
-    args: chromiumArgs(),
-    viewport: { width: 400, height: 800 },
-  });
+  script = await bundleScript('test/browser/webEditBox/page.ts');
+  browser = await openBarePage();
 }, 120_000);
 
-afterAll(async () => {
-  await context?.close().catch(() => {});
-  if (userDataDir) rmSync(userDataDir, { recursive: true, force: true });
-});
+afterAll(() => browser?.close());
 
 beforeEach(async () => {
-  page = context.pages()[0] ?? (await context.newPage());
-  await page.setContent('<!doctype html><html><body style="margin:0"></body></html>');
-  await page.addScriptTag({ content: script });
+  page = await browser.fresh(script);
 });
 
 type Api = Record<string, (...a: any[]) => any>;

@@ -3,7 +3,7 @@ import { AudioClip, heldAssets } from '../../../../engine/assets/Asset';
 import { defineBundle } from '../../../../engine/assets/BundleDefinition';
 import type { AudioCall } from '../../../../engine/headless/index';
 import gameSound from '../../../gameSound/bundle';
-import { toneClip } from '../../../gameSound/tones';
+import { toneClip } from './tones';
 import { AUDIO_KEYS, AudioComponent, AudioSettings } from '../../framework/componects/AudioComponent';
 import { SceneManager } from '../../framework/core/scene/SceneManager';
 import { LocalStorage } from '../../framework/core/storage/LocalStorage';

@@ -4,8 +4,8 @@
  * tone stay apart (a data address ignores its fragment when it is played) and a
  * recorded play names the clip it played.
  */
-import type { AudioDef } from '../../engine/assets/BundleDefinition';
-import { bytesToBase64 } from '../scripts/framework/plugin/Base64';
+import type { AudioDef } from '../../../../engine/assets/BundleDefinition';
+import { bytesToBase64 } from '../../framework/plugin/Base64';
 
 const RATE = 8000;
 const tones = new Map<string, string>();
