@@ -104,11 +104,15 @@ export async function startNetWorld(): Promise<NetWorld> {
     game,
     async stop() {
       manager.clear();
+      // leak check: closing every service leaves no heartbeat timer and no reconnection turn behind
+      const timers = engine.platform.clock.timerCount();
+      const turn = [manager.curReconnect?.module ?? null, manager.waitReconnect.length];
       manager.waitReconnect = [];
       manager.curReconnect = null;
       engine.platform.closeAllSockets();
       engine.dispose();
       await Promise.all([lobbySrv.standIn.stop(), gameSrv.standIn.stop()]);
+      if (timers !== 0 || turn[0] !== null || turn[1] !== 0) throw new Error(`left behind: ${timers} timers, turn ${String(turn)}`);
     },
   };
 }
