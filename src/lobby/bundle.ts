@@ -3,6 +3,7 @@ import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { asset, comp, node, prefab } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { Canvas } from '../../engine/components/Canvas';
+import { toneClip } from '../scripts/common/utils/tones';
 import { LobbyPanel } from './LobbyPanel';
 import { LobbyScene } from './LobbyScene';
 
@@ -45,5 +46,10 @@ export default defineBundle({
     'texture/user_bg': panelFrame(420, 120, '#00000088', '#ffd54a', 20),
     'texture/head': labelledFrame(96, 96, '#3a6fb0', '头像'),
     'texture/title': labelledFrame(600, 120, '#b0301f', '挖坑大厅'),
+  },
+  // placeholder tones: the lobby music and the click of every button
+  audio: {
+    'sound/music_bg2': toneClip('sound/music_bg2', 262, 2000, 0.1),
+    'sound/KeypressStandard2': toneClip('sound/KeypressStandard2', 1200, 40),
   },
 });

@@ -3,5 +3,15 @@
  * start scene loads it before the lobby opens; the lobby's panels fill it.
  */
 import { defineBundle } from '../../engine/assets/BundleDefinition';
+import { labelledFrame } from '../../engine/assets/svg';
+import { dressList } from '../scripts/common/utils/catalogue';
 
-export default defineBundle({ name: 'showPanelFirst' });
+/** One generated picture per item picture number of the catalogue, showing the name of its first item. */
+const itemPictures = Object.fromEntries(
+  [...dressList]
+    .reverse()
+    .filter((row) => row.pic !== '')
+    .map((row) => [`item/item_pic_${row.pic}`, labelledFrame(120, 120, '#e8a33d', row.name)]),
+);
+
+export default defineBundle({ name: 'showPanelFirst', spriteFrames: { ...itemPictures } });
