@@ -143,6 +143,7 @@ describe('the web edit box in headless Chromium', () => {
     expect([l.background!.display, l.input!.display]).toEqual(['none', 'none']);
     expect(await call('focused', b)).toBe(false);
     expect(await call('events', b)).toEqual(['editing-did-began']);
+    expect(await call('keyboard')).toMatchObject({ isShowKeyboard: false });
     // its listeners are gone: typing reaches nobody
     await page.focus('#EditBox_Input');
     await page.keyboard.type('z');

@@ -161,12 +161,17 @@ export class WebEditBoxImpl implements EditBoxImpl {
     if (this.focused) this.field?.blur();
   }
 
-  /** The edit box goes: a field still in use lets go of it without a word to the delegate. */
+  /**
+   * The edit box goes: a field still in use lets go of it without a word to the
+   * delegate. The screen fitter still hears that the keyboard is down, or it would
+   * never refit the screen again.
+   */
   clear(): void {
     if (!this.focused) return;
     this.unlisten();
     this.hideLayer();
     this.focused = false;
+    this.host.keyboard.isShowKeyboard = false;
   }
 
   private layout(field: HTMLElement): void {
