@@ -95,6 +95,11 @@ export class Accounts {
     return acc;
   }
 
+  /** Test hook: the token stops being valid, as an expired one does. */
+  expireToken(token: string): boolean {
+    return this.byToken.delete(token);
+  }
+
   get(id: unknown): Account | null {
     return this.byId.get(Number(id)) ?? null;
   }

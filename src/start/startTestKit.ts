@@ -5,6 +5,7 @@
  */
 import { assetManager as engineAssets } from '../../engine/assets/AssetManager';
 import type { BundleDefinition } from '../../engine/assets/BundleDefinition';
+import type { HeadlessOptions } from '../../engine/platform/headless';
 import { startUiWorld, type UiWorld } from '../scripts/framework/core/ui/uiTestKit';
 import { DataManager } from '../scripts/manager/DataManager';
 import { UserMgr } from '../scripts/manager/UserMgr';
@@ -38,8 +39,8 @@ function forget(cls: object): void {
  * A fresh world whose bundle imports of the five steps wait for `release`, except those in `open`;
  * `replace` swaps a bundle for a variant of the same name.
  */
-export function startWorld(open: string[] = [], replace: BundleDefinition[] = []): StartWorld {
-  const w = startUiWorld(START_BUNDLES);
+export function startWorld(open: string[] = [], replace: BundleDefinition[] = [], engineOptions: HeadlessOptions = {}): StartWorld {
+  const w = startUiWorld(START_BUNDLES, engineOptions);
   for (const cls of [DataManager, UserMgr, ServiceManager]) forget(cls);
   globalThis.ZiZariZid = new ZiZariZid();
   const released = new Set(['commonRes', 'privacyAndService', 'realName', ...open]);
@@ -56,6 +57,9 @@ export function startWorld(open: string[] = [], replace: BundleDefinition[] = []
     };
   }
   engineAssets.setBundleTable(table);
+  // The login also sets the report client's login state and address.
+  const sdk = (globalThis as { luSdk?: Record<string, unknown> }).luSdk!;
+  for (const fn of ['set_login_state', 'set_ip', 'sdk_init', 'report_hap']) sdk[fn] = (...args: unknown[]) => void w.reports.push({ fn, args });
   return Object.assign(w, {
     release(name: string) {
       released.add(name);

@@ -16,6 +16,7 @@
 import { getPlatform } from '../../../../engine/platform/index';
 import { Alert } from '../../common/component/Alert';
 import { Utils } from '../../common/utils/Utils';
+import { ApiMgr } from '../../manager/ApiMgr';
 import { DataManager, type UserPlatInfo } from '../../manager/DataManager';
 import { UserMgr, type UserData } from '../../manager/UserMgr';
 import { getLuSdk } from '../../sdks/luSdk';
@@ -88,7 +89,7 @@ export interface LoginLinks {
 }
 
 export const loginLinks: LoginLinks = {
-  api: () => (globalThis as { Manager?: { ApiMgr?: LoginApi } }).Manager?.ApiMgr ?? null,
+  api: () => ApiMgr.Instance() as unknown as LoginApi,
   lobby: () => (ServiceManager.Instance().get('Lobby') as unknown as LobbyLoginService | undefined) ?? null,
 };
 
@@ -186,7 +187,7 @@ export class ZiZariZidLogin implements LoginChain {
     }
     const userInfo = data.userInfo;
     const sdk = getLuSdk();
-    if (userInfo?.isNewUser === true) {
+    if (userInfo?.isNewUser) {
       sdk.set_login_state(0);
       // The tutorial chooser is wanted soon after a first login.
       BundleManager.Instance().loadBundle('guideChioce', null, () => Log.w('[login] guideChioce not loaded ahead'));

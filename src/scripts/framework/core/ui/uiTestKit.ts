@@ -8,6 +8,7 @@ import type { BundleDefinition } from '../../../../../engine/assets/BundleDefini
 import { director, Scene } from '../../../../../engine/core/director';
 import { Node } from '../../../../../engine/core/Node';
 import { createTestEngine, type TestEngine } from '../../../../../engine/headless/driver';
+import type { HeadlessOptions } from '../../../../../engine/platform/headless';
 import { freshAssetLayer, type AssetLayerFixture } from '../../../../../test/helpers/assetLayer';
 import commonRes from '../../../../commonRes/bundle';
 import { Alert } from '../../../common/component/Alert';
@@ -53,8 +54,8 @@ function forget(cls: object): void {
   (cls as { _instance: unknown })._instance = null;
 }
 
-export function startUiWorld(bundles: BundleDefinition[] = []): UiWorld {
-  const engine = createTestEngine();
+export function startUiWorld(bundles: BundleDefinition[] = [], engineOptions: HeadlessOptions = {}): UiWorld {
+  const engine = createTestEngine(engineOptions);
   const assets = freshAssetLayer([commonRes, ...bundles]);
   for (const cls of [UIManager, SceneManager, Alert, Tips, UILoading, Loading, Adaptor, Dispatcher]) forget(cls);
   const log = recordingSink();
