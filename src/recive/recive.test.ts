@@ -152,6 +152,14 @@ describe('recive, the reward dialog', () => {
     expect(skeleton.getCurrent(1)?.animation.name).toBe('newAnimation_1');
   });
 
+  it('runs the callback at once when the dialog cannot be shown', async () => {
+    world.assets.failBundle('recive');
+    const onClose = vi.fn();
+    await grant([{ shopId: 0, count: 1 }], onClose);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(world.engine.find('Canvas/content/recive')).toBeNull();
+  });
+
   it('releases its prefabs and card pictures with the dialog', async () => {
     await grant([{ shopId: 0, count: 1 }]);
     await wait(300);

@@ -227,18 +227,26 @@ export class Utils {
 
   // ---- panels ------------------------------------------------------------------
 
-  /** Opens the reward panel with the list; `onClose` runs when the player closes it. */
+  /**
+   * Opens the reward panel with the list; `onClose` runs when the player closes it.
+   * When the panel cannot be shown, `onClose` runs at once, so that a caller who
+   * goes on from it is never left waiting.
+   */
   showGetItem(list: RewardItem[], onClose?: (() => void) | null): void {
+    const unshown = (): void => {
+      Log.e('showGetItem: the reward panel could not be opened');
+      onClose?.();
+    };
     UIManager.Instance()
       .open<RewardPanel>(SHOW_UI_EVENT.RECIVE)
-      .then(
-        (panel) => {
-          if (!panel) return;
-          panel.initData(Array.isArray(list) ? list : []);
-          panel.onClose = onClose ?? null;
-        },
-        () => Log.e('showGetItem: the reward panel could not be opened'),
-      );
+      .then((panel) => {
+        if (!panel) {
+          unshown();
+          return;
+        }
+        panel.initData(Array.isArray(list) ? list : []);
+        panel.onClose = onClose ?? null;
+      }, unshown);
   }
 
   showView(node: Node | null | undefined, done?: () => void): void {
