@@ -8,7 +8,7 @@ import { Const } from '../../../defines/Const';
 import { Log } from '../../../plugin/Log';
 import { netLinks } from '../NetLinks';
 import type { SocketCloseEvent, SocketErrorEvent, SocketOpenEvent } from '../socket/WebSocketClient';
-import type { Service } from './Service';
+import type { Reconnector, Service } from './Service';
 
 /** A service class: constructible, with its module name as a static. */
 export type ServiceClass<T extends Service = Service> = (new () => T) & { module: string };
@@ -102,12 +102,7 @@ export class ServiceManager {
 
   onError(event: SocketErrorEvent, service: Service): void {
     Log.w(service.module + ' 网络错误!!!');
-    this.queue(service);
-    if (this.curReconnect) {
-      if (this.curReconnect === service && service.reconnectHandler?.enabled) service.reconnectHandler.onError(event);
-      return;
-    }
-    this.startNext()?.reconnectHandler?.onError(event);
+    this.lost(service, (h) => h.onError(event));
   }
 
   onClose(event: SocketCloseEvent, service: Service): void {
@@ -118,12 +113,7 @@ export class ServiceManager {
     netLinks.showLoading();
     netLinks.report('网络关闭', 'module:' + service.module + ',type:' + event.type, 0);
     Log.w(service.module + ' 网络关闭!!!');
-    this.queue(service);
-    if (this.curReconnect) {
-      if (this.curReconnect === service && service.reconnectHandler?.enabled) service.reconnectHandler.onClose(event);
-      return;
-    }
-    this.startNext()?.reconnectHandler?.onClose(event);
+    this.lost(service, (h) => h.onClose(event));
   }
 
   onOpen(event: SocketOpenEvent, service: Service): void {
@@ -193,6 +183,22 @@ export class ServiceManager {
       waitReconnect: this.waitReconnect.map((s) => s.module),
       curReconnect: this.curReconnect?.module ?? null,
     });
+  }
+
+  /**
+   * A lost socket: the service waits its turn. The current service's handler hears of
+   * its own loss; with no current service, the first in order becomes current and
+   * hears of it (the first loss of several starts the reconnection).
+   */
+  private lost(service: Service, tell: (handler: Reconnector) => void): void {
+    this.queue(service);
+    const cur = this.curReconnect;
+    if (cur) {
+      if (cur === service && service.reconnectHandler?.enabled) tell(service.reconnectHandler);
+      return;
+    }
+    const next = this.startNext()?.reconnectHandler;
+    if (next) tell(next);
   }
 
   private queue(service: Service): void {
