@@ -32,6 +32,8 @@ export type SocketGate = (req: http.IncomingMessage, socket: Duplex) => boolean;
 
 export interface StandInModule {
   install(standIn: StandIn): void;
+  /** Runs once the stand-in listens (a module that serves on a port of its own starts it here). */
+  start?(): void | Promise<void>;
   stop?(): void | Promise<void>;
 }
 
@@ -53,6 +55,11 @@ export class StandIn {
 
   get secure(): boolean {
     return !!this.opts.tls;
+  }
+
+  /** The key and certificate it serves with, when secure. */
+  get tls(): { key: string; cert: string } | undefined {
+    return this.opts.tls;
   }
 
   /** e.g. https://127.0.0.1:4433 */
@@ -104,6 +111,7 @@ export class StandIn {
       this.server!.listen(this.opts.port ?? 0, this.host, () => resolve());
     });
     this.port = (this.server.address() as AddressInfo).port;
+    for (const m of this.modules) await m.start?.();
   }
 
   async stop(): Promise<void> {

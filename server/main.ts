@@ -5,21 +5,29 @@
  *   tsx server/main.ts [--port N] [--host H]   prints the address it listens on
  */
 import { pathToFileURL } from 'node:url';
+import { Accounts } from './api/Accounts';
+import { HttpApi } from './api/HttpApi';
 import { ConfigHost } from './config/index';
+import { GameGateway } from './gateway/GameGateway';
+import { LobbyServer } from './lobby/LobbyServer';
 import { ReportEndpoint } from './report';
-import { SocketLayer } from './socket/SocketLayer';
 import { StandIn, type StandInModule, type StandInOptions } from './StandIn';
 
 /** Builds the stand-in with every module installed; each module is also returned for the tests' hooks. */
 export function createStandIn(opts: StandInOptions = {}) {
   const standIn = new StandIn(opts);
   const add = <T extends StandInModule>(mod: T): T => (standIn.use(mod), mod);
+  const accounts = new Accounts();
+  const gateway = add(new GameGateway(accounts));
   return {
     standIn,
+    accounts,
     config: add(new ConfigHost()),
     reports: add(new ReportEndpoint()),
-    // the socket layer at "/": frame format and heartbeat answers until the lobby server takes its place
-    socket: add(new SocketLayer()),
+    // the lobby socket sits at "/" of this same server, so logins hand out its origin
+    api: add(new HttpApi(accounts, () => standIn.wsOrigin)),
+    lobby: add(new LobbyServer(accounts, () => gateway.url)),
+    gateway,
   };
 }
 

@@ -7,6 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { createTestEngine, type TestEngine } from '../../engine/headless/driver';
 import { createStandIn, type StandInServices } from '../../server/main';
 import { getTestTls } from '../../server/tls';
+import { ServiceManager } from '../../src/scripts/framework/core/net/service/ServiceManager';
 import { ZiZariZid } from '../../src/scripts/framework/ziZariZid/ziZariZid';
 import { recordNet, type NetRecord } from '../net/netRecorder';
 
@@ -29,6 +30,7 @@ export function useServicesWorld(each: { before?(w: ServicesWorld): void; after?
     w.engine = createTestEngine({ ca: getTestTls().caPem });
     w.net = recordNet();
     w.services.api.requests.length = 0;
+    for (const layer of [w.services.lobby, w.services.gateway]) layer.received.length = 0;
     w.ziz = new ZiZariZid();
     w.ziz.loginUrl = w.services.standIn.origin;
     globalThis.ZiZariZid = w.ziz;
@@ -36,6 +38,7 @@ export function useServicesWorld(each: { before?(w: ServicesWorld): void; after?
   });
   afterEach(() => {
     each.after?.(w);
+    ServiceManager.Instance().clear();
     w.net.restore();
     w.engine.dispose();
   });
