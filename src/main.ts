@@ -1,6 +1,9 @@
 /**
- * Browser entry. Until the start scene takes over, it shows a small scene that
- * loads the "demo" bundle on demand and opens its panel.
+ * Browser entry: the browser platform first, then the client's start-up, which runs
+ * the start scene of the main bundle.
+ *
+ * Browser tests may open something else instead: one scene of a bundle directly
+ * (?scene=<bundle>/<scene>), or the engine's demo panel (?demo).
  */
 import { startBrowser } from '../engine/browser/index';
 import { assetManager } from '../engine/assets/AssetManager';
@@ -15,32 +18,44 @@ import { SceneManager } from './scripts/framework/core/scene/SceneManager';
 
 startBrowser({ bundles: bundleTable, clearColor: '#123524' });
 
-const scene = new Scene('demo');
-const canvas = new Node('Canvas');
-canvas.addComponent(Canvas);
-scene.addChild(canvas);
-const status = new Node('status');
-status.y = -330;
-status.addComponent(Label).string = '加载中…';
-canvas.addChild(status);
-director.runScene(scene);
+/** A small scene that loads the "demo" bundle on demand and opens its panel. */
+function runDemo(): void {
+  const scene = new Scene('demo');
+  const canvas = new Node('Canvas');
+  canvas.addComponent(Canvas);
+  scene.addChild(canvas);
+  const status = new Node('status');
+  status.y = -330;
+  status.addComponent(Label).string = '加载中…';
+  canvas.addChild(status);
+  director.runScene(scene);
 
-assetManager.loadBundle('demo', (err, bundle) => {
-  const label = status.getComponent(Label)!;
-  if (err || !bundle) {
-    label.string = '加载失败';
-    return;
-  }
-  bundle.load('prefabs/demo', Prefab, (e, prefab) => {
-    if (e || !prefab) {
+  assetManager.loadBundle('demo', (err, bundle) => {
+    const label = status.getComponent(Label)!;
+    if (err || !bundle) {
       label.string = '加载失败';
       return;
     }
-    canvas.addChild(instantiate(prefab));
-    label.string = '';
+    bundle.load('prefabs/demo', Prefab, (e, prefab) => {
+      if (e || !prefab) {
+        label.string = '加载失败';
+        return;
+      }
+      canvas.addChild(instantiate(prefab));
+      label.string = '';
+    });
   });
-});
+}
 
-// Browser tests open one scene of a bundle directly: ?scene=<bundle>/<scene>.
-const wantedScene = /^([A-Za-z0-9_]+)\/([A-Za-z0-9_]+)$/.exec(new URLSearchParams(location.search).get('scene') ?? '');
-if (wantedScene) SceneManager.Instance().changeSceneName(wantedScene[1], wantedScene[2]);
+const query = new URLSearchParams(location.search);
+const wantedScene = /^([A-Za-z0-9_]+)\/([A-Za-z0-9_]+)$/.exec(query.get('scene') ?? '');
+if (wantedScene) {
+  // the demo shows while the wanted scene loads
+  runDemo();
+  SceneManager.Instance().changeSceneName(wantedScene[1], wantedScene[2]);
+} else if (query.has('demo')) {
+  runDemo();
+} else {
+  // The client's modules start once the platform above exists.
+  void import('./start/boot').then(({ runStartScene }) => runStartScene());
+}
