@@ -18,6 +18,7 @@ import { ApiMgr } from './manager/ApiMgr';
 import { UserMgr } from './manager/UserMgr';
 import { GlobalAudio } from './common/utils/GlobalAudio';
 import { Utils } from './common/utils/Utils';
+import type { GameCtrl } from '../game/game/scripts/GameCtrl';
 
 export class _Manager extends Framewok {
   // ---- accessors: one line each --------------------------------------------
@@ -31,6 +32,9 @@ export class _Manager extends Framewok {
   /** The sound player of the running scene; a new one after each scene change. */
   get globalAudio(): GlobalAudio { return GlobalAudio.get(); }
   // ---- end of accessors -----------------------------------------------------
+
+  /** The table controller of the open table scene; null elsewhere. */
+  wk: GameCtrl | null = null;
 
   /** Whole seconds of the last move to the background; 0 until then. */
   _enterBackgroundTime = 0;

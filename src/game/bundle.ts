@@ -1,0 +1,25 @@
+/**
+ * The bundle "game": the table scenes, the card prefab and the card sprites.
+ * The table's views add their classes, prefabs and frames to the lists here.
+ */
+import { defineBundle } from '../../engine/assets/BundleDefinition';
+import { svgFrame } from '../../engine/assets/svg';
+import { CardModel } from './game/scripts/CardModel';
+import { GameCtrl } from './game/scripts/GameCtrl';
+import { cardModelPrefab, cardSpriteFrames } from './wakeng/cardPrefab';
+import { wakengSceneTree } from './wakeng/wakengScene';
+
+export default defineBundle({
+  name: 'game',
+  classes: { GameCtrl, CardModel },
+  scenes: {
+    wakeng: wakengSceneTree(),
+  },
+  prefabs: {
+    'prefabs/cardModel': cardModelPrefab,
+  },
+  spriteFrames: {
+    ...cardSpriteFrames,
+    'texture/table_bg': svgFrame(16, 16, '<rect width="16" height="16" fill="#1f5e3a"/>'),
+  },
+});

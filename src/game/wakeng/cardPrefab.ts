@@ -1,0 +1,90 @@
+/**
+ * The card prefab "prefabs/cardModel" and the card sprites "texture/poker/" it
+ * is drawn with: a card is a white face with the rank and small suit in its
+ * corner, the large suit or the picture in the middle, and switchable back,
+ * masks and marks over it.
+ */
+import { asset, comp, node, prefab, ref, type NodeData, type PrefabData } from '../../../engine/assets/PrefabData';
+import { labelledFrame, panelFrame, svgFrame } from '../../../engine/assets/svg';
+import type { SpriteFrameDef } from '../../../engine/assets/BundleDefinition';
+import { CardModel } from '../game/scripts/CardModel';
+
+const W = 162;
+const H = 220;
+const RANKS = ['', 'A', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K'];
+const SUITS = ['', '♠', '♥', '♣', '♦'];
+const BLACK = '#1a1a1a';
+const RED = '#c8102e';
+const suitColor = (color: number) => (color === 1 || color === 3 ? BLACK : RED);
+
+const textFrame = (width: number, height: number, text: string, color: string, size: number): SpriteFrameDef =>
+  svgFrame(width, height, `<text x="${width / 2}" y="${height * 0.8}" font-size="${size}" text-anchor="middle" fill="${color}" font-family="sans-serif" font-weight="bold">${text}</text>`);
+
+function pokerFrames(): Record<string, SpriteFrameDef> {
+  const frames: Record<string, SpriteFrameDef> = {};
+  for (let num = 1; num <= 13; num++) {
+    frames['texture/poker/hei_' + num] = textFrame(44, 44, RANKS[num]!, BLACK, 36);
+    frames['texture/poker/hong_' + num] = textFrame(44, 44, RANKS[num]!, RED, 36);
+  }
+  for (let color = 1; color <= 4; color++) {
+    frames['texture/poker/color_small_' + color] = textFrame(32, 32, SUITS[color]!, suitColor(color), 28);
+    frames['texture/poker/color_big_' + color] = textFrame(90, 90, SUITS[color]!, suitColor(color), 80);
+    for (let num = 11; num <= 13; num++) frames[`texture/poker/hua_${color}_${num}`] = labelledFrame(100, 130, suitColor(color), RANKS[num]! + SUITS[color]!);
+  }
+  frames['texture/poker/hua_5_1'] = labelledFrame(130, 190, BLACK, '小王');
+  frames['texture/poker/hua_5_2'] = labelledFrame(130, 190, RED, '大王');
+  frames['texture/poker/face'] = panelFrame(W, H, '#fdfdf8', '#888888', 12);
+  frames['texture/poker/back'] = panelFrame(W, H, '#2456a4', '#ffffff', 12);
+  frames['texture/poker/choose'] = panelFrame(W, H, '#00000055', '', 12);
+  frames['texture/poker/wz_mark'] = labelledFrame(56, 56, '#d4a017', '主');
+  frames['texture/poker/bomb_bg'] = panelFrame(48, 48, '#7a1010', '', 24);
+  frames['texture/poker/bomb'] = labelledFrame(40, 40, '#e0401a', '炸');
+  frames['texture/poker/flame'] = panelFrame(W, H, '#ff660055', '#ff6600', 12);
+  frames['texture/poker/tip'] = labelledFrame(48, 48, '#2e8b57', '提');
+  frames['texture/poker/guide'] = panelFrame(W, H, '#ffe06633', '#ffe066', 12);
+  frames['texture/poker/guide2'] = panelFrame(W, H, '#00000088', '', 12);
+  return frames;
+}
+
+const part = (name: string, x: number, y: number, width: number, height: number, frame: string, active = false): NodeData =>
+  node(name, { x, y, width, height, active }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/poker/' + frame) })]);
+
+export const cardSpriteFrames = pokerFrames();
+
+export const cardModelPrefab: PrefabData = prefab(
+  node('cardModel', { width: W, height: H }, [
+    comp(CardModel, {
+      cardnode: ref('cardnode'),
+      cardNumb: ref('cardnode/cardNumb'),
+      cardColor_small: ref('cardnode/cardColor_small'),
+      cardColor_Big: ref('cardnode/cardColor_Big'),
+      cardHua: ref('cardnode/cardHua'),
+      cardMask: ref('cardMask'),
+      chooseMask: ref('chooseMask'),
+      wzMark: ref('wzMark'),
+      bombMark1: ref('bombMark1'),
+      bombMark2: ref('bombMark1/bombMark2'),
+      bombFlame: ref('bombFlame'),
+      tipmark: ref('tipmark'),
+      guideMark: ref('guideMark'),
+      guideMark2: ref('guideMark2'),
+    }),
+  ], [
+    node('cardnode', { width: W, height: H }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/poker/face') })], [
+      part('cardNumb', -56, 78, 44, 44, 'hei_1'),
+      part('cardColor_small', -56, 40, 32, 32, 'color_small_1'),
+      part('cardColor_Big', 10, -30, 90, 90, 'color_big_1'),
+      part('cardHua', 10, -20, 100, 130, 'hua_1_11'),
+    ]),
+    part('wzMark', 50, 80, 56, 56, 'wz_mark'),
+    node('bombMark1', { x: 54, y: -84, width: 48, height: 48, active: false }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/poker/bomb_bg') })], [
+      part('bombMark2', 0, 0, 40, 40, 'bomb', true),
+    ]),
+    part('tipmark', 54, 84, 48, 48, 'tip'),
+    part('bombFlame', 0, 0, W, H, 'flame'),
+    part('chooseMask', 0, 0, W, H, 'choose'),
+    part('guideMark', 0, 0, W, H, 'guide'),
+    part('guideMark2', 0, 0, W, H, 'guide2'),
+    part('cardMask', 0, 0, W, H, 'back', true),
+  ]),
+);
