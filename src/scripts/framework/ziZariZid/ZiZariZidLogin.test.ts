@@ -55,7 +55,6 @@ beforeEach(() => {
   ziz().loginUrl = services.standIn.origin;
   services.api.requests.length = 0;
   services.accounts.requireRealName = false;
-  ServiceManager.Instance().get(LobbyService, true);
   done = 0;
 });
 afterEach(() => {
@@ -144,7 +143,7 @@ describe('the HTTP login', () => {
     expect(boxes()).toEqual([LOGIN_FAILED_TEXT]);
     expect(elements()).toEqual(['登录服链接失败']);
     expect(storage().getItem(PLAT_USER_INFO_KEY)).toBeNull();
-    expect(lobby()!.isConnected).toBe(false);
+    expect(lobby()).toBeUndefined();
   });
 
   it.each([
@@ -194,7 +193,7 @@ describe('the real-name form', () => {
     fill('张三', id.slice(0, 17) + (id[17] === '0' ? '1' : '0'));
     await w.engine.until(() => w.toasts().includes('请检查填写信息，或稍后重试！'));
     expect(UIManager.Instance().isShow('realName')).toBe(true);
-    expect(lobby()!.isConnected).toBe(false);
+    expect(lobby()?.isConnected ?? false).toBe(false);
     fill('张三', id);
     await w.engine.until(() => w.toasts().includes('认证成功！'));
     await untilLobbyOpen();

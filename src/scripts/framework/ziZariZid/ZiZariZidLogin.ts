@@ -15,6 +15,7 @@
  */
 import { getPlatform } from '../../../../engine/platform/index';
 import { Alert } from '../../common/component/Alert';
+import { LobbyService, type LobbyLoginRsp } from '../../common/net/LobbyService';
 import { Utils } from '../../common/utils/Utils';
 import { BuildSettings } from '../../config/BuildSettings';
 import { ApiMgr } from '../../manager/ApiMgr';
@@ -76,13 +77,7 @@ export interface LobbyLoginService {
 }
 
 /** The payload of `UserLoginLobbyRsp`. */
-export interface LobbyLoginPayload {
-  result?: number;
-  reason?: string;
-  userInfo?: UserData | null;
-  headPre?: string;
-  addReward?: { shopId: number; count: number };
-}
+export type LobbyLoginPayload = LobbyLoginRsp;
 
 /** Where the chain finds the HTTP API and the lobby service; the composition points these at the real owners. */
 export interface LoginLinks {
@@ -93,7 +88,7 @@ export interface LoginLinks {
 
 export const loginLinks: LoginLinks = {
   api: () => ApiMgr.Instance() as unknown as LoginApi,
-  lobby: () => (ServiceManager.Instance().get('Lobby') as unknown as LobbyLoginService | undefined) ?? null,
+  lobby: () => ServiceManager.Instance().get(LobbyService, true) ?? null,
 };
 
 /** The builds whose adapter logs in with a code from the host platform. */
@@ -281,9 +276,9 @@ export class ZiZariZidLogin implements LoginChain {
     const data = DataManager.Instance();
     data.headPrefix = typeof payload.headPre === 'string' ? payload.headPre : '';
     data.addReward = payload.addReward;
-    UserMgr.Instance().userdata = userInfo;
+    UserMgr.Instance().userdata = userInfo as UserData;
     const sdk = getLuSdk();
-    sdk.set_ip(userInfo.openId || '0');
+    sdk.set_ip((userInfo as UserData).openId || '0');
     report('请求用户信息成功', now() - this.socketStart);
     facade.isCheckAuth = userInfo.auth === 1;
     facade.loginCb?.();
