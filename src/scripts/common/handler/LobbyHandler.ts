@@ -24,6 +24,7 @@ import type { PayReply } from '../../sdks/PlatSdk';
 import { LobbyEvent } from '../event/LobbyEvent';
 import { Utils, type RewardItem } from '../utils/Utils';
 import type { ListenerFunc } from '../../framework/core/net/service/Process';
+export { handlerEntries as lobbyHandlerEntries } from './handlerTable';
 
 type Payload = Record<string, any>;
 
@@ -287,14 +288,4 @@ export class LobbyHandler {
 
 for (const [message, event] of RELAYS) {
   (LobbyHandler as unknown as Record<string, ListenerFunc>)['On' + message] = (payload: unknown) => dispatch(event, payload);
-}
-
-/** The entries of a handler table: [message name, entry], in the table's order. */
-export function lobbyHandlerEntries(table: object): Array<[string, ListenerFunc]> {
-  const out: Array<[string, ListenerFunc]> = [];
-  for (const key of Object.getOwnPropertyNames(table)) {
-    const fn = (table as Record<string, unknown>)[key];
-    if (key.startsWith('On') && typeof fn === 'function') out.push([key.slice(2), fn as ListenerFunc]);
-  }
-  return out;
 }
