@@ -9,6 +9,7 @@ import { UserMgr } from '../../manager/UserMgr';
 import { ServiceManager } from '../core/net/service/ServiceManager';
 import { UIManager } from '../core/ui/UIManager';
 import { PLATFROM } from '../defines/Defines';
+import { runStartScene } from '../../../start/boot';
 import { startWorld, type StartWorld } from '../../../start/startTestKit';
 import { setLoginChain } from './LoginChain';
 import { LOGIN_FAILED_TEXT, PLAT_USER_INFO_KEY, ZiZariZidLogin, lobbyProtocol, parseGate, type LoginReply } from './ZiZariZidLogin';
@@ -246,6 +247,22 @@ describe('the lobby login', () => {
     Alert.Instance().queue[0]!.confirmCb!(true);
     await w.engine.until(() => done === 1);
     expect(services.api.requests.length).toBe(before + 1);
+  });
+
+  it('a return to the start scene with the lobby socket open logs in afresh and reaches the lobby again', async () => {
+    vi.stubEnv('VITE_CONFIG_HOST', services.standIn.origin);
+    try {
+      const logins = services.lobby.received.length;
+      runStartScene();
+      await w.engine.until(() => w.engine.scene() === 'lobby');
+      runStartScene();
+      await w.engine.until(() => w.engine.scene() === 'start');
+      await w.engine.until(() => w.engine.scene() === 'lobby');
+      const names = services.lobby.received.slice(logins).map((m) => m.name).filter((n) => n !== 'HeartReq');
+      expect(names).toEqual(['UserLoginLobbyReq', 'UserLoginLobbyReq']);
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 
   it('a second run of the chain while the socket is open logs in afresh to the end', async () => {
