@@ -16,6 +16,7 @@ import { timeNow } from './framework/plugin/TimeNow';
 import { getSingleton } from './framework/plugin/getSingleton';
 import { ApiMgr } from './manager/ApiMgr';
 import { UserMgr } from './manager/UserMgr';
+import { PopManager } from './manager/PopManager';
 import { GlobalAudio } from './common/utils/GlobalAudio';
 import { Utils } from './common/utils/Utils';
 import type { GameCtrl } from '../game/game/scripts/GameCtrl';
@@ -29,6 +30,8 @@ export class _Manager extends Framewok {
   /** The full-screen loading overlay (nothing opens it). */
   get loading(): Loading { return getSingleton(Loading); }
   get utils(): Utils { return getSingleton(Utils); }
+  /** The mapper of server pop-ups to panels. */
+  get PopManager(): PopManager { return getSingleton(PopManager); }
   /** The sound player of the running scene; a new one after each scene change. */
   get globalAudio(): GlobalAudio { return GlobalAudio.get(); }
   // ---- end of accessors -----------------------------------------------------
