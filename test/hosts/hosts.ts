@@ -196,7 +196,8 @@ export function installHosts(runtime: 'wx' | 'qq' | 'qg' | 'hbs' | 'android' | '
   }
   if (runtime === 'qg') undo.push(installGlobal('qg', (out.qg = new QgStandIn()).api));
   if (runtime === 'hbs') undo.push(installGlobal('hbs', (out.hbs = new HbsStandIn()).api));
-  if (runtime === 'android') out.android = new AndroidStandIn();
+  // The native runtime publishes its bridge; without it the Android adapter is not native.
+  if (runtime === 'android') undo.push(installGlobal('nativeBridge', (out.android = new AndroidStandIn()).bridge));
   return out;
 }
 

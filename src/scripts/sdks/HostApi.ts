@@ -184,9 +184,15 @@ export interface HbsApi {
   createBlockAd(o: AdOptions): HostAd;
 }
 
-/** The Android build's native side: one static method of the activity class, one text argument. */
+/**
+ * The Android build's native side: one static method of the activity class, one text
+ * argument. The native runtime publishes it as the global `nativeBridge`; it is absent
+ * everywhere else.
+ */
 export interface NativeBridge {
   callStatic(className: string, method: string, arg: string): void;
+  /** The native path of a file packaged with the app; without it the packaged path is used as it is. */
+  assetPath?(relative: string): string;
 }
 
 /** Published by the Android adapter; the native side calls `adEnd` when an ad was watched. */
