@@ -228,6 +228,24 @@ describe('the consent gate', () => {
     expect(services.config.requests).toHaveLength(1);
   });
 
+  it.each([
+    ['yszc', 'privacyPolicy'],
+    ['fwxy', 'serviceAgreement'],
+  ])('the link %s opens %s above the dialog, and closing it returns to the dialog', async (link, panel) => {
+    onHost('hbs');
+    runStartScene();
+    await w.engine.until(() => UIManager.Instance().isShow('privacyAndService'));
+    await w.engine.advanceAsync(500);
+    w.engine.tap(`${content}/privacyAndService/content/${link}`);
+    await w.engine.until(() => UIManager.Instance().isShow(panel));
+    await w.engine.advanceAsync(500);
+    expect(w.engine.text(`${content}/${panel}/content/view/mask/text`).length).toBeGreaterThan(100);
+    w.engine.tap(`${content}/${panel}/content/close`);
+    await w.engine.until(() => !UIManager.Instance().isShow(panel));
+    expect(UIManager.Instance().isShow('privacyAndService')).toBe(true);
+    expect(services.config.requests).toEqual([]);
+  });
+
   it('refusing asks first; only the QQ build then leaves, and cancelling keeps the dialog', async () => {
     onHost('qq');
     runStartScene();

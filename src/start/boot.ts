@@ -12,6 +12,7 @@ import '../Application';
 import '../scripts/sdks/luSdk';
 import '../scripts/framework/ziZariZid/ziZariZid';
 import '../scripts/framework/ziZariZid/ZiZariZidLogin';
+import '../scripts/sdks/hostAdapters';
 import { Log } from '../scripts/framework/plugin/Log';
 import { hostHooks } from '../scripts/sdks/hostHooks';
 import { MAIN_BUNDLE, START_SCENE, mainBundle } from './mainBundle';

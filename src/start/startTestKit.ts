@@ -15,12 +15,16 @@ import { ZiZariZid } from '../scripts/framework/ziZariZid/ziZariZid';
 import lobby from '../lobby/bundle';
 import lobbyMain from '../lobbyMain/bundle';
 import privacyAndService from '../privacyAndService/bundle';
+import privacyPolicy from '../privacyPolicy/bundle';
+import serviceAgreement from '../serviceAgreement/bundle';
 import realName from '../realName/bundle';
 import recive from '../recive/bundle';
 import showPanelFirst from '../showPanelFirst/bundle';
 import './boot';
 
-export const START_BUNDLES: BundleDefinition[] = [lobby, lobbyMain, showPanelFirst, recive, privacyAndService, realName];
+export const START_BUNDLES: BundleDefinition[] = [lobby, lobbyMain, showPanelFirst, recive, privacyAndService, privacyPolicy, serviceAgreement, realName];
+/** The panels of the start: they load at once. */
+const PANELS = ['privacyAndService', 'privacyPolicy', 'serviceAgreement', 'realName'];
 
 export interface StartWorld extends UiWorld {
   /** Lets the named bundle's module arrive (it waits until then). */
@@ -43,7 +47,7 @@ export function startWorld(open: string[] = [], replace: BundleDefinition[] = []
   const w = startUiWorld(START_BUNDLES, engineOptions);
   for (const cls of [DataManager, UserMgr, ServiceManager]) forget(cls);
   globalThis.ZiZariZid = new ZiZariZid();
-  const released = new Set(['commonRes', 'privacyAndService', 'realName', ...open]);
+  const released = new Set(['commonRes', ...PANELS, ...open]);
   const waiting = new Map<string, () => void>();
   const failing = new Set<string>();
   const defs = new Map([...START_BUNDLES, ...replace].map((d) => [d.name, d] as const));
