@@ -4,6 +4,8 @@
  * status rule, the two watches on the one clock, and the mended failure roads.
  */
 import { describe, expect, it } from 'vitest';
+import { Label } from '../../engine/components/Label';
+import { Node } from '../../engine/core/Node';
 import { GameGateway } from '../../server/gateway/GameGateway';
 import { StandIn } from '../../server/StandIn';
 import { getTestTls } from '../../server/tls';
@@ -166,6 +168,8 @@ describe('routing incoming game messages', () => {
 
   it('a heartbeat answer resets the count; table messages do not', async () => {
     const { service } = await enterTable();
+    // the heartbeat sent with the login is answered first; from then on there are no answers
+    await settle(() => arrived('HeartRsp') > 0, 'first heartbeat answer');
     gateway().silent = true;
     try {
       for (let i = 0; i < 5; i++) {
@@ -392,5 +396,81 @@ describe('leaving the table', () => {
     service.send({ ExitTableReq: {} });
     await settle(() => heard.length > 0);
     expect(game()).toBeUndefined();
+  });
+});
+
+describe('fixed handlers of server pushes', () => {
+  it('NotifyServerOffline shows the busy indicator and reconnects, and the new opening logs in again', async () => {
+    await enterTable();
+    const logins = gateway().count('UserGatewayLoginReq');
+    await push('NotifyServerOffline', {});
+    expect(w.net.loading.at(-1)).toBe('show');
+    await w.engine.until(() => gateway().count('UserGatewayLoginReq') > logins, { maxMs: 10_000 });
+  });
+
+  it.each([
+    [{ result: 1, reason: '房间不存在' }, SHOW_UI_EVENT.LOBBY, ['房间不存在']],
+    [{ result: 0 }, UIEVENT.RELOADGAME, []],
+  ])('RoomLoginRsp %j hides the busy indicator and dispatches %s', async (payload, event, tips) => {
+    await enterTable();
+    const heard = hear(SHOW_UI_EVENT.LOBBY, UIEVENT.RELOADGAME);
+    await push('RoomLoginRsp', payload);
+    expect(heard.map(([e]) => e)).toEqual([event]);
+    expect(w.net.tips).toEqual(tips);
+    expect(w.net.loading.at(-1)).toBe('hide');
+  });
+
+  it('MatchPreSaveArchiveRsp toasts its reason whatever its result', async () => {
+    await enterTable(1103);
+    await push('MatchPreSaveArchiveRsp', { result: 0, reason: '已为您保存进度' });
+    await push('MatchPreSaveArchiveRsp', { result: 0, reason: '' });
+    expect(w.net.tips).toEqual(['已为您保存进度']);
+  });
+});
+
+describe('the game heartbeat', () => {
+  it('an answer 620 ms late is reported and shown on the toolbox ping line', async () => {
+    const { service } = await enterTable();
+    const content = runTestScene(SCENE_TYPE.GAME_SCENE_GAME);
+    const line = new Node('ping2');
+    line.addComponent(Label);
+    const repair = new Node('repair');
+    const list = new Node('listState');
+    list.addChild(line);
+    repair.addChild(list);
+    content.parent!.addChild(repair);
+    await settle(() => arrived('HeartRsp') > 0, 'first heartbeat answer');
+    gateway().silent = true;
+    try {
+      const beats = gateway().count('HeartReq');
+      w.engine.advance(5_000);
+      await settle(() => gateway().count('HeartReq') > beats);
+      w.engine.advance(service._pingTime + 620 - w.engine.platform.clock.wallNow());
+      await push('HeartRsp', {});
+      expect(w.net.reports).toContainEqual(['心跳延迟', '游戏心跳延迟', 620]);
+      expect(line.getComponent(Label)!.string).toBe('Game:620');
+      expect(service.isConnected).toBe(true);
+    } finally {
+      gateway().silent = false;
+    }
+  });
+});
+
+describe('loop-back mode (the scripted tutorial)', () => {
+  it('delivers injected messages to the listeners under the reply status rule, and writes nothing it sends', async () => {
+    const service = manager().get(GameService, true)!;
+    service.isLoopBack = true;
+    const seen: unknown[] = [];
+    service.addMsgHandler('OutCardRsp', (p: unknown) => seen.push(p), {});
+    service.addMessageQueue('OutCardRsp', { msgData: { result: 0, chairId: 1 } });
+    service.addMessageQueue('OutCardRsp', { msgData: { result: 2, reason: '不能这样出牌' } });
+    expect(seen).toEqual([{ result: 0, chairId: 1 }]);
+    expect(w.net.tips).toEqual(['不能这样出牌']);
+    const attempts = gateway().attempts;
+    service.send({ OutCardReq: { cards: [] } });
+    await w.engine.advanceAsync(10_000);
+    expect(w.net.reports).toEqual([['game游戏消息', '消息发送失败', 0]]);
+    expect(gateway().attempts).toBe(attempts);
+    expect(service._timeoutTimer).toBe(0);
   });
 });

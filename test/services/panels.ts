@@ -49,8 +49,8 @@ function panelBundle(name: string): BundleDefinition {
   return defineBundle({ name, classes: { [name]: cls }, prefabs: { [url]: prefab(node(name, { width: 100, height: 100 })) } });
 }
 
-/** The panels the lobby handler table and the game service open by name. */
-export const PANEL_NAMES = ['loading', 'roomList', 'roomInfo', 'matchList', 'matchInfo', 'pdd', 'endingList', 'recive'] as const;
+/** The panels the lobby handler table and the game service open by name ("matchInfo" stays missing, as a panel not in the build). */
+export const PANEL_NAMES = ['loading', 'roomList', 'roomInfo', 'matchList', 'pdd', 'endingList', 'recive'] as const;
 
 function forget(cls: object): void {
   (cls as { _instance: unknown })._instance = null;
