@@ -136,6 +136,22 @@ describe('the five steps', () => {
   });
 });
 
+describe('the WeChat start', () => {
+  it('offers a ready update in a modal whose confirm applies it, and reports the entry', async () => {
+    hosts = installHosts('wx');
+    runStartScene();
+    await w.engine.until(() => logins.length === 1);
+    expect(w.reports.some((r) => r.fn === 'report_element_show' && r.args[0] === '登录页进度条' && r.args[1] === '进入登录页')).toBe(true);
+    expect(w.reports.filter((r) => r.fn === 'report_page_show').map((r) => r.args[0])).toContain('登录页');
+    expect(w.reports.some((r) => r.fn === 'sdk_init')).toBe(false);
+    const wx = hosts.wx!;
+    wx.updateReady.forEach((ready) => ready());
+    expect(wx.host.last('showModal')!.args[0]).toMatchObject({ title: '更新提示', content: '新版本已经准备好，是否重启应用？' });
+    wx.host.answer('showModal', 'success', { confirm: true });
+    expect(wx.host.called('applyUpdate')).toHaveLength(1);
+  });
+});
+
 describe('returning to the start scene', () => {
   it('runs the login again to the lobby, and the host show is heard once', async () => {
     for (const step of FIRST_BUNDLES.concat('lobby')) w.release(step);
@@ -184,7 +200,7 @@ describe('the consent gate', () => {
     expect(w.engine.find(`${content}/loading`)!.active).toBe(true);
   });
 
-  it.each(gated)('%s with a stored login: no dialog, the box ticked, the start goes on', async (_name, _platform, runtime) => {
+  it.each(gated)('%s with a stored login: no dialog, the box ticked, the start goes on', async (name, _platform, runtime) => {
     onHost(runtime);
     w.engine.platform.storage.setItem('platUserInfo', '{"id":1,"token":"t"}');
     runStartScene();
@@ -192,6 +208,10 @@ describe('the consent gate', () => {
     expect(UIManager.Instance().isShow('privacyAndService')).toBe(false);
     expect(w.engine.find(`${content}/btn_fw`)!.active).toBe(false);
     expect(w.engine.find(`${content}/btn_fw/toggle`)!.getComponent(Toggle)!.isChecked).toBe(true);
+    // the report client starts with the build's platform word
+    const word = name === 'Huawei' ? 'HW' : name;
+    expect(w.reports.find((r) => r.fn === 'sdk_init')!.args[0]).toEqual({ this_lid: -555, this_qid: 555, platform: word });
+    expect(w.reports.find((r) => r.fn === 'report_hap')!.args).toEqual([word]);
   });
 
   it.each([
