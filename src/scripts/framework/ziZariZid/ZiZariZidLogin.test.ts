@@ -9,6 +9,9 @@ import { UserMgr } from '../../manager/UserMgr';
 import { ServiceManager } from '../core/net/service/ServiceManager';
 import { UIManager } from '../core/ui/UIManager';
 import { PLATFROM } from '../defines/Defines';
+import { ApiMgr } from '../../manager/ApiMgr';
+import { PlatSdk } from '../../sdks/PlatSdk';
+import { registerPlatSdk } from './ziZariZid';
 import { runStartScene } from '../../../start/boot';
 import { startWorld, type StartWorld } from '../../../start/startTestKit';
 import { setLoginChain } from './LoginChain';
@@ -80,6 +83,28 @@ describe('the HTTP login', () => {
     // a new player's tutorial chooser is asked for during the login
     expect(w.log.text()).toContain('loadBundle : guideChioce');
     expect(w.log.text()).not.toContain(stored.token);
+  });
+
+  it.each([
+    ['WeChat', PLATFROM.WXMINI, '/loginNew/wxLogin'],
+    ['QQ', PLATFROM.QQ, '/loginNew/wxLogin'],
+    ['OPPO', PLATFROM.OPPO, '/loginNew/wxLogin'],
+    ['Huawei', PLATFROM.HW, '/loginNew/visitorLogin'],
+    ['Android', PLATFROM.Android_YYB, '/loginNew/visitorLogin'],
+  ])('%s without a stored login logs in through %s', async (_name, platform, path) => {
+    let adapterLogins = 0;
+    class CodeAdapter extends PlatSdk {
+      override login(onSuccess?: (reply: unknown) => void, onFailure?: (error: unknown) => void): void {
+        adapterLogins++;
+        ApiMgr.Instance().codeLogin('host-code', onSuccess, onFailure);
+      }
+    }
+    registerPlatSdk(platform, CodeAdapter);
+    ziz().init(platform);
+    login();
+    await untilLobbyOpen();
+    expect(paths()).toEqual([path]);
+    expect(adapterLogins).toBe(path === '/loginNew/wxLogin' ? 1 : 0);
   });
 
   it('a stored token that the server accepts skips the visitor login', async () => {
