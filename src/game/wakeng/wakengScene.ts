@@ -3,7 +3,7 @@
  * tutorial: the controller on "Canvas", the table background and info line,
  * the debug line, and the content node the table view lies in.
  */
-import { comp, node, prefab, asset, type NodeData, type PrefabData } from '../../../engine/assets/PrefabData';
+import { comp, node, prefab, asset, type ComponentData, type NodeData, type PrefabData, type PropValue } from '../../../engine/assets/PrefabData';
 import { Canvas } from '../../../engine/components/Canvas';
 import { GameCtrl } from '../game/scripts/GameCtrl';
 
@@ -13,16 +13,25 @@ const H = 750;
 const label = (name: string, props: Parameters<typeof node>[1], fontSize: number): NodeData =>
   node(name, { height: fontSize + 10, ...props }, [comp('Label', { string: '', fontSize })]);
 
-/** The scene's tree; the table view adds its nodes under "Canvas/content". */
-export function wakengSceneTree(content: NodeData[] = []): PrefabData {
+export interface TableSceneParts {
+  /** Nodes of the table view, under "Canvas/content". */
+  content?: NodeData[];
+  /** Further components on "Canvas" beside the controller. */
+  components?: ComponentData[];
+  /** Field values of the controller, e.g. its `tableUI` as a component reference. */
+  ctrl?: Record<string, PropValue>;
+}
+
+/** The scene's tree; the table view adds its nodes and binds `tableUI` through `parts`. */
+export function wakengSceneTree(parts: TableSceneParts = {}): PrefabData {
   return prefab(
     node('wakeng', {}, [], [
-      node('Canvas', { width: W, height: H }, [comp(Canvas), comp(GameCtrl)], [
+      node('Canvas', { width: W, height: H }, [comp(Canvas), ...(parts.components ?? []), comp(GameCtrl, parts.ctrl ?? {})], [
         node('bgMask', { width: W, height: H }, [], [
           node('bg', { width: W, height: H }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/table_bg') })]),
           label('info', { y: 60, width: 800, color: '#ffffff' }, 26),
         ]),
-        node('content', { width: W, height: H }, [], content),
+        node('content', { width: W, height: H }, [], parts.content ?? []),
         node('repair', { x: -560, y: 330, width: 200, height: 60 }, [], [
           node('listState', { width: 200, height: 60 }, [], [label('debug', { width: 200, color: '#ffff00' }, 18), label('ping2', { y: -24, width: 200, color: '#00ff00' }, 18)]),
         ]),

@@ -1,0 +1,627 @@
+/**
+ * One table of the stand-in game server: three chairs, one human player and two
+ * robots (or more humans), playing whole hands of Wa Keng. It deals real hands
+ * (16 each, 4 bottom cards), offers the black dig, runs the bidding (1 to 3, 0
+ * passes) and the doubling, referees every play with the client's own rules,
+ * lets robots (and seats on auto-play, disconnected or out of time) play with
+ * the hint search, settles the hand with its multipliers, and restores the table
+ * to a seat that enters again. Each seat only ever receives its own cards;
+ * bottom cards travel as empty placeholders until they are turned over.
+ */
+import { randomInt } from 'node:crypto';
+import { Logic, type cardData } from '../../src/game/game/scripts/logic/Logic';
+
+export const STAGE = { FREE: 0, BLACK: 1, SCORE: 2, DOUBLE: 3, GAMEING: 4, RESULT: 5 } as const;
+
+type Payload = Record<string, unknown>;
+
+/** Where a seat's messages go (a socket peer of the gateway, or a recorder in tests). */
+export interface SeatLink {
+  readonly isOpen: boolean;
+  send(name: string, payload: Payload): void;
+}
+
+export interface SeatPlayer {
+  id: number;
+  nickName: string;
+  headImgUrl?: string;
+  sex?: number;
+  gold: number;
+}
+
+export interface TableOptions {
+  gameId?: number;
+  roomId?: number;
+  tableId?: number;
+  roomName?: string;
+  cellGold?: number;
+  haveBoom?: boolean;
+  /** The black dig is offered before each deal. */
+  blackDig?: boolean;
+  /** Each bomb doubles the multiplier. */
+  bombDouble?: boolean;
+  /** Seeds the shuffle, so that tests get the same hands each run. */
+  seed?: number;
+  /** Milliseconds a robot thinks before it answers. */
+  robotDelayMs?: number;
+  /** Seconds of a turn; a human seat that lets them run out is played for. */
+  turnSeconds?: number;
+  /** Seconds of the result countdown sent with the result. */
+  resultSeconds?: number;
+}
+
+export interface CardGroup {
+  cardType: number;
+  chairID: number;
+  cards: cardData[];
+}
+
+interface Seat {
+  player: SeatPlayer;
+  robot: boolean;
+  link: SeatLink | null;
+  hand: cardData[];
+  ready: boolean;
+  trustee: boolean;
+  /** null until the seat has answered the doubling */
+  doubleType: number | null;
+  /** the seat's last play of the current round, shown at re-entry */
+  lastPlay: CardGroup | null;
+  wins: number;
+}
+
+const ROBOT_NAMES = ['机器人甲', '机器人乙', '机器人丙'];
+let nextRobotId = 900001;
+
+/** A seeded generator (Park-Miller): the same seed deals the same hands. */
+function seededRandom(seed: number): () => number {
+  let state = (Math.abs(Math.floor(seed)) % 2147483646) + 1;
+  return () => {
+    state = (state * 48271) % 2147483647;
+    return (state - 1) / 2147483646;
+  };
+}
+
+export function fullDeck(): cardData[] {
+  const deck: cardData[] = [];
+  for (let num = 1; num <= 13; num++) for (let color = 1; color <= 4; color++) deck.push({ color, num, cardid: 4 * (num - 1) + color });
+  return deck;
+}
+
+/** A face-down card: nothing of the card travels. */
+const hidden = (): cardData => ({});
+
+export class GameTable {
+  readonly opts: Required<TableOptions>;
+  /** The rules of this table (its own bomb flag, apart from any other table's). */
+  readonly rules: typeof Logic = class extends Logic {};
+  readonly seats: (Seat | null)[] = [null, null, null];
+  stage: number = STAGE.FREE;
+  turn = -1;
+  /** The bid to exceed, and the chair that made it. */
+  bidScore = 0;
+  bidder = -1;
+  banker = -1;
+  isBlack = false;
+  mutil = 1;
+  bottom: cardData[] = [];
+  bottomShown = false;
+  /** The play to beat and who made it; null when the turn's chair leads. */
+  lastPlay: { chair: number; group: CardGroup } | null = null;
+  /** Hands played at this table. */
+  hands = 0;
+  private firstChair = 0;
+  private blackOffers = 0;
+  private bids = 0;
+  private readonly random: () => number;
+  private readonly timers = new Set<NodeJS.Timeout>();
+  private turnTimer: NodeJS.Timeout | null = null;
+  private turnDue = 0;
+  private stopped = false;
+
+  constructor(opts: TableOptions = {}) {
+    this.opts = {
+      gameId: 1101,
+      roomId: 1,
+      tableId: 1,
+      roomName: '初级场',
+      cellGold: 100,
+      haveBoom: true,
+      blackDig: false,
+      bombDouble: true,
+      seed: randomInt(2 ** 31),
+      robotDelayMs: 600,
+      turnSeconds: 15,
+      resultSeconds: 10,
+      ...opts,
+    };
+    this.rules.isBombGame = this.opts.haveBoom;
+    this.random = seededRandom(this.opts.seed);
+  }
+
+  // ---- seats ----------------------------------------------------------------------
+
+  chairOf(userId: number): number {
+    return this.seats.findIndex((s) => s?.player.id === userId);
+  }
+
+  get humans(): number {
+    return this.seats.filter((s) => s && !s.robot).length;
+  }
+
+  /**
+   * Seats the player (or gives his seat the new link when he is already seated),
+   * answers with the whole table, and fills the empty chairs with robots.
+   */
+  enter(player: SeatPlayer, link: SeatLink): number {
+    let chair = this.chairOf(player.id);
+    const again = chair >= 0;
+    if (!again) {
+      chair = this.seats.findIndex((s) => s === null || s.robot);
+      if (chair < 0) return -1;
+      // a free table deals as soon as its chairs are full: sitting down is being ready
+      this.seats[chair] = this.newSeat(player, false);
+      this.seats[chair]!.ready = true;
+    }
+    const seat = this.seats[chair]!;
+    seat.link = link;
+    // a seat that re-enters plays again by itself unless it asked for auto-play
+    link.send('EnterGameRsp', this.enterReply(chair));
+    if (!again) this.broadcast('EnterGameNtf', { chair_id: chair, user: this.seatUser(chair) }, chair);
+    for (let c = 0; c < 3; c++) {
+      if (this.seats[c]) continue;
+      this.seats[c] = this.newSeat({ id: nextRobotId++, nickName: ROBOT_NAMES[c]!, sex: c % 2, gold: 100000 }, true);
+      this.broadcast('EnterGameNtf', { chair_id: c, user: this.seatUser(c) });
+    }
+    if (this.stage === STAGE.FREE || this.stage === STAGE.RESULT) this.startWhenReady();
+    else this.armTurn();
+    return chair;
+  }
+
+  /** The seat's link went away: the seat stays, played for when its time runs out. */
+  disconnect(link: SeatLink): void {
+    for (const s of this.seats) if (s?.link === link) s.link = null;
+  }
+
+  /** The player leaves: between hands his chair is freed, during a hand he is played for. */
+  leave(userId: number): void {
+    const chair = this.chairOf(userId);
+    if (chair < 0) return;
+    const seat = this.seats[chair]!;
+    seat.link = null;
+    if (this.stage !== STAGE.FREE && this.stage !== STAGE.RESULT) {
+      seat.trustee = true;
+      return;
+    }
+    this.seats[chair] = null;
+    this.broadcast('ExitTableNtf', { chairID: chair });
+  }
+
+  stop(): void {
+    this.stopped = true;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.turnTimer = null;
+  }
+
+  // ---- requests from a seat ---------------------------------------------------------
+
+  /** One request of the seat at `chair` (the chair comes from the binding, never from the message). */
+  handle(chair: number, cmd: string, req: Payload): void {
+    const seat = this.seats[chair];
+    if (!seat || this.stopped) return;
+    switch (cmd) {
+      case 'BlackScoreReq':
+        return this.blackScore(chair, Number(req.score));
+      case 'ScoreReq':
+        return this.callScore(chair, Number(req.score));
+      case 'DoubleReq':
+        return this.double(chair, Number(req.doubleType));
+      case 'OutCardReq': {
+        const inner = req.cards as { Cards?: unknown } | undefined;
+        return this.outCard(chair, Array.isArray(inner?.Cards) ? (inner.Cards as cardData[]) : []);
+      }
+      case 'PassReq':
+        return this.pass(chair, Number(req.passType) === 1 ? 1 : 0);
+      case 'UserReadyReq':
+        return this.ready(chair);
+      case 'TrusteeReq':
+        seat.trustee = Number(req.status) === 1;
+        this.broadcast('TrusteeRsp', { chairID: chair, isTrustee: seat.trustee });
+        if (chair === this.turn || this.stage === STAGE.DOUBLE) this.armTurn();
+        return;
+      case 'ChatReq':
+        return this.chat(chair, req);
+      case 'LookBottomCardReq':
+        if (this.stage === STAGE.SCORE) seat.link?.send('LookBottomCardRsp', { bottomCards: this.group(-1, this.bottom, 0) });
+        return;
+      default:
+        return;
+    }
+  }
+
+  private refuse(chair: number, name: string, reason: string): void {
+    this.seats[chair]?.link?.send(name, { result: 2, reason, chairID: chair });
+  }
+
+  private blackScore(chair: number, score: number): void {
+    if (this.stage !== STAGE.BLACK || chair !== this.turn) return this.refuse(chair, 'BlackScoreRsp', '现在不能挖');
+    const dig = score === 1 ? 1 : 0;
+    this.broadcast('BlackScoreRsp', { result: 0, reason: '', chairID: chair, score: dig });
+    if (dig) {
+      this.isBlack = true;
+      this.banker = chair;
+      this.mutil = 4;
+      this.deal();
+      this.takeBottom(chair);
+      return this.startDouble();
+    }
+    this.blackOffers++;
+    if (this.blackOffers >= 3) {
+      this.deal();
+      return this.startScore();
+    }
+    this.setTurn((chair + 1) % 3);
+    this.broadcast('TurnCardRightNtf', { chairID: this.turn, time: this.opts.turnSeconds, gameState: STAGE.BLACK });
+  }
+
+  private callScore(chair: number, score: number): void {
+    if (this.stage !== STAGE.SCORE || chair !== this.turn) return this.refuse(chair, 'ScoreRsp', '现在不能叫分');
+    if (!Number.isInteger(score) || score < 0 || score > 3 || (score > 0 && score <= this.bidScore)) return this.refuse(chair, 'ScoreRsp', '叫分无效');
+    this.broadcast('ScoreRsp', { result: 0, reason: '', chairID: chair, score });
+    if (score > 0) {
+      this.bidScore = score;
+      this.bidder = chair;
+    }
+    this.bids++;
+    if (score === 3 || this.bids >= 3) {
+      if (this.bidder < 0) return this.startHand(); // nobody bid: a new deal
+      this.banker = this.bidder;
+      this.takeBottom(this.banker);
+      return this.startDouble();
+    }
+    this.setTurn((chair + 1) % 3);
+    this.broadcast('TurnCardRightNtf', { chairID: this.turn, time: this.opts.turnSeconds, gameState: STAGE.SCORE, score: this.bidScore });
+  }
+
+  private double(chair: number, doubleType: number): void {
+    const seat = this.seats[chair]!;
+    if (this.stage !== STAGE.DOUBLE || seat.doubleType !== null) return this.refuse(chair, 'DoubleRsp', '现在不能加倍');
+    const type = doubleType === 1 || doubleType === 2 ? doubleType : 0;
+    seat.doubleType = type;
+    this.mutil *= [1, 2, 4][type]!;
+    this.broadcast('DoubleRsp', { result: 0, reason: '', chairID: chair, doubleType: type, isDouble: type > 0, mutil: this.mutil });
+    if (this.seats.every((s) => s?.doubleType !== null)) this.startPlay();
+    else this.armTurn();
+  }
+
+  private outCard(chair: number, chosen: cardData[]): void {
+    if (this.stage !== STAGE.GAMEING || chair !== this.turn) return this.refuse(chair, 'OutCardRsp', '还没轮到你出牌');
+    const seat = this.seats[chair]!;
+    const cards = this.ownCards(seat, chosen);
+    if (!cards) return this.refuse(chair, 'OutCardRsp', '出的牌不在手中');
+    const ids = this.rules.TransformForLogic(cards);
+    const type = this.rules.GetCardType(ids.slice());
+    const last = this.lastPlay ? this.rules.TransformForLogic(this.lastPlay.group.cards) : [];
+    if (type === this.rules.CardType.CT_ERROR || !this.rules.CanShow(last, ids)) return this.refuse(chair, 'OutCardRsp', '出牌不符合规则');
+    const beaten = this.lastPlay?.group ?? null;
+    seat.hand = seat.hand.filter((c) => !cards.includes(c));
+    if (type === this.rules.CardType.CT_BOMB && this.opts.bombDouble) this.mutil *= 2;
+    const group = this.group(chair, this.rules.sortCard(cards.slice()), type);
+    seat.lastPlay = group;
+    this.lastPlay = { chair, group };
+    this.broadcast('OutCardRsp', { result: 0, reason: '', chairID: chair, cards: group, lastOutCards: beaten, mutil: this.mutil, leaveCardNum: seat.hand.length });
+    if (seat.hand.length === 0) return this.endHand(chair);
+    this.nextTurn(chair);
+  }
+
+  private pass(chair: number, passType: number): void {
+    if (this.stage !== STAGE.GAMEING || chair !== this.turn) return this.refuse(chair, 'PassRsp', '还没轮到你');
+    if (!this.lastPlay) return this.refuse(chair, 'PassRsp', '首出不能不出');
+    this.seats[chair]!.lastPlay = null;
+    this.broadcast('PassRsp', { result: 0, reason: '', chairID: chair, passType });
+    this.nextTurn(chair);
+  }
+
+  private ready(chair: number): void {
+    if (this.stage !== STAGE.FREE && this.stage !== STAGE.RESULT) return this.refuse(chair, 'UserReadyRsp', '牌局进行中');
+    this.seats[chair]!.ready = true;
+    this.broadcast('UserReadyRsp', { result: 0, reason: '', chairID: chair });
+    this.startWhenReady();
+  }
+
+  private chat(chair: number, req: Payload): void {
+    const chatType = Number(req.chatType);
+    const chatId = Number(req.chatId);
+    const max = chatType === 0 ? 8 : chatType === 1 ? 22 : -1;
+    if (!Number.isInteger(chatId) || chatId < 0 || chatId > max) return;
+    this.broadcast('ChatRsp', { chairID: chair, chatType, chatId });
+  }
+
+  /** The chosen records as the seat's own card objects, or null when any is not in the hand (or twice). */
+  private ownCards(seat: Seat, chosen: cardData[]): cardData[] | null {
+    if (chosen.length === 0) return null;
+    const picked: cardData[] = [];
+    for (const c of chosen) {
+      const own = seat.hand.find((h) => h.cardid === c?.cardid && h.color === c?.color && h.num === c?.num);
+      if (!own || picked.includes(own)) return null;
+      picked.push(own);
+    }
+    return picked;
+  }
+
+  // ---- the hand ---------------------------------------------------------------------
+
+  private startWhenReady(): void {
+    if (this.seats.some((s) => !s || (!s.robot && !s.ready))) return;
+    this.later(() => this.startHand(), this.opts.robotDelayMs);
+  }
+
+  private startHand(): void {
+    if (this.stopped || this.seats.some((s) => !s)) return;
+    this.stage = STAGE.BLACK;
+    this.bidScore = 0;
+    this.bidder = -1;
+    this.banker = -1;
+    this.isBlack = false;
+    this.mutil = 1;
+    this.bottomShown = false;
+    this.lastPlay = null;
+    this.blackOffers = 0;
+    this.bids = 0;
+    for (const s of this.seats) {
+      s!.hand = [];
+      s!.doubleType = null;
+      s!.lastPlay = null;
+      s!.ready = false;
+    }
+    this.broadcast('StartGameNtf', { gameRule: this.gameRule() });
+    this.firstChair = this.hands % 3;
+    if (this.opts.blackDig) {
+      this.setTurn(this.firstChair);
+      this.broadcast('TurnCardRightNtf', { chairID: this.turn, time: this.opts.turnSeconds, gameState: STAGE.BLACK });
+      return;
+    }
+    this.deal();
+    this.startScore();
+  }
+
+  /** Shuffles and deals 16 to each seat; the 4 left over are the bottom cards. */
+  private deal(): void {
+    const deck = fullDeck();
+    for (let i = deck.length - 1; i > 0; i--) {
+      const j = Math.floor(this.random() * (i + 1));
+      [deck[i], deck[j]] = [deck[j]!, deck[i]!];
+    }
+    for (let c = 0; c < 3; c++) this.seats[c]!.hand = this.rules.sortCard(deck.slice(c * 16, c * 16 + 16));
+    this.bottom = deck.slice(48);
+    // a black digger gets the bottom cards with the deal
+    if (this.isBlack) this.seats[this.banker]!.hand = this.rules.sortCard([...this.seats[this.banker]!.hand, ...this.bottom]);
+    for (let c = 0; c < 3; c++) this.seats[c]!.link?.send('UserSendCardNtf', { handsCard: this.group(c, this.seats[c]!.hand, 0) });
+  }
+
+  private startScore(): void {
+    this.stage = STAGE.SCORE;
+    this.broadcast('ChangeStatusRsp', { status: STAGE.SCORE, bottomCards: this.group(-1, this.bottom.map(hidden), 0) });
+    this.setTurn(this.firstChair);
+    this.broadcast('TurnCardRightNtf', { chairID: this.turn, time: this.opts.turnSeconds, gameState: STAGE.SCORE, score: 0 });
+  }
+
+  private takeBottom(chair: number): void {
+    const seat = this.seats[chair]!;
+    if (!this.isBlack) {
+      seat.hand = this.rules.sortCard([...seat.hand, ...this.bottom]);
+      this.bottomShown = true;
+    }
+    const cards = this.isBlack ? this.bottom.map(hidden) : this.bottom;
+    this.broadcast('BottomCardsNtf', { chairID: chair, isBlack: this.isBlack, cards, mutil: this.mutil, isMutilDouble: 1 });
+  }
+
+  private startDouble(): void {
+    this.stage = STAGE.DOUBLE;
+    this.setTurn(-1);
+    this.broadcast('ChangeStatusRsp', { status: STAGE.DOUBLE, time: this.opts.turnSeconds });
+    this.armTurn();
+  }
+
+  private startPlay(): void {
+    this.stage = STAGE.GAMEING;
+    this.broadcast('ChangeStatusRsp', { status: STAGE.GAMEING });
+    this.setTurn(this.banker);
+    this.sendTurn();
+  }
+
+  /** The turn passes on; back at the chair of the play to beat, that chair leads. */
+  private nextTurn(from: number): void {
+    const next = (from + 1) % 3;
+    if (this.lastPlay && this.lastPlay.chair === next) {
+      this.lastPlay = null;
+      for (const s of this.seats) s!.lastPlay = null;
+    }
+    this.setTurn(next);
+    this.sendTurn();
+  }
+
+  private sendTurn(): void {
+    this.broadcast('TurnCardRightNtf', { chairID: this.turn, time: this.opts.turnSeconds, gameState: STAGE.GAMEING, lastOutCards: this.lastPlay?.group ?? null });
+  }
+
+  private endHand(winner: number): void {
+    this.stage = STAGE.RESULT;
+    this.setTurn(-1);
+    this.hands++;
+    const bankerWon = winner === this.banker;
+    const stake = this.opts.cellGold * (this.isBlack ? 1 : Math.max(1, this.bidScore)) * this.mutil;
+    const winScore = this.seats.map((_, c) => (c === this.banker ? 1 : -1) * (bankerWon ? 1 : -1) * (c === this.banker ? 2 * stake : stake));
+    this.seats.forEach((s, c) => {
+      s!.player.gold += winScore[c]!;
+      s!.wins = winScore[c]! > 0 ? s!.wins + 1 : 0;
+    });
+    this.broadcast('ChangeStatusRsp', { status: STAGE.RESULT });
+    const handCards = this.seats.map((s, c) => this.group(c, s!.hand, 0));
+    for (let c = 0; c < 3; c++) {
+      const seat = this.seats[c]!;
+      seat.link?.send('GameResultNtf', {
+        handCards,
+        winScore,
+        realScore: this.seats.map((s) => s!.player.gold),
+        time: this.opts.resultSeconds,
+        isWin: winScore[c]! > 0,
+        wins: seat.wins,
+        userMulti: this.seats.map((_, k) => (k === this.banker ? 2 : 1) * this.mutil),
+        isKeepWinStreak: 0,
+        ceiling: [0, 0, 0],
+      });
+    }
+    this.startWhenReady();
+  }
+
+  // ---- turns, robots and time-outs -------------------------------------------------
+
+  private setTurn(chair: number): void {
+    this.turn = chair;
+    this.armTurn();
+  }
+
+  /** Whoever must answer now: robots after a moment, others when their time is up. */
+  private armTurn(): void {
+    if (this.turnTimer) this.clearLater(this.turnTimer);
+    this.turnTimer = null;
+    const waiting = this.stage === STAGE.DOUBLE ? [0, 1, 2].filter((c) => this.seats[c]?.doubleType === null) : this.turn >= 0 ? [this.turn] : [];
+    if (waiting.length === 0) return;
+    const now = Date.now();
+    this.turnDue = now + this.opts.turnSeconds * 1000;
+    const auto = waiting.filter((c) => this.seats[c]!.robot || this.seats[c]!.trustee);
+    const [first] = auto.length ? auto : waiting;
+    const delay = auto.length ? this.opts.robotDelayMs : this.opts.turnSeconds * 1000;
+    this.turnTimer = this.later(() => {
+      this.turnTimer = null;
+      this.autoAct(first!);
+    }, delay);
+  }
+
+  /** A robot's (or a late seat's) answer, built with the rules' hint search. */
+  private autoAct(chair: number): void {
+    const seat = this.seats[chair];
+    if (!seat) return;
+    switch (this.stage) {
+      case STAGE.BLACK:
+        return this.blackScore(chair, 0);
+      case STAGE.SCORE: {
+        const want = this.handStrength(seat.hand);
+        return this.callScore(chair, want > this.bidScore ? want : 0);
+      }
+      case STAGE.DOUBLE:
+        return this.double(chair, 0);
+      case STAGE.GAMEING: {
+        const ids = this.rules.TransformForLogic(seat.hand);
+        const play = this.lastPlay ? this.rules.TipsSendPokers(this.rules.TransformForLogic(this.lastPlay.group.cards), ids)[0] : this.lowestLead(ids);
+        if (!play || play.length === 0) return this.pass(chair, 1);
+        return this.outCard(chair, seat.hand.filter((c) => play.includes(this.rules.getCardId(c))));
+      }
+      default:
+        return;
+    }
+  }
+
+  /** A robot's bid: 3s, 2s and bombs make a hand worth digging with. */
+  private handStrength(hand: cardData[]): number {
+    const ids = this.rules.TransformForLogic(hand);
+    const grades = ids.map((id) => this.rules.GetGrad(id));
+    const points = grades.filter((g) => g === 13).length * 2 + grades.filter((g) => g === 12).length + this.rules.FindAllBombAndMissile(ids).length * 3;
+    return points >= 8 ? 3 : points >= 6 ? 2 : points >= 4 ? 1 : 0;
+  }
+
+  /** A lead: every card of the weakest rank (a single, pair, triple or four). */
+  private lowestLead(ids: number[]): number[] {
+    const buckets = this.rules.TOHashTable(ids);
+    const weakest = buckets.find((b) => b && b.length > 0);
+    return weakest ? weakest.slice() : [];
+  }
+
+  // ---- messages ----------------------------------------------------------------------
+
+  private group(chair: number, cards: cardData[], cardType: number): CardGroup {
+    return { cardType, chairID: chair, cards: cards.slice() };
+  }
+
+  private broadcast(name: string, payload: Payload, except = -1): void {
+    for (let c = 0; c < 3; c++) if (c !== except) this.seats[c]?.link?.send(name, payload);
+  }
+
+  private gameRule(): Payload {
+    const o = this.opts;
+    return { numOfGame: 0, nowNumOfGame: this.hands, maxPoint: 0, cardNum: 52, ruleCommon: !o.blackDig, ruleNo3Dig: false, ruleBlackDig: o.blackDig, ruleBomb: o.haveBoom, ruleBombDouble: o.bombDouble, rule3And2IsBomb: false };
+  }
+
+  private seatUser(chair: number): Payload | null {
+    const s = this.seats[chair];
+    if (!s) return null;
+    const p = s.player;
+    return { id: p.id, chairID: chair, nickName: p.nickName, headImgUrl: p.headImgUrl ?? '', sex: p.sex ?? 0, gold: p.gold, score: 0, status: s.ready ? 2 : 0, dress: {}, segment: { sid: 1, star: 0 } };
+  }
+
+  /** The whole table as the seat at `chair` may see it. */
+  enterReply(chair: number): Payload {
+    const stage = this.stage;
+    const dealt = stage !== STAGE.FREE && (this.seats[chair]?.hand.length ?? 0) > 0;
+    const bottomKnown = stage >= STAGE.SCORE || this.isBlack;
+    const remaining = Math.max(0, Math.round((this.turnDue - Date.now()) / 1000));
+    return {
+      result: 0,
+      reason: '',
+      gameId: this.opts.gameId,
+      table_id: this.opts.tableId,
+      roomId: this.opts.roomId,
+      roomName: this.opts.roomName,
+      cellGold: this.opts.cellGold,
+      isRoom: false,
+      homeowner: 0,
+      haveBoom: this.opts.haveBoom,
+      toolsCost: 0,
+      game_stage: stage,
+      cardRight: this.turn,
+      time: this.turn >= 0 || stage === STAGE.DOUBLE ? remaining : 0,
+      score: this.bidScore,
+      lastOutCards: stage === STAGE.GAMEING ? (this.lastPlay?.group ?? null) : null,
+      bankerChair: this.banker,
+      hands_card: dealt ? this.group(chair, this.seats[chair]!.hand, 0) : null,
+      bottomCards: bottomKnown ? this.group(-1, this.bottomShown ? this.bottom : this.bottom.map(hidden), 0) : null,
+      tableCards: this.seats.map((s) => (stage === STAGE.GAMEING ? (s?.lastPlay ?? null) : null)),
+      isTrustee: this.seats.map((s) => !!s?.trustee),
+      handsCardsNum: this.seats.map((s) => s?.hand.length ?? 0),
+      userDouble: this.seats.map((s) => (s?.doubleType ?? 0) > 0),
+      mutil: this.mutil,
+      isMutilDouble: 1,
+      cardRecorder: [],
+      outScore: 0,
+      users: this.seats.map((_, c) => this.seatUser(c)),
+      userInfo: { ...this.seatUser(chair), lookCount: 0 },
+      lookCost: 0,
+      gameRule: this.gameRule(),
+    };
+  }
+
+  private newSeat(player: SeatPlayer, robot: boolean): Seat {
+    return { player, robot, link: null, hand: [], ready: robot, trustee: false, doubleType: null, lastPlay: null, wins: 0 };
+  }
+
+  private later(fn: () => void, ms: number): NodeJS.Timeout {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (this.stopped) return;
+      try {
+        fn();
+      } catch (err) {
+        console.error('[stand-in] table step failed', err instanceof Error ? err.message : err);
+      }
+    }, ms);
+    this.timers.add(t);
+    return t;
+  }
+
+  private clearLater(t: NodeJS.Timeout): void {
+    clearTimeout(t);
+    this.timers.delete(t);
+  }
+}

@@ -1,0 +1,117 @@
+/**
+ * The game gateway with real tables behind it. A connection is bound to a chair
+ * only by an `EnterGameReq` whose token belongs to the user the gateway login
+ * named; table requests before that, or from a connection whose table has gone,
+ * are ignored. Each user has at most one table: entering again (a reconnection,
+ * a reload of the table scene) gives the same chair the new connection and
+ * answers with the table as it stands. Everything else (the gateway login,
+ * heartbeats, the leave reply, test hooks) stays with the gateway.
+ */
+import type { Accounts } from '../api/Accounts';
+import { GameGateway } from '../gateway/GameGateway';
+import type { SocketPeer } from '../socket/SocketLayer';
+import { GameTable, type TableOptions } from './GameTable';
+
+type Payload = Record<string, unknown>;
+
+const TABLE_KEY = 'table';
+
+/** Requests a seated connection hands to its table. */
+const TABLE_CMDS = new Set(['BlackScoreReq', 'ScoreReq', 'DoubleReq', 'OutCardReq', 'PassReq', 'UserReadyReq', 'TrusteeReq', 'ChatReq', 'LookBottomCardReq', 'ChangeTableReq']);
+
+interface Binding {
+  table: GameTable;
+  userId: number;
+}
+
+export class TableGateway extends GameGateway {
+  /** Options of every new table (tests set seeds, robot speed and rules here). */
+  tableOptions: TableOptions = {};
+  /** The table of each user who has one. */
+  readonly tables = new Map<number, GameTable>();
+
+  constructor(accounts: Accounts) {
+    super(accounts);
+  }
+
+  /** The table of a user, if he sits at one. */
+  tableOf(userId: number): GameTable | undefined {
+    return this.tables.get(userId);
+  }
+
+  override async stop(): Promise<void> {
+    for (const t of new Set(this.tables.values())) t.stop();
+    this.tables.clear();
+    await super.stop();
+  }
+
+  protected override onMessage(peer: SocketPeer, name: string, payload: unknown): void {
+    const session = this.session(peer);
+    const req = (payload && typeof payload === 'object' ? payload : {}) as Payload;
+    if (name === 'UserGateCmdReq' && session && typeof req.cmd === 'string' && typeof req.data === 'string') {
+      const inner = parseObject(req.data);
+      if (inner && this.tableCommand(peer, session.userId, req.cmd, inner, req.data)) return;
+    }
+    super.onMessage(peer, name, payload);
+  }
+
+  protected override onDisconnect(peer: SocketPeer): void {
+    this.binding(peer)?.table.disconnect(peer);
+    super.onDisconnect(peer);
+  }
+
+  /** True when the table took the request. */
+  private tableCommand(peer: SocketPeer, userId: number, cmd: string, req: Payload, text: string): boolean {
+    if (cmd === 'EnterGameReq') {
+      if (this.accounts.check(req.token, req.uid)?.id !== userId) return false; // the gateway refuses it
+      this.record({ name: cmd, payload: req, text, peer });
+      this.enter(peer, userId);
+      return true;
+    }
+    const bound = this.binding(peer);
+    if (cmd === 'ExitTableReq' && bound) {
+      bound.table.leave(bound.userId);
+      peer.state.delete(TABLE_KEY);
+      // mid-hand the seat stays (played for) and entering again returns to it
+      if (bound.table.chairOf(bound.userId) < 0) {
+        this.tables.delete(bound.userId);
+        if (!bound.table.humans) bound.table.stop();
+      }
+      return false; // the gateway answers the leave
+    }
+    if (!TABLE_CMDS.has(cmd)) return false;
+    this.record({ name: cmd, payload: req, text, peer });
+    if (!bound) return true;
+    const chair = bound.table.chairOf(bound.userId);
+    if (chair >= 0) bound.table.handle(chair, cmd, req);
+    return true;
+  }
+
+  private enter(peer: SocketPeer, userId: number): void {
+    const account = this.accounts.get(userId);
+    if (!account) return;
+    let table = this.tables.get(userId);
+    if (!table) {
+      const session = this.session(peer);
+      table = new GameTable({ gameId: Number(session?.gameId) || 1101, roomId: Number(session?.roomId) || 1, ...this.tableOptions });
+      this.tables.set(userId, table);
+    }
+    // an older connection of the same user no longer speaks for the seat
+    for (const p of this.peers) if (p !== peer && this.binding(p)?.userId === userId) p.state.delete(TABLE_KEY);
+    peer.state.set(TABLE_KEY, { table, userId } satisfies Binding);
+    table.enter({ id: account.id, nickName: account.nickName, headImgUrl: account.headImgUrl, sex: account.sex, gold: account.gold }, peer);
+  }
+
+  private binding(peer: SocketPeer): Binding | undefined {
+    return peer.state.get(TABLE_KEY) as Binding | undefined;
+  }
+}
+
+function parseObject(text: string): Payload | null {
+  try {
+    const v: unknown = JSON.parse(text);
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Payload) : null;
+  } catch {
+    return null;
+  }
+}
