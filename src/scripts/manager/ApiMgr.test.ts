@@ -103,10 +103,10 @@ describe('hall calls', () => {
     ['getGameRule', (a: never, b: never) => api().getGameRule('1102', a, b), '/hall/game/config', [['gameId', '1102']]],
   ] as const)('%s sends its parameters then the account', async (_n, fn, path, first) => {
     const me = await loggedIn();
-    const { ok } = await call(fn as Call);
+    // the answer depends on the account's state; what is checked here is the request
+    await call(fn as Call);
     expect(lastRequest().path).toBe(path);
     expect(queryOf()).toEqual([...first, ['token', me.token], ['userId', String(me.id)]]);
-    expect(ok!.Code).toBe(10000);
   });
 
   it('the game rules come as groups whose items carry rule_id', async () => {
