@@ -1,0 +1,57 @@
+/** The rules pop-up: two tabs, each with its page of rules in a vertical scroll view. */
+import { defineBundle } from '../../engine/assets/BundleDefinition';
+import { asset, click, comp, node, prefab, ref } from '../../engine/assets/PrefabData';
+import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
+import { rule } from './rule';
+import { ENDGAME_RULES, WAKENG_RULES } from './rules';
+
+const W = 1334;
+const H = 750;
+const PAGE_W = 760;
+
+/** A tab whose check mark carries its page, so the toggle container shows the chosen page. */
+const tab = (i: number, title: string, rules: string) => {
+  const at = `content/toggleArry/toggle${i}`;
+  return node(`toggle${i}`, { x: -420, y: 120 - i * 90, width: 180, height: 70 }, [
+    comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/tab') }),
+    comp('Toggle', { isChecked: i === 0, checkMark: ref(`${at}/checkmark`), checkEvents: [click('.', 'rule', 'cilckBtn', String(i + 1))] }),
+  ], [
+    node('label', { width: 180, height: 40, color: '#ffffff' }, [comp('Label', { string: title, fontSize: 30 })]),
+    node('checkmark', { width: 180, height: 70 }, [], [
+      node('on', { width: 180, height: 70 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/tabOn') })], [
+        node('label', { width: 180, height: 40, color: '#ffffff' }, [comp('Label', { string: title, fontSize: 30 })]),
+      ]),
+      node('page', { x: 520, y: -120 + i * 90, width: PAGE_W, height: 460 }, [comp('ScrollView', { content: ref(`${at}/checkmark/page/view/content`), vertical: true, horizontal: false })], [
+        node('view', { width: PAGE_W, height: 460 }, [comp('Mask')], [
+          node('content', { y: 230, width: PAGE_W, height: 460, anchorY: 1 }, [], [
+            node('text', { width: PAGE_W - 40, height: 460, anchorY: 1, color: '#5a3a10' }, [comp('Label', { string: rules, fontSize: 24, lineHeight: 36, horizontalAlign: 0, verticalAlign: 0, overflow: 3 })]),
+          ]),
+        ]),
+      ]),
+    ]),
+  ]);
+};
+
+export default defineBundle({
+  name: 'rule',
+  classes: { rule },
+  prefabs: {
+    'prefabs/rule': prefab(
+      node('rule', { width: W, height: H }, [comp(rule, { toggleArry: [ref('content/toggleArry/toggle0'), ref('content/toggleArry/toggle1')] })], [
+        node('mask', { width: W, height: H }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/mask') })]),
+        node('content', { width: 1060, height: 580 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/bg') })], [
+          node('title', { y: 250, width: 300, height: 50, color: '#ffffff' }, [comp('Label', { string: '规则', fontSize: 38 })]),
+          node('close', { x: 500, y: 260, width: 56, height: 56 }, [comp('Sprite', { spriteFrame: asset('texture/close') })]),
+          node('toggleArry', { width: 1060, height: 580 }, [comp('ToggleContainer')], [tab(0, '挖 坑', WAKENG_RULES), tab(1, '残 局', ENDGAME_RULES)]),
+        ]),
+      ]),
+    ),
+  },
+  spriteFrames: {
+    'texture/mask': svgFrame(16, 16, '<rect width="16" height="16" fill="#000000" fill-opacity="0.6"/>', { left: 4, right: 4, top: 4, bottom: 4 }),
+    'texture/bg': panelFrame(1060, 580, '#fff4d6', '#d9a441', 28),
+    'texture/close': labelledFrame(56, 56, '#c0392b', '×'),
+    'texture/tab': panelFrame(180, 70, '#b98b4a', '', 20),
+    'texture/tabOn': panelFrame(180, 70, '#e8702a', '', 20),
+  },
+});

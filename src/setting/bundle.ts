@@ -1,0 +1,73 @@
+/** The settings pop-up: two volume sliders, the voice language and the version line. */
+import { defineBundle } from '../../engine/assets/BundleDefinition';
+import { asset, click, comp, compRef, node, prefab, ref } from '../../engine/assets/PrefabData';
+import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
+import { setting } from './setting';
+import { SliderController } from './SliderController';
+
+const W = 1334;
+const H = 750;
+const TRACK = 360;
+
+const text = (name: string, x: number, y: number, string: string, fontSize = 30, color = '#6b3a12') =>
+  node(name, { x, y, width: 200, height: fontSize + 10, color }, [comp('Label', { string, fontSize })]);
+
+const slider = (name: string, y: number, data: string) =>
+  node(name, { x: 60, y, width: TRACK, height: 24 }, [
+    comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/track') }),
+    comp('Slider', { handle: ref(`content/${name}/Handle`), slideEvents: [click('.', 'setting', 'SliderProChangeCb', data)] }),
+    comp('ProgressBar', { barSprite: compRef(`content/${name}/bar`, 'Sprite'), totalLength: TRACK }),
+    comp(SliderController),
+  ], [
+    node('bar', { x: -TRACK / 2, width: TRACK, height: 24, anchorX: 0 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/fill') })]),
+    node('Handle', { width: 44, height: 44 }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/handle') })]),
+  ]);
+
+const toggle = (i: number, title: string) =>
+  node(`toggle${i}`, { x: -90 + i * 220, width: 190, height: 56 }, [
+    comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/tab') }),
+    comp('Toggle', { isChecked: i === 0, checkMark: ref(`content/toggleArry/toggle${i}/checkmark`), checkEvents: [click('.', 'setting', 'setLanguage', String(i))] }),
+  ], [
+    node('checkmark', { width: 190, height: 56 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/tabOn') })]),
+    node('label', { width: 190, height: 40, color: '#ffffff' }, [comp('Label', { string: title, fontSize: 28 })]),
+  ]);
+
+export default defineBundle({
+  name: 'setting',
+  classes: { setting, SliderController },
+  prefabs: {
+    'prefabs/setting': prefab(
+      node('setting', { width: W, height: H }, [
+        comp(setting, {
+          musicSlider: ref('content/musicSlider'),
+          fxSlider: ref('content/fxSlider'),
+          toggleArry: [ref('content/toggleArry/toggle0'), ref('content/toggleArry/toggle1')],
+          version: compRef('version', 'Label'),
+        }),
+      ], [
+        node('mask', { width: W, height: H }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/mask') })]),
+        node('content', { width: 640, height: 440 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/bg') })], [
+          text('title', 0, 180, '设置', 38, '#ffffff'),
+          node('close', { x: 300, y: 200, width: 56, height: 56 }, [comp('Sprite', { spriteFrame: asset('texture/close') })]),
+          text('musicTitle', -200, 80, '音乐'),
+          slider('musicSlider', 80, 'music'),
+          text('fxTitle', -200, -10, '音效'),
+          slider('fxSlider', -10, 'sound'),
+          text('languageTitle', -200, -110, '语言'),
+          node('toggleArry', { x: 40, y: -110, width: 440, height: 60 }, [comp('ToggleContainer')], [toggle(0, '陕西话'), toggle(1, '普通话')]),
+        ]),
+        node('version', { x: 560, y: -350, width: 200, height: 30, color: '#cccccc' }, [comp('Label', { string: '', fontSize: 20 })]),
+      ]),
+    ),
+  },
+  spriteFrames: {
+    'texture/mask': svgFrame(16, 16, '<rect width="16" height="16" fill="#000000" fill-opacity="0.6"/>', { left: 4, right: 4, top: 4, bottom: 4 }),
+    'texture/bg': panelFrame(640, 440, '#fff4d6', '#d9a441', 28),
+    'texture/close': labelledFrame(56, 56, '#c0392b', '×'),
+    'texture/track': panelFrame(TRACK, 24, '#d8c7a0', '', 12),
+    'texture/fill': panelFrame(TRACK, 24, '#f0a020', '', 12),
+    'texture/handle': svgFrame(44, 44, '<circle cx="22" cy="22" r="20" fill="#ffffff" stroke="#d9a441" stroke-width="3"/>'),
+    'texture/tab': panelFrame(190, 56, '#b98b4a', '', 20),
+    'texture/tabOn': panelFrame(190, 56, '#e8702a', '', 20),
+  },
+});
