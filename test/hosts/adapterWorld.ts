@@ -4,6 +4,7 @@
  * report client, a lobby service that records what would go on its socket, and the
  * platform facade that created and initialised the adapter.
  */
+import { afterEach, vi, type Mock } from 'vitest';
 import { Alert } from '../../src/scripts/common/component/Alert';
 import { Service } from '../../src/scripts/framework/core/net/service/Service';
 import { ServiceManager } from '../../src/scripts/framework/core/net/service/ServiceManager';
@@ -15,7 +16,7 @@ import { DataManager } from '../../src/scripts/manager/DataManager';
 import { UserMgr } from '../../src/scripts/manager/UserMgr';
 import '../../src/scripts/sdks/hostAdapters';
 import type { PlatSdk } from '../../src/scripts/sdks/PlatSdk';
-import { HostLuSdk, installHosts, type InstalledHosts } from './hosts';
+import { HostLuSdk, installHosts, type HostStandIn, type InstalledHosts } from './hosts';
 
 /** The lobby service at the socket's edge: the adapters' messages are recorded instead of framed. */
 export class RecordingLobby extends Service {
@@ -52,6 +53,11 @@ export interface AdapterWorld<T extends PlatSdk> {
   confirmAlert(): void;
   /** Lets promise continuations of the host's answers run. */
   flush(): Promise<void>;
+  /**
+   * Asks for a rewarded video on `page`, lets it start, and `ms` later the host closes
+   * the newest video object of `host` with `res`. Returns the reward callback.
+   */
+  watchVideo(host: HostStandIn, page: string, ms: number, res?: { isEnded?: boolean }): Promise<Mock<() => void>>;
   /** The current scene's id, as the scene manager reports it. */
   setScene(id: SCENE_TYPE): void;
   dispose(): void;
@@ -95,6 +101,14 @@ export async function adapterWorld<T extends PlatSdk>(
     async flush() {
       for (let i = 0; i < 5; i++) await Promise.resolve();
     },
+    async watchVideo(host, page, ms, res) {
+      const watched = vi.fn<() => void>();
+      world.sdk.showVideoAd(page, watched);
+      await world.flush();
+      ui.engine.advance(ms);
+      host.adsOf('createRewardedVideoAd').at(-1)!.emit('close', res);
+      return watched;
+    },
     setScene(id) {
       SceneManager.Instance().curSceneId = id;
     },
@@ -106,4 +120,26 @@ export async function adapterWorld<T extends PlatSdk>(
     },
   };
   return world;
+}
+
+/**
+ * One adapter world per call for a test file: the returned `start` replaces the
+ * world of the test before, and every world is disposed (and spies restored) after
+ * each test.
+ */
+export function adapterFixture<T extends PlatSdk>(
+  runtime: Parameters<typeof adapterWorld>[0],
+  platform: PLATFROM,
+): (before?: (hosts: InstalledHosts) => void) => Promise<AdapterWorld<T>> {
+  let current: AdapterWorld<T> | undefined;
+  afterEach(() => {
+    vi.restoreAllMocks();
+    current?.dispose();
+    current = undefined;
+  });
+  return async (before) => {
+    current?.dispose();
+    current = await adapterWorld<T>(runtime, platform, before);
+    return current;
+  };
 }

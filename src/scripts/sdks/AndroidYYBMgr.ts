@@ -73,9 +73,10 @@ export class AndroidYYBMgr extends WxMgr {
   }
 
   override showVideoAd(_page?: string, onWatched?: Callback): void {
-    this.videoCallback = onWatched ?? null;
     const native = bridge();
+    // Outside the native runtime nothing plays, so nothing may be granted later either.
     if (!native) return;
+    this.videoCallback = onWatched ?? null;
     try {
       native.callStatic(ANDROID_SETTINGS.activityClass, 'showAd', ANDROID_SETTINGS.adPlacement);
     } catch (err) {
@@ -89,9 +90,9 @@ export class AndroidYYBMgr extends WxMgr {
     Tips.Instance().show('暂时不支持分享呢!');
   }
 
-  override createBanner(): void {}
+  override createBanner(_unitId?: string, _page?: string, _seconds?: number): void {}
 
-  override createGrid(): void {}
+  override createGrid(_page?: string): void {}
 
   override createBannerArry(): void {}
 }

@@ -157,7 +157,8 @@ export class OPPOMgr extends WxMgr {
     else this.reportWatchTime();
   }
 
-  override createBanner(): void {
+  /** The server's unit, page and seconds are not used here. */
+  override createBanner(_unitId?: string, _page?: string, _seconds?: number): void {
     const unit = this.bannerAdUnitId;
     if (!unit) {
       Log.w('banner广告参数没有配置');
@@ -183,7 +184,7 @@ export class OPPOMgr extends WxMgr {
     this.updateManager?.applyUpdate();
   }
 
-  override shareGame(): void {
+  override shareGame(_shareType?: number, _args?: unknown, _onShared?: Callback): void {
     Tips.Instance().show(NO_SHARE_TEXT);
   }
 }

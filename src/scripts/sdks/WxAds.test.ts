@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { adapterWorld, type AdapterWorld } from '../../../test/hosts/adapterWorld';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { adapterFixture, type AdapterWorld } from '../../../test/hosts/adapterWorld';
 import type { FakeAd } from '../../../test/hosts/HostRecorder';
 import type { WxStandIn } from '../../../test/hosts/hosts';
 import { UILoading } from '../common/component/UILoading';
@@ -10,17 +10,14 @@ import { WxMgr } from './WxMgr';
 let w: AdapterWorld<WxMgr>;
 let wx: WxStandIn;
 
+const world = adapterFixture<WxMgr>('wx', PLATFROM.WXMINI);
+
 beforeEach(async () => {
-  w = await adapterWorld<WxMgr>('wx', PLATFROM.WXMINI);
+  w = await world();
   wx = w.hosts.wx!;
   wx.host.answer('getSystemInfo', 'success', { platform: 'android', screenWidth: 812, screenHeight: 375 });
   w.sdk.adunitVideo = ['v0', 'v1'];
   w.sdk.adunitVideoList = ['r0', 'r1'];
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  w.dispose();
 });
 
 const videos = (): FakeAd[] => wx.adsOf('createRewardedVideoAd');

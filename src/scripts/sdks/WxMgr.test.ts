@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { adapterWorld, type AdapterWorld } from '../../../test/hosts/adapterWorld';
+import { describe, expect, it, vi } from 'vitest';
+import { adapterFixture, type AdapterWorld } from '../../../test/hosts/adapterWorld';
 import type { InstalledHosts, WxStandIn } from '../../../test/hosts/hosts';
 import { UILoading } from '../common/component/UILoading';
 import { PLATFROM, SCENE_TYPE } from '../framework/defines/Defines';
@@ -11,20 +11,15 @@ import { PAY_ERRORS, REPAIR_TEXT, SHARE_ELSEWHERE_TEXT, SUBSCRIBE_MODAL_TEXT, TI
 let w: AdapterWorld<WxMgr>;
 let wx: WxStandIn;
 
+const world = adapterFixture<WxMgr>('wx', PLATFROM.WXMINI);
+
 async function start(before?: (hosts: InstalledHosts) => void): Promise<AdapterWorld<WxMgr>> {
-  w?.dispose();
-  w = await adapterWorld<WxMgr>('wx', PLATFROM.WXMINI, before);
+  w = await world(before);
   wx = w.hosts.wx!;
   return w;
 }
 
 const withQuery = (query: Record<string, string>, scene = 1044) => (h: InstalledHosts) => void (h.wx!.launch = { query, scene });
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  w?.dispose();
-  w = undefined!;
-});
 
 /** The lobby messages sent, as [name, fields]. */
 function sent(): Array<[string, unknown]> {
