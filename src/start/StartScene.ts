@@ -9,6 +9,7 @@ import { Label } from '../../engine/components/Label';
 import { ProgressBar } from '../../engine/components/Slider';
 import { Toggle } from '../../engine/components/Toggle';
 import type { Node } from '../../engine/core/Node';
+import { tween } from '../../engine/core/tween';
 import { getPlatform } from '../../engine/platform/index';
 import { Alert } from '../scripts/common/component/Alert';
 import { Manager } from '../scripts/Manager';
@@ -109,6 +110,18 @@ export class StartScene extends BaseScene {
 
   override start(): void {
     this.tipFunc();
+    this.animateLoadingText();
+  }
+
+  /** The loading text's characters bob one after another, for as long as the scene lives. */
+  private animateLoadingText(): void {
+    const chars = this.content?.getChildByName('loadingText')?.children ?? [];
+    chars.forEach((ch, i) => {
+      tween(ch)
+        .delay(i * 0.12)
+        .repeatForever(tween().by(0.3, { y: 12 }, { easing: 'sineOut' }).by(0.3, { y: -12 }, { easing: 'sineIn' }).delay(0.6))
+        .start();
+    });
   }
 
   tipFunc(): void {
