@@ -171,7 +171,7 @@ export class LobbyHandler {
 
   static OnGetUserPddDataRsp(payload: Payload): void {
     void openPanel(SHOW_UI_EVENT.PDD).then((panel) => {
-      if (!panel) return;
+      if (!panel || !payload || typeof payload !== 'object') return;
       payload.inited = !!panel.node?.parent;
       panel.initData(payload);
     });
