@@ -125,6 +125,9 @@ export class GameGateway extends SocketLayer {
       case 'NextLevelReq':
         peer.send('NextLevelRsp', {});
         return;
+      case 'MatchPreSaveArchiveReq':
+        peer.send('MatchPreSaveArchiveRsp', { result: 0, reason: req.Cancle === 1 ? '已取消保存进度' : '本轮结束后将为您保存进度' });
+        return;
       default:
         if (MOVES.includes(cmd)) peer.send(cmd.replace('Req', 'Rsp'), { result: 0, reason: '' });
     }

@@ -420,11 +420,12 @@ describe('fixed handlers of server pushes', () => {
     expect(w.net.loading.at(-1)).toBe('hide');
   });
 
-  it('MatchPreSaveArchiveRsp toasts its reason whatever its result', async () => {
-    await enterTable(1103);
-    await push('MatchPreSaveArchiveRsp', { result: 0, reason: '已为您保存进度' });
-    await push('MatchPreSaveArchiveRsp', { result: 0, reason: '' });
-    expect(w.net.tips).toEqual(['已为您保存进度']);
+  it('MatchPreSaveArchiveRsp toasts its reason whatever its result, and no listener hears it', async () => {
+    const { service } = await enterTable(1103);
+    service.send({ MatchPreSaveArchiveReq: { Cancle: 0 } });
+    await settle(() => arrived('MatchPreSaveArchiveRsp') > 0);
+    await push('MatchPreSaveArchiveRsp', { result: 3, reason: '' });
+    expect(w.net.tips).toEqual(['本轮结束后将为您保存进度']);
   });
 });
 
