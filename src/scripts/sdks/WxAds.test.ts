@@ -173,6 +173,14 @@ describe('rewarded video', () => {
     expect([w.sdk.isVideing, UILoading.Instance().isShowing]).toEqual([false, false]);
   });
 
+  it('a server configuration without unit lists gives no video and no grid, and throws nothing', async () => {
+    const sdk = w.sdk as unknown as Record<string, unknown>;
+    sdk.adunitVideo = sdk.adunitVideoList = sdk.adunitBox = undefined;
+    const { noAd } = await request('p', 1);
+    w.sdk.createGrid('table');
+    expect([noAd.mock.calls.length, videos().length, wx.adsOf('createCustomAd').length]).toEqual([1, 0, 0]);
+  });
+
   it('a host that cannot make the video answers as a failure', async () => {
     wx.api.createRewardedVideoAd = () => {
       throw new Error('no ad module');

@@ -46,6 +46,11 @@ export function settingList(name: string, fallback: readonly string[]): string[]
     .filter((s) => s !== '');
 }
 
+/** A unit list as the server may have replaced it: anything but a list counts as empty. */
+function listOf<T>(value: readonly T[] | null | undefined): readonly T[] {
+  return Array.isArray(value) ? value : [];
+}
+
 function isGridUnit(unit: unknown): unit is GridUnit {
   return typeof unit === 'object' && unit !== null && typeof (unit as GridUnit).adId === 'string';
 }
@@ -188,16 +193,18 @@ export class WxAdSdk extends PlatSdk {
   /** The unit of a request: `adunitVideo` at the index when that entry exists, else the rotation. */
   protected videoUnit(unitIndex?: number | string | boolean): string | undefined {
     if (unitIndex !== undefined && unitIndex !== false && /^\d+$/.test(String(unitIndex))) {
-      const entry = this.adunitVideo[Number(unitIndex)];
-      if (entry) return entry;
+      const entry = listOf(this.adunitVideo)[Number(unitIndex)];
+      if (typeof entry === 'string' && entry !== '') return entry;
     }
     return this.rotate(this.adunitVideoList);
   }
 
   /** The next unit of a rotation; it restarts at 0 when the index has passed the end. */
-  protected rotate(list: readonly string[]): string | undefined {
-    if (this.adunitVideoIndex >= list.length) this.adunitVideoIndex = 0;
-    return list[this.adunitVideoIndex];
+  protected rotate(units: readonly string[] | null | undefined): string | undefined {
+    const list = listOf(units);
+    if (!(this.adunitVideoIndex < list.length)) this.adunitVideoIndex = 0;
+    const unit = list[this.adunitVideoIndex];
+    return typeof unit === 'string' && unit !== '' ? unit : undefined;
   }
 
   protected videoOptions(unit: string): AdOptions {
@@ -397,8 +404,9 @@ export class WxAdSdk extends PlatSdk {
   override createGrid(page?: string): void {
     this.closeGrid();
     const where = page ?? '';
-    this.GridAd1 = this.showGridUnit(this.adunitBox[0], where, () => ({ left: 0, top: 0 }));
-    this.GridAd2 = this.showGridUnit(this.adunitBox[1], where, () => {
+    const box = listOf(this.adunitBox);
+    this.GridAd1 = this.showGridUnit(box[0], where, () => ({ left: 0, top: 0 }));
+    this.GridAd2 = this.showGridUnit(box[1], where, () => {
       const sys = this.hostFn('getSystemInfoSync')?.() ?? {};
       return { left: Number(sys.screenWidth) - 50, top: Number(sys.screenHeight) - 84 };
     });
@@ -426,7 +434,7 @@ export class WxAdSdk extends PlatSdk {
   /** One block ad of the first grid unit as the second grid ad (QQ and Huawei); no reports but its close. */
   protected showBlockGrid(): void {
     this.closeGrid();
-    const unit = this.adunitBox[0];
+    const unit = listOf(this.adunitBox)[0];
     if (typeof unit !== 'string' || unit === '') return;
     const ad = this.makeAd('createBlockAd', this.hostFn('createBlockAd'), {
       adUnitId: unit,
