@@ -55,6 +55,7 @@ beforeEach(() => {
   logins = fakeLoginChain();
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   hosts?.remove();
   hosts = null;
   vi.unstubAllEnvs();
@@ -153,7 +154,11 @@ describe('the WeChat start', () => {
 });
 
 describe('returning to the start scene', () => {
-  it('runs the login again to the lobby, and the host show is heard once', async () => {
+  it.each([
+    ['browser', null],
+    ['WeChat', 'wx'],
+  ] as const)('%s: runs the login again to the lobby, and the host show is heard once', async (_name, runtime) => {
+    if (runtime) hosts = installHosts(runtime);
     for (const step of FIRST_BUNDLES.concat('lobby')) w.release(step);
     await startToLoading();
     finish('login');
@@ -166,8 +171,13 @@ describe('returning to the start scene', () => {
     finish('login');
     await w.engine.until(() => w.engine.scene() === 'lobby');
     const shows = vi.spyOn(hostHooks, 'enterForeground');
-    w.engine.platform.window.hide();
-    w.engine.platform.window.show();
+    if (hosts?.wx) {
+      hosts.wx.fire('onHide', {});
+      hosts.wx.fire('onShow', { query: {}, scene: 1001 });
+    } else {
+      w.engine.platform.window.hide();
+      w.engine.platform.window.show();
+    }
     expect(shows).toHaveBeenCalledTimes(1);
   });
 });

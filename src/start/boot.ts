@@ -13,6 +13,7 @@ import '../scripts/sdks/luSdk';
 import '../scripts/framework/ziZariZid/ziZariZid';
 import '../scripts/framework/ziZariZid/ZiZariZidLogin';
 import '../scripts/sdks/hostAdapters';
+import '../scripts/sdks/hostAdapters';
 import { Log } from '../scripts/framework/plugin/Log';
 import { hostHooks } from '../scripts/sdks/hostHooks';
 import { MAIN_BUNDLE, START_SCENE, mainBundle } from './mainBundle';
