@@ -1,0 +1,190 @@
+/**
+ * The table controller against the stand-in's real table over secure sockets on
+ * 127.0.0.1, on the engine's fake clock: a whole hand played through the
+ * controller's senders, the repeat guard, a reconnection in the middle of a
+ * hand, and the replies the table must not draw.
+ */
+import { describe, expect, it } from 'vitest';
+import type { CardGroup, EnterGameRsp, GameResultNtf } from '../../src/game/game/scripts/GameMessages';
+import type { cardData } from '../../src/game/game/scripts/logic/Logic';
+import { Dispatcher } from '../../src/scripts/framework/core/event/Dispatcher';
+import { Manager } from '../../src/scripts/Manager';
+import { useTableWorld } from './tableWorld';
+
+const w = useTableWorld();
+
+/** A human's move: the weakest card on a lead, else the first hint, else null (pass). */
+function choosePlay(hand: cardData[], last: CardGroup | null | undefined): cardData[] | null {
+  const rules = w.ctrl().WkLogic;
+  const ids = rules.TransformForLogic(hand);
+  const pick = last?.cards?.length ? rules.TipsSendPokers(rules.TransformForLogic(last.cards), ids)[0] : rules.SortCardsSmallToBig(ids.slice()).slice(0, 1);
+  return pick?.length ? hand.filter((c) => pick.includes(rules.getCardId(c))) : null;
+}
+
+/** Lets real I/O through without moving the fake clock. */
+const realWait = (ms = 40) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * Answers the prompts the view records, as a player who thinks 0.6 s before each
+ * move: bids 3, never doubles, plays the first hint or the weakest card. Stops at
+ * the hand's result, or when `stop` says so.
+ */
+async function playUntil(stop: (method: string, args: unknown[]) => boolean = () => false): Promise<void> {
+  let view = w.view();
+  let cursor = 0;
+  for (;;) {
+    await w.engine.until(() => !!Manager.wk && (w.view() !== view || w.view().calls.length > cursor), { maxMs: 60_000 });
+    if (w.view() !== view) {
+      view = w.view();
+      cursor = 0;
+      continue;
+    }
+    const [method, args] = view.calls[cursor++]!;
+    if (stop(method, args)) return;
+    const mine = args[0] === view.myChair;
+    const ctrl = w.ctrl();
+    if (method === 'game_status_result') return;
+    if (method === 'game_status_callscore' && mine) {
+      await w.engine.advanceAsync(600);
+      ctrl.SUB_Player_CallScore(3);
+    } else if ((method === 'game_stauts_change' && (args[0] as { status: number }).status === 3) || method === 'game_status_double') {
+      await w.engine.advanceAsync(600);
+      ctrl.SUB_Player_Double(0);
+    } else if (method === 'game_status_outcard' && mine) {
+      await w.engine.advanceAsync(600);
+      const last = args[2] as CardGroup | null;
+      const play = choosePlay(view.hand, last);
+      if (play) ctrl.SUB_Player_Chupai(play, ctrl.WkLogic.GetCardType(ctrl.WkLogic.TransformForLogic(play)));
+      else ctrl.SUB_Player_Pass(1);
+    }
+  }
+}
+
+describe('a hand at the table', () => {
+  it('is built from the entry reply and played to its result through the senders', async () => {
+    await w.enter();
+    const ctrl = w.ctrl();
+    const entry = w.view().of('Initialize')[0]![0] as EnterGameRsp;
+    expect(entry.result).toBe(0);
+    expect(ctrl.gameId).toBe(1101);
+    expect(ctrl.WkLogic.isBombGame).toBe(true);
+    expect(w.pages).toContain('自由桌炸弹场初级场');
+    expect(w.engine.text('Canvas/bgMask/info')).toBe('初级场 底分:100');
+
+    await playUntil();
+
+    const result = w.view().of('game_status_result')[0]![0] as GameResultNtf;
+    expect((result.winScore as number[]).reduce((a, b) => a + b, 0)).toBe(0);
+    expect(ctrl.resultData).toBe(result);
+    // the recorder closes before the result is shown
+    const names = w.view().calls.map((c) => c[0]);
+    expect(names.lastIndexOf('hideGameRecord')).toBe(names.indexOf('game_status_result') - 1);
+    // every play the player sent is nested the server's way and names his chair
+    const sent = w.gateway.received.filter((m) => m.name === 'OutCardReq').map((m) => m.payload as { cards: { Cards: cardData[]; CardType: number; ChairID: number } });
+    expect(sent.length).toBeGreaterThan(0);
+    for (const s of sent) expect(s.cards).toMatchObject({ ChairID: w.view().myChair, CardType: expect.any(Number), Cards: expect.any(Array) });
+    // the hand the view kept is the one the table still holds for the player
+    const left = (result.handCards as (CardGroup | null)[])[w.view().myChair]!.cards.map((c) => c.cardid).sort();
+    expect(w.view().hand.map((c) => c.cardid).sort()).toEqual(left);
+  }, 60_000);
+});
+
+describe('the repeat guard', () => {
+  it('drops the same kind of request within 0.5 s; play and pass share a key, a chat does not', async () => {
+    await w.enter();
+    const ctrl = w.ctrl();
+    const one = [{ color: 1, num: 4, cardid: 13 }];
+    ctrl.SUB_Player_Chupai(one, 1);
+    ctrl.SUB_Player_Chupai(one, 1);
+    ctrl.SUB_Player_Pass(0);
+    ctrl.SUB_Player_Chat(0, '1');
+    ctrl.SUB_Player_Next();
+    ctrl.SUB_Player_Exittable();
+    await realWait();
+    expect([w.received('OutCardReq'), w.received('PassReq'), w.received('ChatReq'), w.received('UserReadyReq'), w.received('ExitTableReq')]).toEqual([1, 0, 1, 1, 0]);
+    const chat = w.gateway.received.find((m) => m.name === 'ChatReq')!.payload;
+    expect(chat).toEqual({ chatType: 0, chatId: 1 });
+
+    await w.engine.advanceAsync(500);
+    ctrl.SUB_Player_Pass(0);
+    await realWait();
+    expect(w.received('PassReq')).toBe(1);
+  });
+
+  it('lets an earlier request clear a later key before its 0.5 s are up', async () => {
+    await w.enter();
+    const ctrl = w.ctrl();
+    ctrl.SUB_Player_Chat(0, 2);
+    await w.engine.advanceAsync(250);
+    ctrl.SUB_Player_Trustee(0);
+    await w.engine.advanceAsync(260);
+    // the chat's clear has run: the auto-play key is free again after only 0.26 s
+    ctrl.SUB_Player_Trustee(0);
+    await realWait();
+    expect(w.received('TrusteeReq')).toBe(2);
+  });
+});
+
+describe('a reconnection in the middle of a hand', () => {
+  it('reloads the table scene and restores the own hand, the digger and the turn, whose prompt opens 0.5 s later', async () => {
+    await w.enter();
+    let onTurn = false;
+    await playUntil((method, args) => (onTurn = method === 'game_status_outcard' && args[0] === w.view().myChair && w.received('OutCardReq') > 0));
+    expect(onTurn).toBe(true);
+    const oldCtrl = w.ctrl();
+    const mine = w.view().myChair;
+    for (const peer of w.gateway.peers) peer.drop();
+
+    await w.engine.until(() => !!Manager.wk && Manager.wk !== oldCtrl && w.view().of('Initialize').length > 0, { maxMs: 20_000 });
+    expect(oldCtrl.isValid).toBe(false);
+    const restored = w.view().of('Initialize')[0]![0] as EnterGameRsp;
+    const seat = w.table().seats[mine]!;
+    expect(restored).toMatchObject({ game_stage: 4, cardRight: mine, bankerChair: mine });
+    expect(restored.hands_card!.cards.map((c) => c.cardid).sort()).toEqual(seat.hand.map((c) => c.cardid).sort());
+    expect(restored.handsCardsNum).toEqual(w.table().seats.map((s) => s!.hand.length));
+    // nobody else's cards travel with it
+    expect(JSON.stringify(restored.users)).not.toContain('cardid');
+
+    expect(w.view().of('game_status_outcard')).toHaveLength(0);
+    await w.engine.advanceAsync(300);
+    expect(w.view().of('game_status_outcard')).toHaveLength(0);
+    await w.engine.advanceAsync(250);
+    expect(w.view().of('game_status_outcard')).toEqual([[mine, expect.any(Number), restored.lastOutCards ?? null]]);
+
+    await playUntil();
+    expect(w.view().of('game_status_result')).toHaveLength(1);
+  }, 60_000);
+});
+
+describe('replies the table does not draw', () => {
+  it.each([
+    ['OutCardRsp', 'player_outcard', { result: 2, reason: '', chairID: 1, cards: { cardType: 1, chairID: 1, cards: [] } }],
+    ['PassRsp', 'player_passcard', { result: 2, reason: '', chairID: 1 }],
+    ['ScoreRsp', 'player_callscore', { result: 4, chairID: 1, score: 3 }],
+    ['BlackScoreRsp', 'player_heiwa', { result: 2, chairID: 1, score: 1 }],
+    ['DoubleRsp', 'player_double', { result: 2, chairID: 1, doubleType: 1 }],
+    ['TurnCardRightNtf', 'game_status_outcard', { chairID: 0, time: 10, gameState: 3 }],
+    ['TurnCardRightNtf', 'game_status_callscore', { chairID: 0, time: 10, gameState: 5 }],
+  ])('%s %j reaches no view method', async (name, method, payload) => {
+    await w.enter();
+    const before = w.view().of(method).length;
+    for (const peer of w.gateway.peers) peer.sendNow(name, payload);
+    await w.engine.until(() => w.log.lines.some((l) => l.values[0] === '[game] recive:' && Object.keys(l.values[1] as object)[0] === name));
+    expect(w.view().of(method)).toHaveLength(before);
+  });
+
+  it('after a private room ends, ready and leave go back to the lobby without a request', async () => {
+    await w.enter();
+    const lobby: unknown[] = [];
+    Dispatcher.Instance().add('Lobby', () => lobby.push(1), lobby);
+    for (const peer of w.gateway.peers) peer.sendNow('FinalEndRsp', { roomId: 1, numOfGame: 8, finishTime: '', users: [] });
+    await w.waitCall('game_room_result');
+    expect(w.ctrl().isTableResult).toBe(true);
+    w.ctrl().SUB_Player_Ready();
+    await w.engine.advanceAsync(600);
+    w.ctrl().SUB_Player_Exittable();
+    await realWait();
+    expect(lobby).toHaveLength(2);
+    expect([w.received('UserReadyReq'), w.received('ExitTableReq')]).toEqual([0, 0]);
+  });
+});

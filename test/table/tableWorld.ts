@@ -1,0 +1,139 @@
+/**
+ * A table for the controller tests: one secure stand-in whose gateway seats the
+ * player at a real table with two robots, and for each test a fresh headless
+ * client (facade, services, asset layer with the bundle "game") whose table
+ * scene carries a recording view in place of the table view. `enter` logs the
+ * game service in to the gateway and runs the scene "wakeng", as the loader does.
+ */
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { defineBundle } from '../../engine/assets/BundleDefinition';
+import { comp, compRef } from '../../engine/assets/PrefabData';
+import { director } from '../../engine/core/director';
+import { createTestEngine, type TestEngine } from '../../engine/headless/driver';
+import { Accounts, type Account } from '../../server/api/Accounts';
+import { TableGateway } from '../../server/game/TableGateway';
+import type { GameTable } from '../../server/game/GameTable';
+import { StandIn } from '../../server/StandIn';
+import { getTestTls } from '../../server/tls';
+import '../../src/Application';
+import commonRes from '../../src/commonRes/bundle';
+import gameBundle from '../../src/game/bundle';
+import { GameCtrl } from '../../src/game/game/scripts/GameCtrl';
+import { wakengSceneTree } from '../../src/game/wakeng/wakengScene';
+import { GameService } from '../../src/scripts/common/net/GameService';
+import { Alert } from '../../src/scripts/common/component/Alert';
+import { Tips } from '../../src/scripts/common/component/Tips';
+import { UILoading } from '../../src/scripts/common/component/UILoading';
+import { Dispatcher } from '../../src/scripts/framework/core/event/Dispatcher';
+import { ServiceManager } from '../../src/scripts/framework/core/net/service/ServiceManager';
+import { SceneManager } from '../../src/scripts/framework/core/scene/SceneManager';
+import { UIManager } from '../../src/scripts/framework/core/ui/UIManager';
+import { UIEVENT } from '../../src/scripts/framework/defines/Defines';
+import { Log, recordingSink } from '../../src/scripts/framework/plugin/Log';
+import { ZiZariZid } from '../../src/scripts/framework/ziZariZid/ziZariZid';
+import { DataManager } from '../../src/scripts/manager/DataManager';
+import { UserMgr } from '../../src/scripts/manager/UserMgr';
+import { Manager } from '../../src/scripts/Manager';
+import { freshAssetLayer } from '../helpers/assetLayer';
+import { RecordingView } from './RecordingView';
+
+/** The bundle "game" with the recording view bound as the controller's table view. */
+const recordedGame = defineBundle({
+  ...gameBundle,
+  classes: { ...gameBundle.classes, RecordingView },
+  scenes: { wakeng: wakengSceneTree({ components: [comp(RecordingView)], ctrl: { tableUI: compRef('Canvas', 'RecordingView') } }) },
+});
+
+export interface TableWorld {
+  gateway: TableGateway;
+  engine: TestEngine;
+  account: Account;
+  log: ReturnType<typeof recordingSink>;
+  /** Page reports of the usage-report client. */
+  pages: string[];
+  /** The live controller and its recording view. */
+  ctrl(): GameCtrl;
+  view(): RecordingView;
+  /** The player's table at the stand-in. */
+  table(): GameTable;
+  /** Logs the game service in and runs the table scene; resolves once the table is built. */
+  enter(): Promise<void>;
+  /** Steps fake time (real I/O in between) until the view has recorded `n` calls of `method`. */
+  waitCall(method: string, n?: number, maxMs?: number): Promise<unknown[]>;
+  /** How many of the named requests the gateway has received. */
+  received(name: string): number;
+}
+
+function forget(cls: object): void {
+  (cls as { _instance: unknown })._instance = null;
+}
+
+export function useTableWorld(): TableWorld {
+  let n = 0;
+  const w = { pages: [] as string[] } as TableWorld;
+  let standIn: StandIn;
+  beforeAll(async () => {
+    const tls = getTestTls();
+    standIn = new StandIn({ tls: { key: tls.key, cert: tls.cert } });
+    const accounts = new Accounts();
+    w.gateway = new TableGateway(accounts);
+    standIn.use(w.gateway);
+    await standIn.start();
+  });
+  afterAll(() => standIn.stop());
+  beforeEach(() => {
+    w.engine = createTestEngine({ ca: getTestTls().caPem });
+    const services = ServiceManager.Instance();
+    services.clear();
+    services.waitReconnect = [];
+    services.curReconnect = null;
+    for (const cls of [UIManager, SceneManager, Alert, Tips, UILoading, Dispatcher, DataManager, UserMgr]) forget(cls);
+    freshAssetLayer([commonRes, recordedGame]);
+    w.log = recordingSink();
+    Log.setSink(w.log);
+    w.pages = [];
+    const report = { report_page_show: (p: string) => w.pages.push(p), report_element_show: () => undefined, report_page_click: () => undefined };
+    (globalThis as { luSdk?: unknown }).luSdk = report;
+    globalThis.ZiZariZid = new ZiZariZid();
+    globalThis.Manager = Manager;
+    w.gateway.received.splice(0);
+    w.gateway.tableOptions = { seed: 1000 + n++, robotDelayMs: 2, turnSeconds: 600 };
+    w.account = w.gateway.accounts.visitor('table-device-' + n);
+    UserMgr.Instance().userdata = { id: w.account.id, token: w.account.token };
+  });
+  afterEach(() => {
+    director.reset();
+    ServiceManager.Instance().clear();
+    for (const t of new Set(w.gateway.tables.values())) t.stop();
+    w.gateway.tables.clear();
+    w.engine.dispose();
+  });
+
+  w.ctrl = () => {
+    const ctrl = Manager.wk;
+    if (!ctrl) throw new Error('no table controller');
+    return ctrl;
+  };
+  w.view = () => w.ctrl().tableUI as RecordingView;
+  w.table = () => {
+    const t = w.gateway.tableOf(w.account.id);
+    if (!t) throw new Error('no table at the stand-in');
+    return t;
+  };
+  w.received = (name) => w.gateway.received.filter((m) => m.name === name).length;
+  w.waitCall = async (method, count = 1, maxMs = 30_000) => {
+    await w.engine.until(() => !!Manager.wk?.tableUI && (w.view().of(method).length >= count), { maxMs });
+    return w.view().of(method)[count - 1]!;
+  };
+  w.enter = async () => {
+    const zone = { gameId: 1101, roomId: 11011, zoneId: 1, gateway: w.gateway.url };
+    DataManager.Instance().applyGameInfo = { zoneInfo: zone };
+    let logged = false;
+    Dispatcher.Instance().add(UIEVENT.USER_GATEWAY_LOGIN, () => (logged = true), w);
+    ServiceManager.Instance().get(GameService, true)!.init(zone);
+    await w.engine.until(() => logged);
+    Manager.sceneManager.changeSceneName('game', 'wakeng');
+    await w.waitCall('Initialize');
+  };
+  return w;
+}
