@@ -10,6 +10,7 @@ import { HttpApi } from './api/HttpApi';
 import { ConfigHost } from './config/index';
 import { GameGateway } from './gateway/GameGateway';
 import { LobbyServer } from './lobby/LobbyServer';
+import { installServicePanels } from './lobby/service';
 import { ReportEndpoint } from './report';
 import { StandIn, type StandInModule, type StandInOptions } from './StandIn';
 
@@ -19,13 +20,15 @@ export function createStandIn(opts: StandInOptions = {}) {
   const add = <T extends StandInModule>(mod: T): T => (standIn.use(mod), mod);
   const accounts = new Accounts();
   const gateway = add(new GameGateway(accounts));
+  const api = add(new HttpApi(accounts, () => standIn.wsOrigin));
+  installServicePanels(accounts, api);
   return {
     standIn,
     accounts,
     config: add(new ConfigHost()),
     reports: add(new ReportEndpoint()),
     // the lobby socket sits at "/" of this same server, so logins hand out its origin
-    api: add(new HttpApi(accounts, () => standIn.wsOrigin)),
+    api,
     lobby: add(new LobbyServer(accounts, () => gateway.url)),
     gateway,
   };

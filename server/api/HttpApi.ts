@@ -186,6 +186,11 @@ export class HttpApi implements StandInModule {
     }
   }
 
+  /** Adds or replaces a hall call; like every hall call it needs the account's current token. */
+  setHallEndpoint(path: string, fn: (acc: Account, req: ApiRequest) => Answer): void {
+    this.endpoints.set(path, this.withAccount(fn));
+  }
+
   /** Hall calls: the token and user id must be the account's current ones. */
   private withAccount(fn: (acc: Account, req: ApiRequest) => Answer): Endpoint {
     return (req) => {

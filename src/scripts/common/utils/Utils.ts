@@ -99,6 +99,25 @@ export class Utils {
     return text;
   }
 
+  /** Hours (not wrapped at 24), minutes and seconds joined by ":", two digits at least each: 0 gives "00:00:00". */
+  formatSeconds(seconds: number): string {
+    const n = Math.max(0, Math.trunc(Number(seconds)) || 0);
+    const two = (v: number) => String(v).padStart(2, '0');
+    return `${two(Math.floor(n / 3600))}:${two(Math.floor((n % 3600) / 60))}:${two(n % 60)}`;
+  }
+
+  /** The local date of a time in seconds: the month in two digits, ".", the day without a leading zero (7 March: "03.7"). */
+  timeMD(seconds: number): string {
+    const d = new Date(Number(seconds) * 1000);
+    return `${String(d.getMonth() + 1).padStart(2, '0')}.${d.getDate()}`;
+  }
+
+  /** The local hours and minutes of a time in seconds, two digits each (9:05: "09:05"). */
+  timeHM(seconds: number): string {
+    const d = new Date(Number(seconds) * 1000);
+    return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+  }
+
   /** Time left until `endSeconds`, without seconds. */
   countdown(endSeconds: number): string {
     return this.timezh(endSeconds - timeNow(), true);

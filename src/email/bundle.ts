@@ -1,0 +1,82 @@
+/** The mailbox pop-up: the empty view, the mail list on the left and the selected mail on the right. */
+import { defineBundle } from '../../engine/assets/BundleDefinition';
+import { asset, comp, node, prefab, ref } from '../../engine/assets/PrefabData';
+import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
+import { email } from './email';
+
+const W = 1334;
+const H = 750;
+const LIST = 'content/havebox/left/New ScrollView';
+const RIGHT = 'content/havebox/right/node_0';
+
+const label = (name: string, x: number, y: number, width: number, string: string, fontSize: number, color: string, align = 1) =>
+  node(name, { x, y, width, height: fontSize + 10, color }, [comp('Label', { string, fontSize, horizontalAlign: align, overflow: 1 })]);
+
+const look = (name: string, frame: string) =>
+  node(name, { width: 320, height: 90 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset(frame) })], [
+    label('title', 0, 16, 290, '', 26, '#5a3a10', 0),
+    label('desc', 0, -22, 290, '', 20, '#8a6a40', 0),
+  ]);
+
+export default defineBundle({
+  name: 'email',
+  classes: { email },
+  prefabs: {
+    'prefabs/email': prefab(
+      node('email', { width: W, height: H }, [comp(email)], [
+        node('mask', { width: W, height: H }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/mask') })]),
+        node('content', { width: 1000, height: 600 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/bg') })], [
+          label('title', 0, 262, 300, '邮件', 38, '#ffffff'),
+          node('close', { x: 470, y: 270, width: 56, height: 56 }, [comp('Sprite', { spriteFrame: asset('texture/close') })]),
+          node('nobox', { y: -20, width: 400, height: 200 }, [], [
+            node('icon', { y: 30, width: 120, height: 100 }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/empty') })]),
+            label('txt', 0, -60, 400, '暂无邮件', 28, '#8a6a40'),
+          ]),
+          node('havebox', { y: -20, width: 960, height: 500 }, [], [
+            node('left', { x: -300, width: 340, height: 500 }, [], [
+              node('New ScrollView', { width: 340, height: 500 }, [comp('ScrollView', { content: ref(`${LIST}/view/content1`), vertical: true, horizontal: false })], [
+                node('view', { width: 340, height: 500 }, [comp('Mask')], [
+                  node('mail', { width: 320, height: 90 }, [], [look('bg_0', 'texture/row'), look('bg_1', 'texture/rowOn')]),
+                  node('content1', { y: 250, width: 320, height: 500, anchorY: 1 }, [comp('Layout', { type: 2, resizeMode: 1, spacingY: 8, paddingTop: 6 })]),
+                ]),
+              ]),
+            ]),
+            node('right', { x: 170, width: 600, height: 500 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/pane') })], [
+              label('rightTitle', 0, 215, 560, '', 30, '#5a3a10'),
+              node('node_0', { y: 30, width: 560, height: 330 }, [comp('ScrollView', { content: ref(`${RIGHT}/view/content`), vertical: true, horizontal: false })], [
+                node('view', { width: 560, height: 330 }, [comp('Mask')], [
+                  node('reward', { width: 110, height: 120 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/item') })], [
+                    node('icon', { y: 12, width: 80, height: 80 }, [comp('Sprite', { sizeMode: 0 })]),
+                    label('num', 0, -42, 110, '', 20, '#c0392b'),
+                    node('over', { width: 110, height: 120 }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/over') })]),
+                  ]),
+                  node('content', { y: 165, width: 560, height: 330, anchorY: 1 }, [comp('Layout', { type: 2, resizeMode: 1, spacingY: 16 })], [
+                    node('rightDesc_0', { width: 540, height: 40, color: '#5a3a10' }, [comp('Label', { string: '', fontSize: 24, lineHeight: 34, horizontalAlign: 0, overflow: 3 })]),
+                    node('content2', { width: 540, height: 120 }, [comp('Layout', { type: 1, spacingX: 12 })]),
+                  ]),
+                ]),
+              ]),
+              node('btns', { y: -200, width: 560, height: 70 }, [], [
+                node('del', { x: -130, width: 200, height: 66 }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/del') })]),
+                node('btn3', { x: 130, width: 200, height: 66 }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/claim') })]),
+              ]),
+            ]),
+          ]),
+        ]),
+      ]),
+    ),
+  },
+  spriteFrames: {
+    'texture/mask': svgFrame(16, 16, '<rect width="16" height="16" fill="#000000" fill-opacity="0.6"/>', { left: 4, right: 4, top: 4, bottom: 4 }),
+    'texture/bg': panelFrame(1000, 600, '#fff4d6', '#d9a441', 28),
+    'texture/close': labelledFrame(56, 56, '#c0392b', '×'),
+    'texture/empty': labelledFrame(120, 100, '#e8dcc0', '✉', '#b09060'),
+    'texture/row': panelFrame(320, 90, '#f6e7c4', '#d9a441', 12),
+    'texture/rowOn': panelFrame(320, 90, '#ffd27a', '#e8702a', 12),
+    'texture/pane': panelFrame(600, 500, '#fffaf0', '#e0c080', 16),
+    'texture/item': panelFrame(110, 120, '#ffffff', '#e0b35a', 12),
+    'texture/over': labelledFrame(110, 120, '#00000080', '已领取'),
+    'texture/del': labelledFrame(200, 66, '#9e9e9e', '删除'),
+    'texture/claim': labelledFrame(200, 66, '#e8702a', '领取'),
+  },
+});
