@@ -213,10 +213,15 @@ describe('banner slot', () => {
     ]);
   });
 
-  it('a banner of 0 seconds goes on the next timer turn', () => {
-    w.sdk.createBanner('b1', 'lobby', 0);
+  it.each([
+    ['0 seconds goes on the next timer turn', 0, 0],
+    ['seconds given as text go after them', '2', 2_000],
+  ])('a banner of %s', (_case, seconds, ms) => {
+    w.sdk.createBanner('b1', 'lobby', seconds as number);
+    w.ui.engine.advance(Math.max(0, ms - 1));
+    const early = banners()[0]!.destroyed;
     w.ui.engine.advance(1);
-    expect(banners()[0]!.destroyed).toBe(true);
+    expect([early, banners()[0]!.destroyed]).toEqual([ms === 0, true]);
   });
 
   it('an older banner’s timer does not close the newer one; each close is reported under its own unit', () => {

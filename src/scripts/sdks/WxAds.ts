@@ -344,12 +344,14 @@ export class WxAdSdk extends PlatSdk {
   }
 
   /** A new generation of the slot; after `seconds` (when given) `close` runs if no newer ad came. */
-  protected armSlotTimer(seconds: number | undefined, close: () => void): void {
+  protected armSlotTimer(seconds: number | string | undefined, close: () => void): void {
     const generation = ++this.bannerIndex;
-    if (typeof seconds !== 'number' || !Number.isFinite(seconds)) return;
+    // The server's seconds may come as text; without a number the ad stays until the slot is closed.
+    const s = typeof seconds === 'string' && seconds.trim() !== '' ? Number(seconds) : seconds;
+    if (typeof s !== 'number' || !Number.isFinite(s)) return;
     getPlatform().clock.setTimeout(() => {
       if (this.bannerIndex === generation) close();
-    }, Math.max(0, seconds) * 1000);
+    }, Math.max(0, s) * 1000);
   }
 
   /** Destroys the ad in the slot, reporting its close when `how` is given. */

@@ -189,16 +189,9 @@ export class WxMgr extends WxAdSdk {
   }
 
   /** The host's hide notification calls `onHide`, its show notification `onShow`. */
-  protected hookShowHide(after?: () => void): void {
+  protected hookShowHide(): void {
     this.step('onHide', () => this.hostFn('onHide')?.(this.whileLive((o) => this.onHide(o))));
-    this.step('onShow', () =>
-      this.hostFn('onShow')?.(
-        this.whileLive((o) => {
-          this.onShow(o);
-          after?.();
-        }),
-      ),
-    );
+    this.step('onShow', () => this.hostFn('onShow')?.(this.whileLive((o) => this.onShow(o))));
   }
 
   /** The system information of the host's synchronous call, with the runtime; the browser record when it throws. */
