@@ -1,0 +1,99 @@
+/**
+ * The button bar's node tree ("btnnode" under the table's content) and its art:
+ * one bar per table state, each with its clock, the look-at-bottom-cards prop
+ * with its two badges, and the chat button. Every button calls the bar's
+ * `clickEvent` with its key.
+ */
+import { asset, click, comp, compRef, node, ref, type NodeData } from '../../../engine/assets/PrefabData';
+import { labelledFrame, panelFrame } from '../../../engine/assets/svg';
+import type { SpriteFrameDef } from '../../../engine/assets/BundleDefinition';
+
+const ROOT = 'btnnode';
+const BTN_W = 150;
+const BTN_H = 70;
+
+/** Button faces: the frame name and its caption. */
+const FACES: Record<string, [string, string]> = {
+  heiwa: ['#2b2b2b', '黑挖'],
+  buwa: ['#4a7bd0', '不挖'],
+  score0: ['#4a7bd0', '不叫'],
+  score1: ['#e08a1e', '1分'],
+  score2: ['#e08a1e', '2分'],
+  score3: ['#e08a1e', '3分'],
+  bujiabei: ['#4a7bd0', '不加倍'],
+  jiabei: ['#e08a1e', '加倍'],
+  jiabei2: ['#c8102e', '超级加倍'],
+  tishi: ['#4a7bd0', '提示'],
+  chupai: ['#e08a1e', '出牌'],
+  buchu: ['#4a7bd0', '不出'],
+  yaobuqi: ['#4a7bd0', '要不起'],
+  next: ['#e08a1e', '继续'],
+  tuichu: ['#4a7bd0', '退出'],
+  roomReady: ['#e08a1e', '准备'],
+  invite: ['#2e8b57', '邀请'],
+  lookCard: ['#7b4ad0', '看底牌'],
+  chat: ['#2e8b57', '聊'],
+};
+
+export const btnBarFrames: Record<string, SpriteFrameDef> = {
+  ...Object.fromEntries(Object.entries(FACES).map(([k, [fill, text]]) => ['texture/btn/' + k, labelledFrame(BTN_W, BTN_H, fill, text)])),
+  'texture/btn/clock': labelledFrame(70, 70, '#f4d35e', '', '#000000'),
+  'texture/btn/badge': panelFrame(60, 30, '#00000099', '', 15),
+};
+
+const button = (name: string, key: string, x: number, y = 0, face = key, active = true): NodeData =>
+  node(name, { x, y, width: BTN_W, height: BTN_H, active }, [
+    comp('Sprite', { spriteFrame: asset('texture/btn/' + face) }),
+    comp('Button', { clickEvents: [click('.', 'BtnUi', 'clickEvent', key)] }),
+  ]);
+
+/** The clock of a bar: "clock/time" is its label. */
+const clock = (x: number): NodeData =>
+  node('clock', { x, y: 0, width: 70, height: 70, active: false }, [comp('Sprite', { spriteFrame: asset('texture/btn/clock') })], [
+    node('time', { width: 60, height: 40 }, [comp('Label', { string: '00', fontSize: 30 })]),
+  ]);
+
+const bar = (name: string, buttons: NodeData[], active = false): NodeData => node(name, { y: -100, width: 900, height: BTN_H, active }, [], [clock(-360), ...buttons]);
+
+const label = (name: string, text: string, x = 0): NodeData => node(name, { x, width: 60, height: 30 }, [comp('Label', { string: text, fontSize: 20 })]);
+
+export function btnBarTree(): NodeData {
+  return node(ROOT, { width: 1334, height: 300, y: -200 }, [
+    comp('BtnUi', {
+      before: ref('heiwa'),
+      callScore: ref('callScore'),
+      double: ref('double'),
+      chupai: ref('chupai'),
+      tipbtn: ref('chupai/tishi'),
+      chupaibtn: ref('chupai/palybtn_1'),
+      buchupaibtn: ref('chupai/buchu'),
+      yaobuqi: ref('chupai/yaobuqi'),
+      end: ref('end'),
+      roomEntbtn: ref('roomEnt'),
+      lookCardbtn: ref('lookCard'),
+      chatBtn: ref('chat'),
+      bg1: ref('lookCard/bg1'),
+      lookCount: compRef('lookCard/bg1/count', 'Label'),
+      bg2: ref('lookCard/bg2'),
+      lookCount2: compRef('lookCard/bg2/count', 'Label'),
+    }),
+  ], [
+    bar('heiwa', [button('wan-1', 'heiwa', -90), button('buwa', 'buwa', 90)]),
+    bar('callScore', [button('score0', '0', -240), button('score1', '1', -80), button('score2', '2', 80), button('score3', '3', 240)]),
+    bar('double', [button('bujiabei', 'bujiabei', -170), button('jiabei', 'jiabei', 0), button('jiabei2', 'jiabei2', 170)]),
+    bar('chupai', [button('buchu', 'buchu', -170), button('tishi', 'tishi', 0), button('palybtn_1', 'chupai', 170), button('yaobuqi', 'yaobuqi', 0, 0, 'yaobuqi', false)]),
+    bar('end', [button('tuichu', 'tuichu', -90), button('next', 'next', 90)]),
+    bar('roomEnt', [button('invite', 'invite', -90), button('roomReady', 'roomReady', 90)]),
+    node('lookCard', { x: 520, y: 60, width: BTN_W, height: BTN_H, active: false }, [
+      comp('Sprite', { spriteFrame: asset('texture/btn/lookCard') }),
+      comp('Button', { clickEvents: [click('.', 'BtnUi', 'clickEvent', 'lookCard')] }),
+    ], [
+      node('bg1', { y: 50, width: 60, height: 30, active: false }, [comp('Sprite', { spriteFrame: asset('texture/btn/badge') })], [label('count', '0')]),
+      node('bg2', { y: 50, width: 60, height: 30, active: false }, [comp('Sprite', { spriteFrame: asset('texture/btn/badge') })], [label('count', '0')]),
+    ]),
+    node('chat', { x: 600, y: 100, width: 70, height: 70 }, [
+      comp('Sprite', { spriteFrame: asset('texture/btn/chat') }),
+      comp('Button', { clickEvents: [click('.', 'BtnUi', 'clickEvent', 'chat')] }),
+    ]),
+  ]);
+}
