@@ -8,19 +8,22 @@ import { Label } from '../../engine/components/Label';
 import { Utils } from '../scripts/common/utils/Utils';
 import { UIPanel } from '../scripts/framework/core/ui/UIPanel';
 import type { UIOption } from '../scripts/framework/core/ui/UIView';
+import { ViewZOrder } from '../scripts/framework/defines/Config';
 import { PANEL_TYPE } from '../scripts/framework/defines/Const';
 import { DataManager } from '../scripts/manager/DataManager';
 import { USERINFO_CHANGE, UserMgr } from '../scripts/manager/UserMgr';
 
 export class LobbyPanel extends UIPanel {
   static override getUIOption(): UIOption {
-    return { type: LobbyPanel, bundle: 'lobby', luName: '大厅', panelType: PANEL_TYPE.Full_Screen, zIndex: 0 };
+    return { type: LobbyPanel, bundle: 'lobbyMain', luName: '大厅', panelType: PANEL_TYPE.Scene, zIndex: ViewZOrder.zero };
   }
 
   static override getPrefabUrl(): string {
-    return 'prefabs/LobbyPanel';
+    return 'prefabs/lobbyMain';
   }
 
+  /** The lobby has no way back: the panel lives as long as the lobby scene. */
+  override autoRelease = false;
   override maskClose = false;
 
   protected override addEvents(): void {

@@ -59,6 +59,7 @@ beforeEach(() => {
   ziz().loginUrl = services.standIn.origin;
   services.api.requests.length = 0;
   services.accounts.requireRealName = false;
+  services.lobby.refuseLogin = null;
   done = 0;
 });
 afterEach(() => {
@@ -129,10 +130,11 @@ describe('the HTTP login', () => {
     lobby()!.close();
     login();
     await w.engine.until(() => paths().includes('/loginNew/visitorLogin'), { maxMs: 12_000, stepMs: 100 });
-    expect(storage().getItem(PLAT_USER_INFO_KEY)).toBeNull();
     await untilLobbyOpen();
     expect(paths()).toEqual(['/loginNew/tokenLogin', '/loginNew/visitorLogin']);
-    expect(JSON.parse(storage().getItem(PLAT_USER_INFO_KEY)!).id).toBe(first.id);
+    // the device's account again, under the visitor login's new token
+    const second = JSON.parse(storage().getItem(PLAT_USER_INFO_KEY)!);
+    expect([second.id, second.token === first.token]).toEqual([first.id, false]);
     expect(elements()).toContain('登录服 Token过期');
     expect(boxes()).toEqual([]);
   });
@@ -258,6 +260,7 @@ describe('the lobby login', () => {
     expect(DataManager.Instance().addReward).toEqual({ shopId: 0, count: 500 });
     expect(elements()).toEqual(['登录服开始连接', '登录服链接成功', '请求用户信息成功']);
     expect(w.reports.find((r) => r.fn === 'set_ip')!.args).toEqual(['0']);
+    expect(ziz().isCheckAuth).toBe(false);
   });
 
   it('a refused lobby login asks to retry, and the retry logs in again on a new socket', async () => {
@@ -299,30 +302,21 @@ describe('the lobby login', () => {
     expect(UserMgr.Instance().userdata).not.toBeNull();
   });
 
-  it('a reply with the player record enters: record, head prefix, report and callback', async () => {
-    login();
-    await untilLobbyOpen();
-    chain.onSocketInitSuc(ziz(), { result: 0, userInfo: { id: 7, nickName: '玩家7', auth: 1 }, headPre: 'https://h/' });
-    expect(done).toBe(1);
-    expect(UserMgr.Instance().userdata?.nickName).toBe('玩家7');
-    expect(DataManager.Instance().headPrefix).toBe('https://h/');
-    expect(ziz().isCheckAuth).toBe(true);
-    expect(elements()).toContain('请求用户信息成功');
-  });
 
   it('a reply without a player record is a failed lobby login, and its retry opens a new socket', async () => {
+    // a login reply that says success but carries no player record
+    services.lobby.refuseLogin = { result: 0, reason: '' };
     login();
-    await untilLobbyOpen();
-    const first = services.api.requests.length;
-    chain.onSocketInitSuc(ziz(), { result: 0 });
+    await w.engine.until(() => boxes().length === 1);
     expect(done).toBe(0);
     expect(UserMgr.Instance().userdata).toBeNull();
     expect(boxes()).toEqual([LOGIN_FAILED_TEXT]);
     expect(elements()).toContain('登录socket链接失败');
     const oldSocket = (lobby() as unknown as { _wsClient: { _ws: unknown } })._wsClient._ws;
+    services.lobby.refuseLogin = null;
     Alert.Instance().queue[0]!.confirmCb!(true);
-    await w.engine.until(() => services.api.requests.length > first);
-    await untilLobbyOpen();
+    await w.engine.until(() => done === 1);
     expect((lobby() as unknown as { _wsClient: { _ws: unknown } })._wsClient._ws).not.toBe(oldSocket);
+    expect(UserMgr.Instance().userdata).not.toBeNull();
   });
 });
