@@ -9,6 +9,13 @@ import type { CardGroup, EnterGameRsp, GameResultNtf } from '../../src/game/game
 import type { cardData } from '../../src/game/game/scripts/logic/Logic';
 import { Dispatcher } from '../../src/scripts/framework/core/event/Dispatcher';
 import { Manager } from '../../src/scripts/Manager';
+import { DefineConfig } from '../../src/game/game/scripts/DefineConfig';
+import { CardModel } from '../../src/game/game/scripts/CardModel';
+import { Node } from '../../engine/core/Node';
+import { CommonCodec } from '../../src/scripts/common/net/CommonCodec';
+import { GameService } from '../../src/scripts/common/net/GameService';
+import { ServiceManager } from '../../src/scripts/framework/core/net/service/ServiceManager';
+import { DataManager } from '../../src/scripts/manager/DataManager';
 import { useTableWorld } from './tableWorld';
 
 const w = useTableWorld();
@@ -70,12 +77,15 @@ describe('a hand at the table', () => {
     expect(ctrl.WkLogic.isBombGame).toBe(true);
     expect(w.pages).toContain('自由桌炸弹场初级场');
     expect(w.engine.text('Canvas/bgMask/info')).toBe('初级场 底分:100');
+    expect(DefineConfig.CARD_GAP).toBe(55);
+    expect(w.ads).toContainEqual(['createGrid', '自由桌炸弹场初级场']);
 
     await playUntil();
 
     const result = w.view().of('game_status_result')[0]![0] as GameResultNtf;
     expect((result.winScore as number[]).reduce((a, b) => a + b, 0)).toBe(0);
     expect(ctrl.resultData).toBe(result);
+    expect(w.ads.at(-1)).toEqual(['closeGrid', '自由桌炸弹场初级场']);
     // the recorder closes before the result is shown
     const names = w.view().calls.map((c) => c[0]);
     expect(names.lastIndexOf('hideGameRecord')).toBe(names.indexOf('game_status_result') - 1);
@@ -186,5 +196,45 @@ describe('replies the table does not draw', () => {
     await realWait();
     expect(lobby).toHaveLength(2);
     expect([w.received('UserReadyReq'), w.received('ExitTableReq')]).toEqual([0, 0]);
+  });
+});
+
+describe('the card pool', () => {
+  it('prepares ten nodes, hands them out reset with their backs shown, and takes them back last child first', async () => {
+    await w.enter();
+    const ctrl = w.ctrl();
+    await w.engine.until(() => ctrl.cardPool!.size() === 10);
+    const parent = new Node('hand');
+    ctrl.node.addChild(parent);
+    const a = await ctrl.createCard(parent);
+    a.getComponent(CardModel)!.setCardData({ color: 1, num: 5, cardid: 17 });
+    const b = await ctrl.createCard(parent);
+    expect([b.active, b.scale, b.zIndex, b.getComponent(CardModel)!.cardMask!.active, b.getComponent(CardModel)!.getLogicId()]).toEqual([false, 1, 0, true, 0]);
+    expect(ctrl.cardPool!.size()).toBe(8);
+    // a drew over b by its hand index, so b is the first child
+    expect(parent.children).toEqual([b, a]);
+    ctrl.killedCards(parent);
+    expect(parent.children).toHaveLength(0);
+    expect(ctrl.cardPool!.size()).toBe(10);
+    expect(ctrl.cardPool!.get()).toBe(b);
+  });
+});
+
+describe('the tutorial table', () => {
+  it('enters without a request through a loop-back service; the scripted entry becomes the own seat, named and reported as the tutorial, with no grid ad', async () => {
+    DataManager.Instance().isGuid = 1;
+    Manager.sceneManager.changeSceneName('game', 'wakeng');
+    await w.engine.until(() => !!Manager.wk?.netWork);
+    const service = ServiceManager.Instance().get<GameService>(GameService.module)!;
+    expect(service.isLoopBack).toBe(true);
+    await w.engine.advanceAsync(200);
+    const scripted = new CommonCodec();
+    scripted.pack({ EnterGameRsp: { result: 0, gameId: 1101, haveBoom: true, roomName: '练习', game_stage: 0, users: [{ id: 1, chairID: 0 }, null, null], userInfo: { id: 1, chairID: 0 } } });
+    service.Process.onMessage(scripted);
+    const entry = w.view().of('Initialize')[0]![0] as EnterGameRsp;
+    expect([entry.users![0]!.id, entry.userInfo!.id, entry.roomName]).toEqual([w.account.id, w.account.id, '新手引导']);
+    expect(w.pages).toContain('自由桌炸弹场新手引导');
+    expect(w.ads.filter(([call]) => call === 'createGrid')).toEqual([]);
+    expect(w.gateway.received).toHaveLength(0);
   });
 });

@@ -31,6 +31,7 @@ import { UIManager } from '../../src/scripts/framework/core/ui/UIManager';
 import { UIEVENT } from '../../src/scripts/framework/defines/Defines';
 import { Log, recordingSink } from '../../src/scripts/framework/plugin/Log';
 import { ZiZariZid } from '../../src/scripts/framework/ziZariZid/ziZariZid';
+import { PlatSdk } from '../../src/scripts/sdks/PlatSdk';
 import { DataManager } from '../../src/scripts/manager/DataManager';
 import { UserMgr } from '../../src/scripts/manager/UserMgr';
 import { Manager } from '../../src/scripts/Manager';
@@ -51,6 +52,8 @@ export interface TableWorld {
   log: ReturnType<typeof recordingSink>;
   /** Page reports of the usage-report client. */
   pages: string[];
+  /** The platform adapter's ad calls, as [call, page]. */
+  ads: [string, string?][];
   /** The live controller and its recording view. */
   ctrl(): GameCtrl;
   view(): RecordingView;
@@ -64,13 +67,31 @@ export interface TableWorld {
   received(name: string): number;
 }
 
+class AdRecorder extends PlatSdk {
+  constructor(private readonly calls: [string, string?][]) {
+    super();
+  }
+  override closeBanner(): void {
+    this.calls.push(['closeBanner']);
+  }
+  override createGrid(page?: string): void {
+    this.calls.push(['createGrid', page]);
+  }
+  override closeGrid(page?: string): void {
+    this.calls.push(['closeGrid', page]);
+  }
+  override showVideoAd(page?: string): void {
+    this.calls.push(['showVideoAd', page]);
+  }
+}
+
 function forget(cls: object): void {
   (cls as { _instance: unknown })._instance = null;
 }
 
 export function useTableWorld(): TableWorld {
   let n = 0;
-  const w = { pages: [] as string[] } as TableWorld;
+  const w = { pages: [] as string[], ads: [] } as unknown as TableWorld;
   let standIn: StandIn;
   beforeAll(async () => {
     const tls = getTestTls();
@@ -95,6 +116,9 @@ export function useTableWorld(): TableWorld {
     const report = { report_page_show: (p: string) => w.pages.push(p), report_element_show: () => undefined, report_page_click: () => undefined };
     (globalThis as { luSdk?: unknown }).luSdk = report;
     globalThis.ZiZariZid = new ZiZariZid();
+    // the host platform's ads are the edge of these tests: the browser adapter, recording the ad calls
+    w.ads = [];
+    globalThis.ZiZariZid.platSdk = new AdRecorder(w.ads);
     globalThis.Manager = Manager;
     w.gateway.received.splice(0);
     w.gateway.tableOptions = { seed: 1000 + n++, robotDelayMs: 2, turnSeconds: 600 };
@@ -102,6 +126,7 @@ export function useTableWorld(): TableWorld {
     UserMgr.Instance().userdata = { id: w.account.id, token: w.account.token };
   });
   afterEach(() => {
+    DataManager.Instance().isGuid = undefined;
     director.reset();
     ServiceManager.Instance().clear();
     for (const t of new Set(w.gateway.tables.values())) t.stop();

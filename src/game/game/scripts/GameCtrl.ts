@@ -18,6 +18,8 @@ import { NodePool, instantiate } from '../../../../engine/assets/instantiate';
 import { Prefab } from '../../../../engine/assets/Prefab';
 import { BaseScene } from '../../../scripts/framework/core/scene/BaseScene';
 import { dispatch } from '../../../scripts/framework/core/event/Dispatcher';
+import { GameService } from '../../../scripts/common/net/GameService';
+import type { ListenerFunc } from '../../../scripts/framework/core/net/service/Process';
 import { ServiceManager } from '../../../scripts/framework/core/net/service/ServiceManager';
 import { SCENE_TYPE, UIEVENT } from '../../../scripts/framework/defines/Defines';
 import { Log } from '../../../scripts/framework/plugin/Log';
@@ -75,19 +77,6 @@ export const GUARD = {
   LOOK: 14,
 } as const;
 
-/** The game service as the table uses it. */
-export interface TableNetwork {
-  readonly isConnected: boolean;
-  isLoopBack?: boolean;
-  /** The table entry the service logged in with. */
-  serverInfo?: { roomId?: unknown; tableId?: unknown } | null;
-  addListener(cmd: string, type: unknown, func: (msg: never) => void, isQueue: boolean, target: unknown): void;
-  send(message: object): void;
-  /** Drops every listener; the socket stays. */
-  reset(): void;
-}
-
-type Listener = (this: GameCtrl, msg: never) => void;
 type RulesClass = typeof Logic;
 
 /** Moves that arrive as replies to the own or another seat's request: a refusal must not be drawn. */
@@ -103,7 +92,7 @@ export class GameCtrl extends BaseScene {
   /** 1 free table or private room, 2 tournament, 3 endgame puzzle. */
   roomType = 1;
   WkLogic: RulesClass = Logic;
-  netWork: TableNetwork | null = null;
+  netWork: GameService | null = null;
   cardPool: NodePool | null = null;
   gamestauts: number = -1;
   lookCard = false;
@@ -186,8 +175,15 @@ export class GameCtrl extends BaseScene {
   }
 
   registEvent(): void {
-    this.netWork = (ServiceManager.Instance().get('game') as unknown as TableNetwork | undefined) ?? null;
-    if (this.isGuide() && this.netWork) this.netWork.isLoopBack = true;
+    const services = ServiceManager.Instance();
+    if (this.isGuide()) {
+      // the tutorial plays its scripted messages through a service without a socket
+      const loopBack = services.get(GameService, true)!;
+      loopBack.isLoopBack = true;
+      this.netWork = loopBack;
+    } else {
+      this.netWork = services.get<GameService>(GameService.module) ?? null;
+    }
     if (!this.netWork) {
       Log.e('[GameCtrl] 游戏服务不存在');
       return;
@@ -199,8 +195,7 @@ export class GameCtrl extends BaseScene {
     });
     const ctor = this.constructor as typeof GameCtrl;
     for (const [cmd, method] of ctor.listeners) {
-      const fn = this[method] as unknown as Listener;
-      this.netWork.addListener(cmd, null, fn as (msg: never) => void, false, this);
+      this.netWork.addListener(cmd, null, this[method] as unknown as ListenerFunc, false, this);
     }
   }
 
@@ -209,7 +204,7 @@ export class GameCtrl extends BaseScene {
     if (this.isGuide()) {
       Manager.uiManager.open('guideNew').catch((err: unknown) => Log.w('[GameCtrl] guideNew', err));
     } else {
-      const info = this.netWork?.serverInfo ?? {};
+      const info: { roomId?: unknown; tableId?: unknown } = this.netWork?.serverInfo ?? {};
       const tableId = parseInt(String(info.tableId ?? 0), 10);
       const roomId = tableId > 0 ? tableId : parseInt(String(info.roomId ?? 0), 10) || 0;
       const user = Manager.UserMgr.userdata;
