@@ -8,7 +8,7 @@ import { pathToFileURL } from 'node:url';
 import { Accounts } from './api/Accounts';
 import { HttpApi } from './api/HttpApi';
 import { ConfigHost } from './config/index';
-import { GameGateway } from './gateway/GameGateway';
+import { TableGateway } from './game/TableGateway';
 import { LobbyServer } from './lobby/LobbyServer';
 import { installServicePanels } from './lobby/service';
 import { ReportEndpoint } from './report';
@@ -19,7 +19,7 @@ export function createStandIn(opts: StandInOptions = {}) {
   const standIn = new StandIn(opts);
   const add = <T extends StandInModule>(mod: T): T => (standIn.use(mod), mod);
   const accounts = new Accounts();
-  const gateway = add(new GameGateway(accounts));
+  const gateway = add(new TableGateway(accounts));
   const api = add(new HttpApi(accounts, () => standIn.wsOrigin));
   installServicePanels(accounts, api);
   return {
