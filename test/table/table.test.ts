@@ -94,9 +94,41 @@ describe('a hand at the table', () => {
     expect(sent.length).toBeGreaterThan(0);
     for (const s of sent) expect(s.cards).toMatchObject({ ChairID: w.view().myChair, CardType: expect.any(Number), Cards: expect.any(Array) });
     // the hand the view kept is the one the table still holds for the player
+    // the login token travels inside the wrapped entry request and never reaches the log
+    expect(JSON.stringify(w.log.lines)).not.toContain(w.account.token);
     const left = (result.handCards as (CardGroup | null)[])[w.view().myChair]!.cards.map((c) => c.cardid).sort();
     expect(w.view().hand.map((c) => c.cardid).sort()).toEqual(left);
   }, 60_000);
+});
+
+describe('entry replies and the streak panel', () => {
+  it('a table without bombs makes four of a kind an ordinary four until the next entry', async () => {
+    await w.enter();
+    const fours = [1, 2, 3, 4].map((color) => ({ color, num: 7, cardid: 24 + color }));
+    const rules = w.ctrl().WkLogic;
+    expect(rules.GetCardType(rules.TransformForLogic(fours))).toBe(rules.CardType.CT_BOMB);
+    for (const peer of w.gateway.peers) peer.sendNow('EnterGameRsp', { ...w.table().enterReply(0), haveBoom: false });
+    await w.waitCall('Initialize', 2);
+    expect(rules.GetCardType(rules.TransformForLogic(fours))).toBe(rules.CardType.CT_FOUR);
+  });
+
+  it('a kept win streak opens its panel and asks for the next hand, with the next look paid for', async () => {
+    await w.enter();
+    for (const peer of w.gateway.peers) peer.sendNow('GetLookCardRsp', { type: 2, wins: 3 });
+    await w.engine.until(() => w.ctrl().lookCard);
+    await realWait();
+    expect(w.received('UserReadyReq')).toBe(1);
+    expect(w.log.lines.some((l) => String(l.values[0]).includes('roomHoldSuccess'))).toBe(true);
+  });
+
+  it('a table scene without a game service goes back to the lobby', async () => {
+    const lobby: unknown[] = [];
+    Dispatcher.Instance().add('Lobby', () => lobby.push(1), lobby);
+    Manager.sceneManager.changeSceneName('game', 'wakeng');
+    await w.engine.until(() => lobby.length > 0);
+    expect(w.log.lines.some((l) => l.values.includes('[GameCtrl] 游戏服务不存在'))).toBe(true);
+    expect(w.gateway.received).toHaveLength(0);
+  });
 });
 
 describe('the repeat guard', () => {

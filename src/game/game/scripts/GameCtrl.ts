@@ -168,7 +168,9 @@ export class GameCtrl extends BaseScene {
     this.gamestauts = -1;
     this.lookCard = false;
     this.registEvent();
-    this.reset();
+    // without a game service (its re-login was refused) there is no table to ask for
+    if (this.netWork) this.reset();
+    else dispatch('Lobby');
     this.loadTableBackground();
     this.cardPool = new NodePool();
     for (let i = 0; i < POOL_SIZE; i++) this.loadCardNode((n) => (this.cardPool && this.isValid ? this.cardPool.put(n) : n.destroy()));
@@ -184,15 +186,15 @@ export class GameCtrl extends BaseScene {
     } else {
       this.netWork = services.get<GameService>(GameService.module) ?? null;
     }
-    if (!this.netWork) {
-      Log.e('[GameCtrl] 游戏服务不存在');
-      return;
-    }
     this.addEvent('Lobby', () => Manager.sceneManager.changeSceneName('lobby', 'lobby'));
     this.addEvent(UIEVENT.RELOADGAME, () => {
       this.platSdk()?.closeBanner();
       Manager.sceneManager.changeSceneName(GAME_BUNDLE, Manager.sceneManager.sceneName || this.node.name);
     });
+    if (!this.netWork) {
+      Log.e('[GameCtrl] 游戏服务不存在');
+      return;
+    }
     const ctor = this.constructor as typeof GameCtrl;
     for (const [cmd, method] of ctor.listeners) {
       this.netWork.addListener(cmd, null, this[method] as unknown as ListenerFunc, false, this);
