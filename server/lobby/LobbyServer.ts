@@ -11,6 +11,7 @@
 import type { Account, Accounts } from '../api/Accounts';
 import { SocketLayer, type SocketPeer } from '../socket/SocketLayer';
 import type { StandIn } from '../StandIn';
+import { SEGMENT_REPLIES } from './rank';
 
 type Payload = Record<string, unknown>;
 type Reply = [name: string, payload: unknown];
@@ -42,6 +43,7 @@ export const CANNED: Record<string, Canned> = {
   // acknowledged by no reply
   UserPopUpOpTypeReq: () => [],
   UserEndingSubscribeReq: () => [],
+  ...SEGMENT_REPLIES,
 };
 
 function enterGame(gameId: number, roomId: number, gateway: string): Reply {

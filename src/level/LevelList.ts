@@ -10,6 +10,9 @@ import { SegList, type SegItem } from '../scripts/common/utils/catalogue';
 export { SegList };
 export type { SegItem };
 
+/** The top tier, King: no next sub-tier, and its stars keep counting. */
+export const KING_SID = 70;
+
 /** The tier record the server sends. */
 export interface Segment {
   sid: number;

@@ -23,6 +23,8 @@ export const LEVEL_UP_STAR_DELAY = 1;
 const FULL = 5;
 
 export class levelControl extends Component {
+  static editable = ['levelStar'];
+
   /** The star strip of this badge. */
   levelStar: levelStar | null = null;
 

@@ -14,4 +14,9 @@ const itemPictures = Object.fromEntries(
     .map((row) => [`item/item_pic_${row.pic}`, labelledFrame(120, 120, '#e8a33d', row.name)]),
 );
 
-export default defineBundle({ name: 'showPanelFirst', spriteFrames: { ...itemPictures } });
+/** The seven tier icons, by metal number 1 to 7. */
+const levelIcons = Object.fromEntries(
+  ['青铜', '白银', '黄金', '铂金', '星钻', '皇冠', '王者'].map((name, i) => [`level/levelIcon/${i + 1}`, labelledFrame(140, 140, '#8e44ad', name)]),
+);
+
+export default defineBundle({ name: 'showPanelFirst', spriteFrames: { ...itemPictures, ...levelIcons } });
