@@ -13,6 +13,7 @@ import { ApiMgr } from '../../manager/ApiMgr';
 import { PlatSdk } from '../../sdks/PlatSdk';
 import { registerPlatSdk } from './ziZariZid';
 import { runStartScene } from '../../../start/boot';
+import { Manager } from '../../Manager';
 import { startWorld, type StartWorld } from '../../../start/startTestKit';
 import { setLoginChain } from './LoginChain';
 import { LOGIN_FAILED_TEXT, PLAT_USER_INFO_KEY, ZiZariZidLogin, lobbyProtocol, parseGate, type LoginReply } from './ZiZariZidLogin';
@@ -288,6 +289,25 @@ describe('the lobby login', () => {
       await w.engine.until(() => w.engine.scene() === 'lobby');
       const names = services.lobby.received.slice(logins).map((m) => m.name).filter((n) => n !== 'HeartReq');
       expect(names).toEqual(['UserLoginLobbyReq', 'UserLoginLobbyReq']);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
+  it('after a kick-out the restarted game logs in again to the lobby', async () => {
+    vi.stubEnv('VITE_CONFIG_HOST', services.standIn.origin);
+    // the lobby's handlers reach the message box through the facade
+    globalThis.Manager = Manager;
+    try {
+      runStartScene();
+      await w.engine.until(() => w.engine.scene() === 'lobby');
+      const from = services.lobby.received.length;
+      services.lobby.pushTo(Number(UserMgr.Instance().userdata!.id), 'TickOutNtf', {});
+      await w.engine.until(() => boxes().length === 1);
+      Alert.Instance().queue[0]!.confirmCb!(true);
+      await w.engine.until(() => w.engine.scene() === 'start');
+      await w.engine.until(() => w.engine.scene() === 'lobby');
+      expect(services.lobby.received.slice(from).filter((m) => m.name !== 'HeartReq').map((m) => m.name)).toEqual(['UserLoginLobbyReq']);
     } finally {
       vi.unstubAllEnvs();
     }
