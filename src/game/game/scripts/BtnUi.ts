@@ -9,7 +9,6 @@
  */
 import type { Node } from '../../../../engine/core/Node';
 import { director } from '../../../../engine/core/director';
-import { Button } from '../../../../engine/components/Button';
 import { Label } from '../../../../engine/components/Label';
 import { getPlatform } from '../../../../engine/platform/index';
 import type { TimerId } from '../../../../engine/platform/Platform';
@@ -22,6 +21,7 @@ import { Manager } from '../../../scripts/Manager';
 import { getLuSdk } from '../../../scripts/sdks/luSdk';
 import { DefineConfig, GAME_STAUTS } from './DefineConfig';
 import type { EnterGameRsp } from './GameMessages';
+import { setActive, setUsable } from './viewHelpers';
 import type { TableSeat } from './TableSeats';
 
 /** Seconds the same button is deaf after an accepted press. */
@@ -51,15 +51,6 @@ export interface OutcardOptions {
   nooutshow?: boolean;
   buchu?: boolean;
 }
-
-const setActive = (n: Node | null | undefined, on: boolean): void => {
-  if (n) n.active = on;
-};
-
-const setUsable = (n: Node | null | undefined, on: boolean): void => {
-  const b = n?.getComponent(Button);
-  if (b) b.interactable = on;
-};
 
 export class BtnUi extends UIView {
   /** 黑挖 */
