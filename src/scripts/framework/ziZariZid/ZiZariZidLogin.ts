@@ -98,12 +98,17 @@ function now(): number {
   return getPlatform().clock.wallNow();
 }
 
-function report(element: string, ms: number): void {
+/** A call of the report client; a failing one never stops the login. */
+function lu(what: string, call: (sdk: ReturnType<typeof getLuSdk>) => void): void {
   try {
-    getLuSdk().report_element_show(LOGIN_REPORT_PAGE, element, ms);
+    call(getLuSdk());
   } catch (err) {
-    Log.e('[login] report failed', element, err);
+    Log.e('[login] report failed', what, err);
   }
+}
+
+function report(element: string, ms: number): void {
+  lu(element, (sdk) => sdk.report_element_show(LOGIN_REPORT_PAGE, element, ms));
 }
 
 /** Host and port of a gate text: what follows "//", split at ":". Null when it names no host or a bad port. */
@@ -194,13 +199,12 @@ export class ZiZariZidLogin implements LoginChain {
       return;
     }
     const userInfo = data.userInfo;
-    const sdk = getLuSdk();
     if (userInfo?.isNewUser) {
-      sdk.set_login_state(0);
+      lu('login state', (sdk) => sdk.set_login_state(0));
       // The tutorial chooser is wanted soon after a first login.
       BundleManager.Instance().loadBundle('guideChioce', null, () => Log.w('[login] guideChioce not loaded ahead'));
     } else {
-      sdk.set_login_state(1);
+      lu('login state', (sdk) => sdk.set_login_state(1));
     }
     const gate = data.gate;
     if (!isUsableUser(userInfo) || !parseGate(gate)) {
@@ -277,8 +281,7 @@ export class ZiZariZidLogin implements LoginChain {
     data.headPrefix = typeof payload.headPre === 'string' ? payload.headPre : '';
     data.addReward = payload.addReward;
     UserMgr.Instance().userdata = userInfo as UserData;
-    const sdk = getLuSdk();
-    sdk.set_ip((userInfo as UserData).openId || '0');
+    lu('ip', (sdk) => sdk.set_ip((userInfo as UserData).openId || '0'));
     report('请求用户信息成功', now() - this.socketStart);
     facade.isCheckAuth = userInfo.auth === 1;
     facade.loginCb?.();
