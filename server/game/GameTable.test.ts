@@ -139,3 +139,18 @@ describe('the black dig', () => {
     expect(table.stage).toBe(STAGE.DOUBLE);
   });
 });
+
+describe('leaving and entering again', () => {
+  it('plays for a player who left mid-hand, and gives him his seat and cards back when he enters again', async () => {
+    const { table } = seat({});
+    await until(() => table.stage === STAGE.SCORE);
+    table.leave(1);
+    await until(() => table.stage === STAGE.GAMEING);
+    const back = new Link();
+    expect(table.enter({ id: 1, nickName: 'me', gold: 10000 }, back)).toBe(0);
+    const reply = back.last('EnterGameRsp')!;
+    expect(reply.hands_card.cards).toEqual(table.seats[0]!.hand);
+    expect(reply.isTrustee[0]).toBe(false);
+    expect(reply.users.map((u: { id: number }) => u.id)).toContain(1);
+  });
+});

@@ -63,6 +63,8 @@ interface Seat {
   hand: cardData[];
   ready: boolean;
   trustee: boolean;
+  /** left in the middle of a hand: played for until the player enters again */
+  away: boolean;
   /** null until the seat has answered the doubling */
   doubleType: number | null;
   /** the seat's last play of the current round, shown at re-entry */
@@ -165,7 +167,8 @@ export class GameTable {
     }
     const seat = this.seats[chair]!;
     seat.link = link;
-    // a seat that re-enters plays again by itself unless it asked for auto-play
+    // a player who left mid-hand plays again by himself; auto-play he asked for stays
+    if (seat.away) seat.trustee = seat.away = false;
     link.send('EnterGameRsp', this.enterReply(chair));
     if (!again) this.broadcast('EnterGameNtf', { chair_id: chair, user: this.seatUser(chair) }, chair);
     for (let c = 0; c < 3; c++) {
@@ -190,7 +193,8 @@ export class GameTable {
     const seat = this.seats[chair]!;
     seat.link = null;
     if (this.stage !== STAGE.FREE && this.stage !== STAGE.RESULT) {
-      seat.trustee = true;
+      if (!seat.trustee) seat.trustee = seat.away = true;
+      this.armTurn();
       return;
     }
     this.seats[chair] = null;
@@ -603,7 +607,7 @@ export class GameTable {
   }
 
   private newSeat(player: SeatPlayer, robot: boolean): Seat {
-    return { player, robot, link: null, hand: [], ready: robot, trustee: false, doubleType: null, lastPlay: null, wins: 0 };
+    return { player, robot, link: null, hand: [], ready: robot, trustee: false, away: false, doubleType: null, lastPlay: null, wins: 0 };
   }
 
   private later(fn: () => void, ms: number): NodeJS.Timeout {
