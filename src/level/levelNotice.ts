@@ -72,7 +72,7 @@ export class levelNotice extends UIPanel {
 
   /** 1 shows the tier tab, any other value the rules tab. */
   override initData(tab?: unknown): void {
-    (tab === 1 ? this.tierToggle : this.ruleToggle)?.check();
+    (Number(tab) === 1 ? this.tierToggle : this.ruleToggle)?.check();
     this.syncPages();
   }
 
