@@ -1,0 +1,28 @@
+/** The marquee strip: a clipping strip and the template of its scrolling text. */
+import { defineBundle } from '../../engine/assets/BundleDefinition';
+import { asset, comp, node, prefab, ref } from '../../engine/assets/PrefabData';
+import { panelFrame, svgFrame } from '../../engine/assets/svg';
+import { broadcast } from './broadcast';
+
+const STRIP_W = 700;
+
+export default defineBundle({
+  name: 'broadcast',
+  classes: { broadcast },
+  prefabs: {
+    'prefabs/broadcast': prefab(
+      node('broadcast', { y: 250, width: STRIP_W + 80, height: 50 }, [comp(broadcast, { systemtxt: ref('content/systemmask/systemtxt'), systemmask: ref('content/systemmask') })], [
+        node('content', { width: STRIP_W + 80, height: 50 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/strip') })], [
+          node('horn', { x: -STRIP_W / 2 - 10, width: 40, height: 40 }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/horn') })]),
+          node('systemmask', { x: 20, width: STRIP_W, height: 44 }, [comp('Mask')], [
+            node('systemtxt', { height: 40, color: '#ffe9a8' }, [comp('Label', { string: '', fontSize: 26, overflow: 0 })]),
+          ]),
+        ]),
+      ]),
+    ),
+  },
+  spriteFrames: {
+    'texture/strip': panelFrame(STRIP_W + 80, 50, '#00000099', '', 25),
+    'texture/horn': svgFrame(40, 40, '<path d="M6 15h8l12-9v28l-12-9H6z" fill="#ffd54a"/>'),
+  },
+});
