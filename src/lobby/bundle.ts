@@ -4,6 +4,7 @@ import { asset, comp, node, prefab } from '../../engine/assets/PrefabData';
 import { svgFrame } from '../../engine/assets/svg';
 import { Canvas } from '../../engine/components/Canvas';
 import { toneClip } from '../scripts/common/utils/tones';
+import { repairTree } from '../scripts/Tools/repairTree';
 import { LobbyPanel } from './LobbyPanel';
 import { LobbyScene } from './LobbyScene';
 
@@ -19,6 +20,7 @@ export default defineBundle({
         node('Canvas', { width: W, height: H }, [comp(Canvas), comp(LobbyScene)], [
           node('bg', { width: W, height: H }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/bg') })]),
           node('content', { width: W, height: H }),
+          repairTree('lobby'),
         ]),
       ]),
     ),

@@ -8,6 +8,7 @@ import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { Canvas } from '../../engine/components/Canvas';
 import { HEALTH_ADVISORY, legalLine } from './legal';
 import { StartScene } from './StartScene';
+import { repairTree } from '../scripts/Tools/repairTree';
 
 export const MAIN_BUNDLE = 'main';
 export const START_SCENE = 'start';
@@ -62,7 +63,7 @@ const startScene = prefab(
         loadingText,
         loading,
         consentBar,
-        node('repair', { x: -600, y: 320, width: 80, height: 60, active: false }),
+        repairTree('start', 'Canvas/content/repair'),
         label('advisory', { y: -320, width: 1300, height: 30 }, HEALTH_ADVISORY, 18, '#e0e0e0'),
         label('legal', { y: -348, width: 1300, height: 26 }, legalLine(), 14, '#bdbdbd'),
       ]),

@@ -6,6 +6,7 @@
 import { comp, node, prefab, asset, type ComponentData, type NodeData, type PrefabData, type PropValue } from '../../../engine/assets/PrefabData';
 import { Canvas } from '../../../engine/components/Canvas';
 import { GameCtrl } from '../game/scripts/GameCtrl';
+import { repairTree } from '../../scripts/Tools/repairTree';
 
 const W = 1334;
 const H = 750;
@@ -32,9 +33,7 @@ export function wakengSceneTree(parts: TableSceneParts = {}): PrefabData {
           label('info', { y: 60, width: 800, color: '#ffffff' }, 26),
         ]),
         node('content', { width: W, height: H }, [], parts.content ?? []),
-        node('repair', { x: -560, y: 330, width: 200, height: 60 }, [], [
-          node('listState', { width: 200, height: 60 }, [], [label('debug', { width: 200, color: '#ffff00' }, 18), label('ping2', { y: -24, width: 200, color: '#00ff00' }, 18)]),
-        ]),
+        repairTree('wakeng'),
       ]),
     ]),
   );
