@@ -8,18 +8,21 @@ import { CardModel } from './game/scripts/CardModel';
 import { GameCtrl } from './game/scripts/GameCtrl';
 import { cardModelPrefab, cardSpriteFrames } from './wakeng/cardPrefab';
 import { wakengSceneTree } from './wakeng/wakengScene';
+import { playersPrefab, seatClasses, seatSpriteFrames } from './wakeng/playersTree';
 
 export default defineBundle({
   name: 'game',
-  classes: { GameCtrl, CardModel },
+  classes: { GameCtrl, CardModel, ...seatClasses },
   scenes: {
     wakeng: wakengSceneTree(),
   },
   prefabs: {
     'prefabs/cardModel': cardModelPrefab,
+    'prefabs/palyers': playersPrefab,
   },
   spriteFrames: {
     ...cardSpriteFrames,
+    ...seatSpriteFrames,
     'texture/table_bg': svgFrame(16, 16, '<rect width="16" height="16" fill="#1f5e3a"/>'),
   },
 });

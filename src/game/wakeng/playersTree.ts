@@ -1,0 +1,153 @@
+/**
+ * The seats' node tree ("palyers" under the table's content) and its art: the
+ * local seat "pserson1" at the bottom with the hand "handscard", the left seat
+ * "pserson2" and the right seat "pserson3", each with its avatar, clock, marks,
+ * played cards, result and bubbles; then the caption, the two bomb nodes, the
+ * double banner, the free-table waiting panel and the gift layer.
+ */
+import { asset, comp, compRef, node, prefab, ref, type ComponentData, type NodeData, type PrefabData } from '../../../engine/assets/PrefabData';
+import { labelledFrame, panelFrame } from '../../../engine/assets/svg';
+import type { SpriteFrameDef } from '../../../engine/assets/BundleDefinition';
+import { PlayerCtrl } from '../game/scripts/PlayerCtrl';
+import { PlayerUI } from '../game/scripts/PlayerUI';
+
+export const ROOT = 'palyers';
+const SEATS = ['pserson1', 'pserson2', 'pserson3'] as const;
+const CARD_H = 220;
+const GIFTS = [4, 5, 6, 7, 8, 9, 10];
+
+export const seatClasses = { PlayerCtrl, PlayerUI };
+
+export const seatSpriteFrames: Record<string, SpriteFrameDef> = {
+  'texture/seat/head': labelledFrame(100, 100, '#6b7b8c', '玩家'),
+  'texture/seat/badge': panelFrame(60, 60, '#203040', '#ffffff', 30),
+  'texture/seat/bubble': panelFrame(360, 60, '#fffbe6', '#c8a040', 16),
+  'texture/seat/waiting': panelFrame(420, 80, '#00000099', '', 16),
+  'texture/seat/invite': panelFrame(560, 300, '#2a2a3acc', '#e0c070', 16),
+  'texture/seat/gift': labelledFrame(60, 60, '#e05080', '礼'),
+};
+
+const text = (name: string, string: string, props: Parameters<typeof node>[1] = {}, fontSize = 24, color = '#ffffff'): NodeData =>
+  node(name, { width: 200, height: fontSize + 8, color, ...props }, [comp('Label', { string, fontSize })]);
+
+const sprite = (frame: string): ComponentData => comp('Sprite', { sizeMode: 0, spriteFrame: asset(frame) });
+
+/** A mark with one shown child per index. */
+const choices = (name: string, texts: string[], props: Parameters<typeof node>[1]): NodeData =>
+  node(name, { active: false, ...props }, [], texts.map((t, i) => text(String(i), t, { active: false }, 28, '#ffe066')));
+
+const row = (spacingX: number): ComponentData => comp('Layout', { type: 1, resizeMode: 1, spacingX });
+
+function inviteUi(): NodeData {
+  const line = (name: string, label: string, y: number): NodeData => node(name, { y, width: 500, height: 34 }, [], [text('title', label, { x: -150 }), text('txt', '', { x: 60 })]);
+  return node('roomReady', { y: 130, width: 560, height: 300, active: false }, [sprite('texture/seat/invite')], [
+    line('roomid', '房号:', 110),
+    line('jushu', '局数:', 70),
+    line('paishu', '牌数:', 30),
+    text('other', '', { y: -10, width: 520 }, 20),
+    node('bottom', { y: -50, width: 520, height: 34 }, [], [text('outtime', '超时解散', { x: -120, active: false }, 20), text('location', '定位', { x: 120, active: false }, 20)]),
+    node('ready', { y: -110, width: 150, height: 60 }, [], [text('txt', '准备', {}, 28)]),
+    text('already', '已准备', { y: -110, active: false }, 28, '#7CFC00'),
+  ]);
+}
+
+/** One seat: `local` for the bottom seat, which holds the hand and the invite panel. */
+function seat(name: string, view: number): NodeData {
+  const local = view === 0;
+  const side = view === 1 ? 1 : -1;
+  const place = local ? { y: -165, width: 1334, height: 420 } : { x: -side * 560, y: 120, width: 200, height: 260 };
+  const headAt = local ? { x: -590, y: 40 } : { x: 0, y: 40 };
+  const children: NodeData[] = [
+    node('headNode', { ...headAt, width: 100, height: 100 }, [], [node('head', { width: 100, height: 100 }, [sprite('texture/seat/head')]), node('iconMask', { width: 110, height: 110 })]),
+    ...(local ? [node('meheadk1', { ...headAt, width: 110, height: 110 })] : []),
+    text('score', '', { x: headAt.x, y: headAt.y - 70, width: 140 }, 22, '#ffe066'),
+    text('peas', '豆', { x: headAt.x - 80, y: headAt.y - 70, width: 30 }, 22, '#ffe066'),
+    node('clock', { x: local ? 0 : side * 120, y: local ? 150 : 40, width: 70, height: 70, active: false }, [sprite('texture/seat/badge')], [node('clockMask', { width: 70, height: 70 }), text('time', '', { width: 60 }, 28)]),
+    node('handscard', { y: local ? -120 : -60, width: 0, height: local ? CARD_H : CARD_H * 0.4, active: local, scale: local ? 1 : 0.4 }, local ? [] : [row(-110)]),
+    node('handCardsNumb_node', { x: side * 90, y: 40, width: 60, height: 60, active: false }, [sprite('texture/seat/badge')], [text('handCardsNumb', '0', { width: 60 }, 26)]),
+    node('ourCardsNode', { y: local ? -120 : 0 }, [], [node('ourCards', { width: 0, height: CARD_H, active: false }, [row(-110)])]),
+    choices('jiaofen', ['不挖', '1分', '2分', '3分', '黑挖'], { x: local ? 0 : side * 120, y: local ? 60 : 100, width: 120, height: 40 }),
+    choices('jiabei', ['不加倍', '加倍', '超级加倍'], { x: local ? 0 : side * 120, y: local ? 20 : 70, width: 160, height: 40 }),
+    text('trusteeNode', '托管中', { x: headAt.x, y: headAt.y + 70, active: false }, 22, '#9fd4ff'),
+    text('kengzhuNode', '挖主', { x: headAt.x + 50, y: headAt.y + 50, width: 60, active: false }, 22, '#ff8c00'),
+    text('readying', '准备', { x: local ? 0 : side * 120, y: local ? 60 : 40, active: false }, 30, '#7CFC00'),
+    text('buchu', '不出', { x: local ? 0 : side * 120, y: local ? 60 : 40, active: false }, 30, '#cccccc'),
+    text('noMoney', '破产', { x: headAt.x, y: headAt.y, width: 80, active: false }, 26, '#ff4040'),
+    text('double', '', { x: headAt.x + 50, y: headAt.y - 40, width: 40, active: false }, 20, '#ff8c00'),
+    node('outBombNum', { x: headAt.x - 50, y: headAt.y - 40, width: 40, height: 40, active: false }, [sprite('texture/seat/badge')], [text('txt', '0', { width: 40 }, 20)]),
+    node('jiesuan', { x: local ? 0 : side * 120, y: local ? 80 : 0, width: 200, height: 60, active: false }, [], [
+      node('dou', { width: 200, height: 60 }, [comp('Animation', { clips: [], playOnLoad: false })], [text('win', '', { active: false }, 34, '#ffd700'), text('lose', '', { active: false }, 34, '#a0a0ff')]),
+    ]),
+    node('chatTxt', { x: local ? headAt.x + 240 : side * 160, y: headAt.y + 70, width: 360, height: 60, active: false }, [sprite('texture/seat/bubble')], [text('txt', '', { width: 340 }, 22, '#402000')]),
+    node('brow', { x: headAt.x, y: headAt.y, width: 90, height: 90, active: false }, [comp('Sprite', { sizeMode: 0 })]),
+    ...(local ? [inviteUi()] : []),
+  ];
+  return node(name, { ...place, active: false }, [
+    comp(PlayerUI, {
+      head: ref('headNode/head'),
+      iconMask: ref('headNode/iconMask'),
+      clockMask: [ref('clock/clockMask')],
+      score: ref('score'),
+      peas: ref('peas'),
+      handCards: ref('handscard'),
+      handCardsNumb: ref('handCardsNumb_node/handCardsNumb'),
+      handCardsNumb_node: ref('handCardsNumb_node'),
+      timeNode: ref('clock/time'),
+      ourCards: ref('ourCardsNode/ourCards'),
+      jiaofen: ref('jiaofen'),
+      jiabei: ref('jiabei'),
+      trusteeNode: ref('trusteeNode'),
+      kengzhuNode: ref('kengzhuNode'),
+      readying: ref('readying'),
+      jiesuan: ref('jiesuan'),
+      buchu: ref('buchu'),
+      brow: ref('brow'),
+      chatTxt: ref('chatTxt'),
+      outBombNum: ref('outBombNum'),
+      roomReady: local ? ref('roomReady') : null,
+      noMoney: ref('noMoney'),
+      double: ref('double'),
+      userFrame: asset('texture/seat/head'),
+    }),
+  ], children);
+}
+
+/** Seat node paths inside the tree are relative to the tree's root. */
+function prefixed(path: string, data: NodeData): NodeData {
+  const fix = (v: unknown): unknown => {
+    if (Array.isArray(v)) return v.map(fix);
+    if (v && typeof v === 'object' && '$node' in v) return ref(path + '/' + (v as { $node: string }).$node);
+    return v;
+  };
+  for (const c of data.components ?? []) if (c.props) for (const k of Object.keys(c.props)) c.props[k] = fix(c.props[k]) as never;
+  return data;
+}
+
+export function playersTree(): NodeData {
+  const seats = SEATS.map((name, view) => prefixed(name, seat(name, view)));
+  const skeleton = (name: string, props: Parameters<typeof node>[1] = {}): NodeData => node(name, { width: 300, height: 200, active: false, ...props }, [comp('Skeleton', { loop: false })]);
+  return node(ROOT, { width: 0, height: 0 }, [
+    comp(PlayerCtrl, {
+      players: SEATS.map((s) => compRef(s, 'PlayerUI')),
+      cardAni: ref('cardAni'),
+      BombAni: [ref('BombAni0'), ref('BombAni1')],
+      doubleAni: ref('doubleAni'),
+      waiting: ref('waiting'),
+      gift: ref('giftLayer/gift'),
+      giftAnis: ref('giftLayer/giftAnis'),
+    }),
+  ], [
+    ...seats,
+    node('cardAni', { active: false }, [], [skeleton('ani', { active: true })]),
+    skeleton('BombAni0'),
+    skeleton('BombAni1'),
+    skeleton('doubleAni'),
+    node('waiting', { y: -20, width: 420, height: 80, active: false }, [sprite('texture/seat/waiting')], [text('txt', '正在等待其他玩家...', { width: 400 }, 26)]),
+    node('giftLayer', {}, [], [
+      node('gift', { width: 60, height: 60, active: false }, [sprite('texture/seat/gift')]),
+      node('giftAnis', { active: false }, [], GIFTS.map((id) => (id === 5 || id === 9 ? node(String(id), { width: 120, height: 120, active: false }, [comp('ArmatureDisplay', { playTimes: 1 })]) : skeleton(String(id), { width: 120, height: 120 })))),
+    ]),
+  ]);
+}
+
+export const playersPrefab: PrefabData = prefab(playersTree());
