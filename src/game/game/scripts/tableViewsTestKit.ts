@@ -5,9 +5,10 @@
  * what it is given. Seats are recording stand-ins built from a small fixture.
  */
 import type { BundleDefinition } from '../../../../engine/assets/BundleDefinition';
-import { instantiatePrefab } from '../../../../engine/assets/instantiate';
+import { instantiatePrefab, NodePool } from '../../../../engine/assets/instantiate';
 import type { NodeData } from '../../../../engine/assets/PrefabData';
 import { Node } from '../../../../engine/core/Node';
+import { AssetManager } from '../../../scripts/framework/core/asset/AssetManager';
 import { Alert } from '../../../scripts/common/component/Alert';
 import { Tips } from '../../../scripts/common/component/Tips';
 import { Utils } from '../../../scripts/common/utils/Utils';
@@ -27,10 +28,11 @@ function forget(cls: object): void {
   (cls as { _instance: unknown })._instance = null;
 }
 
-/** The controller without its scene start: no table request, no pool, no bundles. */
+/** The controller without its scene start: no table request, no background, an empty card pool. */
 export class TestTableCtrl extends GameCtrl {
   protected override start(): void {
     globalThis.Manager.wk = this;
+    this.cardPool = new NodePool();
   }
 }
 
@@ -144,6 +146,7 @@ export async function startTableWorld(bundles: BundleDefinition[] = []): Promise
     alert: Alert.Instance(),
     tips: Tips.Instance(),
     uiManager: UIManager.Instance(),
+    assetManager: AssetManager.Instance(),
     utils: Utils.Instance(),
     dataMgr: DataManager.Instance(),
     UserMgr: UserMgr.Instance(),

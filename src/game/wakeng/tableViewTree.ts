@@ -1,0 +1,107 @@
+/**
+ * The table view's node tree ("table" under the table's content): the middle
+ * node of the bottom cards, the button bar, the top bar, the private room's
+ * dissolve vote box, final result box and auto-dissolve notice. The seats are
+ * their own tree; the scene binds them to the view's `players`.
+ */
+import { asset, click, comp, compRef, node, ref, type NodeData, type PropValue } from '../../../engine/assets/PrefabData';
+import { labelledFrame, panelFrame } from '../../../engine/assets/svg';
+import type { SpriteFrameDef } from '../../../engine/assets/BundleDefinition';
+import { btnBarTree } from './btnBarTree';
+import { topBarTree } from './topBarTree';
+
+export const tableViewFrames: Record<string, SpriteFrameDef> = {
+  'texture/room/box': panelFrame(900, 560, '#2b1d12ee', '#d4a017', 20),
+  'texture/room/avatar': panelFrame(80, 80, '#888888', '#ffffff', 40),
+  'texture/room/agree': labelledFrame(160, 64, '#2e8b57', '同意'),
+  'texture/room/refuse': labelledFrame(160, 64, '#c8102e', '拒绝'),
+  'texture/room/owner': labelledFrame(48, 24, '#d4a017', '房主'),
+  'texture/room/out': labelledFrame(48, 24, '#888888', '超时'),
+  'texture/room/notice': panelFrame(520, 110, '#000000cc', '#d4a017', 16),
+};
+
+const sprite = (frame: string) => comp('Sprite', { spriteFrame: asset('texture/room/' + frame) });
+
+const label = (name: string, props: Parameters<typeof node>[1], fontSize: number, text = '', active = true): NodeData =>
+  node(name, { height: fontSize + 8, active, ...props }, [comp('Label', { string: text, fontSize })]);
+
+const head = (): NodeData =>
+  node('head', { x: -340, width: 80, height: 80 }, [], [node('mask', { width: 80, height: 80 }, [comp('Mask', {})], [node('avatar', { width: 80, height: 80 }, [sprite('avatar')])])]);
+
+const voteRow = (i: number): NodeData =>
+  node('user' + i, { y: 120 - i * 110, width: 820, height: 100 }, [], [
+    head(),
+    label('name', { x: -180, y: 18, width: 220, color: '#ffffff' }, 24),
+    label('id', { x: -180, y: -18, width: 220, color: '#cccccc' }, 20),
+    label('desc', { x: 40, width: 140, color: '#ffe066' }, 22, '申请解散', false),
+    node('stauts', { x: 280, width: 200, height: 40 }, [], [
+      label('txt0', { width: 200, color: '#cccccc' }, 24, '未选择', false),
+      label('txt1', { width: 200, color: '#7ee081' }, 24, '同意', false),
+      label('txt2', { width: 200, color: '#ff7b7b' }, 24, '拒绝', false),
+      label('time', { width: 200, color: '#ffe066' }, 28, '00', false),
+    ]),
+  ]);
+
+const resultRow = (i: number): NodeData =>
+  node('user' + i, { y: 100 - i * 110, width: 820, height: 100 }, [], [
+    head(),
+    node('fangzhu', { x: -300, y: 36, width: 48, height: 24, active: false }, [sprite('owner')]),
+    label('name', { x: -180, y: 18, width: 200, color: '#ffffff' }, 24),
+    label('id', { x: -180, y: -18, width: 200, color: '#cccccc' }, 20),
+    node('outdis', { x: -40, width: 48, height: 24, active: false }, [sprite('out')]),
+    label('wazhucount', { x: 60, width: 120, color: '#ffffff' }, 22),
+    label('bombcount', { x: 180, width: 120, color: '#ffffff' }, 22),
+    node('stauts', { x: 320, width: 140, height: 40 }, [], [
+      label('txt1', { width: 140, color: '#ffe066' }, 30, '', false),
+      label('txt2', { width: 140, color: '#9ecbff' }, 30, '', false),
+    ]),
+  ]);
+
+const voteButton = (name: string, key: string, x: number, frame: string): NodeData =>
+  node(name, { x, y: -230, width: 160, height: 64 }, [sprite(frame), comp('Button', { clickEvents: [click('btnnode', 'BtnUi', 'clickEvent', key)] })]);
+
+/** The view's fields bound inside this tree; the seats come from `players` when given. */
+function viewFields(players?: PropValue): Record<string, PropValue> {
+  return {
+    btnUI: compRef('btnnode', 'BtnUi'),
+    topUI: compRef('top', 'TopUI'),
+    bottomCardnode: ref('bottomCard'),
+    disRoomNode: ref('disRoom'),
+    resultRoomNode: ref('resultRoom'),
+    min5tips: ref('min5tips'),
+    wxNodeView: ref('wxNodeView'),
+    ...(players ? { players } : {}),
+  };
+}
+
+export function tableViewTree(players?: PropValue): NodeData {
+  return node('table', { width: 1334, height: 750 }, [comp('GameUI', viewFields(players))], [
+    node('bottomCard', { y: 60, width: 800, height: 240, active: false }),
+    btnBarTree('btnnode'),
+    topBarTree('top'),
+    node('wxNodeView', { width: 1334, height: 750, active: false }),
+    node('disRoom', { width: 1334, height: 750, active: false }, [comp('BlockInputEvents', {})], [
+      node('box', { width: 900, height: 560 }, [sprite('box')], [
+        label('title', { y: 240, width: 600, color: '#ffe066' }, 30, '申请解散房间'),
+        label('desc', { y: 200, width: 800, color: '#ffffff' }, 22),
+        voteRow(0),
+        voteRow(1),
+        voteRow(2),
+        voteButton('jujue', 'dis_no', -140, 'refuse'),
+        voteButton('tongyi', 'dis_ok', 140, 'agree'),
+      ]),
+    ]),
+    node('resultRoom', { width: 1334, height: 750, active: false }, [comp('BlockInputEvents', {})], [
+      node('box', { width: 900, height: 560 }, [sprite('box')], [
+        label('title', { y: 240, width: 800, color: '#ffe066' }, 28),
+        label('rule', { y: 200, width: 800, color: '#ffffff' }, 20),
+        resultRow(0),
+        resultRow(1),
+        resultRow(2),
+      ]),
+    ]),
+    node('min5tips', { y: 200, width: 520, height: 110, active: false }, [], [
+      node('box', { width: 520, height: 110 }, [sprite('notice')], [node('txt', { width: 480, height: 90 }, [comp('RichText', { string: '', fontSize: 24 })])]),
+    ]),
+  ]);
+}
