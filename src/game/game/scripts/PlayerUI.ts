@@ -175,6 +175,7 @@ export class PlayerUI extends PlayerHand {
     if (local && msg?.hands_card && state >= GAME_STAUTS.SCORE) this.InitializeHandCards(msg.hands_card.cards, false);
     if (local) {
       this.register_handcard_touch();
+      this.bindOpenCard(this.node.getChildByName('meheadk1'));
       const rule = msg?.gameRule;
       const ready = Number(user.status) === 2;
       if (room && Number(rule?.nowNumOfGame ?? wk?.nowNumOfGame ?? 0) === 0) {
@@ -190,12 +191,17 @@ export class PlayerUI extends PlayerHand {
     } else {
       show(this.readying, room ? Number(user.status) === 2 && free : free);
     }
-    this.head?.off('touchend', this.openCard, this);
-    this.head?.on('touchend', this.openCard, this);
+    this.bindOpenCard(this.head);
     show(this.outBombNum, this.rules().isBombGame);
     this.setOutBombNumb(0);
     this.playCommon(DefineConfig.other_sound.player_enter);
     this.loadDress(user);
+  }
+
+  /** A touch end on the node opens this seat's player card. */
+  private bindOpenCard(n: Node | null | undefined): void {
+    n?.off('touchend', this.openCard, this);
+    n?.on('touchend', this.openCard, this);
   }
 
   private openCard(): void {
@@ -229,7 +235,7 @@ export class PlayerUI extends PlayerHand {
   clearPalyer(): void {
     this.reset();
     this.unregister_handcard_touch();
-    this.head?.off('touchend', this.openCard, this);
+    for (const n of [this.head, this.node.getChildByName('meheadk1')]) n?.off('touchend', this.openCard, this);
     this.vIdx = -1;
     this.userData = null;
     this.userId = -1;

@@ -18,7 +18,7 @@ import { GlobalAudio } from '../../../scripts/common/utils/GlobalAudio';
 import { Manager } from '../../../scripts/Manager';
 import gameBundle from '../../bundle';
 import { CardModel } from './CardModel';
-import { GAME_STAUTS } from './DefineConfig';
+import { DefineConfig, GAME_STAUTS } from './DefineConfig';
 import { GameCtrl } from './GameCtrl';
 import type { GameView } from './GameView';
 import { Logic, type cardData } from './logic/Logic';
@@ -33,6 +33,7 @@ export class SeatsTableCtrl extends GameCtrl {
   protected override start(): void {
     Manager.wk = this;
     this.gamestauts = GAME_STAUTS.FREE;
+    DefineConfig.CARD_GAP = 55 * DefineConfig.ScaleXY();
     this.cardPool = new NodePool();
   }
 }
