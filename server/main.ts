@@ -11,6 +11,7 @@ import { ConfigHost } from './config/index';
 import { TableGateway } from './game/TableGateway';
 import { LobbyServer } from './lobby/LobbyServer';
 import { installServicePanels } from './lobby/service';
+import { installRooms } from './lobby/rooms';
 import { ReportEndpoint } from './report';
 import { StandIn, type StandInModule, type StandInOptions } from './StandIn';
 
@@ -22,6 +23,7 @@ export function createStandIn(opts: StandInOptions = {}) {
   const gateway = add(new TableGateway(accounts));
   const api = add(new HttpApi(accounts, () => standIn.wsOrigin));
   installServicePanels(accounts, api);
+  installRooms();
   return {
     standIn,
     accounts,
