@@ -153,7 +153,8 @@ function lobbyReplies(accounts: Accounts): Record<string, (req: Payload, acc: Ac
       if (typeof item === 'string') return [refuse('UserUpdateDressRsp', item)];
       if (type === 1) acc.dress.headFrame = item.id;
       else acc.dress.clock = item.id;
-      return [['UserUpdateDressRsp', { result: 0 }]];
+      // the reply names the item worn, so a client with two wears out knows which one was confirmed
+      return [['UserUpdateDressRsp', { result: 0, CType: type, Id: item.id }]];
     },
     GetSceneListReq: (_req, acc) => [['GetSceneListRsp', { List: state(acc).scenes.map((i) => ({ ...i })) }]],
     UserUpdateSceneReq: (req, acc) => {

@@ -158,13 +158,13 @@ export class UserinfoDress extends ItemTab {
   contentArr: Node[] = [];
   infoNode: Node[] = [];
   private lists: ItemList[] = [];
-  /** Wears sent and not yet answered, oldest first: each reply confirms the oldest. */
-  private wearing: Array<{ tab: number; entry: ItemEntry }> = [];
+  /** The last wear sent: the reply confirms it unless the reply names its own item. */
+  private wearing: { tab: number; entry: ItemEntry } | null = null;
   private entries: ItemEntry[][] = [[], []];
 
   protected override addEvents(): void {
     this.addEvent(LobbyEvent.DRESS_DATA, (reply: Reply & { List?: unknown[] }) => this.onDressData(reply));
-    this.addEvent(LobbyEvent.DRESS_UPDATE, (reply: Reply) => this.onDressUpdate(reply));
+    this.addEvent(LobbyEvent.DRESS_UPDATE, (reply: Reply & { CType?: number; Id?: number }) => this.onDressUpdate(reply));
     this.addEvent(USERINFO_CHANGE, () => this.showWorn());
   }
 
@@ -205,21 +205,28 @@ export class UserinfoDress extends ItemTab {
   }
 
   private wear(tab: number, entry: ItemEntry): void {
-    this.wearing.push({ tab, entry });
+    this.wearing = { tab, entry };
     send('UserUpdateDress', { CType: tab + 1, Id: entry.id });
   }
 
-  private onDressUpdate(reply: Reply | null): void {
-    const done = this.wearing.shift();
-    if (!done || refused(reply)) return;
-    const list = this.lists[done.tab];
+  /**
+   * A confirmed wear. A reply that names its item ({CType, Id}) is applied to that
+   * item: a refusal never reaches here, so with two wears out the last one pressed
+   * is not always the one confirmed.
+   */
+  private onDressUpdate(reply: (Reply & { CType?: number; Id?: number }) | null): void {
+    if (refused(reply)) return;
+    const named = reply && (Number(reply.CType) === 1 || Number(reply.CType) === 2) && reply.Id !== undefined;
+    const tab = named ? Number(reply.CType) - 1 : this.wearing?.tab;
+    const id = named ? Number(reply.Id) : Number(this.wearing?.entry.id);
+    if (tab === undefined || !Number.isFinite(id)) return;
+    const list = this.lists[tab];
     if (!list) return;
-    const id = Number(done.entry.id);
     this.markWorn(list, id);
     if (list.shown) this.showPane(list, list.shown);
     // the record's own dress object: a confirmed change shows at once, without a new record
     const dress = this.dress();
-    if (done.tab === 1) dress.clock = id;
+    if (tab === 1) dress.clock = id;
     else dress.headFrame = id;
   }
 }

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Node } from '../../engine/core/Node';
 import { state } from '../../server/lobby/service';
+import { startAssetLeakCheck } from '../../test/helpers/heldAssets';
 import { useLobbyUiWorld } from '../../test/helpers/lobbyUiWorld';
+import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
+import { dispatch } from '../scripts/framework/core/event/Dispatcher';
 import { UIManager } from '../scripts/framework/core/ui/UIManager';
 import { PLATFROM } from '../scripts/framework/defines/Defines';
 import { UserMgr, type UserData } from '../scripts/manager/UserMgr';
@@ -250,5 +253,46 @@ describe('userinfo dress-up and table backgrounds, against the stand-in lobby', 
     expect(w.sent('UserUpdateSceneReq')).toEqual([['UserUpdateSceneReq', { Id: 301 }]]);
     expect(UserMgr.Instance().userdata?.scene).toBe(301);
     expect(paneButton(`${SCENE}/pane`)).toEqual(['btn2']);
+  });
+
+  it('two wears before their replies: each reply confirms its own item, a refused one none', async () => {
+    const s = state(w.account);
+    s.headFrames = [{ id: 100, status: 2 }, { id: 101, status: 1 }, { id: 102, status: 1 }];
+    await openDress();
+    s.headFrames[2]!.status = 0; // the second wear will be refused
+    const frames = `${DRESS}/sub4/checkmark/list/view/content`;
+    w.ui.engine.tap(`${frames}/item_101`);
+    w.ui.engine.tap(`${DRESS}/sub4/checkmark/pane/btn1`);
+    w.ui.engine.tap(`${frames}/item_102`);
+    w.ui.engine.tap(`${DRESS}/sub4/checkmark/pane/btn1`);
+    await w.waitSent('UserUpdateDressReq', 2);
+    await w.ui.engine.until(() => w.ui.toasts().includes('尚未拥有该装扮'));
+    expect(w.account.dress.headFrame).toBe(101);
+    expect(UserMgr.Instance().userdata?.dress?.headFrame).toBe(101);
+    expect(items(frames).map((n) => n.getChildByName('worn')!.active)).toEqual([false, true, false]);
+  });
+
+  it('a reply that names no item confirms the last wear pressed', async () => {
+    state(w.account).headFrames = [{ id: 100, status: 2 }, { id: 101, status: 1 }];
+    await openDress();
+    const frames = `${DRESS}/sub4/checkmark/list/view/content`;
+    w.ui.engine.tap(`${frames}/item_101`);
+    w.ui.engine.tap(`${DRESS}/sub4/checkmark/pane/btn1`);
+    dispatch(LobbyEvent.DRESS_UPDATE, {});
+    expect(UserMgr.Instance().userdata?.dress?.headFrame).toBe(101);
+    expect(paneButton(`${DRESS}/sub4/checkmark/pane`)).toEqual(['btn2']);
+  });
+
+  it('closing the profile after visiting every tab releases what it loaded', async () => {
+    await open();
+    const check = startAssetLeakCheck();
+    w.ui.engine.tap(`${TABS}/toggle2`);
+    w.ui.engine.tap(`${TABS}/toggle3`);
+    await w.ui.engine.until(() => items(`${SCENE}/list/view/content`).length > 0);
+    w.ui.engine.tap(`${PANEL}/close`);
+    await w.ui.engine.until(() => !find('Canvas/content/userinfo'));
+    await w.ui.settle();
+    expect(check.leaked().filter((a) => a.bundle === 'userinfo')).toEqual([]);
+    expect(w.ui.reports).toContainEqual({ fn: 'report_popup_click', args: ['个人信息', '关闭'] });
   });
 });
