@@ -417,8 +417,10 @@ export class PlayerUI extends PlayerHand {
       else showOnly(this.jiabei, kind);
     } else showOnly(this.jiabei, kind);
     this.playVoice(DefineConfig.status_jiabei_sound[this.sex][kind]);
-    show(this.double, !!msg.isDouble);
-    if (msg.isDouble) setText(this.double, kind);
+    if (msg.isDouble) {
+      show(this.double, true);
+      setText(this.double, kind);
+    }
   }
 
   player_over_passcard(_msg?: unknown): void {
