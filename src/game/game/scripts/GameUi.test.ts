@@ -169,6 +169,20 @@ describe('routing', () => {
   });
 });
 
+describe('quick chat', () => {
+  it('the first call builds the panel under the table content, later calls only show it again', async () => {
+    view.setchatshow();
+    await w.ui.settle();
+    const panel = w.ui.engine.find('Canvas/content/brow')!;
+    expect(panel.active).toBe(true);
+    panel.active = false;
+    view.setchatshow();
+    await w.ui.settle();
+    expect(panel.active).toBe(true);
+    expect(w.ctrl.node.getChildByName('content')!.children.filter((n) => n.name === 'brow')).toHaveLength(1);
+  });
+});
+
 describe('hand result', () => {
   const result: GameResultNtf = { handCards: [group(0, cards([1, 4])), group(1, []), group(2, cards([2, 2]))], time: 10 };
 
