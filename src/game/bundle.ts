@@ -9,20 +9,23 @@ import { GameCtrl } from './game/scripts/GameCtrl';
 import { cardModelPrefab, cardSpriteFrames } from './wakeng/cardPrefab';
 import { wakengSceneTree } from './wakeng/wakengScene';
 import { playersPrefab, seatClasses, seatSpriteFrames } from './wakeng/playersTree';
+import { tableViewClasses, tableViewPrefabs, tableViewSpriteFrames } from './wakeng/tableViews';
 
 export default defineBundle({
   name: 'game',
-  classes: { GameCtrl, CardModel, ...seatClasses },
+  classes: { GameCtrl, CardModel, ...seatClasses, ...tableViewClasses },
   scenes: {
     wakeng: wakengSceneTree(),
   },
   prefabs: {
     'prefabs/cardModel': cardModelPrefab,
     'prefabs/palyers': playersPrefab,
+    ...tableViewPrefabs,
   },
   spriteFrames: {
     ...cardSpriteFrames,
     ...seatSpriteFrames,
+    ...tableViewSpriteFrames,
     'texture/table_bg': svgFrame(16, 16, '<rect width="16" height="16" fill="#1f5e3a"/>'),
   },
 });
