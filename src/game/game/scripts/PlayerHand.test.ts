@@ -205,7 +205,7 @@ describe('a long slide narrowed to a straight (nothing to beat)', () => {
 describe('hints', () => {
   it('three presses with two hint groups raise groups 1, 2, then 1 again; the play bar offers the hints', async () => {
     await deal(cards([1, 9], [2, 9], [1, 12], [2, 12], [1, 5]));
-    me.player_start_chupai(15, { chairID: 1, cardType: Logic.CardType.CT_DOUBLE, cards: cards([3, 7], [4, 7]) });
+    me.player_start_chupai(0, 15, { chairID: 1, cardType: Logic.CardType.CT_DOUBLE, cards: cards([3, 7], [4, 7]) });
     expect(me.tipList).toHaveLength(2);
     const shown: string[][] = [];
     for (let i = 0; i < 3; i++) {
@@ -222,7 +222,7 @@ describe('hints', () => {
     [4, false],
   ])('nothing beats the play: with %i s left only the can\'t-beat button (%s)', async (time, nooutshow) => {
     await deal(cards([1, 5], [1, 6]));
-    me.player_start_chupai(time, { chairID: 1, cardType: Logic.CardType.CT_SINGLE, cards: cards([1, 2]) });
+    me.player_start_chupai(0, time, { chairID: 1, cardType: Logic.CardType.CT_SINGLE, cards: cards([1, 2]) });
     me.showMyTips();
     expect(raised()).toEqual([]);
     expect(w.bars.at(-1)!.args[0]).toMatchObject({ show: true, tipshow: true, nooutshow });
@@ -230,7 +230,7 @@ describe('hints', () => {
 
   it('a lead offers the play button alone and clears the cards to beat', async () => {
     await deal(cards([1, 5], [1, 6]));
-    me.player_start_chupai(20, null);
+    me.player_start_chupai(0, 20, null);
     expect(Manager.wk!.recordLastCard).toEqual([]);
     expect(w.bars.at(-1)!.args[0]).toEqual({ show: true, time: 20, tipshow: false, nooutshow: false, buchu: false });
   });

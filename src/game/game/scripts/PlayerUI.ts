@@ -334,12 +334,12 @@ export class PlayerUI extends PlayerHand {
     return (Manager.wk?.tableUI as { btnUI?: SeatBars | null } | null)?.btnUI ?? null;
   }
 
-  player_start_heiwa(time: number): void {
+  player_start_heiwa(_chair: number, time: number): void {
     if (this.vIdx === 0) this.bars()?.set_Heiwa_Btns_Show(true, time);
     else this.showCountDownTime(time);
   }
 
-  player_start_callScore(time: number, score: number): void {
+  player_start_callScore(_chair: number, time: number, score: number): void {
     this.showCountDownTime(time);
     if (this.vIdx === 0) this.bars()?.set_CallScore_Btns_Show(true, time, score);
   }
@@ -354,7 +354,7 @@ export class PlayerUI extends PlayerHand {
     else this.hideCountDownTime();
   }
 
-  player_start_chupai(time: number, lastOutCards: CardGroup | null | undefined): void {
+  player_start_chupai(_chair: number, time: number, lastOutCards: CardGroup | null | undefined): void {
     show(this.buchu, false);
     Manager.wk?.killedCards(this.ourCards);
     this.tipList = [];
