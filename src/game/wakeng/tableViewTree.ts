@@ -1,14 +1,13 @@
 /**
- * The table view's node tree ("table" under the table's content): the middle
- * node of the bottom cards, the button bar, the top bar, the private room's
- * dissolve vote box, final result box and auto-dissolve notice. The seats are
- * their own tree; the scene binds them to the view's `players`.
+ * The table view's parts in a table scene: its own nodes under the content (the
+ * middle node of the bottom cards, the button bar "btnnode", the private room's
+ * dissolve vote box, final result box and auto-dissolve notice) and the view
+ * component bound to them, to the top bar and to the seats.
  */
-import { asset, click, comp, compRef, node, ref, type NodeData, type PropValue } from '../../../engine/assets/PrefabData';
+import { asset, click, comp, compRef, node, ref, type ComponentData, type NodeData } from '../../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame } from '../../../engine/assets/svg';
 import type { SpriteFrameDef } from '../../../engine/assets/BundleDefinition';
 import { btnBarTree } from './btnBarTree';
-import { topBarTree } from './topBarTree';
 
 export const tableViewFrames: Record<string, SpriteFrameDef> = {
   'texture/room/box': panelFrame(900, 560, '#2b1d12ee', '#d4a017', 20),
@@ -57,28 +56,48 @@ const resultRow = (i: number): NodeData =>
     ]),
   ]);
 
-const voteButton = (name: string, key: string, x: number, frame: string): NodeData =>
-  node(name, { x, y: -230, width: 160, height: 64 }, [sprite(frame), comp('Button', { clickEvents: [click('btnnode', 'BtnUi', 'clickEvent', key)] })]);
+const voteButton = (bar: string, name: string, key: string, x: number, frame: string): NodeData =>
+  node(name, { x, y: -230, width: 160, height: 64 }, [sprite(frame), comp('Button', { clickEvents: [click(bar, 'BtnUi', 'clickEvent', key)] })]);
 
-/** The view's fields bound inside this tree; the seats come from `players` when given. */
-function viewFields(players?: PropValue): Record<string, PropValue> {
-  return {
-    btnUI: compRef('btnnode', 'BtnUi'),
-    topUI: compRef('top', 'TopUI'),
-    bottomCardnode: ref('bottomCard'),
-    disRoomNode: ref('disRoom'),
-    resultRoomNode: ref('resultRoom'),
-    min5tips: ref('min5tips'),
-    wxNodeView: ref('wxNodeView'),
-    ...(players ? { players } : {}),
-  };
+const join = (base: string, path: string): string => (base ? base + '/' + path : path);
+
+/** Where the view's parts lie, as paths from the root of the scene (or prefab) they are built into. */
+export interface TableViewPaths {
+  /** the node the view's own nodes go under */
+  content: string;
+  /** the top bar ("top"), which the free-table scene keeps on the own seat */
+  top: string;
+  /** the seats controller's node */
+  players?: string;
 }
 
-export function tableViewTree(players?: PropValue): NodeData {
-  return node('table', { width: 1334, height: 750 }, [comp('GameUI', viewFields(players))], [
+export const TABLE_VIEW_PATHS: TableViewPaths = {
+  content: 'Canvas/content',
+  top: 'Canvas/content/palyers/pserson1/top',
+  players: 'Canvas/content/palyers',
+};
+
+/** The view component, bound to its parts; it goes on "Canvas" beside the controller. */
+export function gameUiComponent(paths: TableViewPaths = TABLE_VIEW_PATHS): ComponentData {
+  const at = (p: string) => join(paths.content, p);
+  return comp('GameUI', {
+    btnUI: compRef(at('btnnode'), 'BtnUi'),
+    topUI: compRef(paths.top, 'TopUI'),
+    bottomCardnode: ref(at('bottomCard')),
+    disRoomNode: ref(at('disRoom')),
+    resultRoomNode: ref(at('resultRoom')),
+    min5tips: ref(at('min5tips')),
+    wxNodeView: ref(at('wxNodeView')),
+    ...(paths.players ? { players: compRef(paths.players, 'PlayerCtrl') } : {}),
+  });
+}
+
+/** The view's own nodes under the content: the middle bottom cards, the button bar and the private room's boxes. */
+export function tableViewNodes(content = TABLE_VIEW_PATHS.content): NodeData[] {
+  const bar = join(content, 'btnnode');
+  return [
     node('bottomCard', { y: 60, width: 800, height: 240, active: false }),
-    btnBarTree('btnnode'),
-    topBarTree('top'),
+    btnBarTree(bar),
     node('wxNodeView', { width: 1334, height: 750, active: false }),
     node('disRoom', { width: 1334, height: 750, active: false }, [comp('BlockInputEvents', {})], [
       node('box', { width: 900, height: 560 }, [sprite('box')], [
@@ -87,8 +106,8 @@ export function tableViewTree(players?: PropValue): NodeData {
         voteRow(0),
         voteRow(1),
         voteRow(2),
-        voteButton('jujue', 'dis_no', -140, 'refuse'),
-        voteButton('tongyi', 'dis_ok', 140, 'agree'),
+        voteButton(bar, 'jujue', 'dis_no', -140, 'refuse'),
+        voteButton(bar, 'tongyi', 'dis_ok', 140, 'agree'),
       ]),
     ]),
     node('resultRoom', { width: 1334, height: 750, active: false }, [comp('BlockInputEvents', {})], [
@@ -103,5 +122,5 @@ export function tableViewTree(players?: PropValue): NodeData {
     node('min5tips', { y: 200, width: 520, height: 110, active: false }, [], [
       node('box', { width: 520, height: 110 }, [sprite('notice')], [node('txt', { width: 480, height: 90 }, [comp('RichText', { string: '', fontSize: 24 })])]),
     ]),
-  ]);
+  ];
 }
