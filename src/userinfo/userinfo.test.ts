@@ -168,6 +168,37 @@ describe('userinfo platform profile sync', () => {
   });
 });
 
+describe('userinfo QQ sync failures', () => {
+  it.each([
+    ['the player declines', { errMsg: 'getUserInfo:fail auth deny' }, true],
+    ['the QQ login fails', { errMsg: 'getUserInfo:ok' }, false],
+  ])('%s: the button goes, nothing is sent or shown', async (_name, tapResult, loginWorks) => {
+    let button: { tap?: (r: { errMsg?: string }) => void; destroyed: boolean } = { destroyed: false };
+    const qq: QqProfileHost = {
+      getSystemInfoSync: () => ({ screenWidth: 667, screenHeight: 375 }),
+      createUserInfoButton: () => {
+        button = { destroyed: false };
+        return { onTap: (cb) => (button.tap = cb), destroy: () => (button.destroyed = true) };
+      },
+      login: (o) => (loginWorks ? o.success?.({ code: 'qq-code' }) : o.fail?.({})),
+      getUserInfo: (o) => o.success?.({ encryptedData: 'enc', iv: 'iv' }),
+    };
+    (globalThis as { qq?: unknown }).qq = qq;
+    try {
+      await open(PLATFROM.QQ);
+      w.ui.engine.advance(150);
+      button.tap!(tapResult);
+      expect(button.destroyed).toBe(true);
+      await w.ui.settle();
+      expect(w.sent('UpdateUserAuthInfoReq')).toEqual([]);
+      expect(w.ziz.isCheckAuth).toBe(false);
+      expect(w.ui.toasts()).toEqual([]);
+    } finally {
+      delete (globalThis as { qq?: unknown }).qq;
+    }
+  });
+});
+
 describe('userinfo dress-up and table backgrounds, against the stand-in lobby', () => {
   it('orders items by status 2, 1, 0 keeping the server order within each and leaving others out', () => {
     const list = [{ id: 1, status: 0 }, { id: 2, status: 2 }, { id: 3, status: 1 }, { id: 4, status: 0 }, { id: 5, status: 1 }, { id: 6, status: 7 }];
