@@ -70,6 +70,18 @@ describe('filling a seat', () => {
   });
 });
 
+describe('the player card', () => {
+  it.each([
+    ['headNode/head', 1],
+    ['meheadk1', 0],
+  ])('a touch on %s of a seat opens its card', (path, view) => {
+    const shown: PlayerUI[] = [];
+    w.seats.playerInfo = { showInfo: (seat) => shown.push(seat) };
+    w.engine.tap(`Canvas/content/palyers/pserson${view + 1}/${path}`);
+    expect(shown).toEqual([w.view(view)]);
+  });
+});
+
 describe('head picture addresses', () => {
   it.each([
     ['https://img.example.com/h/', 'a.png', 'https://img.example.com/h/a.png'],
@@ -297,6 +309,17 @@ describe('chat', () => {
     expect(w.effects).toContain('men_f_4');
     w.advance(2.1);
     expect(left.chatTxt!.active).toBe(false);
+  });
+
+  it('an expression loads its picture, wiggles and hides', () => {
+    const load = vi.spyOn(Utils.prototype, 'LoadBrow').mockImplementation((_url, done) => done(null as never));
+    right.player_game_chat({ chatType: 1, chatId: 22 });
+    expect(load.mock.calls[0]![0]).toBe('texture/brow/b_icon_22');
+    expect(right.brow!.active).toBe(true);
+    w.advance(0.25);
+    expect(right.brow!.scale).toBe(1.5);
+    w.advance(1.5);
+    expect([right.brow!.active, right.brow!.scale, right.brow!.angle]).toEqual([false, 1, 45]);
   });
 
   it.each([
