@@ -116,10 +116,12 @@ describe('the whole update', () => {
     expect(rt.restarts).toBe(0);
   });
 
-  it('outside a native build goes to the start scene at once', () => {
+  it('outside a native build goes to the start scene on the next frame, with nothing left running', () => {
     uninstall();
     run();
+    engine.advance(17);
     expect(starts).toBe(1);
+    expect(rt.managers).toEqual([]);
     expect(engine.alive().timers).toBe(0);
   });
 

@@ -98,7 +98,8 @@ export class HotUpdate extends Component {
   protected override onLoad(): void {
     const runtime = hotUpdateRuntime();
     if (!runtime) {
-      this.enterGame();
+      // next frame: a scene change from inside this scene's own launch would cut it short
+      this.scheduleOnce(() => this.enterGame(), 0);
       return;
     }
     this._runtime = runtime;
