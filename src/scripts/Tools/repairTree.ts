@@ -56,7 +56,7 @@ function toolbox(at: string, scene: Exclude<RepairScene, 'start'>): NodeData {
     text('ping1', { y: 6, width: 220, color: '#00ff00' }, '--', 18),
     text('ping2', { y: -16, width: 220, color: '#00ff00' }, '--', 18),
     ...(lobby ? [] : [text('debug', { y: -40, width: 220, height: 48, color: '#ffff00' }, '', 18)]),
-    toolList(`${at}`, tools, handler, jumpAd),
+    toolList(at, tools, handler, jumpAd),
   ]);
 }
 
