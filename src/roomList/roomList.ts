@@ -184,8 +184,18 @@ export class roomList extends UIPanel {
 
   /** Makes tile i, and the next one only once it is in the row. */
   private addTile(reply: GetRoomListRsp, list: RoomEntry[], i: number, count: number, scale: number): void {
+    this.placeTile('prefabs/roomItem', scale, (tile) => {
+      if (tile) this.fillTile(tile, reply, list[i]!, i, count);
+      else Log.w('[roomList] a room tile could not be made');
+      if (i + 1 < count) this.addTile(reply, list, i + 1, count, scale);
+      else this.addCrossPromotion(count, scale);
+    });
+  }
+
+  /** Makes a tile of the prefab at the end of the row; nothing is handed on once the panel has gone. */
+  private placeTile(url: string, scale: number, then: (tile: Node | null) => void): void {
     createNodeWithPrefab({
-      url: 'prefabs/roomItem',
+      url,
       bundle: 'roomList',
       view: this,
       complete: (tile) => {
@@ -194,12 +204,10 @@ export class roomList extends UIPanel {
           tile.setScale(scale, scale);
           this.roomNode.addChild(tile);
           tile.active = true;
-          this.fillTile(tile, reply, list[i]!, i, count);
+          then(tile);
         } else {
-          Log.w('[roomList] a room tile could not be made');
+          then(null);
         }
-        if (i + 1 < count) this.addTile(reply, list, i + 1, count, scale);
-        else this.addCrossPromotion(count, scale);
       },
     });
   }
@@ -243,22 +251,13 @@ export class roomList extends UIPanel {
       this.actionOne();
       return;
     }
-    createNodeWithPrefab({
-      url: 'prefabs/toMiniProgram',
-      bundle: 'roomList',
-      view: this,
-      complete: (tile) => {
-        if (!this.node?.isValid) return;
-        if (tile && this.roomNode) {
-          tile.setScale(scale, scale);
-          this.roomNode.addChild(tile);
-          tile.active = true;
-          const icon = combin[0]?.icon;
-          if (typeof icon === 'string') Utils.Instance().LoadUrlImageNode(icon, tile.getChildByPath('content/one'));
-          this.bindEvent(tile, () => globalThis.ZiZariZid?.platSdk?.NavigateToMiniProgram(), this);
-        }
-        this.actionOne();
-      },
+    this.placeTile('prefabs/toMiniProgram', scale, (tile) => {
+      if (tile) {
+        const icon = combin[0]?.icon;
+        if (typeof icon === 'string') Utils.Instance().LoadUrlImageNode(icon, tile.getChildByPath('content/one'));
+        this.bindEvent(tile, () => globalThis.ZiZariZid?.platSdk?.NavigateToMiniProgram(), this);
+      }
+      this.actionOne();
     });
   }
 
