@@ -112,21 +112,31 @@ function seat(name: string, view: number): NodeData {
   ], children);
 }
 
-/** Seat node paths inside the tree are relative to the tree's root. */
-function prefixed(path: string, data: NodeData): NodeData {
+/** The tree's node and component references made relative to `at` (a path from the prefab's root). */
+function rebase(data: NodeData, at: string): NodeData {
   const fix = (v: unknown): unknown => {
     if (Array.isArray(v)) return v.map(fix);
-    if (v && typeof v === 'object' && '$node' in v) return ref(path + '/' + (v as { $node: string }).$node);
+    if (v && typeof v === 'object' && '$node' in v) return ref(at + '/' + (v as { $node: string }).$node);
+    if (v && typeof v === 'object' && '$comp' in v) {
+      const c = v as { $comp: string; type: string };
+      return compRef(at + '/' + c.$comp, c.type);
+    }
     return v;
   };
   for (const c of data.components ?? []) if (c.props) for (const k of Object.keys(c.props)) c.props[k] = fix(c.props[k]) as never;
+  for (const child of data.children ?? []) rebase(child, at);
   return data;
 }
 
-export function playersTree(): NodeData {
-  const seats = SEATS.map((name, view) => prefixed(name, seat(name, view)));
+/**
+ * The seats' tree. `at` is where it stands from the root of the prefab or scene
+ * that holds it ("Canvas/content/palyers" in a table scene); alone it is a
+ * prefab of its own.
+ */
+export function playersTree(at?: string): NodeData {
+  const seats = SEATS.map((name, view) => rebase(seat(name, view), name));
   const skeleton = (name: string, props: Parameters<typeof node>[1] = {}): NodeData => node(name, { width: 300, height: 200, active: false, ...props }, [comp('Skeleton', { loop: false })]);
-  return node(ROOT, { width: 0, height: 0 }, [
+  const tree = node(ROOT, { width: 0, height: 0 }, [
     comp(PlayerCtrl, {
       players: SEATS.map((s) => compRef(s, 'PlayerUI')),
       cardAni: ref('cardAni'),
@@ -148,6 +158,7 @@ export function playersTree(): NodeData {
       node('giftAnis', { active: false }, [], GIFTS.map((id) => (id === 5 || id === 9 ? node(String(id), { width: 120, height: 120, active: false }, [comp('ArmatureDisplay', { playTimes: 1 })]) : skeleton(String(id), { width: 120, height: 120 })))),
     ]),
   ]);
+  return at ? rebase(tree, at) : tree;
 }
 
 export const playersPrefab: PrefabData = prefab(playersTree());
