@@ -12,6 +12,7 @@ import { TableGateway } from './game/TableGateway';
 import { LobbyServer } from './lobby/LobbyServer';
 import { installServicePanels } from './lobby/service';
 import { installRooms } from './lobby/rooms';
+import { installDaily } from './lobby/daily';
 import { ReportEndpoint } from './report';
 import { StandIn, type StandInModule, type StandInOptions } from './StandIn';
 
@@ -24,6 +25,7 @@ export function createStandIn(opts: StandInOptions = {}) {
   const api = add(new HttpApi(accounts, () => standIn.wsOrigin));
   installServicePanels(accounts, api);
   installRooms();
+  installDaily();
   return {
     standIn,
     accounts,
