@@ -11,8 +11,10 @@ import { ConfigHost } from './config/index';
 import { TableGateway } from './game/TableGateway';
 import { LobbyServer } from './lobby/LobbyServer';
 import { installServicePanels } from './lobby/service';
+import { installShop } from './lobby/shop';
 import { installRooms } from './lobby/rooms';
 import { installDaily } from './lobby/daily';
+import { installPrivateRooms } from './lobby/privateRooms';
 import { ReportEndpoint } from './report';
 import { StandIn, type StandInModule, type StandInOptions } from './StandIn';
 
@@ -24,8 +26,10 @@ export function createStandIn(opts: StandInOptions = {}) {
   const gateway = add(new TableGateway(accounts));
   const api = add(new HttpApi(accounts, () => standIn.wsOrigin));
   installServicePanels(accounts, api);
+  installShop();
   installRooms();
   installDaily();
+  installPrivateRooms(api);
   return {
     standIn,
     accounts,
