@@ -86,7 +86,7 @@ export function btnBarTree(base = ''): NodeData {
     }),
   ], [
     bar('heiwa', [button(at, 'wan-1', 'heiwa', -90), button(at, 'buwa', 'buwa', 90)]),
-    bar('callScore', [button(at, 'score0', '0', -240), button(at, 'score1', '1', -80), button(at, 'score2', '2', 80), button(at, 'score3', '3', 240)]),
+    bar('callScore', [button(at, 'score0', '0', -240, 0, 'score0'), button(at, 'score1', '1', -80, 0, 'score1'), button(at, 'score2', '2', 80, 0, 'score2'), button(at, 'score3', '3', 240, 0, 'score3')]),
     bar('double', [button(at, 'bujiabei', 'bujiabei', -170), button(at, 'jiabei', 'jiabei', 0), button(at, 'jiabei2', 'jiabei2', 170)]),
     bar('chupai', [button(at, 'buchu', 'buchu', -170), button(at, 'tishi', 'tishi', 0), button(at, 'palybtn_1', 'chupai', 170), button(at, 'yaobuqi', 'yaobuqi', 0, 0, 'yaobuqi', false)]),
     bar('end', [button(at, 'tuichu', 'tuichu', -90), button(at, 'next', 'next', 90)]),

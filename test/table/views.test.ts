@@ -1,0 +1,102 @@
+/**
+ * The table scene with its real views (seats, table view, button bar, top bar)
+ * against the stand-in's table: the player answers every prompt by tapping the
+ * bars' buttons, and the play button checks the choice before anything is sent.
+ */
+import { describe, expect, it } from 'vitest';
+import { defineBundle } from '../../engine/assets/BundleDefinition';
+import { compRef } from '../../engine/assets/PrefabData';
+import type { Node } from '../../engine/core/Node';
+import { Button } from '../../engine/components/Button';
+import gameBundle from '../../src/game/bundle';
+import type { GameUI } from '../../src/game/game/scripts/GameUi';
+import { playersTree } from '../../src/game/wakeng/playersTree';
+import { rebaseTree } from '../../src/game/wakeng/rebase';
+import { gameUiComponent, tableViewNodes } from '../../src/game/wakeng/tableViewTree';
+import { topBarTree } from '../../src/game/wakeng/topBarTree';
+import { wakengSceneTree } from '../../src/game/wakeng/wakengScene';
+import { UIManager } from '../../src/scripts/framework/core/ui/UIManager';
+import { Manager } from '../../src/scripts/Manager';
+import { useTableWorld } from './tableWorld';
+
+const PLAYERS = 'Canvas/content/palyers';
+const TOP = `${PLAYERS}/pserson1/top`;
+const BAR = 'Canvas/content/btnnode';
+
+function tableScene() {
+  const players = rebaseTree(playersTree(), PLAYERS);
+  const own = players.children!.find((c) => c.name === 'pserson1')!;
+  own.children = [...(own.children ?? []), topBarTree(TOP)];
+  return wakengSceneTree({
+    content: [players, ...tableViewNodes()],
+    components: [gameUiComponent({ content: 'Canvas/content', top: TOP, players: PLAYERS })],
+    ctrl: { tableUI: compRef('Canvas', 'GameUI') },
+  });
+}
+
+const viewsGame = defineBundle({ ...gameBundle, scenes: { wakeng: tableScene() } });
+
+const w = useTableWorld(viewsGame);
+
+const find = (path: string): Node | null => w.engine.find(path);
+const shown = (path: string) => !!find(path)?.activeInHierarchy;
+const usable = (path: string) => shown(path) && find(path)!.getComponent(Button)?.interactable !== false;
+const toasts = () =>
+  (UIManager.Instance().viewRoot?.children ?? []).filter((n) => n.name.startsWith('Tips') && n.isValid).map((n) => w.engine.text(`Canvas/content/${n.name}/content`));
+
+/** Taps the button after a moment of thought, as a player does. */
+async function press(path: string): Promise<void> {
+  await w.engine.advanceAsync(400);
+  w.engine.tap(path);
+}
+
+describe('the table views at a stand-in table', () => {
+  it('every prompt is answered through the bars; a play is checked before it is sent', async () => {
+    await w.enter();
+    expect(Manager.wk!.tableUI).not.toBeNull();
+    let checkedEmpty = false;
+    let plays = 0;
+    const start = w.received('OutCardReq');
+    for (let step = 0; step < 400 && plays < 2; step++) {
+      await w.engine.until(
+        () => shown(`${BAR}/heiwa`) || shown(`${BAR}/callScore`) || shown(`${BAR}/double`) || shown(`${BAR}/chupai`),
+        { maxMs: 60_000 },
+      );
+      if (shown(`${BAR}/heiwa`)) await press(`${BAR}/heiwa/buwa`);
+      else if (shown(`${BAR}/callScore`)) await press(`${BAR}/callScore/${['score3', 'score2', 'score1', 'score0'].find((b) => usable(`${BAR}/callScore/${b}`))}`);
+      else if (shown(`${BAR}/double`)) await press(`${BAR}/double/bujiabei`);
+      else if (shown(`${BAR}/chupai/yaobuqi`)) await press(`${BAR}/chupai/yaobuqi`);
+      else {
+        const me = (Manager.wk!.tableUI as GameUI).players!.getMyPlayer()!;
+        if (!checkedEmpty && me.chooseCards.length === 0) {
+          await press(`${BAR}/chupai/palybtn_1`);
+          await w.engine.until(() => toasts().length > 0, { maxMs: 2_000 });
+          expect(toasts()).toContain('请选择您想要打出的牌');
+          await w.engine.advanceAsync(600);
+          expect(w.received('OutCardReq')).toBe(start);
+          checkedEmpty = true;
+        }
+        if (shown(`${BAR}/chupai/tishi`)) {
+          await press(`${BAR}/chupai/tishi`);
+        } else {
+          // a lead offers no hint: the player touches the rightmost card of the hand
+          const hand = find(`${PLAYERS}/pserson1/handscard`)!;
+          const last = hand.children[hand.children.length - 1]!;
+          w.engine.slide(`${PLAYERS}/pserson1/handscard`, { x: last.x, y: last.y }, { x: last.x, y: last.y }, 1);
+        }
+        if (me.chooseCards.length === 0) {
+          await press(`${BAR}/chupai/buchu`);
+        } else {
+          await press(`${BAR}/chupai/palybtn_1`);
+          await w.engine.until(() => w.received('OutCardReq') > start + plays, { maxMs: 10_000 });
+          plays++;
+        }
+      }
+      await w.engine.advanceAsync(700);
+    }
+    expect(checkedEmpty).toBe(true);
+    expect(plays).toBe(2);
+    // the digger's bottom cards are on the top bar, face up
+    expect(find(`${TOP}/bg/card`)!.children.map((s) => s.getChildByName('mask')!.active)).toEqual([false, false, false, false]);
+  }, 120_000);
+});
