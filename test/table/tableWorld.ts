@@ -6,7 +6,7 @@
  * game service in to the gateway and runs the scene "wakeng", as the loader does.
  */
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { defineBundle } from '../../engine/assets/BundleDefinition';
+import { defineBundle, type BundleDefinition } from '../../engine/assets/BundleDefinition';
 import { comp, compRef } from '../../engine/assets/PrefabData';
 import { director } from '../../engine/core/director';
 import { createTestEngine, type TestEngine } from '../../engine/headless/driver';
@@ -89,7 +89,8 @@ function forget(cls: object): void {
   (cls as { _instance: unknown })._instance = null;
 }
 
-export function useTableWorld(): TableWorld {
+/** `game`: the bundle "game" the client loads; by default its table scene carries the recording view. */
+export function useTableWorld(game: BundleDefinition = recordedGame): TableWorld {
   let n = 0;
   const w = { pages: [] as string[], ads: [] } as unknown as TableWorld;
   let standIn: StandIn;
@@ -109,7 +110,7 @@ export function useTableWorld(): TableWorld {
     services.waitReconnect = [];
     services.curReconnect = null;
     for (const cls of [UIManager, SceneManager, Alert, Tips, UILoading, Dispatcher, DataManager, UserMgr]) forget(cls);
-    freshAssetLayer([commonRes, recordedGame]);
+    freshAssetLayer([commonRes, game]);
     w.log = recordingSink();
     Log.setSink(w.log);
     w.pages = [];
@@ -158,7 +159,8 @@ export function useTableWorld(): TableWorld {
     ServiceManager.Instance().get(GameService, true)!.init(zone);
     await w.engine.until(() => logged);
     Manager.sceneManager.changeSceneName('game', 'wakeng');
-    await w.waitCall('Initialize');
+    if (game === recordedGame) await w.waitCall('Initialize');
+    else await w.engine.until(() => (Manager.wk?.gamestauts ?? -1) >= 0, { maxMs: 30_000 });
   };
   return w;
 }
