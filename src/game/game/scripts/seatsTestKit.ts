@@ -140,6 +140,7 @@ export async function startSeatsWorld(): Promise<SeatsWorld> {
     advance: (seconds) => engine.advance(seconds * 1000),
     dispose() {
       vi.restoreAllMocks();
+      Logic.isBombGame = false;
       Manager.wk = null;
       engine.dispose();
     },
