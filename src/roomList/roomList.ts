@@ -13,7 +13,6 @@
 import { Color } from '../../engine/core/math';
 import type { Node } from '../../engine/core/Node';
 import { Tween, tween } from '../../engine/core/tween';
-import { Label } from '../../engine/components/Label';
 import { Sprite } from '../../engine/components/Sprite';
 import { Toggle } from '../../engine/components/Toggle';
 import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
@@ -32,6 +31,7 @@ import { Log } from '../scripts/framework/plugin/Log';
 import { DataManager } from '../scripts/manager/DataManager';
 import { UserMgr } from '../scripts/manager/UserMgr';
 import { getLuSdk } from '../scripts/sdks/luSdk';
+import { setShown, setText } from './viewKit';
 
 /** One room of `roomConfigList`. */
 export interface RoomEntry {
@@ -87,15 +87,6 @@ const PLAYER_BOX: Readonly<Record<string, [label: string, panel: string]>> = Obj
 export function fieldName(gameId: unknown): string {
   return Number(gameId) === BOMB_FIELD ? '炸弹场' : '经典场';
 }
-
-const setText = (node: Node | null | undefined, text: string): void => {
-  const label = node?.getComponent(Label);
-  if (label) label.string = text;
-};
-
-const setShown = (node: Node | null | undefined, on: boolean): void => {
-  if (node) node.active = on;
-};
 
 export class roomList extends UIPanel {
   static override getUIOption(): UIOption {
