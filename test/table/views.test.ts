@@ -5,15 +5,11 @@
  */
 import { describe, expect, it } from 'vitest';
 import { defineBundle } from '../../engine/assets/BundleDefinition';
-import { compRef } from '../../engine/assets/PrefabData';
 import type { Node } from '../../engine/core/Node';
 import { Button } from '../../engine/components/Button';
 import gameBundle from '../../src/game/bundle';
 import type { GameUI } from '../../src/game/game/scripts/GameUi';
-import { playersTree } from '../../src/game/wakeng/playersTree';
-import { rebaseTree } from '../../src/game/wakeng/rebase';
-import { gameUiComponent, tableViewNodes } from '../../src/game/wakeng/tableViewTree';
-import { topBarTree } from '../../src/game/wakeng/topBarTree';
+import { tableSceneParts } from '../../src/game/wakeng/tableViews';
 import { wakengSceneTree } from '../../src/game/wakeng/wakengScene';
 import { UIManager } from '../../src/scripts/framework/core/ui/UIManager';
 import { Manager } from '../../src/scripts/Manager';
@@ -23,18 +19,7 @@ const PLAYERS = 'Canvas/content/palyers';
 const TOP = `${PLAYERS}/pserson1/top`;
 const BAR = 'Canvas/content/btnnode';
 
-function tableScene() {
-  const players = rebaseTree(playersTree(), PLAYERS);
-  const own = players.children!.find((c) => c.name === 'pserson1')!;
-  own.children = [...(own.children ?? []), topBarTree(TOP)];
-  return wakengSceneTree({
-    content: [players, ...tableViewNodes()],
-    components: [gameUiComponent({ content: 'Canvas/content', top: TOP, players: PLAYERS })],
-    ctrl: { tableUI: compRef('Canvas', 'GameUI') },
-  });
-}
-
-const viewsGame = defineBundle({ ...gameBundle, scenes: { wakeng: tableScene() } });
+const viewsGame = defineBundle({ ...gameBundle, scenes: { wakeng: wakengSceneTree(tableSceneParts()) } });
 
 const w = useTableWorld(viewsGame);
 

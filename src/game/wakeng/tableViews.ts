@@ -1,11 +1,11 @@
 /**
  * What the table view, the button bar, the top bar, the quick chat and the
  * player card bring to the bundle "game": their component classes by name, the
- * quick-chat prefab and their pictures. Their node trees (`tableViewTree`,
- * `userinfoTree`) go into the table scenes.
+ * quick-chat prefab and their pictures; and the free table's scene parts, with
+ * the seats, the top bar on the own seat and the view bound as the table view.
  */
 import type { SpriteFrameDef } from '../../../engine/assets/BundleDefinition';
-import type { PrefabData } from '../../../engine/assets/PrefabData';
+import { compRef, type PrefabData } from '../../../engine/assets/PrefabData';
 import { BtnUi } from '../game/scripts/BtnUi';
 import { ChatCtrl } from '../game/scripts/ChatCtrl';
 import { GameUI } from '../game/scripts/GameUi';
@@ -13,9 +13,12 @@ import { TopUI } from '../game/scripts/TopUI';
 import { UserinfoUi } from '../game/scripts/UserinfoUi';
 import { btnBarFrames } from './btnBarTree';
 import { browFrames, browPrefab } from './browPrefab';
-import { tableViewFrames } from './tableViewTree';
-import { topBarFrames } from './topBarTree';
+import { playersTree } from './playersTree';
+import { rebaseTree } from './rebase';
+import { gameUiComponent, tableViewFrames, tableViewNodes } from './tableViewTree';
+import { topBarFrames, topBarTree } from './topBarTree';
 import { userinfoFrames } from './userinfoTree';
+import type { TableSceneParts } from './wakengScene';
 
 export const tableViewClasses = { GameUI, BtnUi, TopUI, ChatCtrl, UserinfoUi };
 
@@ -28,3 +31,18 @@ export const tableViewSpriteFrames: Record<string, SpriteFrameDef> = {
   ...userinfoFrames,
   ...browFrames,
 };
+
+const PLAYERS = 'Canvas/content/palyers';
+const OWN_SEAT = 'pserson1';
+
+/** The parts of the table scene "wakeng": `wakengSceneTree(tableSceneParts())`. */
+export function tableSceneParts(): TableSceneParts {
+  const top = `${PLAYERS}/${OWN_SEAT}/top`;
+  const players = rebaseTree(playersTree(), PLAYERS);
+  players.children = players.children?.map((seat) => (seat.name === OWN_SEAT ? { ...seat, children: [...(seat.children ?? []), topBarTree(top)] } : seat));
+  return {
+    content: [players, ...tableViewNodes()],
+    components: [gameUiComponent({ content: 'Canvas/content', top, players: PLAYERS })],
+    ctrl: { tableUI: compRef('Canvas', 'GameUI') },
+  };
+}
