@@ -10,6 +10,7 @@ import { labelledFrame, panelFrame } from '../../../engine/assets/svg';
 import type { SpriteFrameDef } from '../../../engine/assets/BundleDefinition';
 import { PlayerCtrl } from '../game/scripts/PlayerCtrl';
 import { PlayerUI } from '../game/scripts/PlayerUI';
+import { rebaseTree } from './rebase';
 
 export const ROOT = 'palyers';
 const SEATS = ['pserson1', 'pserson2', 'pserson3'] as const;
@@ -112,29 +113,13 @@ function seat(name: string, view: number): NodeData {
   ], children);
 }
 
-/** The tree's node and component references made relative to `at` (a path from the prefab's root). */
-function rebase(data: NodeData, at: string): NodeData {
-  const fix = (v: unknown): unknown => {
-    if (Array.isArray(v)) return v.map(fix);
-    if (v && typeof v === 'object' && '$node' in v) return ref(at + '/' + (v as { $node: string }).$node);
-    if (v && typeof v === 'object' && '$comp' in v) {
-      const c = v as { $comp: string; type: string };
-      return compRef(at + '/' + c.$comp, c.type);
-    }
-    return v;
-  };
-  for (const c of data.components ?? []) if (c.props) for (const k of Object.keys(c.props)) c.props[k] = fix(c.props[k]) as never;
-  for (const child of data.children ?? []) rebase(child, at);
-  return data;
-}
-
 /**
  * The seats' tree. `at` is where it stands from the root of the prefab or scene
  * that holds it ("Canvas/content/palyers" in a table scene); alone it is a
  * prefab of its own.
  */
 export function playersTree(at?: string): NodeData {
-  const seats = SEATS.map((name, view) => rebase(seat(name, view), name));
+  const seats = SEATS.map((name, view) => rebaseTree(seat(name, view), name));
   const skeleton = (name: string, props: Parameters<typeof node>[1] = {}): NodeData => node(name, { width: 300, height: 200, active: false, ...props }, [comp('Skeleton', { loop: false })]);
   const tree = node(ROOT, { width: 0, height: 0 }, [
     comp(PlayerCtrl, {
@@ -158,7 +143,7 @@ export function playersTree(at?: string): NodeData {
       node('giftAnis', { active: false }, [], GIFTS.map((id) => (id === 5 || id === 9 ? node(String(id), { width: 120, height: 120, active: false }, [comp('ArmatureDisplay', { playTimes: 1 })]) : skeleton(String(id), { width: 120, height: 120 })))),
     ]),
   ]);
-  return at ? rebase(tree, at) : tree;
+  return at ? rebaseTree(tree, at) : tree;
 }
 
 export const playersPrefab: PrefabData = prefab(playersTree());

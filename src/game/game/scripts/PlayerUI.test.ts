@@ -6,7 +6,6 @@ import { ServiceManager } from '../../../scripts/framework/core/net/service/Serv
 import { Utils } from '../../../scripts/common/utils/Utils';
 import { Manager } from '../../../scripts/Manager';
 import { DefineConfig, GAME_STAUTS } from './DefineConfig';
-import { headAddress } from './headAddress';
 import type { PlayerUI } from './PlayerUI';
 import { cards, group, ME, models, seatList, startSeatsWorld, user, type SeatsWorld } from './seatsTestKit';
 
@@ -79,22 +78,6 @@ describe('the player card', () => {
     w.seats.playerInfo = { showInfo: (seat) => shown.push(seat) };
     w.engine.tap(`Canvas/content/palyers/pserson${view + 1}/${path}`);
     expect(shown).toEqual([w.view(view)]);
-  });
-});
-
-describe('head picture addresses', () => {
-  it.each([
-    ['https://img.example.com/h/', 'a.png', 'https://img.example.com/h/a.png'],
-    ['', 'https://thirdwx.example.com/x/132', 'https://thirdwx.example.com/x/132'],
-    ['https://img.example.com', '@other.example/x.png', null],
-    ['https://img.example.com', '.other.example/x.png', null],
-    ['https://img.example.com/', '..\\..\\x', null],
-    ['', 'http://plain.example.com/x.png', null],
-    ['', 'javascript://alert(1)', null],
-    ['https://img.example.com/', '', null],
-    ['https://img.example.com/', 42, null],
-  ])('prefix %j with path %j gives %j', (prefix, path, expected) => {
-    expect(headAddress(prefix, path)).toBe(expected);
   });
 });
 

@@ -21,8 +21,8 @@ import { Log } from '../../../scripts/framework/plugin/Log';
 import { Manager } from '../../../scripts/Manager';
 import { DefineConfig, GAME_STAUTS } from './DefineConfig';
 import type { CardGroup, cardData, EnterGameRsp, GameResultNtf, GameRule, SeatUser } from './GameMessages';
-import { headAddress } from './headAddress';
 import { cardOf, PlayerHand } from './PlayerHand';
+import { headPictureUrl } from './viewHelpers';
 
 /** The button bar as the seats drive it. */
 export interface SeatBars {
@@ -211,7 +211,8 @@ export class PlayerUI extends PlayerHand {
   private loadHead(path: unknown): void {
     const head = this.head;
     if (!head) return;
-    const address = headAddress(Manager.dataMgr.headPrefix, path);
+    // the picture path is another player's to choose: only an address at the picture base loads
+    const address = headPictureUrl(Manager.dataMgr.headPrefix, path);
     if (address && Manager.utils.isUrl(address)) Manager.utils.LoadUrlImageNode(address, head);
     else {
       const sprite = head.getComponent(Sprite);
