@@ -4,13 +4,10 @@
  * bars' buttons, and the play button checks the choice before anything is sent.
  */
 import { describe, expect, it } from 'vitest';
-import { defineBundle } from '../../engine/assets/BundleDefinition';
 import type { Node } from '../../engine/core/Node';
 import { Button } from '../../engine/components/Button';
 import gameBundle from '../../src/game/bundle';
 import type { GameUI } from '../../src/game/game/scripts/GameUi';
-import { tableSceneParts } from '../../src/game/wakeng/tableViews';
-import { wakengSceneTree } from '../../src/game/wakeng/wakengScene';
 import { UIManager } from '../../src/scripts/framework/core/ui/UIManager';
 import { Manager } from '../../src/scripts/Manager';
 import { useTableWorld } from './tableWorld';
@@ -19,9 +16,7 @@ const PLAYERS = 'Canvas/content/palyers';
 const TOP = `${PLAYERS}/pserson1/top`;
 const BAR = 'Canvas/content/btnnode';
 
-const viewsGame = defineBundle({ ...gameBundle, scenes: { wakeng: wakengSceneTree(tableSceneParts()) } });
-
-const w = useTableWorld(viewsGame);
+const w = useTableWorld(gameBundle);
 
 const find = (path: string): Node | null => w.engine.find(path);
 const shown = (path: string) => !!find(path)?.activeInHierarchy;
@@ -38,7 +33,8 @@ async function press(path: string): Promise<void> {
 describe('the table views at a stand-in table', () => {
   it('every prompt is answered through the bars; a play is checked before it is sent', async () => {
     await w.enter();
-    expect(Manager.wk!.tableUI).not.toBeNull();
+    const view = Manager.wk!.tableUI as GameUI;
+    expect([view.btnUI, view.topUI, (view.players as unknown as { playerInfo: unknown }).playerInfo].every(Boolean)).toBe(true);
     let checkedEmpty = false;
     let plays = 0;
     const start = w.received('OutCardReq');

@@ -17,7 +17,7 @@ import { playersTree } from './playersTree';
 import { rebaseTree } from './rebase';
 import { gameUiComponent, tableViewFrames, tableViewNodes } from './tableViewTree';
 import { topBarFrames, topBarTree } from './topBarTree';
-import { userinfoFrames } from './userinfoTree';
+import { userinfoFrames, userinfoTree } from './userinfoTree';
 import type { TableSceneParts } from './wakengScene';
 
 export const tableViewClasses = { GameUI, BtnUi, TopUI, ChatCtrl, UserinfoUi };
@@ -38,10 +38,13 @@ const OWN_SEAT = 'pserson1';
 /** The parts of the table scene "wakeng": `wakengSceneTree(tableSceneParts())`. */
 export function tableSceneParts(): TableSceneParts {
   const top = `${PLAYERS}/${OWN_SEAT}/top`;
+  const card = 'Canvas/content/userinfo';
   const players = rebaseTree(playersTree(), PLAYERS);
+  // the seats open the player card when a head is tapped
+  players.components = players.components?.map((c, i) => (i === 0 ? { ...c, props: { ...c.props, playerInfo: compRef(card, 'UserinfoUi') } } : c));
   players.children = players.children?.map((seat) => (seat.name === OWN_SEAT ? { ...seat, children: [...(seat.children ?? []), topBarTree(top)] } : seat));
   return {
-    content: [players, ...tableViewNodes()],
+    content: [players, ...tableViewNodes(), userinfoTree(card)],
     components: [gameUiComponent({ content: 'Canvas/content', top, players: PLAYERS })],
     ctrl: { tableUI: compRef('Canvas', 'GameUI') },
   };
