@@ -9,13 +9,13 @@ import { GameCtrl } from './game/scripts/GameCtrl';
 import { cardModelPrefab, cardSpriteFrames } from './wakeng/cardPrefab';
 import { wakengSceneTree } from './wakeng/wakengScene';
 import { playersPrefab, seatClasses, seatSpriteFrames } from './wakeng/playersTree';
-import { tableViewClasses, tableViewPrefabs, tableViewSpriteFrames } from './wakeng/tableViews';
+import { tableSceneParts, tableViewClasses, tableViewPrefabs, tableViewSpriteFrames } from './wakeng/tableViews';
 
 export default defineBundle({
   name: 'game',
   classes: { GameCtrl, CardModel, ...seatClasses, ...tableViewClasses },
   scenes: {
-    wakeng: wakengSceneTree(),
+    wakeng: wakengSceneTree(tableSceneParts()),
   },
   prefabs: {
     'prefabs/cardModel': cardModelPrefab,
