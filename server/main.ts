@@ -15,6 +15,7 @@ import { installShop } from './lobby/shop';
 import { installRooms } from './lobby/rooms';
 import { installDaily } from './lobby/daily';
 import { installPrivateRooms } from './lobby/privateRooms';
+import { installEnding } from './lobby/ending';
 import { ReportEndpoint } from './report';
 import { StandIn, type StandInModule, type StandInOptions } from './StandIn';
 
@@ -30,6 +31,7 @@ export function createStandIn(opts: StandInOptions = {}) {
   installRooms();
   installDaily();
   installPrivateRooms(api);
+  installEnding();
   return {
     standIn,
     accounts,
