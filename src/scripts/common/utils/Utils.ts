@@ -22,6 +22,7 @@ import { SHOW_UI_EVENT } from '../../framework/defines/Defines';
 import { Log } from '../../framework/plugin/Log';
 import { timeNow } from '../../framework/plugin/TimeNow';
 import { getLuSdk } from '../../sdks/luSdk';
+import { formatSeconds, timeHM, timeMD } from '../../Tools/Tools';
 import { DRESS_FALLBACK, SEG_FALLBACK, SegList, dressList, looseEquals, type DressItem, type SegItem } from './catalogue';
 
 /** One line of a reward: a catalogue id and the amount granted. */
@@ -99,23 +100,17 @@ export class Utils {
     return text;
   }
 
-  /** Hours (not wrapped at 24), minutes and seconds joined by ":", two digits at least each: 0 gives "00:00:00". */
+  /** The global time formatters, reached through the helpers; a negative duration reads as 0. */
   formatSeconds(seconds: number): string {
-    const n = Math.max(0, Math.trunc(Number(seconds)) || 0);
-    const two = (v: number) => String(v).padStart(2, '0');
-    return `${two(Math.floor(n / 3600))}:${two(Math.floor((n % 3600) / 60))}:${two(n % 60)}`;
+    return formatSeconds(Math.max(0, Number(seconds) || 0));
   }
 
-  /** The local date of a time in seconds: the month in two digits, ".", the day without a leading zero (7 March: "03.7"). */
   timeMD(seconds: number): string {
-    const d = new Date(Number(seconds) * 1000);
-    return `${String(d.getMonth() + 1).padStart(2, '0')}.${d.getDate()}`;
+    return timeMD(seconds);
   }
 
-  /** The local hours and minutes of a time in seconds, two digits each (9:05: "09:05"). */
   timeHM(seconds: number): string {
-    const d = new Date(Number(seconds) * 1000);
-    return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+    return timeHM(seconds);
   }
 
   /** Time left until `endSeconds`, without seconds. */
