@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Button } from '../../engine/components/Button';
 import { ProgressBar } from '../../engine/components/Slider';
 import { daily } from '../../server/lobby/daily';
 import { useLobbyUiWorld } from '../../test/helpers/lobbyUiWorld';
@@ -67,7 +68,7 @@ describe('pdd, the free-beans progress gift, against the stand-in lobby', () => 
     w.ui.engine.tap(`${NODE}/btn_video`);
     await w.waitSent('UpdateUserPddDataReq');
     expect(host.called('showVideoAd')).toEqual([['免费领豆', 12]]);
-    const button = w.ui.engine.find(`${NODE}/btn_video`)!.getComponent('Button') as { interactable: boolean };
+    const button = w.ui.engine.find(`${NODE}/btn_video`)!.getComponent(Button)!;
     expect(button.interactable).toBe(false);
     w.ui.engine.advance(900);
     expect(button.interactable).toBe(false);
