@@ -1,8 +1,9 @@
-/** The lobby's bundle: the scene "lobby" and the classes of the scene and its panel (whose prefab lies in "lobbyMain"). */
+/** The lobby's bundle: the scene "lobby" with its touch ripple, and the classes of the scene and its panel (whose prefab lies in "lobbyMain"). */
 import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { asset, comp, node, prefab } from '../../engine/assets/PrefabData';
 import { svgFrame } from '../../engine/assets/svg';
 import { Canvas } from '../../engine/components/Canvas';
+import { Skeleton } from '../../engine/components/Skeleton';
 import { toneClip } from '../scripts/common/utils/tones';
 import { repairTree } from '../scripts/Tools/repairTree';
 import { LobbyPanel } from './LobbyPanel';
@@ -20,6 +21,8 @@ export default defineBundle({
         node('Canvas', { width: W, height: H }, [comp(Canvas), comp(LobbyScene)], [
           node('bg', { width: W, height: H }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/bg') })]),
           node('content', { width: W, height: H }),
+          // no size: the ripple layer never takes a touch from what lies under it
+          node('topLayer', {}, [], [node('pointAnim', { active: false }, [comp(Skeleton, { skeletonData: asset('spine/pointAnim', 'SkeletonData') })])]),
           repairTree('lobby'),
         ]),
       ]),
@@ -27,6 +30,10 @@ export default defineBundle({
   },
   spriteFrames: {
     'texture/bg': svgFrame(16, 16, '<rect width="16" height="16" fill="#173a5c"/>', { left: 4, right: 4, top: 4, bottom: 4 }),
+  },
+  skeletons: {
+    // the touch ripple, played once per touch
+    'spine/pointAnim': { json: { animations: { animation: { duration: 0.5 } } } },
   },
   // placeholder tones: the lobby music and the click of every button
   audio: {

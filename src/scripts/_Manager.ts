@@ -20,6 +20,7 @@ import { PopManager } from './manager/PopManager';
 import { GlobalAudio } from './common/utils/GlobalAudio';
 import { Utils } from './common/utils/Utils';
 import type { GameCtrl } from '../game/game/scripts/GameCtrl';
+import type { UIView } from './framework/core/ui/UIView';
 
 export class _Manager extends Framewok {
   // ---- accessors: one line each --------------------------------------------
@@ -38,6 +39,8 @@ export class _Manager extends Framewok {
 
   /** The table controller of the open table scene; null elsewhere. */
   wk: GameCtrl | null = null;
+  /** The lobby guide overlay while it runs; null elsewhere. */
+  guid: UIView | null = null;
 
   /** Whole seconds of the last move to the background; 0 until then. */
   _enterBackgroundTime = 0;

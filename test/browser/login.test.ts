@@ -16,7 +16,7 @@ import { chromiumArgs, chromiumPath } from './harness';
 const tls = getTestTls();
 let services: StandInServices;
 
-const LOBBY_USER = 'Canvas/content/LobbyPanel/content/user';
+const LOBBY_USER = 'Canvas/content/LobbyPanel/top/headbg';
 const FORM = 'Canvas/content/realName/content';
 const BOX = 'Canvas/content/Alert/content';
 
@@ -110,7 +110,7 @@ describe('from the start page to the lobby', () => {
       const name = await lobbyReached(p);
       const record = JSON.parse((await stored(p))!);
       expect(name).toBe(record.nickName);
-      expect(await text(p, `${LOBBY_USER}/userId`)).toBe(`ID:${record.id}`);
+      expect(await text(p, `${LOBBY_USER}/id`)).toBe(String(record.id));
       expect(loginPaths()).toEqual(['/loginNew/visitorLogin']);
       expect(p.errors).toEqual([]);
     }));

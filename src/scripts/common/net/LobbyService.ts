@@ -13,7 +13,7 @@
 import { PLATFROM } from '../../framework/defines/Defines';
 import { NetPriority } from '../../framework/defines/Config';
 import { Log } from '../../framework/plugin/Log';
-import { applyLobbyReplyRule } from '../../framework/core/net/service/Process';
+import { applyLobbyReplyRule, replyFailure } from '../../framework/core/net/service/Process';
 import type { SocketMessageEvent, SocketOpenEvent } from '../../framework/core/net/socket/WebSocketClient';
 import { DataManager } from '../../manager/DataManager';
 import { UserMgr } from '../../manager/UserMgr';
@@ -108,6 +108,12 @@ export class LobbyService extends CommonService {
     this.recvHeartbeat();
     // the logger leaves token fields out, at any depth
     Log.d('[' + this.serverName + '] recive:', { [codec.cmd]: codec.msgData });
+    if (codec.cmd === 'UserLoginLobbyRsp' && replyFailure(codec.msgData)) {
+      // a login refused with a reason goes to the login chain, whose retry box shows the
+      // reason: under the reply rule alone the start scene would wait for ever
+      this.OnUserLoginLobbyRsp(codec.msgData as LobbyLoginRsp);
+      return;
+    }
     if (applyLobbyReplyRule(codec.msgData)) return;
     if (this.isHeartBeat(codec)) {
       noteHeartbeatDelay(this, '大厅心跳延迟', 'Canvas/repair/listState/ping1', 'Lobby:');

@@ -278,6 +278,20 @@ describe('the lobby login', () => {
     expect(services.api.requests.length).toBe(before + 1);
   });
 
+  it.each([
+    ['a message box', 1, '服务器维护中'],
+    ['a toast', 2, '账号异常,请稍后再试'],
+  ])('a lobby login refused with a reason (by the rule %s) shows the reason in the retry box, and the retry logs in', async (_rule, result, reason) => {
+    services.lobby.refuseLogin = { result, reason };
+    login();
+    await w.engine.until(() => boxes().length === 1);
+    expect(boxes()).toEqual([reason]);
+    services.lobby.refuseLogin = null;
+    Alert.Instance().queue[0]!.confirmCb!(true);
+    await w.engine.until(() => done === 1);
+    expect(UserMgr.Instance().userdata).not.toBeNull();
+  });
+
   it('a return to the start scene with the lobby socket open logs in afresh and reaches the lobby again', async () => {
     vi.stubEnv('VITE_CONFIG_HOST', services.standIn.origin);
     try {
@@ -287,7 +301,8 @@ describe('the lobby login', () => {
       runStartScene();
       await w.engine.until(() => w.engine.scene() === 'start');
       await w.engine.until(() => w.engine.scene() === 'lobby');
-      const names = services.lobby.received.slice(logins).map((m) => m.name).filter((n) => n !== 'HeartReq');
+      // the lobby's own entry announcement is no login
+      const names = services.lobby.received.slice(logins).map((m) => m.name).filter((n) => n !== 'HeartReq' && n !== 'UserEnterLobbyReq');
       expect(names).toEqual(['UserLoginLobbyReq', 'UserLoginLobbyReq']);
     } finally {
       vi.unstubAllEnvs();
@@ -307,7 +322,7 @@ describe('the lobby login', () => {
       Alert.Instance().queue[0]!.confirmCb!(true);
       await w.engine.until(() => w.engine.scene() === 'start');
       await w.engine.until(() => w.engine.scene() === 'lobby');
-      expect(services.lobby.received.slice(from).filter((m) => m.name !== 'HeartReq').map((m) => m.name)).toEqual(['UserLoginLobbyReq']);
+      expect(services.lobby.received.slice(from).filter((m) => m.name !== 'HeartReq' && m.name !== 'UserEnterLobbyReq').map((m) => m.name)).toEqual(['UserLoginLobbyReq']);
     } finally {
       vi.unstubAllEnvs();
     }

@@ -215,7 +215,7 @@ export class ZiZariZidLogin implements LoginChain {
     report('登录服链接成功', now() - facade.xtsMillHttp);
     getPlatform().storage.setItem(PLAT_USER_INFO_KEY, JSON.stringify(userInfo));
     DataManager.Instance().UserPlat = userInfo;
-    const connect = () => this.initSocket(facade, gate!, (p) => this.onSocketInitSuc(facade, p), () => this.onSocketInitFail(facade));
+    const connect = () => this.initSocket(facade, gate!, (p) => this.onSocketInitSuc(facade, p), (p) => this.onSocketInitFail(facade, p));
     if (Number(userInfo.isRealAuth) === 1) {
       UIManager.Instance()
         .open('realName')
@@ -287,10 +287,12 @@ export class ZiZariZidLogin implements LoginChain {
     facade.loginCb?.();
   }
 
-  onSocketInitFail(facade: ZiZariZid): void {
+  /** A failed lobby login: the server's reason, when it gave one, in the box whose confirmation retries. */
+  onSocketInitFail(facade: ZiZariZid, payload?: LobbyLoginPayload | null): void {
     report('登录socket链接失败', now() - this.socketStart);
+    const reason = payload?.reason;
     Alert.Instance().show({
-      text: LOGIN_FAILED_TEXT,
+      text: typeof reason === 'string' && reason !== '' ? reason : LOGIN_FAILED_TEXT,
       confirmCb: () => this.login(facade, facade.loginCb ?? (() => {})),
     });
   }

@@ -1,0 +1,89 @@
+/** The private-room creation pop-up: the two field tabs, each with its rule panel, and the create and join buttons. */
+import { defineBundle } from '../../engine/assets/BundleDefinition';
+import { asset, click, comp, node, prefab, ref, type NodeData } from '../../engine/assets/PrefabData';
+import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
+import { creatroom } from './creatroom';
+
+const W = 1334;
+const H = 750;
+
+const label = (name: string, x: number, y: number, width: number, string: string, fontSize: number, color: string, align = 1): NodeData =>
+  node(name, { x, y, width, height: fontSize + 10, color }, [comp('Label', { string, fontSize, horizontalAlign: align, overflow: 1 })]);
+
+/** One option: a box (round for a radio group) with its mark and its text. */
+function option(path: string, i: number, text: string, checked: boolean, round: boolean, width = 170): NodeData {
+  const name = 'toggle' + i;
+  return node(name, { x: -250 + i * (width + 20) + width / 2, width, height: 44 }, [comp('Toggle', { isChecked: checked, checkMark: ref(`${path}/${name}/checkmark`) })], [
+    node('box', { x: -width / 2 + 20, width: 32, height: 32 }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset(round ? 'texture/radio' : 'texture/check') })]),
+    node('checkmark', { x: -width / 2 + 20, width: 32, height: 32, active: checked }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset(round ? 'texture/radioOn' : 'texture/checkOn') })]),
+    label('txt', 20, 0, width - 44, text, 22, '#5a3a10', 0),
+  ]);
+}
+
+const GROUPS: ReadonlyArray<[name: string, title: string, options: string[]]> = [
+  ['jushu', '局数:', ['6局', '12局', '18局']],
+  ['paishu', '牌数:', ['52张(经典)', '46张(宝鸡)']],
+  ['fengding', '封顶:', ['15分', '30分', '不封顶']],
+  ['wanfa', '玩法:', ['普通', '黑挖']],
+];
+const EXTRAS = ['炸弹翻倍', '定位', '超时解散(5分钟)'];
+
+/** The rule panel of a field, at "left/<tab>/checkmark/<field>" under the content node. */
+function rulePanel(tab: string, field: string): NodeData {
+  const at = `content/left/${tab}/checkmark/${field}`;
+  return node(field, { x: 330, y: -40, width: 640, height: 420 }, [], [
+    node(
+      'rule',
+      { y: 60, width: 640, height: 300 },
+      [],
+      GROUPS.map(([name, title, options], g) =>
+        node(name, { y: 110 - g * 72, width: 640, height: 60 }, [], [
+          label('title', -290, 0, 90, title, 24, '#8a4a10', 0),
+          node('group', { x: 60, width: 540, height: 50 }, [comp('ToggleContainer')], options.map((text, i) => option(`${at}/rule/${name}/group`, i, text, i === 0, true))),
+        ]),
+      ),
+    ),
+    node('bottom', { x: 60, y: -150, width: 600, height: 50 }, [], EXTRAS.map((text, i) => option(`${at}/bottom`, i, text, false, false, i === 2 ? 220 : 150))),
+  ]);
+}
+
+function tab(name: string, field: string, text: string, y: number, checked: boolean): NodeData {
+  return node(
+    name,
+    { y, width: 200, height: 80 },
+    [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/tab') }), comp('Toggle', { isChecked: checked, checkMark: ref(`content/left/${name}/checkmark`), checkEvents: [click('.', 'creatroom', 'onRadionClick', field)] })],
+    [label('txt', 0, 0, 180, text, 28, '#ffffff'), node('checkmark', { width: 200, height: 80, active: checked }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/tabOn') })], [label('txt', 0, 0, 180, text, 28, '#5a3a10'), rulePanel(name, field)])],
+  );
+}
+
+export default defineBundle({
+  name: 'creatroom',
+  classes: { creatroom },
+  prefabs: {
+    'prefabs/creatroom': prefab(
+      node('creatroom', { width: W, height: H }, [comp(creatroom)], [
+        node('mask', { width: W, height: H }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/mask') })]),
+        node('content', { width: 1000, height: 600 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/bg') })], [
+          label('title', 0, 262, 300, '创建房间', 38, '#ffffff'),
+          node('close', { x: 470, y: 270, width: 56, height: 56 }, [comp('Sprite', { spriteFrame: asset('texture/close') })]),
+          node('left', { x: -380, y: 120, width: 200, height: 200 }, [comp('ToggleContainer')], [tab('zhadanchang', '1101', '炸弹场', 50, true), tab('jidianchang', '1102', '经典场', -50, false)]),
+          node('join', { x: -200, y: -250, width: 220, height: 70 }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/join') })]),
+          node('creat', { x: 200, y: -250, width: 220, height: 70 }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/creat') })]),
+        ]),
+      ]),
+    ),
+  },
+  spriteFrames: {
+    'texture/mask': svgFrame(16, 16, '<rect width="16" height="16" fill="#000000" fill-opacity="0.6"/>', { left: 4, right: 4, top: 4, bottom: 4 }),
+    'texture/bg': panelFrame(1000, 600, '#fff4d6', '#d9a441', 28),
+    'texture/close': labelledFrame(56, 56, '#c0392b', '×'),
+    'texture/tab': panelFrame(200, 80, '#c08a40', '#8a5a20', 14),
+    'texture/tabOn': panelFrame(200, 80, '#ffd27a', '#e8702a', 14),
+    'texture/radio': svgFrame(32, 32, '<circle cx="16" cy="16" r="14" fill="#ffffff" stroke="#b08040" stroke-width="3"/>'),
+    'texture/radioOn': svgFrame(32, 32, '<circle cx="16" cy="16" r="8" fill="#e8702a"/>'),
+    'texture/check': svgFrame(32, 32, '<rect x="2" y="2" width="28" height="28" rx="5" fill="#ffffff" stroke="#b08040" stroke-width="3"/>'),
+    'texture/checkOn': svgFrame(32, 32, '<path d="M7 16 L14 23 L26 9" fill="none" stroke="#e8702a" stroke-width="5"/>'),
+    'texture/join': labelledFrame(220, 70, '#3a7ab0', '加入房间'),
+    'texture/creat': labelledFrame(220, 70, '#e8702a', '免费创建'),
+  },
+});
