@@ -16,6 +16,7 @@ import { installRooms } from './lobby/rooms';
 import { installDaily } from './lobby/daily';
 import { installPrivateRooms } from './lobby/privateRooms';
 import { installEnding } from './lobby/ending';
+import { installMatch } from './lobby/match';
 import { ReportEndpoint } from './report';
 import { StandIn, type StandInModule, type StandInOptions } from './StandIn';
 
@@ -32,6 +33,7 @@ export function createStandIn(opts: StandInOptions = {}) {
   installDaily();
   installPrivateRooms(api);
   installEnding();
+  installMatch();
   return {
     standIn,
     accounts,

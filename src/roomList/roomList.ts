@@ -88,6 +88,20 @@ export function fieldName(gameId: unknown): string {
   return Number(gameId) === BOMB_FIELD ? '炸弹场' : '经典场';
 }
 
+/** The player's beans, lucky cards, head picture and head frame in a hall's player box. */
+export function fillPlayerBox(box: Node | null | undefined, owner: unknown): void {
+  if (!box?.isValid) return;
+  const user = UserMgr.Instance();
+  const utils = Utils.Instance();
+  setText(box.getChildByPath('goldbg/fenLabel'), String(utils.TransGold(Number(user.GetUserGold()) || 0)));
+  setText(box.getChildByPath('fcard/fenLabel'), String(utils.TransGold(Number(user.GetUserfCard()) || 0)));
+  const data = user.userdata as { headImgUrl?: unknown; dress?: { headFrame?: unknown } } | null | undefined;
+  const url = DataManager.Instance().headPrefix + (typeof data?.headImgUrl === 'string' ? data.headImgUrl : '');
+  if (typeof data?.headImgUrl === 'string' && data.headImgUrl !== '' && utils.isUrl(url)) utils.LoadUrlImageNode(url, box.getChildByPath('head/mask/tx'));
+  const frame = data?.dress?.headFrame;
+  if (frame !== undefined && frame !== null && frame !== '') utils.loadIconMask(utils.getDressList(frame).icon, box.getChildByPath('head/iconMask'), owner);
+}
+
 export class roomList extends UIPanel {
   static override getUIOption(): UIOption {
     return { type: roomList, luName: '自由桌大厅', bundle: 'roomList', zIndex: ViewZOrder.UI, panelType: PANEL_TYPE.Full_Screen };
@@ -263,17 +277,7 @@ export class roomList extends UIPanel {
   // ---- the player box ----------------------------------------------------------
 
   setUserInfo(): void {
-    const box = this.userInfo;
-    if (!box?.isValid) return;
-    const user = UserMgr.Instance();
-    const utils = Utils.Instance();
-    setText(box.getChildByPath('goldbg/fenLabel'), String(utils.TransGold(Number(user.GetUserGold()) || 0)));
-    setText(box.getChildByPath('fcard/fenLabel'), String(utils.TransGold(Number(user.GetUserfCard()) || 0)));
-    const data = user.userdata as { headImgUrl?: unknown; dress?: { headFrame?: unknown } } | null | undefined;
-    const url = DataManager.Instance().headPrefix + (typeof data?.headImgUrl === 'string' ? data.headImgUrl : '');
-    if (typeof data?.headImgUrl === 'string' && data.headImgUrl !== '' && utils.isUrl(url)) utils.LoadUrlImageNode(url, box.getChildByPath('head/mask/tx'));
-    const frame = data?.dress?.headFrame;
-    if (frame !== undefined && frame !== null && frame !== '') utils.loadIconMask(utils.getDressList(frame).icon, box.getChildByPath('head/iconMask'), this);
+    fillPlayerBox(this.userInfo, this);
   }
 
   /** A button of the player box, by its element name. */

@@ -1,0 +1,75 @@
+/** The tournament hall: its panel and the tournament card, in our own art. */
+import { defineBundle } from '../../engine/assets/BundleDefinition';
+import { comp, node, prefab, ref, type NodeData } from '../../engine/assets/PrefabData';
+import { labelledFrame, panelFrame } from '../../engine/assets/svg';
+import { Animation } from '../../engine/components/Animation';
+import { Mask } from '../../engine/components/Mask';
+import { ScrollView } from '../../engine/components/ScrollView';
+import { LEVEL_SKELETONS, levelControlNode, levelStarNode } from '../level/levelWidgets';
+import { commonFrames, H, pic, sprite, text, W } from '../roomList/prefabKit';
+import { matchList } from './matchList';
+
+const counter = (name: string, icon: string, y: number): NodeData =>
+  pic(name, 'texture/counter', { y, width: 220, height: 56 }, [pic('icon', icon, { x: -90, width: 48, height: 48 }), text('fenLabel', { x: 20, width: 150, color: '#ffffff' }, '0', 26)]);
+
+const VIEW_W = 960;
+
+/** The card's shine: a soft glow that comes and goes for as long as the card lives. */
+const SHINE = { name: 'shine', duration: 2, wrapMode: 1, curves: { '': { opacity: [{ time: 0, value: 0 }, { time: 1, value: 110 }, { time: 2, value: 0 }] } } };
+
+const hall = prefab(
+  node('matchList', { width: W, height: H }, [sprite('texture/hallBg')], [
+    pic('close', 'texture/back', { x: -610, y: 320, width: 80, height: 80 }),
+    node('left', { x: -500, y: 0, width: 300, height: 600 }, [], [
+      node('userInfoBottom', { y: 120, width: 300, height: 300 }, [], [
+        node('userInfo', { width: 300, height: 300 }, [], [
+          node('head', { y: 90, width: 110, height: 110 }, [], [node('mask', { width: 100, height: 100 }, [comp(Mask)], [pic('tx', 'texture/head', { width: 100, height: 100 })]), node('iconMask', { width: 116, height: 116 })]),
+          node('uersinfo', { y: 90, width: 110, height: 110 }),
+          counter('goldbg', 'texture/bean', -10),
+          counter('fcard', 'texture/fcard', -80),
+          pic('boxQ', 'texture/question', { x: 130, y: -80, width: 40, height: 40 }),
+        ]),
+      ]),
+      node('level', { y: -170, width: 240, height: 260 }, [], [levelControlNode('levelControl', 'left/level/star'), levelStarNode('star', { y: -120 })]),
+    ]),
+    node('roomScrollView', { anchorX: 0, x: -320, y: 0, width: VIEW_W, height: 480 }, [comp(ScrollView, { content: ref('roomScrollView/view/roomnode'), horizontal: true, vertical: false })], [
+      node('view', { anchorX: 0, width: VIEW_W, height: 480 }, [comp(Mask)], [node('roomnode', { anchorX: 0, width: VIEW_W, height: 460 })]),
+    ]),
+  ]),
+);
+
+const card = prefab(
+  node('roomItem', { width: 300, height: 440 }, [sprite('texture/card')], [
+    pic('card2', 'texture/card2', { width: 316, height: 456, active: false }),
+    node('shine', { width: 300, height: 440, opacity: 0 }, [sprite('texture/shine'), comp(Animation, { clips: [SHINE], defaultClip: 'shine', playOnLoad: true })]),
+    text('fixed', { y: 180, width: 280, color: '#8a4b00' }, '大奖赛', 26),
+    text('txt2', { y: 130, width: 280, color: '#8a4b00' }, '', 36),
+    text('num', { y: 20, width: 280, color: '#c0392b' }, '', 26),
+    text('info', { y: -150, width: 280, color: '#5a3a10' }, '', 24),
+    pic('save', 'texture/save', { x: -110, y: 200, width: 80, height: 40, active: false }),
+    pic('free', 'texture/free', { x: 110, y: 200, width: 80, height: 40, active: false }),
+    pic('tbg', 'texture/tbg', { y: -90, width: 160, height: 40, active: false }, [text('txt3', { width: 150, color: '#ffffff' }, '', 22)]),
+  ]),
+);
+
+export default defineBundle({
+  name: 'matchList',
+  classes: { matchList },
+  prefabs: { 'prefabs/matchList': hall, 'prefabs/roomItem': card },
+  skeletons: { ...LEVEL_SKELETONS },
+  spriteFrames: {
+    ...commonFrames(),
+    'texture/hallBg': panelFrame(64, 64, '#3a1d5c', '', 0),
+    'texture/back': labelledFrame(80, 80, '#4b2a80', '返回'),
+    'texture/counter': panelFrame(220, 56, '#241040', '#8d6fc0', 28),
+    'texture/bean': labelledFrame(48, 48, '#e0a020', '豆'),
+    'texture/fcard': labelledFrame(48, 48, '#c0392b', '福'),
+    'texture/question': labelledFrame(40, 40, '#8d6fc0', '?'),
+    'texture/card': panelFrame(300, 440, '#ffe3a3', '#d9a441', 24),
+    'texture/card2': panelFrame(316, 456, '#ffffff00', '#ffd700', 28),
+    'texture/save': labelledFrame(80, 40, '#2f9e5b', '存档'),
+    'texture/free': labelledFrame(80, 40, '#e74c3c', '免费'),
+    'texture/shine': panelFrame(300, 440, '#fff8d0', '#fff8d0', 24),
+    'texture/tbg': panelFrame(160, 40, '#8e44ad', '#5e2d7c', 20),
+  },
+});
