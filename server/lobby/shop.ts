@@ -124,7 +124,9 @@ function credit(acc: Account, s: ShopState, shopId: number, count: number, name 
 
 function buy(req: Payload, acc: Account): Reply[] {
   const s = shopState(acc);
-  const item = allOffers(s).find((o) => o.shopId === Number(req.shopId)) ?? s.pack.find((p) => p.id === Number(req.shopId) && Number(req.video) === 1);
+  // a video purchase may come from the backpack, whose entries carry their own pay type
+  const held = Number(req.video) === 1 ? s.pack.find((p) => p.id === Number(req.shopId) && p.payType === 4) : undefined;
+  const item = held ?? allOffers(s).find((o) => o.shopId === Number(req.shopId));
   if (!item) return [refuse('ShopBuyRsp', '商品不存在')];
   const shopId = 'shopId' in item ? item.shopId : item.id;
   const num = Number(req.num);
