@@ -11,7 +11,9 @@ import { DefineConfig, GAME_STAUTS } from './DefineConfig';
 import { GameUI } from './GameUi';
 import type { EnterGameRsp, GameResultNtf } from './GameMessages';
 import { cards, group, recordingSeats, startTableWorld, type SeatCall, type TableWorld } from './tableViewsTestKit';
-import type { TableSeats } from './TableSeats';
+import type { PlayerCtrl } from './PlayerCtrl';
+import type { PlayerUI } from './PlayerUI';
+import type { TableSeat, TableSeats } from './TableSeats';
 import { TopUI } from './TopUI';
 import { headPictureUrl } from './viewHelpers';
 
@@ -140,7 +142,7 @@ describe('routing', () => {
     view.btnUI!.set_Outcard_Btns_Show({ show: true, time: 10 });
     view.game_status_outcard(1, 15, null);
     expect(shown('btnnode/chupai')).toBe(false);
-    expect(callsOf('player_start_chupai')).toEqual([[1, 15, null]]);
+    expect(callsOf('player_start_chupai')).toEqual([[1, 1, 15, null]]);
     view.player_passcard({ chairID: 5 });
     view.game_send_bottomcard({ chairID: 7, cards: BOTTOM });
     expect(w.ui.log.text()).toContain('chairID erro');
@@ -322,6 +324,16 @@ describe('private room boxes', () => {
     expect(text('resultRoom/box/title')).toBe('房号: 501 共6 局2026-12-28 05:00');
     expect([text('resultRoom/box/user0/stauts/txt1'), text('resultRoom/box/user1/stauts/txt2'), text('resultRoom/box/user2/stauts/txt2')]).toEqual(['+30', '-30', '0']);
     expect([shown('resultRoom/box/user1/fangzhu'), shown('resultRoom/box/user1/outdis'), text('resultRoom/box/user0/wazhucount')]).toEqual([true, true, '挖主:2']);
+  });
+});
+
+describe('the seats the scene binds', () => {
+  // a mismatch (a method taken for a field, a shifted argument) fails the type check here
+  type Fits<A, B> = A extends B ? true : false;
+  const fits: [Fits<PlayerCtrl, TableSeats>, Fits<PlayerUI, TableSeat>] = [true, true];
+
+  it('give the views what they ask of them', () => {
+    expect(fits).toEqual([true, true]);
   });
 });
 

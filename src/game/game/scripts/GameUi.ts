@@ -143,7 +143,7 @@ export class GameUI extends UIView implements GameView {
     this.topUI?.initialize(msg);
     this.btnUI?.initialize(msg);
     this.eachChair(msg.tableCards, (seat, entry, chair) => {
-      if (!seat.isLocalPlayer) seat.player_over_outcard({ chairID: chair, cards: entry }, true);
+      if (!seat.isLocalPlayer()) seat.player_over_outcard({ chairID: chair, cards: entry }, true);
     });
     this.eachChair(msg.isTrustee, (seat, entry, chair) => seat.player_over_trustee({ chairID: chair, isTrustee: !!entry }));
     this.eachChair(msg.handsCardsNum, (seat, entry) => seat.setLeaveCardNumb(Number(entry)));
@@ -281,11 +281,11 @@ export class GameUI extends UIView implements GameView {
   // ---- stages ----------------------------------------------------------------------
 
   game_status_heiwa(chairID: number, time: number): void {
-    this.seat(chairID)?.player_start_heiwa(time);
+    this.seat(chairID)?.player_start_heiwa(chairID, time);
   }
 
   game_status_callscore(chairID: number, time: number, score: number): void {
-    this.seat(chairID)?.player_start_callScore(time, score);
+    this.seat(chairID)?.player_start_callScore(chairID, time, score);
   }
 
   game_status_double(time: number): void {
@@ -295,8 +295,8 @@ export class GameUI extends UIView implements GameView {
   game_status_outcard(chairID: number, time: number, lastOutCards: CardGroup | null | undefined): void {
     const seat = this.seat(chairID);
     if (!seat) return;
-    if (!seat.isLocalPlayer) this.btnUI?.set_Outcard_Btns_Show({ show: false });
-    seat.player_start_chupai(time, lastOutCards);
+    if (!seat.isLocalPlayer()) this.btnUI?.set_Outcard_Btns_Show({ show: false });
+    seat.player_start_chupai(chairID, time, lastOutCards);
   }
 
   game_status_result(msg: GameResultNtf): void {
@@ -527,7 +527,7 @@ export class GameUI extends UIView implements GameView {
       const card = list[i];
       if (card) this.flip(node, card);
     });
-    if (seat.isLocalPlayer) void this.takeIntoOwnHand(seat, middle, list);
+    if (seat.isLocalPlayer()) void this.takeIntoOwnHand(seat, middle, list);
     else this.scheduleOnce(() => this.flyToSeat(seat, middle), FLIGHT_DELAY);
   }
 

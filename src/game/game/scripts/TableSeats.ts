@@ -7,7 +7,7 @@ import type { Node } from '../../../../engine/core/Node';
 import type { CardGroup, cardData, ChairNtf, EnterGameRsp, SeatUser } from './GameMessages';
 
 export interface TableSeat {
-  isLocalPlayer: boolean;
+  isLocalPlayer(): boolean;
   chairId: number;
   /** view index: 0 own seat, 1 right, 2 left; -1 when empty */
   vIdx: number;
@@ -28,10 +28,10 @@ export interface TableSeat {
   showMyTips(): void;
   player_game_sendcard(msg: unknown): void;
   player_game_result(cards: CardGroup | null | undefined, msg: unknown): void;
-  player_start_heiwa(time: number): void;
-  player_start_callScore(time: number, score: number): void;
+  player_start_heiwa(chair: number, time: number): void;
+  player_start_callScore(chair: number, time: number, score: number): void;
   player_start_double(time: number): void;
-  player_start_chupai(time: number, lastOutCards: CardGroup | null | undefined): void;
+  player_start_chupai(chair: number, time: number, lastOutCards: CardGroup | null | undefined): void;
   player_over_heiwa(msg: unknown): void;
   player_over_callscore(msg: unknown): void;
   player_over_double(msg: unknown): void;

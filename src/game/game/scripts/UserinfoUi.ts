@@ -132,7 +132,7 @@ export class UserinfoUi extends Component {
   private giveGift(id: number): void {
     const seat = this.player;
     if (!seat) return;
-    if (seat.isLocalPlayer) {
+    if (seat.isLocalPlayer()) {
       Manager.tips.show(USER_INFO_TEXT.selfGift);
       return;
     }

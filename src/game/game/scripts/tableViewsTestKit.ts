@@ -64,7 +64,7 @@ export function recordingSeat(chair: number, own: boolean, calls: SeatCall[]): T
   const handCards = new Node('handCards');
   const badge = new Node('handCardsNumb');
   const seat = {
-    isLocalPlayer: own,
+    isLocalPlayer: () => own,
     chairId: chair,
     vIdx: own ? 0 : chair,
     userData: null,
@@ -94,7 +94,7 @@ export function recordingSeats(own = 0): { seats: TableSeats; calls: SeatCall[] 
   const base = {
     players,
     getPlayerByChairId: (c: number) => players.find((p) => p.chairId === c) ?? null,
-    getMyPlayer: () => players.find((p) => p.isLocalPlayer) ?? null,
+    getMyPlayer: () => players.find((p) => p.isLocalPlayer()) ?? null,
   } as Partial<TableSeats> as TableSeats;
   const seats = new Proxy(base, {
     get(target, key, recv) {
