@@ -22,6 +22,7 @@ import { getLuSdk } from '../../../scripts/sdks/luSdk';
 import { DefineConfig, GAME_STAUTS } from './DefineConfig';
 import type { EnterGameRsp } from './GameMessages';
 import { setActive, setUsable } from './viewHelpers';
+import type { GameUI } from './GameUi';
 import type { TableSeat } from './TableSeats';
 
 /** Seconds the same button is deaf after an accepted press. */
@@ -369,13 +370,12 @@ export class BtnUi extends UIView {
     if (Manager.wk) Manager.wk.isTableResult = true;
   }
 
-  private tableView(): { play_sub_outcard(): void; setchatshow(): void } | null {
-    return (Manager.wk?.tableUI as unknown as { play_sub_outcard(): void; setchatshow(): void } | null) ?? null;
+  private tableView(): GameUI | null {
+    return (Manager.wk?.tableUI as GameUI | null | undefined) ?? null;
   }
 
   private mySeat(): TableSeat | null {
-    const seats = (Manager.wk?.tableUI as { players?: { getMyPlayer(): unknown } | null } | null)?.players;
-    return (seats?.getMyPlayer() as TableSeat | null | undefined) ?? null;
+    return this.tableView()?.players?.getMyPlayer() ?? null;
   }
 
   /** The private room's final result as text on the clipboard, where the host adapter offers one. */

@@ -22,6 +22,7 @@ import { Manager } from '../../../scripts/Manager';
 import { DefineConfig, GAME_STAUTS } from './DefineConfig';
 import type { cardData, EnterGameRsp, GameRule } from './GameMessages';
 import { setActive } from './viewHelpers';
+import type { GameUI } from './GameUi';
 import type { TableSeats } from './TableSeats';
 
 /** The private-room game id: only its tables show the top menu button. */
@@ -347,6 +348,6 @@ export class TopUI extends UIView {
   }
 
   private seats(): TableSeats | null {
-    return ((Manager.wk?.tableUI as { players?: TableSeats | null } | null)?.players as TableSeats | null | undefined) ?? null;
+    return (Manager.wk?.tableUI as GameUI | null | undefined)?.players ?? null;
   }
 }
