@@ -48,7 +48,8 @@ export function popUp(
   if (opts.close !== false) card.push(picture('close', width / 2 - 30, height / 2 - 30, 56, 56, 'texture/close'));
   return node(name, { width: W, height: H }, [comp(panel)], [
     picture(opts.mask === false ? 'shade' : 'mask', 0, 0, W, H, 'texture/mask'),
-    node('content', { width, height }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/bg') })], card),
+    // the card swallows the touches its buttons leave, so that they never reach the backdrop
+    node('content', { width, height }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/bg') }), comp('BlockInputEvents')], card),
   ]);
 }
 

@@ -1,26 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { shopState, type StandInPackItem } from '../../server/lobby/shop';
+import { GiftHost } from '../../test/gifts/giftHost';
 import { useLobbyUiWorld } from '../../test/helpers/lobbyUiWorld';
 import reciveBundle from '../recive/bundle';
 import { UIManager } from '../scripts/framework/core/ui/UIManager';
-import { PlatSdk } from '../scripts/sdks/PlatSdk';
 import shopBuyBundle from '../shopBuy/bundle';
 import type { backpack } from './backpack';
 import backpackBundle from './bundle';
 
-/** The browser adapter recording rewarded videos (the platform's edge); every video is watched. */
-class VideoHost extends PlatSdk {
-  videos: string[] = [];
-  override showVideoAd(page?: string, onWatched?: () => void): void {
-    this.videos.push(page ?? '');
-    onWatched?.();
-  }
-}
-
-let host: VideoHost;
+let host: GiftHost;
 const w = useLobbyUiWorld(() => [backpackBundle, shopBuyBundle, reciveBundle], {
   before(world) {
-    host = new VideoHost();
+    host = new GiftHost();
     world.ziz.platSdk = host;
   },
 });
@@ -73,7 +64,7 @@ describe('backpack against the stand-in', () => {
     expect([shown(`${LEFT}/buy`), shown(`${LEFT}/videoBuy`)]).toEqual([false, true]);
     w.ui.engine.tap(`${LEFT}/videoBuy`);
     await w.ui.engine.until(() => text(`${LEFT}/num`) === '当前持有: 3');
-    expect(host.videos).toEqual(['背包购买提示卡']);
+    expect(host.videos).toEqual([['背包购买提示卡']]);
     expect(w.sent('ShopBuyReq')).toEqual([['ShopBuyReq', { shopId: 61, num: 1, video: 1 }]]);
     expect(text(`${PANEL}/bag/view/content/${cells()[1]!.name}/num`)).toBe('x3');
     expect(w.ui.reports).toContainEqual({ fn: 'report_popup_click', args: ['背包', '购买成功提示卡'] });

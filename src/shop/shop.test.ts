@@ -1,29 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { shopState } from '../../server/lobby/shop';
+import { GiftHost } from '../../test/gifts/giftHost';
 import { useLobbyUiWorld } from '../../test/helpers/lobbyUiWorld';
 import fukaHelpBundle from '../fukaHelp/bundle';
 import reciveBundle from '../recive/bundle';
 import { UIManager } from '../scripts/framework/core/ui/UIManager';
-import { PlatSdk } from '../scripts/sdks/PlatSdk';
 import shopBuyBundle from '../shopBuy/bundle';
 import { BAD_QUANTITY, dialogPrice, type ShopEntry } from '../shopBuy/shopBuy';
 import { EditBox } from '../../engine/components/EditBox';
 import { BAD_PHONE } from './shop';
 import shopBundle from './bundle';
 
-/** The browser adapter recording rewarded videos (the platform's edge); every video is watched. */
-class VideoHost extends PlatSdk {
-  videos: string[] = [];
-  override showVideoAd(page?: string, onWatched?: () => void): void {
-    this.videos.push(page ?? '');
-    onWatched?.();
-  }
-}
-
-let host: VideoHost;
+let host: GiftHost;
 const w = useLobbyUiWorld(() => [shopBundle, shopBuyBundle, fukaHelpBundle, reciveBundle], {
   before(world) {
-    host = new VideoHost();
+    host = new GiftHost();
     world.ziz.platSdk = host;
   },
 });
@@ -74,9 +65,27 @@ describe('shop tabs against the stand-in', () => {
     tap(`${SHOP}/tabs/toggle2`);
     tap(`${SHOP}/pages/page2/content/${cards('page2/content')[2]!.name}`);
     await w.ui.engine.until(() => w.sent('GetShopListReq').length === 2);
-    expect(host.videos).toEqual(['商店购买先看底牌']);
+    expect(host.videos).toEqual([['商店购买先看底牌']]);
     expect(w.sent('ShopBuyReq')).toEqual([['ShopBuyReq', { shopId: 21, num: 1, video: 1 }]]);
     expect(w.ui.reports).toContainEqual({ fn: 'report_popup_click', args: ['商店', '视频购买先看底牌'] });
+  });
+  it('an owned dress-up item takes no taps; the background tab previews the selected entry with its marker or buy button', async () => {
+    await openShop();
+    tap(`${SHOP}/tabs/toggle3`);
+    tap(`${SHOP}/pages/page3/frames/shopItem2_1`);
+    tap(`${SHOP}/tabs/toggle4`);
+    await w.ui.settle();
+    expect(shown(BUY)).toBe(false);
+    const tab = `${SHOP}/pages/page4`;
+    expect([shown(`${tab}/owned`), shown(`${tab}/buy`)]).toEqual([true, false]);
+    const list = find(`${tab}/list`)!.getComponent('ListView') as unknown as { numItems: number; selectedId: number };
+    expect(list.numItems).toBe(2);
+    list.selectedId = 1;
+    expect([shown(`${tab}/owned`), shown(`${tab}/buy`)]).toEqual([false, true]);
+    tap(`${tab}/buy`);
+    await w.ui.engine.until(() => shown(BUY));
+    expect(text(`${BUY}/time/days`)).toBe('永久');
+    expect(w.ui.reports).toContainEqual({ fn: 'report_popup_click', args: ['商店', '金币购买桌布'] });
   });
 });
 
@@ -150,7 +159,7 @@ describe('fukaHelp', () => {
     await w.ui.engine.until(() => shown('Canvas/content/fukaHelp/content'));
     expect(find('Canvas/content/fukaHelp')!.zIndex).toBeGreaterThan(find('Canvas/content/shop')!.zIndex);
     w.ui.engine.advance(300);
-    tap('Canvas/content/fukaHelp/mask');
+    w.ui.engine.slide('Canvas/content/fukaHelp/mask', { x: -600, y: -340 }, { x: -600, y: -340 }, 1);
     await w.ui.engine.until(() => !find('Canvas/content/fukaHelp')?.isValid);
     expect(w.ui.reports).toContainEqual({ fn: 'report_popup_click', args: ['福卡帮助', '关闭'] });
   });

@@ -63,7 +63,6 @@ export class showShare extends GiftPanel {
       this.claiming = false;
       return;
     }
-    this.onClose = null;
     Utils.Instance().showGetItem([{ shopId: reply?.id ?? 0, count: reply?.num ?? 0 }]);
     this.closeOnGrant(true);
   }

@@ -15,33 +15,13 @@ import { UIManager } from '../../src/scripts/framework/core/ui/UIManager';
 import { SCENE_TYPE } from '../../src/scripts/framework/defines/Defines';
 import { PopManager } from '../../src/scripts/manager/PopManager';
 import { UserMgr } from '../../src/scripts/manager/UserMgr';
-import { PlatSdk } from '../../src/scripts/sdks/PlatSdk';
 import showShareBundle from '../../src/showShare/bundle';
 import skyRedEnvelopeBundle from '../../src/skyRedEnvelope/bundle';
 import startLuckBundle from '../../src/startLuck/bundle';
 import successDoubleBundle from '../../src/successDouble/bundle';
 import { Skeleton } from '../../engine/components/Skeleton';
 import { useLobbyUiWorld } from '../helpers/lobbyUiWorld';
-
-/** The browser adapter with the host's video and share sheet under the test's control (the platform's edge). */
-class GiftHost extends PlatSdk {
-  videos: unknown[][] = [];
-  shares: unknown[][] = [];
-  banners = 0;
-  /** False: the player leaves the video before its end. */
-  watch = true;
-  override showVideoAd(...args: unknown[]): void {
-    this.videos.push(args.filter((a) => typeof a !== 'function' && a !== undefined));
-    if (this.watch) (args[1] as () => void)();
-  }
-  override shareGame(kind?: number, arg?: unknown, done?: () => void): void {
-    this.shares.push([kind, arg]);
-    done?.();
-  }
-  override closeBanner(): void {
-    this.banners++;
-  }
-}
+import { GiftHost } from './giftHost';
 
 let host: GiftHost;
 const w = useLobbyUiWorld(
@@ -61,6 +41,8 @@ const open = (panel: string) => !!find(panel)?.isValid;
 const shown = (path: string) => !!find(path)?.activeInHierarchy;
 const text = (path: string) => w.ui.engine.text(`${root}/${path}`);
 const tap = (path: string) => w.ui.engine.tap(`${root}/${path}`);
+/** A touch on the backdrop beside the card, where a player taps to leave. */
+const tapBackdrop = (panel: string) => w.ui.engine.slide(`${root}/${panel}/mask`, { x: -600, y: -340 }, { x: -600, y: -340 }, 1);
 const acks = () => w.sent('UserPopUpOpTypeReq').map(([, p]) => p);
 
 /** The server pushes a pop-up; resolves once its panel is on screen. */
@@ -95,7 +77,7 @@ describe('alms, relief and welfare beans', () => {
     host.watch = false;
     tap('alms/content/btnVideo');
     expect(host.videos).toEqual([['救济金', 2]]);
-    tap('alms/mask');
+    tapBackdrop('alms');
     await w.ui.settle();
     expect(open('alms')).toBe(true);
     expect(w.sent('ADSuccessReq')).toEqual([]);
@@ -282,7 +264,7 @@ describe('backReward, the come-back gift', () => {
     await w.ui.engine.until(() => (find('backReward/content/listView/view/content')?.children.length ?? 0) === 2);
     expect(text('backReward/content/addMinGame/day')).toBe('7');
     expect(find('backReward/content/listView/view/content')!.children.map((c) => c.getChildByName('num')!.getComponent('Label') as unknown as { string: string }).map((l) => l.string)).toEqual(['x5000', 'x2']);
-    tap('backReward/mask');
+    tapBackdrop('backReward');
     await closedBy('backReward');
     expect(w.sent('UserBackRewardReq')).toHaveLength(1);
     await w.ui.engine.until(() => acks().length === 1);
