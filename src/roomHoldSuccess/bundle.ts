@@ -1,0 +1,16 @@
+/** The streak-kept animation. */
+import { defineBundle } from '../../engine/assets/BundleDefinition';
+import { node, prefab } from '../../engine/assets/PrefabData';
+import { H, skeleton, skeletonOf, W } from '../roomList/prefabKit';
+import { roomHoldSuccess } from './roomHoldSuccess';
+
+const STREAKS = [3, 4, 5, 6, 7, 8, 9, 10].map((n) => 'animation_' + n);
+
+const panel = prefab(node('roomHoldSuccess', { width: W, height: H }, [], [node('content', { width: 700, height: 400 }, [], [skeleton('zjzlann', 'spine/zjzlann', { width: 700, height: 400 })])]));
+
+export default defineBundle({
+  name: 'roomHoldSuccess',
+  classes: { roomHoldSuccess },
+  prefabs: { 'prefabs/roomHoldSuccess': panel },
+  skeletons: { 'spine/zjzlann': skeletonOf(STREAKS, 1.5) },
+});
