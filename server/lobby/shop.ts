@@ -85,6 +85,7 @@ function freshState(): ShopState {
       [6, { shopId: 0, count: 700 }],
       [7, { shopId: 0, count: 0 }],
       [8, { shopId: 0, count: 1000 }],
+      [9, { shopId: 0, count: 2000 }],
     ]),
     backGift: [{ shopId: 0, count: 5000 }],
     shareReward: { id: 0, num: 1500 },
@@ -102,6 +103,9 @@ export function shopState(acc: Account): ShopState {
   }
   return s;
 }
+
+const AD_HIGHER_ROOM = 3;
+const AD_NO_LOSS = 7;
 
 const refuse = (name: string, reason: string): Reply => [name, { result: 2, reason }];
 const balance = (acc: Account): Reply => ['ScoreChangeNtf', { Gold: acc.gold, FCard: acc.fCard }];
@@ -155,6 +159,8 @@ function buy(req: Payload, acc: Account): Reply[] {
 function claimAd(req: Payload, acc: Account): Reply[] {
   const s = shopState(acc);
   const kind = Number(req.ADType);
+  // the higher-room trial grants a game, not an item: nothing for the reward dialog
+  if (kind === AD_HIGHER_ROOM) return [['ADSuccessRsp', { result: 0, rewardList: [] }]];
   const reward = s.claims.get(kind);
   if (!reward) return [refuse('ADSuccessRsp', '奖励已领取')];
   if (kind === 1) {
@@ -162,17 +168,27 @@ function claimAd(req: Payload, acc: Account): Reply[] {
     s.counters--;
     if (s.counters === 0) s.claims.delete(kind);
   } else s.claims.delete(kind);
+  // the no-loss grant is a state of the next hands, not an item: nothing for the reward dialog
+  if (kind === AD_NO_LOSS) return [['ADSuccessRsp', { result: 0, rewardList: [] }]];
   credit(acc, s, reward.shopId, reward.count);
   return [['ADSuccessRsp', { result: 0, shopId: reward.shopId, count: reward.count }], balance(acc)];
 }
 
-const REPLIES: Record<string, (req: Payload, acc: Account) => Reply[]> = {
+export const SHOP_REPLIES: Record<string, (req: Payload, acc: Account) => Reply[]> = {
   GetShopListReq: (_req, acc) => {
     const s = shopState(acc);
     return [['GetShopListRsp', { exchange: copy(s.exchange), list: copy(s.list), dress: [copy(s.frames), copy(s.clocks)], scene: copy(s.scenes) }]];
   },
   ShopBuyReq: buy,
-  GetUserPackReq: (_req, acc) => [['GetUserPackRsp', { List: shopState(acc).pack.map((p) => ({ ...p, num: String(p.num) })) }]],
+  // a held item that the shop sells carries the offer's prices, so that the purchase dialog can price it
+  GetUserPackReq: (_req, acc) => {
+    const s = shopState(acc);
+    const priced = (p: StandInPackItem) => {
+      const o = allOffers(s).find((x) => x.shopId === p.id);
+      return o ? { cost: o.cost, fCard: o.fCard, money: o.money } : {};
+    };
+    return [['GetUserPackRsp', { List: s.pack.map((p) => ({ ...priced(p), ...p, num: String(p.num) })) }]];
+  },
   ADSuccessReq: claimAd,
   ADResidueReq: (_req, acc) => [['ADResidueRsp', { count: shopState(acc).counters }]],
   UserBackRewardReq: (_req, acc) => {
@@ -200,5 +216,5 @@ const REPLIES: Record<string, (req: Payload, acc: Account) => Reply[]> = {
 };
 
 export function installShop(): void {
-  for (const [name, fn] of Object.entries(REPLIES)) CANNED[name] = (req, ctx) => fn(req, ctx.account);
+  for (const [name, fn] of Object.entries(SHOP_REPLIES)) CANNED[name] = (req, ctx) => fn(req, ctx.account);
 }
