@@ -63,6 +63,8 @@ export class getRecordCard extends GiftPanel {
     const lastOne = textOf(this.count) === '1';
     const root = this.node.parent;
     super.closeOnGrant(dropAck);
+    // another pop-up's grant closes this one too, but took no card counter
+    if (!dropAck) return;
     const hide = (path: string[]) => {
       const n = findPath(root, path);
       if (n) n.active = false;
