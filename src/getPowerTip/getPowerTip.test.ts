@@ -11,29 +11,10 @@ import { installEngineExtention } from '../scripts/framework/componects/EngineEx
 import { UIManager } from '../scripts/framework/core/ui/UIManager';
 import { PLATFROM } from '../scripts/framework/defines/Defines';
 import { DataManager } from '../scripts/manager/DataManager';
-import { PlatSdk } from '../scripts/sdks/PlatSdk';
 import bundle from './bundle';
+import { PuzzleHost } from '../endingList/puzzleTestHost';
 import { POWER_TEXT, type getPowerTip } from './getPowerTip';
 
-/** The browser adapter with the host's video, share and subscription sheet under the test's control. */
-class PuzzleHost extends PlatSdk {
-  videos: string[] = [];
-  shares: unknown[] = [];
-  subscriptions: string[][] = [];
-  watch = true;
-  accept = true;
-  override showVideoAd(page?: string, watched?: () => void): void {
-    this.videos.push(page ?? '');
-    if (this.watch) watched?.();
-  }
-  override shareGame(kind?: number): void {
-    this.shares.push(kind);
-  }
-  override requestSubscribe(ids?: string[], refused?: () => void, accepted?: () => void): void {
-    this.subscriptions.push(ids ?? []);
-    (this.accept ? accepted : refused)?.();
-  }
-}
 
 installEngineExtention();
 let host: PuzzleHost;
@@ -195,7 +176,7 @@ describe('the puzzle pop-ups', () => {
     expect(w.ui.engine.text('Canvas/content/endingHelp/content/line/userName')).toBe('老王');
     expect(w.ui.engine.text('Canvas/content/endingHelp/content/line/levelNum')).toBe('7');
     w.ui.engine.advance(300);
-    w.ui.engine.tap('Canvas/content/endingHelp/mask');
+    w.ui.engine.tap('Canvas/content/endingHelp/content/close');
     await w.ui.settle();
     expect(UIManager.Instance().isShow('endingHelp')).toBe(false);
     expect(w.ui.reports).toContainEqual({ fn: 'report_popup_click', args: ['已被帮助过关弹窗', '关闭'] });

@@ -1,0 +1,144 @@
+/**
+ * The endgame level map: the path of levels on a horizontal virtual list over a
+ * slower background layer, the counters and buttons around it, the level
+ * pop-up, the reward list and the flying stamina icon, in our own art.
+ */
+import { defineBundle } from '../../engine/assets/BundleDefinition';
+import { asset, comp, compRef, node, prefab, ref, type NodeData } from '../../engine/assets/PrefabData';
+import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
+import { EditBox } from '../../engine/components/EditBox';
+import { Layout } from '../../engine/components/Layout';
+import { ListView } from '../../engine/components/ListView';
+import { Mask } from '../../engine/components/Mask';
+import { ScrollView } from '../../engine/components/ScrollView';
+import { animations, button, label, picture } from '../alms/giftArt';
+import { endingList, LINE_FRAMES, PER_ROW, TABLE_FRAMES } from './endingList';
+
+const W = 1334;
+const H = 750;
+const CELL = 225;
+const ROW_W = CELL * PER_ROW;
+const ROW_H = 460;
+
+const endMarker = (name: string): NodeData =>
+  node(name, { width: 120, height: 120, active: false }, [comp('Skeleton', { skeletonData: asset('spine/power_end', 'SkeletonData') })]);
+
+const cell = (n: number): NodeData =>
+  node(String(n), { x: -ROW_W / 2 + CELL / 2 + n * CELL, y: n % 2 ? 70 : -70, width: CELL, height: 200 }, [], [
+    node('line', { x: CELL / 2, y: n % 2 ? -70 : 70, width: 150, height: 16, angle: n % 2 ? -30 : 30 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset(LINE_FRAMES[1]) })]),
+    picture('img', 0, 0, 130, 130, TABLE_FRAMES[1]),
+    node('New Label', { y: -4, width: 100, height: 44, color: '#4a505b' }, [comp('Label', { string: '', fontSize: 40 })], [picture('cur', 0, 80, 60, 40, 'texture/marker', { active: false })]),
+    node('bg', { y: 100, width: 70, height: 60, active: false }, [], [picture('jl1', 0, 0, 70, 60, 'texture/chest'), picture('jl2', 0, 0, 70, 60, 'texture/chestOpen')]),
+  ]);
+
+/** A picture with children. */
+const framed = (name: string, x: number, y: number, width: number, height: number, frame: string, children: NodeData[]): NodeData =>
+  node(name, { x, y, width, height }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset(frame) })], children);
+
+/** The three reward slots: an item icon and its amount. */
+const slots = (): NodeData[] =>
+  Array.from({ length: 3 }, (_, k) => node(String(k), { x: (k - 1) * 110, width: 100, height: 120 }, [], [picture('icon', 0, 14, 80, 80, 'texture/slot'), label('num', 0, -44, 100, '', 22)]));
+
+const rewardSlots = (name: string, x: number, y: number): NodeData => node(name, { x, y, width: 330, height: 120 }, [], slots());
+
+const section = (name: string, note: string, list: boolean): NodeData =>
+  node(name, { y: 10, width: 560, height: 240, active: false }, [], [label('note', 0, list ? 80 : 0, 520, note, 26), ...(list ? [rewardSlots('list', 0, -30)] : [])]);
+
+const map = prefab(
+  node('endingList', { width: W, height: H }, [
+    comp(endingList, {
+      content1: ref('bg1'),
+      content2: ref('ending/view/content'),
+      power1: compRef('top/11/power1', 'Label'),
+      power2: compRef('top/11/power2', 'Label'),
+      tipLabel: compRef('top/21/tipLabel', 'Label'),
+      EditBox: compRef('EditBox', 'EditBox'),
+      addPower: ref('top/addPower'),
+      powerIcon: ref('powerIcon'),
+      startNode: ref('top/11/startNode'),
+      endNode1: ref('chioceLevel/box/chioceStartGame1/endNode1'),
+      endNode2: ref('quickStartGame/endNode2'),
+      rewardList: ref('rewardList'),
+      listPos: ref('rewardList/listPos'),
+    }),
+  ], [
+    picture('sky', 0, 0, W, H, 'texture/sky'),
+    node('bg1', { anchorX: 0, x: -W / 2, width: ROW_W, height: H }, [comp(Layout, { type: 1, resizeMode: 1 })]),
+    node('ending', { y: -20, width: W, height: ROW_H }, [comp(ScrollView, { content: ref('ending/view/content'), horizontal: true, vertical: false }), comp(ListView, { tmpNode: ref('ending/item') })], [
+      node('view', { width: W, height: ROW_H }, [comp(Mask)], [node('content', { anchorX: 0, x: -W / 2, width: 0, height: ROW_H })]),
+      node('item', { width: ROW_W, height: ROW_H }, [], Array.from({ length: PER_ROW }, (_, n) => cell(n))),
+    ]),
+    picture('more', 560, -20, 120, 60, 'texture/more', { active: false }),
+    node('top', { y: 320, width: W, height: 90 }, [], [
+      picture('ranking', -300, 0, 160, 64, 'texture/ranking'),
+      picture('addPower', -100, 0, 160, 64, 'texture/addPower'),
+      framed('11', 160, 0, 200, 56, 'texture/counter', [
+        picture('icon', -80, 0, 44, 44, 'texture/power'),
+        label('power1', 0, 0, 70, '0', 26, '#ffffff'),
+        label('power2', 60, 0, 60, '/0', 22, '#cfd8e3'),
+        node('startNode', { width: 10, height: 10 }),
+      ]),
+      framed('21', 400, 0, 160, 56, 'texture/counter', [picture('icon', -55, 0, 44, 44, 'texture/tipCard'), label('tipLabel', 10, 0, 80, '0', 26, '#ffffff')]),
+      picture('rule', 540, 0, 56, 56, 'texture/question'),
+    ]),
+    picture('close', -610, 320, 80, 80, 'texture/back'),
+    node('EditBox', { x: 330, y: -320, width: 200, height: 64 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/field') }), comp(EditBox, { string: '', placeholder: '关卡', maxLength: 6 })]),
+    button('quickStartGame', 540, -320, '立即开始', 200, 'texture/btn', [endMarker('endNode2')]),
+    picture('powerIcon', 0, 0, 56, 56, 'texture/power', { active: false }),
+    node('chioceLevel', { width: W, height: H, active: false }, [], [
+      picture('shade', 0, 0, W, H, 'texture/mask'),
+      framed('box', 0, 0, 640, 460, 'texture/box', [
+        node('top', { y: 190, width: 600, height: 60 }, [], [label('title', 0, 0, 400, '', 34, '#ffffff')]),
+        section('s1', '挑战需消耗1点体力', true),
+        section('s2', '已闯关卡不消耗体力', true),
+        section('s3', '挑战需消耗1点体力', false),
+        section('s4', '已闯关不消耗体力', false),
+        button('chioceStartGame1', 0, -170, '开始挑战', 260, 'texture/btn', [endMarker('endNode1')]),
+        button('chioceStartGame2', 0, -170, '再玩一次', 260, 'texture/btnGreen'),
+        picture('closeChioce', 290, 200, 56, 56, 'texture/close'),
+      ]),
+    ]),
+    node('rewardList', { width: W, height: H, active: false }, [], [
+      picture('closeRewardList', 0, 0, W, H, 'texture/clear'),
+      framed('listPos', 0, 0, 360, 150, 'texture/tip', slots()),
+    ]),
+  ]),
+);
+
+const backgroundPiece = prefab(node('itemBg', { width: ROW_W, height: H }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/itemBg') })]));
+
+export default defineBundle({
+  name: 'endingList',
+  classes: { endingList },
+  prefabs: { 'prefabs/endingList': map, 'prefabs/itemBg': backgroundPiece },
+  spriteFrames: {
+    'texture/sky': panelFrame(64, 64, '#bfe3f7', '', 0),
+    'texture/itemBg': svgFrame(ROW_W, 200, `<rect width="${ROW_W}" height="200" fill="#9fd08a"/><circle cx="120" cy="60" r="40" fill="#7cb86a"/><circle cx="620" cy="140" r="60" fill="#7cb86a"/>`),
+    [TABLE_FRAMES[0]]: labelledFrame(130, 130, '#6f8fce', '✓'),
+    [TABLE_FRAMES[1]]: labelledFrame(130, 130, '#9aa0aa', '锁'),
+    [TABLE_FRAMES[2]]: labelledFrame(130, 130, '#f2a65a', '★'),
+    [LINE_FRAMES[0]]: panelFrame(150, 16, '#6f8fce', '', 8),
+    [LINE_FRAMES[1]]: panelFrame(150, 16, '#c2c6cc', '', 8),
+    'texture/marker': labelledFrame(60, 40, '#e74c3c', '当前'),
+    'texture/chest': labelledFrame(70, 60, '#d9a441', '宝'),
+    'texture/chestOpen': labelledFrame(70, 60, '#b0b0b0', '已领'),
+    'texture/slot': panelFrame(80, 80, '#ffffff', '#e0b35a', 12),
+    'texture/more': labelledFrame(120, 60, '#34495e', '更多'),
+    'texture/ranking': labelledFrame(160, 64, '#8e44ad', '通关奖励'),
+    'texture/addPower': labelledFrame(160, 64, '#2f9e5b', '体力+10'),
+    'texture/counter': panelFrame(200, 56, '#102640', '#5d7fb0', 28),
+    'texture/question': labelledFrame(56, 56, '#5d7fb0', '?'),
+    'texture/back': labelledFrame(80, 80, '#274b80', '返回'),
+    'texture/field': panelFrame(200, 64, '#ffffff', '#5d7fb0', 12),
+    'texture/power': labelledFrame(56, 56, '#27ae60', '体'),
+    'texture/tipCard': labelledFrame(44, 44, '#2980b9', '提'),
+    'texture/mask': svgFrame(16, 16, '<rect width="16" height="16" fill="#000000" fill-opacity="0.6"/>', { left: 4, right: 4, top: 4, bottom: 4 }),
+    'texture/clear': svgFrame(16, 16, '<rect width="16" height="16" fill="#000000" fill-opacity="0.01"/>'),
+    'texture/box': panelFrame(640, 460, '#fff4d6', '#d9a441', 28),
+    'texture/tip': panelFrame(360, 150, '#fff4d6', '#d9a441', 16),
+    'texture/btn': panelFrame(260, 80, '#e8702a', '#b04a10', 40),
+    'texture/btnGreen': panelFrame(260, 80, '#3aa657', '#21753a', 40),
+    'texture/close': labelledFrame(56, 56, '#c0392b', '×'),
+  },
+  skeletons: { 'spine/power_end': animations('animation') },
+});
