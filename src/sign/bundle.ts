@@ -1,0 +1,121 @@
+/** The weekly sign-in: seven day cells, the streak bar and its three prizes, the pointer and the three layout variants. */
+import { defineBundle } from '../../engine/assets/BundleDefinition';
+import { asset, click, comp, compRef, node, prefab, ref } from '../../engine/assets/PrefabData';
+import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
+import { Skeleton } from '../../engine/components/Skeleton';
+import { Toggle } from '../../engine/components/Toggle';
+import { sign } from './sign';
+import { signItem } from './signItem';
+
+const W = 1334;
+const H = 750;
+const BAR = 560;
+const STREAK = [3, 5, 7];
+
+const sprite = (frame: string) => comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset(frame) });
+const label = (name: string, x: number, y: number, width: number, string: string, fontSize: number, color: string, font?: string) =>
+  node(name, { x, y, width, height: fontSize + 10, color }, [comp('Label', { string, fontSize, overflow: 1, ...(font ? { font: asset(font, 'Font') } : {}) })]);
+const handler = (name: string, data = '') => comp('Button', { clickEvents: [click('.', 'sign', name, data)] });
+const mark = (name: string, frame: string, w = 120, h = 150) => node(name, { width: w, height: h, active: false }, [sprite(frame)]);
+
+const cell = (i: number) =>
+  node(`day${i + 1}`, { x: -390 + i * 130, width: 120, height: 150 }, [
+    comp(signItem, { days1: asset('fonts/days1', 'Font'), days2: asset('fonts/days2', 'Font'), nums1: asset('fonts/nums1', 'Font'), nums2: asset('fonts/nums2', 'Font') }),
+  ], [
+    node('bg', { width: 120, height: 150 }, [sprite('texture/cell')], [
+      label('day', 0, 58, 110, '', 22, '#5a3a10', 'fonts/days1'),
+      node('icon', { y: 10, width: 60, height: 60 }, [i === 6 ? sprite('texture/sundayGift') : comp('Sprite', { sizeMode: 0 })]),
+      label('name', 0, -30, 110, '', 18, '#8a6a40'),
+      label('num', 0, -55, 110, '', 22, '#c0392b', 'fonts/nums2'),
+      mark('get_d', 'texture/today'),
+      mark('bg_mask', 'texture/signed'),
+      mark('get_t', 'texture/notYet', 60, 30),
+      mark('bq', 'texture/makeUp', 60, 30),
+      mark('mask', 'texture/makeUpMask'),
+    ]),
+  ]);
+
+const streak = (d: number) =>
+  node(`day_${d}`, { x: -BAR / 2 + (BAR * d) / 7, y: -80, width: 90, height: 90 }, [handler('clickBigPrize', String(d))], [
+    node('anim', { width: 90, height: 90 }, [comp(Skeleton, { skeletonData: asset('spine/box', 'SkeletonData') })]),
+    node('icon', { width: 50, height: 50 }, [comp('Sprite', { sizeMode: 0 })]),
+    label('num', 0, -52, 90, '', 20, '#c0392b'),
+    node('canGet', { y: 40, width: 60, height: 24, active: false }, [sprite('texture/canGet')]),
+    node('got', { width: 90, height: 90, active: false }, [sprite('texture/got')]),
+    label('days', 0, 52, 90, `${d}天`, 20, '#5a3a10'),
+  ]);
+
+/** A subscription option: its text and its toggle. */
+const option = (i: number, text: string, fn: string) =>
+  node(`option${i}`, { y: -200, width: 700, height: 60, active: false }, [], [
+    node('toggle', { x: -300, width: 44, height: 44 }, [
+      sprite('texture/box'),
+      comp(Toggle, { isChecked: true, checkMark: ref(`content/NewToggle/option${i}/toggle/checkmark`), checkEvents: [click('.', 'sign', fn)] }),
+    ], [node('checkmark', { width: 44, height: 44 }, [sprite('texture/tick')])]),
+    label('text', 20, 0, 560, text, 24, '#5a3a10'),
+    ...(i === 2 ? [node('how', { x: 310, width: 90, height: 40 }, [sprite('texture/how'), handler('btnOpenSign2')])] : []),
+  ]);
+
+export default defineBundle({
+  name: 'sign',
+  classes: { sign, signItem },
+  prefabs: {
+    'prefabs/sign': prefab(
+      node('sign', { width: W, height: H }, [comp(sign)], [
+        node('mask', { width: W, height: H }, [sprite('texture/mask')]),
+        node('content', { width: 1000, height: 620 }, [sprite('texture/bg')], [
+          label('title', 0, 280, 300, '每日签到', 38, '#ffffff'),
+          node('close', { x: 480, y: 290, width: 56, height: 56 }, [sprite('texture/close')]),
+          node('infoNode', { y: 120, width: 920, height: 160 }, [], [0, 1, 2, 3, 4, 5, 6].map(cell)),
+          node('finger', { y: 40, width: 50, height: 50, active: false }, [sprite('texture/finger')]),
+          label('hint', 0, 20, 600, '观看视频可以免费补签', 22, '#8a6a40'),
+          node('pronode', { y: -80, width: BAR, height: 20 }, [sprite('texture/track'), comp('ProgressBar', { barSprite: compRef('content/pronode/bar', 'Sprite'), totalLength: BAR, progress: 0 })], [
+            node('bar', { x: -BAR / 2, width: BAR, height: 20, anchorX: 0 }, [sprite('texture/fill')]),
+          ]),
+          label('lianxuText', -380, -130, 160, '已连续签到', 22, '#5a3a10'),
+          label('lianxuDay', -290, -130, 40, '0', 24, '#c0392b'),
+          ...STREAK.map(streak),
+          node('NewToggle', { width: 900, height: 100 }, [], [
+            option(0, '开启订阅，额外获得1000金豆', 'isChecked0'),
+            node('buttons', { y: -220, width: 600, height: 80, active: false }, [], [
+              node('btnVideoSigin', { x: -140, width: 240, height: 76 }, [sprite('texture/btnVideo'), handler('btnVideoSigin')]),
+              node('btnSubscribeSigin', { x: 140, width: 240, height: 76 }, [sprite('texture/btnSub'), handler('btnSubscribeSigin')]),
+            ]),
+            option(2, '开启订阅，每日奖励翻10倍', 'isChecked2'),
+          ]),
+        ]),
+      ]),
+    ),
+  },
+  spriteFrames: {
+    'texture/mask': svgFrame(16, 16, '<rect width="16" height="16" fill="#000000" fill-opacity="0.6"/>', { left: 4, right: 4, top: 4, bottom: 4 }),
+    'texture/bg': panelFrame(1000, 620, '#fff4d6', '#d9a441', 28),
+    'texture/close': labelledFrame(56, 56, '#c0392b', '×'),
+    'texture/cell': panelFrame(120, 150, '#ffffff', '#e0b35a', 14),
+    'texture/sundayGift': labelledFrame(60, 60, '#e8702a', '礼'),
+    'texture/today': panelFrame(120, 150, '#ffd27a60', '#e8702a', 14),
+    'texture/signed': labelledFrame(120, 150, '#00000080', '已签到'),
+    'texture/notYet': labelledFrame(60, 30, '#9e9e9e', '未到'),
+    'texture/makeUp': labelledFrame(60, 30, '#2e9e5b', '补签'),
+    'texture/makeUpMask': panelFrame(120, 150, '#2e9e5b30', '', 14),
+    'texture/finger': labelledFrame(50, 50, '#ffffff00', '☝', '#e8702a'),
+    'texture/track': panelFrame(BAR, 20, '#e8dcc0', '#b09060', 10),
+    'texture/fill': panelFrame(BAR, 20, '#f5a623', '', 10),
+    'texture/canGet': labelledFrame(60, 24, '#e8702a', '可领'),
+    'texture/got': labelledFrame(90, 90, '#00000080', '已领'),
+    'texture/box': panelFrame(44, 44, '#ffffff', '#b09060', 8),
+    'texture/tick': labelledFrame(44, 44, '#ffffff00', '✓', '#2e9e5b'),
+    'texture/how': labelledFrame(90, 40, '#d9a441', '如何订阅'),
+    'texture/btnVideo': labelledFrame(240, 76, '#2e9e5b', '看视频领取'),
+    'texture/btnSub': labelledFrame(240, 76, '#e8702a', '免广告领取'),
+  },
+  fonts: {
+    'fonts/days1': { family: 'sans-serif' },
+    'fonts/days2': { family: 'serif' },
+    'fonts/nums1': { family: 'monospace' },
+    'fonts/nums2': { family: 'sans-serif' },
+  },
+  skeletons: {
+    'spine/box': { json: { animations: { animation_bnlq: { duration: 1 }, animation_lq: { duration: 1 } } } },
+  },
+});
