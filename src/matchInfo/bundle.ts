@@ -1,0 +1,123 @@
+/** The tournament sign-up panel with its pages, tabs, five sign-up buttons and the record chart, in our own art. */
+import { defineBundle } from '../../engine/assets/BundleDefinition';
+import { comp, node, prefab, ref, type NodeData } from '../../engine/assets/PrefabData';
+import { labelledFrame, panelFrame } from '../../engine/assets/svg';
+import { Graphics } from '../../engine/components/Graphics';
+import { Layout } from '../../engine/components/Layout';
+import { Mask } from '../../engine/components/Mask';
+import { ScrollView } from '../../engine/components/ScrollView';
+import { Toggle, ToggleContainer } from '../../engine/components/Toggle';
+import { button, commonFrames, H, pic, sprite, text, W } from '../roomList/prefabKit';
+import { histroyLine } from './histroyLine';
+import { matchInfo } from './matchInfo';
+
+/** The tournament's format as the format tab explains it beside the server's picture. */
+export const FORMAT_TEXT = [
+  '预赛：共12轮，每轮1局，前6名晋级；',
+  '半决赛：1轮2局，前3名晋级；',
+  '决赛：1轮2局，决出冠军；',
+  '预赛第4至9轮可复活一次；',
+  '每个炸弹倍数+2。',
+].join('\n');
+
+const PAGE_W = 900;
+const TAB_Y = 150;
+
+const tab = (i: number, label: string, page: NodeData[]): NodeData =>
+  node(`toggle${i}`, { x: -330 + 220 * (i - 1), y: TAB_Y, width: 200, height: 60 }, [sprite('texture/tab'), comp(Toggle, { checkMark: ref(`common2/content/toggle${i}/checkmark`), isChecked: i === 1 })], [
+    text('label', { width: 190, color: '#ffffff' }, label, 26),
+    // the tab's page hangs below its tab and shows while the tab is checked
+    node('checkmark', { x: 330 - 220 * (i - 1), y: -TAB_Y - 170, width: PAGE_W, height: 340 }, [], [pic('lit', 'texture/tabOn', { x: -330 + 220 * (i - 1), y: TAB_Y + 170, width: 200, height: 60 }), ...page]),
+  ]);
+
+const rows = (item: NodeData): NodeData => node('list', { y: 40, width: PAGE_W - 60, height: 260 }, [comp(Layout, { type: 2, resizeMode: 1, spacingY: 6 })], [item]);
+
+const prizeRow = node('item', { width: PAGE_W - 60, height: 44 }, [], [
+  pic('m1', 'texture/medal1', { x: -360, width: 40, height: 40 }),
+  pic('m2', 'texture/medal2', { x: -360, width: 40, height: 40 }),
+  pic('m3', 'texture/medal3', { x: -360, width: 40, height: 40 }),
+  text('place', { x: -340, width: 140 }, '', 24),
+  node('gold', { x: 0, width: 200, height: 40 }, [], [pic('icon', 'texture/bean', { x: -70, width: 36, height: 36 }), text('num', { x: 30, width: 140 }, '', 24)]),
+  node('fcard', { x: 240, width: 200, height: 40 }, [], [pic('icon', 'texture/fcard', { x: -70, width: 36, height: 36 }), text('num', { x: 30, width: 140 }, '', 24)]),
+]);
+
+const rankRow = node('item', { width: PAGE_W - 60, height: 40 }, [], [text('index', { x: -300, width: 120 }, '', 24), text('name', { x: 0, width: 300 }, '', 24), text('win', { x: 300, width: 160 }, '', 24)]);
+
+/** Sign-up button i of the row; the fifth carries its check box and the video line. */
+const apply = (i: number): NodeData =>
+  node(`apply${i}`, { y: 0, width: 320, height: 110 }, [], [
+    button('btn', ['报名', '视频报名', '视频报名', '继续比赛', '报名'][i]!, { width: 260, height: 80 }, i === 1 || i === 2 ? 'texture/btn2' : 'texture/btn'),
+    node('info', { y: -60, width: 300, height: 40 }, [], [text('num', { width: 300 }, '', 22)]),
+    ...(i === 4
+      ? [
+          node('toggle', { x: -170, y: 70, width: 40, height: 40 }, [sprite('texture/box0'), comp(Toggle, { checkMark: ref('btns/apply4/toggle/checkmark'), isChecked: true })], [pic('checkmark', 'texture/box1', { width: 40, height: 40 })]),
+          text('txt', { x: 40, y: 70, width: 380 }, '', 20),
+        ]
+      : []),
+  ]);
+
+const podium = (i: number, x: number): NodeData => pic(`t${i}`, `texture/place${i}`, { x, y: -40, width: 220, height: 200 }, [text('num', { y: -60, width: 210 }, '', 22)]);
+
+const panel = prefab(
+  node('matchInfo', { width: W, height: H }, [], [
+    pic('mask', 'texture/mask', { width: W, height: H }),
+    node('common1', { y: 60, width: PAGE_W, height: 420 }, [sprite('texture/box')], [
+      pic('tbg1', 'texture/banner', { y: 170, width: 600, height: 90 }, [text('title', { width: 580, color: '#ffffff' }, '大奖赛', 36)]),
+      podium(2, -260),
+      podium(1, 0),
+      podium(3, 260),
+    ]),
+    node('common2', { y: 60, width: PAGE_W, height: 420, active: false }, [sprite('texture/box')], [
+      node('content', { width: PAGE_W, height: 420 }, [comp(ToggleContainer)], [
+        tab(1, '奖励', [rows(prizeRow)]),
+        tab(2, '赛制', [
+          node('sc', { x: -200, width: 420, height: 300 }, [comp(ScrollView, { content: ref('common2/content/toggle2/checkmark/sc/view/content'), vertical: true, horizontal: false })], [
+            node('view', { width: 420, height: 300 }, [comp(Mask)], [node('content', { width: 420, height: 300 }, [], [pic('ruleIcon', 'texture/format', { width: 400, height: 280 })])]),
+          ]),
+          text('formatTxt', { x: 230, width: 420, height: 300 }, FORMAT_TEXT, 22),
+        ]),
+        tab(3, '战绩', [
+          node('mc3', { y: 130, width: 600, height: 40 }, [], [text('bestLabel', { x: -120, width: 200 }, '最佳成绩：', 24), text('bestTxt', { x: 80, width: 200 }, '', 24)]),
+          node('histroyLine', { y: -20, width: 760, height: 240 }, [comp(Graphics, { lineWidth: 4 }), comp(histroyLine, { linePoint: ref('common2/content/toggle3/checkmark/histroyLine/linePoint') })], [
+            pic('linePoint', 'texture/point', { width: 16, height: 16, active: false }),
+          ]),
+        ]),
+        tab(4, '排行', [
+          node('rank', { y: 140, width: 600, height: 40 }, [], [text('timestamp', { width: 600 }, '', 22)]),
+          node('head', { y: 100, width: PAGE_W - 60, height: 40 }, [], [text('h1', { x: -300, width: 160 }, '本周排名', 24), text('h2', { x: 0, width: 300 }, '昵称', 24), text('h3', { x: 300, width: 160 }, '夺冠次数', 24)]),
+          rows(rankRow),
+        ]),
+      ]),
+    ]),
+    pic('information', 'texture/info', { x: 400, y: 230, width: 64, height: 64 }),
+    pic('jipaiqi', 'texture/jipaiqi', { x: -400, y: -250, width: 140, height: 60, active: false }),
+    node('btns', { y: -250, width: 400, height: 120 }, [], [0, 1, 2, 3, 4].map(apply)),
+    pic('close', 'texture/close', { x: 470, y: 270, width: 56, height: 56 }),
+  ]),
+);
+
+export default defineBundle({
+  name: 'matchInfo',
+  classes: { matchInfo, histroyLine },
+  prefabs: { 'prefabs/matchInfo': panel },
+  spriteFrames: {
+    ...commonFrames(),
+    'texture/banner': panelFrame(600, 90, '#c0392b', '#ffd700', 40),
+    'texture/place1': labelledFrame(220, 200, '#ffd700', '冠军'),
+    'texture/place2': labelledFrame(220, 200, '#c0c0c0', '亚军'),
+    'texture/place3': labelledFrame(220, 200, '#cd7f32', '季军'),
+    'texture/tab': panelFrame(200, 60, '#3b5f96', '#7fa3d8', 20),
+    'texture/tabOn': panelFrame(200, 60, '#e8a33c', '#fff0c0', 20),
+    'texture/medal1': labelledFrame(40, 40, '#ffd700', '1'),
+    'texture/medal2': labelledFrame(40, 40, '#c0c0c0', '2'),
+    'texture/medal3': labelledFrame(40, 40, '#cd7f32', '3'),
+    'texture/bean': labelledFrame(36, 36, '#e0a020', '豆'),
+    'texture/fcard': labelledFrame(36, 36, '#c0392b', '福'),
+    'texture/format': labelledFrame(400, 280, '#34495e', '赛制'),
+    'texture/point': labelledFrame(16, 16, '#e74c3c', ''),
+    'texture/info': labelledFrame(64, 64, '#2980b9', '详'),
+    'texture/jipaiqi': labelledFrame(140, 60, '#8e44ad', '记牌器'),
+    'texture/box0': panelFrame(40, 40, '#ffffff', '#5a3a10', 6),
+    'texture/box1': labelledFrame(40, 40, '#2f9e5b', '✓'),
+  },
+});
