@@ -18,6 +18,7 @@ import { PLATFROM } from '../scripts/framework/defines/Defines';
 import type { InviteData } from '../scripts/framework/ziZariZid/data';
 import { DataManager } from '../scripts/manager/DataManager';
 import { UserMgr } from '../scripts/manager/UserMgr';
+import { Utils } from '../scripts/common/utils/Utils';
 import lobbyBundle from './bundle';
 import { SLIDE_TIME, type LobbyPanel } from './LobbyPanel';
 
@@ -113,6 +114,16 @@ describe('the lobby entry', () => {
     expect(w.sent('UserEnterLobbyReq')).toEqual([['UserEnterLobbyReq', { isReturn: 1 }]]);
     expect(data.lastGameId).toBe(0);
     expect(pageShows()).toBe(1);
+  });
+
+  it('each scene load makes a new panel that announces itself once; the old one leaves no record behind', async () => {
+    const first = await enterLobby();
+    SceneManager.Instance().changeSceneName('lobby', 'lobby');
+    await w.waitSent('UserEnterLobbyReq', 2);
+    const second = (await UIManager.Instance().getView<LobbyPanel>('LobbyPanel'))!;
+    expect(second).not.toBe(first);
+    expect(first.isValid).toBe(false);
+    expect(w.sent('UserEnterLobbyReq').map(([, p]) => p)).toEqual([{}, { isReturn: 1 }]);
   });
 
   it.each([
@@ -262,6 +273,22 @@ describe('the show list and the platform rule', () => {
     expect(shown('top/alms')).toBe(true);
     expect(shown('top/headbg/tb')).toBe(false);
     expect(text('top/goldbg/num')).toBe('5');
+  });
+
+  it('the head picture loads from the head prefix only for a URL, and again only when it changes', async () => {
+    const load = vi.spyOn(Utils.Instance(), 'LoadUrlImageNode').mockImplementation(() => {});
+    DataManager.Instance().headPrefix = 'https://127.0.0.1/head/';
+    UserMgr.Instance().userdata = { headImgUrl: 'a.png' };
+    await enterLobby();
+    UserMgr.Instance().userdata = { gold: 7 };
+    UserMgr.Instance().userdata = { headImgUrl: 'b.png' };
+    expect(load.mock.calls.map((c) => [c[0], c[1]?.name])).toEqual([
+      ['https://127.0.0.1/head/a.png', 'headMc'],
+      ['https://127.0.0.1/head/b.png', 'headMc'],
+    ]);
+    DataManager.Instance().headPrefix = '';
+    UserMgr.Instance().userdata = { headImgUrl: 'not a url' };
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('the other-mini-program entry shows its placeholder without a list, the first game with one', async () => {

@@ -92,8 +92,11 @@ function setText(node: Node | null | undefined, text: string): void {
   if (label) label.string = text;
 }
 
-function present(value: unknown): value is number | string {
-  return value !== undefined && value !== null && value !== '';
+/** A field of the launch data as a number; null when it is absent or not a number. */
+function given(value: unknown): number | null {
+  if (value === undefined || value === null || value === '') return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
 }
 
 export class LobbyPanel extends UIPanel {
@@ -123,6 +126,8 @@ export class LobbyPanel extends UIPanel {
   private figure: Node | null = null;
   private leftX = 0;
   private gameX = 0;
+  private headUrl = '';
+  private headFrame: number | undefined = undefined;
 
   protected override addEvents(): void {
     this.addEvent(LobbyEvent.USERINFO_CHANGE, () => this.setUserInfo());
@@ -173,12 +178,16 @@ export class LobbyPanel extends UIPanel {
       if ((data.lastGameId ?? 0) > 1100) data.lastGameId = 0;
     }
     const invite = globalThis.ZiZariZid?.inviteData;
-    if (invite && present(invite.inviteType)) {
-      req.inviteType = Number(invite.inviteType);
-      if (present(invite.InviteUid)) req.inviteUserId = Number(invite.InviteUid);
-      if (present(invite.InviteLevel)) req.inviteLevel = Number(invite.InviteLevel);
+    const inviteType = given(invite?.inviteType);
+    if (invite && inviteType) {
+      req.inviteType = inviteType;
+      const uid = given(invite.InviteUid);
+      const level = given(invite.InviteLevel);
+      const room = given(invite.InviteRoomId);
+      if (uid !== null) req.inviteUserId = uid;
+      if (level !== null) req.inviteLevel = level;
       // a room id of 0 is one the adapter already handed on
-      if (present(invite.InviteRoomId) && Number(invite.InviteRoomId) !== 0) req.inviteRoomId = Number(invite.InviteRoomId);
+      if (room) req.inviteRoomId = room;
     }
     if (data.isLoginFinish) {
       this.backForRoom();
@@ -199,10 +208,17 @@ export class LobbyPanel extends UIPanel {
     setText(at(head, 'id'), user?.id !== undefined && user.id !== null ? String(user.id) : '');
     setText(at(this.topNode, 'goldbg/num'), String(utils.TransGold(user?.gold ?? 0)));
     setText(at(this.topNode, 'fcard/num'), String(utils.TransGold(user?.fCard ?? 0)));
+    // score updates come often: the pictures are loaded again only when they change
     const url = DataManager.Instance().headPrefix + (user?.headImgUrl ?? '');
-    if (utils.isUrl(url)) utils.LoadUrlImageNode(url, at(head, 'headBg/headMask/headMc'));
+    if (url !== this.headUrl && utils.isUrl(url)) {
+      this.headUrl = url;
+      utils.LoadUrlImageNode(url, at(head, 'headBg/headMask/headMc'));
+    }
     const frame = user?.dress?.headFrame;
-    if (frame) utils.loadIconMask(utils.getDressList(frame).icon, at(head, 'headBg/iconMask'), this);
+    if (frame && frame !== this.headFrame) {
+      this.headFrame = frame;
+      utils.loadIconMask(utils.getDressList(frame).icon, at(head, 'headBg/iconMask'), this);
+    }
     const badge = at(head, 'tb');
     if (badge) {
       badge.active = false;
@@ -396,7 +412,9 @@ export class LobbyPanel extends UIPanel {
 
   quickStartGame(): void {
     const q = this.quickStart;
-    const target = q && present(q.gameId) && present(q.roomId) ? { gameId: Number(q.gameId), roomId: Number(q.roomId) } : { ...DEFAULT_QUICK_START };
+    const gameId = given(q?.gameId);
+    const roomId = given(q?.roomId);
+    const target = gameId && roomId ? { gameId, roomId } : { ...DEFAULT_QUICK_START };
     send('UserQuickStartLobbyReq', target);
   }
 

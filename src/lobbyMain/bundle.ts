@@ -13,8 +13,9 @@ import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 const W = 1334;
 const H = 750;
 
+// single-line texts: the label takes the size of its text
 const label = (name: string, x: number, y: number, width: number, string: string, fontSize: number, color: string, align = 1): NodeData =>
-  node(name, { x, y, width, height: fontSize + 10, color }, [comp('Label', { string, fontSize, horizontalAlign: align, overflow: 1 })]);
+  node(name, { x, y, width, height: fontSize + 10, color }, [comp('Label', { string, fontSize, horizontalAlign: align, overflow: 0 })]);
 
 const sprite = (name: string, frame: string, x: number, y: number, width: number, height: number, children: NodeData[] = [], active = true): NodeData =>
   node(name, { x, y, width, height, active }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset(frame) })], children);

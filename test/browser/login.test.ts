@@ -109,7 +109,8 @@ describe('from the start page to the lobby', () => {
       await p.visit();
       const name = await lobbyReached(p);
       const record = JSON.parse((await stored(p))!);
-      expect(name).toBe(record.nickName);
+      // the lobby cuts a name after six characters
+      expect(name).toBe(record.nickName.length > 6 ? record.nickName.slice(0, 6) + '...' : record.nickName);
       expect(await text(p, `${LOBBY_USER}/id`)).toBe(String(record.id));
       expect(loginPaths()).toEqual(['/loginNew/visitorLogin']);
       expect(p.errors).toEqual([]);
