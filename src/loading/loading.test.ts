@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { defineBundle, type BundleDefinition } from '../../engine/assets/BundleDefinition';
-import { comp, node, prefab } from '../../engine/assets/PrefabData';
-import { labelledFrame } from '../../engine/assets/svg';
 import { director } from '../../engine/core/director';
 import { useLobbyUiWorld } from '../../test/helpers/lobbyUiWorld';
+import { sceneBundle, tableBundles } from '../../test/rooms/tableFixtures';
 import { UILoading } from '../scripts/common/component/UILoading';
 import { GameService } from '../scripts/common/net/GameService';
 import { ServiceManager } from '../scripts/framework/core/net/service/ServiceManager';
@@ -13,16 +11,7 @@ import { PlatSdk } from '../scripts/sdks/PlatSdk';
 import loadingBundle from './bundle';
 import { LOAD_FAILED_TEXT, PROGRESS_ELEMENT, REPAIR_DELAY } from './loading';
 
-/** A table scene stand-in: the loader only has to reach it. */
-const sceneOf = (name: string) => prefab(node(name, {}, [], [node('Canvas', { width: 1334, height: 750 }, [comp('Canvas')])]));
-const fixture = (name: string, extra: Partial<BundleDefinition> = {}) => defineBundle({ name, scenes: { [name]: sceneOf(name) }, ...extra });
-const gameBundle = defineBundle({
-  name: 'game',
-  scenes: { wakeng: sceneOf('wakeng') },
-  atlases: { 'texture/poker': { frames: { hei_1: labelledFrame(80, 110, '#fff', 'A', '#000') } } },
-});
-
-const w = useLobbyUiWorld(() => [loadingBundle, gameBundle, fixture('match'), fixture('ending'), defineBundle({ name: 'bgPre' })], {
+const w = useLobbyUiWorld(() => [loadingBundle, ...tableBundles(), sceneBundle('match'), sceneBundle('ending')], {
   before: (world) => {
     world.ziz.platSdk = new PlatSdk();
   },

@@ -4,9 +4,6 @@
  * sign-up goes through the loader and the gateway login to the table scene.
  */
 import { describe, expect, it } from 'vitest';
-import { defineBundle } from '../../engine/assets/BundleDefinition';
-import { comp, node, prefab } from '../../engine/assets/PrefabData';
-import { labelledFrame } from '../../engine/assets/svg';
 import { Label } from '../../engine/components/Label';
 import { director } from '../../engine/core/director';
 import loadingBundle from '../../src/loading/bundle';
@@ -18,17 +15,11 @@ import { UIButton } from '../../src/scripts/framework/core/ui/UIButton';
 import { UIManager } from '../../src/scripts/framework/core/ui/UIManager';
 import { PlatSdk } from '../../src/scripts/sdks/PlatSdk';
 import { useLobbyUiWorld } from '../helpers/lobbyUiWorld';
+import { tableBundles } from './tableFixtures';
 
 installEngineExtention();
 
-/** The table scene stand-in: the road only has to reach it. */
-const gameBundle = defineBundle({
-  name: 'game',
-  scenes: { wakeng: prefab(node('wakeng', {}, [], [node('Canvas', { width: 1334, height: 750 }, [comp('Canvas')])])) },
-  atlases: { 'texture/poker': { frames: { hei_1: labelledFrame(80, 110, '#fff', 'A', '#000') } } },
-});
-
-const w = useLobbyUiWorld(() => [roomListBundle, roomInfoBundle, loadingBundle, gameBundle, defineBundle({ name: 'bgPre' })], {
+const w = useLobbyUiWorld(() => [roomListBundle, roomInfoBundle, loadingBundle, ...tableBundles()], {
   before: (world) => {
     world.ziz.platSdk = new PlatSdk();
   },
