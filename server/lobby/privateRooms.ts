@@ -6,8 +6,8 @@
  * quick-start target of the account, which tests may change. The relief button
  * asks for pop-up 15, which comes only to a player the server marked for relief.
  *
- * Private rooms: the rule groups of each field from the hall API (text ids for the
- * bomb field, numbers for the classic field, as real configurations mix them), the
+ * Private rooms: the rule groups of each field from the hall API (numbers for the
+ * bomb field, text ids for the classic field, as real configurations mix them), the
  * creation of a room checked against those groups, and the join by room number.
  * A granted creation or join is a table entry of game 1104 carrying the room
  * number; a refusal carries its reason.
@@ -52,18 +52,18 @@ export function lobbyEntry(acc: Account): LobbyEntryState {
 /** Rule groups per field: rounds, cards, cap, play, extras, with the options the client lays out. */
 export const RULE_CONFIG: Readonly<Record<string, ReadonlyArray<{ name: string; item: ReadonlyArray<{ rule_id: number | string; name: string }> }>>> = Object.freeze({
   '1101': [
-    { name: '局数', item: [{ rule_id: '11', name: '6局' }, { rule_id: '12', name: '12局' }, { rule_id: '13', name: '18局' }] },
-    { name: '牌数', item: [{ rule_id: '21', name: '52张(经典)' }, { rule_id: '22', name: '46张(宝鸡)' }] },
-    { name: '封顶', item: [{ rule_id: '31', name: '15分' }, { rule_id: '32', name: '30分' }, { rule_id: '33', name: '不封顶' }] },
-    { name: '玩法', item: [{ rule_id: '41', name: '普通' }, { rule_id: '42', name: '黑挖' }] },
-    { name: '其他', item: [{ rule_id: '51', name: '炸弹翻倍' }, { rule_id: '52', name: '定位' }, { rule_id: '53', name: '超时解散(5分钟)' }] },
+    { name: '局数', item: [{ rule_id: 11, name: '6局' }, { rule_id: 12, name: '12局' }, { rule_id: 13, name: '18局' }] },
+    { name: '牌数', item: [{ rule_id: 21, name: '52张(经典)' }, { rule_id: 22, name: '46张(宝鸡)' }] },
+    { name: '封顶', item: [{ rule_id: 31, name: '15分' }, { rule_id: 32, name: '30分' }, { rule_id: 33, name: '不封顶' }] },
+    { name: '玩法', item: [{ rule_id: 41, name: '普通' }, { rule_id: 42, name: '黑挖' }] },
+    { name: '其他', item: [{ rule_id: 51, name: '炸弹翻倍' }, { rule_id: 52, name: '定位' }, { rule_id: 53, name: '超时解散(5分钟)' }] },
   ],
   '1102': [
-    { name: '局数', item: [{ rule_id: 111, name: '6局' }, { rule_id: 112, name: '12局' }, { rule_id: 113, name: '18局' }] },
-    { name: '牌数', item: [{ rule_id: 121, name: '52张(经典)' }, { rule_id: 122, name: '46张(宝鸡)' }] },
-    { name: '封顶', item: [{ rule_id: 131, name: '15分' }, { rule_id: 132, name: '30分' }, { rule_id: 133, name: '不封顶' }] },
-    { name: '玩法', item: [{ rule_id: 141, name: '普通' }, { rule_id: 142, name: '黑挖' }] },
-    { name: '其他', item: [{ rule_id: 151, name: '炸弹翻倍' }, { rule_id: 152, name: '定位' }, { rule_id: 153, name: '超时解散(5分钟)' }] },
+    { name: '局数', item: [{ rule_id: '111', name: '6局' }, { rule_id: '112', name: '12局' }, { rule_id: '113', name: '18局' }] },
+    { name: '牌数', item: [{ rule_id: '121', name: '52张(经典)' }, { rule_id: '122', name: '46张(宝鸡)' }] },
+    { name: '封顶', item: [{ rule_id: '131', name: '15分' }, { rule_id: '132', name: '30分' }, { rule_id: '133', name: '不封顶' }] },
+    { name: '玩法', item: [{ rule_id: '141', name: '普通' }, { rule_id: '142', name: '黑挖' }] },
+    { name: '其他', item: [{ rule_id: '151', name: '炸弹翻倍' }, { rule_id: '152', name: '定位' }, { rule_id: '153', name: '超时解散(5分钟)' }] },
   ],
 });
 

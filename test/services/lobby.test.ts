@@ -92,7 +92,8 @@ describe('logging in on every opening', () => {
 
   it.each([
     [-1, '', 1],
-    [2, '账号已封停', 0],
+    // a reason no longer stops the reply: the login chain shows it in its retry box
+    [2, '账号已封停', 1],
   ])('a login reply with result %i and reason "%s" calls the failure callback %i time(s)', async (result, reason, calls) => {
     const login = await httpLogin(w.engine);
     server().refuseLogin = { result, reason };
@@ -105,7 +106,7 @@ describe('logging in on every opening', () => {
       await w.engine.advanceAsync(300);
       expect(failed).toHaveBeenCalledTimes(calls);
       expect(lobby.heartbeat).toBeNull();
-      if (reason) expect(w.net.tips).toEqual([reason]);
+      expect(w.net.tips).toEqual([]);
     } finally {
       server().refuseLogin = null;
     }
