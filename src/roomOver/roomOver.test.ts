@@ -45,10 +45,11 @@ function liveTable(seats: ResultSeat[], lookCard = false): string[] {
 }
 
 /** The own player at chair 2: the screen shows chairs 2, 0, 1. */
+const seat = (chairId: number, own: boolean, fields: Partial<ResultSeat>): ResultSeat => ({ chairId, isLocalPlayer: () => own, ...fields });
 const SEATS: ResultSeat[] = [
-  { chairId: 2, isLocalPlayer: true, isKengZhu: true, userData: { nickName: '我自己的长名字啊', headImgUrl: '' } },
-  { chairId: 0, isLocalPlayer: false, userData: { nickName: '左手' } },
-  { chairId: 1, isLocalPlayer: false, userData: { nickName: '右手' } },
+  seat(2, true, { isKengZhu: true, userData: { nickName: '我自己的长名字啊', headImgUrl: '' } }),
+  seat(0, false, { userData: { nickName: '左手' } }),
+  seat(1, false, { userData: { nickName: '右手' } }),
 ];
 
 function result(fields: Partial<GameResultNtf> = {}): GameResultNtf {

@@ -44,7 +44,7 @@ export interface ResultSeat {
   chairId: number;
   userData?: { headImgUrl?: string; nickName?: string } | null;
   isKengZhu?: boolean;
-  isLocalPlayer: boolean;
+  isLocalPlayer(): boolean;
 }
 
 /** What the panel uses of the live table controller. */
@@ -218,7 +218,7 @@ export class roomOver extends UIPanel {
     if (won > 0) setText(dou?.getChildByName('win'), '+' + utils.TransGold(won));
     else setText(dou?.getChildByName('lose'), '-' + utils.TransGold(Math.abs(won)));
 
-    if (seat.isLocalPlayer) this.fillOwn(msg, won, at(msg.realScore, c), table);
+    if (seat.isLocalPlayer()) this.fillOwn(msg, won, at(msg.realScore, c), table);
 
     const capping = dou?.getChildByName('capping');
     const cap = at(msg.ceiling, c);
