@@ -100,9 +100,11 @@ describe('loading, the lobby-to-table loader', () => {
     }
   });
 
-  it('a table bundle that cannot be loaded ends in a message whose confirmation closes the loader', async () => {
-    w.ui.assets.failBundle('game');
-    enterTable(1101);
+  it.each([
+    ['a table bundle that cannot be loaded', () => (w.ui.assets.failBundle('game'), enterTable(1101))],
+    ['no table entry to load', () => void UIManager.Instance().open('loading')],
+  ])('%s ends in a message whose confirmation closes the loader', async (_name, start) => {
+    start();
     await w.ui.engine.until(() => shown(BOX));
     expect(w.ui.engine.text(`${BOX}/content`)).toBe(LOAD_FAILED_TEXT);
     expect(gameService()).toBeUndefined();

@@ -137,6 +137,20 @@ describe('roomList, the free-table hall', () => {
   });
 
   it.each([
+    ['uersinfo', '个人信息'],
+    ['goldbg', '金豆数量'],
+    ['fcard', '福卡数量'],
+    ['boxQ', '问号'],
+  ])('the player box button %s reports %s and asks for its panel', async (name, label) => {
+    await open();
+    const clicks = w.ui.clicks;
+    w.ui.engine.tap(`${HALL}/userInfoBottom/userInfo/${name}`);
+    await w.ui.settle();
+    expect(w.ui.clicks).toBe(clicks + 1);
+    expect(w.ui.reports).toContainEqual({ fn: 'report_page_click', args: [label] });
+  });
+
+  it.each([
     ['over the lobby', 0, true],
     ['after a bomb-field table', 1101, false],
     ['after a classic-field table', 1102, false],
