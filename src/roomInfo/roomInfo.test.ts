@@ -39,6 +39,9 @@ describe('roomInfo, the free-table sign-up', () => {
     expect(shown(`${PANEL}/box2/ls/jipaiqi`)).toBe(true);
     expect(w.ui.reports).toContainEqual({ fn: 'report_popup_show', args: ['自由桌报名炸弹场初级场'] });
     await w.ui.engine.until(() => (w.ui.assets.imports.game ?? 0) > 0);
+    const box = find(`${PANEL}/box`)!;
+    w.ui.engine.advance(400);
+    expect([box.scale, box.opacity]).toEqual([1, 255]);
 
     w.ui.engine.tap(`${PANEL}/btns2/btn1`);
     await w.waitSent('ApplyGameReq');
