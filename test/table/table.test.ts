@@ -209,9 +209,10 @@ describe('replies the table does not draw', () => {
     ['TurnCardRightNtf', 'game_status_callscore', { chairID: 0, time: 10, gameState: 5 }],
   ])('%s %j reaches no view method', async (name, method, payload) => {
     await w.enter();
+    // the live table would go on dealing and bidding, drawing the same methods by itself
+    await w.hush();
     const before = w.view().of(method).length;
-    for (const peer of w.gateway.peers) peer.sendNow(name, payload);
-    await w.engine.until(() => w.log.lines.some((l) => l.values[0] === '[game] recive:' && Object.keys(l.values[1] as object)[0] === name));
+    await w.push(name, payload);
     expect(w.view().of(method)).toHaveLength(before);
   });
 

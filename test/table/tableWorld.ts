@@ -65,6 +65,14 @@ export interface TableWorld {
   waitCall(method: string, n?: number, maxMs?: number): Promise<unknown[]>;
   /** How many of the named requests the gateway has received. */
   received(name: string): number;
+  /** Pushes a message to the client and steps fake time until the client has read it. */
+  push(name: string, payload: unknown): Promise<void>;
+  /**
+   * Stops the player's table at the stand-in (no more deals, robot moves or time-outs) and
+   * returns once the client has read all the table sent before: what a test pushes next is
+   * then the only thing the client gets.
+   */
+  hush(): Promise<void>;
 }
 
 class AdRecorder extends PlatSdk {
@@ -147,6 +155,16 @@ export function useTableWorld(game: BundleDefinition = recordedGame): TableWorld
     return t;
   };
   w.received = (name) => w.gateway.received.filter((m) => m.name === name).length;
+  w.push = async (name, payload) => {
+    const from = w.log.lines.length;
+    for (const peer of w.gateway.peers) peer.sendNow(name, payload);
+    // a socket delivers in order, so the pushed message is read after all sent before it
+    await w.engine.until(() => w.log.lines.slice(from).some((l) => l.values[0] === '[game] recive:' && Object.keys(l.values[1] as object)[0] === name));
+  };
+  w.hush = async () => {
+    w.table().stop();
+    await w.push('HushNtf', {});
+  };
   w.waitCall = async (method, count = 1, maxMs = 30_000) => {
     await w.engine.until(() => !!Manager.wk?.tableUI && (w.view().of(method).length >= count), { maxMs });
     return w.view().of(method)[count - 1]!;
