@@ -11,22 +11,28 @@ function until(s: Session, fn: string, arg: unknown): Promise<unknown> {
   });
 }
 
-/** The pop-up content's scale, frame by frame, until it settles at 1. */
-function scalesUntilSettled(s: Session, path: string): Promise<number[]> {
+/**
+ * Taps `button` and, from that same moment, keeps the pop-up content's scale frame by
+ * frame until it settles at 1. Watching starts in the page together with the tap: a
+ * second round trip after the panel appeared could come after its 0.2 s pop is over.
+ */
+function tapAndWatchScale(s: Session, button: string, path: string): Promise<number[]> {
   return s.page.evaluate(
-    (p) =>
+    ([b, p]) =>
       new Promise<number[]>((resolve) => {
+        const t = (window as any).engineTest;
         const seen: number[] = [];
         const started = performance.now();
         const step = () => {
-          const n = (window as any).engineTest.find(p);
+          const n = t.find(p);
           if (n) seen.push(n.scale);
-          if ((n && n.scale === 1 && n.opacity === 255) || performance.now() - started > 3000) resolve(seen);
+          if ((n && n.scale === 1 && n.opacity === 255) || performance.now() - started > 10_000) resolve(seen);
           else requestAnimationFrame(step);
         };
+        t.tap(b);
         step();
       }),
-    path,
+    [button, path] as const,
   );
 }
 
@@ -38,9 +44,7 @@ describe('panels and message boxes in headless Chromium', () => {
         await until(s, '(t) => t.scene() === "uiTest" && t.find("Canvas/content/openPanel")', null);
         expect(s.server.requests.some((p) => p.includes('bundle-testPanel'))).toBe(true);
 
-        await s.page.evaluate((p) => (window as any).engineTest.tap(p), `${CONTENT}/openPanel`);
-        await until(s, '(t, p) => t.find(p) !== null', `${PANEL}/content`);
-        const scales = await scalesUntilSettled(s, `${PANEL}/content`);
+        const scales = await tapAndWatchScale(s, `${CONTENT}/openPanel`, `${PANEL}/content`);
         expect(scales.some((k) => k > 0 && k < 1)).toBe(true);
         expect(scales[scales.length - 1]).toBe(1);
         expect(await s.page.evaluate((p) => (window as any).engineTest.text(p), `${PANEL}/content/title`)).toBe('面板已打开');
