@@ -14,6 +14,7 @@ import { createTestEngine, type TestEngine } from '../../../../engine/headless/d
 import { freshAssetLayer, settle } from '../../../../test/helpers/assetLayer';
 import '../../../Application';
 import commonRes from '../../../commonRes/bundle';
+import showPanelFirst from '../../../showPanelFirst/bundle';
 import { GlobalAudio } from '../../../scripts/common/utils/GlobalAudio';
 import { Manager } from '../../../scripts/Manager';
 import gameBundle from '../../bundle';
@@ -86,7 +87,8 @@ export function models(container: Node | null): CardModel[] {
 
 export async function startSeatsWorld(): Promise<SeatsWorld> {
   const engine = createTestEngine();
-  freshAssetLayer([commonRes, gameBundle]);
+  // the start scene has loaded the item pictures' bundle long before anyone sits at a table
+  freshAssetLayer([commonRes, gameBundle, showPanelFirst], ['showPanelFirst']);
   Manager.UserMgr.userdata = { id: ME };
   Manager.dataMgr.isGuid = false;
   Manager.dataMgr.headPrefix = '';
