@@ -11,9 +11,9 @@ const label = (name: string, x: number, y: number, width: number, string: string
   node(name, { x, y, width, height: fontSize + 10, color }, [comp('Label', { string, fontSize, horizontalAlign: align, overflow: 1 })]);
 
 /** One option: a box (round for a radio group) with its mark and its text. */
-function option(path: string, i: number, text: string, checked: boolean, round: boolean, width = 170): NodeData {
+function option(path: string, i: number, text: string, checked: boolean, round: boolean, x: number, width: number): NodeData {
   const name = 'toggle' + i;
-  return node(name, { x: -250 + i * (width + 20) + width / 2, width, height: 44 }, [comp('Toggle', { isChecked: checked, checkMark: ref(`${path}/${name}/checkmark`) })], [
+  return node(name, { x, width, height: 44 }, [comp('Toggle', { isChecked: checked, checkMark: ref(`${path}/${name}/checkmark`) })], [
     node('box', { x: -width / 2 + 20, width: 32, height: 32 }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset(round ? 'texture/radio' : 'texture/check') })]),
     node('checkmark', { x: -width / 2 + 20, width: 32, height: 32, active: checked }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset(round ? 'texture/radioOn' : 'texture/checkOn') })]),
     label('txt', 20, 0, width - 44, text, 22, '#5a3a10', 0),
@@ -27,11 +27,15 @@ const GROUPS: ReadonlyArray<[name: string, title: string, options: string[]]> = 
   ['wanfa', '玩法:', ['普通', '黑挖']],
 ];
 const EXTRAS = ['炸弹翻倍', '定位', '超时解散(5分钟)'];
+const EXTRA_X = [-190, -10, 200];
+/** Where the rule panels stand in the content node, whichever tab holds them. */
+const PANEL_AT = { x: 100, y: 60 };
+const LEFT_AT = { x: -380, y: 120 };
 
 /** The rule panel of a field, at "left/<tab>/checkmark/<field>" under the content node. */
-function rulePanel(tab: string, field: string): NodeData {
+function rulePanel(tab: string, field: string, tabY: number): NodeData {
   const at = `content/left/${tab}/checkmark/${field}`;
-  return node(field, { x: 330, y: -40, width: 640, height: 420 }, [], [
+  return node(field, { x: PANEL_AT.x - LEFT_AT.x, y: PANEL_AT.y - LEFT_AT.y - tabY, width: 640, height: 420 }, [], [
     node(
       'rule',
       { y: 60, width: 640, height: 300 },
@@ -39,11 +43,11 @@ function rulePanel(tab: string, field: string): NodeData {
       GROUPS.map(([name, title, options], g) =>
         node(name, { y: 110 - g * 72, width: 640, height: 60 }, [], [
           label('title', -290, 0, 90, title, 24, '#8a4a10', 0),
-          node('group', { x: 60, width: 540, height: 50 }, [comp('ToggleContainer')], options.map((text, i) => option(`${at}/rule/${name}/group`, i, text, i === 0, true))),
+          node('group', { x: 60, width: 540, height: 50 }, [comp('ToggleContainer')], options.map((text, i) => option(`${at}/rule/${name}/group`, i, text, i === 0, true, -170 + i * 180, 170))),
         ]),
       ),
     ),
-    node('bottom', { x: 60, y: -150, width: 600, height: 50 }, [], EXTRAS.map((text, i) => option(`${at}/bottom`, i, text, false, false, i === 2 ? 220 : 150))),
+    node('bottom', { x: 60, y: -150, width: 640, height: 50 }, [], EXTRAS.map((text, i) => option(`${at}/bottom`, i, text, false, false, EXTRA_X[i]!, i === 2 ? 240 : 160))),
   ]);
 }
 
@@ -52,7 +56,7 @@ function tab(name: string, field: string, text: string, y: number, checked: bool
     name,
     { y, width: 200, height: 80 },
     [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/tab') }), comp('Toggle', { isChecked: checked, checkMark: ref(`content/left/${name}/checkmark`), checkEvents: [click('.', 'creatroom', 'onRadionClick', field)] })],
-    [label('txt', 0, 0, 180, text, 28, '#ffffff'), node('checkmark', { width: 200, height: 80, active: checked }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/tabOn') })], [label('txt', 0, 0, 180, text, 28, '#5a3a10'), rulePanel(name, field)])],
+    [label('txt', 0, 0, 180, text, 28, '#ffffff'), node('checkmark', { width: 200, height: 80, active: checked }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/tabOn') })], [label('txt', 0, 0, 180, text, 28, '#5a3a10'), rulePanel(name, field, y)])],
   );
 }
 
@@ -64,9 +68,9 @@ export default defineBundle({
       node('creatroom', { width: W, height: H }, [comp(creatroom)], [
         node('mask', { width: W, height: H }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/mask') })]),
         node('content', { width: 1000, height: 600 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/bg') })], [
-          label('title', 0, 262, 300, '创建房间', 38, '#ffffff'),
+          label('title', 0, 262, 300, '创建房间', 38, '#8a4a10'),
           node('close', { x: 470, y: 270, width: 56, height: 56 }, [comp('Sprite', { spriteFrame: asset('texture/close') })]),
-          node('left', { x: -380, y: 120, width: 200, height: 200 }, [comp('ToggleContainer')], [tab('zhadanchang', '1101', '炸弹场', 50, true), tab('jidianchang', '1102', '经典场', -50, false)]),
+          node('left', { ...LEFT_AT, width: 200, height: 200 }, [comp('ToggleContainer')], [tab('zhadanchang', '1101', '炸弹场', 50, true), tab('jidianchang', '1102', '经典场', -50, false)]),
           node('join', { x: -200, y: -250, width: 220, height: 70 }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/join') })]),
           node('creat', { x: 200, y: -250, width: 220, height: 70 }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/creat') })]),
         ]),

@@ -11,7 +11,7 @@ export const SLOTS = 6;
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'clear', '0', 'del'];
 
 const label = (name: string, x: number, y: number, width: number, string: string, fontSize: number, color: string): NodeData =>
-  node(name, { x, y, width, height: fontSize + 10, color }, [comp('Label', { string, fontSize, horizontalAlign: 1, overflow: 1 })]);
+  node(name, { x, y, width, height: fontSize + 10, color }, [comp('Label', { string, fontSize, horizontalAlign: 1, overflow: 0 })]);
 
 const slot = (i: number): NodeData =>
   node('slot' + i, { x: (i - (SLOTS - 1) / 2) * 80, width: 70, height: 80 }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/slot') })], [label('num', 0, 0, 60, '', 44, '#5a3a10')]);
@@ -27,7 +27,7 @@ export default defineBundle({
       node('joinroom', { width: W, height: H }, [comp(joinroom)], [
         node('mask', { width: W, height: H }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/mask') })]),
         node('content', { width: 640, height: 620 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/bg') })], [
-          label('title', 0, 272, 300, '加入房间', 36, '#ffffff'),
+          label('title', 0, 272, 300, '加入房间', 36, '#8a4a10'),
           node('close', { x: 300, y: 280, width: 56, height: 56 }, [comp('Sprite', { spriteFrame: asset('texture/close') })]),
           node('mima', { y: 180, width: 500, height: 80 }, [], Array.from({ length: SLOTS }, (_, i) => slot(i))),
           node('input', { y: -70, width: 580, height: 320 }, [], KEYS.map(key)),
