@@ -10,7 +10,7 @@ import { UIButton } from '../scripts/framework/core/ui/UIButton';
 import { UIManager } from '../scripts/framework/core/ui/UIManager';
 import { SCENE_TYPE } from '../scripts/framework/defines/Defines';
 import { DataManager } from '../scripts/manager/DataManager';
-import { PlatSdk } from '../scripts/sdks/PlatSdk';
+import { stubHostVideo, type VideoStub } from '../matchList/matchTestKit';
 import { PopManager } from '../scripts/manager/PopManager';
 import matchListBundle from '../matchList/bundle';
 import matchUpBundle from '../matchUp/bundle';
@@ -19,19 +19,10 @@ import type { histroyLine } from './histroyLine';
 import type { GetMatchInfoRsp, matchInfo } from './matchInfo';
 
 installEngineExtention();
-const video = { watch: true, calls: [] as unknown[][] };
+const video: VideoStub = { watch: true, calls: [] };
 const w = useLobbyUiWorld(() => [matchListBundle, matchInfoBundle, matchUpBundle], {
   before(world) {
-    video.watch = true;
-    video.calls = [];
-    // the host's rewarded video: watched or aborted as the test says
-    const sdk = new PlatSdk();
-    sdk.closeBanner = vi.fn();
-    sdk.showVideoAd = (...args: unknown[]) => {
-      video.calls.push(args);
-      if (video.watch) (args[1] as () => void)();
-    };
-    world.ziz.platSdk = sdk;
+    stubHostVideo(world, video);
   },
 });
 

@@ -11,26 +11,17 @@ import { UIButton } from '../scripts/framework/core/ui/UIButton';
 import { UIManager } from '../scripts/framework/core/ui/UIManager';
 import { PLATFROM } from '../scripts/framework/defines/Defines';
 import { DataManager } from '../scripts/manager/DataManager';
-import { PlatSdk } from '../scripts/sdks/PlatSdk';
+import { stubHostVideo, type VideoStub } from '../matchList/matchTestKit';
 import matchOverBundle from './bundle';
 import { countValue, NINE, type MatchUserOverCmd, type matchOver } from './matchOver';
 
 installEngineExtention();
-const video = { watch: true, calls: [] as unknown[][] };
+const video: VideoStub = { watch: true, calls: [] };
 const table = { matchName: '快速赛', isTableResult: false };
 const w = useLobbyUiWorld(() => [matchOverBundle, reciveBundle], {
   before(world) {
-    video.watch = true;
-    video.calls = [];
     table.isTableResult = false;
-    // the host's rewarded video: watched or aborted as the test says
-    const sdk = new PlatSdk();
-    sdk.closeBanner = vi.fn();
-    sdk.showVideoAd = (...args: unknown[]) => {
-      video.calls.push(args);
-      if (video.watch) (args[1] as () => void)();
-    };
-    world.ziz.platSdk = sdk;
+    stubHostVideo(world, video);
     globalThis.Manager!.wk = table as never;
   },
 });
