@@ -1,18 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Log, recordingSink, type LogSink } from './Log';
+import { describe, expect, it } from 'vitest';
+import { Log } from './Log';
+import { useRecordedLog } from './logTestKit';
+
+const rec = useRecordedLog();
 
 const TOKEN = 'tok-9f8e7d6c5b4a';
-
-let rec: ReturnType<typeof recordingSink>;
-let previous: LogSink;
-
-beforeEach(() => {
-  rec = recordingSink();
-  previous = Log.setSink(rec);
-});
-afterEach(() => {
-  Log.setSink(previous);
-});
 
 describe('Log levels', () => {
   it('prints every value in order at its level', () => {

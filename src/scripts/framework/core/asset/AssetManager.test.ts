@@ -6,10 +6,12 @@ import { Prefab } from '../../../../../engine/assets/Prefab';
 import { asset, comp, node, prefab } from '../../../../../engine/assets/PrefabData';
 import { freshAssetLayer, settle, type AssetLayerFixture } from '../../../../../test/helpers/assetLayer';
 import { heldIn, startAssetLeakCheck } from '../../../../../test/helpers/heldAssets';
-import { Log, recordingSink } from '../../plugin/Log';
 import { AssetManager } from './AssetManager';
 import { CacheManager } from './CacheManager';
 import { CacheData, CacheStatus, Info } from './Resource';
+import { useRecordedLog } from '../../plugin/logTestKit';
+
+const log = useRecordedLog();
 
 const svg = { url: 'data:image/svg+xml,<svg/>', width: 8, height: 8 };
 
@@ -25,7 +27,6 @@ const lobby = defineBundle({
 const shop = defineBundle({ name: 'shop', prefabs: { 'prefabs/shop': prefab(node('shop')) } });
 
 let fx: AssetLayerFixture;
-let log: ReturnType<typeof recordingSink>;
 const am = () => AssetManager.Instance();
 
 function loadEntry(bundle: string, url: string, type = Prefab as never): Promise<CacheData> {
@@ -38,8 +39,6 @@ function holdOf(entry: CacheData): Info {
 
 beforeEach(() => {
   fx = freshAssetLayer([lobby, shop]);
-  log = recordingSink();
-  Log.setSink(log);
 });
 
 describe('load', () => {

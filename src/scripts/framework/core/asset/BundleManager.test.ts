@@ -3,20 +3,19 @@ import { assetManager as engineAssets } from '../../../../../engine/assets/Asset
 import type { Bundle } from '../../../../../engine/assets/Bundle';
 import { defineBundle } from '../../../../../engine/assets/BundleDefinition';
 import { freshAssetLayer, settle, type AssetLayerFixture } from '../../../../../test/helpers/assetLayer';
-import { Log, recordingSink } from '../../plugin/Log';
 import { BundleManager } from './BundleManager';
 import { CacheManager } from './CacheManager';
 import { CacheData } from './Resource';
+import { useRecordedLog } from '../../plugin/logTestKit';
+
+const log = useRecordedLog();
 
 const names = ['commonRes', 'lobby', 'shop', 'main'];
 let fx: AssetLayerFixture;
-let log: ReturnType<typeof recordingSink>;
 const bm = () => BundleManager.Instance();
 
 beforeEach(() => {
   fx = freshAssetLayer(names.map((name) => defineBundle({ name })), ['commonRes']);
-  log = recordingSink();
-  Log.setSink(log);
 });
 
 describe('loadBundle', () => {

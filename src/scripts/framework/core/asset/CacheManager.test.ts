@@ -6,10 +6,12 @@ import { node, prefab } from '../../../../../engine/assets/PrefabData';
 import { freshAssetLayer, settle, type AssetLayerFixture } from '../../../../../test/helpers/assetLayer';
 import { startAssetLeakCheck } from '../../../../../test/helpers/heldAssets';
 import { Const } from '../../defines/Const';
-import { Log, recordingSink } from '../../plugin/Log';
 import { AssetManager } from './AssetManager';
 import { CacheManager } from './CacheManager';
 import { CacheData, Info } from './Resource';
+import { useRecordedLog } from '../../plugin/logTestKit';
+
+const log = useRecordedLog();
 
 const svg = { url: 'data:image/svg+xml,<svg/>', width: 4, height: 4 };
 const roomList = defineBundle({
@@ -23,13 +25,10 @@ const roomList = defineBundle({
 });
 
 let fx: AssetLayerFixture;
-let log: ReturnType<typeof recordingSink>;
 const cm = () => CacheManager.Instance();
 
 beforeEach(() => {
   fx = freshAssetLayer([roomList]);
-  log = recordingSink();
-  Log.setSink(log);
 });
 
 describe('bundle caches', () => {

@@ -7,10 +7,12 @@ import { createHeadlessPlatform } from '../../../../../engine/platform/headless'
 import { createTestEngine } from '../../../../../engine/headless/driver';
 import { freshAssetLayer, settle } from '../../../../../test/helpers/assetLayer';
 import { startAssetLeakCheck } from '../../../../../test/helpers/heldAssets';
-import { Log, recordingSink } from '../../plugin/Log';
 import { AssetManager } from './AssetManager';
 import { CacheManager } from './CacheManager';
 import { isFetchableUrl, REMOTE_LOAD_TIMEOUT_MS } from './RemoteLoader';
+import { useRecordedLog } from '../../plugin/logTestKit';
+
+const log = useRecordedLog();
 
 // A picture host and configuration host on loopback; every request is counted.
 const files: Record<string, string> = {
@@ -42,7 +44,6 @@ afterAll(() => {
   return new Promise<void>((r) => server.close(() => r()));
 });
 
-let log: ReturnType<typeof recordingSink>;
 const remote = () => AssetManager.Instance().remote;
 const cache = () => CacheManager.Instance().remoteCaches;
 
@@ -50,8 +51,6 @@ beforeEach(() => {
   freshAssetLayer([]);
   engineAssets.setPlatform(createHeadlessPlatform().http, true);
   for (const k of Object.keys(hits)) delete hits[k];
-  log = recordingSink();
-  Log.setSink(log);
 });
 
 describe('loadJson', () => {

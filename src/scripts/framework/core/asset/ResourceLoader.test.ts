@@ -5,9 +5,11 @@ import { Prefab } from '../../../../../engine/assets/Prefab';
 import { node, prefab } from '../../../../../engine/assets/PrefabData';
 import { freshAssetLayer, settle } from '../../../../../test/helpers/assetLayer';
 import { startAssetLeakCheck } from '../../../../../test/helpers/heldAssets';
-import { Log, recordingSink } from '../../plugin/Log';
 import { LoaderError } from './Resource';
 import { ResourceLoader, type ResourceData } from './ResourceLoader';
+import { useRecordedLog } from '../../plugin/logTestKit';
+
+useRecordedLog();
 
 const svg = { url: 'data:image/svg+xml,<svg/>', width: 2, height: 2 };
 const sign = defineBundle({
@@ -30,7 +32,6 @@ function run(loader: ResourceLoader, list: ResourceData[]) {
 
 beforeEach(() => {
   freshAssetLayer([sign]);
-  Log.setSink(recordingSink());
 });
 
 describe('ResourceLoader', () => {

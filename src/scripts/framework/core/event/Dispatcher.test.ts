@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Log, recordingSink, type LogSink } from '../../plugin/Log';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Dispatcher, dispatch } from './Dispatcher';
+import { useRecordedLog } from '../../plugin/logTestKit';
+
+const rec = useRecordedLog();
 
 let bus: Dispatcher;
-let rec: ReturnType<typeof recordingSink>;
-let previousSink: LogSink;
 let calls: string[];
 
 /** A listener object that records its calls as "<label>:<payload...>". */
@@ -20,11 +20,6 @@ function listener(label: string) {
 beforeEach(() => {
   bus = new Dispatcher();
   calls = [];
-  rec = recordingSink();
-  previousSink = Log.setSink(rec);
-});
-afterEach(() => {
-  Log.setSink(previousSink);
 });
 
 describe('Dispatcher', () => {

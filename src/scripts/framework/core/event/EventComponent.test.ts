@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director, Node, Scene } from '../../../../../engine/index';
 import { createTestEngine, FRAME_MS, type TestEngine } from '../../../../../engine/headless/index';
-import { Log, recordingSink, type LogSink } from '../../plugin/Log';
 import { Dispatcher, dispatch } from './Dispatcher';
 import { EventComponent } from './EventComponent';
+import { useRecordedLog } from '../../plugin/logTestKit';
+
+const rec = useRecordedLog();
 
 let engine: TestEngine;
-let rec: ReturnType<typeof recordingSink>;
-let previousSink: LogSink;
 let calls: string[];
 let scene: Scene;
 
@@ -36,11 +36,8 @@ beforeEach(() => {
   director.runScene(scene);
   engine.advance(FRAME_MS);
   calls = [];
-  rec = recordingSink();
-  previousSink = Log.setSink(rec);
 });
 afterEach(() => {
-  Log.setSink(previousSink);
   engine.dispose();
 });
 
