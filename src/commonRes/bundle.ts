@@ -10,6 +10,8 @@ import { RichText } from '../../engine/components/RichText';
 import { Sprite } from '../../engine/components/Sprite';
 import { Widget } from '../../engine/components/Widget';
 import { BlockInputEvents } from '../../engine/core/input';
+import { Guid } from './Guid';
+import { guidFrames, guidPrefab } from './guidArt';
 
 const W = 1334;
 const H = 750;
@@ -58,13 +60,16 @@ const spinner = svgFrame(
 
 export default defineBundle({
   name: 'commonRes',
+  classes: { Guid },
   prefabs: {
+    'prefabs/guid': guidPrefab,
     '/prefabs/Alert': alert,
     '/prefabs/Tips': tips,
     '/prefabs/UILoading': uiLoading,
     '/prefabs/Loading': loading,
   },
   spriteFrames: {
+    ...guidFrames,
     'texture/mask': svgFrame(16, 16, '<rect width="16" height="16" fill="#000000" fill-opacity="0.6"/>', { left: 4, right: 4, top: 4, bottom: 4 }),
     'texture/alert_bg': panelFrame(620, 380, '#fdf3dc', '#b07a2a', 24),
     'texture/btn_close': labelledFrame(56, 56, '#c0392b', '×'),

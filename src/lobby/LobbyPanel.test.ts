@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { comp, node, prefab } from '../../engine/assets/PrefabData';
 import { Skeleton } from '../../engine/components/Skeleton';
-import type { Node } from '../../engine/core/Node';
 import { lobbyEntry } from '../../server/lobby/privateRooms';
 import { useLobbyUiWorld } from '../../test/helpers/lobbyUiWorld';
 import creatroomBundle from '../creatroom/bundle';
+import { Guid as GuideOverlay } from '../commonRes/Guid';
 import lobbyMainBundle from '../lobbyMain/bundle';
 import { dispatch } from '../scripts/framework/core/event/Dispatcher';
 import { BundleManager } from '../scripts/framework/core/asset/BundleManager';
@@ -32,30 +32,16 @@ class matchList extends UIPanel {
   }
 }
 
-/** The lobby guide's overlay, recording what the lobby asks of it. */
-class Guid extends UIPanel {
-  static calls: unknown[][] = [];
-  static override getUIOption(): UIOption {
-    return { type: Guid, bundle: 'Guid', panelType: PANEL_TYPE.Default };
-  }
-  static override getPrefabUrl(): string {
-    return 'prefabs/Guid';
-  }
-  override initData(record: unknown): void {
-    Guid.calls.push(['initData', record]);
-  }
-  focusToNode(control: Node | undefined, kind?: number): void {
-    Guid.calls.push(['focusToNode', control?.name, kind]);
-  }
-  removeFocus(): void {
-    Guid.calls.push(['removeFocus']);
-  }
-}
+/** The lobby guide's overlay (bundle commonRes), recording what the lobby asks of it. */
+const Guid = { calls: [] as unknown[][] };
+vi.spyOn(GuideOverlay.prototype, 'initData').mockImplementation((record?: unknown) => void Guid.calls.push(['initData', record]));
+vi.spyOn(GuideOverlay.prototype, 'focusToNode').mockImplementation((control, kind) => void Guid.calls.push(['focusToNode', control?.name, kind]));
+vi.spyOn(GuideOverlay.prototype, 'removeFocus').mockImplementation(() => void Guid.calls.push(['removeFocus']));
 
 const stub = (name: string, cls: typeof UIPanel) =>
   defineBundle({ name, classes: { [name]: cls }, prefabs: { [`prefabs/${name}`]: prefab(node(name, { width: 100, height: 100 }, [comp(cls)], [node('content', {})])) } });
 
-const w = useLobbyUiWorld(() => [lobbyBundle, lobbyMainBundle, creatroomBundle, stub('matchList', matchList), stub('Guid', Guid)], {
+const w = useLobbyUiWorld(() => [lobbyBundle, lobbyMainBundle, creatroomBundle, stub('matchList', matchList)], {
   before: (world) => world.ziz.init(PLATFROM.H5),
 });
 
@@ -326,12 +312,14 @@ describe('halls over the lobby', () => {
 describe('the guide record', () => {
   it('starts the lobby guide and points at the entry of its game 0.1 s later; a hall over the lobby takes the focus away', async () => {
     Guid.calls = [];
+    // the overlay's class comes with the shared resources, loaded at start-up
+    await new Promise<void>((loaded) => BundleManager.Instance().loadBundle('commonRes', () => loaded()));
     const panel = await enterLobby();
     DataManager.Instance().isGuid = 1103;
     dispatch('Guid', { gameId: 1101, roomId: 9102 });
-    await w.ui.engine.until(() => Guid.calls.length === 1);
+    await w.ui.engine.until(() => Guid.calls.length >= 1);
     expect(Guid.calls[0]).toEqual(['initData', { gameId: 1101, roomId: 9102 }]);
-    expect((globalThis.Manager as { guid?: unknown }).guid).toBeInstanceOf(Guid);
+    expect((globalThis.Manager as { guid?: unknown }).guid).toBeInstanceOf(GuideOverlay);
     w.ui.engine.advance(120);
     expect(Guid.calls[1]).toEqual(['focusToNode', '1101', undefined]);
     expect(panel.gameBtn['1103']?.name).toBe('1103');

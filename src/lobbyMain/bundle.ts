@@ -9,6 +9,7 @@
 import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { asset, comp, node, prefab, type NodeData } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
+import { fingerFrames, fingerPrefab } from '../commonRes/guidArt';
 
 const W = 1334;
 const H = 750;
@@ -89,6 +90,7 @@ const gifts = node('left', { x: -560, y: 20, width: 160, height: 420 }, [], [
 export default defineBundle({
   name: 'lobbyMain',
   prefabs: {
+    'prefabs/finger': fingerPrefab,
     'prefabs/lobbyMain': prefab(
       node('LobbyPanel', { width: W, height: H }, [comp('LobbyPanel')], [
         sprite('huaban', 'texture/flower', -120, 40, 300, 300),
@@ -101,6 +103,7 @@ export default defineBundle({
     ),
   },
   spriteFrames: {
+    ...fingerFrames,
     'texture/headbox': panelFrame(340, 100, '#00000088', '#ffd54a', 20),
     'texture/head': labelledFrame(84, 84, '#3a6fb0', '头像'),
     'texture/sync': labelledFrame(60, 26, '#e8702a', '同步'),
