@@ -38,6 +38,8 @@ export class Label extends Component {
   private _hAlign: number = HorizontalAlign.CENTER;
   private _vAlign: number = VerticalAlign.CENTER;
   private _overflow: number = Overflow.NONE;
+  /** True while a boxed mode sizes the node to its text because no box was given. */
+  private _autoSized = false;
   private _wrap = true;
   private _bold = false;
   private _italic = false;
@@ -175,15 +177,20 @@ export class Label extends Component {
     const size = this._fontSize;
     const lh = this.lineHeight;
     const ratio = size > 0 ? lh / size : 1;
-    const wrapWidth = this._wrap && this._overflow !== Overflow.NONE ? n.width : 0;
+    // A box of no width was never given: every mode then sizes the node to its text, or a
+    // clamped label would clip itself away and a shrinking one would fall to size 1.
+    const boxed = n.width > 0 && !(this._autoSized && n.width === this._laidOutWidth);
+    const mode = boxed ? this._overflow : Overflow.NONE;
+    this._autoSized = !boxed && this._overflow !== Overflow.NONE;
+    const wrapWidth = this._wrap && mode !== Overflow.NONE ? n.width : 0;
     let lines = wrapText(this._string, this.fontSpec(size), wrapWidth);
     let fontSize = size;
-    if (this._overflow === Overflow.NONE) {
+    if (mode === Overflow.NONE) {
       const w = Math.max(0, ...lines.map((l) => measureText(l, this.fontSpec(size))));
       n.setContentSize(w, lines.length * lh);
-    } else if (this._overflow === Overflow.RESIZE_HEIGHT) {
+    } else if (mode === Overflow.RESIZE_HEIGHT) {
       n.setContentSize(n.width, lines.length * lh);
-    } else if (this._overflow === Overflow.SHRINK) {
+    } else if (mode === Overflow.SHRINK) {
       // Largest whole font size (down to 1) whose layout fits the box.
       const fits = (s: number, ls: string[]) =>
         ls.length * s * ratio <= n.height + 1e-6 && ls.every((l) => measureText(l, this.fontSpec(s)) <= n.width + 1e-6);
