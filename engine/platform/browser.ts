@@ -18,6 +18,7 @@ import type {
   SocketState,
   WindowSize,
 } from './Platform';
+import { MemoryStorage } from './MemoryStorage';
 
 export interface BrowserOptions {
   canvas?: HTMLCanvasElement;
@@ -48,13 +49,7 @@ function makeStorage(): KeyValueStorage {
     s.removeItem(probe);
     return s;
   } catch {
-    const m = new Map<string, string>();
-    return {
-      getItem: (k) => (m.has(k) ? m.get(k)! : null),
-      setItem: (k, v) => void m.set(k, String(v)),
-      removeItem: (k) => void m.delete(k),
-      clear: () => m.clear(),
-    };
+    return new MemoryStorage();
   }
 }
 

@@ -11,7 +11,6 @@ import type {
   HttpHandle,
   HttpRequest,
   HttpResponse,
-  KeyValueStorage,
   Platform,
   PlatformAudio,
   PlatformClock,
@@ -25,6 +24,9 @@ import type {
   TimerId,
   WindowSize,
 } from './Platform';
+import { MemoryStorage } from './MemoryStorage';
+
+export { MemoryStorage };
 
 export const FRAME_MS = 1000 / 60;
 /** 2026-01-01T00:00:00Z: the default wall-clock base of the fake clock. */
@@ -178,28 +180,6 @@ export class HeadlessClock implements PlatformClock {
   clear(): void {
     this.timers.clear();
     this.frames.clear();
-  }
-}
-
-export class MemoryStorage implements KeyValueStorage {
-  private m = new Map<string, string>();
-  getItem(key: string): string | null {
-    return this.m.has(key) ? this.m.get(key)! : null;
-  }
-  setItem(key: string, value: string): void {
-    this.m.set(String(key), String(value));
-  }
-  removeItem(key: string): void {
-    this.m.delete(key);
-  }
-  clear(): void {
-    this.m.clear();
-  }
-  get length(): number {
-    return this.m.size;
-  }
-  keys(): string[] {
-    return [...this.m.keys()];
   }
 }
 
