@@ -17,6 +17,7 @@ import { installDaily } from './lobby/daily';
 import { installPrivateRooms } from './lobby/privateRooms';
 import { installEnding } from './lobby/ending';
 import { installMatch } from './lobby/match';
+import { installGuide } from './lobby/guide';
 import { ReportEndpoint } from './report';
 import { StandIn, type StandInModule, type StandInOptions } from './StandIn';
 
@@ -34,6 +35,7 @@ export function createStandIn(opts: StandInOptions = {}) {
   installPrivateRooms(api);
   installEnding();
   installMatch();
+  installGuide();
   return {
     standIn,
     accounts,
