@@ -6,7 +6,6 @@
  */
 import { defineBundle, type BundleDefinition } from '../../engine/assets/BundleDefinition';
 import { node, prefab } from '../../engine/assets/PrefabData';
-import { director, Scene } from '../../engine/core/director';
 import { Node } from '../../engine/core/Node';
 import commonRes from '../../src/commonRes/bundle';
 import { Alert } from '../../src/scripts/common/component/Alert';
@@ -17,6 +16,7 @@ import { ServiceManager } from '../../src/scripts/framework/core/net/service/Ser
 import { BaseScene } from '../../src/scripts/framework/core/scene/BaseScene';
 import { SceneManager } from '../../src/scripts/framework/core/scene/SceneManager';
 import { UIManager } from '../../src/scripts/framework/core/ui/UIManager';
+import { runContentScene } from '../../src/scripts/framework/core/ui/uiTestKit';
 import { UIPanel } from '../../src/scripts/framework/core/ui/UIPanel';
 import type { UIOption } from '../../src/scripts/framework/core/ui/UIView';
 import { PANEL_TYPE } from '../../src/scripts/framework/defines/Const';
@@ -73,16 +73,7 @@ function sceneClass(id: SCENE_TYPE): typeof BaseScene {
 
 /** Runs a new scene of that id, with "Canvas/content" as the view root. */
 export function runTestScene(id: SCENE_TYPE = SCENE_TYPE.GAME_SCENE_LOBBY): Node {
-  const scene = new Scene('scene' + id);
-  const canvas = new Node('Canvas');
-  canvas.setContentSize(1334, 750);
-  const content = new Node('content');
-  content.setContentSize(1334, 750);
-  canvas.addChild(content);
-  canvas.addComponent(sceneClass(id));
-  scene.addChild(canvas);
-  director.runScene(scene);
-  return content;
+  return runContentScene('scene' + id, sceneClass(id));
 }
 
 /** Forgets the client's singletons, gives a fresh asset layer with the stand-in panels, and runs a lobby scene. */

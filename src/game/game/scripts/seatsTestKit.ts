@@ -8,7 +8,6 @@
 import { vi } from 'vitest';
 import { instantiate, NodePool } from '../../../../engine/assets/instantiate';
 import { Prefab } from '../../../../engine/assets/Prefab';
-import { director, Scene } from '../../../../engine/core/director';
 import { Node } from '../../../../engine/core/Node';
 import { createTestEngine, type TestEngine } from '../../../../engine/headless/driver';
 import { freshAssetLayer, settle } from '../../../../test/helpers/assetLayer';
@@ -16,6 +15,7 @@ import '../../../Application';
 import commonRes from '../../../commonRes/bundle';
 import showPanelFirst from '../../../showPanelFirst/bundle';
 import { GlobalAudio } from '../../../scripts/common/utils/GlobalAudio';
+import { runContentScene } from '../../../scripts/framework/core/ui/uiTestKit';
 import { Manager } from '../../../scripts/Manager';
 import gameBundle from '../../bundle';
 import { CardModel } from './CardModel';
@@ -103,15 +103,8 @@ export async function startSeatsWorld(): Promise<SeatsWorld> {
     effects.push(key);
     return Promise.resolve(0);
   });
-  const scene = new Scene('wakeng');
-  const canvas = new Node('Canvas');
-  canvas.setContentSize(1334, 750);
-  const content = new Node('content');
-  content.setContentSize(1334, 750);
-  canvas.addChild(content);
-  scene.addChild(canvas);
-  const ctrl = canvas.addComponent(SeatsTableCtrl);
-  director.runScene(scene);
+  const content = runContentScene('wakeng', SeatsTableCtrl);
+  const ctrl = content.parent!.getComponent(SeatsTableCtrl)!;
   const bars: BarCall[] = [];
   const btnUI = new Proxy({} as SeatBars, {
     get: (_t, fn: string) => (...args: unknown[]) => bars.push({ fn: fn as keyof SeatBars, args }),

@@ -6,6 +6,7 @@
  */
 import type { BundleDefinition } from '../../../../../engine/assets/BundleDefinition';
 import { director, Scene } from '../../../../../engine/core/director';
+import type { ComponentCtor } from '../../../../../engine/core/Node';
 import { Node } from '../../../../../engine/core/Node';
 import { createTestEngine, type TestEngine } from '../../../../../engine/headless/driver';
 import type { HeadlessOptions } from '../../../../../engine/platform/headless';
@@ -50,6 +51,23 @@ export interface UiWorld {
 /** The scene component of the test scenes. */
 export class TestScene extends BaseScene {}
 
+/**
+ * Runs a new scene as the client lays its scenes out: a design-size "Canvas" carrying the
+ * scene's component, over a design-size "content" (the view root), which it returns.
+ */
+export function runContentScene(name: string, sceneComponent: ComponentCtor): Node {
+  const scene = new Scene(name);
+  const canvas = new Node('Canvas');
+  canvas.setContentSize(1334, 750);
+  const content = new Node('content');
+  content.setContentSize(1334, 750);
+  canvas.addChild(content);
+  canvas.addComponent(sceneComponent);
+  scene.addChild(canvas);
+  director.runScene(scene);
+  return content;
+}
+
 function forget(cls: object): void {
   (cls as { _instance: unknown })._instance = null;
 }
@@ -66,18 +84,7 @@ export function startUiWorld(bundles: BundleDefinition[] = [], engineOptions: He
     log,
     reports: [],
     clicks: 0,
-    newScene(name = 'scene') {
-      const scene = new Scene(name);
-      const canvas = new Node('Canvas');
-      canvas.setContentSize(1334, 750);
-      const content = new Node('content');
-      content.setContentSize(1334, 750);
-      canvas.addChild(content);
-      canvas.addComponent(TestScene);
-      scene.addChild(canvas);
-      director.runScene(scene);
-      return canvas.getChildByName('content')!;
-    },
+    newScene: (name = 'scene') => runContentScene(name, TestScene),
     async settle(frames = 3) {
       for (let i = 0; i < 5; i++) {
         await new Promise<void>((r) => setTimeout(r, 0));
