@@ -241,8 +241,12 @@ function popUp33(prev: (typeof CANNED)[string] | undefined): (typeof CANNED)[str
   };
 }
 
+/** Every daily request's answer, by request name. */
+export function dailyReplies(): Record<string, (req: Payload, acc: Account) => Reply[]> {
+  return { ...hubReplies(), ...signReplies(), ...taskReplies(), ...luckReplies(), ...pddReplies() };
+}
+
 export function installDaily(): void {
-  const all = { ...hubReplies(), ...signReplies(), ...taskReplies(), ...luckReplies(), ...pddReplies() };
-  for (const [name, fn] of Object.entries(all)) CANNED[name] = (req, ctx) => fn(req, ctx.account);
+  for (const [name, fn] of Object.entries(dailyReplies())) CANNED[name] = (req, ctx) => fn(req, ctx.account);
   CANNED.GetPopInfoReq = popUp33(CANNED.GetPopInfoReq);
 }
