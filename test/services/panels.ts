@@ -8,22 +8,14 @@ import { defineBundle, type BundleDefinition } from '../../engine/assets/BundleD
 import { node, prefab } from '../../engine/assets/PrefabData';
 import { Node } from '../../engine/core/Node';
 import commonRes from '../../src/commonRes/bundle';
-import { Alert } from '../../src/scripts/common/component/Alert';
-import { Tips } from '../../src/scripts/common/component/Tips';
-import { UILoading } from '../../src/scripts/common/component/UILoading';
-import { Dispatcher } from '../../src/scripts/framework/core/event/Dispatcher';
-import { ServiceManager } from '../../src/scripts/framework/core/net/service/ServiceManager';
 import { BaseScene } from '../../src/scripts/framework/core/scene/BaseScene';
-import { SceneManager } from '../../src/scripts/framework/core/scene/SceneManager';
-import { UIManager } from '../../src/scripts/framework/core/ui/UIManager';
 import { runContentScene } from '../../src/scripts/framework/core/ui/uiTestKit';
 import { UIPanel } from '../../src/scripts/framework/core/ui/UIPanel';
 import type { UIOption } from '../../src/scripts/framework/core/ui/UIView';
 import { PANEL_TYPE } from '../../src/scripts/framework/defines/Const';
 import { SCENE_TYPE } from '../../src/scripts/framework/defines/Defines';
-import { DataManager } from '../../src/scripts/manager/DataManager';
-import { UserMgr } from '../../src/scripts/manager/UserMgr';
 import { freshAssetLayer } from '../helpers/assetLayer';
+import { forgetClientState } from './clientState';
 
 export interface PanelCall {
   panel: string;
@@ -52,10 +44,6 @@ function panelBundle(name: string): BundleDefinition {
 /** The panels the lobby handler table and the game service open by name ("matchInfo" stays missing, as a panel not in the build). */
 export const PANEL_NAMES = ['loading', 'roomList', 'roomInfo', 'matchList', 'pdd', 'endingList', 'recive'] as const;
 
-function forget(cls: object): void {
-  (cls as { _instance: unknown })._instance = null;
-}
-
 const sceneClasses = new Map<number, typeof BaseScene>();
 
 function sceneClass(id: SCENE_TYPE): typeof BaseScene {
@@ -78,11 +66,7 @@ export function runTestScene(id: SCENE_TYPE = SCENE_TYPE.GAME_SCENE_LOBBY): Node
 
 /** Forgets the client's singletons, gives a fresh asset layer with the stand-in panels, and runs a lobby scene. */
 export function freshClient(): void {
-  const manager = ServiceManager.Instance();
-  manager.clear();
-  manager.waitReconnect = [];
-  manager.curReconnect = null;
-  for (const cls of [UIManager, SceneManager, Alert, Tips, UILoading, Dispatcher, DataManager, UserMgr]) forget(cls);
+  forgetClientState();
   panelCalls.length = 0;
   freshAssetLayer([commonRes, ...PANEL_NAMES.map(panelBundle)]);
   runTestScene();

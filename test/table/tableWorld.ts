@@ -21,13 +21,8 @@ import gameBundle from '../../src/game/bundle';
 import { GameCtrl } from '../../src/game/game/scripts/GameCtrl';
 import { wakengSceneTree } from '../../src/game/wakeng/wakengScene';
 import { GameService } from '../../src/scripts/common/net/GameService';
-import { Alert } from '../../src/scripts/common/component/Alert';
-import { Tips } from '../../src/scripts/common/component/Tips';
-import { UILoading } from '../../src/scripts/common/component/UILoading';
 import { Dispatcher } from '../../src/scripts/framework/core/event/Dispatcher';
 import { ServiceManager } from '../../src/scripts/framework/core/net/service/ServiceManager';
-import { SceneManager } from '../../src/scripts/framework/core/scene/SceneManager';
-import { UIManager } from '../../src/scripts/framework/core/ui/UIManager';
 import { UIEVENT } from '../../src/scripts/framework/defines/Defines';
 import { Log, recordingSink } from '../../src/scripts/framework/plugin/Log';
 import { ZiZariZid } from '../../src/scripts/framework/ziZariZid/ziZariZid';
@@ -36,6 +31,7 @@ import { DataManager } from '../../src/scripts/manager/DataManager';
 import { UserMgr } from '../../src/scripts/manager/UserMgr';
 import { Manager } from '../../src/scripts/Manager';
 import { freshAssetLayer } from '../helpers/assetLayer';
+import { forgetClientState } from '../services/clientState';
 import { RecordingView } from './RecordingView';
 
 /** The bundle "game" with the recording view bound as the controller's table view. */
@@ -93,10 +89,6 @@ class AdRecorder extends PlatSdk {
   }
 }
 
-function forget(cls: object): void {
-  (cls as { _instance: unknown })._instance = null;
-}
-
 /** `game`: the bundle "game" the client loads; by default its table scene carries the recording view. */
 export function useTableWorld(game: BundleDefinition = recordedGame): TableWorld {
   let n = 0;
@@ -113,11 +105,7 @@ export function useTableWorld(game: BundleDefinition = recordedGame): TableWorld
   afterAll(() => standIn.stop());
   beforeEach(() => {
     w.engine = createTestEngine({ ca: getTestTls().caPem });
-    const services = ServiceManager.Instance();
-    services.clear();
-    services.waitReconnect = [];
-    services.curReconnect = null;
-    for (const cls of [UIManager, SceneManager, Alert, Tips, UILoading, Dispatcher, DataManager, UserMgr]) forget(cls);
+    forgetClientState();
     freshAssetLayer([commonRes, game]);
     w.log = recordingSink();
     Log.setSink(w.log);
