@@ -91,6 +91,33 @@ describe('task, the task panel, against the stand-in lobby', () => {
     expect(host.called('showVideoAd')).toEqual([['任务领双倍', undefined]]);
   });
 
+  it('one claim at a time: a second tap before the reply is not sent, so each reply marks its own task', async () => {
+    await open([t(2, 1), t(4, 1)]);
+    tapOn('任务2', 'lingqu');
+    tapOn('任务4', 'lingqu');
+    await w.ui.engine.until(() => !!w.ui.engine.find('Canvas/content/recive'));
+    expect(w.sent('GetTaskRewardReq')).toEqual([['GetTaskRewardReq', { taskId: 2 }]]);
+    expect(rows().map((r) => [textOf(r, 'name'), buttonsOf(r)])).toEqual([
+      ['任务2', ['yiwanch']],
+      ['任务4', ['lingqu', 'lingqu2']],
+    ]);
+    UIManager.Instance().close('recive');
+    tapOn('任务4', 'lingqu');
+    await w.waitSent('GetTaskRewardReq', 2);
+  });
+
+  it('a claim refused with a reason frees the next claim after 3 s', async () => {
+    await open([t(2, 1), t(4, 1)]);
+    daily(w.account).tasks[0]!.status = 2;
+    tapOn('任务2', 'lingqu');
+    await w.ui.engine.until(() => w.ui.toasts().includes('奖励已领取'));
+    tapOn('任务4', 'lingqu');
+    expect(w.sent('GetTaskRewardReq')).toHaveLength(1);
+    w.ui.engine.advance(3000);
+    tapOn('任务4', 'lingqu');
+    await w.waitSent('GetTaskRewardReq', 2);
+  });
+
   it('a refused claim leaves the row as it was', async () => {
     await open([t(2, 1)]);
     daily(w.account).tasks[0]!.status = 2;

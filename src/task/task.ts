@@ -19,6 +19,12 @@ const SHOP_ID_CARDS = 1;
 /** The task that sends the player to another mini program: WeChat only. */
 const TASK_MINI_PROGRAM = 6;
 const TASK_PROFILE = 100;
+/**
+ * Seconds a claim waits for its reply before another claim may go. The reply
+ * names no task, so one claim at a time keeps each reply on its own task; a
+ * refusal that carries a reason is shown by the reply rule and never comes here.
+ */
+export const CLAIM_WAIT = 3;
 
 export interface TaskRecord {
   taskId: number;
@@ -49,7 +55,7 @@ export class task extends UIPanel {
 
   tasks: TaskRecord[] = [];
   /**
-   * The task whose claim was sent last. The reply names no task: it marks this
+   * The task whose claim is on its way. The reply names no task: it marks this
    * record, and the list draws the record again wherever its row now is.
    */
   claimed: TaskRecord | null = null;
@@ -106,20 +112,29 @@ export class task extends UIPanel {
   }
 
   private claim(t: TaskRecord | undefined, double: boolean): void {
-    if (!t) return;
+    if (!t || this.claimed) return;
     const desc = String(t.desc ?? '');
     if (!double) {
       report(PAGE, '普通领取' + desc);
-      this.claimed = t;
-      sendLobby('GetTaskRewardReq', { taskId: t.taskId });
+      this.send(t, { taskId: t.taskId });
       return;
     }
     report(PAGE, '双倍领取' + desc);
     sdk()?.showVideoAd('任务领双倍', () => {
-      this.claimed = t;
-      sendLobby('GetTaskRewardReq', { taskId: t.taskId, video: 1 });
+      if (!this.claimed && this.node?.isValid) this.send(t, { taskId: t.taskId, video: 1 });
     });
   }
+
+  private send(t: TaskRecord, fields: object): void {
+    this.claimed = t;
+    this.unschedule(this.claimTimedOut);
+    this.scheduleOnce(this.claimTimedOut, CLAIM_WAIT);
+    sendLobby('GetTaskRewardReq', fields);
+  }
+
+  private readonly claimTimedOut = (): void => {
+    this.claimed = null;
+  };
 
   private goTo(t: TaskRecord | undefined): void {
     if (!t) return;
@@ -141,6 +156,7 @@ export class task extends UIPanel {
   private onReward(reply: (Reply & { type?: number | string; num?: number | string }) | null): void {
     const claimed = this.claimed;
     this.claimed = null;
+    this.unschedule(this.claimTimedOut);
     if (!reply || refused(reply) || Number(reply.result) !== 0) return;
     if (claimed) {
       claimed.status = 2;
