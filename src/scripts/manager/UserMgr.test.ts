@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Dispatcher } from '../framework/core/event/Dispatcher';
+import { useRecordedLog } from '../framework/plugin/logTestKit';
 import { UserMgr, USERINFO_CHANGE, type UserData } from './UserMgr';
+
+const log = useRecordedLog();
 
 // Each test gets a fresh player record: the singleton lives for the run in the client.
 function freshUserMgr(): UserMgr {
@@ -62,10 +65,11 @@ describe('UserMgr', () => {
     expect(Object.getPrototypeOf(um.userdata)).toBeNull();
   });
 
-  it.each([null, undefined, 5, 'text', [1, 2]])('ignores %j as an assignment: no record, no event', (bad) => {
+  it.each([null, undefined, 5, 'text', [1, 2]])('ignores %j as an assignment: no record, no event, a warning', (bad) => {
     um.userdata = bad as never;
     expect(um.userdata).toBeNull();
     expect(events).toBe(0);
+    expect(log.lines.map((l) => [l.level, l.values[0]])).toEqual([['w', '[UserMgr] ignored a player record that is not a set of fields:']]);
   });
 
   describe('accessors over a record', () => {
@@ -139,6 +143,7 @@ describe('UserMgr', () => {
     um.userGift = 3;
     um.userGroup = 2;
     expect(um.userdata).toBeNull();
+    expect(log.text()).toContain('[UserMgr] gold set before the first login; ignored');
   });
 });
 

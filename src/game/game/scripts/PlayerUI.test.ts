@@ -3,12 +3,14 @@ import { Label } from '../../../../engine/components/Label';
 import { Skeleton as Skel } from '../../../../engine/components/Skeleton';
 import { Dispatcher } from '../../../scripts/framework/core/event/Dispatcher';
 import { ServiceManager } from '../../../scripts/framework/core/net/service/ServiceManager';
+import { useRecordedLog } from '../../../scripts/framework/plugin/logTestKit';
 import { Utils } from '../../../scripts/common/utils/Utils';
 import { Manager } from '../../../scripts/Manager';
 import { DefineConfig, GAME_STAUTS } from './DefineConfig';
 import type { PlayerUI } from './PlayerUI';
 import { cards, group, ME, models, seatList, startSeatsWorld, user, type SeatsWorld } from './seatsTestKit';
 
+const log = useRecordedLog();
 let w: SeatsWorld;
 let me: PlayerUI;
 let left: PlayerUI;
@@ -316,6 +318,7 @@ describe('chat', () => {
     left.player_game_chat({ chatType, chatId });
     expect(left.chatTxt!.active).toBe(false);
     expect(load).not.toHaveBeenCalled();
+    expect(log.lines.filter((l) => l.level === 'w').map((l) => l.values)).toEqual([['[PlayerUI] chat ignored', chatType, chatId]]);
   });
 });
 
