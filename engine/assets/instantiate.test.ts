@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component } from '../core/Component';
 import { Node } from '../core/Node';
 import { registerClass } from '../core/registry';
@@ -94,9 +94,15 @@ describe('instantiate from a prefab', () => {
     expect(b.getComponent(Panel)!.title).toBe(b.getChildByPath('box/title'));
   });
 
-  it('skips an unknown component name without failing the rest', () => {
-    const root = instantiate(new Prefab(prefab(node('x', {}, [comp('NoSuchThing'), comp('Label', { string: 'ok' })]))));
-    expect(root.getComponent(Label)!.string).toBe('ok');
+  it('skips an unknown component name without failing the rest, and says so', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const root = instantiate(new Prefab(prefab(node('x', {}, [comp('NoSuchThing'), comp('Label', { string: 'ok' })]))));
+      expect(root.getComponent(Label)!.string).toBe('ok');
+      expect(error).toHaveBeenCalledWith('instantiate: node "x" names an unknown component NoSuchThing');
+    } finally {
+      error.mockRestore();
+    }
   });
 });
 

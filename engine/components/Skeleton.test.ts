@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SkeletonData } from '../assets/Asset';
 import { Node } from '../core/Node';
 import { createTestEngine, type TestEngine } from '../headless/index';
@@ -50,7 +50,13 @@ describe('Skeleton', () => {
     engine.advance(300);
     expect(n).toBe(1);
     expect(sk.getCurrent(0)).toBeNull();
-    expect(sk.setAnimation(0, 'missing', false)).toBeNull();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      expect(sk.setAnimation(0, 'missing', false)).toBeNull();
+      expect(warn).toHaveBeenCalledWith('Skeleton: no animation "missing"');
+    } finally {
+      warn.mockRestore();
+    }
   });
 });
 
