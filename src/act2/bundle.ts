@@ -1,14 +1,12 @@
 /** The daily rewards hub: two tabs, each a layout of entry buttons with their two badges. */
 import { defineBundle } from '../../engine/assets/BundleDefinition';
-import { asset, comp, node, prefab, ref } from '../../engine/assets/PrefabData';
+import { comp, node, prefab, ref } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { Toggle, ToggleContainer } from '../../engine/components/Toggle';
 import { act2 } from './act2';
+import { popup, popupFrames, sprite } from '../act2/popupArt';
 
-const W = 1334;
-const H = 750;
 
-const sprite = (frame: string) => comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset(frame) });
 const label = (name: string, y: number, string: string, fontSize: number, color: string) =>
   node(name, { y, width: 200, height: fontSize + 10, color }, [comp('Label', { string, fontSize, overflow: 1 })]);
 
@@ -38,29 +36,23 @@ export default defineBundle({
   classes: { act2 },
   prefabs: {
     'prefabs/act2': prefab(
-      node('act2', { width: W, height: H }, [comp(act2)], [
-        node('mask', { width: W, height: H }, [sprite('texture/mask')]),
-        node('content', { width: 1000, height: 600 }, [sprite('texture/bg')], [
-          node('close', { x: 480, y: 280, width: 56, height: 56 }, [sprite('texture/close')]),
-          node('toggleGroup', { width: 1000, height: 600 }, [comp(ToggleContainer)], [
-            tab(1, '天天领豆', [
-              entry('btnPdd', '免费领豆', '可领6000豆'),
-              entry('btnSign', '每日签到', '天天免费领'),
-              entry('btnLottery', '幸运转盘', '最高得10元话费'),
-              entry('btnChat', '订阅领豆', '可领5000豆'),
-              entry('btnInvite', '邀请有礼', '可领7000豆'),
-              entry('btnIcon', '同步头像', '500豆+50福卡'),
-            ]),
-            tab(2, '领福卡', [entry('btnAddDesk', '收藏有礼', '收藏得福卡'), entry('btnGZ', '关注公众号', '关注得福卡')]),
+      popup(act2, 'act2', 1000, 600, [
+        node('toggleGroup', { width: 1000, height: 600 }, [comp(ToggleContainer)], [
+          tab(1, '天天领豆', [
+            entry('btnPdd', '免费领豆', '可领6000豆'),
+            entry('btnSign', '每日签到', '天天免费领'),
+            entry('btnLottery', '幸运转盘', '最高得10元话费'),
+            entry('btnChat', '订阅领豆', '可领5000豆'),
+            entry('btnInvite', '邀请有礼', '可领7000豆'),
+            entry('btnIcon', '同步头像', '500豆+50福卡'),
           ]),
+          tab(2, '领福卡', [entry('btnAddDesk', '收藏有礼', '收藏得福卡'), entry('btnGZ', '关注公众号', '关注得福卡')]),
         ]),
       ]),
     ),
   },
   spriteFrames: {
-    'texture/mask': svgFrame(16, 16, '<rect width="16" height="16" fill="#000000" fill-opacity="0.6"/>', { left: 4, right: 4, top: 4, bottom: 4 }),
-    'texture/bg': panelFrame(1000, 600, '#fff4d6', '#d9a441', 28),
-    'texture/close': labelledFrame(56, 56, '#c0392b', '×'),
+    ...popupFrames(1000, 600),
     'texture/tab': panelFrame(200, 76, '#c8b898', '', 14),
     'texture/tabOn': panelFrame(200, 76, '#e8702a', '', 14),
     'texture/entry': panelFrame(220, 150, '#ffffff', '#e0b35a', 16),

@@ -4,14 +4,12 @@ import { asset, click, comp, node, prefab, ref } from '../../engine/assets/Prefa
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { Skeleton } from '../../engine/components/Skeleton';
 import { goldenEgg } from './goldenEgg';
+import { label, popup, popupFrames, sprite } from '../act2/popupArt';
 
 const W = 1334;
 const H = 750;
 const ODDS = 'tipsNode/bg/scrollView';
 
-const sprite = (frame: string) => comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset(frame) });
-const label = (name: string, x: number, y: number, width: number, string: string, fontSize: number, color: string) =>
-  node(name, { x, y, width, height: fontSize + 10, color }, [comp('Label', { string, fontSize, overflow: 1 })]);
 const handler = (name: string) => comp('Button', { clickEvents: [click('.', 'goldenEgg', name)] });
 const smashButton = (name: string, frame: string, fn: string, active: boolean, children: ReturnType<typeof node>[] = []) =>
   node(name, { width: 220, height: 76, active }, [sprite(frame), handler(fn)], children);
@@ -21,23 +19,20 @@ export default defineBundle({
   classes: { goldenEgg },
   prefabs: {
     'prefabs/goldenEgg': prefab(
-      node('goldenEgg', { width: W, height: H }, [comp(goldenEgg)], [
-        node('mask', { width: W, height: H }, [sprite('texture/mask')]),
-        node('content', { width: 760, height: 600 }, [sprite('texture/bg')], [
-          label('title', 0, 270, 300, '砸金蛋', 38, '#ffffff'),
-          node('close', { x: 360, y: 280, width: 56, height: 56 }, [sprite('texture/close')]),
-          node('help', { x: 300, y: 200, width: 60, height: 60 }, [sprite('texture/help'), handler('btnHelpFunc')]),
-          node('bg', { y: 210, width: 600, height: 40 }, [], [label('timeEnd', 0, 0, 600, '', 22, '#ffe27a')]),
-          node('tan_jindan', { y: 30, width: 280, height: 300 }, [
-            sprite('texture/egg'),
-            comp(Skeleton, { skeletonData: asset('spine/tan_jindan', 'SkeletonData'), defaultAnimation: 'animation', loop: true }),
-          ]),
-          node('btnLayout', { y: -210, width: 600, height: 80 }, [comp('Layout', { type: 1, spacingX: 30 })], [
-            smashButton('btnGet0', 'texture/btnNone', 'btnGet0Func', true, [label('timeLabel', 0, -50, 220, '', 20, '#ffffff')]),
-            smashButton('btnGet1', 'texture/btnFree', 'btnGet1Func', false),
-            smashButton('btnGet5', 'texture/btnVideo', 'btnGet5Func', false),
-          ]),
+      popup(goldenEgg, 'goldenEgg', 760, 600, [
+        label('title', 0, 270, 300, '砸金蛋', 38, '#ffffff'),
+        node('help', { x: 300, y: 200, width: 60, height: 60 }, [sprite('texture/help'), handler('btnHelpFunc')]),
+        node('bg', { y: 210, width: 600, height: 40 }, [], [label('timeEnd', 0, 0, 600, '', 22, '#ffe27a')]),
+        node('tan_jindan', { y: 30, width: 280, height: 300 }, [
+          sprite('texture/egg'),
+          comp(Skeleton, { skeletonData: asset('spine/tan_jindan', 'SkeletonData'), defaultAnimation: 'animation', loop: true }),
         ]),
+        node('btnLayout', { y: -210, width: 600, height: 80 }, [comp('Layout', { type: 1, spacingX: 30 })], [
+          smashButton('btnGet0', 'texture/btnNone', 'btnGet0Func', true, [label('timeLabel', 0, -50, 220, '', 20, '#ffffff')]),
+          smashButton('btnGet1', 'texture/btnFree', 'btnGet1Func', false),
+          smashButton('btnGet5', 'texture/btnVideo', 'btnGet5Func', false),
+        ]),
+      ], [
         node('tipsNode', { width: W, height: H, active: false }, [comp('BlockInputEvents')], [
           node('bg', { width: 480, height: 400 }, [sprite('texture/odds')], [
             label('title', 0, 170, 300, '奖品概率', 30, '#5a3a10'),
@@ -55,9 +50,7 @@ export default defineBundle({
     ),
   },
   spriteFrames: {
-    'texture/mask': svgFrame(16, 16, '<rect width="16" height="16" fill="#000000" fill-opacity="0.6"/>', { left: 4, right: 4, top: 4, bottom: 4 }),
-    'texture/bg': panelFrame(760, 600, '#8e2b2b', '#f5c542', 28),
-    'texture/close': labelledFrame(56, 56, '#c0392b', '×'),
+    ...popupFrames(760, 600, '#8e2b2b', '#f5c542'),
     'texture/help': labelledFrame(60, 60, '#d9a441', '?'),
     'texture/egg': svgFrame(280, 300, '<ellipse cx="140" cy="160" rx="110" ry="135" fill="#f5c542" stroke="#d08a10" stroke-width="6"/>'),
     'texture/btnNone': labelledFrame(220, 76, '#9e9e9e', '明日再来'),

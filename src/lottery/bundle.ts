@@ -4,14 +4,12 @@ import { asset, click, comp, node, prefab, ref } from '../../engine/assets/Prefa
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { Skeleton } from '../../engine/components/Skeleton';
 import { lottery } from './lottery';
+import { label, popup, popupFrames, sprite } from '../act2/popupArt';
 
 const W = 1334;
 const H = 750;
 const R = 150;
 
-const sprite = (frame: string) => comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset(frame) });
-const label = (name: string, x: number, y: number, width: number, string: string, fontSize: number, color: string) =>
-  node(name, { x, y, width, height: fontSize + 10, color }, [comp('Label', { string, fontSize, overflow: 1 })]);
 const handler = (name: string) => comp('Button', { clickEvents: [click('.', 'lottery', name)] });
 
 /** Sector i stands 60·i degrees clockwise from the pointer at the top. */
@@ -38,30 +36,27 @@ export default defineBundle({
   classes: { lottery },
   prefabs: {
     'prefabs/lottery': prefab(
-      node('lottery', { width: W, height: H }, [comp(lottery)], [
-        node('mask', { width: W, height: H }, [sprite('texture/mask')]),
-        node('content', { width: 900, height: 620 }, [sprite('texture/bg')], [
-          label('title', 0, 280, 300, '幸运转盘', 38, '#ffffff'),
-          node('close', { x: 430, y: 290, width: 56, height: 56 }, [sprite('texture/close')]),
-          node('zhuanpan', { x: -160, y: -10, width: 2 * R, height: 2 * R }, [sprite('texture/wheel')], [0, 1, 2, 3, 4, 5].map(sector)),
-          node('light', { x: -160, y: -10, width: 2 * R + 40, height: 2 * R + 40 }, [sprite('texture/light')]),
-          node('pointer', { x: -160, y: R + 10, width: 40, height: 40 }, [sprite('texture/pointer')]),
-          node('startButton', { x: -160, y: -10, width: 110, height: 110 }, [
-            comp(Skeleton, { skeletonData: asset('spine/startButton', 'SkeletonData') }),
-            sprite('texture/start'),
-            handler('startPlay'),
-          ]),
-          node('red', { x: -160, y: -80, width: 80, height: 30 }, [], [label('num', 0, 0, 80, '0', 22, '#ffffff')]),
-          node('working', { x: -160, y: -10, width: 2 * R + 40, height: 2 * R + 40, active: false }, [comp('BlockInputEvents')]),
-          node('tipsBtn', { x: 300, y: -250, width: 160, height: 50 }, [sprite('texture/tipsBtn'), handler('btnShowTipsNode')]),
-          node('list', { x: 250, y: 20, width: 380, height: 400 }, [
-            comp('ScrollView', { content: ref('content/list/view/content'), vertical: true, horizontal: false }),
-            comp('ListView', { tmpNode: ref('content/list/row'), spacing: 4 }),
-          ], [
-            node('view', { width: 380, height: 400 }, [comp('Mask')], [node('content', { y: 200, width: 380, height: 0, anchorY: 1 })]),
-            winner,
-          ]),
+      popup(lottery, 'lottery', 900, 620, [
+        label('title', 0, 280, 300, '幸运转盘', 38, '#ffffff'),
+        node('zhuanpan', { x: -160, y: -10, width: 2 * R, height: 2 * R }, [sprite('texture/wheel')], [0, 1, 2, 3, 4, 5].map(sector)),
+        node('light', { x: -160, y: -10, width: 2 * R + 40, height: 2 * R + 40 }, [sprite('texture/light')]),
+        node('pointer', { x: -160, y: R + 10, width: 40, height: 40 }, [sprite('texture/pointer')]),
+        node('startButton', { x: -160, y: -10, width: 110, height: 110 }, [
+          comp(Skeleton, { skeletonData: asset('spine/startButton', 'SkeletonData') }),
+          sprite('texture/start'),
+          handler('startPlay'),
         ]),
+        node('red', { x: -160, y: -80, width: 80, height: 30 }, [], [label('num', 0, 0, 80, '0', 22, '#ffffff')]),
+        node('working', { x: -160, y: -10, width: 2 * R + 40, height: 2 * R + 40, active: false }, [comp('BlockInputEvents')]),
+        node('tipsBtn', { x: 300, y: -250, width: 160, height: 50 }, [sprite('texture/tipsBtn'), handler('btnShowTipsNode')]),
+        node('list', { x: 250, y: 20, width: 380, height: 400 }, [
+          comp('ScrollView', { content: ref('content/list/view/content'), vertical: true, horizontal: false }),
+          comp('ListView', { tmpNode: ref('content/list/row'), spacing: 4 }),
+        ], [
+          node('view', { width: 380, height: 400 }, [comp('Mask')], [node('content', { y: 200, width: 380, height: 0, anchorY: 1 })]),
+          winner,
+        ]),
+      ], [
         node('tipsNode', { width: W, height: H, active: false }, [comp('BlockInputEvents')], [
           node('bg', { width: 480, height: 360 }, [sprite('texture/odds')], [
             label('title', 0, 150, 300, '中奖概率', 30, '#5a3a10'),
@@ -73,9 +68,7 @@ export default defineBundle({
     ),
   },
   spriteFrames: {
-    'texture/mask': svgFrame(16, 16, '<rect width="16" height="16" fill="#000000" fill-opacity="0.6"/>', { left: 4, right: 4, top: 4, bottom: 4 }),
-    'texture/bg': panelFrame(900, 620, '#8e2b2b', '#f5c542', 28),
-    'texture/close': labelledFrame(56, 56, '#c0392b', '×'),
+    ...popupFrames(900, 620, '#8e2b2b', '#f5c542'),
     'texture/wheel': svgFrame(2 * R, 2 * R, `<circle cx="${R}" cy="${R}" r="${R - 2}" fill="#ffe9b0" stroke="#f5a623" stroke-width="4"/>`),
     'texture/light': svgFrame(2 * R + 40, 2 * R + 40, `<circle cx="${R + 20}" cy="${R + 20}" r="${R + 12}" fill="none" stroke="#fff7a0" stroke-width="8" stroke-dasharray="6 14"/>`),
     'texture/pointer': svgFrame(40, 40, '<polygon points="20,40 4,4 36,4" fill="#e8702a"/>'),

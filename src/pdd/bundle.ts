@@ -1,18 +1,14 @@
 /** The free-beans progress gift: hint, progress bar with four stage markers, four buttons and the decoration. */
 import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { asset, click, comp, compRef, node, prefab } from '../../engine/assets/PrefabData';
-import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
+import { labelledFrame, panelFrame } from '../../engine/assets/svg';
 import { Skeleton } from '../../engine/components/Skeleton';
 import { pdd } from './pdd';
+import { label, popup, popupFrames, sprite } from '../act2/popupArt';
 
-const W = 1334;
-const H = 750;
 const BAR = 600;
 const BASE = 'content/node/pro';
 
-const sprite = (frame: string) => comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset(frame) });
-const label = (name: string, x: number, y: number, width: number, string: string, fontSize: number, color: string) =>
-  node(name, { x, y, width, height: fontSize + 10, color }, [comp('Label', { string, fontSize, overflow: 1 })]);
 const button = (name: string, frame: string, handler: string | null, active = true, children: ReturnType<typeof node>[] = []) =>
   node(name, { y: -150, width: 240, height: 76, active }, [sprite(frame), ...(handler ? [comp('Button', { clickEvents: [click('.', 'pdd', handler)] })] : [])], children);
 const marker = (i: number, per: number, text: string) =>
@@ -26,38 +22,32 @@ export default defineBundle({
   classes: { pdd },
   prefabs: {
     'prefabs/pdd': prefab(
-      node('pdd', { width: W, height: H }, [comp(pdd)], [
-        node('mask', { width: W, height: H }, [sprite('texture/mask')]),
-        node('content', { width: 860, height: 540 }, [sprite('texture/bg')], [
-          label('title', 0, 230, 300, '免费领豆', 38, '#ffffff'),
-          node('close', { x: 410, y: 250, width: 56, height: 56 }, [sprite('texture/close')]),
-          node('person', { x: -300, y: 90, width: 200, height: 200 }, [], [
-            node('mianfeilingdou', { width: 200, height: 200 }, [comp(Skeleton, { skeletonData: asset('spine/mianfeilingdou', 'SkeletonData'), defaultAnimation: 'animation', loop: true })]),
-          ]),
-          node('node', { y: -20, width: 800, height: 420 }, [], [
-            label('tips', 0, 110, 760, '', 24, '#5a3a10'),
-            node('pro', { y: 30, width: BAR, height: 30 }, [], [
-              node('progress', { width: BAR, height: 24 }, [sprite('texture/track'), comp('ProgressBar', { barSprite: compRef(`${BASE}/progress/bar`, 'Sprite'), totalLength: BAR, progress: 0 })], [
-                node('bar', { x: -BAR / 2, width: BAR, height: 24, anchorX: 0 }, [sprite('texture/fill')]),
-              ]),
-              marker(0, 0, '0%'),
-              marker(1, 25, '25%'),
-              marker(2, 60, '60%'),
-              marker(3, 100, '100%'),
+      popup(pdd, 'pdd', 860, 540, [
+        label('title', 0, 230, 300, '免费领豆', 38, '#ffffff'),
+        node('person', { x: -300, y: 90, width: 200, height: 200 }, [], [
+          node('mianfeilingdou', { width: 200, height: 200 }, [comp(Skeleton, { skeletonData: asset('spine/mianfeilingdou', 'SkeletonData'), defaultAnimation: 'animation', loop: true })]),
+        ]),
+        node('node', { y: -20, width: 800, height: 420 }, [], [
+          label('tips', 0, 110, 760, '', 24, '#5a3a10'),
+          node('pro', { y: 30, width: BAR, height: 30 }, [], [
+            node('progress', { width: BAR, height: 24 }, [sprite('texture/track'), comp('ProgressBar', { barSprite: compRef(`${BASE}/progress/bar`, 'Sprite'), totalLength: BAR, progress: 0 })], [
+              node('bar', { x: -BAR / 2, width: BAR, height: 24, anchorX: 0 }, [sprite('texture/fill')]),
             ]),
-            button('btn_get', 'texture/btnGet', 'onBtnGet', false),
-            button('btn_video', 'texture/btnVideo', 'onBtnVideo', true, [label('btn_vide_time', 0, -50, 200, '', 20, '#ffffff')]),
-            button('btn_normal', 'texture/btnNormal', 'onBtnVideo', false),
-            button('btn_getted', 'texture/btnGetted', null, false),
+            marker(0, 0, '0%'),
+            marker(1, 25, '25%'),
+            marker(2, 60, '60%'),
+            marker(3, 100, '100%'),
           ]),
+          button('btn_get', 'texture/btnGet', 'onBtnGet', false),
+          button('btn_video', 'texture/btnVideo', 'onBtnVideo', true, [label('btn_vide_time', 0, -50, 200, '', 20, '#ffffff')]),
+          button('btn_normal', 'texture/btnNormal', 'onBtnVideo', false),
+          button('btn_getted', 'texture/btnGetted', null, false),
         ]),
       ]),
     ),
   },
   spriteFrames: {
-    'texture/mask': svgFrame(16, 16, '<rect width="16" height="16" fill="#000000" fill-opacity="0.6"/>', { left: 4, right: 4, top: 4, bottom: 4 }),
-    'texture/bg': panelFrame(860, 540, '#fff4d6', '#d9a441', 28),
-    'texture/close': labelledFrame(56, 56, '#c0392b', '×'),
+    ...popupFrames(860, 540),
     'texture/track': panelFrame(BAR, 24, '#e8dcc0', '#b09060', 12),
     'texture/fill': panelFrame(BAR, 24, '#f5a623', '', 12),
     'texture/dig1': labelledFrame(48, 48, '#c8b898', '豆'),

@@ -1,18 +1,16 @@
 /** The weekly sign-in: seven day cells, the streak bar and its three prizes, the pointer and the three layout variants. */
 import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { asset, click, comp, compRef, node, prefab, ref } from '../../engine/assets/PrefabData';
-import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
+import { labelledFrame, panelFrame } from '../../engine/assets/svg';
 import { Skeleton } from '../../engine/components/Skeleton';
 import { Toggle } from '../../engine/components/Toggle';
 import { sign } from './sign';
 import { signItem } from './signItem';
+import { popup, popupFrames, sprite } from '../act2/popupArt';
 
-const W = 1334;
-const H = 750;
 const BAR = 560;
 const STREAK = [3, 5, 7];
 
-const sprite = (frame: string) => comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset(frame) });
 const label = (name: string, x: number, y: number, width: number, string: string, fontSize: number, color: string, font?: string) =>
   node(name, { x, y, width, height: fontSize + 10, color }, [comp('Label', { string, fontSize, overflow: 1, ...(font ? { font: asset(font, 'Font') } : {}) })]);
 const handler = (name: string, data = '') => comp('Button', { clickEvents: [click('.', 'sign', name, data)] });
@@ -61,36 +59,30 @@ export default defineBundle({
   classes: { sign, signItem },
   prefabs: {
     'prefabs/sign': prefab(
-      node('sign', { width: W, height: H }, [comp(sign)], [
-        node('mask', { width: W, height: H }, [sprite('texture/mask')]),
-        node('content', { width: 1000, height: 620 }, [sprite('texture/bg')], [
-          label('title', 0, 280, 300, '每日签到', 38, '#ffffff'),
-          node('close', { x: 480, y: 290, width: 56, height: 56 }, [sprite('texture/close')]),
-          node('infoNode', { y: 120, width: 920, height: 160 }, [], [0, 1, 2, 3, 4, 5, 6].map(cell)),
-          node('finger', { y: 40, width: 50, height: 50, active: false }, [sprite('texture/finger')]),
-          label('hint', 0, 20, 600, '观看视频可以免费补签', 22, '#8a6a40'),
-          node('pronode', { y: -80, width: BAR, height: 20 }, [sprite('texture/track'), comp('ProgressBar', { barSprite: compRef('content/pronode/bar', 'Sprite'), totalLength: BAR, progress: 0 })], [
-            node('bar', { x: -BAR / 2, width: BAR, height: 20, anchorX: 0 }, [sprite('texture/fill')]),
+      popup(sign, 'sign', 1000, 620, [
+        label('title', 0, 280, 300, '每日签到', 38, '#ffffff'),
+        node('infoNode', { y: 120, width: 920, height: 160 }, [], [0, 1, 2, 3, 4, 5, 6].map(cell)),
+        node('finger', { y: 40, width: 50, height: 50, active: false }, [sprite('texture/finger')]),
+        label('hint', 0, 20, 600, '观看视频可以免费补签', 22, '#8a6a40'),
+        node('pronode', { y: -80, width: BAR, height: 20 }, [sprite('texture/track'), comp('ProgressBar', { barSprite: compRef('content/pronode/bar', 'Sprite'), totalLength: BAR, progress: 0 })], [
+          node('bar', { x: -BAR / 2, width: BAR, height: 20, anchorX: 0 }, [sprite('texture/fill')]),
+        ]),
+        label('lianxuText', -380, -130, 160, '已连续签到', 22, '#5a3a10'),
+        label('lianxuDay', -290, -130, 40, '0', 24, '#c0392b'),
+        ...STREAK.map(streak),
+        node('NewToggle', { width: 900, height: 100 }, [], [
+          option(0, '开启订阅，额外获得1000金豆', 'isChecked0'),
+          node('buttons', { y: -220, width: 600, height: 80, active: false }, [], [
+            node('btnVideoSigin', { x: -140, width: 240, height: 76 }, [sprite('texture/btnVideo'), handler('btnVideoSigin')]),
+            node('btnSubscribeSigin', { x: 140, width: 240, height: 76 }, [sprite('texture/btnSub'), handler('btnSubscribeSigin')]),
           ]),
-          label('lianxuText', -380, -130, 160, '已连续签到', 22, '#5a3a10'),
-          label('lianxuDay', -290, -130, 40, '0', 24, '#c0392b'),
-          ...STREAK.map(streak),
-          node('NewToggle', { width: 900, height: 100 }, [], [
-            option(0, '开启订阅，额外获得1000金豆', 'isChecked0'),
-            node('buttons', { y: -220, width: 600, height: 80, active: false }, [], [
-              node('btnVideoSigin', { x: -140, width: 240, height: 76 }, [sprite('texture/btnVideo'), handler('btnVideoSigin')]),
-              node('btnSubscribeSigin', { x: 140, width: 240, height: 76 }, [sprite('texture/btnSub'), handler('btnSubscribeSigin')]),
-            ]),
-            option(2, '开启订阅，每日奖励翻10倍', 'isChecked2'),
-          ]),
+          option(2, '开启订阅，每日奖励翻10倍', 'isChecked2'),
         ]),
       ]),
     ),
   },
   spriteFrames: {
-    'texture/mask': svgFrame(16, 16, '<rect width="16" height="16" fill="#000000" fill-opacity="0.6"/>', { left: 4, right: 4, top: 4, bottom: 4 }),
-    'texture/bg': panelFrame(1000, 620, '#fff4d6', '#d9a441', 28),
-    'texture/close': labelledFrame(56, 56, '#c0392b', '×'),
+    ...popupFrames(1000, 620),
     'texture/cell': panelFrame(120, 150, '#ffffff', '#e0b35a', 14),
     'texture/sundayGift': labelledFrame(60, 60, '#e8702a', '礼'),
     'texture/today': panelFrame(120, 150, '#ffd27a60', '#e8702a', 14),

@@ -1,15 +1,13 @@
 /** The task panel: the virtual list of task rows with their four buttons. */
 import { defineBundle } from '../../engine/assets/BundleDefinition';
-import { asset, comp, node, prefab, ref } from '../../engine/assets/PrefabData';
-import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
+import { comp, node, prefab, ref } from '../../engine/assets/PrefabData';
+import { labelledFrame, panelFrame } from '../../engine/assets/svg';
 import { task } from './task';
+import { popup, popupFrames, sprite } from '../act2/popupArt';
 
-const W = 1334;
-const H = 750;
 const ROW_W = 820;
 const ROW_H = 110;
 
-const sprite = (frame: string) => comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset(frame) });
 const label = (name: string, x: number, y: number, width: number, string: string, fontSize: number, color: string) =>
   node(name, { x, y, width, height: fontSize + 10, color }, [comp('Label', { string, fontSize, horizontalAlign: 0, overflow: 1 })]);
 const button = (name: string, x: number, frame: string, active = true) => node(name, { x, width: 130, height: 56, active }, [sprite(frame)]);
@@ -31,26 +29,20 @@ export default defineBundle({
   classes: { task },
   prefabs: {
     'prefabs/task': prefab(
-      node('task', { width: W, height: H }, [comp(task)], [
-        node('mask', { width: W, height: H }, [sprite('texture/mask')]),
-        node('content', { width: 900, height: 600 }, [sprite('texture/bg')], [
-          node('title', { y: 265, width: 300, height: 48, color: '#ffffff' }, [comp('Label', { string: '每日任务', fontSize: 38 })]),
-          node('close', { x: 430, y: 270, width: 56, height: 56 }, [sprite('texture/close')]),
-          node('list', { y: -30, width: ROW_W, height: 480 }, [
-            comp('ScrollView', { content: ref('content/list/view/content'), vertical: true, horizontal: false }),
-            comp('ListView', { tmpNode: ref('content/list/taskItem'), spacing: 10 }),
-          ], [
-            node('view', { width: ROW_W, height: 480 }, [comp('Mask')], [node('content', { y: 240, width: ROW_W, height: 0, anchorY: 1 })]),
-            row,
-          ]),
+      popup(task, 'task', 900, 600, [
+        node('title', { y: 265, width: 300, height: 48, color: '#ffffff' }, [comp('Label', { string: '每日任务', fontSize: 38 })]),
+        node('list', { y: -30, width: ROW_W, height: 480 }, [
+          comp('ScrollView', { content: ref('content/list/view/content'), vertical: true, horizontal: false }),
+          comp('ListView', { tmpNode: ref('content/list/taskItem'), spacing: 10 }),
+        ], [
+          node('view', { width: ROW_W, height: 480 }, [comp('Mask')], [node('content', { y: 240, width: ROW_W, height: 0, anchorY: 1 })]),
+          row,
         ]),
       ]),
     ),
   },
   spriteFrames: {
-    'texture/mask': svgFrame(16, 16, '<rect width="16" height="16" fill="#000000" fill-opacity="0.6"/>', { left: 4, right: 4, top: 4, bottom: 4 }),
-    'texture/bg': panelFrame(900, 600, '#fff4d6', '#d9a441', 28),
-    'texture/close': labelledFrame(56, 56, '#c0392b', '×'),
+    ...popupFrames(900, 600),
     'texture/row': panelFrame(ROW_W, ROW_H, '#ffffff', '#e0b35a', 14),
     'texture/beans': labelledFrame(36, 36, '#f5a623', '豆'),
     'texture/cards': labelledFrame(36, 36, '#e53935', '福'),
