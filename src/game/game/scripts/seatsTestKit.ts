@@ -61,10 +61,7 @@ export interface SeatsWorld {
   dispose(): void;
 }
 
-/** Cards from [color, num] pairs. */
-export function cards(...pairs: [number, number][]): cardData[] {
-  return pairs.map(([color, num]) => ({ color, num, cardid: 4 * (num - 1) + color }));
-}
+export { cards } from './tableViewsTestKit';
 
 /** A group of the given kind, classified by the Wa Keng rules when none is given. */
 export function group(chairID: number, list: cardData[], cardType?: number): CardGroup {
