@@ -255,7 +255,7 @@ describe('the card pool', () => {
 
 describe('the tutorial table', () => {
   it('enters without a request through a loop-back service; the scripted entry becomes the own seat, named and reported as the tutorial, with no grid ad', async () => {
-    DataManager.Instance().isGuid = 1;
+    DataManager.Instance().isGuid = true;
     Manager.sceneManager.changeSceneName('game', 'wakeng');
     await w.engine.until(() => !!Manager.wk?.netWork);
     const service = ServiceManager.Instance().get<GameService>(GameService.module)!;
