@@ -230,6 +230,15 @@ describe('the scripted table tutorial', () => {
     expect(engine().scene()).toBe('wakeng');
   });
 
+  it("the lobby guide's room id is no tutorial: the table takes no loop-back service and opens no tutorial", async () => {
+    DataManager.Instance().isGuid = 11031;
+    Manager.sceneManager.changeSceneName('game', 'wakeng');
+    // without a logged-in game service the table goes back to the lobby at once
+    await engine().until(() => engine().scene() === 'lobby', { maxMs: 20_000 });
+    expect(UIManager.Instance().getViewData('guideNew')).toBeNull();
+    expect(ServiceManager.Instance().get('game')).toBeUndefined();
+    expect(DataManager.Instance().isGuid).toBe(11031);
+  });
 });
 
 describe.each([

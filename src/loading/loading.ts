@@ -99,7 +99,8 @@ export class loading extends UIPanel {
     this.startTime = this.now();
     const data = DataManager.Instance();
     const info = data.applyGameInfo;
-    const guide = !!data.isGuid;
+    // the tutorial's flag is true; the lobby guide's room id leads to a real table
+    const guide = data.isGuid === true;
     if (info) {
       const match = Number(info.isMatch) === 1;
       setActive(this.mask, match);

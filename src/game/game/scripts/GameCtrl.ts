@@ -606,7 +606,8 @@ export class GameCtrl extends BaseScene {
   }
 
   protected isGuide(): boolean {
-    return !!Manager.dataMgr.isGuid;
+    // true only for the scripted tutorial: the lobby guide's room id is a real table
+    return Manager.dataMgr.isGuid === true;
   }
 
   protected platSdk() {

@@ -215,7 +215,7 @@ export class PlayerHand extends UIView {
     hand.on(T.TOUCH_END, this.onHandCardTouchEnd, this);
     hand.on(T.TOUCH_CANCEL, this.onHandCardTouchEnd, this);
     this.node.on(T.TOUCH_START, this.onSeatTouchStart, this);
-    if (Manager.dataMgr?.isGuid) Manager.wk?.node.on(HAND_EVENT.GUIDE_CARDS, this.onGuideCards, this);
+    if (Manager.dataMgr?.isGuid === true) Manager.wk?.node.on(HAND_EVENT.GUIDE_CARDS, this.onGuideCards, this);
   }
 
   /** Removes what `register_handcard_touch` bound. */
@@ -322,7 +322,7 @@ export class PlayerHand extends UIView {
   /** `chooseCards` from the raised cards; in the tutorial only the allowed cards stay raised. */
   protected rebuildChosen(guideFilter: boolean): void {
     const chosen: cardData[] = [];
-    const guide = guideFilter && !!Manager.dataMgr?.isGuid;
+    const guide = guideFilter && Manager.dataMgr?.isGuid === true;
     for (const card of this.handCards?.children ?? []) {
       const m = cardOf(card);
       const record = m?.getCardData();

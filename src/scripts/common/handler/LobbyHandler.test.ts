@@ -84,7 +84,8 @@ describe('records', () => {
 
   it.each([
     [true, 1],
-    [11011, 1],
+    // the lobby guide's room id is not the tutorial
+    [11011, 0],
     [false, 0],
     [undefined, 0],
   ])('NoviceChooseStyleRsp with isGuid %s opens the loader %i time(s)', async (guid, opened) => {

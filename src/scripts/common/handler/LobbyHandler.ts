@@ -142,8 +142,8 @@ export class LobbyHandler {
   }
 
   static OnNoviceChooseStyleRsp(_payload: Payload): void {
-    const guid = DataManager.Instance().isGuid;
-    if (guid !== undefined && guid !== null && guid !== false && guid !== 0 && guid !== '') void openPanel(SHOW_UI_EVENT.LOADING_TO_GAME);
+    // only the teaching choice sets the flag to true; a guided room id is not the tutorial
+    if (DataManager.Instance().isGuid === true) void openPanel(SHOW_UI_EVENT.LOADING_TO_GAME);
   }
 
   static OnLobbyShowUserGuidRsp(payload: Payload): void {
