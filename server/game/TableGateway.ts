@@ -11,13 +11,14 @@ import type { Accounts } from '../api/Accounts';
 import { GameGateway } from '../gateway/GameGateway';
 import type { SocketPeer } from '../socket/SocketLayer';
 import { GameTable, type TableOptions } from './GameTable';
+import { ENDING_CMDS, EndingTable } from './endingTable';
 
 type Payload = Record<string, unknown>;
 
 const TABLE_KEY = 'table';
 
 /** Requests a seated connection hands to its table. */
-const TABLE_CMDS = new Set(['BlackScoreReq', 'ScoreReq', 'DoubleReq', 'OutCardReq', 'PassReq', 'UserReadyReq', 'TrusteeReq', 'ChatReq', 'LookBottomCardReq', 'ChangeTableReq']);
+const TABLE_CMDS = new Set(['BlackScoreReq', 'ScoreReq', 'DoubleReq', 'OutCardReq', 'PassReq', 'UserReadyReq', 'TrusteeReq', 'ChatReq', 'LookBottomCardReq', 'ChangeTableReq', ...ENDING_CMDS]);
 
 interface Binding {
   table: GameTable;
@@ -93,7 +94,7 @@ export class TableGateway extends GameGateway {
     let table = this.tables.get(userId);
     if (!table) {
       const session = this.session(peer);
-      table = new GameTable({ gameId: Number(session?.gameId) || 1101, roomId: Number(session?.roomId) || 1, ...this.tableOptions });
+      table = Number(session?.gameId) === EndingTable.GAME_ID ? new EndingTable(account, this.tableOptions) : new GameTable({ gameId: Number(session?.gameId) || 1101, roomId: Number(session?.roomId) || 1, ...this.tableOptions });
       this.tables.set(userId, table);
     }
     // an older connection of the same user no longer speaks for the seat
