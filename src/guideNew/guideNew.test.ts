@@ -197,6 +197,19 @@ describe('the scripted table tutorial', () => {
     await engine().until(() => engine().scene() === 'lobby');
   });
 
+  it('a refused reward is shown as its reason and brings no reward box; the runner goes on', async () => {
+    guideState(w.account).tutorialPaid = true;
+    await enterTutorial();
+    await playThrough(13);
+    engine().tap(`${PANEL}/jump`);
+    await engine().until(() => w.ui.toasts().length > 0);
+    expect(w.ui.toasts()).toEqual(['奖励已领取']);
+    expect(shown('guideRecive')).toBe(false);
+    expect(DataManager.Instance().isGuid).toBe(true);
+    slideInSpot();
+    expect(tutorial().step).toBe(14);
+  });
+
   it('back during the script asks first: cancel leaves the runner where it was, confirm returns to the lobby', async () => {
     await enterTutorial();
     await playThrough(13);
