@@ -13,6 +13,7 @@ import guideNew from '../../src/guideNew/bundle';
 import type { guideNew as GuideNew } from '../../src/guideNew/guideNew';
 import loading from '../../src/loading/bundle';
 import showPanelFirst from '../../src/showPanelFirst/bundle';
+import type { GameService } from '../../src/scripts/common/net/GameService';
 import { ServiceManager } from '../../src/scripts/framework/core/net/service/ServiceManager';
 import { UIManager } from '../../src/scripts/framework/core/ui/UIManager';
 import { DataManager } from '../../src/scripts/manager/DataManager';
@@ -37,7 +38,7 @@ describe("a new player's road", () => {
     await w.waitSent('NoviceChooseStyleReq');
     await w.ui.engine.until(() => w.ui.engine.scene() === 'wakeng' && (tutorial()?.step ?? 0) >= 6, { maxMs: 30_000 });
     expect(DataManager.Instance().isGuid).toBe(true);
-    expect(ServiceManager.Instance().get('game')?.isLoopBack).toBe(true);
+    expect(ServiceManager.Instance().get<GameService>('game')?.isLoopBack).toBe(true);
     expect(w.services.gateway.received).toEqual([]);
   });
 
