@@ -10,10 +10,12 @@ import { cardModelPrefab, cardSpriteFrames } from './wakeng/cardPrefab';
 import { wakengSceneTree } from './wakeng/wakengScene';
 import { playersPrefab, seatClasses, seatSpriteFrames } from './wakeng/playersTree';
 import { tableSceneParts, tableViewClasses, tableViewPrefabs, tableViewSpriteFrames } from './wakeng/tableViews';
+import { matchReward } from '../match/matchReward';
+import { matchRewardFrames, matchRewardPrefab } from '../match/matchRewardPrefab';
 
 export default defineBundle({
   name: 'game',
-  classes: { GameCtrl, CardModel, ...seatClasses, ...tableViewClasses },
+  classes: { GameCtrl, CardModel, ...seatClasses, ...tableViewClasses, matchReward },
   scenes: {
     wakeng: wakengSceneTree(tableSceneParts()),
   },
@@ -21,11 +23,13 @@ export default defineBundle({
     'prefabs/cardModel': cardModelPrefab,
     'prefabs/palyers': playersPrefab,
     ...tableViewPrefabs,
+    'prefabs/matchReward': matchRewardPrefab,
   },
   spriteFrames: {
     ...cardSpriteFrames,
     ...seatSpriteFrames,
     ...tableViewSpriteFrames,
+    ...matchRewardFrames,
     'texture/table_bg': svgFrame(16, 16, '<rect width="16" height="16" fill="#1f5e3a"/>'),
   },
 });
