@@ -16,6 +16,7 @@ import { CommonCodec } from '../../src/scripts/common/net/CommonCodec';
 import { GameService } from '../../src/scripts/common/net/GameService';
 import { ServiceManager } from '../../src/scripts/framework/core/net/service/ServiceManager';
 import { DataManager } from '../../src/scripts/manager/DataManager';
+import { settle } from '../net/fixtures';
 import { useTableWorld } from './tableWorld';
 
 const w = useTableWorld();
@@ -27,9 +28,6 @@ function choosePlay(hand: cardData[], last: CardGroup | null | undefined): cardD
   const pick = last?.cards?.length ? rules.TipsSendPokers(rules.TransformForLogic(last.cards), ids)[0] : rules.SortCardsSmallToBig(ids.slice()).slice(0, 1);
   return pick?.length ? hand.filter((c) => pick.includes(rules.getCardId(c))) : null;
 }
-
-/** Lets real I/O through without moving the fake clock. */
-const realWait = (ms = 40) => new Promise((r) => setTimeout(r, ms));
 
 /**
  * Answers the prompts the view records, as a player who thinks 0.6 s before each
@@ -116,7 +114,7 @@ describe('entry replies and the streak panel', () => {
     await w.enter();
     for (const peer of w.gateway.peers) peer.sendNow('GetLookCardRsp', { type: 2, wins: 3 });
     await w.engine.until(() => w.ctrl().lookCard);
-    await realWait();
+    await w.waitReceived('UserReadyReq');
     expect(w.received('UserReadyReq')).toBe(1);
     expect(w.log.lines.some((l) => String(l.values[0]).includes('roomHoldSuccess'))).toBe(true);
   });
@@ -142,14 +140,15 @@ describe('the repeat guard', () => {
     ctrl.SUB_Player_Chat(0, '1');
     ctrl.SUB_Player_Next();
     ctrl.SUB_Player_Exittable();
-    await realWait();
+    // the ready request is the last one to go out
+    await w.waitReceived('UserReadyReq');
     expect([w.received('OutCardReq'), w.received('PassReq'), w.received('ChatReq'), w.received('UserReadyReq'), w.received('ExitTableReq')]).toEqual([1, 0, 1, 1, 0]);
     const chat = w.gateway.received.find((m) => m.name === 'ChatReq')!.payload;
     expect(chat).toEqual({ chatType: 0, chatId: 1 });
 
     await w.engine.advanceAsync(500);
     ctrl.SUB_Player_Pass(0);
-    await realWait();
+    await w.waitReceived('PassReq');
     expect(w.received('PassReq')).toBe(1);
   });
 
@@ -162,7 +161,7 @@ describe('the repeat guard', () => {
     await w.engine.advanceAsync(260);
     // the chat's clear has run: the auto-play key is free again after only 0.26 s
     ctrl.SUB_Player_Trustee(0);
-    await realWait();
+    await w.waitReceived('TrusteeReq', 2);
     expect(w.received('TrusteeReq')).toBe(2);
   });
 });
@@ -223,10 +222,12 @@ describe('replies the table does not draw', () => {
     for (const peer of w.gateway.peers) peer.sendNow('FinalEndRsp', { roomId: 1, numOfGame: 8, finishTime: '', users: [] });
     await w.waitCall('game_room_result');
     expect(w.ctrl().isTableResult).toBe(true);
+    const links = [...w.gateway.peers];
     w.ctrl().SUB_Player_Ready();
     await w.engine.advanceAsync(600);
     w.ctrl().SUB_Player_Exittable();
-    await realWait();
+    // the way out closes the game socket: once the gateway has seen it close, all sent before is in
+    await settle(() => links.every((p) => !w.gateway.peers.has(p)), 'the game socket closed at the gateway');
     expect(lobby).toHaveLength(2);
     expect([w.received('UserReadyReq'), w.received('ExitTableReq')]).toEqual([0, 0]);
   });

@@ -31,6 +31,7 @@ import { DataManager } from '../../src/scripts/manager/DataManager';
 import { UserMgr } from '../../src/scripts/manager/UserMgr';
 import { Manager } from '../../src/scripts/Manager';
 import { freshAssetLayer } from '../helpers/assetLayer';
+import { settle } from '../net/fixtures';
 import { forgetClientState } from '../services/clientState';
 import { RecordingView } from './RecordingView';
 
@@ -61,6 +62,11 @@ export interface TableWorld {
   waitCall(method: string, n?: number, maxMs?: number): Promise<unknown[]>;
   /** How many of the named requests the gateway has received. */
   received(name: string): number;
+  /**
+   * Waits in real time, the fake clock standing still, until the gateway has received `n`
+   * of the named requests. Requests travel in order, so all sent before them are in too.
+   */
+  waitReceived(name: string, n?: number): Promise<void>;
   /** Pushes a message to the client and steps fake time until the client has read it. */
   push(name: string, payload: unknown): Promise<void>;
   /**
@@ -143,6 +149,7 @@ export function useTableWorld(game: BundleDefinition = recordedGame): TableWorld
     return t;
   };
   w.received = (name) => w.gateway.received.filter((m) => m.name === name).length;
+  w.waitReceived = (name, n = 1) => settle(() => w.received(name) >= n, `${n} × ${name} at the gateway`);
   w.push = async (name, payload) => {
     const from = w.log.lines.length;
     for (const peer of w.gateway.peers) peer.sendNow(name, payload);
