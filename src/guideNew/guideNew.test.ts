@@ -272,3 +272,26 @@ describe.each([
     expect(ServiceManager.Instance().get('game')).toBeDefined();
   });
 });
+
+describe('a script with a tap-anywhere step', () => {
+  const script = [
+    TUTORIAL_SCRIPT[0]!,
+    { steps: 1, desc: '点击任意位置', cmd: 'c', txt: '点击屏幕继续' },
+    { steps: 2, desc: '系统消息', cmd: 'd', args: { cmd: 'ChangeStatusRsp', data: { status: 1 } }, delay: '' },
+  ];
+  tutorialWorld(defineBundle({ ...bundle, json: { 'config/config': script } }));
+
+  it('goes on at a touch on the dark background and ends with the number of steps run', async () => {
+    await enterTutorial();
+    await engine().until(() => waiting());
+    expect(kind()).toBe('c');
+    expect(shown('control/click')).toBe(true);
+    expect(text('control/text/k/label')).toBe('点击屏幕继续');
+    expect([at('control/text')!.x, at('control/text')!.y]).toEqual([0, 150]);
+    expect(popupShows()).toContain('引导第：1步');
+    engine().tap(`${PANEL}/control/mask/bg/top`);
+    expect(tutorial().ended).toBe(true);
+    await w.waitSent('NoviceGameOverReq');
+    expect(w.sent('NoviceGameOverReq')).toEqual([['NoviceGameOverReq', { step: 3 }]]);
+  });
+});
