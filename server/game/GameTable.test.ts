@@ -1,23 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Logic, type cardData } from '../../src/game/game/scripts/logic/Logic';
-import { GameTable, STAGE, type SeatLink, type TableOptions } from './GameTable';
-
-type Msg = { name: string; payload: Record<string, any> };
-
-/** A seat's end of the table without a socket: it keeps what the table sent, in order. */
-class Link implements SeatLink {
-  isOpen = true;
-  msgs: Msg[] = [];
-  send(name: string, payload: Record<string, unknown>): void {
-    this.msgs.push({ name, payload });
-  }
-  all(name: string): Record<string, any>[] {
-    return this.msgs.filter((m) => m.name === name).map((m) => m.payload);
-  }
-  last(name: string): Record<string, any> | undefined {
-    return this.all(name).at(-1);
-  }
-}
+import { GameTable, STAGE, type TableOptions } from './GameTable';
+import { Link } from './seatLinkKit';
 
 const tables: GameTable[] = [];
 afterEach(() => tables.splice(0).forEach((t) => t.stop()));

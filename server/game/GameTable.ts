@@ -477,6 +477,17 @@ export class GameTable {
         ceiling: [0, 0, 0],
       });
     }
+    if (!this.afterHand(winScore)) this.startWhenReady();
+  }
+
+  /** What follows a hand, for tables of other modes: true when they take it over (then `nextHand` deals on). */
+  protected afterHand(_winScore: number[]): boolean {
+    return false;
+  }
+
+  /** Deals the next hand once every player is ready. */
+  protected nextHand(): void {
+    for (const s of this.seats) if (s) s.ready = true;
     this.startWhenReady();
   }
 

@@ -12,13 +12,14 @@ import { GameGateway } from '../gateway/GameGateway';
 import type { SocketPeer } from '../socket/SocketLayer';
 import { GameTable, type TableOptions } from './GameTable';
 import { ENDING_CMDS, EndingTable } from './endingTable';
+import { MATCH_CMDS, MatchGameTable } from './matchTable';
 
 type Payload = Record<string, unknown>;
 
 const TABLE_KEY = 'table';
 
 /** Requests a seated connection hands to its table. */
-const TABLE_CMDS = new Set(['BlackScoreReq', 'ScoreReq', 'DoubleReq', 'OutCardReq', 'PassReq', 'UserReadyReq', 'TrusteeReq', 'ChatReq', 'LookBottomCardReq', 'ChangeTableReq', ...ENDING_CMDS]);
+const TABLE_CMDS = new Set(['BlackScoreReq', 'ScoreReq', 'DoubleReq', 'OutCardReq', 'PassReq', 'UserReadyReq', 'TrusteeReq', 'ChatReq', 'LookBottomCardReq', 'ChangeTableReq', ...ENDING_CMDS, ...MATCH_CMDS]);
 
 interface Binding {
   table: GameTable;
@@ -95,6 +96,7 @@ export class TableGateway extends GameGateway {
     if (!table) {
       const session = this.session(peer);
       table = Number(session?.gameId) === EndingTable.GAME_ID ? new EndingTable(account, this.tableOptions) : new GameTable({ gameId: Number(session?.gameId) || 1101, roomId: Number(session?.roomId) || 1, ...this.tableOptions });
+      if (Number(session?.gameId) === MatchGameTable.GAME_ID) table = new MatchGameTable(account, { roomId: Number(session?.roomId) || 9301, ...this.tableOptions });
       this.tables.set(userId, table);
     }
     // an older connection of the same user no longer speaks for the seat
