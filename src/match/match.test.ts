@@ -13,6 +13,8 @@ import { installEngineExtention } from '../scripts/framework/componects/EngineEx
 import { UIButton } from '../scripts/framework/core/ui/UIButton';
 import { PlatSdk } from '../scripts/sdks/PlatSdk';
 import matchBundle from './bundle';
+import matchOverBundle from '../matchOver/bundle';
+import reciveBundle from '../recive/bundle';
 import { MatchGameCtrl, MatchGameUI, type MatchTopUI } from './MatchTable';
 import type { MatchWaitPanel } from './MatchWaitPanel';
 
@@ -51,7 +53,7 @@ async function loadMatchScene(): Promise<void> {
 }
 
 beforeEach(async () => {
-  w = await startTableWorld([gameBundle, matchBundle]);
+  w = await startTableWorld([gameBundle, matchBundle, matchOverBundle, reciveBundle]);
   video.watch = true;
   video.calls = [];
   const sdk = new PlatSdk();
@@ -247,5 +249,24 @@ describe('the tournament table', () => {
     ctrl.SUB_Player_Revive(1);
     expect(sent()).toHaveLength(1);
     expect((find('Canvas/content').getComponent(MatchGameUI) as MatchGameUI).matchWait).not.toBeNull();
+  });
+
+  it('the end closes the game service and opens the result; leaving it hides the wait panel and the table group', async () => {
+    ctrl.RCMD_Game_Enter(enter() as never);
+    ctrl.OnMatchLevelOverCmd_S({ riseIn: 0, revive: 0, round: 2 });
+    ctrl.OnMatchUserOverCmd_S({ gold: 2000, rank: 12, scType: 3, segment: { sid: 11, star: 0 } });
+    expect(w.closed).toBe(1);
+    await w.ui.waitFor(() => w.ui.engine.find('Canvas/content/matchOver'));
+    w.advance(0.5);
+    expect(text('Canvas/content/matchOver/content/box/rankNum')).toBe('第12名');
+    expect(text('Canvas/content/matchOver/content/box/matchName')).toBe('快速赛');
+    expect(ctrl.isTableResult).toBe(true);
+    press('Canvas/content/matchOver/content/close');
+    w.advance(0.5);
+    expect(find(WAIT).active).toBe(false);
+    expect(find('Canvas/content/challengeRound').active).toBe(false);
+    // from now on any leave of the table goes straight to the lobby
+    ctrl.SUB_Player_Exittable();
+    expect(w.dispatched).toContain('Lobby');
   });
 });
