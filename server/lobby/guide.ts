@@ -5,7 +5,8 @@
  * skipped it; repeats are refused and counted.
  *
  * `installGuide` plugs the replies into the lobby server's canned table; the
- * other rewarded actions keep whatever answered them before. Tests reach
+ * other rewarded actions and the lobby entry keep whatever answered them
+ * before, and a guide record set for an account follows its next lobby entry. Tests reach
  * `guideState(account)` to change the gift, the reward or to make the teaching
  * choice go unanswered.
  */
@@ -27,6 +28,8 @@ export interface GuideState {
   /** The `step` of every finished or skipped tutorial, oldest first. */
   tutorialSteps: Array<{ kind: 'over' | 'skip'; step: number }>;
   refusedRepeats: number;
+  /** The guide record pushed after the next lobby entry (then forgotten); none by default. */
+  record: { noviceType?: number; gameId?: number; roomId?: number; type?: number; jump?: number } | null;
 }
 
 const states = new WeakMap<Account, GuideState>();
@@ -46,6 +49,7 @@ export function guideState(account: Account): GuideState {
       answerTeaching: true,
       tutorialSteps: [],
       refusedRepeats: 0,
+      record: null,
     };
     states.set(account, s);
   }
@@ -84,6 +88,15 @@ export function installGuide(): void {
       else if (g.shopId === 1) ctx.account.fCard += g.count;
     }
     return [['ADSuccessRsp', { result: 0, ADType: 9, rewardList: s.gift.map((g) => ({ ...g })) }], balance(ctx.account)];
+  };
+  const lobbyEntry = CANNED.UserEnterLobbyReq;
+  CANNED.UserEnterLobbyReq = (req, ctx) => {
+    const replies = lobbyEntry?.(req, ctx) ?? [];
+    const s = guideState(ctx.account);
+    const record = s.record;
+    if (!record) return replies;
+    s.record = null;
+    return [...replies, ['LobbyShowUserGuidRsp', { noviceType: 0, gameId: 1103, roomId: 0, type: 0, jump: 0, ...record }]];
   };
   CANNED.NoviceChooseStyleReq = (_req, { account }) => (guideState(account).answerTeaching ? [['NoviceChooseStyleRsp', { result: 0 }]] : []);
   CANNED.NoviceGameOverReq = tutorialReward('NoviceGameOverRsp', 'over');

@@ -19,6 +19,8 @@ import { UIManager } from '../../src/scripts/framework/core/ui/UIManager';
 import { DataManager } from '../../src/scripts/manager/DataManager';
 import { Manager } from '../../src/scripts/Manager';
 import { useLobbyUiWorld } from '../helpers/lobbyUiWorld';
+import { guideState } from '../../server/lobby/guide';
+import { Dispatcher } from '../../src/scripts/framework/core/event/Dispatcher';
 
 const w = useLobbyUiWorld(() => [guideChioce, loading, gameBundle, guideNew, showPanelFirst], {
   before() {
@@ -30,6 +32,17 @@ const CHOICE = 'Canvas/content/guideChioce/content';
 const tutorial = () => UIManager.Instance().getViewData('guideNew')?.view as GuideNew | undefined;
 
 describe("a new player's road", () => {
+  it('a guide record set at the stand-in follows the next lobby entry, once', async () => {
+    guideState(w.account).record = { noviceType: 1 };
+    const heard: unknown[] = [];
+    Dispatcher.Instance().add('Guid', (record: unknown) => heard.push(record), heard);
+    for (let i = 0; i < 2; i++) ServiceManager.Instance().sendLobbyMsg({ UserEnterLobbyReq: { isReturn: 0 } });
+    await w.waitSent('UserEnterLobbyReq', 2);
+    await w.ui.engine.until(() => heard.length > 0);
+    await w.ui.engine.advanceAsync(200);
+    expect(heard).toEqual([{ noviceType: 1, gameId: 1103, roomId: 0, type: 0, jump: 0 }]);
+  });
+
   it('the teaching choice reaches the tutorial table through the loader, with no game socket', async () => {
     await UIManager.Instance().open('guideChioce');
     w.ui.engine.advance(300);
