@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ArmatureDisplay } from '../../../../engine/components/ArmatureDisplay';
 import { Skeleton } from '../../../../engine/components/Skeleton';
+import { useRecordedLog } from '../../../scripts/framework/plugin/logTestKit';
 import { Manager } from '../../../scripts/Manager';
 import { GAME_STAUTS } from './DefineConfig';
 import { group, cards, ME, seatList, startSeatsWorld, user, type SeatsWorld } from './seatsTestKit';
 
+const log = useRecordedLog();
 let w: SeatsWorld;
 beforeEach(async () => {
   w = await startSeatsWorld();
@@ -119,11 +121,17 @@ describe('gifts', () => {
     expect(up).toEqual({ x: Math.round(d * Math.cos((-35 * Math.PI) / 180)), y: 100 + Math.round(d * Math.sin((-35 * Math.PI) / 180)) });
   });
 
-  it.each(['3', 0, 11, 'x'])('gift %j does nothing', (giftID) => {
+  it.each([
+    ['3', []],
+    [0, []],
+    [11, [['[PlayerCtrl] unknown gift', 11]]],
+    ['x', []],
+  ])('gift %j does nothing (warnings %j)', (giftID, warnings) => {
     const before = layer().children.length;
     w.seats.giveGift({ chairID: 0, desChairID: 1, giftID: giftID as number });
     w.advance(1);
     expect(layer().children.length).toBe(before);
+    expect(log.lines.filter((l) => l.level === 'w').map((l) => l.values)).toEqual(warnings);
   });
 
   it('a gift between chairs without a seat does nothing', () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Node } from '../../../../engine/core/Node';
+import { useRecordedLog } from '../../../scripts/framework/plugin/logTestKit';
 import { Manager } from '../../../scripts/Manager';
 import { CardModel } from './CardModel';
 import { DefineConfig, HANDS_CARD_ACTION } from './DefineConfig';
@@ -9,6 +10,7 @@ import type { PlayerUI } from './PlayerUI';
 import { cards, models, seatList, startSeatsWorld, type SeatsWorld } from './seatsTestKit';
 
 const HAND = 'Canvas/content/palyers/pserson1/handscard';
+const log = useRecordedLog();
 let w: SeatsWorld;
 let me: PlayerUI;
 
@@ -74,6 +76,7 @@ describe('laying the hand out', () => {
   it('without a card list nothing is built', () => {
     me.InitializeHandCards(undefined, true);
     expect(hand()).toHaveLength(0);
+    expect(log.lines.filter((l) => l.level === 'e').map((l) => l.values)).toEqual([['初始化玩家手牌错误，手牌不存在！']]);
   });
 
   it.each([
