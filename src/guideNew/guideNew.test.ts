@@ -108,6 +108,11 @@ describe('the scripted table tutorial', () => {
     expect(w.ui.reports).toContainEqual({ fn: 'report_page_show', args: ['桌内教学'] });
     const states: Record<number, { text?: string; textY?: number; raised?: number[] }> = {};
     await playThrough(Infinity, (step) => {
+      const copies = at('control/handscard')!.children.length;
+      // a tap step shows the hand above the dark background, and only a tap step
+      expect(copies).toBe(kind() === 'b' ? hand().children.length : 0);
+      const marked = at('control/handscard')!.children.filter((c) => c.getComponent(CardModel)?.guideMark?.active).map(idOf);
+      expect(marked.sort((a, b) => a - b)).toEqual(kind() === 'b' ? raised() : []);
       const record = { text: text('control/text/k/label'), textY: at('control/text')!.y };
       states[step] = record;
       if (step > 13 && TUTORIAL_SCRIPT[step - 1]!.cmd === 'a') Object.assign(record, { raised: raised() });

@@ -390,8 +390,9 @@ export class guideNew extends UIPanel {
     this.finger?.setPosition(p.x + 50, p.y - 20);
     this.copyHand();
     this.listen(target, Node.EventType.TOUCH_END, () => {
+      const copies = this.handCopy?.children.slice() ?? [];
       this.goOn();
-      Manager.wk?.killedCards(this.handCopy);
+      for (let i = copies.length - 1; i >= 0; i--) Manager.wk?.killedCard(copies[i]);
     });
   }
 
