@@ -93,7 +93,7 @@ function topBar(): NodeData {
     topKey('ranking', 'ranking', '通关奖励', { x: 360 }),
     topKey('addPower', 'addPower', '体力+10', { x: -560, y: -70 }),
     topKey('menu', 'menu', '菜单', { x: 600 }),
-    pic('menuNode', 'texture/ending/panel', { x: 560, y: -130, width: 160, height: 200, active: false }, [
+    pic('menuNode', 'texture/ending/panel', { x: 420, y: -150, width: 160, height: 200, active: false }, [
       topKey('set', 'set', '设置', { y: 60 }),
       topKey('rule', 'rule', '规则', { y: 0 }),
       topKey('closemenu', 'closemenu', '关闭', { y: -60 }),

@@ -3,6 +3,7 @@ import { installEngineExtention } from '../../../../scripts/framework/componects
 import { Skeleton } from '../../../../../engine/components/Skeleton';
 import { PuzzleHost } from '../../../../endingList/puzzleTestHost';
 import { DataManager } from '../../../../scripts/manager/DataManager';
+import { ServiceManager } from '../../../../scripts/framework/core/net/service/ServiceManager';
 import { PLATFROM } from '../../../../scripts/framework/defines/Defines';
 import { cardOf, RAISED_Y } from '../PlayerHand';
 import { BAR_TEXT } from './EndingBtnUI';
@@ -240,5 +241,85 @@ describe('the puzzle button bar', () => {
       delete scope.canvas;
       delete scope.wx;
     }
+  });
+});
+
+describe('the puzzle top bar and restart pop-up', () => {
+  it.each([
+    [10, true],
+    [11, false],
+  ])('level %i shows the level reward button: %s', async (level, reward) => {
+    w = await startPuzzleWorld();
+    await enterFresh({ level });
+    expect(shown(C + '/topUi/reward')).toBe(reward);
+  });
+
+  it('a help game shows the help line; no offer hides the +10 stamina video; a watched one asks for it and hides', async () => {
+    const host = new PuzzleHost();
+    w = await startPuzzleWorld(PLATFROM.H5, host);
+    await enterFresh({ help: 1, ADShow: 0, userInfo: info({ helpUid: 555 }) });
+    expect(shown(C + '/topUi/top2')).toBe(true);
+    expect(shown(C + '/topUi/top1')).toBe(false);
+    expect(shown(C + '/topUi/addPower')).toBe(false);
+    w.game.push('EnterGameRsp', entry({ ADShow: 1 }));
+    await w.pass(0.1);
+    expect(shown(C + '/topUi/addPower')).toBe(true);
+    const sentLobby: unknown[] = [];
+    // this world has no lobby socket: the request is recorded where the service manager would send it
+    const services = ServiceManager.Instance();
+    const send = services.sendLobbyMsg;
+    services.sendLobbyMsg = (m: unknown) => void sentLobby.push(m);
+    try {
+      tap(C + '/topUi/addPower');
+    } finally {
+      services.sendLobbyMsg = send;
+    }
+    expect(host.videos).toEqual(['加10体力']);
+    expect(sentLobby).toEqual([{ UserAddPowerLobbyReq: { addType: 2 } }]);
+    expect(shown(C + '/topUi/addPower')).toBe(false);
+  });
+
+  it('0 hint cards and 2 hints used: the video hint and "(2/3)"', async () => {
+    w = await startPuzzleWorld();
+    await enterFresh({ tipsCount: 2, userInfo: info({ tipsCard: 0 }) });
+    expect(shown(BAR + '/btn_tip2')).toBe(true);
+    expect(shown(BAR + '/btn_tip')).toBe(false);
+    expect(text(`${BAR}/btn_tip/tipNum`)).toBe('(2/3)');
+  });
+
+  it('the menu opens and closes', async () => {
+    w = await startPuzzleWorld();
+    await enterFresh();
+    tap(C + '/topUi/menu');
+    expect(shown(C + '/topUi/menuNode')).toBe(true);
+    tap(C + '/topUi/menuNode/closemenu');
+    expect(shown(C + '/topUi/menuNode')).toBe(false);
+    expect(w.ui.reports).toContainEqual({ fn: 'report_page_click', args: ['更多'] });
+  });
+
+  it.each([
+    ['below the reached level in the own game: free', 2, 0, 'ok2'],
+    ['at the reached level: paid', 3, 0, 'ok'],
+    ['below the reached level in a help game: paid', 2, 555, 'ok'],
+  ])('the restart pop-up %s', async (_name, level, helpUid, button) => {
+    w = await startPuzzleWorld();
+    await enterFresh({ level, help: helpUid ? 1 : 0, userInfo: info({ helpUid }) });
+    tap(BAR + '/btn_restart');
+    expect(text(`${BAR}/restartNode/box/txt`)).toBe(BAR_TEXT.restart);
+    expect(['ok', 'ok2'].filter((b) => shown(`${BAR}/restartNode/box/${b}`))).toEqual([button]);
+    w.advance(0.4);
+    tap(`${BAR}/restartNode/box/${button}`);
+    w.advance(2);
+    expect(sent('RestartReq')).toEqual([{}]);
+    expect(w.ui.reports).toContainEqual({ fn: 'report_popup_click', args: ['重玩弹窗', button === 'ok2' ? '免费重新挑战' : '重新挑战'] });
+  });
+
+  it('a hint that arrives while the hand is empty is applied half a second later', async () => {
+    w = await startPuzzleWorld();
+    w.game.push('EnterGameRsp', entry());
+    w.game.push('GetTipsRsp', { lose: 0, cards: [card(3, 9)], tipsCard: 1, tipsCount: 1 });
+    w.game.push('UserSendCardNtf', {});
+    await w.pass(0.6);
+    expect(hand('pserson1').filter((n) => n.y === RAISED_Y).map((n) => cardOf(n)!.getCardData()!.num)).toEqual([9]);
   });
 });
