@@ -113,6 +113,13 @@ describe('the scripted table tutorial', () => {
       expect(copies).toBe(kind() === 'b' ? hand().children.length : 0);
       const marked = at('control/handscard')!.children.filter((c) => c.getComponent(CardModel)?.guideMark?.active).map(idOf);
       expect(marked.sort((a, b) => a - b)).toEqual(kind() === 'b' ? raised() : []);
+      // the explained element: the arrow upright over it, the glow round it; nowhere else an arrow
+      expect(shown('control/text/jt')).toBe(kind() === 'e');
+      if (kind() === 'e') {
+        const el = engine().find(TUTORIAL_PATHS.bottomCards)!;
+        expect([at('control/text/jt')!.angle, at('control/mask')!.width, at('control/mask')!.height]).toEqual([0, el.width, el.height]);
+        expect(shown('control/mask/light')).toBe(true);
+      }
       const record = { text: text('control/text/k/label'), textY: at('control/text')!.y };
       states[step] = record;
       if (step > 13 && TUTORIAL_SCRIPT[step - 1]!.cmd === 'a') Object.assign(record, { raised: raised() });
