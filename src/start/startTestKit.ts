@@ -21,6 +21,7 @@ import realName from '../realName/bundle';
 import recive from '../recive/bundle';
 import showPanelFirst from '../showPanelFirst/bundle';
 import './boot';
+import { forgetInstance } from '../../test/helpers/assetLayer';
 
 export const START_BUNDLES: BundleDefinition[] = [lobby, lobbyMain, showPanelFirst, recive, privacyAndService, privacyPolicy, serviceAgreement, realName];
 /** The panels of the start: they load at once. */
@@ -35,17 +36,13 @@ export interface StartWorld extends UiWorld {
   fail(name: string): void;
 }
 
-function forget(cls: object): void {
-  (cls as { _instance: unknown })._instance = null;
-}
-
 /**
  * A fresh world whose bundle imports of the five steps wait for `release`, except those in `open`;
  * `replace` swaps a bundle for a variant of the same name.
  */
 export function startWorld(open: string[] = [], replace: BundleDefinition[] = [], engineOptions: HeadlessOptions = {}): StartWorld {
   const w = startUiWorld(START_BUNDLES, engineOptions);
-  for (const cls of [DataManager, UserMgr, ServiceManager]) forget(cls);
+  for (const cls of [DataManager, UserMgr, ServiceManager]) forgetInstance(cls);
   globalThis.ZiZariZid = new ZiZariZid();
   const released = new Set(['commonRes', ...PANELS, ...open]);
   const waiting = new Map<string, () => void>();

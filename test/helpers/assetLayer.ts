@@ -19,7 +19,8 @@ export interface AssetLayerFixture {
   failBundle(name: string): void;
 }
 
-function forgetInstance(cls: object): void {
+/** Drops a singleton, so that its next Instance() is a fresh one. */
+export function forgetInstance(cls: object): void {
   (cls as { _instance: unknown })._instance = null;
 }
 

@@ -11,13 +11,12 @@ import { SceneManager } from '../../src/scripts/framework/core/scene/SceneManage
 import { UIManager } from '../../src/scripts/framework/core/ui/UIManager';
 import { DataManager } from '../../src/scripts/manager/DataManager';
 import { UserMgr } from '../../src/scripts/manager/UserMgr';
+import { forgetInstance } from '../helpers/assetLayer';
 
 export function forgetClientState(): void {
   const services = ServiceManager.Instance();
   services.clear();
   services.waitReconnect = [];
   services.curReconnect = null;
-  for (const cls of [UIManager, SceneManager, Alert, Tips, UILoading, Dispatcher, DataManager, UserMgr]) {
-    (cls as unknown as { _instance: unknown })._instance = null;
-  }
+  for (const cls of [UIManager, SceneManager, Alert, Tips, UILoading, Dispatcher, DataManager, UserMgr]) forgetInstance(cls);
 }

@@ -23,10 +23,7 @@ import { UserMgr } from '../../../scripts/manager/UserMgr';
 import { GameCtrl } from './GameCtrl';
 import type { cardData, CardGroup } from './GameMessages';
 import type { TableSeat, TableSeats } from './TableSeats';
-
-function forget(cls: object): void {
-  (cls as { _instance: unknown })._instance = null;
-}
+import { forgetInstance } from '../../../../test/helpers/assetLayer';
 
 /** The controller without its scene start: no table request, no background, an empty card pool. */
 export class TestTableCtrl extends GameCtrl {
@@ -136,9 +133,9 @@ export function group(chairID: number, list: cardData[], cardType = 0): CardGrou
 }
 
 export async function startTableWorld(bundles: BundleDefinition[] = []): Promise<TableWorld> {
-  forget(DataManager);
-  forget(UserMgr);
-  forget(Utils);
+  forgetInstance(DataManager);
+  forgetInstance(UserMgr);
+  forgetInstance(Utils);
   const ui = startUiWorld(bundles);
   const effects: string[] = [];
   const facade = globalThis.Manager as unknown as Record<string, unknown>;

@@ -10,6 +10,7 @@ import { LocalStorage } from '../../framework/core/storage/LocalStorage';
 import { UIManager } from '../../framework/core/ui/UIManager';
 import { startUiWorld, type UiWorld } from '../../framework/core/ui/uiTestKit';
 import { GlobalAudio } from './GlobalAudio';
+import { forgetInstance } from '../../../../test/helpers/assetLayer';
 
 /** The lobby's two sounds, as the lobby bundle carries them. */
 const lobby = defineBundle({
@@ -21,10 +22,6 @@ const lobby = defineBundle({
 });
 
 let world: UiWorld;
-
-function forget(cls: object): void {
-  (cls as { _instance: unknown })._instance = null;
-}
 
 /** The recorded backend calls, each play named by the clip path after its "#". */
 function calls(): string[] {
@@ -45,8 +42,8 @@ function plays(): string[] {
 /** A world whose storage holds the given plain keys and scrambled settings before the first player is made. */
 function start(plain: Record<string, string> = {}, scrambled: Record<string, unknown> = {}): void {
   world = startUiWorld([lobby, gameSound]);
-  forget(AudioSettings);
-  forget(LocalStorage);
+  forgetInstance(AudioSettings);
+  forgetInstance(LocalStorage);
   for (const [k, v] of Object.entries(plain)) world.engine.platform.storage.setItem(k, v);
   for (const [k, v] of Object.entries(scrambled)) LocalStorage.Instance().setItem(k, v);
 }
@@ -184,7 +181,7 @@ describe('GlobalAudio playing', () => {
   });
 
   it('plays before any scene is current on a player kept off-scene, then moves to the scene', async () => {
-    forget(SceneManager);
+    forgetInstance(SceneManager);
     const early = GlobalAudio.get();
     expect(UIManager.Instance().viewRoot).toBeNull();
     expect(GlobalAudio.get()).toBe(early);
@@ -227,7 +224,7 @@ describe('GlobalAudio with the switches off', () => {
     audio.isMusicOn = false;
     expect(calls()).toEqual([`stopEffect ${id}`, 'stopMusic']);
     expect(audio.isPlaying).toBe(false);
-    forget(AudioSettings);
+    forgetInstance(AudioSettings);
     expect(AudioSettings.Instance()).toMatchObject({ isMusicOn: false, isEffectOn: false });
   });
 });

@@ -10,7 +10,7 @@ import type { ComponentCtor } from '../../../../../engine/core/Node';
 import { Node } from '../../../../../engine/core/Node';
 import { createTestEngine, type TestEngine } from '../../../../../engine/headless/driver';
 import type { HeadlessOptions } from '../../../../../engine/platform/headless';
-import { freshAssetLayer, type AssetLayerFixture } from '../../../../../test/helpers/assetLayer';
+import { forgetInstance, freshAssetLayer, type AssetLayerFixture } from '../../../../../test/helpers/assetLayer';
 import commonRes from '../../../../commonRes/bundle';
 import { Alert } from '../../../common/component/Alert';
 import { Loading } from '../../../common/component/Loading';
@@ -68,14 +68,10 @@ export function runContentScene(name: string, sceneComponent: ComponentCtor): No
   return content;
 }
 
-function forget(cls: object): void {
-  (cls as { _instance: unknown })._instance = null;
-}
-
 export function startUiWorld(bundles: BundleDefinition[] = [], engineOptions: HeadlessOptions = {}): UiWorld {
   const engine = createTestEngine(engineOptions);
   const assets = freshAssetLayer([commonRes, ...bundles]);
-  for (const cls of [UIManager, SceneManager, Alert, Tips, UILoading, Loading, Adaptor, Dispatcher]) forget(cls);
+  for (const cls of [UIManager, SceneManager, Alert, Tips, UILoading, Loading, Adaptor, Dispatcher]) forgetInstance(cls);
   const log = recordingSink();
   Log.setSink(log);
   const world: UiWorld = {
