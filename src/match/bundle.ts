@@ -2,7 +2,8 @@
  * The bundle "match": the tournament table scene with its classes, and the
  * pictures of the wait panel, the stage ladder and the round transition. The
  * seats, bars and player card are the card table's trees, so their pictures
- * come along too.
+ * come along too, and the player card's class (the scene may load before the
+ * bundle "game" has registered it).
  */
 import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
@@ -10,6 +11,7 @@ import { btnBarFrames } from '../game/wakeng/btnBarTree';
 import { seatSpriteFrames } from '../game/wakeng/playersTree';
 import { topBarFrames } from '../game/wakeng/topBarTree';
 import { userinfoFrames } from '../game/wakeng/userinfoTree';
+import { UserinfoUi } from '../game/game/scripts/UserinfoUi';
 import { commonFrames, skeletonOf } from '../roomList/prefabKit';
 import { ChallengeRound } from './ChallengeRound';
 import { MatchStage } from './MatchStage';
@@ -24,7 +26,7 @@ const look = (name: string, on: string, off: string, w: number, h: number) => ({
 
 export default defineBundle({
   name: 'match',
-  classes: { MatchGameCtrl, MatchGameUI, MatchBtnUI, MatchTopUI, MatchPlayerCtrl, MatchPlayerUI, MatchWaitPanel, MatchStage, ChallengeRound },
+  classes: { MatchGameCtrl, MatchGameUI, MatchBtnUI, MatchTopUI, MatchPlayerCtrl, MatchPlayerUI, MatchWaitPanel, MatchStage, ChallengeRound, UserinfoUi },
   scenes: { match: matchSceneTree() },
   skeletons: {
     'spine/match/player': skeletonOf(['animation_dd', 'animation_jj', 'animation_tt'], 2),
