@@ -58,6 +58,6 @@ describe('a tournament against the stand-in', () => {
     expect(text('challengeRound/palyers/pserson1/top/title/titleTxt')).toBe('第1轮');
     expect(DataManager.Instance().lastGameId).toBe(1103);
     await arrive(() => shown('matchWait/win') || shown('matchWait/lose'));
-    expect(text('matchWait/result/score2') + text('matchWait/result/score3')).toMatch(/^[01]胜[01]败$/);
+    expect(String(text('matchWait/result/score2')) + String(text('matchWait/result/score3'))).toMatch(/^[01]胜[01]败$/);
   });
 });
