@@ -4,7 +4,9 @@ import { Skeleton } from '../../../../../engine/components/Skeleton';
 import { PuzzleHost } from '../../../../endingList/puzzleTestHost';
 import { DataManager } from '../../../../scripts/manager/DataManager';
 import { ServiceManager } from '../../../../scripts/framework/core/net/service/ServiceManager';
-import { PLATFROM } from '../../../../scripts/framework/defines/Defines';
+import { PLATFROM, UIEVENT } from '../../../../scripts/framework/defines/Defines';
+import { Dispatcher } from '../../../../scripts/framework/core/event/Dispatcher';
+import { director } from '../../../../../engine/core/director';
 import { cardOf, RAISED_Y } from '../PlayerHand';
 import { BAR_TEXT } from './EndingBtnUI';
 import { card, entry, info, ME, startPuzzleWorld, type PuzzleWorld } from './endingTestKit';
@@ -69,6 +71,17 @@ describe('the puzzle table', () => {
     expect(shown(BAR + '/chupai/buchupaibtn')).toBe(false);
     expect(shown(BAR + '/yaobuqi')).toBe(false);
     expect(shown(C + '/readynode')).toBe(false);
+  });
+
+  it('a gateway re-login reloads the scene ending from its own bundle', async () => {
+    w = await startPuzzleWorld();
+    const old = w.puzzle;
+    Dispatcher.Instance().dispatch(UIEVENT.RELOADGAME);
+    for (let i = 0; i < 20 && (globalThis.Manager.wk === old || !globalThis.Manager.wk); i++) await w.pass(0.05);
+    expect(globalThis.Manager.wk).not.toBe(old);
+    expect(director.getScene()?.name).toBe('ending');
+    // the new table asks for the table again
+    expect(sent('EnterGameReq')).toHaveLength(2);
   });
 
   it('a refused entry returns to the lobby', async () => {

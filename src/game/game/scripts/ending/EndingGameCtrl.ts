@@ -8,9 +8,14 @@
 import { GAME_STAUTS } from '../DefineConfig';
 import { GameCtrl, GUARD } from '../GameCtrl';
 import type { ListenerFunc } from '../../../../scripts/framework/core/net/service/Process';
+import { UIEVENT } from '../../../../scripts/framework/defines/Defines';
+import { Manager } from '../../../../scripts/Manager';
 import { getLuSdk } from '../../../../scripts/sdks/luSdk';
 import type { EndingGameUI } from './EndingGameUI';
 import { ENDING_ROOM_NAME, EndingReq, num, type EndingEnterRsp, type GetTipsRsp } from './EndingMessages';
+
+/** The bundle of the puzzle table, and its scene's name. */
+const ENDING_BUNDLE = 'ending';
 
 export class EndingGameCtrl extends GameCtrl {
   override isMatch = false;
@@ -28,6 +33,12 @@ export class EndingGameCtrl extends GameCtrl {
     // the tutorial never plays a puzzle: nothing is listened to then
     if (this.isGuide()) return;
     super.registEvent();
+    // a gateway re-login reloads this scene from its own bundle
+    this.removeEvent(UIEVENT.RELOADGAME);
+    this.addEvent(UIEVENT.RELOADGAME, () => {
+      this.platSdk()?.closeBanner();
+      Manager.sceneManager.changeSceneName(ENDING_BUNDLE, ENDING_BUNDLE);
+    });
     const net = this.netWork;
     if (!net) return;
     const own: Array<[string, ListenerFunc]> = [
