@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { Toggle } from '../../engine/components/Toggle';
-import { createStandIn, type StandInServices } from '../../server/main';
 import { installHosts, type InstalledHosts } from '../../test/hosts/hosts';
 import { Alert } from '../scripts/common/component/Alert';
 import { SceneManager } from '../scripts/framework/core/scene/SceneManager';
@@ -11,8 +10,9 @@ import { hostHooks } from '../scripts/sdks/hostHooks';
 import { runStartScene } from './boot';
 import { FIRST_BUNDLES, StartScene, TIPS } from './StartScene';
 import { fakeLoginChain, startWorld, type StartWorld } from './startTestKit';
+import { useConfigStandIn } from '../../test/services/configStandIn';
 
-let services: StandInServices;
+const stand = useConfigStandIn();
 let w: StartWorld;
 let logins: Array<() => void>;
 let hosts: InstalledHosts | null = null;
@@ -39,18 +39,9 @@ function finish(step: string): void {
   else w.release(step);
 }
 
-beforeAll(async () => {
-  services = createStandIn();
-  await services.standIn.start();
-  vi.stubEnv('VITE_CONFIG_HOST', services.standIn.origin);
-});
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await services.standIn.stop();
-});
 beforeEach(() => {
-  services.config.requests.length = 0;
-  services.config.serve('config_wx.json', null);
+  stand.services.config.requests.length = 0;
+  stand.services.config.serve('config_wx.json', null);
   w = startWorld();
   logins = fakeLoginChain();
 });
@@ -59,7 +50,7 @@ afterEach(() => {
   hosts?.remove();
   hosts = null;
   vi.unstubAllEnvs();
-  vi.stubEnv('VITE_CONFIG_HOST', services.standIn.origin);
+  stand.pointConfigHost();
   w.engine.dispose();
 });
 
@@ -118,18 +109,18 @@ describe('the five steps', () => {
     expect(tip()).toBe('Tips : ' + TIPS[9]);
     random.mockRestore();
     expect(elements()).toEqual(['开始下载配置文件', '配置文件下载成功', '首次加载开始']);
-    expect(services.config.requests.map((r) => r.file)).toEqual(['config_wx.json']);
-    expect(services.config.requests[0]!.search).toMatch(/^\?v=\d+$/);
+    expect(stand.services.config.requests.map((r) => r.file)).toEqual(['config_wx.json']);
+    expect(stand.services.config.requests[0]!.search).toMatch(/^\?v=\d+$/);
   });
 
   it('a configuration that cannot be had asks to retry, and the retry starts the game again', async () => {
-    services.config.serve('config_wx.json', { status: 404, body: 'gone' });
+    stand.services.config.serve('config_wx.json', { status: 404, body: 'gone' });
     runStartScene();
     await w.engine.until(() => Alert.Instance().queue.length > 0);
     expect(Alert.Instance().queue[0]!.text).toBe('资源下载失败,请点击重试!');
     expect(Alert.Instance().queue[0]!.cancelCb).toBeUndefined();
     expect(elements()).toContain('配置文件下载失败');
-    services.config.serve('config_wx.json', null);
+    stand.services.config.serve('config_wx.json', null);
     const first = scene();
     Alert.Instance().queue[0]!.confirmCb!(true);
     await w.engine.until(() => logins.length === 1);
@@ -203,7 +194,7 @@ describe('the consent gate', () => {
     expect(w.engine.find(`${content}/btn_fw`)!.active).toBe(true);
     expect(w.engine.find(`${content}/loading`)!.active).toBe(false);
     await w.engine.advanceAsync(1000);
-    expect(services.config.requests).toEqual([]);
+    expect(stand.services.config.requests).toEqual([]);
     w.engine.tap(`${content}/privacyAndService/content/ok`);
     await w.engine.until(() => logins.length === 1 && !UIManager.Instance().isShow('privacyAndService'));
     expect(w.engine.find(`${content}/btn_fw`)!.active).toBe(false);
@@ -244,7 +235,7 @@ describe('the consent gate', () => {
     w.engine.slide(`${content}/privacyAndService/mask`, { x: -600, y: 300 }, { x: -600, y: 300 }, 1);
     await w.engine.until(() => !UIManager.Instance().isShow('privacyAndService'));
     await w.engine.advanceAsync(500);
-    expect(services.config.requests).toEqual([]);
+    expect(stand.services.config.requests).toEqual([]);
     w.engine.tap(`${content}/btn_fw/login`);
     await w.engine.until(() => UIManager.Instance().isShow('privacyAndService'));
     UIManager.Instance().close('privacyAndService');
@@ -255,7 +246,7 @@ describe('the consent gate', () => {
     scene().getConfig();
     await w.engine.until(() => logins.length === 1);
     await w.engine.advanceAsync(500);
-    expect(services.config.requests).toHaveLength(1);
+    expect(stand.services.config.requests).toHaveLength(1);
   });
 
   it.each([
@@ -273,7 +264,7 @@ describe('the consent gate', () => {
     w.engine.tap(`${content}/${panel}/content/close`);
     await w.engine.until(() => !UIManager.Instance().isShow(panel));
     expect(UIManager.Instance().isShow('privacyAndService')).toBe(true);
-    expect(services.config.requests).toEqual([]);
+    expect(stand.services.config.requests).toEqual([]);
   });
 
   it('refusing asks first; only the QQ build then leaves, and cancelling keeps the dialog', async () => {

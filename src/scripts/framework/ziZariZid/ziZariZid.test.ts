@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStandIn, type StandInServices } from '../../../../server/main';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshRun, type FreshRun } from '../../../../test/hosts/freshRun';
 import { installHosts } from '../../../../test/hosts/hosts';
 import { createTestPlatform } from '../../../../test/hosts/testPlatform';
 import { PLATFROM } from '../defines/Defines';
+import { useConfigStandIn } from '../../../../test/services/configStandIn';
 
-let services: StandInServices;
+const stand = useConfigStandIn();
 let run: FreshRun;
 
 async function facade(machine = createTestPlatform()) {
@@ -17,18 +17,9 @@ async function facade(machine = createTestPlatform()) {
   return { ...mod, PlatSdk, hostHooks, DataManager, ziz: globalThis.ZiZariZid };
 }
 
-beforeAll(async () => {
-  services = createStandIn();
-  await services.standIn.start();
-  vi.stubEnv('VITE_CONFIG_HOST', services.standIn.origin);
-});
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await services.standIn.stop();
-});
 beforeEach(() => {
-  services.config.requests.length = 0;
-  for (const f of ['config_wx.json', 'config_qq.json', 'config_oppo.json']) services.config.serve(f, null);
+  stand.services.config.requests.length = 0;
+  for (const f of ['config_wx.json', 'config_qq.json', 'config_oppo.json']) stand.services.config.serve(f, null);
 });
 
 describe('choosing the adapter', () => {
@@ -105,13 +96,13 @@ describe('loading the remote configuration', () => {
     ziz.init(PLATFROM.H5);
     const config = await ziz.initConfig();
     expect(ziz.appConfig).toBe(config);
-    expect(ziz.loginUrl).toBe(services.standIn.origin);
+    expect(ziz.loginUrl).toBe(stand.services.standIn.origin);
     expect(DataManager.Instance().result_delay).toBe(2);
-    expect(config.combin?.[0]).toMatchObject({ appId: 'wk-mini-ending', newIcon: `${services.standIn.origin}/static/combin/newIcon.png` });
+    expect(config.combin?.[0]).toMatchObject({ appId: 'wk-mini-ending', newIcon: `${stand.services.standIn.origin}/static/combin/newIcon.png` });
     machine.wallMs += 5000;
     ziz.init(PLATFROM.H5);
     await ziz.initConfig();
-    expect(services.config.requests).toEqual([
+    expect(stand.services.config.requests).toEqual([
       { file: 'config_wx.json', search: `?v=${machine.wallMs - 5000}` },
       { file: 'config_wx.json', search: `?v=${machine.wallMs}` },
     ]);
@@ -129,11 +120,11 @@ describe('loading the remote configuration', () => {
     await ziz.initConfig();
     ziz.init(platform);
     await ziz.initConfig();
-    expect(services.config.requests).toEqual([{ file, search: '' }]);
+    expect(stand.services.config.requests).toEqual([{ file, search: '' }]);
   });
 
   it('a release adapter logs in at `login`, any other at `login_debug`', async () => {
-    services.config.serve('config_oppo.json', { body: { login: 'https://login.example', login_debug: 'https://debug.example' } });
+    stand.services.config.serve('config_oppo.json', { body: { login: 'https://login.example', login_debug: 'https://debug.example' } });
     const { ziz, PlatSdk, registerPlatSdk } = await facade();
     registerPlatSdk(PLATFROM.OPPO, class extends PlatSdk {
       override isRelease(): boolean {
@@ -144,7 +135,7 @@ describe('loading the remote configuration', () => {
     await ziz.initConfig();
     expect(ziz.loginUrl).toBe('https://login.example');
     ziz.init(PLATFROM.H5);
-    services.config.serve('config_wx.json', { body: { login: 'https://login.example', login_debug: 'https://debug.example' } });
+    stand.services.config.serve('config_wx.json', { body: { login: 'https://login.example', login_debug: 'https://debug.example' } });
     await ziz.initConfig();
     expect(ziz.loginUrl).toBe('https://debug.example');
   });
@@ -154,7 +145,7 @@ describe('loading the remote configuration', () => {
     ['with result_delay 0', { login_debug: 'https://d', result_delay: 0 }],
     ['with a text result_delay', { login_debug: 'https://d', result_delay: 'soon' }],
   ])('a file %s leaves the result delay at 0', async (_case, body) => {
-    services.config.serve('config_wx.json', { body });
+    stand.services.config.serve('config_wx.json', { body });
     const { ziz, DataManager } = await facade();
     DataManager.Instance().result_delay = 7;
     ziz.init(PLATFROM.H5);
@@ -167,7 +158,7 @@ describe('loading the remote configuration', () => {
     ['a body that is not JSON', { body: '<html>oops' }, false],
     ['JSON that is not an object', { body: [1, 2] }, true],
   ])('%s rejects and keeps no configuration', async (_case, reply, logged) => {
-    services.config.serve('config_wx.json', reply);
+    stand.services.config.serve('config_wx.json', reply);
     const { ziz } = await facade();
     ziz.init(PLATFROM.H5);
     await expect(ziz.initConfig()).rejects.toThrow();
@@ -182,7 +173,7 @@ describe('loading the remote configuration', () => {
       ziz.init(PLATFROM.H5);
       await expect(ziz.initConfig()).rejects.toThrow(/remote configuration missing/);
     } finally {
-      vi.stubEnv('VITE_CONFIG_HOST', services.standIn.origin);
+      stand.pointConfigHost();
     }
   });
 });
