@@ -6,7 +6,9 @@ import { ScrollView } from '../../engine/components/ScrollView';
 import type { Node } from '../../engine/core/Node';
 import { endingState } from '../../server/lobby/ending';
 import { useLobbyUiWorld } from '../../test/helpers/lobbyUiWorld';
+import endingHelpBundle from '../endingHelp/bundle';
 import getPowerTipBundle from '../getPowerTip/bundle';
+import { PopManager } from '../scripts/manager/PopManager';
 import { Dispatcher } from '../scripts/framework/core/event/Dispatcher';
 import { installEngineExtention } from '../scripts/framework/componects/EngineExtention';
 import { SceneManager } from '../scripts/framework/core/scene/SceneManager';
@@ -22,10 +24,11 @@ import { ExpressionAnglefun } from './powerFlight';
 
 installEngineExtention();
 let host: PuzzleHost;
-const w = useLobbyUiWorld(() => [bundle, getPowerTipBundle], {
+const w = useLobbyUiWorld(() => [bundle, getPowerTipBundle, endingHelpBundle], {
   before(world) {
     host = new PuzzleHost();
     world.ziz.platSdk = host;
+    Object.assign(globalThis.Manager as object, { PopManager: PopManager.Instance() });
   },
 });
 
@@ -218,10 +221,17 @@ describe('endingList, the endgame level map', () => {
     expect(stamina()).toBe(false);
   });
 
-  it('the friend-help notice closing asks for the map again', async () => {
+  it('the friend-help notice (pop-up 10) names the friend; its closing is acknowledged and the map asks for its data again', async () => {
     await open(reply());
-    Dispatcher.Instance().dispatch('endingHelp');
+    w.services.lobby.pushTo(w.account.id, 'NtfUserPopUpRsp', { popId: 10, delay: 0, nick: '小李', level: 7 });
+    await w.ui.engine.until(() => !!w.ui.engine.find('Canvas/content/endingHelp/content')?.activeInHierarchy);
+    expect(w.ui.engine.text('Canvas/content/endingHelp/content/line/userName')).toBe('小李');
+    expect(w.ui.engine.text('Canvas/content/endingHelp/content/line/levelNum')).toBe('7');
+    w.ui.engine.advance(300);
+    w.ui.engine.tap('Canvas/content/endingHelp/content/close');
+    await w.waitSent('UserPopUpOpTypeReq');
     await w.waitSent('GetEndingDataLobbyReq');
+    expect(w.sent('UserPopUpOpTypeReq')).toEqual([['UserPopUpOpTypeReq', { type: 10, opType: 1 }]]);
   });
 
   it.each([
