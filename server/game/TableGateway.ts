@@ -19,7 +19,7 @@ type Payload = Record<string, unknown>;
 const TABLE_KEY = 'table';
 
 /** Requests a seated connection hands to its table. */
-const TABLE_CMDS = new Set(['BlackScoreReq', 'ScoreReq', 'DoubleReq', 'OutCardReq', 'PassReq', 'UserReadyReq', 'TrusteeReq', 'ChatReq', 'LookBottomCardReq', 'ChangeTableReq', ...ENDING_CMDS, ...MATCH_CMDS]);
+const TABLE_CMDS = new Set(['BlackScoreReq', 'ScoreReq', 'DoubleReq', 'OutCardReq', 'PassReq', 'UserReadyReq', 'TrusteeReq', 'ChatReq', 'LookBottomCardReq', 'ChangeTableReq', ...ENDING_CMDS]);
 
 interface Binding {
   table: GameTable;
@@ -81,7 +81,9 @@ export class TableGateway extends GameGateway {
       }
       return false; // the gateway answers the leave
     }
-    if (!TABLE_CMDS.has(cmd)) return false;
+    // a tournament's decisions go to its table; elsewhere the gateway answers them
+    const matchCmd = bound?.table instanceof MatchGameTable && (MATCH_CMDS as readonly string[]).includes(cmd);
+    if (!TABLE_CMDS.has(cmd) && !matchCmd) return false;
     this.record({ name: cmd, payload: req, text, peer });
     if (!bound) return true;
     const chair = bound.table.chairOf(bound.userId);

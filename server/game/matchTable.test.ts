@@ -90,7 +90,7 @@ describe('the stand-in tournament table', () => {
   it('a save asked for during the round is made at its end and offered as a resume', async () => {
     const { table, link, account } = sit(9302);
     table.handle(0, 'MatchPreSaveArchiveReq', { Cancle: 0 });
-    expect(link.all('MatchPreSaveArchiveRsp')[0]!.reason).toBe('本轮结束后将为您存档');
+    expect(link.all('MatchPreSaveArchiveRsp')[0]!.reason).toBe('本轮结束后将为您保存进度');
     endGame(table, true);
     await until(() => link.all('MatchSaveArchiveRsp').length === 1);
     expect(link.all('MatchSaveArchiveRsp')[0]).toMatchObject({ round: 2, totalRound: TOTAL_ROUNDS, stage: 1 });

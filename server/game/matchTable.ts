@@ -88,7 +88,7 @@ export class MatchGameTable extends GameTable {
     if (cmd === 'MatchUserReviveCmd_C') return this.reviveAnswer(Number(req.Revive) === 1);
     if (cmd === 'MatchPreSaveArchiveReq') {
       this.saveAfterRound = Number(req.Cancle) === 0;
-      return this.sendMe('MatchPreSaveArchiveRsp', { reason: this.saveAfterRound ? '本轮结束后将为您存档' : '已取消存档' });
+      return this.sendMe('MatchPreSaveArchiveRsp', { reason: this.saveAfterRound ? '本轮结束后将为您保存进度' : '已取消保存进度' });
     }
     if (cmd === 'MatchSaveArchiveReq') return this.saveNow();
     super.handle(chair, cmd, req);
