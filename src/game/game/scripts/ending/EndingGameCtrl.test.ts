@@ -300,6 +300,18 @@ describe('the puzzle top bar and restart pop-up', () => {
     expect(text(`${BAR}/btn_tip/tipNum`)).toBe('(2/3)');
   });
 
+  it('on OPPO, which has no shares: no help button, the hint in its place, and no share buttons on the result panels', async () => {
+    w = await startPuzzleWorld(PLATFROM.OPPO);
+    const helpX = w.at(BAR + '/btn_help')!.x;
+    await enterFresh();
+    expect(shown(BAR + '/btn_help')).toBe(false);
+    expect(w.at(BAR + '/btn_tip')!.x).toBe(helpX);
+    w.game.push('GameResultNtf', { isWin: 0 });
+    expect(shown(BAR + '/endFailed/end_1')).toBe(false);
+    expect(w.at(BAR + '/endFailed/end_2')!.x).toBe(0);
+    expect(w.at(BAR + '/endSuccess/btn_list/end_0')!.active).toBe(false);
+  });
+
   it('the menu opens and closes', async () => {
     w = await startPuzzleWorld();
     await enterFresh();
