@@ -70,7 +70,8 @@ export class MatchGameCtrl extends GameCtrl {
   override registEvent(): void {
     super.registEvent();
     const net = this.netWork;
-    if (!net) return;
+    // the tutorial's loop-back table never plays a tournament
+    if (!net || this.isGuide()) return;
     for (const [cmd, method] of MATCH_LISTENERS) net.addMsgHandler(cmd, ((msg: unknown) => this[method](msg as never)) as never, this);
   }
 
