@@ -169,7 +169,6 @@ export class EndingTable extends GameTable {
       case 'GetTipsReq':
         return this.hint(Number(req.isWatchedVideo) === 1);
       case 'NextLevelReq':
-        this.send('NextLevelRsp', {});
         return this.next();
       case 'RestartReq':
         return this.restart();
@@ -326,7 +325,8 @@ export class EndingTable extends GameTable {
   }
 
   private next(): void {
-    if (this.level + 1 > this.state.level) return this.send('GetTipsRsp', { result: 2, reason: '请先通过本关' });
+    if (this.level + 1 > this.state.level || this.level >= this.state.tLevel) return this.send('NextLevelRsp', { result: 2, reason: '请先通过本关' });
+    this.send('NextLevelRsp', { result: 0 });
     if (!this.charge(this.level + 1 < this.state.level, 'UpdateUserPowerRsp')) return;
     this.dealLevel(this.level + 1);
     this.startPuzzle();
