@@ -14,6 +14,16 @@ const itemPictures = Object.fromEntries(
     .map((row) => [`item/item_pic_${row.pic}`, labelledFrame(120, 120, '#e8a33d', row.name)]),
 );
 
+// Table gifts show the item picture of their gift id (4 to 10); give each id its own picture
+// where the catalogue has none under that number.
+for (let id = 4; id <= 10; id++) {
+  const key = `item/item_pic_${id}`;
+  if (!(key in itemPictures)) {
+    const row = dressList.find((r) => r.id === String(id));
+    itemPictures[key] = labelledFrame(120, 120, '#e8a33d', row?.name || `礼物${id}`);
+  }
+}
+
 /** The seven tier icons, by metal number 1 to 7. */
 const levelIcons = Object.fromEntries(
   ['青铜', '白银', '黄金', '铂金', '星钻', '皇冠', '王者'].map((name, i) => [`level/levelIcon/${i + 1}`, labelledFrame(140, 140, '#8e44ad', name)]),
