@@ -3,49 +3,25 @@
  * platform checks, the item names of the catalogue, and the refusal test for the
  * server's replies.
  */
-import { Label } from '../../engine/components/Label';
 import type { Node } from '../../engine/core/Node';
 import { Tips } from '../scripts/common/component/Tips';
-import { LobbyMsg } from '../scripts/common/protocol/LobbyMsg';
+import { popupClick as report } from '../scripts/common/utils/panelKit';
 import { Utils } from '../scripts/common/utils/Utils';
-import { ServiceManager } from '../scripts/framework/core/net/service/ServiceManager';
 import { PLATFROM } from '../scripts/framework/defines/Defines';
 import type { PlatSdk } from '../scripts/sdks/PlatSdk';
-import { getLuSdk } from '../scripts/sdks/luSdk';
 
-export interface Reply {
-  result?: number | string | null;
-  reason?: string;
-}
-
-/** A reply that carries a result other than 0 is a refusal, with or without a reason. */
-export function refused(reply: Reply | null | undefined): boolean {
-  return reply?.result !== undefined && reply.result !== null && Number(reply.result) !== 0;
-}
-
-export function sendLobby(name: string, fields: object = {}): void {
-  ServiceManager.Instance().sendLobbyMsg(LobbyMsg(name, fields));
-}
-
-export function setText(node: Node | null | undefined, text: string): void {
-  const label = node?.getComponent(Label);
-  if (label) label.string = text;
-}
-
-export function show(node: Node | null | undefined, on: boolean): void {
-  if (node) node.active = on;
-}
-
-export function report(page: string, label: string): void {
-  getLuSdk().report_popup_click(page, label);
-}
+export type { Reply } from '../scripts/common/utils/panelKit';
+export {
+  refused,
+  sendLobby,
+  setText,
+  show,
+  playClick,
+  popupClick as report,
+} from '../scripts/common/utils/panelKit';
 
 export function toast(text: string): void {
   Tips.Instance().show(text);
-}
-
-export function playClick(): void {
-  void globalThis.Manager?.globalAudio?.playButtonClick();
 }
 
 export function sdk(): PlatSdk | null {

@@ -9,11 +9,8 @@
  * but keeps the acknowledgment, so the server still hears that those offers
  * were left unclaimed.
  */
-import { Label } from '../../engine/components/Label';
-import type { Node } from '../../engine/core/Node';
 import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
-import { LobbyMsg } from '../scripts/common/protocol/LobbyMsg';
-import { ServiceManager } from '../scripts/framework/core/net/service/ServiceManager';
+import { refused, sendLobby, type Reply } from '../scripts/common/utils/panelKit';
 import { UIPanel } from '../scripts/framework/core/ui/UIPanel';
 import type { UIOption, UIViewClass } from '../scripts/framework/core/ui/UIView';
 import { ViewZOrder } from '../scripts/framework/defines/Config';
@@ -21,39 +18,11 @@ import { PANEL_TYPE } from '../scripts/framework/defines/Const';
 import { Log } from '../scripts/framework/plugin/Log';
 import { getLuSdk } from '../scripts/sdks/luSdk';
 
-export interface Reply {
-  result?: number | string | null;
-  reason?: string;
-}
+export type { Reply } from '../scripts/common/utils/panelKit';
+export { refused, sendLobby, setText, textOf, playClick, popupClick } from '../scripts/common/utils/panelKit';
 
 /** Seconds after load or start at which the pop-ups that wait close the banner. */
 export const BANNER_DELAY = 1;
-
-/** A reply that carries a result other than 0 is a refusal, with or without a reason. */
-export function refused(reply: Reply | null | undefined): boolean {
-  return reply?.result !== undefined && reply.result !== null && Number(reply.result) !== 0;
-}
-
-export function sendLobby(name: string, fields: object = {}): void {
-  ServiceManager.Instance().sendLobbyMsg(LobbyMsg(name, fields));
-}
-
-export function setText(node: Node | null | undefined, text: string): void {
-  const label = node?.getComponent(Label);
-  if (label) label.string = text;
-}
-
-export function textOf(node: Node | null | undefined): string {
-  return node?.getComponent(Label)?.string ?? '';
-}
-
-export function playClick(): void {
-  void globalThis.Manager?.globalAudio?.playButtonClick();
-}
-
-export function popupClick(page: string, label: string): void {
-  getLuSdk().report_popup_click(page, label);
-}
 
 export function popupShow(page: string): void {
   getLuSdk().report_popup_show(page);

@@ -1,0 +1,45 @@
+/**
+ * Small helpers nearly every panel needs: lobby requests, the refusal test for
+ * the server's replies, label writing, showing a node, the click sound and the
+ * pop-up click report.
+ */
+import { Label } from '../../../../engine/components/Label';
+import type { Node } from '../../../../engine/core/Node';
+import { ServiceManager } from '../../framework/core/net/service/ServiceManager';
+import { getLuSdk } from '../../sdks/luSdk';
+import { LobbyMsg } from '../protocol/LobbyMsg';
+
+export interface Reply {
+  result?: number | string | null;
+  reason?: string;
+}
+
+/** A reply that carries a result other than 0 is a refusal, with or without a reason. */
+export function refused(reply: Reply | null | undefined): boolean {
+  return reply?.result !== undefined && reply.result !== null && Number(reply.result) !== 0;
+}
+
+export function sendLobby(name: string, fields: object = {}): void {
+  ServiceManager.Instance().sendLobbyMsg(LobbyMsg(name, fields));
+}
+
+export function setText(node: Node | null | undefined, text: string): void {
+  const label = node?.getComponent(Label);
+  if (label) label.string = text;
+}
+
+export function textOf(node: Node | null | undefined): string {
+  return node?.getComponent(Label)?.string ?? '';
+}
+
+export function show(node: Node | null | undefined, on: boolean): void {
+  if (node) node.active = on;
+}
+
+export function playClick(): void {
+  void globalThis.Manager?.globalAudio?.playButtonClick();
+}
+
+export function popupClick(page: string, label: string): void {
+  getLuSdk().report_popup_click(page, label);
+}
