@@ -4,11 +4,11 @@
  * invitations or close the board. The entries come from the hall API when the
  * board starts; QQ and OPPO show no activities.
  */
-import { Label } from '../../engine/components/Label';
 import type { ListView } from '../../engine/components/ListView';
 import { Toggle } from '../../engine/components/Toggle';
 import { Node } from '../../engine/core/Node';
 import { Utils } from '../scripts/common/utils/Utils';
+import { setText } from '../scripts/common/utils/panelKit';
 import type { Http } from '../scripts/framework/core/net/http/HttpClient';
 import { UIManager } from '../scripts/framework/core/ui/UIManager';
 import { UIPanel } from '../scripts/framework/core/ui/UIPanel';
@@ -40,11 +40,6 @@ function entries(data: NoticeList | null, key: '1' | '2'): NoticeEntry[] {
   if (!data || !Object.prototype.hasOwnProperty.call(data, key)) return [];
   const list = data[key];
   return Array.isArray(list) ? list : [];
-}
-
-function setText(node: Node | null | undefined, text: string): void {
-  const label = node?.getComponent(Label);
-  if (label) label.string = text;
 }
 
 export class act extends UIPanel {

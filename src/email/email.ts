@@ -4,13 +4,11 @@
  * delete button. Mails live on the server: the panel asks for the list when it
  * opens and after each deletion, and claims or deletes one mail at a time.
  */
-import { Label } from '../../engine/components/Label';
 import type { Node } from '../../engine/core/Node';
 import { instantiate } from '../../engine/assets/instantiate';
 import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
-import { LobbyMsg } from '../scripts/common/protocol/LobbyMsg';
 import { Utils, type RewardItem } from '../scripts/common/utils/Utils';
-import { ServiceManager } from '../scripts/framework/core/net/service/ServiceManager';
+import { refused, sendLobby as send, setText } from '../scripts/common/utils/panelKit';
 import { UIPanel } from '../scripts/framework/core/ui/UIPanel';
 import type { UIOption } from '../scripts/framework/core/ui/UIView';
 import { PANEL_TYPE } from '../scripts/framework/defines/Const';
@@ -36,26 +34,12 @@ interface Reply {
   reason?: string;
 }
 
-/** A reply that carries a result other than 0 is a refusal, with or without a reason. */
-function refused(reply: Reply | null | undefined): boolean {
-  return reply?.result !== undefined && reply.result !== null && Number(reply.result) !== 0;
-}
-
-function send(name: string, fields: object = {}): void {
-  ServiceManager.Instance().sendLobbyMsg(LobbyMsg(name, fields));
-}
-
 /** Takes the children off at once (the lists count them) and destroys them. */
 function clear(node: Node | null | undefined): void {
   for (const child of node?.children.slice() ?? []) {
     child.removeFromParent();
     child.destroy();
   }
-}
-
-function setText(node: Node | null | undefined, text: string): void {
-  const label = node?.getComponent(Label);
-  if (label) label.string = text;
 }
 
 export class email extends UIPanel {

@@ -17,7 +17,6 @@ import { instantiate } from '../../engine/assets/instantiate';
 import { director } from '../../engine/core/director';
 import { EventTouch } from '../../engine/core/Event';
 import { Node } from '../../engine/core/Node';
-import { Label } from '../../engine/components/Label';
 import { Skeleton } from '../../engine/components/Skeleton';
 import { Sprite } from '../../engine/components/Sprite';
 import { getPlatform } from '../../engine/platform/index';
@@ -28,6 +27,7 @@ import { playBoxOpening } from '../guideChioce/boxOpening';
 import { Alert } from '../scripts/common/component/Alert';
 import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
 import { LobbyMsg } from '../scripts/common/protocol/LobbyMsg';
+import { setText, show } from '../scripts/common/utils/panelKit';
 import { _loadRes } from '../scripts/framework/componects/EngineUtils';
 import { ServiceManager } from '../scripts/framework/core/net/service/ServiceManager';
 import { SceneManager } from '../scripts/framework/core/scene/SceneManager';
@@ -55,15 +55,6 @@ interface Rect {
 
 function at(root: Node | null | undefined, path: string): Node | null {
   return root ? root.getChildByPath(path) : null;
-}
-
-function setText(node: Node | null | undefined, text: string): void {
-  const label = node?.getComponent(Label);
-  if (label) label.string = text;
-}
-
-function show(node: Node | null | undefined, on: boolean): void {
-  if (node) node.active = on;
 }
 
 function cardId(n: Node): number | null {

@@ -9,6 +9,7 @@ import { Label } from '../../engine/components/Label';
 import type { Node } from '../../engine/core/Node';
 import { getPlatform, type TimerId } from '../../engine/platform/index';
 import { Utils, type RewardItem } from '../scripts/common/utils/Utils';
+import { setText } from '../scripts/common/utils/panelKit';
 import type { Http } from '../scripts/framework/core/net/http/HttpClient';
 import { UIPanel } from '../scripts/framework/core/ui/UIPanel';
 import type { UIOption } from '../scripts/framework/core/ui/UIView';
@@ -31,11 +32,6 @@ export interface InviteList {
   remaining_time: number;
   /** Keyed by tier number 1 to 4. */
   list?: Record<string, InviteTier> | null;
-}
-
-function setText(node: Node | null | undefined, text: string): void {
-  const label = node?.getComponent(Label);
-  if (label) label.string = text;
 }
 
 /** The record of a tier number, looked up by own key only. */

@@ -3,8 +3,8 @@
  * name of their reports, the click sound, the place marks of a ranking line,
  * pictures by head-picture path, and opening a sibling panel with its data.
  */
-import { Label } from '../../engine/components/Label';
 import type { Node } from '../../engine/core/Node';
+import { setText } from '../scripts/common/utils/panelKit';
 import { Utils } from '../scripts/common/utils/Utils';
 import { UIManager } from '../scripts/framework/core/ui/UIManager';
 import type { UIView } from '../scripts/framework/core/ui/UIView';
@@ -13,6 +13,8 @@ import { DataManager } from '../scripts/manager/DataManager';
 import { UserMgr } from '../scripts/manager/UserMgr';
 import { getLuSdk } from '../scripts/sdks/luSdk';
 import type { Segment } from './LevelList';
+
+export { playClick, setText } from '../scripts/common/utils/panelKit';
 
 /** The rank-tier panel's page name in the usage reports. */
 export const LEVEL_PAGE = '段位';
@@ -58,17 +60,8 @@ export function bestSegment(): Segment {
   return UserMgr.Instance().userdata?.bestSegment ?? currentSegment();
 }
 
-export function playClick(): void {
-  void globalThis.Manager?.globalAudio?.playButtonClick();
-}
-
 export function reportClick(label: string): void {
   getLuSdk().report_popup_click(LEVEL_PAGE, label);
-}
-
-export function setText(node: Node | null | undefined, text: string): void {
-  const label = node?.getComponent(Label);
-  if (label) label.string = text;
 }
 
 /**

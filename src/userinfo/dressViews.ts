@@ -4,19 +4,19 @@
  * server, owned first, and offers one button for the item shown: worn, wear or
  * get. Only a confirmed wear changes what is marked worn.
  */
-import { Label } from '../../engine/components/Label';
 import type { Node } from '../../engine/core/Node';
 import { Tips } from '../scripts/common/component/Tips';
 import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
-import { LobbyMsg } from '../scripts/common/protocol/LobbyMsg';
 import { Utils } from '../scripts/common/utils/Utils';
+import { refused, sendLobby as send, setText, show } from '../scripts/common/utils/panelKit';
 import { createNodeWithPrefab } from '../scripts/framework/componects/EngineUtils';
-import { ServiceManager } from '../scripts/framework/core/net/service/ServiceManager';
 import { UIManager } from '../scripts/framework/core/ui/UIManager';
 import { UIView } from '../scripts/framework/core/ui/UIView';
 import { SHOW_UI_EVENT } from '../scripts/framework/defines/Defines';
 import { USERINFO_CHANGE, UserMgr } from '../scripts/manager/UserMgr';
 import { getLuSdk } from '../scripts/sdks/luSdk';
+
+export { refused } from '../scripts/common/utils/panelKit';
 
 export const PAGE = '个人信息';
 /** Item states: 0 not owned (locked), 1 owned, 2 always open and listed first (never offered to wear). */
@@ -33,28 +33,10 @@ interface Reply {
   result?: number;
 }
 
-/** A reply that carries a result other than 0 is a refusal, with or without a reason. */
-export function refused(reply: Reply | null | undefined): boolean {
-  return reply?.result !== undefined && reply.result !== null && Number(reply.result) !== 0;
-}
-
 /** Status 2 first, then 1, then 0, the server's order kept within a status; other statuses are left out. */
 export function orderByStatus(list: unknown): ItemEntry[] {
   const entries = Array.isArray(list) ? (list as ItemEntry[]).filter((e) => e && typeof e === 'object') : [];
   return ORDER.flatMap((status) => entries.filter((e) => Number(e.status) === status));
-}
-
-function send(name: string, fields: object = {}): void {
-  ServiceManager.Instance().sendLobbyMsg(LobbyMsg(name, fields));
-}
-
-function setText(node: Node | null | undefined, text: string): void {
-  const label = node?.getComponent(Label);
-  if (label) label.string = text;
-}
-
-function show(node: Node | null | undefined, on: boolean): void {
-  if (node) node.active = on;
 }
 
 /** What one list shows: its container, its pane, the id worn, its item nodes by id and the entry its pane shows. */
