@@ -129,6 +129,9 @@ export class PlayerHand extends UIView {
         .start();
     });
     this.playCommon(DefineConfig.other_sound.card_dispatch);
+    // a turn that came during the deal searched hints in a hand still face down
+    const last = Manager.wk?.recordLastCard;
+    if (this.tipList.length === 0 && Array.isArray(last) && last.length > 0) this.prepareTips(last);
   }
 
   /** One drawn, shown card added to the hand. */

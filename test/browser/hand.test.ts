@@ -1,0 +1,174 @@
+/**
+ * A whole hand in a real browser: the built client, served by the stand-in over
+ * TLS, logs in from a fresh profile, takes the lobby's quick start to a free
+ * table, bids, doubles and plays every turn of its own through the table's
+ * buttons until the hand ends, reads the result panel and leaves for the room list.
+ * The stand-in's table deals from a fixed seed and its robots answer at once, so
+ * each run plays the same hand in a few seconds.
+ */
+import { chromium, type Page } from 'playwright-core';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { STAGE } from '../../server/game/GameTable';
+import { createStandIn, type StandInServices } from '../../server/main';
+import { getTestTls } from '../../server/tls';
+import { ClientHost } from '../../tools/clientHost';
+import { chromiumArgs, chromiumPath } from './harness';
+
+const tls = getTestTls();
+let services: StandInServices;
+
+const LOBBY = 'Canvas/content/LobbyPanel';
+const SEATS = 'Canvas/content/palyers';
+const OWN_HAND = `${SEATS}/pserson1/handscard`;
+const BUTTONS = 'Canvas/content/btnnode';
+const RESULT = 'Canvas/content/roomOver';
+
+type Step = 'bid' | 'double' | 'play' | 'pass' | 'result' | null;
+
+/** What the table asks of the player right now, read from the button bar and the panels. */
+async function stepOf(page: Page): Promise<Step> {
+  return page.evaluate(
+    ({ BUTTONS, RESULT }) => {
+      const t = (window as any).engineTest;
+      const shown = (p: string) => t.find(p)?.activeInHierarchy === true;
+      if (shown(`${RESULT}/otherUi/leave/leave`)) return 'result';
+      if (shown(`${BUTTONS}/callScore/score0`)) return 'bid';
+      if (shown(`${BUTTONS}/double/bujiabei`)) return 'double';
+      if (shown(`${BUTTONS}/chupai/yaobuqi`)) return 'pass';
+      if (shown(`${BUTTONS}/chupai/palybtn_1`)) return 'play';
+      return null;
+    },
+    { BUTTONS, RESULT },
+  );
+}
+
+const tap = (page: Page, nodePath: string) => page.evaluate((np) => (window as any).engineTest.tap(np), nodePath);
+/** Taps the node when it is shown; false when the table took the button away first. */
+const press = (page: Page, nodePath: string) =>
+  page.evaluate((np) => {
+    const t = (window as any).engineTest;
+    if (t.find(np)?.activeInHierarchy !== true) return false;
+    t.tap(np);
+    return true;
+  }, nodePath);
+const shown = (page: Page, nodePath: string) => page.evaluate((np) => (window as any).engineTest.find(np)?.activeInHierarchy === true, nodePath);
+const handSize = (page: Page) => page.evaluate((np) => ((window as any).engineTest.find(np)?.children.length ?? 0) as number, OWN_HAND);
+/** The deal has turned the hand face up and the cards have stopped moving, as a player waits to see them. */
+async function dealSettled(page: Page): Promise<void> {
+  const first = () => page.evaluate((np) => (window as any).engineTest.find(np) as { x: number; y: number } | null, `${OWN_HAND}/cardModel`);
+  await until('the hand face up', () => shown(page, `${OWN_HAND}/cardModel/cardnode/cardNumb`));
+  let last = '';
+  await until('the hand at rest', async () => {
+    const now = JSON.stringify(await first());
+    const still = now === last;
+    last = now;
+    if (!still) await new Promise((r) => setTimeout(r, 150));
+    return still;
+  });
+}
+const sceneOf = (page: Page) => page.evaluate(() => (window as any).engineTest.scene() as string);
+
+async function until(what: string, check: () => Promise<boolean>, ms = 15_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`not reached: ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** Requests the client sent to its table so far. */
+const sent = (cmd: string) => services.gateway.received.filter((m) => m.name === cmd);
+
+beforeAll(async () => {
+  if (!existsSync(path.resolve('dist/index.html'))) throw new Error('dist/ is missing: run `npm run build` first');
+  services = createStandIn({ tls: { key: tls.key, cert: tls.cert } });
+  services.standIn.use(new ClientHost('dist'));
+  // one known deal, robots that answer at once; the player's own turns keep their full time
+  services.gateway.tableOptions = { seed: 20_240_101, robotDelayMs: 30 };
+  await services.standIn.start();
+});
+afterAll(() => services.standIn.stop());
+
+describe('a whole hand at a free table', () => {
+  it('quick start, bid, play every turn to the end, the result, and back to the room list', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'wakeng-hand-'));
+    const context = await chromium.launchPersistentContext(dir, {
+      executablePath: chromiumPath(),
+      headless: true,
+      args: chromiumArgs({ trustSpki: [tls.spkiHash] }),
+      viewport: { width: 1334, height: 750 },
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    try {
+      await page.goto(services.standIn.origin + '/');
+      await until('the lobby', async () => (await page.evaluate(() => (window as any).engineTest?.scene())) === 'lobby' && (await shown(page, `${LOBBY}/bottom/bottombg/ksks`)));
+      const me = JSON.parse((await page.evaluate(() => localStorage.getItem('platUserInfo')))!) as { id: number };
+
+      await tap(page, `${LOBBY}/bottom/bottombg/ksks`);
+      await until('the table scene', async () => (await sceneOf(page)) === 'wakeng');
+      await until('the deal', async () => (await handSize(page)) === 16);
+      const table = services.gateway.tableOf(me.id)!;
+      expect(table).toBeDefined();
+
+      const seen = new Set<Step>();
+      let played = 0;
+      const deadline = Date.now() + 40_000;
+      for (let step = await stepOf(page); step !== 'result'; step = await stepOf(page)) {
+        if (step) seen.add(step);
+        const before = services.gateway.received.length;
+        if (step === 'bid') {
+          // the first free bid: the player digs whenever the robots leave room for it
+          const free = await page.evaluate(
+            (b) => ['score1', 'score2', 'score3'].find((n) => (window as any).engineTest.find(`${b}/callScore/${n}`)?.activeInHierarchy),
+            BUTTONS,
+          );
+          await press(page, `${BUTTONS}/callScore/${free ?? 'score0'}`);
+        } else if (step === 'double') {
+          await press(page, `${BUTTONS}/double/bujiabei`);
+        } else if (step === 'pass') {
+          await press(page, `${BUTTONS}/chupai/yaobuqi`);
+        } else if (step === 'play') {
+          await dealSettled(page);
+          const cards = await handSize(page);
+          // the hint answers the play to beat; a lead takes the card under a tap on the hand (a single)
+          if (!(await press(page, `${BUTTONS}/chupai/tishi`))) await tap(page, `${OWN_HAND}/cardModel`);
+          await press(page, `${BUTTONS}/chupai/palybtn_1`);
+          const left = () => until('the play leaving the hand', async () => (await handSize(page)) < cards || (await stepOf(page)) !== 'play', 800);
+          const took = await left().then(() => true, () => false);
+          if (took) played++;
+          // nothing in the hand beats it: the player passes
+          else await press(page, `${BUTTONS}/chupai/buchu`);
+        }
+        if (step) await until(`the table taking the ${step}`, async () => services.gateway.received.length > before || (await stepOf(page)) !== step);
+        else await new Promise((r) => setTimeout(r, 50));
+        if (Date.now() > deadline) throw new Error(`the hand did not end (stage ${table.stage}, last step ${step})`);
+      }
+
+      // the hand went the whole way at the stand-in, and the player took part in it
+      expect(table.stage).toBe(STAGE.RESULT);
+      expect(table.hands).toBe(1);
+      expect(seen.has('bid')).toBe(true);
+      expect(played).toBeGreaterThan(0);
+      expect(sent('OutCardReq').length).toBeGreaterThanOrEqual(played);
+
+      await tap(page, `${RESULT}/otherUi/leave/leave`);
+      // a free table is left for the room list of its game
+      await until('the room list again', () => shown(page, 'Canvas/content/RoomList'));
+      expect(services.gateway.tableOf(me.id)).toBeUndefined();
+      expect(errors).toEqual([]);
+    } catch (e) {
+      mkdirSync('test-results', { recursive: true });
+      const file = path.join('test-results', 'hand-whole.png');
+      await page.screenshot({ path: file }).catch(() => {});
+      throw Object.assign(e as Error, { message: `${(e as Error).message} (screenshot: ${file})` });
+    } finally {
+      await context.close().catch(() => {});
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 60_000);
+});
