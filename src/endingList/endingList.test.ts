@@ -19,7 +19,7 @@ import { DataManager } from '../scripts/manager/DataManager';
 import bundle from './bundle';
 import { PuzzleHost } from './puzzleTestHost';
 import { MAP_TEXT, type EndingData, type endingList } from './endingList';
-import { ExpressionAnglefun } from './powerFlight';
+import { ExpressionAnglefun } from '../game/game/scripts/ending/powerFlight';
 
 
 installEngineExtention();

@@ -33,7 +33,7 @@ import { SCENE_TYPE, SHOW_UI_EVENT } from '../scripts/framework/defines/Defines'
 import { Log } from '../scripts/framework/plugin/Log';
 import { DataManager } from '../scripts/manager/DataManager';
 import { getLuSdk } from '../scripts/sdks/luSdk';
-import { powerAnim } from './powerFlight';
+import { powerAnim } from '../game/game/scripts/ending/powerFlight';
 
 export interface RewardItem {
   shopId: number;

@@ -10,8 +10,8 @@ import { cardModelPrefab, cardSpriteFrames } from './wakeng/cardPrefab';
 import { wakengSceneTree } from './wakeng/wakengScene';
 import { playersPrefab, seatClasses, seatSpriteFrames } from './wakeng/playersTree';
 import { tableSceneParts, tableViewClasses, tableViewPrefabs, tableViewSpriteFrames } from './wakeng/tableViews';
-import { matchReward } from '../match/matchReward';
-import { matchRewardFrames, matchRewardPrefab } from '../match/matchRewardPrefab';
+import { matchReward } from './match/matchReward';
+import { matchRewardFrames, matchRewardPrefab } from './match/matchRewardPrefab';
 
 export default defineBundle({
   name: 'game',

@@ -17,7 +17,7 @@ import { INVITE_TYPE, PLATFROM, SHOW_UI_EVENT } from '../../../../scripts/framew
 import { Log } from '../../../../scripts/framework/plugin/Log';
 import { Manager } from '../../../../scripts/Manager';
 import { getLuSdk } from '../../../../scripts/sdks/luSdk';
-import { ExpressionAnglefun as bendOf, powerAnim } from '../../../../endingList/powerFlight';
+import { ExpressionAnglefun as bendOf, powerAnim } from './powerFlight';
 import { BtnUi, PRESS_GUARD_SECONDS, type OutcardOptions } from '../BtnUi';
 import { CardModel } from '../CardModel';
 import { DefineConfig } from '../DefineConfig';

@@ -1,5 +1,5 @@
 /** The reward table of room 9309: hidden again when a touch ends on its backdrop "mask". */
-import { Component } from '../../engine/core/Component';
+import { Component } from '../../../engine/core/Component';
 
 export class matchReward extends Component {
   protected override onLoad(): void {

@@ -3,9 +3,9 @@
  * in the bundle "game": two tabs (rewards, format) over a scrolling picture; a
  * touch that ends on its backdrop hides it.
  */
-import type { SpriteFrameDef } from '../../engine/assets/BundleDefinition';
-import { asset, comp, node, prefab, ref, type NodeData, type PrefabData } from '../../engine/assets/PrefabData';
-import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
+import type { SpriteFrameDef } from '../../../engine/assets/BundleDefinition';
+import { asset, comp, node, prefab, ref, type NodeData, type PrefabData } from '../../../engine/assets/PrefabData';
+import { labelledFrame, panelFrame, svgFrame } from '../../../engine/assets/svg';
 import { matchReward } from './matchReward';
 
 const sprite = (frame: string) => comp('Sprite', { sizeMode: 0, spriteFrame: asset(frame) });

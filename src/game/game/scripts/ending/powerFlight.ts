@@ -4,10 +4,10 @@
  * target marker's parent, along a bend of 10° (straight when the two share an x
  * or a y), then the target's one-shot animation, and only then the request.
  */
-import { Skeleton } from '../../engine/components/Skeleton';
-import type { Node } from '../../engine/core/Node';
-import { tween } from '../../engine/core/tween';
-import { PlayerCtrl } from '../game/game/scripts/PlayerCtrl';
+import { Skeleton } from '../../../../../engine/components/Skeleton';
+import type { Node } from '../../../../../engine/core/Node';
+import { tween } from '../../../../../engine/core/tween';
+import { PlayerCtrl } from '../PlayerCtrl';
 
 type Point = { x: number; y: number };
 
