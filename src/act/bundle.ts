@@ -3,6 +3,7 @@ import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { asset, click, comp, node, prefab, ref } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { act } from './act';
+import { backdrop, board, closeButton } from '../scripts/common/component/panelArt';
 
 const W = 1334;
 const H = 750;
@@ -44,9 +45,9 @@ export default defineBundle({
   prefabs: {
     'prefabs/act': prefab(
       node('act', { width: W, height: H }, [comp(act)], [
-        node('mask', { width: W, height: H }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/mask') })]),
-        node('content', { width: 1040, height: 600 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/bg') })], [
-          node('close', { x: 490, y: 270, width: 56, height: 56 }, [comp('Sprite', { spriteFrame: asset('texture/close') })]),
+        backdrop(),
+        board(1040, 600, [
+          closeButton(490, 270),
           node('check', { x: -150, y: 250, width: 440, height: 60 }, [comp('ToggleContainer')], [tab(1, '游戏公告'), tab(2, '精彩活动')]),
           node('left', { x: -380, y: -30, width: ROW_W, height: 440 }, [], [list('gonggao'), list('huodong')]),
           node('infonode', { x: 130, y: -30, width: 660, height: 440 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/pane') })], [

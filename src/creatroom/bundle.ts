@@ -3,6 +3,7 @@ import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { asset, click, comp, node, prefab, ref, type NodeData } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { creatroom } from './creatroom';
+import { backdrop, board, closeButton } from '../scripts/common/component/panelArt';
 
 const W = 1334;
 const H = 750;
@@ -66,10 +67,10 @@ export default defineBundle({
   prefabs: {
     'prefabs/creatroom': prefab(
       node('creatroom', { width: W, height: H }, [comp(creatroom)], [
-        node('mask', { width: W, height: H }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/mask') })]),
-        node('content', { width: 1000, height: 600 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/bg') })], [
+        backdrop(),
+        board(1000, 600, [
           label('title', 0, 262, 300, '创建房间', 38, '#8a4a10'),
-          node('close', { x: 470, y: 270, width: 56, height: 56 }, [comp('Sprite', { spriteFrame: asset('texture/close') })]),
+          closeButton(470, 270),
           node('left', { ...LEFT_AT, width: 200, height: 200 }, [comp('ToggleContainer')], [tab('zhadanchang', '1101', '炸弹场', 50, true), tab('jidianchang', '1102', '经典场', -50, false)]),
           node('join', { x: -200, y: -250, width: 220, height: 70 }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/join') })]),
           node('creat', { x: 200, y: -250, width: 220, height: 70 }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/creat') })]),

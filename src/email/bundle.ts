@@ -3,6 +3,7 @@ import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { asset, comp, node, prefab, ref } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { email } from './email';
+import { backdrop, board, closeButton } from '../scripts/common/component/panelArt';
 
 const W = 1334;
 const H = 750;
@@ -24,10 +25,10 @@ export default defineBundle({
   prefabs: {
     'prefabs/email': prefab(
       node('email', { width: W, height: H }, [comp(email)], [
-        node('mask', { width: W, height: H }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/mask') })]),
-        node('content', { width: 1000, height: 600 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/bg') })], [
+        backdrop(),
+        board(1000, 600, [
           label('title', 0, 262, 300, '邮件', 38, '#ffffff'),
-          node('close', { x: 470, y: 270, width: 56, height: 56 }, [comp('Sprite', { spriteFrame: asset('texture/close') })]),
+          closeButton(470, 270),
           node('nobox', { y: -20, width: 400, height: 200 }, [], [
             node('icon', { y: 30, width: 120, height: 100 }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/empty') })]),
             label('txt', 0, -60, 400, '暂无邮件', 28, '#8a6a40'),

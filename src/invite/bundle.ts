@@ -3,6 +3,7 @@ import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { asset, comp, node, prefab } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { invite } from './invite';
+import { backdrop, board, closeButton } from '../scripts/common/component/panelArt';
 
 const W = 1334;
 const H = 750;
@@ -29,10 +30,10 @@ export default defineBundle({
   prefabs: {
     'prefabs/invite': prefab(
       node('invite', { width: W, height: H }, [comp(invite)], [
-        node('mask', { width: W, height: H }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/mask') })]),
-        node('content', { width: 1000, height: 560 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/bg') })], [
+        backdrop(),
+        board(1000, 560, [
           label('title', 0, 240, 300, '邀请有礼', 38, '#ffffff'),
-          node('close', { x: 470, y: 250, width: 56, height: 56 }, [comp('Sprite', { spriteFrame: asset('texture/close') })]),
+          closeButton(470, 250),
           label('time', 0, 190, 800, '仅邀请新用户有效,距24小时59分59秒后结束', 24, '#8a6a40'),
           node('content', { width: 940, height: 400 }, [], [tier(1), tier(2), tier(3), tier(4)]),
         ]),

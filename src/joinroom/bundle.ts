@@ -3,6 +3,7 @@ import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { asset, comp, node, prefab, type NodeData } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { joinroom } from './joinroom';
+import { backdrop, board, closeButton } from '../scripts/common/component/panelArt';
 
 const W = 1334;
 const H = 750;
@@ -25,10 +26,10 @@ export default defineBundle({
   prefabs: {
     'prefabs/joinroom': prefab(
       node('joinroom', { width: W, height: H }, [comp(joinroom)], [
-        node('mask', { width: W, height: H }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/mask') })]),
-        node('content', { width: 640, height: 620 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/bg') })], [
+        backdrop(),
+        board(640, 620, [
           label('title', 0, 272, 300, '加入房间', 36, '#8a4a10'),
-          node('close', { x: 300, y: 280, width: 56, height: 56 }, [comp('Sprite', { spriteFrame: asset('texture/close') })]),
+          closeButton(300, 280),
           node('mima', { y: 180, width: 500, height: 80 }, [], Array.from({ length: SLOTS }, (_, i) => slot(i))),
           node('input', { y: -70, width: 580, height: 320 }, [], KEYS.map(key)),
           label('note', 0, -280, 600, '注:回访码30分钟内有效,过期请重新分享', 20, '#8a6a40'),

@@ -6,6 +6,7 @@
 import type { BundleDefinition } from '../../engine/assets/BundleDefinition';
 import { asset, comp, node, prefab, ref } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
+import { backdrop, closeButton } from '../scripts/common/component/panelArt';
 
 const W = 1334;
 const H = 750;
@@ -18,10 +19,10 @@ export function legalPanelBundle(name: string, cls: abstract new (...args: any[]
     prefabs: {
       [name]: prefab(
         node(name, { width: W, height: H }, [comp(cls)], [
-          node('mask', { width: W, height: H }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/mask') })]),
+          backdrop(),
           node('content', { width: 900, height: 620 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/panel') })], [
             node('title', { y: 270, width: 600, height: 50, color: '#5a3a10' }, [comp('Label', { string: title, fontSize: 36 })]),
-            node('close', { x: 420, y: 280, width: 56, height: 56 }, [comp('Sprite', { spriteFrame: asset('texture/close') })]),
+            closeButton(420, 280),
             node('view', { y: -30, width: 820, height: 500 }, [comp('ScrollView', { content: ref(TEXT_PATH), vertical: true, horizontal: false })], [
               node('mask', { width: 820, height: 500 }, [comp('Mask')], [
                 node('text', { width: 800, height: 500, anchorY: 1, y: 250, color: '#3a2a10' }, [

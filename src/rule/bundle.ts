@@ -4,6 +4,7 @@ import { asset, click, comp, node, prefab, ref } from '../../engine/assets/Prefa
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { rule } from './rule';
 import { ENDGAME_RULES, WAKENG_RULES } from './rules';
+import { backdrop, board, closeButton } from '../scripts/common/component/panelArt';
 
 const W = 1334;
 const H = 750;
@@ -38,10 +39,10 @@ export default defineBundle({
   prefabs: {
     'prefabs/rule': prefab(
       node('rule', { width: W, height: H }, [comp(rule, { toggleArry: [ref('content/toggleArry/toggle0'), ref('content/toggleArry/toggle1')] })], [
-        node('mask', { width: W, height: H }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/mask') })]),
-        node('content', { width: 1060, height: 580 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/bg') })], [
+        backdrop(),
+        board(1060, 580, [
           node('title', { y: 250, width: 300, height: 50, color: '#ffffff' }, [comp('Label', { string: '规则', fontSize: 38 })]),
-          node('close', { x: 500, y: 260, width: 56, height: 56 }, [comp('Sprite', { spriteFrame: asset('texture/close') })]),
+          closeButton(500, 260),
           node('toggleArry', { width: 1060, height: 580 }, [comp('ToggleContainer')], [tab(0, '挖 坑', WAKENG_RULES), tab(1, '残 局', ENDGAME_RULES)]),
         ]),
       ]),

@@ -4,6 +4,7 @@ import { asset, click, comp, compRef, node, prefab, ref } from '../../engine/ass
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { setting } from './setting';
 import { SliderController } from './SliderController';
+import { backdrop, board, closeButton } from '../scripts/common/component/panelArt';
 
 const W = 1334;
 const H = 750;
@@ -45,10 +46,10 @@ export default defineBundle({
           version: compRef('version', 'Label'),
         }),
       ], [
-        node('mask', { width: W, height: H }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/mask') })]),
-        node('content', { width: 640, height: 440 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/bg') })], [
+        backdrop(),
+        board(640, 440, [
           text('title', 0, 180, '设置', 38, '#ffffff'),
-          node('close', { x: 300, y: 200, width: 56, height: 56 }, [comp('Sprite', { spriteFrame: asset('texture/close') })]),
+          closeButton(300, 200),
           text('musicTitle', -200, 80, '音乐'),
           slider('musicSlider', 80, 'music'),
           text('fxTitle', -200, -10, '音效'),

@@ -5,6 +5,7 @@ import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { LEVEL_SKELETONS, levelStarNode } from '../level/levelWidgets';
 import { UserinfoDress, UserinfoScene } from './dressViews';
 import { userinfo } from './userinfo';
+import { backdrop, board, closeButton } from '../scripts/common/component/panelArt';
 
 const W = 1334;
 const H = 750;
@@ -137,10 +138,10 @@ export default defineBundle({
           wxSyncInfo: ref(`${HOME}/wxSyncInfo`),
         }),
       ], [
-        node('mask', { width: W, height: H }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/mask') })]),
-        node('content', { width: 1100, height: 640 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/bg') })], [
+        backdrop(),
+        board(1100, 640, [
           label('title', 0, 290, 300, '个人信息', 36, '#ffffff'),
-          node('close', { x: 520, y: 290, width: 56, height: 56 }, [comp('Sprite', { spriteFrame: asset('texture/close') })]),
+          closeButton(520, 290),
           node('tabs', { x: -440, y: 200, width: 160, height: 400 }, [comp('ToggleContainer')], [
             tab(TABS, 'toggle1', 0, 0, '主 页', 'cilckBtn', '1', home, true),
             tab(TABS, 'toggle2', 0, -80, '装 扮', 'cilckBtn', '2', { ...dressPage, y: -220 }, false),
