@@ -163,7 +163,7 @@ export class GameTable {
       if (chair < 0) return -1;
       // a free table deals as soon as its chairs are full: sitting down is being ready
       this.seats[chair] = this.newSeat(player, false);
-      this.seats[chair]!.ready = true;
+      this.seats[chair]!.ready = this.freeSeating;
     }
     const seat = this.seats[chair]!;
     seat.link = link;
@@ -171,7 +171,7 @@ export class GameTable {
     if (seat.away) seat.trustee = seat.away = false;
     link.send('EnterGameRsp', this.enterReply(chair));
     if (!again) this.broadcast('EnterGameNtf', { chair_id: chair, user: this.seatUser(chair) }, chair);
-    for (let c = 0; c < 3; c++) {
+    for (let c = 0; c < 3 && this.freeSeating; c++) {
       if (this.seats[c]) continue;
       this.seats[c] = this.newSeat({ id: nextRobotId++, nickName: ROBOT_NAMES[c]!, sex: c % 2, gold: 100000 }, true);
       this.broadcast('EnterGameNtf', { chair_id: c, user: this.seatUser(c) });
@@ -311,6 +311,7 @@ export class GameTable {
     const beaten = this.lastPlay?.group ?? null;
     seat.hand = seat.hand.filter((c) => !cards.includes(c));
     if (type === this.rules.CardType.CT_BOMB && this.opts.bombDouble) this.mutil *= 2;
+    if (type === this.rules.CardType.CT_BOMB) this.bombPlayed(chair);
     const group = this.group(chair, this.rules.sortCard(cards.slice()), type);
     seat.lastPlay = group;
     this.lastPlay = { chair, group };
@@ -480,6 +481,14 @@ export class GameTable {
     if (!this.afterHand(winScore)) this.startWhenReady();
   }
 
+  /** Free tables fill empty chairs with robots and count sitting down as ready; other modes seat only their players. */
+  protected get freeSeating(): boolean {
+    return true;
+  }
+
+  /** A bomb was played (tables of other modes count them). */
+  protected bombPlayed(_chair: number): void {}
+
   /** What follows a hand, for tables of other modes: true when they take it over (then `nextHand` deals on). */
   protected afterHand(_winScore: number[]): boolean {
     return false;
@@ -564,12 +573,12 @@ export class GameTable {
     for (let c = 0; c < 3; c++) if (c !== except) this.seats[c]?.link?.send(name, payload);
   }
 
-  private gameRule(): Payload {
+  protected gameRule(): Payload {
     const o = this.opts;
     return { numOfGame: 0, nowNumOfGame: this.hands, maxPoint: 0, cardNum: 52, ruleCommon: !o.blackDig, ruleNo3Dig: false, ruleBlackDig: o.blackDig, ruleBomb: o.haveBoom, ruleBombDouble: o.bombDouble, rule3And2IsBomb: false };
   }
 
-  private seatUser(chair: number): Payload | null {
+  protected seatUser(chair: number): Payload | null {
     const s = this.seats[chair];
     if (!s) return null;
     const p = s.player;

@@ -13,13 +13,15 @@ import type { SocketPeer } from '../socket/SocketLayer';
 import { GameTable, type TableOptions } from './GameTable';
 import { ENDING_CMDS, EndingTable } from './endingTable';
 import { MATCH_CMDS, MatchGameTable } from './matchTable';
+import { PRIVATE_CMDS, PrivateTable } from './privateTable';
+import { privateRooms } from '../lobby/privateRooms';
 
 type Payload = Record<string, unknown>;
 
 const TABLE_KEY = 'table';
 
 /** Requests a seated connection hands to its table. */
-const TABLE_CMDS = new Set(['BlackScoreReq', 'ScoreReq', 'DoubleReq', 'OutCardReq', 'PassReq', 'UserReadyReq', 'TrusteeReq', 'ChatReq', 'LookBottomCardReq', 'ChangeTableReq', ...ENDING_CMDS]);
+const TABLE_CMDS = new Set(['BlackScoreReq', 'ScoreReq', 'DoubleReq', 'OutCardReq', 'PassReq', 'UserReadyReq', 'TrusteeReq', 'ChatReq', 'LookBottomCardReq', 'ChangeTableReq', ...ENDING_CMDS, ...PRIVATE_CMDS]);
 
 interface Binding {
   table: GameTable;
@@ -31,6 +33,8 @@ export class TableGateway extends GameGateway {
   tableOptions: TableOptions = {};
   /** The table of each user who has one. */
   readonly tables = new Map<number, GameTable>();
+  /** Private-room tables by room number, while their room lasts. */
+  readonly roomTables = new Map<number, PrivateTable>();
 
   constructor(accounts: Accounts) {
     super(accounts);
@@ -67,7 +71,8 @@ export class TableGateway extends GameGateway {
     if (cmd === 'EnterGameReq') {
       if (this.accounts.check(req.token, req.uid)?.id !== userId) return false; // the gateway refuses it
       this.record({ name: cmd, payload: req, text, peer });
-      this.enter(peer, userId);
+      if (Number(this.session(peer)?.gameId) === PrivateTable.GAME_ID && !this.tables.has(userId)) this.enterRoom(peer, userId, Number(req.roomId));
+      else this.enter(peer, userId);
       return true;
     }
     const bound = this.binding(peer);
@@ -105,6 +110,25 @@ export class TableGateway extends GameGateway {
     for (const p of this.peers) if (p !== peer && this.binding(p)?.userId === userId) p.state.delete(TABLE_KEY);
     peer.state.set(TABLE_KEY, { table, userId } satisfies Binding);
     table.enter({ id: account.id, nickName: account.nickName, headImgUrl: account.headImgUrl, sex: account.sex, gold: account.gold }, peer);
+  }
+
+  /** A private room admits whoever names its number, while it has a free chair. */
+  private enterRoom(peer: SocketPeer, userId: number, tableId: number): void {
+    const room = privateRooms.get(tableId);
+    let table = this.roomTables.get(tableId);
+    if (!table && room) {
+      const t = new PrivateTable(room, this.tableOptions);
+      t.onOver = () => {
+        this.roomTables.delete(tableId);
+        privateRooms.delete(tableId);
+        for (const [uid, other] of this.tables) if (other === t) this.tables.delete(uid);
+      };
+      this.roomTables.set(tableId, (table = t));
+    }
+    if (!table) return peer.send('EnterGameRsp', { result: 1, reason: '房间不存在' });
+    if (table.seats.every((s) => s !== null)) return peer.send('EnterGameRsp', { result: 1, reason: '房间已满' });
+    this.tables.set(userId, table);
+    this.enter(peer, userId);
   }
 
   private binding(peer: SocketPeer): Binding | undefined {
