@@ -11,10 +11,9 @@
  * `daily(account)` to set up the state before a request.
  */
 import type { Account } from '../api/Accounts';
+import { balance, perAccount, refuse, type Payload, type Reply } from './accountStore';
 import { CANNED } from './LobbyServer';
 
-type Payload = Record<string, unknown>;
-type Reply = [name: string, payload: unknown];
 type Item = { shopId: number; count: number };
 
 export interface EntryState {
@@ -91,19 +90,9 @@ function freshState(): DailyState {
   };
 }
 
-const states = new WeakMap<Account, DailyState>();
-
 /** The daily state of an account, made on first use. */
-export function daily(acc: Account): DailyState {
-  let s = states.get(acc);
-  if (!s) {
-    s = freshState();
-    states.set(acc, s);
-  }
-  return s;
-}
+export const daily = perAccount(freshState);
 
-const refuse = (name: string, reason: string): Reply => [name, { result: 2, reason }];
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 
 /** Credits beans (0) and lucky cards (1); other items are only shown. */
@@ -112,7 +101,7 @@ function credit(acc: Account, items: Item[]): Reply {
     if (r.shopId === 0) acc.gold += r.count;
     else if (r.shopId === 1) acc.fCard += r.count;
   }
-  return ['ScoreChangeNtf', { Gold: acc.gold, FCard: acc.fCard }];
+  return balance(acc);
 }
 
 function signReplies(): Record<string, (req: Payload, acc: Account) => Reply[]> {

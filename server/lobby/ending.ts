@@ -10,10 +10,8 @@
  * puzzle table reads and changes the same state through `endingState`.
  */
 import type { Account } from '../api/Accounts';
+import { perAccount, refuse as refusal, type Payload, type Reply } from './accountStore';
 import { CANNED } from './LobbyServer';
-
-type Payload = Record<string, unknown>;
-type Reply = [name: string, payload: unknown];
 
 export const ENDING_GAME_ID = 1105;
 export const ENDING_ZONE = 101;
@@ -41,42 +39,33 @@ export interface EndingState {
   endingRewards: Array<{ rewardLevel: number; rewards: Array<{ shopId: number; count: number }> }>;
 }
 
-const states = new WeakMap<Account, EndingState>();
-
-export function endingState(acc: Account): EndingState {
-  let s = states.get(acc);
-  if (!s) {
-    s = {
-      level: 1,
-      tLevel: 30,
-      power: 5,
-      powerMax: 5,
-      tipsCard: 1,
-      playLevel: 1,
-      invite: 0,
-      inviteMax: 3,
-      video: 0,
-      videoMax: 5,
-      bigVideos: 1,
-      tipVideos: 5,
-      isEndingSub: false,
-      headList: [],
-      endingRewards: [
-        { rewardLevel: 5, rewards: [{ shopId: 0, count: 2000 }, { shopId: 61, count: 1 }] },
-        { rewardLevel: 10, rewards: [{ shopId: 0, count: 5000 }, { shopId: 2, count: 5 }, { shopId: 61, count: 2 }] },
-        { rewardLevel: 20, rewards: [{ shopId: 0, count: 20000 }] },
-      ],
-    };
-    states.set(acc, s);
-  }
-  return s;
-}
+export const endingState = perAccount(
+  (): EndingState => ({
+    level: 1,
+    tLevel: 30,
+    power: 5,
+    powerMax: 5,
+    tipsCard: 1,
+    playLevel: 1,
+    invite: 0,
+    inviteMax: 3,
+    video: 0,
+    videoMax: 5,
+    bigVideos: 1,
+    tipVideos: 5,
+    isEndingSub: false,
+    headList: [],
+    endingRewards: [
+      { rewardLevel: 5, rewards: [{ shopId: 0, count: 2000 }, { shopId: 61, count: 1 }] },
+      { rewardLevel: 10, rewards: [{ shopId: 0, count: 5000 }, { shopId: 2, count: 5 }, { shopId: 61, count: 2 }] },
+      { rewardLevel: 20, rewards: [{ shopId: 0, count: 20000 }] },
+    ],
+  }),
+);
 
 export function endingData(s: EndingState): Payload {
   return { level: s.level, tLevel: s.tLevel, power: s.power, powerMax: s.powerMax, tipsCard: s.tipsCard, endingRewards: s.endingRewards, ADShow: s.bigVideos > 0 ? 1 : 0 };
 }
-
-const refusal = (name: string, reason: string): Reply => [name, { result: 2, reason }];
 
 function applyLevel(req: Payload, acc: Account, gateway: string): Reply[] {
   const s = endingState(acc);

@@ -10,11 +10,9 @@
  * `guideState(account)` to change the gift, the reward or to make the teaching
  * choice go unanswered.
  */
-import type { Account } from '../api/Accounts';
+import { balance, perAccount, type Payload, type Reply } from './accountStore';
 import { CANNED } from './LobbyServer';
 
-type Payload = Record<string, unknown>;
-type Reply = [name: string, payload: unknown];
 type Ctx = Parameters<NonNullable<(typeof CANNED)[string]>>[1];
 
 export interface GuideState {
@@ -32,31 +30,22 @@ export interface GuideState {
   record: { noviceType?: number; gameId?: number; roomId?: number; type?: number; jump?: number } | null;
 }
 
-const states = new WeakMap<Account, GuideState>();
-
-export function guideState(account: Account): GuideState {
-  let s = states.get(account);
-  if (!s) {
-    s = {
-      gift: [
-        { shopId: 0, count: 3000 },
-        { shopId: 1, count: 5 },
-        { shopId: 10, count: 1 },
-      ],
-      giftClaimed: false,
-      tutorialReward: 1000,
-      tutorialPaid: false,
-      answerTeaching: true,
-      tutorialSteps: [],
-      refusedRepeats: 0,
-      record: null,
-    };
-    states.set(account, s);
-  }
-  return s;
-}
-
-const balance = (acc: Account): Reply => ['ScoreChangeNtf', { Gold: acc.gold, FCard: acc.fCard }];
+export const guideState = perAccount(
+  (): GuideState => ({
+    gift: [
+      { shopId: 0, count: 3000 },
+      { shopId: 1, count: 5 },
+      { shopId: 10, count: 1 },
+    ],
+    giftClaimed: false,
+    tutorialReward: 1000,
+    tutorialPaid: false,
+    answerTeaching: true,
+    tutorialSteps: [],
+    refusedRepeats: 0,
+    record: null,
+  }),
+);
 
 function tutorialReward(name: 'NoviceGameOverRsp' | 'NoviceSkipLevelRsp', kind: 'over' | 'skip') {
   return (req: Payload, { account }: Ctx): Reply[] => {

@@ -15,10 +15,9 @@
  * games go on to whatever answered them before.
  */
 import type { Account } from '../api/Accounts';
+import { balance as scoreChange, perAccount, type Payload, type Reply } from './accountStore';
 import { CANNED } from './LobbyServer';
 
-type Payload = Record<string, unknown>;
-type Reply = [name: string, payload: unknown];
 type Ctx = { account: Account; gateway: string };
 
 export const MATCH_GAME = 1103;
@@ -70,21 +69,11 @@ export interface MatchState {
   record: number[];
 }
 
-const states = new WeakMap<Account, MatchState>();
-
-export function matchState(account: Account): MatchState {
-  let s = states.get(account);
-  if (!s) {
-    s = { archives: new Map(), videoLeft: 2, quickNine: null, record: [] };
-    states.set(account, s);
-  }
-  return s;
-}
+export const matchState = perAccount((): MatchState => ({ archives: new Map(), videoLeft: 2, quickNine: null, record: [] }));
 
 const findRoom = (roomId: unknown) => MATCH_ROOMS.find((r) => r.roomId === Number(roomId));
 const isMatch = (gameId: unknown) => Number(gameId) === MATCH_GAME;
 const refuse = (reason: string): Reply => ['LobbyEnterGameRsp', { result: 2, reason }];
-const scoreChange = (acc: Account): Reply => ['ScoreChangeNtf', { Gold: acc.gold, FCard: acc.fCard }];
 
 function enterGame(roomId: number, gateway: string, reconnect: 0 | 1): Reply {
   return ['LobbyEnterGameRsp', { result: 0, reconnect, zoneInfo: { gameId: MATCH_GAME, roomId, zoneId: 1, gateway, tableId: 0 } }];

@@ -12,10 +12,8 @@
  */
 import type { Account, Accounts } from '../api/Accounts';
 import { CODE_BAD_REQUEST, CODE_OK, type HttpApi } from '../api/HttpApi';
+import { balance, perAccount, refuse, type Payload, type Reply } from './accountStore';
 import { CANNED } from './LobbyServer';
-
-type Payload = Record<string, unknown>;
-type Reply = [name: string, payload: unknown];
 
 export interface StandInMail {
   mailId: number;
@@ -87,19 +85,8 @@ function freshState(now: number): ServiceState {
   };
 }
 
-const states = new WeakMap<Account, ServiceState>();
-
 /** The service state of an account, made on first use. */
-export function state(acc: Account): ServiceState {
-  let s = states.get(acc);
-  if (!s) {
-    s = freshState(Math.floor(Date.now() / 1000));
-    states.set(acc, s);
-  }
-  return s;
-}
-
-const refuse = (name: string, reason: string): Reply => [name, { result: 2, reason }];
+export const state = perAccount(() => freshState(Math.floor(Date.now() / 1000)));
 
 /** An item of the list that the account owns (status 1 or 2); a refusal text otherwise. */
 function ownedItem(list: StandInItem[], id: unknown): StandInItem | string {
@@ -124,7 +111,7 @@ function lobbyReplies(accounts: Accounts): Record<string, (req: Payload, acc: Ac
       }
       return [
         ['GetMailRewardRsp', { result: 0, List: mail.reward.map((r) => ({ shopId: r.shopId, count: r.count })) }],
-        ['ScoreChangeNtf', { Gold: acc.gold, FCard: acc.fCard }],
+        balance(acc),
       ];
     },
     UserDelMailReq: (req, acc) => {

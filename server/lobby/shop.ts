@@ -8,10 +8,8 @@
  * reach `shopState(account)` to set up offers, items and limits.
  */
 import type { Account } from '../api/Accounts';
+import { balance, perAccount, refuse, type Payload, type Reply } from './accountStore';
 import { CANNED } from './LobbyServer';
-
-type Payload = Record<string, unknown>;
-type Reply = [name: string, payload: unknown];
 
 export interface StandInOffer {
   shopId: number;
@@ -93,22 +91,11 @@ function freshState(): ShopState {
   };
 }
 
-const states = new WeakMap<Account, ShopState>();
-
-export function shopState(acc: Account): ShopState {
-  let s = states.get(acc);
-  if (!s) {
-    s = freshState();
-    states.set(acc, s);
-  }
-  return s;
-}
+export const shopState = perAccount(freshState);
 
 const AD_HIGHER_ROOM = 3;
 const AD_NO_LOSS = 7;
 
-const refuse = (name: string, reason: string): Reply => [name, { result: 2, reason }];
-const balance = (acc: Account): Reply => ['ScoreChangeNtf', { Gold: acc.gold, FCard: acc.fCard }];
 const copy = (list: StandInOffer[]) => list.map((o) => ({ ...o }));
 
 function allOffers(s: ShopState): StandInOffer[] {
