@@ -4,15 +4,13 @@
  * close button at the top right, and their pictures.
  */
 import type { SpriteFrameDef } from '../../engine/assets/BundleDefinition';
-import { asset, comp, node, type ComponentData, type NodeData } from '../../engine/assets/PrefabData';
+import { comp, node, type ComponentData, type NodeData } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
+import { backdrop, board, SCREEN_H, SCREEN_W, slicedSprite as sprite } from '../scripts/common/component/panelArt';
 
-export const SCREEN_W = 1334;
-export const SCREEN_H = 750;
+export { SCREEN_H, SCREEN_W, slicedSprite as sprite } from '../scripts/common/component/panelArt';
+
 const CLOSE = 56;
-
-/** A sliced sprite of a frame of the bundle, sized by its node. */
-export const sprite = (frame: string): ComponentData => comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset(frame) });
 
 /** A one-line label. */
 export function label(name: string, x: number, y: number, width: number, string: string, fontSize: number, color: string): NodeData {
@@ -26,8 +24,8 @@ export function label(name: string, x: number, y: number, width: number, string:
  */
 export function popup(panel: ComponentData['type'], name: string, width: number, height: number, children: NodeData[], over: NodeData[] = []): NodeData {
   return node(name, { width: SCREEN_W, height: SCREEN_H }, [comp(panel)], [
-    node('mask', { width: SCREEN_W, height: SCREEN_H }, [sprite('texture/mask')]),
-    node('content', { width, height }, [sprite('texture/bg')], [
+    backdrop(),
+    board(width, height, [
       node('close', { x: width / 2 - 20, y: height / 2 - 20, width: CLOSE, height: CLOSE }, [sprite('texture/close')]),
       ...children,
     ]),

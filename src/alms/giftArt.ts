@@ -5,10 +5,10 @@
  */
 import { defineBundle, type BundleDefinition, type ClassEntry, type SkeletonDef, type SpriteFrameDef } from '../../engine/assets/BundleDefinition';
 import { asset, comp, node, prefab, type ComponentData, type NodeData, type NodeProps, type PrefabData } from '../../engine/assets/PrefabData';
+import { SCREEN_H as H, SCREEN_W as W, slicedSprite } from '../scripts/common/component/panelArt';
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 
-export const W = 1334;
-export const H = 750;
+export { SCREEN_W as W, SCREEN_H as H } from '../scripts/common/component/panelArt';
 
 export function label(name: string, x: number, y: number, width: number, string: string, fontSize = 28, color = '#5a3a10'): NodeData {
   return node(name, { x, y, width, height: fontSize + 12, color }, [comp('Label', { string, fontSize, overflow: 1 })]);
@@ -16,14 +16,14 @@ export function label(name: string, x: number, y: number, width: number, string:
 
 /** A button picture with its text; `frame` names one of the set's button pictures. */
 export function button(name: string, x: number, y: number, text: string, width = 360, frame = 'texture/btn', children: NodeData[] = []): NodeData {
-  return node(name, { x, y, width, height: 80 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset(frame) })], [
+  return node(name, { x, y, width, height: 80 }, [slicedSprite(frame)], [
     label('txt', 0, 0, width - 20, text, 28, '#ffffff'),
     ...children,
   ]);
 }
 
 export function picture(name: string, x: number, y: number, width: number, height: number, frame: string, extra: NodeProps = {}): NodeData {
-  return node(name, { x, y, width, height, ...extra }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset(frame) })]);
+  return node(name, { x, y, width, height, ...extra }, [slicedSprite(frame)]);
 }
 
 export function skeleton(name: string, x: number, y: number, width: number, height: number, data: string): NodeData {
@@ -49,7 +49,7 @@ export function popUp(
   return node(name, { width: W, height: H }, [comp(panel)], [
     picture(opts.mask === false ? 'shade' : 'mask', 0, 0, W, H, 'texture/mask'),
     // the card swallows the touches its buttons leave, so that they never reach the backdrop
-    node('content', { width, height }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/bg') }), comp('BlockInputEvents')], card),
+    node('content', { width, height }, [slicedSprite('texture/bg'), comp('BlockInputEvents')], card),
   ]);
 }
 
