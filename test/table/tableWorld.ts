@@ -27,7 +27,7 @@ import { UIEVENT } from '../../src/scripts/framework/defines/Defines';
 import { Log, recordingSink } from '../../src/scripts/framework/plugin/Log';
 import { ZiZariZid } from '../../src/scripts/framework/ziZariZid/ziZariZid';
 import { PlatSdk } from '../../src/scripts/sdks/PlatSdk';
-import { DataManager } from '../../src/scripts/manager/DataManager';
+import { DataManager, type ZoneInfo } from '../../src/scripts/manager/DataManager';
 import { UserMgr } from '../../src/scripts/manager/UserMgr';
 import { Manager } from '../../src/scripts/Manager';
 import { freshAssetLayer } from '../helpers/assetLayer';
@@ -56,8 +56,8 @@ export interface TableWorld {
   view(): RecordingView;
   /** The player's table at the stand-in. */
   table(): GameTable;
-  /** Logs the game service in and runs the table scene; resolves once the table is built. */
-  enter(): Promise<void>;
+  /** Logs the game service in and runs the table scene; resolves once the table is built. `zone`: the table entry (a free table by default). */
+  enter(zone?: ZoneInfo): Promise<void>;
   /** Steps fake time (real I/O in between) until the view has recorded `n` calls of `method`. */
   waitCall(method: string, n?: number, maxMs?: number): Promise<unknown[]>;
   /** How many of the named requests the gateway has received. */
@@ -164,8 +164,8 @@ export function useTableWorld(game: BundleDefinition = recordedGame): TableWorld
     await w.engine.until(() => !!Manager.wk?.tableUI && (w.view().of(method).length >= count), { maxMs });
     return w.view().of(method)[count - 1]!;
   };
-  w.enter = async () => {
-    const zone = { gameId: 1101, roomId: 11011, zoneId: 1, gateway: w.gateway.url };
+  w.enter = async (given) => {
+    const zone = given ?? { gameId: 1101, roomId: 11011, zoneId: 1, gateway: w.gateway.url };
     DataManager.Instance().applyGameInfo = { zoneInfo: zone };
     let logged = false;
     Dispatcher.Instance().add(UIEVENT.USER_GATEWAY_LOGIN, () => (logged = true), w);
