@@ -1,9 +1,9 @@
 /** The notice board pop-up: two tabs, two virtual lists of titled entries, and a text or picture view. */
 import { defineBundle } from '../../engine/assets/BundleDefinition';
-import { asset, click, comp, node, prefab, ref } from '../../engine/assets/PrefabData';
+import { click, comp, node, prefab, ref } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { act } from './act';
-import { backdrop, board, closeButton } from '../scripts/common/component/panelArt';
+import { backdrop, board, closeButton, slicedSprite } from '../scripts/common/component/panelArt';
 
 const W = 1334;
 const H = 750;
@@ -20,17 +20,17 @@ const list = (kind: string) =>
   ], [
     node('view', { width: ROW_W, height: 440 }, [comp('Mask')], [node('content', { y: 220, width: ROW_W, height: 0, anchorY: 1 })]),
     node('row', { width: ROW_W, height: ROW_H }, [], [
-      node('Background', { width: ROW_W, height: ROW_H }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/row') })], [title('#5a3a10')]),
-      node('checkmark', { width: ROW_W, height: ROW_H, active: false }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/rowOn') })], [title('#ffffff')]),
+      node('Background', { width: ROW_W, height: ROW_H }, [slicedSprite('texture/row')], [title('#5a3a10')]),
+      node('checkmark', { width: ROW_W, height: ROW_H, active: false }, [slicedSprite('texture/rowOn')], [title('#ffffff')]),
     ]),
   ]);
 
 const tab = (i: number, text: string) =>
   node(`toggle${i}`, { x: -180 + (i - 1) * 220, width: 200, height: 60 }, [
-    comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/tab') }),
+    slicedSprite('texture/tab'),
     comp('Toggle', { isChecked: i === 1, checkMark: ref(`content/check/toggle${i}/checkmark`), checkEvents: [click('.', 'act', 'choosePage', String(i))] }),
   ], [
-    node('checkmark', { width: 200, height: 60 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/tabOn') })]),
+    node('checkmark', { width: 200, height: 60 }, [slicedSprite('texture/tabOn')]),
     node('label', { width: 200, height: 40, color: '#ffffff' }, [comp('Label', { string: text, fontSize: 28 })]),
   ]);
 
@@ -50,7 +50,7 @@ export default defineBundle({
           closeButton(490, 270),
           node('check', { x: -150, y: 250, width: 440, height: 60 }, [comp('ToggleContainer')], [tab(1, '游戏公告'), tab(2, '精彩活动')]),
           node('left', { x: -380, y: -30, width: ROW_W, height: 440 }, [], [list('gonggao'), list('huodong')]),
-          node('infonode', { x: 130, y: -30, width: 660, height: 440 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/pane') })], [
+          node('infonode', { x: 130, y: -30, width: 660, height: 440 }, [slicedSprite('texture/pane')], [
             view('scr1', node('desc', { y: -10, width: 620, height: 40, anchorY: 1, color: '#5a3a10' }, [comp('Label', { string: '', fontSize: 26, lineHeight: 38, horizontalAlign: 0, verticalAlign: 0, overflow: 3 })])),
             view('scr', node('frame', { y: -220, width: 640, height: 420 }, [comp('Sprite', { sizeMode: 0 })])),
           ]),

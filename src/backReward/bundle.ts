@@ -1,10 +1,11 @@
 /** The come-back gift pop-up and its gift card. */
-import { asset, comp, node, prefab } from '../../engine/assets/PrefabData';
+import { comp, node, prefab } from '../../engine/assets/PrefabData';
 import { button, giftBundle, label } from '../alms/giftArt';
 import { backReward } from './backReward';
+import { slicedSprite } from '../scripts/common/component/panelArt';
 
 const card = prefab(
-  node('item', { width: 150, height: 180 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/item') })], [
+  node('item', { width: 150, height: 180 }, [slicedSprite('texture/item')], [
     node('icon', { y: 20, width: 100, height: 100 }, [comp('Sprite', { sizeMode: 0 })]),
     label('name', 0, -50, 140, '', 22),
     label('num', 0, -76, 140, '', 22, '#c0392b'),

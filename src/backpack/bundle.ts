@@ -1,9 +1,10 @@
 /** The backpack: the item list, the empty state and the detail pane with its three actions. */
 import { defineBundle } from '../../engine/assets/BundleDefinition';
-import { asset, comp, node, prefab, ref } from '../../engine/assets/PrefabData';
+import { comp, node, prefab, ref } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame } from '../../engine/assets/svg';
 import { button, giftFrames, label, popUp } from '../alms/giftArt';
 import { backpack } from './backpack';
+import { slicedSprite } from '../scripts/common/component/panelArt';
 
 const BAG = 'content/bag';
 
@@ -15,13 +16,13 @@ export default defineBundle({
       popUp('backpack', backpack, { title: '背包', width: 1100, height: 620 }, [
         node('bag', { x: 180, y: -20, width: 640, height: 500 }, [comp('ScrollView', { content: ref(`${BAG}/view/content`), vertical: true, horizontal: false }), comp('ListView', { tmpNode: ref(`${BAG}/cell`), spacing: 10 })], [
           node('view', { width: 640, height: 500 }, [comp('Mask')], [node('content', { y: 250, width: 640, height: 0, anchorY: 1 })]),
-          node('cell', { width: 600, height: 110 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/cell') })], [
+          node('cell', { width: 600, height: 110 }, [slicedSprite('texture/cell')], [
             node('icon', { x: -220, width: 90, height: 90 }, [comp('Sprite', { sizeMode: 0 })]),
             label('num', 0, 0, 200, '', 26, '#c0392b'),
           ]),
         ]),
         node('empty', { x: 0, y: -20, width: 400, height: 200, active: false }, [], [label('txt', 0, 0, 400, '背包空空如也', 30, '#8a6a40')]),
-        node('left', { x: -340, y: -20, width: 360, height: 500 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/pane') })], [
+        node('left', { x: -340, y: -20, width: 360, height: 500 }, [slicedSprite('texture/pane')], [
           label('title', 0, 210, 320, '', 30),
           node('icon', { y: 100, width: 140, height: 140 }, [comp('Sprite', { sizeMode: 0 })]),
           label('desc', 0, -10, 320, '', 24, '#8a6a40'),

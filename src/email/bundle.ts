@@ -3,7 +3,7 @@ import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { asset, comp, node, prefab, ref } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { email } from './email';
-import { backdrop, board, closeButton } from '../scripts/common/component/panelArt';
+import { backdrop, board, closeButton, slicedSprite } from '../scripts/common/component/panelArt';
 
 const W = 1334;
 const H = 750;
@@ -14,7 +14,7 @@ const label = (name: string, x: number, y: number, width: number, string: string
   node(name, { x, y, width, height: fontSize + 10, color }, [comp('Label', { string, fontSize, horizontalAlign: align, overflow: 1 })]);
 
 const look = (name: string, frame: string) =>
-  node(name, { width: 320, height: 90 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset(frame) })], [
+  node(name, { width: 320, height: 90 }, [slicedSprite(frame)], [
     label('title', 0, 16, 290, '', 26, '#5a3a10', 0),
     label('desc', 0, -22, 290, '', 20, '#8a6a40', 0),
   ]);
@@ -42,11 +42,11 @@ export default defineBundle({
                 ]),
               ]),
             ]),
-            node('right', { x: 170, width: 600, height: 500 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/pane') })], [
+            node('right', { x: 170, width: 600, height: 500 }, [slicedSprite('texture/pane')], [
               label('rightTitle', 0, 215, 560, '', 30, '#5a3a10'),
               node('node_0', { y: 30, width: 560, height: 330 }, [comp('ScrollView', { content: ref(`${RIGHT}/view/content`), vertical: true, horizontal: false })], [
                 node('view', { width: 560, height: 330 }, [comp('Mask')], [
-                  node('reward', { width: 110, height: 120 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/item') })], [
+                  node('reward', { width: 110, height: 120 }, [slicedSprite('texture/item')], [
                     node('icon', { y: 12, width: 80, height: 80 }, [comp('Sprite', { sizeMode: 0 })]),
                     label('num', 0, -42, 110, '', 20, '#c0392b'),
                     node('over', { width: 110, height: 120 }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/over') })]),

@@ -13,6 +13,7 @@ import { Mask } from '../../engine/components/Mask';
 import { ScrollView } from '../../engine/components/ScrollView';
 import { animations, button, label, picture } from '../alms/giftArt';
 import { endingList, LINE_FRAMES, PER_ROW, TABLE_FRAMES } from './endingList';
+import { slicedSprite } from '../scripts/common/component/panelArt';
 
 const W = 1334;
 const H = 750;
@@ -25,7 +26,7 @@ const endMarker = (name: string): NodeData =>
 
 const cell = (n: number): NodeData =>
   node(String(n), { x: -ROW_W / 2 + CELL / 2 + n * CELL, y: n % 2 ? 70 : -70, width: CELL, height: 200 }, [], [
-    node('line', { x: CELL / 2, y: n % 2 ? -70 : 70, width: 150, height: 16, angle: n % 2 ? -30 : 30 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset(LINE_FRAMES[1]) })]),
+    node('line', { x: CELL / 2, y: n % 2 ? -70 : 70, width: 150, height: 16, angle: n % 2 ? -30 : 30 }, [slicedSprite(LINE_FRAMES[1])]),
     picture('img', 0, 0, 130, 130, TABLE_FRAMES[1]),
     node('New Label', { y: -4, width: 100, height: 44, color: '#4a505b' }, [comp('Label', { string: '', fontSize: 40 })], [picture('cur', 0, 80, 60, 40, 'texture/marker', { active: false })]),
     node('bg', { y: 100, width: 70, height: 60, active: false }, [], [picture('jl1', 0, 0, 70, 60, 'texture/chest'), picture('jl2', 0, 0, 70, 60, 'texture/chestOpen')]),
@@ -33,7 +34,7 @@ const cell = (n: number): NodeData =>
 
 /** A picture with children. */
 const framed = (name: string, x: number, y: number, width: number, height: number, frame: string, children: NodeData[]): NodeData =>
-  node(name, { x, y, width, height }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset(frame) })], children);
+  node(name, { x, y, width, height }, [slicedSprite(frame)], children);
 
 /** The three reward slots: an item icon and its amount. */
 const slots = (): NodeData[] =>
@@ -82,7 +83,7 @@ const map = prefab(
       picture('rule', 540, 0, 56, 56, 'texture/question'),
     ]),
     picture('close', -610, 320, 80, 80, 'texture/back'),
-    node('EditBox', { x: 330, y: -320, width: 200, height: 64 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/field') }), comp(EditBox, { string: '', placeholder: '关卡', maxLength: 6 })]),
+    node('EditBox', { x: 330, y: -320, width: 200, height: 64 }, [slicedSprite('texture/field'), comp(EditBox, { string: '', placeholder: '关卡', maxLength: 6 })]),
     button('quickStartGame', 540, -320, '立即开始', 200, 'texture/btn', [endMarker('endNode2')]),
     picture('powerIcon', 0, 0, 56, 56, 'texture/power', { active: false }),
     node('chioceLevel', { width: W, height: H, active: false }, [], [
@@ -105,7 +106,7 @@ const map = prefab(
   ]),
 );
 
-const backgroundPiece = prefab(node('itemBg', { width: ROW_W, height: H }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/itemBg') })]));
+const backgroundPiece = prefab(node('itemBg', { width: ROW_W, height: H }, [slicedSprite('texture/itemBg')]));
 
 export default defineBundle({
   name: 'endingList',

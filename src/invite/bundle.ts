@@ -3,7 +3,7 @@ import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { asset, comp, node, prefab } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { invite } from './invite';
-import { backdrop, board, closeButton } from '../scripts/common/component/panelArt';
+import { backdrop, board, closeButton, slicedSprite } from '../scripts/common/component/panelArt';
 
 const W = 1334;
 const H = 750;
@@ -12,7 +12,7 @@ const label = (name: string, x: number, y: number, width: number, string: string
   node(name, { x, y, width, height: fontSize + 10, color }, [comp('Label', { string, fontSize })]);
 
 const tier = (n: number) =>
-  node(`tier${n}`, { x: -345 + (n - 1) * 230, y: -20, width: 210, height: 380 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/tier') })], [
+  node(`tier${n}`, { x: -345 + (n - 1) * 230, y: -20, width: 210, height: 380 }, [slicedSprite('texture/tier')], [
     label('title', 0, 160, 200, `邀请${n}人`, 28, '#5a3a10'),
     node('heads', { y: 70, width: 200, height: 90 }, [comp('Layout', { type: 1, spacingX: 4 })],
       Array.from({ length: n }, (_, e) => node(`head${e}`, { width: 44, height: 44 }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/head') })]))),

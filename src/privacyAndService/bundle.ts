@@ -3,6 +3,7 @@ import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { asset, click, comp, node, prefab } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { privacyAndService } from './privacyAndService';
+import { slicedSprite, backdrop } from '../scripts/common/component/panelArt';
 
 const handler = (data: string) => comp('Button', { zoomScale: 1.05, clickEvents: [click('.', 'privacyAndService', 'cilckBtn', data)] });
 
@@ -16,8 +17,8 @@ export default defineBundle({
   prefabs: {
     privacyAndService: prefab(
       node('privacyAndService', { width: 1334, height: 750 }, [comp(privacyAndService)], [
-        node('mask', { width: 1334, height: 750 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/mask') })]),
-        node('content', { width: 720, height: 460 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/panel') })], [
+        backdrop(),
+        node('content', { width: 720, height: 460 }, [slicedSprite('texture/panel')], [
           node('title', { y: 180, width: 600, height: 50, color: '#5a3a10' }, [comp('Label', { string: '服务协议和隐私政策', fontSize: 36 })]),
           node('text', { y: 60, width: 640, height: 160, color: '#3a2a10' }, [comp('Label', { string: text, fontSize: 24, lineHeight: 34, overflow: 3 })]),
           node('fwxy', { x: -130, y: -50, width: 200, height: 40, color: '#1f6fd1' }, [comp('Label', { string: '《服务协议》', fontSize: 26 }), handler('fwxy')]),

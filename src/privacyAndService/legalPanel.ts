@@ -4,9 +4,9 @@
  * prefab with `legalPanelPrefab`.
  */
 import type { BundleDefinition } from '../../engine/assets/BundleDefinition';
-import { asset, comp, node, prefab, ref } from '../../engine/assets/PrefabData';
+import { comp, node, prefab, ref } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
-import { backdrop, closeButton } from '../scripts/common/component/panelArt';
+import { backdrop, closeButton, slicedSprite } from '../scripts/common/component/panelArt';
 
 const W = 1334;
 const H = 750;
@@ -20,7 +20,7 @@ export function legalPanelBundle(name: string, cls: abstract new (...args: any[]
       [name]: prefab(
         node(name, { width: W, height: H }, [comp(cls)], [
           backdrop(),
-          node('content', { width: 900, height: 620 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/panel') })], [
+          node('content', { width: 900, height: 620 }, [slicedSprite('texture/panel')], [
             node('title', { y: 270, width: 600, height: 50, color: '#5a3a10' }, [comp('Label', { string: title, fontSize: 36 })]),
             closeButton(420, 280),
             node('view', { y: -30, width: 820, height: 500 }, [comp('ScrollView', { content: ref(TEXT_PATH), vertical: true, horizontal: false })], [

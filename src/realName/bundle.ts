@@ -3,12 +3,13 @@ import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { asset, click, comp, node, prefab } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { realName } from './realName';
+import { slicedSprite } from '../scripts/common/component/panelArt';
 
 const handler = (data: string) => comp('Button', { zoomScale: 1.05, clickEvents: [click('.', 'realName', 'cilckBtn', data)] });
 
 const field = (name: string, y: number, placeholder: string, maxLength: number) =>
   node(name, { y, width: 460, height: 60 }, [
-    comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/field') }),
+    slicedSprite('texture/field'),
     comp('EditBox', { placeholder, maxLength, fontSize: 28 }),
   ]);
 
@@ -20,8 +21,8 @@ export default defineBundle({
   prefabs: {
     realName: prefab(
       node('realName', { width: 1334, height: 750 }, [comp(realName)], [
-        node('mask', { width: 1334, height: 750 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/mask') }), comp('BlockInputEvents')]),
-        node('content', { width: 720, height: 500 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/panel') })], [
+        node('mask', { width: 1334, height: 750 }, [slicedSprite('texture/mask'), comp('BlockInputEvents')]),
+        node('content', { width: 720, height: 500 }, [slicedSprite('texture/panel')], [
           node('title', { y: 200, width: 600, height: 50, color: '#5a3a10' }, [comp('Label', { string: '实名认证', fontSize: 36 })]),
           node('notice', { y: 115, width: 640, height: 100, color: '#3a2a10' }, [comp('Label', { string: notice, fontSize: 22, lineHeight: 32, overflow: 3 })]),
           field('nameEditBox', 20, '真实姓名', 20),

@@ -1,10 +1,10 @@
 /** The rules pop-up: two tabs, each with its page of rules in a vertical scroll view. */
 import { defineBundle } from '../../engine/assets/BundleDefinition';
-import { asset, click, comp, node, prefab, ref } from '../../engine/assets/PrefabData';
+import { click, comp, node, prefab, ref } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { rule } from './rule';
 import { ENDGAME_RULES, WAKENG_RULES } from './rules';
-import { backdrop, board, closeButton } from '../scripts/common/component/panelArt';
+import { backdrop, board, closeButton, slicedSprite } from '../scripts/common/component/panelArt';
 
 const W = 1334;
 const H = 750;
@@ -14,12 +14,12 @@ const PAGE_W = 760;
 const tab = (i: number, title: string, rules: string) => {
   const at = `content/toggleArry/toggle${i}`;
   return node(`toggle${i}`, { x: -420, y: 120 - i * 90, width: 180, height: 70 }, [
-    comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/tab') }),
+    slicedSprite('texture/tab'),
     comp('Toggle', { isChecked: i === 0, checkMark: ref(`${at}/checkmark`), checkEvents: [click('.', 'rule', 'cilckBtn', String(i + 1))] }),
   ], [
     node('label', { width: 180, height: 40, color: '#ffffff' }, [comp('Label', { string: title, fontSize: 30 })]),
     node('checkmark', { width: 180, height: 70 }, [], [
-      node('on', { width: 180, height: 70 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/tabOn') })], [
+      node('on', { width: 180, height: 70 }, [slicedSprite('texture/tabOn')], [
         node('label', { width: 180, height: 40, color: '#ffffff' }, [comp('Label', { string: title, fontSize: 30 })]),
       ]),
       node('page', { x: 520, y: -120 + i * 90, width: PAGE_W, height: 460 }, [comp('ScrollView', { content: ref(`${at}/checkmark/page/view/content`), vertical: true, horizontal: false })], [

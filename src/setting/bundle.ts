@@ -4,7 +4,7 @@ import { asset, click, comp, compRef, node, prefab, ref } from '../../engine/ass
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { setting } from './setting';
 import { SliderController } from './SliderController';
-import { backdrop, board, closeButton } from '../scripts/common/component/panelArt';
+import { backdrop, board, closeButton, slicedSprite } from '../scripts/common/component/panelArt';
 
 const W = 1334;
 const H = 750;
@@ -15,21 +15,21 @@ const text = (name: string, x: number, y: number, string: string, fontSize = 30,
 
 const slider = (name: string, y: number, data: string) =>
   node(name, { x: 60, y, width: TRACK, height: 24 }, [
-    comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/track') }),
+    slicedSprite('texture/track'),
     comp('Slider', { handle: ref(`content/${name}/Handle`), slideEvents: [click('.', 'setting', 'SliderProChangeCb', data)] }),
     comp('ProgressBar', { barSprite: compRef(`content/${name}/bar`, 'Sprite'), totalLength: TRACK }),
     comp(SliderController),
   ], [
-    node('bar', { x: -TRACK / 2, width: TRACK, height: 24, anchorX: 0 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/fill') })]),
+    node('bar', { x: -TRACK / 2, width: TRACK, height: 24, anchorX: 0 }, [slicedSprite('texture/fill')]),
     node('Handle', { width: 44, height: 44 }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/handle') })]),
   ]);
 
 const toggle = (i: number, title: string) =>
   node(`toggle${i}`, { x: -90 + i * 220, width: 190, height: 56 }, [
-    comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/tab') }),
+    slicedSprite('texture/tab'),
     comp('Toggle', { isChecked: i === 0, checkMark: ref(`content/toggleArry/toggle${i}/checkmark`), checkEvents: [click('.', 'setting', 'setLanguage', String(i))] }),
   ], [
-    node('checkmark', { width: 190, height: 56 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/tabOn') })]),
+    node('checkmark', { width: 190, height: 56 }, [slicedSprite('texture/tabOn')]),
     node('label', { width: 190, height: 40, color: '#ffffff' }, [comp('Label', { string: title, fontSize: 28 })]),
   ]);
 

@@ -1,16 +1,17 @@
 /** The shop: balance bar, four tabs, offer and dress-up cards, the background tab and the exchange overlay. */
 import { defineBundle } from '../../engine/assets/BundleDefinition';
-import { asset, comp, node, prefab, ref, type NodeData } from '../../engine/assets/PrefabData';
+import { comp, node, prefab, ref, type NodeData } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame } from '../../engine/assets/svg';
 import { button, giftFrames, label, picture, popUp } from '../alms/giftArt';
 import { shop } from './shop';
 import { shopScene } from './shopScene';
+import { slicedSprite } from '../scripts/common/component/panelArt';
 
 const PAGES = 'content/pages';
 const grid = (name: string, y: number, height: number): NodeData =>
   node(name, { y, width: 1000, height, anchorY: 1 }, [comp('Layout', { type: 3, resizeMode: 0, spacingX: 20, spacingY: 20 })]);
 
-const offerCard = node('shopItem', { width: 220, height: 240 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/item') })], [
+const offerCard = node('shopItem', { width: 220, height: 240 }, [slicedSprite('texture/item')], [
   node('icon', { y: 30, width: 120, height: 120 }, [comp('Sprite', { sizeMode: 0 })]),
   label('name', 0, -50, 200, '', 24),
   node('price', { y: -90, width: 200, height: 36 }, [], [
@@ -24,7 +25,7 @@ const offerCard = node('shopItem', { width: 220, height: 240 }, [comp('Sprite', 
   picture('hot', 80, 100, 56, 36, 'texture/hot'),
 ]);
 
-const dressCard = node('shopItem2', { width: 220, height: 240 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/item') })], [
+const dressCard = node('shopItem2', { width: 220, height: 240 }, [slicedSprite('texture/item')], [
   label('name', 0, 90, 200, '', 24),
   node('mask', { y: 10, width: 120, height: 120 }),
   label('owned', 0, -90, 200, '已拥有', 22, '#8a6a40'),
@@ -33,7 +34,7 @@ const dressCard = node('shopItem2', { width: 220, height: 240 }, [comp('Sprite',
 
 const tab = (i: number, text: string) => button('toggle' + i, -420, 170 - (i - 1) * 90, text, 140, 'texture/tab');
 
-const exchange = node('exchange', { width: 700, height: 460, active: false }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/bg') }), comp('BlockInputEvents')], [
+const exchange = node('exchange', { width: 700, height: 460, active: false }, [slicedSprite('texture/bg'), comp('BlockInputEvents')], [
   node('input', { width: 700, height: 460 }, [], [
     node('icon', { x: -220, y: 100, width: 120, height: 120 }, [comp('Sprite', { sizeMode: 0 })]),
     label('name', 40, 150, 360, '', 30),
@@ -62,7 +63,7 @@ const exchange = node('exchange', { width: 700, height: 460, active: false }, [c
 const sceneTab = node('page4', { x: 80, y: -40, width: 1000, height: 460 }, [comp(shopScene)], [
   node('list', { y: -160, width: 1000, height: 130 }, [comp('ScrollView', { content: ref(`${PAGES}/page4/list/view/content`), horizontal: true, vertical: false }), comp('ListView', { tmpNode: ref(`${PAGES}/page4/list/item`), spacing: 16 })], [
     node('view', { width: 1000, height: 130 }, [comp('Mask')], [node('content', { x: -500, width: 0, height: 130, anchorX: 0 })]),
-    node('item', { width: 180, height: 120 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/item') })], [node('mask', { width: 170, height: 110 })]),
+    node('item', { width: 180, height: 120 }, [slicedSprite('texture/item')], [node('mask', { width: 170, height: 110 })]),
   ]),
   node('preview', { y: 60, width: 600, height: 280 }),
   label('owned', 380, 60, 160, '已拥有', 28, '#8a6a40'),

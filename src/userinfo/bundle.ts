@@ -5,7 +5,7 @@ import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { LEVEL_SKELETONS, levelStarNode } from '../level/levelWidgets';
 import { UserinfoDress, UserinfoScene } from './dressViews';
 import { userinfo } from './userinfo';
-import { backdrop, board, closeButton } from '../scripts/common/component/panelArt';
+import { backdrop, board, closeButton, slicedSprite } from '../scripts/common/component/panelArt';
 
 const W = 1334;
 const H = 750;
@@ -25,12 +25,12 @@ const sprite = (name: string, x: number, y: number, width: number, height: numbe
 /** A tab whose check mark carries its page. */
 function tab(group: string, name: string, x: number, y: number, text: string, handler: string, code: string, page: NodeData | null, checked: boolean): NodeData {
   return node(name, { x, y, width: 160, height: 56 }, [
-    comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/tab') }),
+    slicedSprite('texture/tab'),
     comp('Toggle', { isChecked: checked, checkMark: ref(`${group}/${name}/checkmark`), checkEvents: [click('.', 'userinfo', handler, code)] }),
   ], [
     label('label', 0, 0, 160, text, 26, '#ffffff'),
     node('checkmark', { width: 160, height: 56 }, [], [
-      node('on', { width: 160, height: 56 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/tabOn') })], [label('label', 0, 0, 160, text, 26, '#ffffff')]),
+      node('on', { width: 160, height: 56 }, [slicedSprite('texture/tabOn')], [label('label', 0, 0, 160, text, 26, '#ffffff')]),
       ...(page ? [page] : []),
     ]),
   ]);
@@ -42,7 +42,7 @@ function listAndPane(at: string, withInfo: boolean): NodeData[] {
     node('list', { x: 0, y: 90, width: 900, height: 170 }, [comp('ScrollView', { content: ref(`${at}/list/view/content`), horizontal: true, vertical: false })], [
       node('view', { width: 900, height: 170 }, [comp('Mask')], [node('content', { x: -450, width: 900, height: 170, anchorX: 0 }, [comp('Layout', { type: 1, resizeMode: 1, spacingX: 12, paddingLeft: 10 })])]),
     ]),
-    node('pane', { y: -120, width: 900, height: 200 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/pane') })], [
+    node('pane', { y: -120, width: 900, height: 200 }, [slicedSprite('texture/pane')], [
       node('icon', { x: -350, width: 120, height: 120 }),
       label('name', -80, 40, 360, '', 30, '#5a3a10', 0),
       ...(withInfo ? [label('info', -80, -10, 360, '', 22, '#8a6a40', 0)] : []),
@@ -65,11 +65,11 @@ const home = node('page', { x: 440, y: -300, width: 900, height: 520 }, [], [
   label('fCard', 210, 60, 200, '', 26, '#c0392b', 0),
   node('sexToggle', { x: 200, y: 160, width: 260, height: 56 }, [comp('ToggleContainer')], [
     node('toggle0', { x: -65, width: 120, height: 52 }, [
-      comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/tab') }),
+      slicedSprite('texture/tab'),
       comp('Toggle', { isChecked: true, checkMark: ref(`${HOME}/sexToggle/toggle0/checkmark`), checkEvents: [click('.', 'userinfo', 'setUserSex', '0')] }),
     ], [sprite('checkmark', 0, 0, 120, 52, 'texture/tabOn'), label('label', 0, 0, 120, '男', 26, '#ffffff')]),
     node('toggle1', { x: 65, width: 120, height: 52 }, [
-      comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/tab') }),
+      slicedSprite('texture/tab'),
       comp('Toggle', { isChecked: false, checkMark: ref(`${HOME}/sexToggle/toggle1/checkmark`), checkEvents: [click('.', 'userinfo', 'setUserSex', '1')] }),
     ], [sprite('checkmark', 0, 0, 120, 52, 'texture/tabOn', false), label('label', 0, 0, 120, '女', 26, '#ffffff')]),
   ]),
@@ -79,7 +79,7 @@ const home = node('page', { x: 440, y: -300, width: 900, height: 520 }, [], [
   node('metals', { x: 120, y: -80, width: 620, height: 120 }, [], METALS.map((name, i) =>
     node(`metal${i + 1}`, { x: -270 + i * 90, width: 80, height: 80 }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset(`texture/metal${i + 1}`) })], [label('name', 0, -55, 90, name, 20, '#5a3a10')]),
   )),
-  node('wxSyncInfo', { x: 200, y: -210, width: 360, height: 64 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/sync') })], [
+  node('wxSyncInfo', { x: 200, y: -210, width: 360, height: 64 }, [slicedSprite('texture/sync')], [
     label('title', 0, 8, 340, '同步用户信息', 26, '#ffffff'),
     label('note1', 0, -18, 340, '(包括头像.昵称.性别)', 16, '#e8f5e9'),
     label('note2', 0, -60, 360, '更改后需要3小时才能同步', 18, '#8a6a40'),
@@ -109,7 +109,7 @@ const scenePage = node('page', { x: 120, y: -300, width: 900, height: 520 }, [
 
 const item = (name: string, width: number, height: number) =>
   prefab(
-    node(name, { width, height }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/item') })], [
+    node(name, { width, height }, [slicedSprite('texture/item')], [
       node('icon', { width: width - 30, height: height - 30 }),
       sprite('lock', width / 2 - 22, height / 2 - 22, 36, 36, 'texture/lock', false),
       sprite('select', 0, 0, width, height, 'texture/select', false),
