@@ -119,16 +119,28 @@ export class shop extends UIPanel {
     return this.at('templates', name);
   }
 
-  private fillCards(box: Node | null, list: ShopEntry[]): void {
-    const tpl = this.template('shopItem');
+  /**
+   * Replaces the box's cards by one copy of the template per entry, named
+   * "<template>_<index>"; `fill` draws a card and says whether a tap on it opens the offer.
+   */
+  private fillFrom(box: Node | null, templateName: string, list: ShopEntry[], fill: (card: Node, entry: ShopEntry) => boolean): void {
+    const tpl = this.template(templateName);
     if (!box || !tpl) return;
     for (const c of box.children.slice()) c.destroy();
     box.removeAllChildren();
-    const utils = Utils.Instance();
     list.forEach((entry, i) => {
       const card = instantiate(tpl);
       card.active = true;
-      card.name = 'shopItem_' + i;
+      card.name = templateName + '_' + i;
+      const opens = fill(card, entry);
+      box.addChild(card);
+      if (opens) this.bindEvent(card, () => this.showProp(entry), this);
+    });
+  }
+
+  private fillCards(box: Node | null, list: ShopEntry[]): void {
+    const utils = Utils.Instance();
+    this.fillFrom(box, 'shopItem', list, (card, entry) => {
       setText(card.getChildByName('name'), String(entry.name ?? ''));
       const price = card.getChildByName('price');
       const free = card.getChildByName('free');
@@ -141,8 +153,7 @@ export class shop extends UIPanel {
       const hot = card.getChildByName('hot');
       if (hot) hot.active = entry.isOffer === true;
       utils.setItemIcon(utils.getDressList(entry.shopId).pic, card.getChildByName('icon'));
-      box.addChild(card);
-      this.bindEvent(card, () => this.showProp(entry), this);
+      return true;
     });
   }
 
@@ -179,15 +190,8 @@ export class shop extends UIPanel {
   }
 
   private fillDress(box: Node | null, list: ShopEntry[]): void {
-    const tpl = this.template('shopItem2');
-    if (!box || !tpl) return;
-    for (const c of box.children.slice()) c.destroy();
-    box.removeAllChildren();
     const utils = Utils.Instance();
-    list.forEach((entry, i) => {
-      const card = instantiate(tpl);
-      card.active = true;
-      card.name = 'shopItem2_' + i;
+    this.fillFrom(box, 'shopItem2', list, (card, entry) => {
       const row = utils.getDressList(entry.shopId);
       setText(card.getChildByName('name'), row.name);
       utils.loadIconMask(row.icon, card.getChildByName('mask'), this);
@@ -197,8 +201,7 @@ export class shop extends UIPanel {
       if (ownedNode) ownedNode.active = owned;
       if (price) price.active = !owned;
       setText(price, Number(entry.payType) === 4 ? String(entry.desc ?? '') : '￥ ' + String(entry.money ?? ''));
-      box.addChild(card);
-      if (!owned) this.bindEvent(card, () => this.showProp(entry), this);
+      return !owned;
     });
   }
 
