@@ -456,7 +456,7 @@ export class GameTable {
     this.setTurn(-1);
     this.hands++;
     const bankerWon = winner === this.banker;
-    const stake = this.opts.cellGold * (this.isBlack ? 1 : Math.max(1, this.bidScore)) * this.mutil;
+    const stake = this.capStake(this.opts.cellGold * (this.isBlack ? 1 : Math.max(1, this.bidScore)) * this.mutil);
     const winScore = this.seats.map((_, c) => (c === this.banker ? 1 : -1) * (bankerWon ? 1 : -1) * (c === this.banker ? 2 * stake : stake));
     this.seats.forEach((s, c) => {
       s!.player.gold += winScore[c]!;
@@ -484,6 +484,11 @@ export class GameTable {
   /** Free tables fill empty chairs with robots and count sitting down as ready; other modes seat only their players. */
   protected get freeSeating(): boolean {
     return true;
+  }
+
+  /** The stake of a hand after any cap of the table (none at free tables). */
+  protected capStake(stake: number): number {
+    return stake;
   }
 
   /** A bomb was played (tables of other modes count them). */

@@ -83,6 +83,18 @@ describe('the stand-in private-room table', () => {
     expect(links[2]!.last('StartGameNtf')!.gameRule).toMatchObject({ numOfGame: 6, nowNumOfGame: 5 });
   });
 
+  it('a hand is played for points, its stake held to the chosen cap of 30', async () => {
+    const { table, links } = seat(3);
+    [0, 1, 2].forEach((c) => table.handle(c, 'UserReadyReq', {}));
+    await until(() => links[0]!.all('StartGameNtf').length === 1);
+    table.mutil = 64; // as after a string of bombs
+    [0, 1, 2].forEach((c) => table.handle(c, 'TrusteeReq', { status: 1 }));
+    await until(() => table.hands === 1);
+    const { winScore } = links[0]!.last('GameResultNtf')!;
+    expect(winScore.map(Math.abs)).toEqual([0, 1, 2].map((c) => (c === table.banker ? 60 : 30)));
+    expect(table.scores).toEqual(winScore);
+  });
+
   it('a refusal ends the vote and the room goes on; a second vote of a seat counts nothing', () => {
     const { table, links } = seat(3);
     table.handle(1, 'UserExitReq', { agree: false }); // no vote open: nothing

@@ -2,8 +2,9 @@
  * The stand-in's private-room table (game 1104). Only the players who joined the
  * room by its number sit here: no robot fills a chair, and every hand (the first
  * too) waits until all three have pressed ready. The room plays the number of
- * hands its rules chose, keeps each player's running score, his digger count and
- * his bombs, and ends with the room's final result.
+ * hands its rules chose for points (a base of 1, each hand's stake held to the
+ * chosen cap), keeps each player's running score, his digger count and his
+ * bombs, and ends with the room's final result.
  *
  * Any seated player may ask to dissolve the room: the others vote once each
  * (1 agree, 2 refuse; 0 not yet chosen), the first refusal ends the vote and the
@@ -66,7 +67,7 @@ export class PrivateTable extends GameTable {
     opts: PrivateTableOptions = {},
   ) {
     const settings = roomSettings(room);
-    super({ gameId: PrivateTable.GAME_ID, roomId: 11041, roomName: '好友约局', haveBoom: room.boom === 1, blackDig: settings.blackDig, bombDouble: settings.bombDouble, ...opts, tableId: room.tableId });
+    super({ gameId: PrivateTable.GAME_ID, roomId: 11041, roomName: '好友约局', cellGold: 1, haveBoom: room.boom === 1, blackDig: settings.blackDig, bombDouble: settings.bombDouble, ...opts, tableId: room.tableId });
     this.settings = settings;
     this.dissolveSeconds = opts.dissolveSeconds ?? DISSOLVE_SECONDS;
   }
@@ -108,6 +109,12 @@ export class PrivateTable extends GameTable {
   protected override gameRule(): Payload {
     const s = this.settings;
     return { ...super.gameRule(), numOfGame: s.rounds, maxPoint: s.maxPoint, exitAfter5Min: s.exitAfter5Min, cardNum: s.cardNum };
+  }
+
+  /** The room plays for points: a hand's stake stops at the chosen cap (0: none). */
+  protected override capStake(stake: number): number {
+    const cap = this.settings.maxPoint;
+    return cap > 0 ? Math.min(cap, stake) : stake;
   }
 
   protected override bombPlayed(chair: number): void {
