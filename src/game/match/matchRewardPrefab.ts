@@ -11,9 +11,9 @@ import { matchReward } from './matchReward';
 const sprite = (frame: string) => comp('Sprite', { sizeMode: 0, spriteFrame: asset(frame) });
 
 const tab = (i: number, label: string): NodeData =>
-  node(`toggle${i}`, { x: -120 + 240 * (i - 1), y: 230, width: 220, height: 60 }, [sprite('texture/matchReward/tabOff'), comp('Toggle', { checkMark: ref(`toggle/toggle${i}/checkmark`), isChecked: i === 1 })], [
+  node(`toggle${i}`, { x: -120 + 240 * (i - 1), y: 230, width: 220, height: 60 }, [sprite('texture/matchReward/tabOff'), comp('Toggle', { checkMark: ref(`box/toggle/toggle${i}/checkmark`), isChecked: i === 1 })], [
     node('checkmark', { width: 220, height: 60 }, [sprite('texture/matchReward/tabOn')], [
-      node('page', { x: 120 - 240 * (i - 1), y: -260, width: 700, height: 400 }, [comp('ScrollView', { content: ref(`toggle/toggle${i}/checkmark/page/view/content`), vertical: true, horizontal: false })], [
+      node('page', { x: 120 - 240 * (i - 1), y: -260, width: 700, height: 400 }, [comp('ScrollView', { content: ref(`box/toggle/toggle${i}/checkmark/page/view/content`), vertical: true, horizontal: false })], [
         node('view', { width: 700, height: 400 }, [comp('Mask', {})], [node('content', { width: 700, height: 600 }, [], [node('pic', { width: 680, height: 580 }, [sprite(`texture/matchReward/${i === 1 ? 'rewards' : 'format'}`)])])]),
       ]),
     ]),
