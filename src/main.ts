@@ -3,7 +3,8 @@
  * the start scene of the main bundle.
  *
  * Browser tests may open something else instead: one scene of a bundle directly
- * (?scene=<bundle>/<scene>), or the engine's demo panel (?demo).
+ * (?scene=<bundle>/<scene>), the engine's demo panel (?demo), or an empty scene with
+ * a hook that builds every bundle's prefabs (?smoke).
  */
 import { startBrowser } from '../engine/browser/index';
 import { assetManager } from '../engine/assets/AssetManager';
@@ -55,6 +56,8 @@ if (wantedScene) {
   SceneManager.Instance().changeSceneName(wantedScene[1], wantedScene[2]);
 } else if (query.has('demo')) {
   runDemo();
+} else if (query.has('smoke')) {
+  void import('./smokeBundles').then(({ installSmoke }) => installSmoke());
 } else {
   // The client's modules start once the platform above exists.
   void import('./start/boot').then(({ runStartScene }) => runStartScene());
