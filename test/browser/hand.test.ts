@@ -6,16 +6,15 @@
  * The stand-in's table deals from a fixed seed and its robots answer at once, so
  * each run plays the same hand in a few seconds.
  */
-import { chromium, type Page } from 'playwright-core';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import type { Page } from 'playwright-core';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { STAGE } from '../../server/game/GameTable';
 import { createStandIn, type StandInServices } from '../../server/main';
 import { getTestTls } from '../../server/tls';
 import { ClientHost } from '../../tools/clientHost';
-import { chromiumArgs, chromiumPath } from './harness';
+import { launchProfile } from './harness';
 
 const tls = getTestTls();
 let services: StandInServices;
@@ -94,16 +93,8 @@ afterAll(() => services.standIn.stop());
 
 describe('a whole hand at a free table', () => {
   it('quick start, bid, play every turn to the end, the result, and back to the room list', async () => {
-    const dir = mkdtempSync(path.join(os.tmpdir(), 'wakeng-hand-'));
-    const context = await chromium.launchPersistentContext(dir, {
-      executablePath: chromiumPath(),
-      headless: true,
-      args: chromiumArgs({ trustSpki: [tls.spkiHash] }),
-      viewport: { width: 1334, height: 750 },
-    });
-    const page = context.pages()[0] ?? (await context.newPage());
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
+    const profile = await launchProfile({ trustSpki: [tls.spkiHash] });
+    const { page, errors } = profile;
     try {
       await page.goto(services.standIn.origin + '/');
       await until('the lobby', async () => (await page.evaluate(() => (window as any).engineTest?.scene())) === 'lobby' && (await shown(page, `${LOBBY}/bottom/bottombg/ksks`)));
@@ -162,13 +153,10 @@ describe('a whole hand at a free table', () => {
       expect(services.gateway.tableOf(me.id)).toBeUndefined();
       expect(errors).toEqual([]);
     } catch (e) {
-      mkdirSync('test-results', { recursive: true });
-      const file = path.join('test-results', 'hand-whole.png');
-      await page.screenshot({ path: file }).catch(() => {});
+      const file = await profile.screenshot('hand-whole');
       throw Object.assign(e as Error, { message: `${(e as Error).message} (screenshot: ${file})` });
     } finally {
-      await context.close().catch(() => {});
-      rmSync(dir, { recursive: true, force: true });
+      await profile.close();
     }
   }, 60_000);
 });

@@ -45,10 +45,19 @@ export interface Session {
   close(): Promise<void>;
 }
 
-/** Serves dist/, starts a headless Chromium with a fresh profile and opens the client. */
-export async function openClient(opts: BrowserOptions & { query?: string } = {}): Promise<Session> {
-  if (!existsSync(path.resolve('dist/index.html'))) throw new Error('dist/ is missing: run `npm run build` first');
-  const server = await serveStatic('dist');
+export interface Profile {
+  context: BrowserContext;
+  page: Page;
+  /** Page errors (uncaught exceptions) seen so far. */
+  errors: string[];
+  /** Keeps a screenshot in test-results/ and returns its path. */
+  screenshot(name: string): Promise<string>;
+  /** Closes the browser and removes the profile. */
+  close(): Promise<void>;
+}
+
+/** Starts a headless Chromium on a fresh profile (nothing stored, as on a first visit). */
+export async function launchProfile(opts: BrowserOptions = {}): Promise<Profile> {
   const userDataDir = mkdtempSync(path.join(os.tmpdir(), 'wakeng-chromium-'));
   let context: BrowserContext;
   try {
@@ -59,13 +68,41 @@ export async function openClient(opts: BrowserOptions & { query?: string } = {})
       viewport: opts.viewport ?? { width: 1334, height: 750 },
     });
   } catch (e) {
-    await server.close();
     rmSync(userDataDir, { recursive: true, force: true });
     throw e;
   }
   const page = context.pages()[0] ?? (await context.newPage());
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  return {
+    context,
+    page,
+    errors,
+    async screenshot(name) {
+      mkdirSync('test-results', { recursive: true });
+      const file = path.join('test-results', `${name.replace(/[^\w.-]+/g, '_')}.png`);
+      await page.screenshot({ path: file }).catch(() => {});
+      return file;
+    },
+    async close() {
+      await context.close().catch(() => {});
+      rmSync(userDataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Serves dist/, starts a headless Chromium with a fresh profile and opens the client. */
+export async function openClient(opts: BrowserOptions & { query?: string } = {}): Promise<Session> {
+  if (!existsSync(path.resolve('dist/index.html'))) throw new Error('dist/ is missing: run `npm run build` first');
+  const server = await serveStatic('dist');
+  let profile: Profile;
+  try {
+    profile = await launchProfile(opts);
+  } catch (e) {
+    await server.close();
+    throw e;
+  }
+  const { context, page, errors } = profile;
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
@@ -76,16 +113,10 @@ export async function openClient(opts: BrowserOptions & { query?: string } = {})
     page,
     server,
     errors,
-    async screenshot(name) {
-      mkdirSync('test-results', { recursive: true });
-      const file = path.join('test-results', `${name.replace(/[^\w.-]+/g, '_')}.png`);
-      await page.screenshot({ path: file }).catch(() => {});
-      return file;
-    },
+    screenshot: (name) => profile.screenshot(name),
     async close() {
-      await context.close().catch(() => {});
+      await profile.close();
       await server.close();
-      rmSync(userDataDir, { recursive: true, force: true });
     },
   };
 }

@@ -3,15 +3,14 @@
  * TLS (its test certificate trusted by Chromium), logs in and reaches the lobby.
  * Every test starts from a fresh browser profile.
  */
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import type { BrowserContext, Page } from 'playwright-core';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn, type StandInServices } from '../../server/main';
 import { getTestTls } from '../../server/tls';
 import { ClientHost } from '../../tools/clientHost';
-import { chromiumArgs, chromiumPath } from './harness';
+import { launchProfile } from './harness';
 
 const tls = getTestTls();
 let services: StandInServices;
@@ -30,16 +29,8 @@ interface Profile {
 }
 
 async function freshProfile(): Promise<Profile> {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'wakeng-login-'));
-  const context = await chromium.launchPersistentContext(dir, {
-    executablePath: chromiumPath(),
-    headless: true,
-    args: chromiumArgs({ trustSpki: [tls.spkiHash] }),
-    viewport: { width: 1334, height: 750 },
-  });
-  const page = context.pages()[0] ?? (await context.newPage());
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const profile = await launchProfile({ trustSpki: [tls.spkiHash] });
+  const { context, page, errors } = profile;
   return {
     context,
     page,
@@ -48,10 +39,7 @@ async function freshProfile(): Promise<Profile> {
       await page.goto(services.standIn.origin + '/');
       await page.waitForFunction(() => !!(window as any).engineTest?.scene());
     },
-    async close() {
-      await context.close().catch(() => {});
-      rmSync(dir, { recursive: true, force: true });
-    },
+    close: () => profile.close(),
   };
 }
 
