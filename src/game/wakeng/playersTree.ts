@@ -52,6 +52,12 @@ function inviteUi(): NodeData {
   ]);
 }
 
+/**
+ * Side seats: the turn clock and the pass / ready marks sit beyond the card-count
+ * badge (x 90, 60 wide), towards the middle, so neither covers the count.
+ */
+const SIDE_MARK_X = 170;
+
 /** One seat: `local` for the bottom seat, which holds the hand and the invite panel. */
 function seat(name: string, view: number): NodeData {
   const local = view === 0;
@@ -63,7 +69,7 @@ function seat(name: string, view: number): NodeData {
     ...(local ? [node('meheadk1', { ...headAt, width: 110, height: 110 })] : []),
     text('score', '', { x: headAt.x, y: headAt.y - 70, width: 140 }, 22, '#ffe066'),
     text('peas', '豆', { x: headAt.x - 80, y: headAt.y - 70, width: 30 }, 22, '#ffe066'),
-    node('clock', { x: local ? 0 : side * 120, y: local ? 150 : 40, width: 70, height: 70, active: false }, [sprite('texture/seat/badge')], [node('clockMask', { width: 70, height: 70 }), text('time', '', { width: 60 }, 28)]),
+    node('clock', { x: local ? 0 : side * SIDE_MARK_X, y: local ? 150 : 40, width: 70, height: 70, active: false }, [sprite('texture/seat/badge')], [node('clockMask', { width: 70, height: 70 }), text('time', '', { width: 60 }, 28)]),
     node('handscard', { y: local ? -120 : -60, width: 0, height: local ? CARD_H : CARD_H * 0.4, active: local, scale: local ? 1 : 0.4 }, local ? [] : [row(-110)]),
     node('handCardsNumb_node', { x: side * 90, y: 40, width: 60, height: 60, active: false }, [sprite('texture/seat/badge')], [text('handCardsNumb', '0', { width: 60 }, 26)]),
     node('ourCardsNode', { y: local ? -120 : 0 }, [], [node('ourCards', { width: 0, height: CARD_H, active: false }, [row(-110)])]),
@@ -71,8 +77,8 @@ function seat(name: string, view: number): NodeData {
     choices('jiabei', ['不加倍', '加倍', '超级加倍'], { x: local ? 0 : side * 120, y: local ? 20 : 70, width: 160, height: 40 }),
     text('trusteeNode', '托管中', { x: headAt.x, y: headAt.y + 70, active: false }, 22, '#9fd4ff'),
     text('kengzhuNode', '挖主', { x: headAt.x + 50, y: headAt.y + 50, width: 60, active: false }, 22, '#ff8c00'),
-    text('readying', '准备', { x: local ? 0 : side * 120, y: local ? 60 : 40, active: false }, 30, '#7CFC00'),
-    text('buchu', '不出', { x: local ? 0 : side * 120, y: local ? 60 : 40, active: false }, 30, '#cccccc'),
+    text('readying', '准备', { x: local ? 0 : side * SIDE_MARK_X, y: local ? 60 : 40, active: false }, 30, '#7CFC00'),
+    text('buchu', '不出', { x: local ? 0 : side * SIDE_MARK_X, y: local ? 60 : 40, active: false }, 30, '#cccccc'),
     text('noMoney', '破产', { x: headAt.x, y: headAt.y, width: 80, active: false }, 26, '#ff4040'),
     text('double', '', { x: headAt.x + 50, y: headAt.y - 40, width: 40, active: false }, 20, '#ff8c00'),
     node('outBombNum', { x: headAt.x - 50, y: headAt.y - 40, width: 40, height: 40, active: false }, [sprite('texture/seat/badge')], [text('txt', '0', { width: 40 }, 20)]),

@@ -96,7 +96,8 @@ export function gameUiComponent(paths: TableViewPaths = TABLE_VIEW_PATHS): Compo
 export function tableViewNodes(content = TABLE_VIEW_PATHS.content): NodeData[] {
   const bar = join(content, 'btnnode');
   return [
-    node('bottomCard', { y: 60, width: 800, height: 240, active: false }),
+    // full-size bottom cards sit below the top bar and above the own hand
+    node('bottomCard', { y: -10, width: 800, height: 240, active: false }),
     btnBarTree(bar),
     node('wxNodeView', { width: 1334, height: 750, active: false }),
     node('disRoom', { width: 1334, height: 750, active: false }, [comp('BlockInputEvents', {})], [
