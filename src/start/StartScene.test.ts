@@ -154,6 +154,23 @@ describe('a configuration that cannot be had', () => {
   });
 });
 
+describe('repair on Huawei', () => {
+  it('confirmed in the host’s modal, it restarts the game from the start scene', async () => {
+    hosts = installHosts('hbs');
+    w.engine.platform.storage.setItem('platUserInfo', '{"id":1,"token":"t"}');
+    runStartScene();
+    await w.engine.until(() => logins.length === 1);
+    const first = scene();
+    globalThis.ZiZariZid.platSdk!.restart();
+    expect(hosts.hbs!.host.last('showModal')!.args[0]).toMatchObject({ title: '修复提示', content: '修复后会自动重启，是否修复应用？' });
+    hosts.hbs!.host.answer('showModal', 'success', { confirm: true });
+    await w.engine.until(() => logins.length === 2);
+    expect([scene() !== first, hosts.hbs!.host.called('showModal').length]).toEqual([true, 1]);
+    // The configuration of this run is answered from the cache the second time.
+    expect(stand.services.config.requests.map((r) => r.file)).toEqual(['config_hw.json']);
+  });
+});
+
 describe('the WeChat start', () => {
   it('offers a ready update in a modal whose confirm applies it, and reports the entry', async () => {
     hosts = installHosts('wx');
