@@ -27,7 +27,7 @@ import { SHOW_UI_EVENT } from '../scripts/framework/defines/Defines';
 import { Log } from '../scripts/framework/plugin/Log';
 import { DataManager } from '../scripts/manager/DataManager';
 import { getLuSdk } from '../scripts/sdks/luSdk';
-import { GAME_BUNDLE, tableSceneBundle } from '../loading/tableScenes';
+import { GAME_BUNDLE, tableSceneBundle } from '../scripts/common/utils/tableScenes';
 import { currentGuide, guideOn, MATCH_GAME_ID, NOVICE_ROOM, overMatchTable, sendLobby, setShown, setText } from '../matchList/matchList';
 import type { histroyLine } from './histroyLine';
 

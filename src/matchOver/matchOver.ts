@@ -26,7 +26,7 @@ import { UserMgr } from '../scripts/manager/UserMgr';
 import { getLuSdk } from '../scripts/sdks/luSdk';
 import type { levelControl } from '../level/levelControl';
 import { MATCH_GAME_ID, sendLobby, setShown, setText } from '../matchList/matchList';
-import { shareCanvasRect } from '../roomOver/streakShare';
+import { shareCanvasRect } from '../scripts/common/utils/streakShare';
 
 export interface MatchUserOverCmd {
   gold?: number;

@@ -30,7 +30,7 @@ import { getLuSdk } from '../scripts/sdks/luSdk';
 import { BundleManager } from '../scripts/framework/core/asset/BundleManager';
 import type { GameResultNtf } from '../game/game/scripts/GameMessages';
 import { setShown, setText } from '../roomList/viewKit';
-import { shareCanvasRect } from './streakShare';
+import { shareCanvasRect } from '../scripts/common/utils/streakShare';
 
 export const LUNAME = '自由桌结算';
 export const SHARE_TITLE = '自由匹配，您能获得多少连胜？';
