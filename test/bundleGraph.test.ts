@@ -108,7 +108,7 @@ describe('built chunks', () => {
   const entryOf = new Map<string, OutputChunk>();
 
   beforeAll(async () => {
-    const out = (await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'silent', build: { write: false } })) as Rollup.RollupOutput;
+    const out = (await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'silent', build: { write: false, emptyOutDir: false } })) as Rollup.RollupOutput;
     for (const c of out.output) {
       if (c.type !== 'chunk') continue;
       chunks.set(c.fileName, c);
