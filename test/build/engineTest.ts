@@ -1,4 +1,4 @@
-/** window.engineTest: the headless driver's queries, for browser tests and benchmarks. */
+/** window.engineTest: the headless driver's queries, for browser tests, in builds that are not release builds. */
 import { director } from '../../engine/core/director';
 import { handleTouch } from '../../engine/core/input';
 import { findNode, sceneName, tapNode, textAt, treeText } from '../../engine/headless/queries';
