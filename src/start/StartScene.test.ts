@@ -9,7 +9,7 @@ import { PLATFROM } from '../scripts/framework/defines/Defines';
 import { hostHooks } from '../scripts/sdks/hostHooks';
 import { runStartScene } from './boot';
 import { FIRST_BUNDLES, StartScene, TIPS } from './StartScene';
-import { fakeLoginChain, startWorld, type StartWorld } from './startTestKit';
+import { fakeLoginChain, startWorld, type StartWorld } from '../../test/helpers/startWorld';
 import { useConfigStandIn } from '../../test/services/configStandIn';
 import { CONFIG_FILES } from '../../server/config/index';
 

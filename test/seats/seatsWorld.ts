@@ -6,26 +6,26 @@
  * reach the bar through it).
  */
 import { vi } from 'vitest';
-import { instantiate, NodePool } from '../../../../engine/assets/instantiate';
-import { Prefab } from '../../../../engine/assets/Prefab';
-import { Node } from '../../../../engine/core/Node';
-import { createTestEngine, type TestEngine } from '../../../../engine/headless/driver';
-import { freshAssetLayer, settle } from '../../../../test/helpers/assetLayer';
-import '../../../Application';
-import commonRes from '../../../commonRes/bundle';
-import showPanelFirst from '../../../showPanelFirst/bundle';
-import { GlobalAudio } from '../../../scripts/common/utils/GlobalAudio';
-import { runContentScene } from '../../../scripts/framework/core/ui/uiTestKit';
-import { Manager } from '../../../scripts/Manager';
-import gameBundle from '../../bundle';
-import { CardModel } from './CardModel';
-import { DefineConfig, GAME_STAUTS } from './DefineConfig';
-import { GameCtrl } from './GameCtrl';
-import type { GameView } from './GameView';
-import { Logic, type cardData } from './logic/Logic';
-import type { CardGroup, EnterGameRsp, SeatUser } from './GameMessages';
-import { PlayerCtrl } from './PlayerCtrl';
-import type { PlayerUI, SeatBars } from './PlayerUI';
+import { instantiate, NodePool } from '../../engine/assets/instantiate';
+import { Prefab } from '../../engine/assets/Prefab';
+import { Node } from '../../engine/core/Node';
+import { createTestEngine, type TestEngine } from '../../engine/headless/driver';
+import { freshAssetLayer, settle } from '../helpers/assetLayer';
+import '../../src/Application';
+import commonRes from '../../src/commonRes/bundle';
+import showPanelFirst from '../../src/showPanelFirst/bundle';
+import { GlobalAudio } from '../../src/scripts/common/utils/GlobalAudio';
+import { runContentScene } from '../helpers/uiWorld';
+import { Manager } from '../../src/scripts/Manager';
+import gameBundle from '../../src/game/bundle';
+import { CardModel } from '../../src/game/game/scripts/CardModel';
+import { DefineConfig, GAME_STAUTS } from '../../src/game/game/scripts/DefineConfig';
+import { GameCtrl } from '../../src/game/game/scripts/GameCtrl';
+import type { GameView } from '../../src/game/game/scripts/GameView';
+import { Logic, type cardData } from '../../src/game/game/scripts/logic/Logic';
+import type { CardGroup, EnterGameRsp, SeatUser } from '../../src/game/game/scripts/GameMessages';
+import { PlayerCtrl } from '../../src/game/game/scripts/PlayerCtrl';
+import type { PlayerUI, SeatBars } from '../../src/game/game/scripts/PlayerUI';
 
 export const ME = 7001;
 
@@ -61,7 +61,7 @@ export interface SeatsWorld {
   dispose(): void;
 }
 
-export { cards } from './tableViewsTestKit';
+export { cards } from '../table/tableViewsWorld';
 
 /** A group of the given kind, classified by the Wa Keng rules when none is given. */
 export function group(chairID: number, list: cardData[], cardType?: number): CardGroup {

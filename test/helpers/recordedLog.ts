@@ -1,9 +1,10 @@
 /**
  * The log recorded for each test of a file: a fresh recording sink before each test,
- * the sink that was there put back after it.
+ * the sink that was there put back after it. The lines stay off the console and
+ * readable by the test.
  */
 import { afterEach, beforeEach } from 'vitest';
-import { Log, recordingSink, type LogSink, type RecordedLine } from './Log';
+import { Log, recordingSink, type LogSink, type RecordedLine } from '../../src/scripts/framework/plugin/Log';
 
 export interface RecordedLog {
   /** The lines of the running test. */

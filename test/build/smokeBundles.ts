@@ -2,17 +2,17 @@
  * Browser smoke hook (?smoke): loads one bundle through the asset manager the way the
  * game does, builds every prefab and scene it declares, decodes every picture, and
  * answers the faults it met. It changes nothing the game keeps: each built tree is
- * destroyed again, and the hook is only reachable from that query.
+ * destroyed again, and the hook is only reachable from that query of a build that
+ * is not a release build.
  */
-import { assetManager } from '../engine/assets/AssetManager';
-import type { BundleDefinition } from '../engine/assets/BundleDefinition';
-import { instantiate } from '../engine/assets/instantiate';
-import { Prefab, SceneAsset } from '../engine/assets/Prefab';
-import { SpriteFrame } from '../engine/assets/Asset';
-import { Canvas } from '../engine/components/Canvas';
-import { director, Scene } from '../engine/core/director';
-import { Node } from '../engine/core/Node';
-import { bundleTable } from './bundles';
+import { assetManager } from '../../engine/assets/AssetManager';
+import type { BundleDefinition, BundleTable } from '../../engine/assets/BundleDefinition';
+import { instantiate } from '../../engine/assets/instantiate';
+import { Prefab, SceneAsset } from '../../engine/assets/Prefab';
+import { SpriteFrame } from '../../engine/assets/Asset';
+import { Canvas } from '../../engine/components/Canvas';
+import { director, Scene } from '../../engine/core/director';
+import { Node } from '../../engine/core/Node';
 
 export interface SmokeApi {
   bundles(): string[];
@@ -46,8 +46,8 @@ function build<T extends Prefab>(bundle: string, path: string, type: typeof Pref
 /** Waits one frame, so the built tree's components run their start. */
 const nextFrame = (): Promise<void> => new Promise((r) => requestAnimationFrame(() => r()));
 
-/** Runs an empty scene with a canvas and puts the smoke hook on window.engineTest. */
-export function installSmoke(): void {
+/** Runs an empty scene with a canvas and puts the smoke hook for the bundles of `bundleTable` on window.engineTest. */
+export function installSmoke(bundleTable: BundleTable): void {
   const scene = new Scene('smoke');
   const canvas = new Node('Canvas');
   canvas.addComponent(Canvas);

@@ -1,5 +1,5 @@
 /** For the table tests: a seat's end of a table without a socket, keeping what the table sent, in order. */
-import type { SeatLink } from './GameTable';
+import type { SeatLink } from '../game/GameTable';
 
 export type SentMsg = { name: string; payload: Record<string, any> };
 

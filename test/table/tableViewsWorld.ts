@@ -4,26 +4,26 @@
  * controller (real senders, real repeat guards) whose game service only records
  * what it is given. Seats are recording stand-ins built from a small fixture.
  */
-import type { BundleDefinition } from '../../../../engine/assets/BundleDefinition';
-import { instantiatePrefab, NodePool } from '../../../../engine/assets/instantiate';
-import type { NodeData } from '../../../../engine/assets/PrefabData';
-import { Node } from '../../../../engine/core/Node';
-import { AssetManager } from '../../../scripts/framework/core/asset/AssetManager';
-import { Alert } from '../../../scripts/common/component/Alert';
-import { Tips } from '../../../scripts/common/component/Tips';
-import { Utils } from '../../../scripts/common/utils/Utils';
-import { Dispatcher } from '../../../scripts/framework/core/event/Dispatcher';
-import { ServiceManager } from '../../../scripts/framework/core/net/service/ServiceManager';
-import type { Service } from '../../../scripts/framework/core/net/service/Service';
-import { UIManager } from '../../../scripts/framework/core/ui/UIManager';
-import { startUiWorld, type UiWorld } from '../../../scripts/framework/core/ui/uiTestKit';
-import { publishManager } from '../../../scripts/Manager';
-import { DataManager } from '../../../scripts/manager/DataManager';
-import { UserMgr } from '../../../scripts/manager/UserMgr';
-import { GameCtrl } from './GameCtrl';
-import type { cardData, CardGroup } from './GameMessages';
-import type { TableSeat, TableSeats } from './TableSeats';
-import { forgetInstance } from '../../../../test/helpers/assetLayer';
+import type { BundleDefinition } from '../../engine/assets/BundleDefinition';
+import { instantiatePrefab, NodePool } from '../../engine/assets/instantiate';
+import type { NodeData } from '../../engine/assets/PrefabData';
+import { Node } from '../../engine/core/Node';
+import { AssetManager } from '../../src/scripts/framework/core/asset/AssetManager';
+import { Alert } from '../../src/scripts/common/component/Alert';
+import { Tips } from '../../src/scripts/common/component/Tips';
+import { Utils } from '../../src/scripts/common/utils/Utils';
+import { Dispatcher } from '../../src/scripts/framework/core/event/Dispatcher';
+import { ServiceManager } from '../../src/scripts/framework/core/net/service/ServiceManager';
+import type { Service } from '../../src/scripts/framework/core/net/service/Service';
+import { UIManager } from '../../src/scripts/framework/core/ui/UIManager';
+import { startUiWorld, type UiWorld } from '../helpers/uiWorld';
+import { publishManager } from '../../src/scripts/Manager';
+import { DataManager } from '../../src/scripts/manager/DataManager';
+import { UserMgr } from '../../src/scripts/manager/UserMgr';
+import { GameCtrl } from '../../src/game/game/scripts/GameCtrl';
+import type { cardData, CardGroup } from '../../src/game/game/scripts/GameMessages';
+import type { TableSeat, TableSeats } from '../../src/game/game/scripts/TableSeats';
+import { forgetInstance } from '../helpers/assetLayer';
 
 /** The controller without its scene start: no table request, no background, an empty card pool. */
 export class TestTableCtrl extends GameCtrl {
@@ -102,7 +102,7 @@ export function recordingSeats(own = 0): { seats: TableSeats; calls: SeatCall[] 
   return { seats, calls };
 }
 
-export interface TableWorld {
+export interface TableViewsWorld {
   ui: UiWorld;
   ctrl: TestTableCtrl;
   net: RecordingNetwork;
@@ -132,7 +132,7 @@ export function group(chairID: number, list: cardData[], cardType = 0): CardGrou
   return { chairID, cards: list, cardType };
 }
 
-export async function startTableWorld(bundles: BundleDefinition[] = []): Promise<TableWorld> {
+export async function startTableViewsWorld(bundles: BundleDefinition[] = []): Promise<TableViewsWorld> {
   forgetInstance(DataManager);
   forgetInstance(UserMgr);
   forgetInstance(Utils);
@@ -157,7 +157,7 @@ export async function startTableWorld(bundles: BundleDefinition[] = []): Promise
   await ui.preloadOverlays();
   const services = ServiceManager.Instance();
   services.clear();
-  const world: TableWorld = {
+  const world: TableViewsWorld = {
     ui,
     ctrl: null as unknown as TestTableCtrl,
     net: new RecordingNetwork(),

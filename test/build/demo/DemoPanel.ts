@@ -1,9 +1,9 @@
 /** The demo panel: counts taps of its button and pulses its logo. */
-import { Component } from '../../engine/core/Component';
-import { registerClass } from '../../engine/core/registry';
-import { tween } from '../../engine/core/tween';
-import type { Node } from '../../engine/core/Node';
-import { Label } from '../../engine/components/Label';
+import { Component } from '../../../engine/core/Component';
+import { registerClass } from '../../../engine/core/registry';
+import { tween } from '../../../engine/core/tween';
+import type { Node } from '../../../engine/core/Node';
+import { Label } from '../../../engine/components/Label';
 
 export class DemoPanel extends Component {
   countLabel: Label | null = null;

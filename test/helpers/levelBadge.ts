@@ -10,12 +10,12 @@ import { instantiatePrefab } from '../../engine/assets/instantiate';
 import { node } from '../../engine/assets/PrefabData';
 import { Label } from '../../engine/components/Label';
 import { Skeleton } from '../../engine/components/Skeleton';
-import { runCanvasScene } from '../../engine/components/testScene';
+import { runCanvasScene } from './canvasScene';
 import type { Node } from '../../engine/core/Node';
 import { createTestEngine, type TestEngine } from '../../engine/headless/driver';
-import { levelControl } from './levelControl';
-import { levelStar } from './levelStar';
-import { LEVEL_ANIM_PATH, LEVEL_SKELETONS, LEVEL_STAR_PATH, levelControlNode, levelStarNode } from './levelWidgets';
+import { levelControl } from '../../src/level/levelControl';
+import { levelStar } from '../../src/level/levelStar';
+import { LEVEL_ANIM_PATH, LEVEL_SKELETONS, LEVEL_STAR_PATH, levelControlNode, levelStarNode } from '../../src/level/levelWidgets';
 
 export interface BadgeFixture {
   badge: levelControl;

@@ -5,20 +5,20 @@
  * the table sends and lets a test push the server's messages to the listeners
  * the controller registered (the gateway is tested on its own).
  */
-import { director } from '../../../../../engine/core/director';
-import { BundleManager } from '../../../../scripts/framework/core/asset/BundleManager';
-import { SceneManager } from '../../../../scripts/framework/core/scene/SceneManager';
-import { ServiceManager } from '../../../../scripts/framework/core/net/service/ServiceManager';
-import type { Service } from '../../../../scripts/framework/core/net/service/Service';
-import { PLATFROM } from '../../../../scripts/framework/defines/Defines';
-import { ZiZariZid } from '../../../../scripts/framework/ziZariZid/ziZariZid';
-import { UserMgr } from '../../../../scripts/manager/UserMgr';
-import endingBundle from '../../../../ending/bundle';
-import gameBundle from '../../../bundle';
-import type { cardData } from '../GameMessages';
-import { startTableWorld, type TableWorld } from '../tableViewsTestKit';
-import type { EndingGameCtrl } from './EndingGameCtrl';
-import type { EndingEnterRsp } from './EndingMessages';
+import { director } from '../../engine/core/director';
+import { BundleManager } from '../../src/scripts/framework/core/asset/BundleManager';
+import { SceneManager } from '../../src/scripts/framework/core/scene/SceneManager';
+import { ServiceManager } from '../../src/scripts/framework/core/net/service/ServiceManager';
+import type { Service } from '../../src/scripts/framework/core/net/service/Service';
+import { PLATFROM } from '../../src/scripts/framework/defines/Defines';
+import { ZiZariZid } from '../../src/scripts/framework/ziZariZid/ziZariZid';
+import { UserMgr } from '../../src/scripts/manager/UserMgr';
+import endingBundle from '../../src/ending/bundle';
+import gameBundle from '../../src/game/bundle';
+import type { cardData } from '../../src/game/game/scripts/GameMessages';
+import { startTableViewsWorld, type TableViewsWorld } from './tableViewsWorld';
+import type { EndingGameCtrl } from '../../src/game/game/scripts/ending/EndingGameCtrl';
+import type { EndingEnterRsp } from '../../src/game/game/scripts/ending/EndingMessages';
 
 type Listener = { fn: (msg: unknown) => void; target: unknown };
 
@@ -91,19 +91,19 @@ export function entry(extra: Partial<EndingEnterRsp> = {}): EndingEnterRsp {
   } as EndingEnterRsp;
 }
 
-export interface PuzzleWorld extends TableWorld {
+export interface PuzzleWorld extends TableViewsWorld {
   puzzle: EndingGameCtrl;
   game: PuzzleNetwork;
   ziz: ZiZariZid;
   /** Finds a node of the running scene by its path under "Canvas". */
-  at(path: string): ReturnType<TableWorld['ui']['engine']['find']>;
+  at(path: string): ReturnType<TableViewsWorld['ui']['engine']['find']>;
   /** Lets loads, promises and `seconds` of fake time pass. */
   pass(seconds?: number): Promise<void>;
 }
 
 /** `before` runs just before the scene starts (to set flags of the per-login record). */
 export async function startPuzzleWorld(platform: PLATFROM = PLATFROM.H5, sdk?: ZiZariZid['platSdk'], before?: () => void): Promise<PuzzleWorld> {
-  const base = await startTableWorld([gameBundle, endingBundle]);
+  const base = await startTableViewsWorld([gameBundle, endingBundle]);
   const world = base as PuzzleWorld;
   const facade = globalThis.Manager as unknown as Record<string, unknown>;
   Object.assign(facade, { sceneManager: SceneManager.Instance(), bundleManager: BundleManager.Instance(), serviceManager: ServiceManager.Instance() });

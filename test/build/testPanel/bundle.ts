@@ -1,10 +1,10 @@
 /** A test bundle: one pop-up panel with a backdrop, a close button and a title, and the scene that opens it. */
-import { defineBundle } from '../../engine/assets/BundleDefinition';
-import { asset, comp, node, prefab } from '../../engine/assets/PrefabData';
-import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
-import { Canvas } from '../../engine/components/Canvas';
-import { Label } from '../../engine/components/Label';
-import { Sprite } from '../../engine/components/Sprite';
+import { defineBundle } from '../../../engine/assets/BundleDefinition';
+import { asset, comp, node, prefab } from '../../../engine/assets/PrefabData';
+import { labelledFrame, panelFrame, svgFrame } from '../../../engine/assets/svg';
+import { Canvas } from '../../../engine/components/Canvas';
+import { Label } from '../../../engine/components/Label';
+import { Sprite } from '../../../engine/components/Sprite';
 import { TestPanel } from './TestPanel';
 import { UiTestScene } from './UiTestScene';
 

@@ -4,24 +4,24 @@
  * the client's UI singletons forgotten, and a running scene whose content node
  * is the view root.
  */
-import type { BundleDefinition } from '../../../../../engine/assets/BundleDefinition';
-import { director, Scene } from '../../../../../engine/core/director';
-import type { ComponentCtor } from '../../../../../engine/core/Node';
-import { Node } from '../../../../../engine/core/Node';
-import { createTestEngine, type TestEngine } from '../../../../../engine/headless/driver';
-import type { HeadlessOptions } from '../../../../../engine/platform/headless';
-import { forgetInstance, freshAssetLayer, type AssetLayerFixture } from '../../../../../test/helpers/assetLayer';
-import commonRes from '../../../../commonRes/bundle';
-import { Alert } from '../../../common/component/Alert';
-import { Loading } from '../../../common/component/Loading';
-import { Tips } from '../../../common/component/Tips';
-import { UILoading } from '../../../common/component/UILoading';
-import { Log, recordingSink } from '../../plugin/Log';
-import { Adaptor } from '../adaptor/Adaptor';
-import { Dispatcher } from '../event/Dispatcher';
-import { BaseScene } from '../scene/BaseScene';
-import { SceneManager } from '../scene/SceneManager';
-import { UIManager } from './UIManager';
+import type { BundleDefinition } from '../../engine/assets/BundleDefinition';
+import { director, Scene } from '../../engine/core/director';
+import type { ComponentCtor } from '../../engine/core/Node';
+import { Node } from '../../engine/core/Node';
+import { createTestEngine, type TestEngine } from '../../engine/headless/driver';
+import type { HeadlessOptions } from '../../engine/platform/headless';
+import { forgetInstance, freshAssetLayer, type AssetLayerFixture } from './assetLayer';
+import commonRes from '../../src/commonRes/bundle';
+import { Alert } from '../../src/scripts/common/component/Alert';
+import { Loading } from '../../src/scripts/common/component/Loading';
+import { Tips } from '../../src/scripts/common/component/Tips';
+import { UILoading } from '../../src/scripts/common/component/UILoading';
+import { Log, recordingSink } from '../../src/scripts/framework/plugin/Log';
+import { Adaptor } from '../../src/scripts/framework/core/adaptor/Adaptor';
+import { Dispatcher } from '../../src/scripts/framework/core/event/Dispatcher';
+import { BaseScene } from '../../src/scripts/framework/core/scene/BaseScene';
+import { SceneManager } from '../../src/scripts/framework/core/scene/SceneManager';
+import { UIManager } from '../../src/scripts/framework/core/ui/UIManager';
 
 export interface Report {
   fn: string;

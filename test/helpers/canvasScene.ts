@@ -1,10 +1,10 @@
 /** Test helpers: a running scene with a 1334 × 750 Canvas, and raw touches at world points. */
-import { director, Scene } from '../core/director';
-import { Node } from '../core/Node';
-import { view } from '../core/view';
-import type { TestEngine } from '../headless/index';
-import { Canvas } from './Canvas';
-import { ScrollView } from './ScrollView';
+import { director, Scene } from '../../engine/core/director';
+import { Node } from '../../engine/core/Node';
+import { view } from '../../engine/core/view';
+import type { TestEngine } from '../../engine/headless/index';
+import { Canvas } from '../../engine/components/Canvas';
+import { ScrollView } from '../../engine/components/ScrollView';
 
 export function runCanvasScene(build: (canvas: Node) => void): Node {
   const scene = new Scene('test');

@@ -7,7 +7,7 @@
  * read what was fetched, stored and restarted.
  */
 import { getPlatform } from '../../engine/platform/index';
-import type { HotUpdateEvent, HotUpdateManager, HotUpdateManifest, HotUpdateRuntime, ManifestAsset, VerifyCallback } from './HotUpdateRuntime';
+import type { HotUpdateEvent, HotUpdateManager, HotUpdateManifest, HotUpdateRuntime, ManifestAsset, VerifyCallback } from '../../src/hotUpdate/HotUpdateRuntime';
 
 /** The manifest file as the update host and the app carry it. */
 export interface ManifestFile {

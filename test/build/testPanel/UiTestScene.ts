@@ -3,11 +3,11 @@
  * test panel by name, another asks a question in a message box and writes the
  * answer into the label "result".
  */
-import { Label } from '../../engine/components/Label';
-import { Alert } from '../scripts/common/component/Alert';
-import { BaseScene } from '../scripts/framework/core/scene/BaseScene';
-import { UIManager } from '../scripts/framework/core/ui/UIManager';
-import { Log } from '../scripts/framework/plugin/Log';
+import { Label } from '../../../engine/components/Label';
+import { Alert } from '../../../src/scripts/common/component/Alert';
+import { BaseScene } from '../../../src/scripts/framework/core/scene/BaseScene';
+import { UIManager } from '../../../src/scripts/framework/core/ui/UIManager';
+import { Log } from '../../../src/scripts/framework/plugin/Log';
 
 export class UiTestScene extends BaseScene {
   override onLoad(): void {

@@ -1,8 +1,8 @@
-/** window.engineTest: the headless driver's queries, for browser tests and benchmarks. */
-import { director } from '../core/director';
-import { handleTouch } from '../core/input';
-import { findNode, sceneName, tapNode, textAt, treeText } from '../headless/queries';
-import type { Renderer } from '../render/Renderer';
+/** window.engineTest: the headless driver's queries, for browser tests, in builds that are not release builds. */
+import { director } from '../../engine/core/director';
+import { handleTouch } from '../../engine/core/input';
+import { findNode, sceneName, tapNode, textAt, treeText } from '../../engine/headless/queries';
+import type { Renderer } from '../../engine/render/Renderer';
 
 export interface NodeInfo {
   name: string;

@@ -6,22 +6,22 @@
 import { assetManager as engineAssets } from '../../engine/assets/AssetManager';
 import type { BundleDefinition } from '../../engine/assets/BundleDefinition';
 import type { HeadlessOptions } from '../../engine/platform/headless';
-import { startUiWorld, type UiWorld } from '../scripts/framework/core/ui/uiTestKit';
-import { DataManager } from '../scripts/manager/DataManager';
-import { UserMgr } from '../scripts/manager/UserMgr';
-import { ServiceManager } from '../scripts/framework/core/net/service/ServiceManager';
-import { setLoginChain } from '../scripts/framework/ziZariZid/LoginChain';
-import { ZiZariZid } from '../scripts/framework/ziZariZid/ziZariZid';
-import lobby from '../lobby/bundle';
-import lobbyMain from '../lobbyMain/bundle';
-import privacyAndService from '../privacyAndService/bundle';
-import privacyPolicy from '../privacyPolicy/bundle';
-import serviceAgreement from '../serviceAgreement/bundle';
-import realName from '../realName/bundle';
-import recive from '../recive/bundle';
-import showPanelFirst from '../showPanelFirst/bundle';
-import './boot';
-import { forgetInstance } from '../../test/helpers/assetLayer';
+import { startUiWorld, type UiWorld } from './uiWorld';
+import { DataManager } from '../../src/scripts/manager/DataManager';
+import { UserMgr } from '../../src/scripts/manager/UserMgr';
+import { ServiceManager } from '../../src/scripts/framework/core/net/service/ServiceManager';
+import { setLoginChain } from '../../src/scripts/framework/ziZariZid/LoginChain';
+import { ZiZariZid } from '../../src/scripts/framework/ziZariZid/ziZariZid';
+import lobby from '../../src/lobby/bundle';
+import lobbyMain from '../../src/lobbyMain/bundle';
+import privacyAndService from '../../src/privacyAndService/bundle';
+import privacyPolicy from '../../src/privacyPolicy/bundle';
+import serviceAgreement from '../../src/serviceAgreement/bundle';
+import realName from '../../src/realName/bundle';
+import recive from '../../src/recive/bundle';
+import showPanelFirst from '../../src/showPanelFirst/bundle';
+import '../../src/start/boot';
+import { forgetInstance } from './assetLayer';
 
 export const START_BUNDLES: BundleDefinition[] = [lobby, lobbyMain, showPanelFirst, recive, privacyAndService, privacyPolicy, serviceAgreement, realName];
 /** The panels of the start: they load at once. */
@@ -53,7 +53,7 @@ export function startWorld(open: string[] = [], replace: BundleDefinition[] = []
     table[name] = async () => {
       if (!released.has(name)) await new Promise<void>((resolve) => waiting.set(name, resolve));
       if (failing.has(name)) throw new Error(`chunk of ${name} is missing`);
-      if (name === 'commonRes') return import('../commonRes/bundle');
+      if (name === 'commonRes') return import('../../src/commonRes/bundle');
       return { default: defs.get(name) };
     };
   }

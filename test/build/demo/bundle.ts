@@ -1,7 +1,7 @@
 /** A small demo bundle: a panel with a pulsing logo and a button that counts taps. */
-import { defineBundle } from '../../engine/assets/BundleDefinition';
-import { asset, click, comp, compRef, node, prefab, ref } from '../../engine/assets/PrefabData';
-import { labelledFrame, panelFrame } from '../../engine/assets/svg';
+import { defineBundle } from '../../../engine/assets/BundleDefinition';
+import { asset, click, comp, compRef, node, prefab, ref } from '../../../engine/assets/PrefabData';
+import { labelledFrame, panelFrame } from '../../../engine/assets/svg';
 import { DemoPanel } from './DemoPanel';
 
 export default defineBundle({

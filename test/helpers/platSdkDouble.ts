@@ -1,20 +1,24 @@
 /**
- * The browser adapter with the host's answers in the test's hands: each video
- * is watched, aborted or unavailable, each share done or not, each subscription
- * or settings question accepted or refused. Every call is recorded. The host's
- * ad and share sheets are the platform's edge, which headless tests cannot reach.
+ * The browser adapter with the host's sheets in the test's hands: each rewarded
+ * video is watched, aborted or unavailable, each share done or not, each
+ * subscription, settings or profile question answered as the test says. Every
+ * call is recorded. The host's ad, share and permission sheets are the platform's
+ * edge, which headless tests cannot reach.
  */
-import { PlatSdk, type Callback } from '../scripts/sdks/PlatSdk';
+import { PlatSdk, type Callback } from '../../src/scripts/sdks/PlatSdk';
 
 export type VideoOutcome = 'watched' | 'aborted' | 'unavailable';
 
-export class DailyHost extends PlatSdk {
+export class PlatSdkDouble extends PlatSdk {
+  /** 'aborted': the player leaves the video before its end (neither callback runs). */
   video: VideoOutcome = 'watched';
   shareDone = true;
   subscribe: 'accept' | 'refuse' = 'accept';
   setting: 'allow' | 'deny' = 'allow';
   /** What the player's subscription setting for a template reports; null: no entry. */
   subState: 1 | 2 | 3 | null = 3;
+  /** The profile prompt: agreed, agreed without a login code, or refused (no callback). */
+  authorize: 'agree' | 'noCode' | 'refuse' = 'agree';
   gmDone = true;
   calls: Array<[string, ...unknown[]]> = [];
 
@@ -51,9 +55,10 @@ export class DailyHost extends PlatSdk {
     if (this.gmDone) onDone?.();
   }
 
-  override showAuthorize(onAuthorised?: (code: string, profile: unknown) => void): void {
+  override showAuthorize(onAuthorised?: (code: string, profile: unknown) => void, onNoCode?: Callback): void {
     this.calls.push(['showAuthorize']);
-    onAuthorised?.('code', {});
+    if (this.authorize === 'agree') onAuthorised?.('code', {});
+    else if (this.authorize === 'noCode') onNoCode?.();
   }
 
   override closeBanner(): void {
@@ -64,7 +69,14 @@ export class DailyHost extends PlatSdk {
     this.calls.push(['NavigateToMiniProgram']);
   }
 
+  /** The arguments of each call of one method, in order, without trailing absent ones (a video: its report name, then its ad unit when given). */
   called(name: string): unknown[][] {
-    return this.calls.filter((c) => c[0] === name).map((c) => c.slice(1));
+    return this.calls
+      .filter((c) => c[0] === name)
+      .map((c) => {
+        const args = c.slice(1);
+        while (args.length && args[args.length - 1] === undefined) args.pop();
+        return args;
+      });
   }
 }

@@ -2,11 +2,11 @@
  * A small pop-up panel in a bundle of its own, opened by name in the browser
  * tests to prove the whole road: bundle chunk, prefab, pop animation, mask.
  */
-import { Label } from '../../engine/components/Label';
-import { UIPanel } from '../scripts/framework/core/ui/UIPanel';
-import type { UIOption } from '../scripts/framework/core/ui/UIView';
-import { ViewZOrder } from '../scripts/framework/defines/Config';
-import { PANEL_TYPE } from '../scripts/framework/defines/Const';
+import { Label } from '../../../engine/components/Label';
+import { UIPanel } from '../../../src/scripts/framework/core/ui/UIPanel';
+import type { UIOption } from '../../../src/scripts/framework/core/ui/UIView';
+import { ViewZOrder } from '../../../src/scripts/framework/defines/Config';
+import { PANEL_TYPE } from '../../../src/scripts/framework/defines/Const';
 
 export class TestPanel extends UIPanel {
   static override getUIOption(): UIOption {
