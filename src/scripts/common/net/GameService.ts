@@ -164,10 +164,9 @@ export class GameService extends CommonService {
     try {
       this.setMsgTimeOut(cmd);
       const fields = (message as Record<string, unknown>)[cmd] ?? {};
-      const wrapper = { UserGateCmdReq: { cmd, data: JSON.stringify(fields) } };
-      // the unwrapped message: the wrapper's text would hide a token from the logger
-      Log.d('[' + this.serverName + '] send:', message);
-      this.sendBuffer(JSON.stringify(wrapper));
+      const text = JSON.stringify({ UserGateCmdReq: { cmd, data: JSON.stringify(fields) } });
+      Log.frame('[' + this.serverName + '] send:', text);
+      this.sendBuffer(text);
     } catch (err) {
       Log.e('[' + this.serverName + '] send failed:', err instanceof Error ? err.name : typeof err);
       netLinks.report(this.module + '游戏消息', '消息发送失败1', 0);
@@ -190,7 +189,7 @@ export class GameService extends CommonService {
       return;
     }
     const { cmd, msgData } = codec;
-    Log.d('[' + this.serverName + '] recive:', { [cmd]: msgData });
+    Log.frame('[' + this.serverName + '] recive:', event.data);
     if (this.isHeartBeat(codec)) {
       this.recvHeartbeat();
       noteHeartbeatDelay(this, '游戏心跳延迟', 'Canvas/repair/listState/ping2', 'Game:');

@@ -44,7 +44,8 @@ describe('Log redaction', () => {
   });
 
   it.each<[string, unknown, string[]]>([
-    ['login code in a request', { code: '081aBcDeF', machineStr: 'dev-1' }, ['081aBcDeF']],
+    ['login code and device id of a visitor login', { code: '081aBcDeF', machineStr: 'dev-1a2b' }, ['081aBcDeF', 'dev-1a2b']],
+    ['device id and open id', { deviceId: 'd3v1ce-77', localUUID: '1f2e3d4c', userInfo: { openId: 'oPeN-42' } }, ['d3v1ce-77', '1f2e3d4c', 'oPeN-42']],
     ['auth request code and encrypted profile', { Code: 'xYz0aa', EncryptedData: 'ENC==', Iv: 'IVIV==', runTime: 1 }, ['xYz0aa', 'ENC==', 'IVIV==']],
     ['profile answer', { rawData: 'RAW', signature: 'SIG', encryptedData: 'E', iv: 'I', cloudID: 'C' }, ['RAW', 'SIG', '"E"', '"I"', '"C"']],
     ['real-name body', { token: TOKEN, userId: 5, name: '张三', idNum: '110101199003074514' }, [TOKEN, '张三', '110101199003074514']],
@@ -91,5 +92,28 @@ describe('Log redaction', () => {
     Log.d(value);
     expect(rec.text()).not.toContain('x1y2z3');
     expect(({} as Record<string, unknown>).token).toBeUndefined();
+  });
+});
+
+describe('Log of a message frame', () => {
+  const secrets = [TOKEN, 'oPeN-42', 'dev-1a2b', '424242'];
+  const inner = JSON.stringify({ uid: 7, token: TOKEN, openId: 'oPeN-42' });
+  it.each<[string, string]>([
+    ['a lobby reply', JSON.stringify({ UserLoginLobbyRsp: { result: 0, userInfo: { id: 7, token: TOKEN, openId: 'oPeN-42', nickName: 'p1' } } })],
+    ['a game request with its fields as text', JSON.stringify({ UserGateCmdReq: { cmd: 'UserGatewayLoginReq', data: inner } })],
+    ['a visitor login with the device id, a number for a token', `{"machineStr":"dev-1a2b","code":"dev-1a2b","accessToken":424242,"Code":10000}`],
+  ])('cuts the secrets out of %s and keeps the rest of its text', (_label, text) => {
+    Log.frame('[lobby] recive:', text);
+    const [label, out] = rec.lines[0].values as string[];
+    expect(label).toBe('[lobby] recive:');
+    for (const s of secrets) expect(out).not.toContain(s);
+    expect(out.replace(/\*\*\*/g, '')).toMatch(/uid|nickName|machineStr/);
+    expect(out.length).toBeGreaterThan(text.length / 3);
+  });
+
+  it('keeps numeric status codes and gives a binary frame by its size', () => {
+    Log.frame('recv', '{"Code":10000,"Message":"ok"}');
+    Log.frame('recv', new Uint8Array(9));
+    expect(rec.lines.map((l) => l.values[1])).toEqual(['{"Code":10000,"Message":"ok"}', '[binary 9 bytes]']);
   });
 });

@@ -1,4 +1,4 @@
-import { redact } from './Redact';
+import { redact, redactFrameText } from './Redact';
 
 /** Where log lines go: the console by default, a recorder in tests. */
 export interface LogSink {
@@ -14,6 +14,11 @@ export interface Logger {
   w(...values: unknown[]): void;
   /** Error output. */
   e(...values: unknown[]): void;
+  /**
+   * A message sent or received, as the text of its frame: the secret fields' values are cut
+   * out of the text itself (no copy of the record is made); a binary frame is given by its size.
+   */
+  frame(label: string, frame: unknown): void;
   /** Kept for callers of the old dump level: prints nothing. */
   dump(...values: unknown[]): void;
   /** Replaces the output and returns the one it replaced. */
@@ -48,6 +53,17 @@ export const Log: Logger = {
   d: (...values) => emit('d', values),
   w: (...values) => emit('w', values),
   e: (...values) => emit('e', values),
+  frame(label, frame) {
+    let text: string;
+    if (typeof frame === 'string') text = redactFrameText(frame);
+    else if (frame instanceof ArrayBuffer || ArrayBuffer.isView(frame)) text = `[binary ${frame.byteLength} bytes]`;
+    else text = '[unprintable frame]';
+    try {
+      sink.d(label, text);
+    } catch {
+      // logging never breaks its caller
+    }
+  },
   dump: () => {},
   setSink(next: LogSink): LogSink {
     const previous = sink;
