@@ -104,9 +104,12 @@ export class Sprite extends Component {
     const h = node.height;
     if (w <= 0 || h <= 0) return;
     if (this._gray) ctx.filter = 'grayscale(1)';
-    const { x, y, width: fw, height: fh } = f.rect;
+    // the decoded bitmap may hold more pixels than the frame (a vector picture at the device's resolution)
+    const k = f.texture?.sourceScale || 1;
+    const { x: rx, y: ry, width: rw, height: rh } = f.rect;
+    const x = rx * k, y = ry * k, fw = rw * k, fh = rh * k;
     if (this._type === SpriteType.SLICED) {
-      drawSliced(ctx, img, f, w, h);
+      drawSliced(ctx, img, f, k, w, h);
     } else if (this._type === SpriteType.FILLED) {
       ctx.save();
       ctx.beginPath();
@@ -130,13 +133,13 @@ function clamp01(v: number): number {
 }
 
 /** Nine-slice: corners keep their size, edges and middle stretch. */
-function drawSliced(ctx: CanvasRenderingContext2D, img: CanvasImageSource, f: SpriteFrame, w: number, h: number): void {
+function drawSliced(ctx: CanvasRenderingContext2D, img: CanvasImageSource, f: SpriteFrame, k: number, w: number, h: number): void {
   const { x, y, width: fw, height: fh } = f.rect;
   let { left, right, top, bottom } = f.insets;
   const kx = left + right > w ? w / (left + right) : 1;
   const ky = top + bottom > h ? h / (top + bottom) : 1;
-  const sx = [x, x + left, x + fw - right, x + fw];
-  const sy = [y, y + top, y + fh - bottom, y + fh];
+  const sx = [x * k, (x + left) * k, (x + fw - right) * k, (x + fw) * k];
+  const sy = [y * k, (y + top) * k, (y + fh - bottom) * k, (y + fh) * k];
   left *= kx;
   right *= kx;
   top *= ky;

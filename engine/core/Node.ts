@@ -40,6 +40,8 @@ export class Node extends EventTarget {
     CHILD_REMOVED: 'child-removed',
     CHILD_REORDER: 'child-reorder',
     ACTIVE_CHANGED: 'active-in-hierarchy-changed',
+    /** On the child itself, when it joins or leaves a parent. */
+    PARENT_CHANGED: 'parent-changed',
   } as const;
 
   name: string;
@@ -107,6 +109,7 @@ export class Node extends EventTarget {
     this._insertSorted(child);
     child._invalidate();
     this._emitIfHeard(Node.EventType.CHILD_ADDED, child);
+    child._emitIfHeard(Node.EventType.PARENT_CHANGED, this);
     refreshActive(child);
   }
 
@@ -120,6 +123,7 @@ export class Node extends EventTarget {
     this._unlink(child);
     child._invalidate();
     this._emitIfHeard(Node.EventType.CHILD_REMOVED, child);
+    child._emitIfHeard(Node.EventType.PARENT_CHANGED, null);
     refreshActive(child);
   }
 

@@ -40,13 +40,25 @@ function safe(c: Component, hook: Hook): void {
 export function enableComponent(c: Component): void {
   if (c._enabledIH) return;
   c._enabledIH = true;
-  if (c.update !== baseProto().update) runtime.updaters.add(c);
+  if (!c._asleep && c.update !== baseProto().update) runtime.updaters.add(c);
   if (c.lateUpdate !== baseProto().lateUpdate) runtime.lateUpdaters.add(c);
   safe(c, 'onEnable');
   if (!c._started && !c._startQueued && c._enabledIH) {
     c._startQueued = true;
     runtime.startQueue.push(c);
   }
+}
+
+/**
+ * Takes a component off the update list while it has nothing to do (or puts it back): an idle
+ * frame then calls no update at all.
+ */
+export function setAsleep(c: Component, asleep: boolean): void {
+  if (c._asleep === asleep) return;
+  c._asleep = asleep;
+  if (!c._enabledIH || c._destroyed || c.update === baseProto().update) return;
+  if (asleep) runtime.updaters.delete(c);
+  else runtime.updaters.add(c);
 }
 
 export function disableComponent(c: Component): void {
@@ -142,9 +154,12 @@ export function runStarts(): void {
   q.length = 0;
 }
 
-function runEach(set: Set<Component>, hook: 'update' | 'lateUpdate', dt: number): void {
+let lateSeenVersion = -1;
+
+function runEach(set: Set<Component>, hook: 'update' | 'lateUpdate', dt: number, onChangeOnly = false): void {
   for (const c of set) {
     if (!c._started || c._destroyed || c.node._destroyed) continue;
+    if (onChangeOnly && c._lateOnChange) continue;
     try {
       c[hook](dt);
     } catch (err) {
@@ -157,8 +172,15 @@ export function runUpdates(dt: number): void {
   runEach(runtime.updaters, 'update', dt);
 }
 
+/**
+ * Components that only follow the tree (layouts, alignment) take their lateUpdate on frames
+ * after something changed: nothing visible changed, nothing for them to follow. A pass that
+ * changes something gives them one more pass next frame, as a chain of layouts needs.
+ */
 export function runLateUpdates(dt: number): void {
-  runEach(runtime.lateUpdaters, 'lateUpdate', dt);
+  const before = runtime.renderVersion;
+  runEach(runtime.lateUpdaters, 'lateUpdate', dt, before === lateSeenVersion);
+  lateSeenVersion = runtime.renderVersion === before ? before : -1;
 }
 
 /** Finishes one component's destruction: onDisable, onDestroy (when it had loaded), callbacks gone. */
