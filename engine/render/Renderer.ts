@@ -45,7 +45,7 @@ export class Renderer {
   private lastH = -1;
   readonly stats: RenderStats = { frames: 0, draws: 0, nodes: 0 };
   /** Decoded pictures by address. */
-  private readonly images = new Map<string, { source: unknown; ready: boolean }>();
+  private readonly images = new Map<string, { source: unknown; ready: boolean; scale: number }>();
 
   constructor(
     readonly ctx: CanvasRenderingContext2D,
@@ -127,16 +127,26 @@ export class Renderer {
     const url = tex.url;
     if (!url) return null;
     const known = this.images.get(url);
-    if (known) return known.ready ? (known.source as CanvasImageSource) : null;
-    const entry = { source: null as unknown, ready: false };
+    if (known) {
+      if (!known.ready) return null;
+      tex.source = known.source;
+      tex.sourceScale = known.scale;
+      return known.source as CanvasImageSource;
+    }
+    const entry = { source: null as unknown, ready: false, scale: 1 };
     this.images.set(url, entry);
     const loader = assetManager.imageSourceLoader;
     if (!loader) return null;
-    loader(url, (err, source) => {
+    loader(url, (err, source, width) => {
       if (err) return;
       entry.source = source;
       entry.ready = true;
-      if (tex.isValid) tex.source = source;
+      const sw = (source as { width?: number } | null)?.width ?? 0;
+      entry.scale = width > 0 && sw > 0 ? sw / width : 1;
+      if (tex.isValid) {
+        tex.source = source;
+        tex.sourceScale = entry.scale;
+      }
       markRenderDirty();
     });
     return null;
