@@ -15,7 +15,7 @@ import type { Platform } from '../platform/Platform';
 import { Renderer } from '../render/Renderer';
 import { cssFont, setTextMeasurer } from '../render/text';
 import { installEngineTest } from './engineTest';
-import { pictureLoader } from './picture';
+import { canvasBitmap, pictureLoader } from './picture';
 import { domEditBoxImpl } from './DomEditBox';
 
 export interface BrowserStart {
@@ -84,7 +84,7 @@ export function startBrowser(opts: BrowserStartOptions): BrowserStart {
   });
   EditBox.setImplFactory(domEditBoxImpl(canvas));
 
-  const renderer = new Renderer(ctx, () => ({ width: canvas.width, height: canvas.height }), () => 1, opts.clearColor ?? '#000000');
+  const renderer = new Renderer(ctx, () => ({ width: canvas.width, height: canvas.height }), () => 1, opts.clearColor ?? '#000000', canvasBitmap);
   director.onAfterFrame(() => renderer.render());
   director.start();
   installEngineTest(renderer);

@@ -5,10 +5,20 @@
  * picture again while the game draws.
  */
 import type { ImageSourceLoader } from '../assets/AssetManager';
+import type { BitmapFactory } from '../render/Renderer';
 
 function isVector(url: string): boolean {
   return /^data:image\/svg\+xml[,;]/i.test(url) || /\.svg(?:[?#]|$)/i.test(url);
 }
+
+/** Offscreen bitmaps for the renderer (text drawn once). */
+export const canvasBitmap: BitmapFactory = (width, height) => {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const ctx = canvas.getContext('2d');
+  return ctx ? { canvas, ctx } : null;
+};
 
 /** An image loader for the asset manager; `pixelRatio` is the device pixels per frame pixel. */
 export function pictureLoader(pixelRatio: () => number = () => Math.min(window.devicePixelRatio || 1, 3)): ImageSourceLoader {

@@ -160,7 +160,7 @@ export class Button extends Component {
     this._scaleT = this.duration > 0 ? 0 : 1;
     if (this._scaleT >= 1) this.finishScale();
     else this.wakeUpdates();
-    markRenderDirty();
+    markRenderDirty(this.node);
   }
 
   private currentFactor(): number {

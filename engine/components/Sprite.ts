@@ -34,7 +34,7 @@ export class Sprite extends Component {
     if (frame === this._frame) return;
     this._frame = frame;
     if (frame && this._sizeMode !== SizeMode.CUSTOM && this.node) this.node.setContentSize(frame.width, frame.height);
-    markRenderDirty();
+    markRenderDirty(this.node);
   }
 
   get type(): number {
@@ -42,21 +42,21 @@ export class Sprite extends Component {
   }
   set type(v: number) {
     this._type = v;
-    markRenderDirty();
+    markRenderDirty(this.node);
   }
   get fillType(): number {
     return this._fillType;
   }
   set fillType(v: number) {
     this._fillType = v;
-    markRenderDirty();
+    markRenderDirty(this.node);
   }
   get fillStart(): number {
     return this._fillStart;
   }
   set fillStart(v: number) {
     this._fillStart = clamp01(v);
-    markRenderDirty();
+    markRenderDirty(this.node);
   }
   /** 0..1 of the picture shown (negative runs the other way for radial fills). */
   get fillRange(): number {
@@ -66,14 +66,14 @@ export class Sprite extends Component {
     const r = Math.max(-1, Math.min(1, Number(v) || 0));
     if (r === this._fillRange) return;
     this._fillRange = r;
-    markRenderDirty();
+    markRenderDirty(this.node);
   }
   get fillCenter(): { x: number; y: number } {
     return { ...this._fillCenter };
   }
   set fillCenter(v: { x: number; y: number }) {
     this._fillCenter = { x: v.x, y: v.y };
-    markRenderDirty();
+    markRenderDirty(this.node);
   }
   get sizeMode(): number {
     return this._sizeMode;
@@ -89,10 +89,15 @@ export class Sprite extends Component {
   set grayscale(v: boolean) {
     if (this._gray === !!v) return;
     this._gray = !!v;
-    markRenderDirty();
+    markRenderDirty(this.node);
   }
   setState(gray: 0 | 1): void {
     this.grayscale = gray === 1;
+  }
+
+  /** A picture stays inside its node's box. */
+  _drawPadding(): number {
+    return 0;
   }
 
   _draw(ctx: CanvasRenderingContext2D, node: Node, r: Renderer): void {

@@ -45,7 +45,7 @@ export abstract class Component {
     v = !!v;
     if (this._enabled === v) return;
     this._enabled = v;
-    markRenderDirty();
+    markRenderDirty(this._node);
     const n = this._node;
     if (!n || !n._activeInHierarchy || !this._loaded || this._destroyed) return;
     if (v) enableComponent(this);
@@ -65,7 +65,7 @@ export abstract class Component {
     if (this._destroyed) return false;
     this._destroyed = true;
     runtime.doomedComponents.push(this);
-    markRenderDirty();
+    markRenderDirty(this._node);
     return true;
   }
 

@@ -100,6 +100,8 @@ class Director extends EventTarget {
     }
     purgeDestroyed();
     runtime.scene = null;
+    runtime.dirtyNodes.clear();
+    runtime.repaintAll = true;
     runtime.startQueue.length = 0;
     runtime.updaters.clear();
     runtime.lateUpdaters.clear();

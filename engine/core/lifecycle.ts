@@ -12,6 +12,10 @@ export const runtime = {
   scene: null as Node | null,
   /** Bumped by every visible change; the renderer draws when it differs from the last drawn value. */
   renderVersion: 0,
+  /** Nodes changed since the renderer's last draw (see markRenderDirty). */
+  dirtyNodes: new Set<Node>(),
+  /** A change no node stands for (a picture loaded, the window resized): repaint everything. */
+  repaintAll: true,
   /** Components waiting for their start (before the next update). */
   startQueue: [] as Component[],
   /** Enabled components with an update / lateUpdate of their own. */
@@ -22,8 +26,23 @@ export const runtime = {
   doomedComponents: [] as Component[],
 };
 
-export function markRenderDirty(): void {
+/** More changed nodes than this in one frame: the whole picture is painted again. */
+const MAX_DIRTY_NODES = 512;
+
+/**
+ * Something visible changed: on `node` (its own picture, its place, its subtree), or anywhere
+ * when no node is given. The renderer repaints the regions of the nodes named since its last
+ * draw, or everything.
+ */
+export function markRenderDirty(node?: Node | null): void {
   runtime.renderVersion++;
+  if (runtime.repaintAll) return;
+  if (!node || runtime.dirtyNodes.size >= MAX_DIRTY_NODES) {
+    runtime.repaintAll = true;
+    runtime.dirtyNodes.clear();
+    return;
+  }
+  runtime.dirtyNodes.add(node);
 }
 
 type Hook = 'onLoad' | 'onEnable' | 'start' | 'onDisable' | 'onDestroy';
@@ -87,7 +106,7 @@ function wantsActive(n: Node): boolean {
 export function refreshActive(n: Node): void {
   const want = wantsActive(n);
   if (want === n._activeInHierarchy) return;
-  markRenderDirty();
+  markRenderDirty(n);
   if (want) activateTree(n);
   else deactivateTree(n);
 }
