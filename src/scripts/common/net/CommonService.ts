@@ -88,7 +88,7 @@ export abstract class CommonService extends Service {
       Log.e('[' + this.module + '] send: not serialisable', err instanceof Error ? err.name : typeof err);
       return;
     }
-    Log.frame('[' + this.module + '] send:', text);
+    Log.frame('[' + this.module + '] send:', Object.keys(message)[0] ?? '', text);
     this.sendBuffer(text);
   }
 }

@@ -106,7 +106,7 @@ export class LobbyService extends CommonService {
       return;
     }
     this.recvHeartbeat();
-    Log.frame('[' + this.serverName + '] recive:', event.data);
+    Log.frame('[' + this.serverName + '] recive:', codec.cmd, codec.text);
     if (codec.cmd === 'UserLoginLobbyRsp' && replyFailure(codec.msgData)) {
       // a login refused with a reason goes to the login chain, whose retry box shows the
       // reason: under the reply rule alone the start scene would wait for ever

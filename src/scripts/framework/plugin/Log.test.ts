@@ -97,23 +97,22 @@ describe('Log redaction', () => {
 
 describe('Log of a message frame', () => {
   const secrets = [TOKEN, 'oPeN-42', 'dev-1a2b', '424242'];
-  const inner = JSON.stringify({ uid: 7, token: TOKEN, openId: 'oPeN-42' });
-  it.each<[string, string]>([
-    ['a lobby reply', JSON.stringify({ UserLoginLobbyRsp: { result: 0, userInfo: { id: 7, token: TOKEN, openId: 'oPeN-42', nickName: 'p1' } } })],
-    ['a game request with its fields as text', JSON.stringify({ UserGateCmdReq: { cmd: 'UserGatewayLoginReq', data: inner } })],
-    ['a visitor login with the device id, a number for a token', `{"machineStr":"dev-1a2b","code":"dev-1a2b","accessToken":424242,"Code":10000}`],
-  ])('cuts the secrets out of %s and keeps the rest of its text', (_label, text) => {
-    Log.frame('[lobby] recive:', text);
-    const [label, out] = rec.lines[0].values as string[];
-    expect(label).toBe('[lobby] recive:');
+  it.each<[string, string, string]>([
+    ['a lobby reply', 'UserLoginLobbyRsp', JSON.stringify({ UserLoginLobbyRsp: { result: 0, userInfo: { id: 7, token: TOKEN, openId: 'oPeN-42', nickName: 'p1' } } })],
+    ['the fields of a game request', 'UserGatewayLoginReq', JSON.stringify({ uid: 7, token: TOKEN, openId: 'oPeN-42', roomId: 11011 })],
+    ['fields held as text in a frame', 'UserGateCmdReq', JSON.stringify({ UserGateCmdReq: { cmd: 'X', data: JSON.stringify({ uid: 7, token: TOKEN }) } })],
+    ['a visitor login with the device id, a number for a token', 'VisitorLogin', `{"machineStr":"dev-1a2b","code":"dev-1a2b","accessToken":424242,"uid":3}`],
+  ])('cuts the secrets out of %s and keeps the rest of its text', (_label, name, text) => {
+    Log.frame('[lobby] recive:', name, text);
+    const [label, logged, out] = rec.lines[0].values as string[];
+    expect([label, logged]).toEqual(['[lobby] recive:', name]);
     for (const s of secrets) expect(out).not.toContain(s);
-    expect(out.replace(/\*\*\*/g, '')).toMatch(/uid|nickName|machineStr/);
-    expect(out.length).toBeGreaterThan(text.length / 3);
+    expect(out).toMatch(/uid|nickName/);
+    expect(out.length).toBeGreaterThan(text.length / 2);
   });
 
-  it('keeps numeric status codes and gives a binary frame by its size', () => {
-    Log.frame('recv', '{"Code":10000,"Message":"ok"}');
-    Log.frame('recv', new Uint8Array(9));
-    expect(rec.lines.map((l) => l.values[1])).toEqual(['{"Code":10000,"Message":"ok"}', '[binary 9 bytes]']);
+  it('keeps numeric status codes readable', () => {
+    Log.frame('recv', 'Reply', '{"Code":10000,"Message":"ok"}');
+    expect(rec.lines[0].values).toEqual(['recv', 'Reply', '{"Code":10000,"Message":"ok"}']);
   });
 });

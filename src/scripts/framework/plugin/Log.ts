@@ -15,10 +15,10 @@ export interface Logger {
   /** Error output. */
   e(...values: unknown[]): void;
   /**
-   * A message sent or received, as the text of its frame: the secret fields' values are cut
-   * out of the text itself (no copy of the record is made); a binary frame is given by its size.
+   * A message sent or received: its name and its text as it went over the wire, the secret
+   * fields' values cut out of the text itself (no copy of the record is made).
    */
-  frame(label: string, frame: unknown): void;
+  frame(label: string, name: string, text: string): void;
   /** Kept for callers of the old dump level: prints nothing. */
   dump(...values: unknown[]): void;
   /** Replaces the output and returns the one it replaced. */
@@ -53,13 +53,9 @@ export const Log: Logger = {
   d: (...values) => emit('d', values),
   w: (...values) => emit('w', values),
   e: (...values) => emit('e', values),
-  frame(label, frame) {
-    let text: string;
-    if (typeof frame === 'string') text = redactFrameText(frame);
-    else if (frame instanceof ArrayBuffer || ArrayBuffer.isView(frame)) text = `[binary ${frame.byteLength} bytes]`;
-    else text = '[unprintable frame]';
+  frame(label, name, text) {
     try {
-      sink.d(label, text);
+      sink.d(label, name, redactFrameText(String(text)));
     } catch {
       // logging never breaks its caller
     }
