@@ -111,7 +111,16 @@ async function main(): Promise<void> {
       report('the deal, CPU rate 4: main-thread busy time', (b1.task - b0.task) / s, 'ms/s');
 
       await until('the table waiting for the bid', () => shown(page, BID_BUTTON), 60_000, 50);
-      await new Promise((r) => setTimeout(r, 500));
+      // the deal's last cards settle: then only the seat clock changes, once a second
+      const draws = () => page.evaluate(() => (window as any).engineTest.renderStats().draws as number);
+      let last = await draws();
+      await until('the deal at rest', async () => {
+        await new Promise((r) => setTimeout(r, 500));
+        const now = await draws();
+        const still = now - last <= 1;
+        last = now;
+        return still;
+      }, 20_000, 0);
       const wait = await busyPerSecond(cdp, 3000);
       report('table waiting for the bid, CPU rate 4: main-thread busy time', wait.task, 'ms/s', { max: 30 });
     } finally {

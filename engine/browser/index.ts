@@ -86,7 +86,7 @@ export function startBrowser(opts: BrowserStartOptions): BrowserStart {
 
   const renderer = new Renderer(ctx, () => ({ width: canvas.width, height: canvas.height }), () => 1, opts.clearColor ?? '#000000', canvasBitmap);
   director.onAfterFrame(() => renderer.render());
-  director.start();
+  director.start({ sleepWhenIdle: true });
   installEngineTest(renderer);
   return { platform, renderer, canvas };
 }

@@ -6,10 +6,10 @@
 import { getPlatform } from '../platform/index';
 import { EventTarget } from './events';
 import { resetTouches, handleTouch } from './input';
-import { purgeDestroyed, refreshActive, runLateUpdates, runStarts, runUpdates, runtime } from './lifecycle';
+import { framesIdle, purgeDestroyed, refreshActive, runLateUpdates, runStarts, runUpdates, runtime } from './lifecycle';
 import { Node } from './Node';
 import { reportError, scheduler } from './scheduler';
-import { stopAllTweens, updateTweens } from './tween';
+import { runningTweenCount, stopAllTweens, updateTweens } from './tween';
 import { view } from './view';
 
 /** A scene root; by convention it holds a child named "Canvas". */
@@ -56,9 +56,16 @@ class Director extends EventTarget {
   private unhook: (() => void)[] = [];
   private afterFrame: ((dt: number) => void)[] = [];
   private running = false;
+  private sleeping = false;
+  private wakeUp: (() => void) | null = null;
 
-  /** Starts the frame loop and listens to the platform's window (input, hide, show). */
-  start(): void {
+  /**
+   * Starts the frame loop and listens to the platform's window (input, hide, show). With
+   * `sleepWhenIdle` the loop asks for no frame while nothing waits for one (no tween, no
+   * scheduled callback, no component update, no change to draw) and wakes at the first
+   * change, input or scheduled work; the frame that wakes it counts as the first of a run.
+   */
+  start(opts: { sleepWhenIdle?: boolean } = {}): void {
     if (this.running) return;
     this.running = true;
     const p = getPlatform();
@@ -70,27 +77,62 @@ class Director extends EventTarget {
         } catch (err) {
           reportError(err);
         }
+        this.wakeUp?.();
       }),
       w.onHide(() => game._setHidden(true)),
-      w.onShow(() => game._setHidden(false)),
-      w.onResize(() => this.emit('resize')),
+      w.onShow(() => {
+        game._setHidden(false);
+        this.wakeUp?.();
+      }),
+      w.onResize(() => {
+        this.emit('resize');
+        this.wakeUp?.();
+      }),
     );
     this.lastNow = -1;
+    this.sleeping = false;
     const loop = (now: number) => {
-      this.frameId = p.clock.requestFrame(loop);
+      this.frameId = -1;
       this.tick(now);
+      if (opts.sleepWhenIdle && this.idle()) {
+        this.sleeping = true;
+        return;
+      }
+      this.frameId = p.clock.requestFrame(loop);
     };
+    if (opts.sleepWhenIdle) {
+      this.wakeUp = () => {
+        if (!this.sleeping || !this.running) return;
+        this.sleeping = false;
+        this.lastNow = -1;
+        this.frameId = p.clock.requestFrame(loop);
+      };
+      scheduler.wake = this.wakeUp;
+    }
     this.frameId = p.clock.requestFrame(loop);
+  }
+
+  /** Nothing for a frame to do. */
+  private idle(): boolean {
+    return framesIdle() && scheduler.count() === 0 && runningTweenCount() === 0;
+  }
+
+  /** True while the loop sleeps for want of work. */
+  get isSleeping(): boolean {
+    return this.sleeping;
   }
 
   /** Stops the loop and drops the scene, every scheduled callback and every tween (between tests). */
   reset(): void {
     if (this.running) {
       try {
-        getPlatform().clock.cancelFrame(this.frameId);
+        if (this.frameId >= 0) getPlatform().clock.cancelFrame(this.frameId);
       } catch {}
     }
     this.running = false;
+    this.sleeping = false;
+    this.wakeUp = null;
+    scheduler.wake = () => {};
     for (const u of this.unhook.splice(0)) u();
     resetTouches();
     const old = runtime.scene;

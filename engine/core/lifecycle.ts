@@ -36,6 +36,7 @@ const MAX_DIRTY_NODES = 512;
  */
 export function markRenderDirty(node?: Node | null): void {
   runtime.renderVersion++;
+  scheduler.wake();
   if (runtime.repaintAll) return;
   if (!node || runtime.dirtyNodes.size >= MAX_DIRTY_NODES) {
     runtime.repaintAll = true;
@@ -60,6 +61,7 @@ export function enableComponent(c: Component): void {
   if (c._enabledIH) return;
   c._enabledIH = true;
   if (!c._asleep && c.update !== baseProto().update) runtime.updaters.add(c);
+  scheduler.wake();
   if (c.lateUpdate !== baseProto().lateUpdate) runtime.lateUpdaters.add(c);
   safe(c, 'onEnable');
   if (!c._started && !c._startQueued && c._enabledIH) {
@@ -77,7 +79,10 @@ export function setAsleep(c: Component, asleep: boolean): void {
   c._asleep = asleep;
   if (!c._enabledIH || c._destroyed || c.update === baseProto().update) return;
   if (asleep) runtime.updaters.delete(c);
-  else runtime.updaters.add(c);
+  else {
+    runtime.updaters.add(c);
+    scheduler.wake();
+  }
 }
 
 export function disableComponent(c: Component): void {
@@ -200,6 +205,15 @@ export function runLateUpdates(dt: number): void {
   const before = runtime.renderVersion;
   runEach(runtime.lateUpdaters, 'lateUpdate', dt, before === lateSeenVersion);
   lateSeenVersion = runtime.renderVersion === before ? before : -1;
+}
+
+/** Nothing waits for a frame: no start, update, late update, destruction or repaint pending. */
+export function framesIdle(): boolean {
+  if (runtime.startQueue.length || runtime.updaters.size || runtime.doomedNodes.length || runtime.doomedComponents.length) return false;
+  if (runtime.repaintAll || runtime.dirtyNodes.size) return false;
+  if (lateSeenVersion !== runtime.renderVersion) return false;
+  for (const c of runtime.lateUpdaters) if (!c._lateOnChange) return false;
+  return true;
 }
 
 /** Finishes one component's destruction: onDisable, onDestroy (when it had loaded), callbacks gone. */

@@ -43,6 +43,8 @@ export class Scheduler {
   private timers: Timer[] = [];
   private running = false;
   private dirty = false;
+  /** Called whenever frames have work again (the director sleeps while they have none). */
+  wake: () => void = () => {};
 
   /** Starts a frame: moves frame time on by dt seconds. */
   beginFrame(dt: number): void {
@@ -68,6 +70,7 @@ export class Scheduler {
       frame: this.frame,
       dead: false,
     });
+    this.wake();
   }
 
   unschedule(fn: (dt: number) => void, target: object): void {
