@@ -96,15 +96,15 @@ async function main(): Promise<void> {
       report('idle lobby, CPU rate 1: main-thread busy time', idle.task, 'ms/s');
 
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      // a frame counter in the page (as text: the bench's own compiler leaves helpers out of the page)
-      await page.evaluate('window.__frames = 0; (function count() { window.__frames++; requestAnimationFrame(count); })()');
       await page.evaluate((p) => (window as any).engineTest.tap(p), LOBBY_BUTTON);
       await until('the deal', async () => ((await page.evaluate((np) => (window as any).engineTest.find(np)?.children.length ?? 0, OWN_HAND)) as number) > 0, 60_000, 5);
-      const f0 = (await page.evaluate(() => (window as any).__frames)) as number;
+      // frames of the engine's own loop (it runs on the page's animation frames while anything moves)
+      const frames = () => page.evaluate(() => (window as any).engineTest.frames() as number);
+      const f0 = await frames();
       const b0 = await busy(cdp);
       const t0 = Date.now();
       await new Promise((r) => setTimeout(r, 1500));
-      const f1 = (await page.evaluate(() => (window as any).__frames)) as number;
+      const f1 = await frames();
       const b1 = await busy(cdp);
       const s = (Date.now() - t0) / 1000;
       report('the deal, CPU rate 4: frames per second', (f1 - f0) / s, 'fps', { min: 50 });

@@ -103,7 +103,7 @@ export class Sprite extends Component {
   _draw(ctx: CanvasRenderingContext2D, node: Node, r: Renderer): void {
     const f = this._frame;
     if (!f || !f.isValid) return;
-    const img = r.image(f.texture);
+    const img = r.image(f.texture, node);
     if (!img) return;
     const w = node.width;
     const h = node.height;

@@ -57,6 +57,8 @@ class Director extends EventTarget {
   private afterFrame: ((dt: number) => void)[] = [];
   private running = false;
   private sleeping = false;
+  private justWoke = false;
+  private wakeTimer: unknown = null;
   private wakeUp: (() => void) | null = null;
 
   /**
@@ -94,8 +96,11 @@ class Director extends EventTarget {
     const loop = (now: number) => {
       this.frameId = -1;
       this.tick(now);
-      if (opts.sleepWhenIdle && this.idle()) {
+      const sleep = opts.sleepWhenIdle ? this.idleFor() : 0;
+      if (sleep > 0) {
         this.sleeping = true;
+        // a scheduled callback (a seat clock's second) wakes the loop a frame before it is due
+        if (sleep < Infinity) this.wakeTimer = p.clock.setTimeout(() => this.wakeUp?.(), Math.max(0, sleep * 1000 - 20));
         return;
       }
       this.frameId = p.clock.requestFrame(loop);
@@ -104,7 +109,9 @@ class Director extends EventTarget {
       this.wakeUp = () => {
         if (!this.sleeping || !this.running) return;
         this.sleeping = false;
-        this.lastNow = -1;
+        this.justWoke = true;
+        if (this.wakeTimer !== null) p.clock.clearTimeout(this.wakeTimer as never);
+        this.wakeTimer = null;
         this.frameId = p.clock.requestFrame(loop);
       };
       scheduler.wake = this.wakeUp;
@@ -112,9 +119,12 @@ class Director extends EventTarget {
     this.frameId = p.clock.requestFrame(loop);
   }
 
-  /** Nothing for a frame to do. */
-  private idle(): boolean {
-    return framesIdle() && scheduler.count() === 0 && runningTweenCount() === 0;
+  /** Seconds until a frame has something to do (Infinity: nothing waits at all; 0: now). */
+  private idleFor(): number {
+    if (!framesIdle() || runningTweenCount() > 0) return 0;
+    const wait = scheduler.nextDue() - scheduler.time;
+    // a callback due within a few frames is not worth a sleep
+    return wait > 0.1 ? wait : 0;
   }
 
   /** True while the loop sleeps for want of work. */
@@ -132,6 +142,12 @@ class Director extends EventTarget {
     this.running = false;
     this.sleeping = false;
     this.wakeUp = null;
+    if (this.wakeTimer !== null) {
+      try {
+        getPlatform().clock.clearTimeout(this.wakeTimer as never);
+      } catch {}
+    }
+    this.wakeTimer = null;
     scheduler.wake = () => {};
     for (const u of this.unhook.splice(0)) u();
     resetTouches();
@@ -159,11 +175,15 @@ class Director extends EventTarget {
 
   /** One frame at platform time `now` (ms). */
   tick(now: number): void {
-    const dt = this.lastNow < 0 ? 1 / 60 : Math.max(0, now - this.lastNow) / 1000;
+    const elapsed = this.lastNow < 0 ? 1 / 60 : Math.max(0, now - this.lastNow) / 1000;
+    // After a sleep the scheduled callbacks catch up on the time slept; what moves (tweens,
+    // updates) starts afresh with one frame's step instead of jumping.
+    const dt = this.justWoke ? Math.min(elapsed, 1 / 60) : elapsed;
+    this.justWoke = false;
     this.lastNow = now;
     this.dt = dt;
     this.frames++;
-    scheduler.beginFrame(dt);
+    scheduler.beginFrame(elapsed);
     runStarts();
     runUpdates(dt);
     scheduler.run();

@@ -88,6 +88,13 @@ export class Scheduler {
     return false;
   }
 
+  /** Frame time at which the next live callback falls due (Infinity when none waits). */
+  nextDue(): number {
+    let due = Infinity;
+    for (const t of this.timers) if (!t.dead && t.due < due) due = t.due;
+    return due;
+  }
+
   /** Live callbacks (the leak check). */
   count(): number {
     let n = 0;

@@ -19,6 +19,7 @@ import { view } from '../core/view';
 import { markRenderDirty } from '../core/lifecycle';
 import type { Texture2D } from '../assets/Asset.js';
 import { assetManager } from '../assets/AssetManager.js';
+import { forgetPicture, requestPicture } from '../assets/pictures.js';
 
 /** A component that paints itself. */
 export interface Drawable {
@@ -125,8 +126,6 @@ export class Renderer {
   private lastH = -1;
   private lastScene: Node | null = null;
   readonly stats: RenderStats = { frames: 0, draws: 0, fullDraws: 0, nodes: 0, region: null };
-  /** Decoded pictures by address. */
-  private readonly images = new Map<string, { source: unknown; ready: boolean; scale: number }>();
   /** Where each node painted last. */
   private boxes = new WeakMap<Node, Box>();
   /** The screen matrix last set by applyTransform (device pixels per node unit, y down). */
@@ -329,40 +328,22 @@ export class Renderer {
     this.ctx.setTransform(m[0], m[1], m[2], m[3], m[4], m[5]);
   }
 
-  /** The decoded picture of a texture, or null while it loads (a redraw follows when it is ready). */
-  image(tex: Texture2D | null | undefined): CanvasImageSource | null {
+  /**
+   * The decoded picture of a texture, or null while it decodes: `node`, which wanted to draw it,
+   * is repainted when it is ready.
+   */
+  image(tex: Texture2D | null | undefined, node?: Node): CanvasImageSource | null {
     if (!tex || !tex.isValid) return null;
     if (tex.source) return tex.source as CanvasImageSource;
-    const url = tex.url;
-    if (!url) return null;
-    const known = this.images.get(url);
-    if (known) {
-      if (!known.ready) return null;
-      tex.source = known.source;
-      tex.sourceScale = known.scale;
-      return known.source as CanvasImageSource;
-    }
-    const entry = { source: null as unknown, ready: false, scale: 1 };
-    this.images.set(url, entry);
-    const loader = assetManager.imageSourceLoader;
-    if (!loader) return null;
-    loader(url, (err, source, width) => {
-      if (err) return;
-      entry.source = source;
-      entry.ready = true;
-      const sw = (source as { width?: number } | null)?.width ?? 0;
-      entry.scale = width > 0 && sw > 0 ? sw / width : 1;
-      if (tex.isValid) {
-        tex.source = source;
-        tex.sourceScale = entry.scale;
-      }
-      markRenderDirty();
-    });
-    return null;
+    const pic = requestPicture(tex.url, assetManager.imageSourceLoader, () => markRenderDirty(node));
+    if (!pic?.ready) return null;
+    tex.source = pic.source;
+    tex.sourceScale = pic.scale;
+    return pic.source as CanvasImageSource;
   }
 
   /** Forgets decoded pictures (their textures were released). */
   dropImage(url: string): void {
-    this.images.delete(url);
+    forgetPicture(url);
   }
 }
