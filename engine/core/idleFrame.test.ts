@@ -14,7 +14,13 @@ import { Skeleton } from '../components/Skeleton';
 import { Widget } from '../components/Widget';
 import { runCanvasScene, scrollViewNode, touchWorld } from '../components/testScene';
 import { createTestEngine, type TestEngine } from '../headless/index';
+import { Label } from '../components/Label';
+import { getPlatform } from '../platform/index';
+import { Renderer } from '../render/Renderer';
+import { Component } from './Component';
+import { director } from './director';
 import { Node } from './Node';
+import { tween } from './tween';
 
 const CLASSES = [Animation, ArmatureDisplay, Button, Layout, ParticleSystem, ScrollView, Skeleton, Widget] as const;
 
@@ -162,5 +168,50 @@ describe('an idle frame', () => {
     other.setContentSize(200, 100);
     engine.advance(20);
     expect(corner()).toEqual({ x: 70, y: 20 });
+  });
+});
+
+/** A seat clock: counts down once a second. */
+class SeatClock extends Component {
+  left = 15;
+  protected override start(): void {
+    this.schedule(() => (this.getComponent(Label)!.string = String(--this.left)), 1);
+  }
+}
+
+describe('the frame loop with nothing to do', () => {
+  it('sleeps between the seconds of a clock, wakes on time for each, and for work given by a timer', () => {
+    director.reset();
+    director.start({ sleepWhenIdle: true });
+    const ctx = new Proxy({}, { get: () => () => {}, set: () => true }) as unknown as CanvasRenderingContext2D;
+    const r = new Renderer(ctx, () => ({ width: 1334, height: 750 }));
+    director.onAfterFrame(() => r.render());
+    let clock!: Label;
+    let card!: Node;
+    runCanvasScene((canvas) => {
+      const n = new Node('clock');
+      clock = n.addComponent(Label);
+      clock.string = '15';
+      n.addComponent(SeatClock);
+      canvas.addChild(n);
+      card = new Node('card');
+      canvas.addChild(card);
+    });
+    engine.advance(200);
+    expect(director.isSleeping).toBe(true);
+    const before = director.getTotalFrames();
+    engine.advance(5000);
+    expect(clock.string).toBe('10');
+    // a few frames around each second, not 300
+    expect(director.getTotalFrames() - before).toBeLessThan(60);
+
+    getPlatform().clock.setTimeout(() => tween(card).to(0.5, { x: 100 }).start(), 300);
+    engine.advance(300 + 250);
+    expect(card.x).toBeGreaterThan(20);
+    expect(card.x).toBeLessThan(80);
+    engine.advance(300);
+    expect(card.x).toBe(100);
+    engine.advance(200);
+    expect(director.isSleeping).toBe(true);
   });
 });
