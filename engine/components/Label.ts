@@ -68,6 +68,8 @@ export class Label extends Component {
   private _paint = 0;
   /** The text drawn once, copied on every draw until its look changes. */
   private _bitmap: TextBitmap | null = null;
+  private _lastSx = -1;
+  private _lastSy = -1;
   /** How many times the text was drawn into its bitmap (tests read it). */
   bitmapRenders = 0;
 
@@ -244,7 +246,7 @@ export class Label extends Component {
 
   /**
    * Draws the text into a bitmap of its own when its look changed (text, font, size, colour,
-   * box, alignment) or when it is shown larger than its bitmap holds, and copies the bitmap.
+   * box, alignment) or when it settles at a scale other than its bitmap's, and copies the bitmap.
    * Without a bitmap factory (headless) the text is drawn directly.
    */
   _draw(ctx: CanvasRenderingContext2D, node: Node, r?: Renderer): void {
@@ -264,10 +266,17 @@ export class Label extends Component {
     const x0 = m[4] - pad * m[0];
     const y0 = m[5] - pad * m[3];
     const color = packColor(node._tint);
+    const want = Math.max(sx, sy);
+    if (!(want > 1e-6)) return;
+    // a scale that holds from one draw to the next is the label's own: it gets a bitmap of that
+    // resolution; while the scale moves (a pop-up, a press) the bitmap is drawn scaled
+    const steady = sx === this._lastSx && sy === this._lastSy;
+    this._lastSx = sx;
+    this._lastSy = sy;
     let b = this._bitmap;
-    if (!b || b.paint !== this._paint || b.color !== color || b.pad !== pad || Math.max(sx, sy) > b.res * 1.001) {
-      // at least the label's resolution at rest, so a panel that pops up from small stays sharp
-      const res = Math.max(sx, sy, r.deviceScale());
+    if (!b || b.paint !== this._paint || b.color !== color || b.pad !== pad || (steady && Math.abs(want - b.res) > 1e-9)) {
+      // while it moves, at least the label's resolution at rest, so a panel that pops up from small stays sharp
+      const res = steady ? want : Math.max(want, r.deviceScale());
       const exact = aligned && sx === res && sy === res;
       const fx = exact ? x0 - Math.floor(x0) : 0;
       const fy = exact ? y0 - Math.floor(y0) : 0;
@@ -294,6 +303,8 @@ export class Label extends Component {
       ctx.drawImage(img, Math.round(x0 - b.fx), Math.round(y0 - b.fy));
     } else {
       ctx.drawImage(img, -pad - b.fx / b.res, -pad - b.fy / b.res, img.width / b.res, img.height / b.res);
+      // drawn at a scale its bitmap was not made for: the next frame looks again whether it settled
+      if (Math.abs(want - b.res) > 1e-9) markRenderDirty(node);
     }
   }
 

@@ -113,6 +113,12 @@ export class Sprite extends Component {
     const k = f.texture?.sourceScale || 1;
     const { x: rx, y: ry, width: rw, height: rh } = f.rect;
     const x = rx * k, y = ry * k, fw = rw * k, fh = rh * k;
+    // Shown unrotated at its bitmap's own resolution: copied to whole device pixels, as sharp
+    // as the picture itself (a fractional place would blur every edge by half a pixel).
+    const m = r.matrix;
+    if (m[1] === 0 && m[2] === 0 && Math.abs(m[0] - k) < 1e-9 && Math.abs(m[3] - k) < 1e-9) {
+      ctx.setTransform(m[0], 0, 0, m[3], Math.round(m[4]), Math.round(m[5]));
+    }
     if (this._type === SpriteType.SLICED) {
       drawSliced(ctx, img, f, k, w, h);
     } else if (this._type === SpriteType.FILLED) {

@@ -202,17 +202,27 @@ describe('Label drawn once', () => {
     const steps: [string, () => void, number][] = [
       ['moved', () => clock.node.setPosition(310.5, 180), 1],
       ['the same text again', () => (clock.string = '15'), 1],
-      ['shown smaller', () => clock.node.setScale(0.6), 1],
       ['a new text', () => (clock.string = '14'), 2],
       ['a new colour', () => (clock.node.color = new Color(255, 0, 0)), 3],
       ['a new size', () => (clock.fontSize = 36), 4],
       ['a new alignment', () => (clock.horizontalAlign = Label.HorizontalAlign.LEFT), 5],
-      ['shown larger than its bitmap', () => clock.node.setScale(2), 6],
+      ['settled at another scale', () => clock.node.setScale(2), 6],
     ];
     for (const [what, change, renders] of steps) {
       change();
       for (let i = 0; i < 5; i++) frame();
       expect({ what, renders: clock.bitmapRenders }).toEqual({ what, renders });
     }
+
+    // a scale that moves every frame (a pop-up) draws the bitmap it has, and settles once
+    for (let i = 1; i <= 10; i++) {
+      clock.node.setScale(2 - i / 20);
+      frame();
+    }
+    expect(clock.bitmapRenders).toBe(6);
+    frame();
+    expect(clock.bitmapRenders).toBe(7);
+    for (let i = 0; i < 5; i++) frame();
+    expect(clock.bitmapRenders).toBe(7);
   });
 });

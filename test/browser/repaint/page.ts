@@ -12,6 +12,7 @@ import { Label } from '../../../engine/components/Label';
 import { Mask } from '../../../engine/components/Mask';
 import { Sprite } from '../../../engine/components/Sprite';
 import { director, Scene } from '../../../engine/core/director';
+import { runtime } from '../../../engine/core/lifecycle';
 import { Color } from '../../../engine/core/math';
 import { Node } from '../../../engine/core/Node';
 import { createBrowserPlatform } from '../../../engine/platform/browser';
@@ -124,7 +125,12 @@ function step(): void {
   now += 1000 / 60;
   director.tick(now);
   regional.render();
+  // the whole-canvas renderer leaves the changes it sees to the regional one's next frame
+  const dirty = [...runtime.dirtyNodes];
+  const all = runtime.repaintAll;
   full.render(true);
+  for (const n of dirty) runtime.dirtyNodes.add(n);
+  runtime.repaintAll ||= all;
 }
 
 (window as unknown as Record<string, unknown>).repaint = {
@@ -141,12 +147,16 @@ function step(): void {
     const drawsBefore = regional.stats.draws;
     changes[name]();
     step();
+    const painted = regional.stats.draws > drawsBefore;
+    const region = regional.stats.region;
+    // a second frame: what settles after a change (a label at a new scale) has settled on both
+    step();
     const a = pixels(byRegion);
     const b = pixels(whole);
     // Skia may round an anti-aliased edge a level or two differently under a clip; a stale or
     // missing picture differs by far more
     let differing = 0;
     for (let i = 0; i < a.length; i++) if (Math.abs(a[i] - b[i]) > 6) differing++;
-    return { painted: regional.stats.draws > drawsBefore, region: regional.stats.region, differing };
+    return { painted, region, differing };
   },
 };
