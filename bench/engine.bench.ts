@@ -1,7 +1,9 @@
 /**
  * Engine frame cost: a scene of 200 sprite and label nodes with 50 running
- * tweens, headless (update only) and in Chromium (update and draw); the cost of a
- * still frame and that it draws nothing; the size of the minified engine chunk.
+ * tweens, headless (update only) and in Chromium (update and draw), beside PixiJS 8's
+ * Canvas renderer drawing the same scene on a canvas of the same size in alternating
+ * runs (median, mean and 95th percentile of each, and the ratios); the cost of a still
+ * frame and that it draws nothing; the size of the minified engine chunk.
  */
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
