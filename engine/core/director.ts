@@ -99,8 +99,17 @@ class Director extends EventTarget {
       const sleep = opts.sleepWhenIdle ? this.idleFor() : 0;
       if (sleep > 0) {
         this.sleeping = true;
-        // a scheduled callback (a seat clock's second) wakes the loop a frame before it is due
-        if (sleep < Infinity) this.wakeTimer = p.clock.setTimeout(() => this.wakeUp?.(), Math.max(0, sleep * 1000 - 20));
+        // a scheduled callback (a seat clock's second) is run by a frame of its own when it falls
+        // due, without waiting for the next animation frame
+        if (sleep < Infinity) {
+          this.wakeTimer = p.clock.setTimeout(() => {
+            this.wakeTimer = null;
+            if (!this.sleeping || !this.running) return;
+            this.sleeping = false;
+            this.justWoke = true;
+            loop(p.clock.now());
+          }, Math.ceil(sleep * 1000));
+        }
         return;
       }
       this.frameId = p.clock.requestFrame(loop);
