@@ -38,6 +38,8 @@ export class Layout extends Component {
   affectedByScale = false;
 
   private _signature = '';
+  /** @internal it follows its children's sizes: nothing to do on a frame without a change. */
+  override _lateOnChange = true;
 
   protected override onEnable(): void {
     this.updateLayout();

@@ -43,7 +43,7 @@ function hear(...events: string[]): Array<[string, unknown]> {
 
 /** Game messages the client has logged as received, by name. */
 function arrived(name: string): number {
-  return w.net.log.lines.filter((l) => l.values[0] === '[game] recive:' && Object.keys(l.values[1] as object)[0] === name).length;
+  return w.net.log.lines.filter((l) => l.values[0] === '[game] recive:' && l.values[1] === name).length;
 }
 
 /** Pushes from the gateway and waits in real time only, so the fake clock is exact. */
@@ -107,7 +107,7 @@ describe('logging in to the gateway and wrapping', () => {
     expect(got.payload).toEqual(JSON.parse(data));
   });
 
-  it('logs the unwrapped message, never the wrapper text or the token', async () => {
+  it("logs the message's own text, never the wrapper text or the token", async () => {
     const { service, token } = await enterTable();
     service.send({ EnterGameReq: { uid: 1, token, roomId: 11011 } });
     await settle(() => arrived('EnterGameRsp') > 0);

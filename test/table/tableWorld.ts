@@ -154,7 +154,7 @@ export function useTableWorld(game: BundleDefinition = recordedGame): TableWorld
     const from = w.log.lines.length;
     for (const peer of w.gateway.peers) peer.sendNow(name, payload);
     // a socket delivers in order, so the pushed message is read after all sent before it
-    await w.engine.until(() => w.log.lines.slice(from).some((l) => l.values[0] === '[game] recive:' && Object.keys(l.values[1] as object)[0] === name));
+    await w.engine.until(() => w.log.lines.slice(from).some((l) => l.values[0] === '[game] recive:' && l.values[1] === name));
   };
   w.hush = async () => {
     w.table().stop();

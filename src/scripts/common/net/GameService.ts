@@ -164,10 +164,10 @@ export class GameService extends CommonService {
     try {
       this.setMsgTimeOut(cmd);
       const fields = (message as Record<string, unknown>)[cmd] ?? {};
-      const wrapper = { UserGateCmdReq: { cmd, data: JSON.stringify(fields) } };
-      // the unwrapped message: the wrapper's text would hide a token from the logger
-      Log.d('[' + this.serverName + '] send:', message);
-      this.sendBuffer(JSON.stringify(wrapper));
+      const data = JSON.stringify(fields);
+      // the message's own text: the wrapper adds nothing a reader needs
+      Log.frame('[' + this.serverName + '] send:', cmd, data);
+      this.sendBuffer(JSON.stringify({ UserGateCmdReq: { cmd, data } }));
     } catch (err) {
       Log.e('[' + this.serverName + '] send failed:', err instanceof Error ? err.name : typeof err);
       netLinks.report(this.module + '游戏消息', '消息发送失败1', 0);
@@ -190,7 +190,7 @@ export class GameService extends CommonService {
       return;
     }
     const { cmd, msgData } = codec;
-    Log.d('[' + this.serverName + '] recive:', { [cmd]: msgData });
+    Log.frame('[' + this.serverName + '] recive:', cmd, codec.text);
     if (this.isHeartBeat(codec)) {
       this.recvHeartbeat();
       noteHeartbeatDelay(this, '游戏心跳延迟', 'Canvas/repair/listState/ping2', 'Game:');

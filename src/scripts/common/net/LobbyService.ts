@@ -106,8 +106,7 @@ export class LobbyService extends CommonService {
       return;
     }
     this.recvHeartbeat();
-    // the logger leaves token fields out, at any depth
-    Log.d('[' + this.serverName + '] recive:', { [codec.cmd]: codec.msgData });
+    Log.frame('[' + this.serverName + '] recive:', codec.cmd, codec.text);
     if (codec.cmd === 'UserLoginLobbyRsp' && replyFailure(codec.msgData)) {
       // a login refused with a reason goes to the login chain, whose retry box shows the
       // reason: under the reply rule alone the start scene would wait for ever
