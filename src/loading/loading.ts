@@ -226,7 +226,7 @@ export class loading extends UIPanel {
     this.stopped = true;
     UILoading.Instance().hide();
     this.node.active = false;
-    Alert.Instance().show({ text, hideClose: true, confirmCb: () => UIManager.Instance().close(SHOW_UI_EVENT.LOADING_TO_GAME) });
+    Alert.Instance().show({ text, confirmCb: () => UIManager.Instance().close(SHOW_UI_EVENT.LOADING_TO_GAME) });
   }
 
   private isLive(): boolean {

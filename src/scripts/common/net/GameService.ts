@@ -309,7 +309,7 @@ export class GameService extends CommonService {
   private refusedAtTable(reply: GatewayLoginRsp): void {
     const reason = typeof reply?.reason === 'string' && reply.reason !== '' ? reply.reason : String(reply?.result ?? '');
     netLinks.markTableResult();
-    netLinks.alert({ text: reason, hideClose: true, confirmCb: () => dispatch(SHOW_UI_EVENT.LOBBY) });
+    netLinks.alert({ text: reason, confirmCb: () => dispatch(SHOW_UI_EVENT.LOBBY) });
   }
 
   /** The first connection to a gateway failed or hung: say so, let the loader go, and end this service. */
@@ -317,7 +317,7 @@ export class GameService extends CommonService {
     this.endFirstOpen();
     Log.w(this.module + ' gateway unreachable');
     netLinks.hideLoading();
-    netLinks.alert({ text: GATEWAY_UNREACHABLE_TEXT, hideClose: true, confirmCb: () => UIManager.Instance().close(SHOW_UI_EVENT.LOADING_TO_GAME) });
+    netLinks.alert({ text: GATEWAY_UNREACHABLE_TEXT, confirmCb: () => UIManager.Instance().close(SHOW_UI_EVENT.LOADING_TO_GAME) });
     ServiceManager.Instance().destory(this.module);
   }
 
