@@ -73,6 +73,20 @@ export class ViewDynamicLoadData {
   }
 }
 
+/**
+ * Opens a panel by name for a caller that needs no failure of its own: resolves with
+ * the panel, or null when the view manager gave none or no such panel can be had
+ * (the failure is logged, never left as an unhandled rejection).
+ */
+export function openPanel<T extends UIView = UIView>(name: string): Promise<T | null> {
+  return UIManager.Instance()
+    .open<T>(name)
+    .catch(() => {
+      Log.w('[UIManager] cannot open ' + name);
+      return null;
+    });
+}
+
 export const DYNAMIC_LOAD_GARBAGE = 'DYNAMIC_LOAD_GARBAGE';
 export const DYNAMIC_LOAD_RETAIN_MEMORY = 'DYNAMIC_LOAD_RETAIN_MEMORY';
 
