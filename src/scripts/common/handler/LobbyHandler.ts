@@ -12,7 +12,6 @@ import { dispatch } from '../../framework/core/event/Dispatcher';
 import { netLinks } from '../../framework/core/net/NetLinks';
 import { ServiceManager } from '../../framework/core/net/service/ServiceManager';
 import { UIManager, openPanel } from '../../framework/core/ui/UIManager';
-import type { UIView } from '../../framework/core/ui/UIView';
 import { SceneManager } from '../../framework/core/scene/SceneManager';
 import { PLATFROM, SHOW_UI_EVENT, UIEVENT } from '../../framework/defines/Defines';
 import { Log } from '../../framework/plugin/Log';
