@@ -84,7 +84,8 @@ describe('loading, the lobby-to-table loader', () => {
     ['without a reason shows the number', { result: 3 }, '3'],
     ['with a reason shows the reason', { result: 2, reason: '房间已满' }, '房间已满'],
     ['with a negative result shows the number', { result: -2 }, '-2'],
-    ['without a result at all says the gateway cannot be had', { reason: '' }, GATEWAY_UNREACHABLE_TEXT],
+    // a reply the stand-in's typed hook cannot make on purpose: no result at all
+    ['without a result at all says the gateway cannot be had', { reason: '' } as unknown as { result: number }, GATEWAY_UNREACHABLE_TEXT],
   ])('a refused gateway login %s; confirming closes the loader', async (_name, refusal, text) => {
     w.services.gateway.refuseLogin = refusal;
     try {

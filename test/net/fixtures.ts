@@ -85,8 +85,8 @@ export interface NetWorld {
   stop(): Promise<void>;
 }
 
-export async function startNetWorld(): Promise<NetWorld> {
-  const engine = createTestEngine({ ca: getTestTls().caPem });
+/** The servers and services on a fresh test engine, or on the one given (a world that also has the message box). */
+export async function startNetWorld(engine: TestEngine = createTestEngine({ ca: getTestTls().caPem })): Promise<NetWorld> {
   const lobbySrv = await startSecureSocketServer(new TestServer());
   const gameSrv = await startSecureSocketServer(new TestServer());
   const manager = ServiceManager.Instance();

@@ -331,7 +331,7 @@ describe('init and unreachable gateways', () => {
       gateway().hangNext(100);
       gateway().dropAll();
       const attempts = gateway().attempts;
-      await w.engine.until(() => gateway().attempts > attempts && service.reconnectHandler.isConnecting, { maxMs: 5_000 });
+      await w.engine.until(() => gateway().attempts > attempts && service.reconnectHandler.isAttempting, { maxMs: 5_000 });
       const heard = hear(UIEVENT.USER_GATEWAY_LOGIN);
       service.init(zone(1102, second.url));
       await w.engine.until(() => heard.length > 0);
