@@ -18,6 +18,7 @@ import { Tips } from '../../../common/component/Tips';
 import { UILoading } from '../../../common/component/UILoading';
 import { Log, recordingSink } from '../../plugin/Log';
 import { Adaptor } from '../adaptor/Adaptor';
+import { wireFrameworkLinks } from '../FrameworkLinks';
 import { Dispatcher } from '../event/Dispatcher';
 import { BaseScene } from '../scene/BaseScene';
 import { SceneManager } from '../scene/SceneManager';
@@ -74,6 +75,12 @@ export function startUiWorld(bundles: BundleDefinition[] = [], engineOptions: He
   for (const cls of [UIManager, SceneManager, Alert, Tips, UILoading, Loading, Adaptor, Dispatcher]) forgetInstance(cls);
   const log = recordingSink();
   Log.setSink(log);
+  wireFrameworkLinks({
+    busy: () => UILoading.Instance(),
+    tips: () => Tips.Instance(),
+    alert: () => Alert.Instance(),
+    refitViews: () => UIManager.Instance().fullScreenAdapt(),
+  });
   const world: UiWorld = {
     engine,
     assets,
