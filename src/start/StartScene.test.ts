@@ -122,7 +122,7 @@ describe('the five steps', () => {
     expect(elements()).toContain('配置文件下载失败');
     stand.services.config.serve('config_wx.json', null);
     const first = scene();
-    Alert.Instance().queue[0]!.confirmCb!(true);
+    await w.tapBox('confirm');
     await w.engine.until(() => logins.length === 1);
     expect(scene()).not.toBe(first);
   });
@@ -275,10 +275,11 @@ describe('the consent gate', () => {
     w.engine.tap(`${content}/privacyAndService/content/quxiao`);
     await w.engine.until(() => Alert.Instance().queue.length === 1);
     expect(Alert.Instance().queue[0]!.text).toBe('您确定拒绝吗，拒绝将无法继续游戏!');
-    Alert.Instance().queue[0]!.cancelCb!(false);
+    await w.tapBox('cancel');
     expect(hosts!.qq!.host.called('exitMiniProgram')).toHaveLength(0);
     expect(UIManager.Instance().isShow('privacyAndService')).toBe(true);
-    Alert.Instance().queue[0]!.confirmCb!(true);
+    w.engine.tap(`${content}/privacyAndService/content/quxiao`);
+    await w.tapBox('confirm');
     expect(hosts!.qq!.host.called('exitMiniProgram')).toHaveLength(1);
   });
 });
