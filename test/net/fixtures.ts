@@ -117,8 +117,12 @@ export async function startNetWorld(engine: TestEngine = createTestEngine({ ca: 
   };
 }
 
-/** Waits in real time for socket I/O to arrive, without moving the fake clock. */
-export async function settle(pred: () => boolean, what = 'condition', realMs = 5000): Promise<void> {
+/**
+ * Waits in real time for socket I/O to arrive, without moving the fake clock. The bound
+ * is generous: on a loaded machine a frame can take seconds to come through, and a
+ * passing wait costs only the time it takes.
+ */
+export async function settle(pred: () => boolean, what = 'condition', realMs = 20_000): Promise<void> {
   const end = Date.now() + realMs;
   while (!pred()) {
     if (Date.now() > end) throw new Error(`settle: ${what} not met within ${realMs} ms of real time`);

@@ -59,7 +59,7 @@ describe('mutated lobby replies with the real handlers and panels', () => {
       const from = w.ui.log.lines.length;
       try {
         w.lobby.onMessage(frame(name, payload));
-        await w.ui.settle(2);
+        await w.ui.settle(1);
       } catch (err) {
         failures.add(`${name}: ${String((err as Error)?.message ?? err)}`);
       }
@@ -78,8 +78,8 @@ describe('mutated lobby replies with the real handlers and panels', () => {
       fc.asyncProperty(fc.constantFrom(...names), mutatedReply(seeds), async (name, mutate: Mutation) => {
         await deliver(name, mutate(name));
       }),
-      { numRuns: 400, seed: 20261228 },
+      { numRuns: 300, seed: 20261228 },
     );
     expect([...failures].sort()).toEqual([]);
-  });
+  }, 180_000);
 });

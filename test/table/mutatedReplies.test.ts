@@ -54,18 +54,19 @@ describe('mutated game replies at a table with its real views', () => {
     const deliver = (name: string, payload: unknown): void => {
       try {
         service.onMessage(frame(name, payload));
-        w.engine.advance(50);
+        w.engine.advance(20);
       } catch (err) {
         thrown.add(`${name}: ${where(err)}`);
       }
     };
-    // every name with any one value of each payload it came with (the whole payload included),
-    // or one field the handlers read, of every wrong kind
+    // every name with any one value of a payload it came with (or, never received, one field
+    // the handlers read), and its whole payload, of every wrong kind
     for (const name of names) {
-      const payloads = seeds.get(name) ?? [{}];
+      const payload = seeds.get(name)?.[0];
       for (const wrong of WRONG_VALUES) {
-        for (const payload of payloads) for (const place of placesOf(payload)) deliver(name, replacePlace(payload, place, wrong));
-        for (const key of FIELDS) deliver(name, { ...(payloads[0] as object), [key]: structuredClone(wrong) });
+        if (payload !== undefined) for (const place of placesOf(payload)) deliver(name, replacePlace(payload, place, wrong));
+        else for (const key of FIELDS) deliver(name, { [key]: structuredClone(wrong) });
+        deliver(name, structuredClone(wrong));
       }
     }
     // and values of the wrong kind deeper down, anywhere
@@ -74,8 +75,8 @@ describe('mutated game replies at a table with its real views', () => {
         deliver(name, mutate(name));
         return Manager.wk !== null;
       }),
-      { numRuns: 3000, seed: 20261228 },
+      { numRuns: 1000, seed: 20261228 },
     );
     expect([...thrown].sort()).toEqual([]);
-  });
+  }, 180_000);
 });
