@@ -9,7 +9,7 @@ import type { Node } from '../../engine/core/Node';
 import { Toggle } from '../../engine/components/Toggle';
 import { Tween, tween } from '../../engine/core/tween';
 import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
-import { UIManager } from '../scripts/framework/core/ui/UIManager';
+import { UIManager, openPanel } from '../scripts/framework/core/ui/UIManager';
 import { UIPanel } from '../scripts/framework/core/ui/UIPanel';
 import type { UIOption, UIView } from '../scripts/framework/core/ui/UIView';
 import { PANEL_TYPE } from '../scripts/framework/defines/Const';
@@ -136,7 +136,7 @@ export class act2 extends UIPanel {
         report('个人信息', '同步用户信息');
         askProfile();
       } else {
-        void UIManager.Instance().open(SHOW_UI_EVENT.UERSINFO);
+        void openPanel(SHOW_UI_EVENT.UERSINFO);
       }
     }
   }

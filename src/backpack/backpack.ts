@@ -8,6 +8,7 @@ import type { ListView } from '../../engine/components/ListView';
 import type { Node } from '../../engine/core/Node';
 import { playClick, playVideo, popupClick, refused, sendLobby, setText, type Reply } from '../scripts/common/component/giftPanel';
 import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
+import { recordsOf } from '../scripts/common/utils/panelKit';
 import { Utils } from '../scripts/common/utils/Utils';
 import { netLinks } from '../scripts/framework/core/net/NetLinks';
 import { UIManager } from '../scripts/framework/core/ui/UIManager';
@@ -73,7 +74,7 @@ export class backpack extends UIPanel {
   }
 
   initShopList(reply?: { List?: PackEntry[] } | null): void {
-    const list = Array.isArray(reply?.List) ? reply.List : [];
+    const list = recordsOf<PackEntry>(reply?.List, '[backpack] pack');
     for (const entry of list) entry.num = Number(entry.num) || 0;
     this.list = list;
     if (this.view) this.view.numItems = list.length;

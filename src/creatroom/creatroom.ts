@@ -8,7 +8,7 @@ import { Toggle } from '../../engine/components/Toggle';
 import type { Node } from '../../engine/core/Node';
 import { LobbyMsg } from '../scripts/common/protocol/LobbyMsg';
 import { Tips } from '../scripts/common/component/Tips';
-import { openPanel } from '../scripts/common/handler/LobbyHandler';
+import { openPanel } from '../scripts/framework/core/ui/UIManager';
 import { ServiceManager } from '../scripts/framework/core/net/service/ServiceManager';
 import { UIPanel } from '../scripts/framework/core/ui/UIPanel';
 import type { UIOption } from '../scripts/framework/core/ui/UIView';

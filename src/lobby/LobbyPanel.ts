@@ -9,7 +9,7 @@ import { Label } from '../../engine/components/Label';
 import type { Node } from '../../engine/core/Node';
 import { Tween, tween } from '../../engine/core/tween';
 import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
-import { openPanel } from '../scripts/common/handler/LobbyHandler';
+import { openPanel } from '../scripts/framework/core/ui/UIManager';
 import { LobbyMsg } from '../scripts/common/protocol/LobbyMsg';
 import { Utils } from '../scripts/common/utils/Utils';
 import { ServiceManager } from '../scripts/framework/core/net/service/ServiceManager';

@@ -16,6 +16,7 @@ import { Tween, tween } from '../../engine/core/tween';
 import { Sprite } from '../../engine/components/Sprite';
 import { Toggle } from '../../engine/components/Toggle';
 import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
+import { recordsOf } from '../scripts/common/utils/panelKit';
 import { Utils } from '../scripts/common/utils/Utils';
 import { createNodeWithPrefab } from '../scripts/framework/componects/EngineUtils';
 import { BundleManager } from '../scripts/framework/core/asset/BundleManager';
@@ -158,7 +159,7 @@ export class roomList extends UIPanel {
       }
       row.width = 990 * scale + 40;
     }
-    const list = Array.isArray(reply.roomConfigList) ? reply.roomConfigList : [];
+    const list = recordsOf<RoomEntry>(reply.roomConfigList, '[roomList] rooms');
     const count = Math.min(MAX_TILES, list.length);
     if (count === 0) {
       this.endBuild();

@@ -15,7 +15,7 @@ import { playClick, playVideo, popupClick, refused, sendLobby, setText, type Rep
 import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
 import { Utils } from '../scripts/common/utils/Utils';
 import { netLinks } from '../scripts/framework/core/net/NetLinks';
-import { UIManager } from '../scripts/framework/core/ui/UIManager';
+import { UIManager, openPanel } from '../scripts/framework/core/ui/UIManager';
 import { UIPanel } from '../scripts/framework/core/ui/UIPanel';
 import type { UIOption } from '../scripts/framework/core/ui/UIView';
 import { ViewZOrder } from '../scripts/framework/defines/Config';
@@ -295,7 +295,7 @@ export class shop extends UIPanel {
   }
 
   btn_showFKH(): void {
-    void UIManager.Instance().open(SHOW_UI_EVENT.FKH);
+    void openPanel(SHOW_UI_EVENT.FKH);
   }
 
   private onBuyReply(reply: (Reply & { shopId?: number }) | null | undefined): void {

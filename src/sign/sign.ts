@@ -13,7 +13,7 @@ import { Node } from '../../engine/core/Node';
 import { Tween, tween } from '../../engine/core/tween';
 import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
 import { Utils, type RewardItem } from '../scripts/common/utils/Utils';
-import { UIManager } from '../scripts/framework/core/ui/UIManager';
+import { openPanel } from '../scripts/framework/core/ui/UIManager';
 import { UIPanel } from '../scripts/framework/core/ui/UIPanel';
 import type { UIOption } from '../scripts/framework/core/ui/UIView';
 import { ViewZOrder } from '../scripts/framework/defines/Config';
@@ -243,7 +243,7 @@ export class sign extends UIPanel {
 
   btnOpenSign2(): void {
     report(PAGE, '点击如何订阅');
-    void UIManager.Instance().open(SHOW_UI_EVENT.SIGN_SUB);
+    void openPanel(SHOW_UI_EVENT.SIGN_SUB);
   }
 
   private onResult(reply: (Reply & { reward?: RewardItem[] | null }) | null): void {

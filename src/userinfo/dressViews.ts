@@ -10,7 +10,7 @@ import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
 import { Utils } from '../scripts/common/utils/Utils';
 import { refused, sendLobby as send, setText, show } from '../scripts/common/utils/panelKit';
 import { createNodeWithPrefab } from '../scripts/framework/componects/EngineUtils';
-import { UIManager } from '../scripts/framework/core/ui/UIManager';
+import { UIManager, openPanel } from '../scripts/framework/core/ui/UIManager';
 import { UIView } from '../scripts/framework/core/ui/UIView';
 import { SHOW_UI_EVENT } from '../scripts/framework/defines/Defines';
 import { USERINFO_CHANGE, UserMgr } from '../scripts/manager/UserMgr';
@@ -111,7 +111,7 @@ abstract class ItemTab extends UIView {
     if (!entry) return;
     getLuSdk().report_popup_click(PAGE, '去获取' + (entry.name ? entry.name : Utils.Instance().getDressList(entry.id).name));
     if (Number(globalThis.ZiZariZid?.appConfig?.sandbox) === 1) Tips.Instance().show('敬请期待!');
-    else void UIManager.Instance().open(SHOW_UI_EVENT.SHOP);
+    else void openPanel(SHOW_UI_EVENT.SHOP);
   }
 
   /** Moves the worn mark of a list to an item. */

@@ -50,6 +50,8 @@ export class PuzzleNetwork {
   close(): void {
     this.isConnected = false;
   }
+  /** The service manager marks a service it closed as silent. */
+  silence(): void {}
 }
 
 export const ME = 7001;

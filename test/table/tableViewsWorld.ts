@@ -187,7 +187,7 @@ export async function startTableViewsWorld(bundles: BundleDefinition[] = []): Pr
     },
   };
   // the game service as the bars see it: present until closed
-  const game = { module: 'game', reconnectHandler: null, close: () => world.closed++ } as unknown as Service;
+  const game = { module: 'game', reconnectHandler: null, close: () => world.closed++, silence: () => {} } as unknown as Service;
   services.services.push(game);
   const content = ui.newScene('wakeng');
   const canvas = content.parent!;

@@ -365,7 +365,7 @@ export class BtnUi extends UIView {
   }
 
   private leaveIdleTable(): void {
-    Manager.alert.show({ text: BTN_TEXT.idleLeave, hideClose: true, confirmCb: () => dispatch('Lobby') });
+    Manager.alert.show({ text: BTN_TEXT.idleLeave, confirmCb: () => dispatch('Lobby') });
     ServiceManager.Instance().closeService('game');
     if (Manager.wk) Manager.wk.isTableResult = true;
   }

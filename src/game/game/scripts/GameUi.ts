@@ -185,7 +185,10 @@ export class GameUI extends UIView implements GameView {
   }
 
   player_heiwa(msg: BlackScoreRsp): void {
-    if (!msg) return;
+    if (!msg || typeof msg !== 'object') {
+      Log.w('[GameUI] black dig reply of the wrong shape', msg);
+      return;
+    }
     if (Number(msg.score) !== 0) {
       msg.score = 4;
       if (this.topUI?.boom_label) this.topUI.boom_label.string = 'x4倍';
@@ -315,7 +318,7 @@ export class GameUI extends UIView implements GameView {
   }
 
   game_player_enter(msg: EnterGameNtf): void {
-    if (!msg?.user) return;
+    if (!msg?.user || typeof msg.user !== 'object') return;
     this.players?.playerJoinSeat(msg.user, msg.chair_id);
   }
 

@@ -80,7 +80,10 @@ export class PlayerCtrl extends Component implements SeatOwner {
   }
 
   playerJoinSeat(user: SeatUser | null | undefined, chair: number, msg?: EnterGameRsp): void {
-    if (!user) return;
+    if (!user || typeof user !== 'object') {
+      if (user) Log.w('[PlayerCtrl] seat user of the wrong shape', user);
+      return;
+    }
     const view = this.getSeatIdx(chair);
     const seat = view >= 0 ? this.players[view] : undefined;
     if (!seat) {

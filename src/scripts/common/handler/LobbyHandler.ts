@@ -11,8 +11,7 @@ import type { Component } from '../../../../engine/core/Component';
 import { dispatch } from '../../framework/core/event/Dispatcher';
 import { netLinks } from '../../framework/core/net/NetLinks';
 import { ServiceManager } from '../../framework/core/net/service/ServiceManager';
-import { UIManager } from '../../framework/core/ui/UIManager';
-import type { UIView } from '../../framework/core/ui/UIView';
+import { UIManager, openPanel } from '../../framework/core/ui/UIManager';
 import { SceneManager } from '../../framework/core/scene/SceneManager';
 import { PLATFROM, SHOW_UI_EVENT, UIEVENT } from '../../framework/defines/Defines';
 import { Log } from '../../framework/plugin/Log';
@@ -81,16 +80,6 @@ const RELAYS: ReadonlyArray<readonly [string, string]> = [
   ['ActivityConfigRsp', LobbyEvent.LOBBY_GOLD_EGG],
   ['ActivityRsp', LobbyEvent.LOBBY_GOLD_EGG_GET],
 ];
-
-/** Opens a panel by name; resolves with it, or null when the view manager gave none or the panel is not in this build. */
-export function openPanel<T extends UIView = UIView>(name: string): Promise<T | null> {
-  return UIManager.Instance()
-    .open<T>(name)
-    .catch(() => {
-      Log.w('[LobbyHandler] no panel ' + name + ' in this build');
-      return null;
-    });
-}
 
 /** Opens the panel, gives it the payload, then dispatches `event` (when given) with the payload. */
 function openWith(name: string, payload: unknown, event?: string): void {

@@ -88,8 +88,9 @@ export class Logic {
     return ids;
   }
 
-  /** The logic id of one record, or 0 when its suit or rank is missing or out of range. */
-  static getCardId(record: cardData): number {
+  /** The logic id of one record, or 0 when it is no record or its suit or rank is missing or out of range. */
+  static getCardId(record: cardData | null | undefined): number {
+    if (!record || typeof record !== 'object') return 0;
     const { color, num } = record;
     if (!Number.isInteger(color) || !Number.isInteger(num)) return 0;
     if ((color as number) < 1 || (color as number) > 4 || (num as number) < 1 || (num as number) > 13) return 0;
