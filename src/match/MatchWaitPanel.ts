@@ -21,33 +21,11 @@ import { UIView } from '../scripts/framework/core/ui/UIView';
 import { DataManager } from '../scripts/manager/DataManager';
 import { getLuSdk } from '../scripts/sdks/luSdk';
 import { MATCH_GAME_ID, sendLobby, setShown, setText } from '../matchList/matchList';
-import type { LadderEntry, MatchStage } from './MatchStage';
+import type { MatchStage } from './MatchStage';
+import type { LadderEntry, MatchLevelOverCmd, MatchRoundWaitRsp, MatchSaveArchiveRsp } from '../scripts/common/protocol/GameMessages';
 
 /** The room that offers no save. */
 export const NO_SAVE_ROOM = '9309';
-
-export interface MatchRoundWaitRsp {
-  procent?: LadderEntry[];
-}
-
-export interface MatchLevelOverCmd {
-  riseIn?: number;
-  revive?: number;
-  reviveTime?: number;
-  reviveCost?: number;
-  rank?: number;
-  win?: number;
-  lose?: number;
-  round?: number;
-  stage?: number;
-}
-
-export interface MatchSaveArchiveRsp {
-  round?: number;
-  totalRound?: number;
-  score?: number;
-  stage?: number;
-}
 
 /** What the panel asks of the tournament table's controller. */
 export interface MatchTable {

@@ -13,7 +13,8 @@ import { PLATFROM } from '../scripts/framework/defines/Defines';
 import { DataManager } from '../scripts/manager/DataManager';
 import { stubHostVideo, type VideoStub } from '../matchList/matchTestKit';
 import matchOverBundle from './bundle';
-import { countValue, NINE, type MatchUserOverCmd, type matchOver } from './matchOver';
+import { countValue, NINE, type matchOver } from './matchOver';
+import type { MatchUserOverCmd } from '../scripts/common/protocol/GameMessages';
 
 installEngineExtention();
 const video: VideoStub = { watch: true, calls: [] };

@@ -27,18 +27,7 @@ import { getLuSdk } from '../scripts/sdks/luSdk';
 import type { levelControl } from '../level/levelControl';
 import { MATCH_GAME_ID, sendLobby, setShown, setText } from '../matchList/matchList';
 import { shareCanvasRect } from '../roomOver/streakShare';
-
-export interface MatchUserOverCmd {
-  gold?: number;
-  extGold?: number;
-  fCard?: number;
-  extFCard?: number;
-  rank?: number;
-  scType?: number;
-  segment?: { sid?: number; star?: number };
-  quickNineGold?: number;
-  quickNineFCard?: number;
-}
+import type { MatchUserOverCmd } from '../scripts/common/protocol/GameMessages';
 
 /** The nine-player reward: 1 waits, 2 none, 3 claimed in the sub-panel, 4 sub-panel open. */
 export const NINE = { WAITS: 1, NONE: 2, CLAIMED: 3, OPEN: 4 } as const;

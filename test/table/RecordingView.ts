@@ -6,7 +6,7 @@
  */
 import { Component } from '../../engine/core/Component';
 import type { GameView } from '../../src/game/game/scripts/GameView';
-import type { BottomCardsNtf, CardGroup, EnterGameRsp, OutCardRsp, UserSendCardNtf } from '../../src/game/game/scripts/GameMessages';
+import type { BottomCardsNtf, CardGroup, EnterGameRsp, OutCardRsp, UserSendCardNtf } from '../../src/scripts/common/protocol/GameMessages';
 import type { cardData } from '../../src/game/game/scripts/logic/Logic';
 import { Manager } from '../../src/scripts/Manager';
 

@@ -43,7 +43,17 @@ import type {
   PassRsp,
   ScoreRsp,
   UserSendCardNtf,
-} from './GameMessages';
+  ExitAfter5MinRsp,
+  FinalEndRsp,
+  RoomResultUser,
+  StartGameNtf,
+  TrusteeRsp,
+  UpdateUserScoreRsp,
+  UserExitDisRsp,
+  UserExitNtf,
+  UserExitRsp,
+  VoteUser,
+} from '../../../scripts/common/protocol/GameMessages';
 import type { GameView } from './GameView';
 import type { TableSeat, TableSeats } from './TableSeats';
 import type { TopUI } from './TopUI';
@@ -68,26 +78,6 @@ const PHRASES = 9;
 const EXPRESSIONS = 23;
 const GIFT_IDS = { min: 4, max: 10 } as const;
 const BROW_PREFAB = 'prefabs/brow';
-
-type Fields = Record<string, unknown>;
-
-interface VoteUser {
-  id?: number;
-  nickName?: string;
-  headImgUrl?: string;
-  chairID?: number;
-  agree?: number;
-}
-
-interface ResultUser {
-  id?: number;
-  nickName?: string;
-  headImgUrl?: string;
-  gold?: number;
-  bankCount?: number;
-  zhaDanCount?: number;
-  isExitAfter5Min?: boolean;
-}
 
 const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const cardsOf = (g: CardGroup | cardData[] | null | undefined): cardData[] => (Array.isArray(g) ? g : Array.isArray(g?.cards) ? g.cards : []);
@@ -159,7 +149,7 @@ export class GameUI extends UIView implements GameView {
     if (stage === GAME_STAUTS.GAMEING || stage === GAME_STAUTS.RESULT) this.seat(msg.bankerChair)?.beKengZhu();
   }
 
-  updateUserScore(msg: { score?: number }): void {
+  updateUserScore(msg: UpdateUserScoreRsp): void {
     this.players?.getMyPlayer()?.player_update_score(Number(msg?.score ?? 0));
   }
 
@@ -173,7 +163,7 @@ export class GameUI extends UIView implements GameView {
 
   // ---- private-room boxes --------------------------------------------------------
 
-  player_disRoom(msg: Fields): void {
+  player_disRoom(msg: UserExitNtf): void {
     const box = this.disRoomNode?.getChildByName('box');
     if (!box) return;
     for (const [row, entry] of this.voteRows) {
@@ -220,17 +210,17 @@ export class GameUI extends UIView implements GameView {
     this.seat(msg?.chairID)?.player_over_passcard(msg);
   }
 
-  player_trustee(msg: ChairNtf): void {
+  player_trustee(msg: TrusteeRsp): void {
     this.seat(msg?.chairID)?.player_over_trustee(msg);
   }
 
-  game_dis_uersExit(msg: Fields): void {
+  game_dis_uersExit(msg: UserExitDisRsp): void {
     setActive(this.disRoomNode, false);
     this.stopTimer('distimeId');
     Manager.tips.show('玩家: ' + str(msg?.nickName) + ' 拒绝了解散请求,牌局继续!');
   }
 
-  game_dis_After5MinDisroom(msg: Fields): void {
+  game_dis_After5MinDisroom(msg: ExitAfter5MinRsp): void {
     const notice = this.min5tips;
     if (!notice) return;
     notice.active = true;
@@ -249,7 +239,7 @@ export class GameUI extends UIView implements GameView {
     }, 1000);
   }
 
-  game_disRoom(msg: Fields): void {
+  game_disRoom(msg: UserExitRsp): void {
     const node = this.disRoomNode;
     const box = node?.getChildByName('box');
     if (!node || !box) return;
@@ -348,7 +338,7 @@ export class GameUI extends UIView implements GameView {
     if (Number(msg.chairID) === this.myChair()) this.btnUI?.dissableChatBtn();
   }
 
-  game_start(msg: { gameRule?: GameRule }): void {
+  game_start(msg: StartGameNtf): void {
     this.topUI?.setBottombarDesc(msg?.gameRule);
     this.players?.hidekengzhu();
     this.players?.hideReadyUI();
@@ -357,7 +347,7 @@ export class GameUI extends UIView implements GameView {
     if (Manager.wk) Manager.wk.gamestauts = GAME_STAUTS.BLACK;
   }
 
-  game_room_result(msg: Fields): void {
+  game_room_result(msg: FinalEndRsp): void {
     const wk = Manager.wk;
     if (wk) wk.roomResultBody = msg;
     const node = this.resultRoomNode;
@@ -369,7 +359,7 @@ export class GameUI extends UIView implements GameView {
     this.popIn(box);
     this.setText(box.getChildByName('rule'), this.topUI?.bottombardesc?.string ?? '');
     this.setText(box.getChildByName('title'), '房号: ' + str(msg?.roomId) + ' 共' + str(msg?.numOfGame) + ' 局' + str(msg?.finishTime));
-    const users = Array.isArray(msg?.users) ? (msg.users as (ResultUser | null)[]) : [];
+    const users = Array.isArray(msg?.users) ? (msg.users as (RoomResultUser | null)[]) : [];
     users.forEach((user, i) => {
       const row = box.getChildByName('user' + i);
       if (!row || !user) return;

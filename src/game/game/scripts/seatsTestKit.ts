@@ -23,7 +23,7 @@ import { DefineConfig, GAME_STAUTS } from './DefineConfig';
 import { GameCtrl } from './GameCtrl';
 import type { GameView } from './GameView';
 import { Logic, type cardData } from './logic/Logic';
-import type { CardGroup, EnterGameRsp, SeatUser } from './GameMessages';
+import type { CardGroup, EnterGameRsp, SeatUser } from '../../../scripts/common/protocol/GameMessages';
 import { PlayerCtrl } from './PlayerCtrl';
 import type { PlayerUI, SeatBars } from './PlayerUI';
 

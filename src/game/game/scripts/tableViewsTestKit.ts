@@ -21,7 +21,7 @@ import { publishManager } from '../../../scripts/Manager';
 import { DataManager } from '../../../scripts/manager/DataManager';
 import { UserMgr } from '../../../scripts/manager/UserMgr';
 import { GameCtrl } from './GameCtrl';
-import type { cardData, CardGroup } from './GameMessages';
+import type { cardData, CardGroup } from '../../../scripts/common/protocol/GameMessages';
 import type { TableSeat, TableSeats } from './TableSeats';
 import { forgetInstance } from '../../../../test/helpers/assetLayer';
 

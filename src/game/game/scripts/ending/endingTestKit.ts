@@ -15,10 +15,9 @@ import { ZiZariZid } from '../../../../scripts/framework/ziZariZid/ziZariZid';
 import { UserMgr } from '../../../../scripts/manager/UserMgr';
 import endingBundle from '../../../../ending/bundle';
 import gameBundle from '../../../bundle';
-import type { cardData } from '../GameMessages';
+import type { cardData, EndingEnterRsp } from '../../../../scripts/common/protocol/GameMessages';
 import { startTableWorld, type TableWorld } from '../tableViewsTestKit';
 import type { EndingGameCtrl } from './EndingGameCtrl';
-import type { EndingEnterRsp } from './EndingMessages';
 
 type Listener = { fn: (msg: unknown) => void; target: unknown };
 
