@@ -18,7 +18,6 @@ import { GAME_STAUTS } from '../game/game/scripts/DefineConfig';
 import {
   listenGameMessages,
   type CardGroup,
-  type EnterGameRsp,
   type GameResultNtf,
   type GameRule,
   type ListenerTable,

@@ -22,7 +22,7 @@ import { DataManager } from '../scripts/manager/DataManager';
 import { getLuSdk } from '../scripts/sdks/luSdk';
 import { MATCH_GAME_ID, sendLobby, setShown, setText } from '../matchList/matchList';
 import type { MatchStage } from './MatchStage';
-import type { LadderEntry, MatchLevelOverCmd, MatchRoundWaitRsp, MatchSaveArchiveRsp } from '../scripts/common/protocol/GameMessages';
+import type { MatchLevelOverCmd, MatchRoundWaitRsp, MatchSaveArchiveRsp } from '../scripts/common/protocol/GameMessages';
 
 /** The room that offers no save. */
 export const NO_SAVE_ROOM = '9309';

@@ -37,7 +37,6 @@ import type {
   EnterGameNtf,
   EnterGameRsp,
   GameResultNtf,
-  GameRule,
   HeadGiftRsp,
   OutCardRsp,
   PassRsp,
