@@ -32,6 +32,7 @@ import { UserMgr } from '../scripts/manager/UserMgr';
 import { getLuSdk } from '../scripts/sdks/luSdk';
 import type { levelControl } from '../level/levelControl';
 import { fillPlayerBox } from '../roomList/roomList';
+import type { LobbyRequestMessage } from '../scripts/common/protocol/LobbyMessages';
 
 export const MATCH_GAME_ID = 1103;
 /** The beginners' tournament, reported under its own suffix. */
@@ -113,7 +114,7 @@ export function overMatchTable(): boolean {
   return Number(DataManager.Instance().lastGameId) === MATCH_GAME_ID && SceneManager.Instance().curSceneId === SCENE_TYPE.GAME_SCENE_GAME;
 }
 
-export function sendLobby(message: object): void {
+export function sendLobby(message: LobbyRequestMessage): void {
   ServiceManager.Instance().sendLobbyMsg(message);
 }
 

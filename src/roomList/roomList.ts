@@ -32,6 +32,7 @@ import { DataManager } from '../scripts/manager/DataManager';
 import { UserMgr } from '../scripts/manager/UserMgr';
 import { getLuSdk } from '../scripts/sdks/luSdk';
 import { setShown, setText } from './viewKit';
+import type { LobbyRequestMessage } from '../scripts/common/protocol/LobbyMessages';
 
 /** One room of `roomConfigList`. */
 export interface RoomEntry {
@@ -243,7 +244,7 @@ export class roomList extends UIPanel {
     }
     const higher = !!reply.upGameRoom && entry.roomId === reply.upGameRoom;
     setShown(content.getChildByName('sc'), higher);
-    if (higher) this.bindEvent(tile, () => this.sendLobby({ UpGameRoomReq: { roomId: reply.upGameRoom } }), this);
+    if (higher) this.bindEvent(tile, () => this.sendLobby({ UpGameRoomReq: { roomId: entry.roomId } }), this);
     else this.bindEvent(tile, () => this.onItemClick(tile), this);
   }
 
@@ -401,7 +402,7 @@ export class roomList extends UIPanel {
     super.close();
   }
 
-  private sendLobby(message: object): void {
+  private sendLobby(message: LobbyRequestMessage): void {
     ServiceManager.Instance().sendLobbyMsg(message);
   }
 }

@@ -12,6 +12,7 @@ import { UIPanel } from '../scripts/framework/core/ui/UIPanel';
 import type { UIOption } from '../scripts/framework/core/ui/UIView';
 import { PANEL_TYPE } from '../scripts/framework/defines/Const';
 import { askProfile, isWx, listOf, refused, report, sdk, sendLobby, setText, show, type Reply } from '../act2/dailyKit';
+import type { LobbyRequests } from '../scripts/common/protocol/LobbyMessages';
 
 const PAGE = '任务';
 const SHOP_ID_BEANS = 0;
@@ -125,7 +126,7 @@ export class task extends UIPanel {
     });
   }
 
-  private send(t: TaskRecord, fields: object): void {
+  private send(t: TaskRecord, fields: LobbyRequests['GetTaskRewardReq']): void {
     this.claimed = t;
     this.unschedule(this.claimTimedOut);
     this.scheduleOnce(this.claimTimedOut, CLAIM_WAIT);
