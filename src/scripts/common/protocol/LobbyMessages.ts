@@ -10,7 +10,7 @@
  * even between senders of one message (`ApplyGameReq` travels with `gameId` from
  * the room list and with `GameId` from the room's sign-up).
  */
-import type { ApplyGameInfo } from '../../manager/DataManager';
+import type { ZoneInfo } from '../../manager/DataManager';
 import type { PopRecord } from '../../manager/PopManager';
 import type { UserData } from '../../manager/UserMgr';
 import type { PayReply } from '../../sdks/PlatSdk';
@@ -107,10 +107,13 @@ export interface RoomRecord {
 export interface GetRoomInfoRsp {
   roomInfo: RoomRecord;
   wins: number;
-  best?: { name: string } | null;
+  /** the room better suited to the player; its `roomId` and `cost` are carried, not read */
+  best?: { name: string; roomId?: number; cost?: number } | null;
   applyRange: number[];
   isADRecordCard: number;
   gameId: number;
+  /** carried, not read */
+  enterMax?: number;
 }
 
 export interface RankRow {
@@ -166,6 +169,8 @@ export interface GetMatchInfoRsp {
   isADRecordCard?: number;
   noBack?: number;
   format?: string;
+  /** carried, not read */
+  jump?: unknown;
 }
 
 export interface GetMatchUserRecrodRsp {
@@ -313,7 +318,8 @@ export interface ShopList {
   scene?: ShopEntry[];
 }
 
-export interface PackEntry {
+/** A held item; the purchase dialog reads its prices as those of a shop offer. */
+export interface PackEntry extends Pick<ShopEntry, 'cost' | 'fCard' | 'money'> {
   id: number;
   num: number;
   name: string;
@@ -447,8 +453,8 @@ export interface LobbyRequests {
   DebugToolUserSignReq: { weekDay: number };
 }
 
-/** Every message the lobby server sends, with the record the client reads. */
-export interface LobbyMessages {
+/** Every message the lobby server sends, with the record the client reads (each also with the reply status). */
+interface LobbyRecords {
   // the lobby service's own
   UserLoginLobbyRsp: LobbyLoginRsp;
   HeartRsp: NoFields;
@@ -504,7 +510,7 @@ export interface LobbyMessages {
   UpdateUserInfoRsp: { userInfo?: UserData };
   ScoreChangeNtf: { Gold?: number; FCard?: number };
   UpdateUserGroupRsp: { group?: number };
-  LobbyEnterGameRsp: ApplyGameInfo;
+  LobbyEnterGameRsp: { reconnect?: number; zoneInfo?: ZoneInfo };
   NoviceChooseStyleRsp: Reply;
   LobbyShowUserGuidRsp: GuideRsp;
   GetMatchListRsp: GetMatchListRsp;
@@ -528,6 +534,9 @@ export interface LobbyMessages {
   JoinRoomRsp: Reply;
   OneMoreRoundRsp: Reply;
 }
+
+/** Every message the lobby server sends: its record, with the `result` and `reason` the reply status rule reads. */
+export type LobbyMessages = { [K in keyof LobbyRecords]: LobbyRecords[K] & Reply };
 
 export type LobbyRequestName = keyof LobbyRequests;
 export type LobbyMessageName = keyof LobbyMessages;
