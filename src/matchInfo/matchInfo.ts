@@ -30,43 +30,9 @@ import { getLuSdk } from '../scripts/sdks/luSdk';
 import { GAME_BUNDLE, tableSceneBundle } from '../loading/tableScenes';
 import { currentGuide, guideOn, MATCH_GAME_ID, NOVICE_ROOM, overMatchTable, sendLobby, setShown, setText } from '../matchList/matchList';
 import type { histroyLine } from './histroyLine';
+import type { GetMatchInfoRsp, GetMatchRankRsp, GetMatchUserRecrodRsp, MatchRoomInfo } from '../scripts/common/protocol/LobbyMessages';
 
 type Action = NonNullable<UIView['showAction']>;
-
-export interface MatchPrize {
-  gold?: number;
-  fcard?: number;
-  reward?: string;
-  title?: string;
-}
-
-export interface MatchRoomInfo {
-  gameId?: number;
-  roomId?: number;
-  name?: string;
-  rewardList?: MatchPrize[];
-}
-
-export interface GetMatchInfoRsp {
-  roomInfo?: MatchRoomInfo;
-  applyType?: number;
-  cost?: number;
-  archive?: { Round?: number; totalRound?: number; Score?: number };
-  videoLeft?: number;
-  isADRecordCard?: number;
-  noBack?: number;
-  format?: string;
-}
-
-export interface GetMatchUserRecrodRsp {
-  best?: unknown;
-  record?: unknown;
-}
-
-export interface GetMatchRankRsp {
-  sec?: number[];
-  rankList?: Array<{ nick?: string; num?: number }>;
-}
 
 /** Which of the five buttons a sign-up offer shows, and the road its press takes. */
 type Road = 'free' | 'gold' | 'load' | 'video' | 'either';

@@ -33,29 +33,11 @@ import { getLuSdk } from '../scripts/sdks/luSdk';
 import type { levelControl } from '../level/levelControl';
 import { fillPlayerBox } from '../roomList/roomList';
 import type { LobbyRequestMessage } from '../scripts/common/protocol/LobbyMessages';
+import type { GetMatchListRsp, MatchRoomEntry } from '../scripts/common/protocol/LobbyMessages';
 
 export const MATCH_GAME_ID = 1103;
 /** The beginners' tournament, reported under its own suffix. */
 export const NOVICE_ROOM = 9308;
-
-/** One tournament room of `GetMatchListRsp`. */
-export interface MatchRoomEntry {
-  roomId: number;
-  name: string;
-  reward: string;
-  enterCost: number;
-  archive?: number | boolean;
-  free?: number | boolean;
-  tNum?: number;
-  cNum?: number;
-}
-
-export interface GetMatchListRsp {
-  gameId: number;
-  index: number;
-  roomId?: number;
-  roomList: MatchRoomEntry[];
-}
 
 /** What a card carries for its press. */
 export interface MatchCard {

@@ -33,25 +33,7 @@ import { UserMgr } from '../scripts/manager/UserMgr';
 import { getLuSdk } from '../scripts/sdks/luSdk';
 import { setShown, setText } from './viewKit';
 import type { LobbyRequestMessage } from '../scripts/common/protocol/LobbyMessages';
-
-/** One room of `roomConfigList`. */
-export interface RoomEntry {
-  roomId: number;
-  roomName: string;
-  cellGold: number;
-  enterGoldMin: number;
-  enterGoldMax: number;
-}
-
-/** The server's room list of one field. */
-export interface GetRoomListRsp {
-  gameId: number;
-  /** the room recommended to this player: the quick start's target */
-  roomId: number;
-  /** the room offered as a higher-room trial; 0 or absent for none */
-  upGameRoom?: number;
-  roomConfigList: RoomEntry[];
-}
+import type { GetRoomListRsp, RoomEntry } from '../scripts/common/protocol/LobbyMessages';
 
 /** What a tile and the quick-start button carry. */
 export interface RoomTarget {
