@@ -22,6 +22,7 @@ import { PLATFROM, SHOW_UI_EVENT } from '../scripts/framework/defines/Defines';
 import { DataManager, makeBlankApplyGameInfo } from '../scripts/manager/DataManager';
 import { UserMgr } from '../scripts/manager/UserMgr';
 import { getLuSdk } from '../scripts/sdks/luSdk';
+import type { QuickStartInfo, ShowListItem } from '../scripts/common/protocol/LobbyMessages';
 
 /** A node below `root` by a path of child names. */
 function at(root: Node | null | undefined, path: string): Node | null {
@@ -64,18 +65,6 @@ const HALLS: ReadonlyArray<[event: string, panel: string, gameId: number]> = [
   [SHOW_UI_EVENT.ROOM_LIST, SHOW_UI_EVENT.ROOM_LIST, 1101],
   [LobbyEvent.ENDING_DATA, SHOW_UI_EVENT.ENDING, 1105],
 ];
-
-export interface QuickStartInfo {
-  gameId?: number | string;
-  roomId?: number | string;
-  gameName?: string;
-}
-
-interface ShowListItem {
-  id?: unknown;
-  isShow?: unknown;
-  isTip?: unknown;
-}
 
 interface GuideView extends UIView {
   focusToNode?(control: Node | null | undefined, kind?: number): void;

@@ -32,8 +32,7 @@ import { UserMgr } from '../scripts/manager/UserMgr';
 import { getLuSdk } from '../scripts/sdks/luSdk';
 import type { levelControl } from '../level/levelControl';
 import { fillPlayerBox } from '../roomList/roomList';
-import type { LobbyRequestMessage } from '../scripts/common/protocol/LobbyMessages';
-import type { GetMatchListRsp, MatchRoomEntry } from '../scripts/common/protocol/LobbyMessages';
+import type { GetMatchListRsp, LobbyRequestMessage, MatchRoomEntry } from '../scripts/common/protocol/LobbyMessages';
 
 export const MATCH_GAME_ID = 1103;
 /** The beginners' tournament, reported under its own suffix. */

@@ -32,8 +32,7 @@ import { DataManager } from '../scripts/manager/DataManager';
 import { UserMgr } from '../scripts/manager/UserMgr';
 import { getLuSdk } from '../scripts/sdks/luSdk';
 import { setShown, setText } from './viewKit';
-import type { LobbyRequestMessage } from '../scripts/common/protocol/LobbyMessages';
-import type { GetRoomListRsp, RoomEntry } from '../scripts/common/protocol/LobbyMessages';
+import type { GetRoomListRsp, LobbyRequestMessage, RoomEntry } from '../scripts/common/protocol/LobbyMessages';
 
 /** What a tile and the quick-start button carry. */
 export interface RoomTarget {

@@ -14,18 +14,13 @@ import type { ZoneInfo } from '../../manager/DataManager';
 import type { PopRecord } from '../../manager/PopManager';
 import type { UserData } from '../../manager/UserMgr';
 import type { PayReply } from '../../sdks/PlatSdk';
+import type { RewardItem } from '../utils/Utils';
 import type { NoFields, Reply } from './GameMessages';
 
-export type { NoFields, Reply };
+export type { NoFields, Reply, RewardItem };
 
 /** A payload the client relays or ignores without reading a field of it. */
 export type Unread = Record<string, unknown>;
-
-/** An item and its amount, as rewards, prices and prizes travel. */
-export interface RewardItem {
-  shopId: number | string;
-  count: number | string;
-}
 
 // ---- lobby and login ---------------------------------------------------------------
 
