@@ -13,7 +13,7 @@
 import type { ZoneInfo } from '../../manager/DataManager';
 import type { PopRecord } from '../../manager/PopManager';
 import type { UserData } from '../../manager/UserMgr';
-import type { PayReply } from '../../sdks/PlatSdk';
+import type { GridUnit, PayReply } from '../../sdks/PlatSdk';
 import type { RewardItem } from '../utils/Utils';
 import type { NoFields, Reply } from './GameMessages';
 
@@ -347,11 +347,8 @@ export interface BackRecord {
   backDayNum?: number | string;
 }
 
-export interface AdSuccessRsp extends Reply {
-  shopId?: number | string;
-  count?: number | string;
-  rewardList?: RewardItem[];
-}
+/** A rewarded action's answer: its one reward, or the list the panel that asked shows itself. */
+export type AdSuccessRsp = Reply & ({ shopId: number | string; count: number | string } | { rewardList: RewardItem[]; shopId?: number | string; count?: number | string });
 
 export interface ShowAdRsp {
   adType?: number;
@@ -504,7 +501,7 @@ interface LobbyRecords {
   // entries with behaviour of their own
   UpdateUserInfoRsp: { userInfo?: UserData };
   ScoreChangeNtf: { Gold?: number; FCard?: number };
-  UpdateUserGroupRsp: { group?: number };
+  UpdateUserGroupRsp: { group: number };
   LobbyEnterGameRsp: { reconnect?: number; zoneInfo?: ZoneInfo };
   NoviceChooseStyleRsp: Reply;
   LobbyShowUserGuidRsp: GuideRsp;
@@ -517,11 +514,11 @@ interface LobbyRecords {
   SendUserRewardRsp: { list?: RewardItem[] };
   UserAddTipCardRsp: Reply & { num?: number };
   UserAddPowerLobbyRsp: Reply & { power?: number };
-  ShopBuyRsp: Reply & { shopId?: number; num?: number };
+  ShopBuyRsp: Reply & { shopId?: number; num: number };
   ADSuccessRsp: AdSuccessRsp;
   PmdUserGetPayInfoRsp: PayReply & Reply;
   NtfUserShowADRsp: ShowAdRsp;
-  SendUserAdIdConfigRsp: { box?: string[]; video?: string[]; list?: unknown };
+  SendUserAdIdConfigRsp: { box: Array<GridUnit | string>; video: string[]; list: string[] };
   NtfUserPopUpRsp: PopRecord;
   TickOutNtf: NoFields;
   // refusals of table requests, shown by the reply status rule
