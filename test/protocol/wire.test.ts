@@ -14,6 +14,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { rawClient, useSecureStandIn, type RawClient } from '../../server/lobby/rawClient';
 import type { GameRequestName, GameRequests } from '../../src/scripts/common/protocol/GameMessages';
 import type { LobbyRequestName, LobbyRequests } from '../../src/scripts/common/protocol/LobbyMessages';
+import type { MatchTableOptions } from '../../server/game/matchTable';
+import { Logic } from '../../src/game/game/scripts/logic/Logic';
+import type { cardData, CardGroup, EnterGameRsp, OutCardRsp, TurnCardRightNtf } from '../../src/scripts/common/protocol/GameMessages';
 import { misfits, readMessageMaps, type Shape } from './wireSchema';
 
 const ctx = useSecureStandIn();
@@ -192,6 +195,56 @@ async function entryFor(c: RawClient, send: () => void): Promise<TableEntry> {
   throw new Error('no table entry granted');
 }
 
+type Table = Awaited<ReturnType<typeof enterTable>>;
+
+/** Waits for the next message of that name that arrives after `from`. */
+async function nextAfter(g: RawClient, name: string, from: number, ms = 20_000): Promise<unknown> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const m = g.got.slice(from).find((x) => x.name === name);
+    if (m) return m.payload;
+    if (Date.now() > end) throw new Error('no ' + name + ' within ' + ms + ' ms');
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+/**
+ * Plays the own chair of an open-handed puzzle with the rules' hint search (the
+ * weakest card on a lead) until the result; the first turn asks the server's hint.
+ */
+async function playPuzzle({ g, send }: Table, uid: number): Promise<void> {
+  const entry = (await g.next('EnterGameRsp')) as EnterGameRsp;
+  const me = entry.users?.find((u) => u?.id === uid)?.chairID ?? 0;
+  let hand: cardData[] = [...(entry.hands_card?.cards ?? [])];
+  let seen = 0;
+  let asked = false;
+  const ids = (cards: readonly cardData[]) => Logic.TransformForLogic(cards);
+  for (;;) {
+    await new Promise((r) => setTimeout(r, 5));
+    for (; seen < g.got.length; seen++) {
+      const { name, payload } = g.got[seen]!;
+      if (name === 'GameResultNtf') return;
+      if (name === 'OutCardRsp' && (payload as OutCardRsp).chairID === me) {
+        const out = new Set(ids((payload as OutCardRsp).cards.cards));
+        hand = hand.filter((c) => !out.has(Logic.getCardId(c)));
+      }
+      if (name !== 'TurnCardRightNtf' || (payload as TurnCardRightNtf).chairID !== me) continue;
+      if (!asked) {
+        asked = true;
+        send('GetTipsReq', { isWatchedVideo: 1 });
+      }
+      const last: CardGroup | null | undefined = (payload as TurnCardRightNtf).lastOutCards;
+      const pick = last?.cards?.length ? Logic.TipsSendPokers(ids(last.cards), ids(hand))[0] : Logic.SortCardsSmallToBig(ids(hand)).slice(0, 1);
+      if (!pick?.length) {
+        send('PassReq', { passType: 1 });
+        continue;
+      }
+      const cards = hand.filter((c) => pick.includes(Logic.getCardId(c)));
+      send('OutCardReq', { cards: { Cards: cards, CardType: Logic.GetCardType(ids(cards)), ChairID: me } });
+    }
+  }
+}
+
 describe('the stand-in speaks the client protocol', () => {
   it('in a lobby session with every request the client sends', async () => {
     const { lobby: c, uid, token } = await lobbyLogin('wire-lobby');
@@ -221,6 +274,78 @@ describe('the stand-in speaks the client protocol', () => {
     g.close();
     c.close();
     expect(mismatches(g.got, game)).toEqual([]);
+    expect(mismatches(c.got, lobby)).toEqual([]);
+  });
+
+  it('in a private room: a hand, a refused and an agreed dissolve vote, the final result', async () => {
+    ctx.services.gateway.tableOptions = { seed: 12, robotDelayMs: 1, turnSeconds: 600, resultSeconds: 1 };
+    const players = await Promise.all(['wire-room-0', 'wire-room-1', 'wire-room-2'].map(lobbyLogin));
+    const [owner, second, third] = players as [(typeof players)[0], (typeof players)[0], (typeof players)[0]];
+    const rule = [{ rule_type: 1, item: [11] }, { rule_type: 2, item: [21] }, { rule_type: 3, item: [31] }, { rule_type: 4, item: [41] }, { rule_type: 5, item: [51] }];
+    const zone = await entryFor(owner.lobby, () => sendLobby(owner.lobby, 'CreateRoomReq', { boom: 1, rule }));
+    const tables: Table[] = [];
+    for (const p of [owner, second, third]) {
+      if (p !== owner) await entryFor(p.lobby, () => sendLobby(p.lobby, 'JoinRoomReq', { tableId: Number(zone.tableId) }));
+      tables.push(await enterTable(zone, p.uid, p.token));
+    }
+    for (const t of tables) {
+      t.send('TrusteeReq', { status: 1 });
+      t.send('UserReadyReq', {});
+    }
+    await tables[0]!.g.next('GameResultNtf', 20_000);
+    const [a, b, c] = tables as [Table, Table, Table];
+    let mark = b.g.got.length;
+    a.send('UserExitReq', { agree: true });
+    await nextAfter(b.g, 'UserExitRsp', mark);
+    b.send('UserExitReq', { agree: false });
+    await nextAfter(b.g, 'UserExitDisRsp', mark);
+    mark = b.g.got.length;
+    a.send('UserExitReq', { agree: true });
+    await nextAfter(b.g, 'UserExitRsp', mark);
+    b.send('UserExitReq', { agree: true });
+    c.send('UserExitReq', { agree: true });
+    await nextAfter(b.g, 'FinalEndRsp', mark);
+    await quiet(a.g);
+    for (const t of tables) t.g.close();
+    for (const p of players) p.lobby.close();
+    expect(mismatches(tables.flatMap((t) => t.g.got), game)).toEqual([]);
+    expect(mismatches(players.flatMap((p) => p.lobby.got), lobby)).toEqual([]);
+  });
+
+  it('at a tournament played on auto-play until the progress is saved', async () => {
+    const options: MatchTableOptions = { seed: 13, robotDelayMs: 1, turnSeconds: 600, resultSeconds: 1, stepMs: 5, reviveSeconds: 1 };
+    ctx.services.gateway.tableOptions = options;
+    const { lobby: c, uid, token } = await lobbyLogin('wire-match');
+    const zone = await entryFor(c, () => sendLobby(c, 'ApplyGameReq', { gameId: 1103, roomId: 9301 }));
+    const { g, send } = await enterTable(zone, uid, token);
+    send('TrusteeReq', { status: 1 });
+    await g.next('MatchRoundWaitRsp', 20_000);
+    send('MatchPreSaveArchiveReq', { Cancle: 0 });
+    await g.next('MatchPreSaveArchiveRsp');
+    send('MatchSaveArchiveReq', {});
+    await Promise.race([g.next('MatchSaveArchiveRsp', 20_000), g.next('MatchUserOverCmd_S', 20_000)]);
+    await quiet(g);
+    g.close();
+    c.close();
+    expect(mismatches(g.got, game)).toEqual([]);
+    expect(mismatches(c.got, lobby)).toEqual([]);
+  });
+
+  it('at an endgame puzzle played to its verdict, then retried and moved on', async () => {
+    ctx.services.gateway.tableOptions = { seed: 14, robotDelayMs: 1 };
+    const { lobby: c, uid, token } = await lobbyLogin('wire-puzzle');
+    const zone = await entryFor(c, () => sendLobby(c, 'ApplyEndingLobbyReq', { level: 1, zoneId: 1 }));
+    const table = await enterTable(zone, uid, token);
+    await playPuzzle(table, uid);
+    const from = table.g.got.length;
+    table.send('RestartReq', {});
+    await nextAfter(table.g, 'EnterGameRsp', from);
+    table.send('NextLevelReq', {});
+    await nextAfter(table.g, 'NextLevelRsp', from);
+    await quiet(table.g);
+    table.g.close();
+    c.close();
+    expect(mismatches(table.g.got, game)).toEqual([]);
     expect(mismatches(c.got, lobby)).toEqual([]);
   });
 

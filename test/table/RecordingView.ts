@@ -45,7 +45,7 @@ export class RecordingView extends Component implements GameView {
   }
   game_send_handcard(msg: UserSendCardNtf): void {
     this.rec('game_send_handcard', [msg]);
-    this.hand = msg.handsCard.cards.slice();
+    this.hand = msg.handsCard?.cards.slice() ?? [];
   }
   game_send_bottomcard(msg: BottomCardsNtf): void {
     this.rec('game_send_bottomcard', [msg]);

@@ -34,6 +34,9 @@ export interface CardGroup {
   cards: cardData[];
 }
 
+/** The own hand of an entry reply: its cards, with the group's kind and owner except at a puzzle table. */
+export type HandCards = Pick<CardGroup, 'cards'> & Partial<CardGroup>;
+
 /** A player at the table. */
 export interface SeatUser {
   id: number;
@@ -110,7 +113,8 @@ export interface EnterGameRsp extends Reply {
   score?: number;
   lastOutCards?: CardGroup | null;
   bankerChair?: number;
-  hands_card?: CardGroup | null;
+  /** the own hand; a puzzle sends only its `cards` */
+  hands_card?: HandCards | null;
   bottomCards?: CardGroup | null;
   tableCards?: PerChair<CardGroup>;
   isTrustee?: PerChair<boolean>;
@@ -242,7 +246,8 @@ export interface DoubleRsp extends Reply {
 }
 
 export interface UserSendCardNtf {
-  handsCard: CardGroup;
+  /** absent at a puzzle table, which draws the hands from the entry reply */
+  handsCard?: CardGroup;
 }
 
 export interface EnterGameNtf {
@@ -445,7 +450,7 @@ export interface GameRequests {
 }
 
 /** Every message the game server sends, with the record the client reads. */
-export interface GameMessages {
+interface GameRecords {
   UserGatewayLoginRsp: GatewayLoginRsp;
   EnterGameRsp: MatchEnterGameRsp & EndingEnterRsp;
   EnterGameNtf: EnterGameNtf;
@@ -495,6 +500,9 @@ export interface GameMessages {
   MatchSaveArchiveRsp: MatchSaveArchiveRsp;
   MatchUserOverCmd_S: MatchUserOverCmd;
 }
+
+/** Every message the game server sends: its record, with the `result` and `reason` the reply status rule reads. */
+export type GameMessages = { [K in keyof GameRecords]: GameRecords[K] & Reply };
 
 export type GameRequestName = keyof GameRequests;
 export type GameMessageName = keyof GameMessages;
