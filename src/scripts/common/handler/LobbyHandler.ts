@@ -92,6 +92,18 @@ export type RelayedMessage = Relay[0];
 /** What a panel listening to a relayed event receives: the record of each message relayed under that name. */
 export type RelayedPayload<E extends Relay[1]> = LobbyMessages[Extract<Relay, readonly [LobbyMessageName, E]>[0]];
 
+/** The events the handler table dispatches, with the payload each carries. */
+export type LobbyEventPayloads = { [E in Relay[1]]: RelayedPayload<E> } & {
+  [LobbyEvent.ADSuccessRsp]: LobbyMessages['ADSuccessRsp'];
+  [LobbyEvent.SHOP_BUY]: LobbyMessages['ShopBuyRsp'];
+  [LobbyEvent.ENDING_DATA]: LobbyMessages['GetEndingDataLobbyRsp'];
+};
+
+declare module '../../framework/core/event/Dispatcher' {
+  // a panel's handler of a lobby event takes that event's payload
+  interface EventPayloads extends LobbyEventPayloads {}
+}
+
 /** Opens a panel by name; resolves with it, or null when the view manager gave none or the panel is not in this build. */
 export function openPanel<T extends UIView = UIView>(name: string): Promise<T | null> {
   return UIManager.Instance()

@@ -455,7 +455,7 @@ interface LobbyRecords {
   SendUserMailRsp: Unread;
   UnSignNtf: Unread;
   TaskRsp: Unread;
-  UserVideoBuyGiftRsp: Reply;
+  UserVideoBuyGiftRsp: Unread;
   NoticeUserShowMsgBoxRsp: Unread;
   UpdateUserPowerLobbyRsp: { power?: number };
   UpdateUserTipCardLobbyRsp: { num?: number };
@@ -464,7 +464,7 @@ interface LobbyRecords {
   GetRoomRankRsp: GetRoomRankRsp;
   GetUserRecrodRsp: Unread;
   UpdateUserPddDataRsp: PddRecord & Reply;
-  GetUserPddRewardRsp: PddRecord & Reply;
+  GetUserPddRewardRsp: Reply & { shopId?: number; count?: number };
   GetShopListRsp: ShopList;
   GetUserPackRsp: { List?: PackEntry[] };
   GetUserSingListRsp: SignList;
@@ -478,7 +478,7 @@ interface LobbyRecords {
   UserUpdateSceneRsp: Reply;
   UserUpdateDressRsp: Reply;
   UserGetAddPowerDataRsp: AddPowerData;
-  UserBackRewardRsp: BackRecord & Reply;
+  UserBackRewardRsp: Unread;
   NoviceSkipLevelRsp: Reply & { reward?: { count?: number } };
   NoviceGameOverRsp: Reply & { reward?: { count?: number } };
   UserGetShareRewardRsp: Reply & { id?: number; num?: number };
@@ -491,13 +491,14 @@ interface LobbyRecords {
   LotteryRsp: SpinResult;
   GetSegmentRankRsp: SegmentRankRsp;
   GetSegmentRewardRsp: SegmentRewardRsp;
-  AcceptSegmentRewardRsp: Reply & { sid?: number };
+  /** `num`: the beans granted */
+  AcceptSegmentRewardRsp: Reply & { num?: number };
   QuickNineGetRewardRsp: Reply & { rewardList?: RewardItem[] };
   LobbyShowListRsp: { list?: ShowListItem[] };
   LobbyQuickStartInfoRsp: QuickStartInfo;
   LobbyReceiveTipRsp: TipReply;
   ActivityConfigRsp: EggConfig;
-  ActivityRsp: SpinResult;
+  ActivityRsp: Unread;
   // entries with behaviour of their own
   UpdateUserInfoRsp: { userInfo?: UserData };
   ScoreChangeNtf: { Gold?: number; FCard?: number };

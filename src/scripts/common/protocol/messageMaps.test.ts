@@ -4,6 +4,8 @@
  * fails when one of them compiles), and the lines around it show the right form.
  */
 import { describe, expect, it } from 'vitest';
+import { EventComponent } from '../../framework/core/event/EventComponent';
+import { LobbyEvent } from '../event/LobbyEvent';
 import type { LobbyHandler, RelayedMessage, RelayedPayload } from '../handler/LobbyHandler';
 import type { ServiceManager } from '../../framework/core/net/service/ServiceManager';
 import { gameMsg, outCardFields, type ChatRsp, type GameMessages, type ListenerTable, type TurnCardRightNtf } from './GameMessages';
@@ -18,6 +20,15 @@ class Table {
     void msg;
   }
   onAnything(): void {}
+}
+
+class Panel extends EventComponent {
+  listen(): void {
+    this.addEvent(LobbyEvent.PACK_DATA, (reply) => reply.List?.map((e) => e.num));
+    this.addEvent(LobbyEvent.USERINFO_CHANGE, () => undefined);
+    // @ts-expect-error the backpack's list arrives as `List`, and may be absent
+    this.addEvent(LobbyEvent.SIGN_DATA, (reply: { List: string[] }) => reply);
+  }
 }
 
 type Equal<A, B> = (<T>() => T extends A ? 1 : 2) extends <T>() => T extends B ? 1 : 2 ? true : false;
@@ -83,5 +94,6 @@ describe('the message maps', () => {
     const stray: Equal<Exclude<HandlerName | RelayedMessage, LobbyMessageName>, never> = true;
     const relayed: Equal<RelayedPayload<'SIGN_RETURN'>, LobbyMessages['UserSignRsp'] | LobbyMessages['GetConSingRewardRsp'] | LobbyMessages['GetConSingReward']> = true;
     expect([fits, unhandled, stray, relayed]).toEqual([true, true, true, true]);
+    expect(typeof Panel.prototype.listen).toBe('function');
   });
 });
