@@ -171,12 +171,12 @@ export class MatchGameUI extends GameUI {
     if (game > 1) this.topUI?.updateRoundTxt(game);
   }
 
-  override match_game_start(msg: unknown): void {
+  override match_game_start(msg: StartNewTableRoundCmd): void {
     this.showMatchStart(msg);
   }
 
-  override showMatchStart(msg: unknown): void {
-    const m = (msg ?? {}) as { round?: number; upNum?: number };
+  override showMatchStart(msg: StartNewTableRoundCmd): void {
+    const m = msg ?? {};
     setShown(this.matchWait?.node, false);
     const data = DataManager.Instance();
     if (Number(m.round) === 1 || data.matchResume) {
@@ -191,20 +191,20 @@ export class MatchGameUI extends GameUI {
     return panel;
   }
 
-  override showMatchWait(msg: unknown): void {
-    this.wait()?.initDataWait(msg as never);
+  override showMatchWait(msg: MatchRoundWaitRsp): void {
+    this.wait()?.initDataWait(msg);
   }
 
-  override showMatchEnd(msg: unknown): void {
-    this.wait()?.initData(msg as never);
+  override showMatchEnd(msg: MatchLevelOverCmd): void {
+    this.wait()?.initData(msg);
   }
 
-  override reviveSuccess(msg: unknown): void {
-    this.wait()?.reviveSuccess(msg as never);
+  override reviveSuccess(msg: MatchLevelOverCmd): void {
+    this.wait()?.reviveSuccess(msg);
   }
 
-  override showMatchSaveArchive(msg: unknown): void {
-    this.wait()?.initSave(msg as never);
+  override showMatchSaveArchive(msg: MatchSaveArchiveRsp): void {
+    this.wait()?.initSave(msg);
   }
 }
 

@@ -44,6 +44,10 @@ import type {
   UserSendCardNtf,
   ExitAfter5MinRsp,
   FinalEndRsp,
+  MatchLevelOverCmd,
+  MatchRoundWaitRsp,
+  MatchSaveArchiveRsp,
+  StartNewTableRoundCmd,
   RoomResultUser,
   StartGameNtf,
   TrusteeRsp,
@@ -522,17 +526,17 @@ export class GameUI extends UIView implements GameView {
 
   // ---- hooks of the tournament and puzzle tables -----------------------------------
 
-  match_game_start(_msg: unknown): void {}
+  match_game_start(_msg: StartNewTableRoundCmd): void {}
 
-  showMatchStart(_msg: unknown): void {}
+  showMatchStart(_msg: StartNewTableRoundCmd): void {}
 
-  showMatchWait(_msg: unknown): void {}
+  showMatchWait(_msg: MatchRoundWaitRsp): void {}
 
-  showMatchEnd(_msg: unknown): void {}
+  showMatchEnd(_msg: MatchLevelOverCmd): void {}
 
-  reviveSuccess(_msg: unknown): void {}
+  reviveSuccess(_msg: MatchLevelOverCmd): void {}
 
-  showMatchSaveArchive(_msg: unknown): void {}
+  showMatchSaveArchive(_msg: MatchSaveArchiveRsp): void {}
 
   player_power(_msg: unknown): void {}
 
