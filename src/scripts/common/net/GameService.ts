@@ -34,7 +34,10 @@ import { UserMgr } from '../../manager/UserMgr';
 import { GAME_MODULE, GameHandler } from '../handler/GameHandler';
 import { handlerEntries } from '../handler/handlerTable';
 import type { ListenerFunc } from '../../framework/core/net/service/Process';
+import type { GatewayLoginRsp } from '../protocol/GameMessages';
 import { HeartReq } from './CmmProto';
+
+export type { GatewayLoginRsp };
 import { CommonCodec } from './CommonCodec';
 import { CommonService } from './CommonService';
 import { noteHeartbeatDelay } from './heartbeatDelay';
@@ -52,12 +55,6 @@ const STALL_WATCH_BELOW_GAME_ID = 1104;
 const FIXED = new Map<string, ListenerFunc>(handlerEntries(GameHandler));
 
 export const GATEWAY_UNREACHABLE_TEXT = '无法连接游戏服务器,请稍后重试';
-
-export interface GatewayLoginRsp {
-  result?: number;
-  reason?: string;
-  [field: string]: unknown;
-}
 
 /** The watched key of a request or answer name: the name without its first marker (found after the first character). */
 function watchedKey(name: string, marker: 'Req' | 'Rsp'): WatchedMove | null {
