@@ -58,12 +58,47 @@ export interface NoticeNtf {
   content?: string;
 }
 
-export interface GuideRsp {
+/** The lobby guide's record (`LobbyShowUserGuidRsp`): the room to steer to and how. */
+export interface GuideRecord {
+  noviceType?: number;
   gameId?: number;
   roomId?: number;
+  /** 1: lift the control above the dark background */
   type?: number;
-  jump?: unknown;
-  noviceType?: number;
+  /** 1: show the skip button */
+  jump?: number;
+}
+
+// ---- server pop-ups: the fields of `NtfUserPopUpRsp` that each pop-up's panel reads ----
+
+/** Relief, no-loss and luck beans: the amount offered. */
+export interface AmountRecord {
+  popId?: number | string;
+  num?: number | string;
+}
+
+export interface FreePlayRecord {
+  gameId?: number | string;
+  roomId?: number | string;
+}
+
+export interface EndingHelpRecord {
+  nick?: string;
+  level?: number;
+}
+
+export interface MatchUpRecord {
+  guideType?: number;
+  name?: string;
+  gameId?: number;
+  roomId?: number;
+}
+
+export interface SubscriptionPopUp {
+  title?: string;
+  pagePath?: string;
+  imgUrl?: string;
+  num?: number | string;
 }
 
 // ---- free tables -------------------------------------------------------------------
@@ -505,7 +540,7 @@ interface LobbyRecords {
   UpdateUserGroupRsp: { group: number };
   LobbyEnterGameRsp: { reconnect?: number; zoneInfo?: ZoneInfo };
   NoviceChooseStyleRsp: Reply;
-  LobbyShowUserGuidRsp: GuideRsp;
+  LobbyShowUserGuidRsp: GuideRecord;
   GetMatchListRsp: GetMatchListRsp;
   GetMatchInfoRsp: GetMatchInfoRsp;
   GetRoomListRsp: GetRoomListRsp;
