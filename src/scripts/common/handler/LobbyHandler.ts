@@ -308,6 +308,7 @@ export class LobbyHandler {
   }
 }
 
+// each relay is registered for its own message, so it hands on that message's record
 for (const [message, event] of RELAYS) {
-  (LobbyHandler as unknown as Record<string, ListenerFunc>)['On' + message] = (payload: unknown) => dispatch(event, payload);
+  (LobbyHandler as unknown as Record<string, ListenerFunc>)['On' + message] = (payload: unknown) => dispatch<string>(event, payload);
 }

@@ -4,6 +4,7 @@
  * fails when one of them compiles), and the lines around it show the right form.
  */
 import { describe, expect, it } from 'vitest';
+import { dispatch } from '../../framework/core/event/Dispatcher';
 import { EventComponent } from '../../framework/core/event/EventComponent';
 import { LobbyEvent } from '../event/LobbyEvent';
 import type { LobbyHandler, RelayedMessage, RelayedPayload } from '../handler/LobbyHandler';
@@ -28,6 +29,12 @@ class Panel extends EventComponent {
     this.addEvent(LobbyEvent.USERINFO_CHANGE, () => undefined);
     // @ts-expect-error the backpack's list arrives as `List`, and may be absent
     this.addEvent(LobbyEvent.SIGN_DATA, (reply: { List: string[] }) => reply);
+  }
+  announce(): void {
+    dispatch(LobbyEvent.PACK_DATA, { List: [] });
+    dispatch(LobbyEvent.USERINFO_CHANGE);
+    // @ts-expect-error a lobby event dispatched with another record
+    dispatch(LobbyEvent.PACK_DATA, { List: 3 });
   }
 }
 
@@ -94,6 +101,6 @@ describe('the message maps', () => {
     const stray: Equal<Exclude<HandlerName | RelayedMessage, LobbyMessageName>, never> = true;
     const relayed: Equal<RelayedPayload<'SIGN_RETURN'>, LobbyMessages['UserSignRsp'] | LobbyMessages['GetConSingRewardRsp'] | LobbyMessages['GetConSingReward']> = true;
     expect([fits, unhandled, stray, relayed]).toEqual([true, true, true, true]);
-    expect(typeof Panel.prototype.listen).toBe('function');
+    expect([typeof Panel.prototype.listen, typeof Panel.prototype.announce]).toEqual(['function', 'function']);
   });
 });

@@ -120,7 +120,10 @@ export class Dispatcher {
 }
 
 /** Forwards its arguments unchanged to the dispatcher. */
-export function dispatch(type?: string, ...payload: unknown[]): void {
+/** The payload an event name is dispatched with: its known one, else anything. */
+export type EventArgs<N extends string> = N extends keyof EventPayloads ? [] | [payload: EventPayloads[N]] : unknown[];
+
+export function dispatch<N extends string>(type?: N, ...payload: EventArgs<N>): void {
   Dispatcher.Instance().dispatch(type, ...payload);
 }
 
