@@ -25,8 +25,10 @@ let game: Map<string, Shape | null>;
 let lobby: Map<string, Shape | null>;
 
 beforeAll(() => {
-  game = readMessageMaps('src/scripts/common/protocol/GameMessages.ts', ['GameMessages']).get('GameMessages')!;
-  lobby = readMessageMaps('src/scripts/common/protocol/LobbyMessages.ts', ['LobbyMessages']).get('LobbyMessages')!;
+  [game, lobby] = readMessageMaps([
+    { module: 'src/scripts/common/protocol/GameMessages.ts', map: 'GameMessages' },
+    { module: 'src/scripts/common/protocol/LobbyMessages.ts', map: 'LobbyMessages' },
+  ]) as [Map<string, Shape | null>, Map<string, Shape | null>];
 });
 
 /**

@@ -32,21 +32,23 @@ function compilerOptions(): ts.CompilerOptions {
 }
 
 /**
- * The shape of every entry of the named interfaces (message maps) exported by a
- * module: map name → message name → record shape.
+ * The shape of every entry of the named message maps, each exported by its module
+ * (a path from the repository root): message name → record shape, per map, read
+ * with one compiler program.
  */
-export function readMessageMaps(modulePath: string, mapNames: readonly string[]): Map<string, Map<string, Shape | null>> {
-  const file = join(ROOT, modulePath);
-  const program = ts.createProgram([file], { ...compilerOptions(), noEmit: true });
+export function readMessageMaps(maps: ReadonlyArray<{ module: string; map: string }>): Array<Map<string, Shape | null>> {
+  const files = maps.map((m) => join(ROOT, m.module));
+  const program = ts.createProgram(files, { ...compilerOptions(), noEmit: true });
   const checker = program.getTypeChecker();
-  const source = program.getSourceFile(file);
-  if (!source) throw new Error('cannot read ' + modulePath);
-  const moduleSymbol = checker.getSymbolAtLocation(source);
-  if (!moduleSymbol) throw new Error(modulePath + ' is not a module');
-  const exports = new Map(checker.getExportsOfModule(moduleSymbol).map((s) => [s.name, s]));
   const cache = new Map<ts.Type, Shape | null>();
+  const exportsOf = (modulePath: string, file: string) => {
+    const source = program.getSourceFile(file);
+    const moduleSymbol = source && checker.getSymbolAtLocation(source);
+    if (!source || !moduleSymbol) throw new Error('cannot read the module ' + modulePath);
+    return new Map(checker.getExportsOfModule(moduleSymbol).map((s) => [s.name, s]));
+  };
 
-  const propertyType = (prop: ts.Symbol): ts.Type => checker.getTypeOfSymbolAtLocation(prop, source);
+  const propertyType = (prop: ts.Symbol): ts.Type => checker.getTypeOfSymbol(prop);
 
   /** The shape of a value's type: null when it takes anything of its kind (primitives, unknown). */
   const shapeOf = (type: ts.Type): Shape | null => {
@@ -88,16 +90,13 @@ export function readMessageMaps(modulePath: string, mapNames: readonly string[])
     return shape;
   };
 
-  const out = new Map<string, Map<string, Shape | null>>();
-  for (const mapName of mapNames) {
-    const symbol = exports.get(mapName);
-    if (!symbol) throw new Error(modulePath + ' exports no ' + mapName);
-    const mapType = checker.getDeclaredTypeOfSymbol(symbol);
+  return maps.map(({ module, map }, i) => {
+    const symbol = exportsOf(module, files[i]!).get(map);
+    if (!symbol) throw new Error(module + ' exports no ' + map);
     const entries = new Map<string, Shape | null>();
-    for (const prop of checker.getPropertiesOfType(mapType)) entries.set(prop.name, shapeOf(propertyType(prop)));
-    out.set(mapName, entries);
-  }
-  return out;
+    for (const prop of checker.getPropertiesOfType(checker.getDeclaredTypeOfSymbol(symbol))) entries.set(prop.name, shapeOf(propertyType(prop)));
+    return entries;
+  });
 }
 
 /**
