@@ -248,27 +248,46 @@ async function playPuzzle({ g, send }: Table, uid: number): Promise<void> {
 }
 
 describe('the stand-in speaks the client protocol', () => {
-  it('in a lobby session with every request the client sends', async () => {
+  it('in a lobby session with every request the client sends, ended by a login elsewhere', async () => {
     const { lobby: c, uid, token } = await lobbyLogin('wire-lobby');
     for (const [name, fields] of Object.entries(lobbySamples(uid, token))) sendLobby(c, name as LobbyRequestName, fields as never);
     await quiet(c);
+    const elsewhere = await lobbyLogin('wire-lobby');
+    await c.next('TickOutNtf');
     c.close();
+    elsewhere.lobby.close();
+    c.got.push(...elsewhere.lobby.got);
     expect(c.got.length).toBeGreaterThan(Object.keys(lobbySamples(uid, token)).length / 2);
     expect(mismatches(c.got, lobby)).toEqual([]);
   });
 
-  it('at a free table played on auto-play through two hands', async () => {
-    ctx.services.gateway.tableOptions = { seed: 11, robotDelayMs: 1, turnSeconds: 600, resultSeconds: 1 };
+  it('at a free table with the black dig, played on auto-play through two hands', async () => {
+    ctx.services.gateway.tableOptions = { seed: 11, robotDelayMs: 1, turnSeconds: 600, resultSeconds: 1, blackDig: true };
     const { lobby: c, uid, token } = await lobbyLogin('wire-free');
     const zone = await entryFor(c, () => sendLobby(c, 'ApplyGameReq', { gameId: 1101, roomId: 9102 }));
     const { g, send } = await enterTable(zone, uid, token);
+    const me = ((await g.next('EnterGameRsp')) as EnterGameRsp).users?.find((u) => u?.id === uid)?.chairID;
+    // the own offer, bid and doubling answered by hand (a look at the bottom cards while bidding), then auto-play
+    const end = Date.now() + 20_000;
+    for (let seen = 0, playing = false; !playing && Date.now() < end; await new Promise((r) => setTimeout(r, 5))) {
+      for (; seen < g.got.length && !playing; seen++) {
+        const { name, payload } = g.got[seen]!;
+        const turn = payload as TurnCardRightNtf;
+        if (name === 'ChangeStatusRsp' && (payload as { status?: number }).status === 3) send('DoubleReq', { doubleType: 0 });
+        if (name !== 'TurnCardRightNtf' || (turn.chairID !== me && turn.gameState !== 4)) continue;
+        if (turn.gameState === 1) send('BlackScoreReq', { score: 0 });
+        else if (turn.gameState === 2) {
+          send('LookBottomCardReq', {});
+          send('ScoreReq', { score: 0 });
+        } else playing = true;
+      }
+    }
     send('TrusteeReq', { status: 1 });
     send('ChatReq', { chatType: 0, chatId: 2 });
     send('HeadGiftReq', { desChairID: 1, giftID: 4 });
     send('UseCardRecorderReq', {});
     await g.next('GameResultNtf', 20_000);
     send('UserReadyReq', {});
-    send('LookBottomCardReq', {});
     await new Promise((r) => setTimeout(r, 300));
     send('ExitTableReq', {});
     await g.next('ExitTableRsp');
