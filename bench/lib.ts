@@ -14,14 +14,3 @@ export function report(name: string, value: number, unit: string, goal?: { max: 
   console.log(`  ${name}: ${v} ${unit}${g}`);
 }
 
-/** Milliseconds per call of fn, median over `rounds` samples of `perRound` calls each. */
-export function timePerCall(fn: () => void, rounds = 50, perRound = 20): number {
-  for (let i = 0; i < perRound * 5; i++) fn();
-  const samples: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    const t0 = performance.now();
-    for (let i = 0; i < perRound; i++) fn();
-    samples.push((performance.now() - t0) / perRound);
-  }
-  return median(samples);
-}

@@ -1,8 +1,8 @@
 /**
  * Browser bootstrap: the browser platform on a full-window canvas, pictures
  * decoded by the page, text measured by the canvas, a DOM field for edit boxes,
- * the frame loop with the renderer after each frame, and window.engineTest for
- * browser tests.
+ * the frame loop with the renderer after each frame. Builds that are not release
+ * builds put window.engineTest on the returned renderer.
  */
 import { assetManager } from '../assets/AssetManager';
 import type { BundleTable } from '../assets/BundleDefinition';
@@ -14,7 +14,6 @@ import { setPlatform } from '../platform/index';
 import type { Platform } from '../platform/Platform';
 import { Renderer } from '../render/Renderer';
 import { cssFont, setTextMeasurer } from '../render/text';
-import { installEngineTest } from './engineTest';
 import { domEditBoxImpl } from './DomEditBox';
 
 export interface BrowserStart {
@@ -94,6 +93,5 @@ export function startBrowser(opts: BrowserStartOptions): BrowserStart {
   const renderer = new Renderer(ctx, () => ({ width: canvas.width, height: canvas.height }), () => 1, opts.clearColor ?? '#000000');
   director.onAfterFrame(() => renderer.render());
   director.start();
-  installEngineTest(renderer);
   return { platform, renderer, canvas };
 }

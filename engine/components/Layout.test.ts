@@ -4,7 +4,7 @@ import { createTestEngine, type TestEngine } from '../headless/index';
 import { EditBox, type EditBoxImpl } from './EditBox';
 import { Layout, LayoutType, ResizeMode } from './Layout';
 import { ScrollView } from './ScrollView';
-import { runCanvasScene, scrollViewNode } from './testScene';
+import { runCanvasScene, scrollViewNode } from '../../test/helpers/canvasScene';
 import { Widget } from './Widget';
 
 let engine: TestEngine;

@@ -3,7 +3,7 @@ import { SpriteFrame, Texture2D } from '../assets/Asset';
 import { Label } from '../components/Label';
 import { Mask } from '../components/Mask';
 import { Sprite } from '../components/Sprite';
-import { runCanvasScene } from '../components/testScene';
+import { runCanvasScene } from '../../test/helpers/canvasScene';
 import { Node } from '../core/Node';
 import { createTestEngine, type TestEngine } from '../headless/index';
 import { Renderer } from './Renderer';

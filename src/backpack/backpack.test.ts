@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { shopState, type StandInPackItem } from '../../server/lobby/shop';
-import { GiftHost } from '../../test/gifts/giftHost';
+import { PlatSdkDouble } from '../../test/helpers/platSdkDouble';
 import { useLobbyUiWorld } from '../../test/helpers/lobbyUiWorld';
 import reciveBundle from '../recive/bundle';
 import { UIManager } from '../scripts/framework/core/ui/UIManager';
@@ -8,10 +8,10 @@ import shopBuyBundle from '../shopBuy/bundle';
 import type { backpack } from './backpack';
 import backpackBundle from './bundle';
 
-let host: GiftHost;
+let host: PlatSdkDouble;
 const w = useLobbyUiWorld(() => [backpackBundle, shopBuyBundle, reciveBundle], {
   before(world) {
-    host = new GiftHost();
+    host = new PlatSdkDouble();
     world.ziz.platSdk = host;
   },
 });
@@ -64,7 +64,7 @@ describe('backpack against the stand-in', () => {
     expect([shown(`${LEFT}/buy`), shown(`${LEFT}/videoBuy`)]).toEqual([false, true]);
     w.ui.engine.tap(`${LEFT}/videoBuy`);
     await w.ui.engine.until(() => text(`${LEFT}/num`) === '当前持有: 3');
-    expect(host.videos).toEqual([['背包购买提示卡']]);
+    expect(host.called('showVideoAd')).toEqual([['背包购买提示卡']]);
     expect(w.sent('ShopBuyReq')).toEqual([['ShopBuyReq', { shopId: 61, num: 1, video: 1 }]]);
     expect(text(`${PANEL}/bag/view/content/${cells()[1]!.name}/num`)).toBe('x3');
     expect(w.ui.reports).toContainEqual({ fn: 'report_popup_click', args: ['背包', '购买成功提示卡'] });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Label } from '../../engine/components/Label';
 import { Sprite } from '../../engine/components/Sprite';
-import { touchWorld } from '../../engine/components/testScene';
+import { touchWorld } from '../../test/helpers/canvasScene';
 import type { Node } from '../../engine/core/Node';
 import { useLobbyUiWorld } from '../../test/helpers/lobbyUiWorld';
 import reciveBundle from '../recive/bundle';

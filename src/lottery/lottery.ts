@@ -18,7 +18,7 @@ import { PANEL_TYPE } from '../scripts/framework/defines/Const';
 import { INVITE_TYPE } from '../scripts/framework/defines/Defines';
 import { Log } from '../scripts/framework/plugin/Log';
 import { DataManager } from '../scripts/manager/DataManager';
-import { isOppo, isWx, listOf, playClick, prizeName, refused, report, sdk, sendLobby, setIcon, setText, show, toast } from '../act2/dailyKit';
+import { isOppo, isWx, listOf, playClick, prizeName, refused, report, sdk, sendLobby, setIcon, setText, show, toast } from '../scripts/common/utils/dailyKit';
 import type { SpinResult, WheelConfig } from '../scripts/common/protocol/LobbyMessages';
 
 const PAGE = '转盘';

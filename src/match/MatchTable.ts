@@ -35,9 +35,10 @@ import type { UIView } from '../scripts/framework/core/ui/UIView';
 import { Log } from '../scripts/framework/plugin/Log';
 import { DataManager } from '../scripts/manager/DataManager';
 import { getLuSdk } from '../scripts/sdks/luSdk';
-import { MATCH_GAME_ID, NOVICE_ROOM, setShown, setText } from '../matchList/matchList';
 import { NO_SAVE_ROOM, roundName, type MatchWaitPanel } from './MatchWaitPanel';
 import type { ChallengeRound } from './ChallengeRound';
+import { show as setShown, setText } from '../scripts/common/utils/panelKit';
+import { MATCH_GAME_ID, NOVICE_ROOM } from '../scripts/common/utils/matchKit';
 
 const LEAVE_KEY = 7;
 

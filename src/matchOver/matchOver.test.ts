@@ -11,18 +11,19 @@ import { UIButton } from '../scripts/framework/core/ui/UIButton';
 import { UIManager } from '../scripts/framework/core/ui/UIManager';
 import { PLATFROM } from '../scripts/framework/defines/Defines';
 import { DataManager } from '../scripts/manager/DataManager';
-import { stubHostVideo, type VideoStub } from '../matchList/matchTestKit';
+import { PlatSdkDouble } from '../../test/helpers/platSdkDouble';
 import matchOverBundle from './bundle';
 import { countValue, NINE, type matchOver } from './matchOver';
 import type { MatchUserOverCmd } from '../scripts/common/protocol/GameMessages';
 
 installEngineExtention();
-const video: VideoStub = { watch: true, calls: [] };
+let host: PlatSdkDouble;
 const table = { matchName: '快速赛', isTableResult: false };
 const w = useLobbyUiWorld(() => [matchOverBundle, reciveBundle], {
   before(world) {
     table.isTableResult = false;
-    stubHostVideo(world, video);
+    host = new PlatSdkDouble();
+    world.ziz.platSdk = host;
     globalThis.Manager!.wk = table as never;
   },
 });
@@ -106,11 +107,11 @@ describe('matchOver, the tournament result', () => {
     const panel = await open({ gold: 100, fCard: 1, quickNineGold: 300, quickNineFCard: 20 });
     press('content/buttomMask/btnGet');
     expect(panel.isquickNineReward).toBe(NINE.OPEN);
-    video.watch = false;
+    host.video = 'aborted';
     press('content/reward/get');
     expect(clicks()).toEqual(['9人十倍领取']);
     expect(w.sent('QuickNineGetRewardReq')).toEqual([]);
-    video.watch = true;
+    host.video = 'watched';
     press('content/reward/get');
     await w.waitSent('QuickNineGetRewardReq');
     await w.ui.engine.until(() => panel.isquickNineReward === NINE.CLAIMED);

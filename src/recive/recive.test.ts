@@ -8,7 +8,7 @@ import { Sprite } from '../../engine/components/Sprite';
 import type { Node } from '../../engine/core/Node';
 import { Utils, type RewardItem } from '../scripts/common/utils/Utils';
 import { UIManager } from '../scripts/framework/core/ui/UIManager';
-import { startUiWorld, type UiWorld } from '../scripts/framework/core/ui/uiTestKit';
+import { startUiWorld, type UiWorld } from '../../test/helpers/uiWorld';
 import reciveBundle from './bundle';
 
 /** The item pictures the cards show, as the shared first-panel bundle carries them. */

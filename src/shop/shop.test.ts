@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { shopState } from '../../server/lobby/shop';
-import { GiftHost } from '../../test/gifts/giftHost';
+import { PlatSdkDouble } from '../../test/helpers/platSdkDouble';
 import { useLobbyUiWorld } from '../../test/helpers/lobbyUiWorld';
 import fukaHelpBundle from '../fukaHelp/bundle';
 import reciveBundle from '../recive/bundle';
@@ -12,10 +12,10 @@ import { BAD_PHONE } from './shop';
 import shopBundle from './bundle';
 import type { ShopEntry } from '../scripts/common/protocol/LobbyMessages';
 
-let host: GiftHost;
+let host: PlatSdkDouble;
 const w = useLobbyUiWorld(() => [shopBundle, shopBuyBundle, fukaHelpBundle, reciveBundle], {
   before(world) {
-    host = new GiftHost();
+    host = new PlatSdkDouble();
     world.ziz.platSdk = host;
   },
 });
@@ -66,7 +66,7 @@ describe('shop tabs against the stand-in', () => {
     tap(`${SHOP}/tabs/toggle2`);
     tap(`${SHOP}/pages/page2/content/${cards('page2/content')[2]!.name}`);
     await w.ui.engine.until(() => w.sent('GetShopListReq').length === 2);
-    expect(host.videos).toEqual([['商店购买先看底牌']]);
+    expect(host.called('showVideoAd')).toEqual([['商店购买先看底牌']]);
     expect(w.sent('ShopBuyReq')).toEqual([['ShopBuyReq', { shopId: 21, num: 1, video: 1 }]]);
     expect(w.ui.reports).toContainEqual({ fn: 'report_popup_click', args: ['商店', '视频购买先看底牌'] });
   });

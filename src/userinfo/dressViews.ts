@@ -17,8 +17,6 @@ import { USERINFO_CHANGE, UserMgr } from '../scripts/manager/UserMgr';
 import { getLuSdk } from '../scripts/sdks/luSdk';
 import type { ItemEntry, Reply } from '../scripts/common/protocol/LobbyMessages';
 
-export { refused } from '../scripts/common/utils/panelKit';
-
 export const PAGE = '个人信息';
 /** Item states: 0 not owned (locked), 1 owned, 2 always open and listed first (never offered to wear). */
 const ORDER = [2, 1, 0];

@@ -4,7 +4,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Alert } from '../../src/scripts/common/component/Alert';
-import { startUiWorld, type UiWorld } from '../../src/scripts/framework/core/ui/uiTestKit';
+import { startUiWorld, type UiWorld } from '../helpers/uiWorld';
 import { netLinks } from '../../src/scripts/framework/core/net/NetLinks';
 import { GameLike } from './fixtures';
 import { recordNet, type NetRecord } from './netRecorder';

@@ -11,7 +11,7 @@
  * the client's own message maps, read by the TypeScript compiler.
  */
 import { beforeAll, describe, expect, it } from 'vitest';
-import { rawClient, useSecureStandIn, type RawClient } from '../../server/lobby/rawClient';
+import { rawClient, useSecureStandIn, type RawClient } from '../../server/testing/rawClient';
 import type { GameRequestName, GameRequests } from '../../src/scripts/common/protocol/GameMessages';
 import type { LobbyRequestName, LobbyRequests } from '../../src/scripts/common/protocol/LobbyMessages';
 import type { MatchTableOptions } from '../../server/game/matchTable';

@@ -10,7 +10,7 @@ import { CardModel } from './CardModel';
 import { DefineConfig, GAME_STAUTS } from './DefineConfig';
 import { GameUI } from './GameUi';
 import type { EnterGameRsp, GameResultNtf } from '../../../scripts/common/protocol/GameMessages';
-import { cards, group, recordingSeats, startTableWorld, type SeatCall, type TableWorld } from './tableViewsTestKit';
+import { cards, group, recordingSeats, startTableViewsWorld, type SeatCall, type TableViewsWorld } from '../../../../test/table/tableViewsWorld';
 import type { PlayerCtrl } from './PlayerCtrl';
 import type { PlayerUI } from './PlayerUI';
 import type { TableSeat, TableSeats } from './TableSeats';
@@ -21,7 +21,7 @@ registerClass('BtnUi', BtnUi);
 registerClass('TopUI', TopUI);
 registerClass('GameUI', GameUI);
 
-let w: TableWorld;
+let w: TableViewsWorld;
 let view: GameUI;
 let seats: TableSeats;
 let calls: SeatCall[];
@@ -46,7 +46,7 @@ async function table(own = 0): Promise<void> {
 }
 
 beforeEach(async () => {
-  w = await startTableWorld([gameBundle]);
+  w = await startTableViewsWorld([gameBundle]);
   opened = [];
   // the result panel lives in its own bundle: here only the request to open it is seen
   (globalThis.Manager as unknown as { uiManager: unknown }).uiManager = {

@@ -17,6 +17,7 @@ import { tween, Tween } from '../../../../engine/core/tween';
 import { getPlatform } from '../../../../engine/platform/index';
 import type { TimerId } from '../../../../engine/platform/Platform';
 import { UIView } from '../../../scripts/framework/core/ui/UIView';
+import { GameEvent } from '../../../scripts/common/event/GameEvent';
 import { dispatch } from '../../../scripts/framework/core/event/Dispatcher';
 import { createNodeWithPrefab } from '../../../scripts/framework/componects/EngineUtils';
 import { SHOW_UI_EVENT } from '../../../scripts/framework/defines/Defines';
@@ -206,7 +207,7 @@ export class GameUI extends UIView implements GameView {
     this.seat(msg.chairID)?.player_over_outcard(msg);
     const me = this.players?.getMyPlayer();
     if (me) me.cardRecorder = msg.cardRecorder;
-    dispatch('GAME_CHANGE_RECORD');
+    dispatch(GameEvent.GAME_CHANGE_RECORD);
   }
 
   player_passcard(msg: PassRsp): void {

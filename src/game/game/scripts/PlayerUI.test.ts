@@ -3,12 +3,12 @@ import { Label } from '../../../../engine/components/Label';
 import { Skeleton as Skel } from '../../../../engine/components/Skeleton';
 import { Dispatcher } from '../../../scripts/framework/core/event/Dispatcher';
 import { ServiceManager } from '../../../scripts/framework/core/net/service/ServiceManager';
-import { useRecordedLog } from '../../../scripts/framework/plugin/logTestKit';
+import { useRecordedLog } from '../../../../test/helpers/recordedLog';
 import { Utils } from '../../../scripts/common/utils/Utils';
 import { Manager } from '../../../scripts/Manager';
 import { DefineConfig, GAME_STAUTS } from './DefineConfig';
 import type { PlayerUI } from './PlayerUI';
-import { cards, group, ME, models, seatList, startSeatsWorld, user, type SeatsWorld } from './seatsTestKit';
+import { cards, group, ME, models, seatList, startSeatsWorld, user, type SeatsWorld } from '../../../../test/seats/seatsWorld';
 
 const log = useRecordedLog();
 let w: SeatsWorld;

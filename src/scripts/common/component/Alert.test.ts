@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SceneManager } from '../../framework/core/scene/SceneManager';
 import { UIManager } from '../../framework/core/ui/UIManager';
-import { startUiWorld, type UiWorld } from '../../framework/core/ui/uiTestKit';
+import { startUiWorld, type UiWorld } from '../../../../test/helpers/uiWorld';
 import { Config } from '../../framework/defines/Config';
 import { Alert, type AlertConfig } from './Alert';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Node } from '../../../../engine/core/Node';
-import { startUiWorld, type UiWorld } from '../../framework/core/ui/uiTestKit';
+import { startUiWorld, type UiWorld } from '../../../../test/helpers/uiWorld';
 import { UIManager } from '../../framework/core/ui/UIManager';
 import { UILoading } from './UILoading';
 

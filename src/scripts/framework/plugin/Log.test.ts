@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Log } from './Log';
-import { useRecordedLog } from './logTestKit';
+import { useRecordedLog } from '../../../../test/helpers/recordedLog';
 
 const rec = useRecordedLog();
 

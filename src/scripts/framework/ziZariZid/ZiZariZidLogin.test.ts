@@ -14,7 +14,7 @@ import { PlatSdk } from '../../sdks/PlatSdk';
 import { registerPlatSdk } from './ziZariZid';
 import { runStartScene } from '../../../start/boot';
 import { Manager } from '../../Manager';
-import { startWorld, type StartWorld } from '../../../start/startTestKit';
+import { startWorld, type StartWorld } from '../../../../test/helpers/startWorld';
 import { setLoginChain } from './LoginChain';
 import { LOGIN_FAILED_TEXT, PLAT_USER_INFO_KEY, ZiZariZidLogin, lobbyProtocol, parseGate, type LoginReply } from './ZiZariZidLogin';
 

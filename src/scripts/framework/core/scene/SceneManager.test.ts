@@ -5,7 +5,7 @@ import { director } from '../../../../../engine/core/director';
 import { Node } from '../../../../../engine/core/Node';
 import { Alert } from '../../../common/component/Alert';
 import { SCENE_TYPE } from '../../defines/Defines';
-import { startUiWorld, type UiWorld } from '../ui/uiTestKit';
+import { startUiWorld, type UiWorld } from '../../../../../test/helpers/uiWorld';
 import { BaseScene } from './BaseScene';
 import { SceneManager } from './SceneManager';
 

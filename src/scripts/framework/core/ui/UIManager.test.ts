@@ -4,8 +4,8 @@ import { SpriteFrame } from '../../../../../engine/assets/Asset';
 import { node, prefab } from '../../../../../engine/assets/PrefabData';
 import { svgFrame } from '../../../../../engine/assets/svg';
 import { startAssetLeakCheck, heldIn } from '../../../../../test/helpers/heldAssets';
-import testPanel from '../../../../testPanel/bundle';
-import { TestPanel } from '../../../../testPanel/TestPanel';
+import testPanel from '../../../../../test/build/testPanel/bundle';
+import { TestPanel } from '../../../../../test/build/testPanel/TestPanel';
 import { UILoading } from '../../../common/component/UILoading';
 import { ViewZOrder } from '../../defines/Config';
 import { PANEL_TYPE } from '../../defines/Const';
@@ -14,7 +14,7 @@ import { Info } from '../asset/Resource';
 import { UIManager } from './UIManager';
 import { UIPanel } from './UIPanel';
 import type { UIOption } from './UIView';
-import { startUiWorld, type UiWorld } from './uiTestKit';
+import { startUiWorld, type UiWorld } from '../../../../../test/helpers/uiWorld';
 
 /** A full-screen panel whose prefab has no "content" and no close button. */
 class FullPanel extends UIPanel {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Node } from '../../../../../engine/core/Node';
 import { game } from '../../../../../engine/core/director';
-import testPanel from '../../../../testPanel/bundle';
-import { TestPanel } from '../../../../testPanel/TestPanel';
+import testPanel from '../../../../../test/build/testPanel/bundle';
+import { TestPanel } from '../../../../../test/build/testPanel/TestPanel';
 import { PANEL_TYPE } from '../../defines/Const';
 import { UIButton } from './UIButton';
 import { UIManager } from './UIManager';
 import { UIPanel } from './UIPanel';
-import { startUiWorld, type UiWorld } from './uiTestKit';
+import { startUiWorld, type UiWorld } from '../../../../../test/helpers/uiWorld';
 
 let w: UiWorld;
 const ui = () => UIManager.Instance();
