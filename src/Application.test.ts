@@ -70,7 +70,7 @@ describe('application start', () => {
     expect(Manager.uiLoading).not.toBeNull();
     const { LobbyMsg } = await import('./scripts/common/protocol/LobbyMsg');
     expect(Manager.LobbyMsg).toBe(LobbyMsg);
-    expect(Manager.LobbyMsg('ShopBuy', { id: 1 })).toEqual({ ShopBuyReq: { id: 1 } });
+    expect(Manager.LobbyMsg('ShopBuy', { shopId: 1, num: 2 })).toEqual({ ShopBuyReq: { shopId: 1, num: 2 } });
   });
 
   it('lets the caches load what they miss through the asset manager', async () => {

@@ -17,22 +17,12 @@ import { SHOW_UI_EVENT } from '../scripts/framework/defines/Defines';
 import { Log } from '../scripts/framework/plugin/Log';
 import { getLuSdk } from '../scripts/sdks/luSdk';
 import { askProfile, isWx, listOf, report, sendLobby, show } from '../scripts/common/utils/dailyKit';
+import type { EntryState, TipReply } from '../scripts/common/protocol/LobbyMessages';
 
 const BEANS = '天天领豆';
 const CARDS = '领福卡';
 /** The pop-up that carries the subscription gift. */
 const SUBSCRIPTION_POPUP = 33;
-
-export interface EntryState {
-  id?: number | string;
-  isShow?: number | string;
-  isTip?: number | string;
-}
-
-export interface TipReply {
-  goldShowList?: EntryState[];
-  fCardShowList?: EntryState[];
-}
 
 /** The hub's fixed entries: server id → tab (1 beans, 2 lucky cards) and button. */
 export const ENTRIES: ReadonlyMap<number, { tab: 1 | 2; button: string }> = new Map([

@@ -16,23 +16,12 @@ import { UIPanel } from '../scripts/framework/core/ui/UIPanel';
 import type { UIOption } from '../scripts/framework/core/ui/UIView';
 import { PANEL_TYPE } from '../scripts/framework/defines/Const';
 import { GAME_ID, SHOW_UI_EVENT } from '../scripts/framework/defines/Defines';
+import type { PackEntry } from '../scripts/common/protocol/LobbyMessages';
 
 const PAGE = '背包';
 const TIMED = new Set([1, 6, 7]);
 const VIDEO_PAY = 4;
 const RANK_PROTECTION = 31;
-
-export interface PackEntry {
-  id: number;
-  num: number;
-  name: string;
-  type: number;
-  endSec?: number;
-  payType: number;
-  itemID?: number;
-  shopId?: number;
-  [field: string]: unknown;
-}
 
 export class backpack extends UIPanel {
   static override getUIOption(): UIOption {

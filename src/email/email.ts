@@ -13,26 +13,13 @@ import { UIPanel } from '../scripts/framework/core/ui/UIPanel';
 import type { UIOption } from '../scripts/framework/core/ui/UIView';
 import { PANEL_TYPE } from '../scripts/framework/defines/Const';
 import { getLuSdk } from '../scripts/sdks/luSdk';
+import type { MailRecord, Reply } from '../scripts/common/protocol/LobbyMessages';
 
 const PAGE = '邮件';
 /** Seconds between two rows joining the list. */
 export const ROW_STEP = 0.05;
 /** The status a claimed mail gets. */
 const CLAIMED = 3;
-
-export interface MailRecord {
-  mailId: number;
-  subject: string;
-  content: string;
-  createTime: number;
-  status: number;
-  reward?: RewardItem[] | null;
-}
-
-interface Reply {
-  result?: number;
-  reason?: string;
-}
 
 /** Takes the children off at once (the lists count them) and destroys them. */
 function clear(node: Node | null | undefined): void {

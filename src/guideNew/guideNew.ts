@@ -26,8 +26,7 @@ import { HAND_EVENT, RAISED_Y } from '../game/game/scripts/PlayerHand';
 import { playBoxOpening } from '../scripts/common/utils/boxOpening';
 import { Alert } from '../scripts/common/component/Alert';
 import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
-import { LobbyMsg } from '../scripts/common/protocol/LobbyMsg';
-import { setText, show } from '../scripts/common/utils/panelKit';
+import { sendLobby, setText, show } from '../scripts/common/utils/panelKit';
 import { _loadRes } from '../scripts/framework/componects/EngineUtils';
 import { ServiceManager } from '../scripts/framework/core/net/service/ServiceManager';
 import { SceneManager } from '../scripts/framework/core/scene/SceneManager';
@@ -205,7 +204,7 @@ export class guideNew extends UIPanel {
     this.step++;
     if (this.script && this.step < this.script.length) return true;
     getLuSdk().report_popup_show(END_NAME);
-    this.sendLobby('NoviceGameOverReq', { step: this.step });
+    sendLobby('NoviceGameOverReq', { step: this.step });
     return false;
   }
 
@@ -478,7 +477,7 @@ export class guideNew extends UIPanel {
   btn_jump(): void {
     getLuSdk().report_popup_click(this.stepName(), '跳过教程');
     show(at(this.reward, 'box/tsk'), false);
-    this.sendLobby('NoviceSkipLevelReq', { step: this.step });
+    sendLobby('NoviceSkipLevelReq', { step: this.step });
   }
 
   btn_return(): void {
@@ -497,7 +496,7 @@ export class guideNew extends UIPanel {
 
   btn_start_game(): void {
     getLuSdk().report_popup_click(this.popupName(), '前往对局');
-    this.sendLobby('UserQuickStartLobbyReq', { gameId: 1101 });
+    sendLobby('UserQuickStartLobbyReq', { gameId: 1101 });
     this.close();
   }
 
@@ -505,9 +504,5 @@ export class guideNew extends UIPanel {
     DataManager.Instance().isGuid = false;
     SceneManager.Instance().changeSceneName('lobby', 'lobby');
     if (this.alive()) this.close();
-  }
-
-  private sendLobby(name: string, fields: object): void {
-    ServiceManager.Instance().sendLobbyMsg(LobbyMsg(name, fields));
   }
 }

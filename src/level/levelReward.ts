@@ -21,7 +21,8 @@ import type { UIOption } from '../scripts/framework/core/ui/UIView';
 import { ViewZOrder } from '../scripts/framework/defines/Config';
 import { PANEL_TYPE } from '../scripts/framework/defines/Const';
 import { getSegList, metalName } from './LevelList';
-import { entries, setText, type SegmentRewardRsp, type TierReward } from './levelShared';
+import { entries, setText } from './levelShared';
+import type { SegmentRewardRsp, TierReward } from '../scripts/common/protocol/LobbyMessages';
 
 /** Seconds to wait for the server's grant before a claim button is given back. */
 export const CLAIM_ANSWER_TIMEOUT = 5;

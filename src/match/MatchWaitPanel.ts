@@ -20,35 +20,13 @@ import { UIManager } from '../scripts/framework/core/ui/UIManager';
 import { UIView } from '../scripts/framework/core/ui/UIView';
 import { DataManager } from '../scripts/manager/DataManager';
 import { getLuSdk } from '../scripts/sdks/luSdk';
-import type { LadderEntry, MatchStage } from './MatchStage';
+import type { MatchStage } from './MatchStage';
+import type { MatchLevelOverCmd, MatchRoundWaitRsp, MatchSaveArchiveRsp } from '../scripts/common/protocol/GameMessages';
 import { sendLobby, show as setShown, setText } from '../scripts/common/utils/panelKit';
 import { MATCH_GAME_ID } from '../scripts/common/utils/matchKit';
 
 /** The room that offers no save. */
 export const NO_SAVE_ROOM = '9309';
-
-export interface MatchRoundWaitRsp {
-  procent?: LadderEntry[];
-}
-
-export interface MatchLevelOverCmd {
-  riseIn?: number;
-  revive?: number;
-  reviveTime?: number;
-  reviveCost?: number;
-  rank?: number;
-  win?: number;
-  lose?: number;
-  round?: number;
-  stage?: number;
-}
-
-export interface MatchSaveArchiveRsp {
-  round?: number;
-  totalRound?: number;
-  score?: number;
-  stage?: number;
-}
 
 /** What the panel asks of the tournament table's controller. */
 export interface MatchTable {

@@ -13,7 +13,8 @@ import { PLATFROM } from '../scripts/framework/defines/Defines';
 import { DataManager } from '../scripts/manager/DataManager';
 import { PlatSdkDouble } from '../../test/helpers/platSdkDouble';
 import matchOverBundle from './bundle';
-import { countValue, NINE, type MatchUserOverCmd, type matchOver } from './matchOver';
+import { countValue, NINE, type matchOver } from './matchOver';
+import type { MatchUserOverCmd } from '../scripts/common/protocol/GameMessages';
 
 installEngineExtention();
 let host: PlatSdkDouble;

@@ -28,18 +28,7 @@ import type { levelControl } from '../level/levelControl';
 import { shareCanvasRect } from '../scripts/common/utils/streakShare';
 import { sendLobby, show as setShown, setText } from '../scripts/common/utils/panelKit';
 import { MATCH_GAME_ID } from '../scripts/common/utils/matchKit';
-
-export interface MatchUserOverCmd {
-  gold?: number;
-  extGold?: number;
-  fCard?: number;
-  extFCard?: number;
-  rank?: number;
-  scType?: number;
-  segment?: { sid?: number; star?: number };
-  quickNineGold?: number;
-  quickNineFCard?: number;
-}
+import type { MatchUserOverCmd } from '../scripts/common/protocol/GameMessages';
 
 /** The nine-player reward: 1 waits, 2 none, 3 claimed in the sub-panel, 4 sub-panel open. */
 export const NINE = { WAITS: 1, NONE: 2, CLAIMED: 3, OPEN: 4 } as const;

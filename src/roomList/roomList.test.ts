@@ -12,7 +12,8 @@ import { UIManager } from '../scripts/framework/core/ui/UIManager';
 import { PLATFROM, SHOW_UI_EVENT } from '../scripts/framework/defines/Defines';
 import { DataManager } from '../scripts/manager/DataManager';
 import roomListBundle from './bundle';
-import type { GetRoomListRsp, RoomEntry, roomList } from './roomList';
+import type { roomList } from './roomList';
+import type { GetRoomListRsp, RoomEntry } from '../scripts/common/protocol/LobbyMessages';
 
 installEngineExtention();
 const w = useLobbyUiWorld(() => [roomListBundle]);

@@ -33,25 +33,7 @@ import { DataManager } from '../scripts/manager/DataManager';
 import { getLuSdk } from '../scripts/sdks/luSdk';
 import { show as setShown, setText } from '../scripts/common/utils/panelKit';
 import { BOMB_FIELD, fieldName, fillPlayerBox } from '../scripts/common/utils/hallKit';
-
-/** One room of `roomConfigList`. */
-export interface RoomEntry {
-  roomId: number;
-  roomName: string;
-  cellGold: number;
-  enterGoldMin: number;
-  enterGoldMax: number;
-}
-
-/** The server's room list of one field. */
-export interface GetRoomListRsp {
-  gameId: number;
-  /** the room recommended to this player: the quick start's target */
-  roomId: number;
-  /** the room offered as a higher-room trial; 0 or absent for none */
-  upGameRoom?: number;
-  roomConfigList: RoomEntry[];
-}
+import type { GetRoomListRsp, LobbyRequestMessage, RoomEntry } from '../scripts/common/protocol/LobbyMessages';
 
 /** What a tile and the quick-start button carry. */
 export interface RoomTarget {
@@ -224,7 +206,7 @@ export class roomList extends UIPanel {
     }
     const higher = !!reply.upGameRoom && entry.roomId === reply.upGameRoom;
     setShown(content.getChildByName('sc'), higher);
-    if (higher) this.bindEvent(tile, () => this.sendLobby({ UpGameRoomReq: { roomId: reply.upGameRoom } }), this);
+    if (higher) this.bindEvent(tile, () => this.sendLobby({ UpGameRoomReq: { roomId: entry.roomId } }), this);
     else this.bindEvent(tile, () => this.onItemClick(tile), this);
   }
 
@@ -382,7 +364,7 @@ export class roomList extends UIPanel {
     super.close();
   }
 
-  private sendLobby(message: object): void {
+  private sendLobby(message: LobbyRequestMessage): void {
     ServiceManager.Instance().sendLobbyMsg(message);
   }
 }

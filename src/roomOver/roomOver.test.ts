@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Skeleton } from '../../engine/components/Skeleton';
 import { useLobbyUiWorld } from '../../test/helpers/lobbyUiWorld';
-import type { GameResultNtf } from '../game/game/scripts/GameMessages';
+import type { GameResultNtf } from '../scripts/common/protocol/GameMessages';
 import roomCloseBundle from '../roomClose/bundle';
 import roomHoldBundle from '../roomHoldSuccess/bundle';
 import { dispatch } from '../scripts/framework/core/event/Dispatcher';

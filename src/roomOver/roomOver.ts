@@ -28,7 +28,7 @@ import { DataManager } from '../scripts/manager/DataManager';
 import { UserMgr } from '../scripts/manager/UserMgr';
 import { getLuSdk } from '../scripts/sdks/luSdk';
 import { BundleManager } from '../scripts/framework/core/asset/BundleManager';
-import type { GameResultNtf } from '../game/game/scripts/GameMessages';
+import type { GameResultNtf } from '../scripts/common/protocol/GameMessages';
 import { shareCanvasRect } from '../scripts/common/utils/streakShare';
 import { liveTable, type ResultSeat, type ResultTable, type RoundState } from '../scripts/common/utils/freeTable';
 import { show as setShown, setText } from '../scripts/common/utils/panelKit';

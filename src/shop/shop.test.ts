@@ -6,10 +6,11 @@ import fukaHelpBundle from '../fukaHelp/bundle';
 import reciveBundle from '../recive/bundle';
 import { UIManager } from '../scripts/framework/core/ui/UIManager';
 import shopBuyBundle from '../shopBuy/bundle';
-import { BAD_QUANTITY, dialogPrice, type ShopEntry } from '../shopBuy/shopBuy';
+import { BAD_QUANTITY, dialogPrice } from '../shopBuy/shopBuy';
 import { EditBox } from '../../engine/components/EditBox';
 import { BAD_PHONE } from './shop';
 import shopBundle from './bundle';
+import type { ShopEntry } from '../scripts/common/protocol/LobbyMessages';
 
 let host: PlatSdkDouble;
 const w = useLobbyUiWorld(() => [shopBundle, shopBuyBundle, fukaHelpBundle, reciveBundle], {

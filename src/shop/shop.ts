@@ -22,20 +22,14 @@ import { ViewZOrder } from '../scripts/framework/defines/Config';
 import { PANEL_TYPE } from '../scripts/framework/defines/Const';
 import { SHOW_UI_EVENT } from '../scripts/framework/defines/Defines';
 import { UserMgr } from '../scripts/manager/UserMgr';
-import type { ShopEntry } from '../shopBuy/shopBuy';
+
 import { shopScene } from './shopScene';
+import type { ShopEntry, ShopList } from '../scripts/common/protocol/LobbyMessages';
 
 const PAGE = '商城';
 const TABS = ['兑换', '道具', '装扮', '场景'];
 export const BAD_PHONE = '请输入正确的手机号码!';
 const PHONE_LENGTH = 11;
-
-export interface ShopList {
-  exchange?: ShopEntry[];
-  list?: ShopEntry[];
-  dress?: ShopEntry[][];
-  scene?: ShopEntry[];
-}
 
 const listOf = (v: unknown): ShopEntry[] => (Array.isArray(v) ? (v as ShopEntry[]) : []);
 

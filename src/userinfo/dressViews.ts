@@ -15,21 +15,11 @@ import { UIView } from '../scripts/framework/core/ui/UIView';
 import { SHOW_UI_EVENT } from '../scripts/framework/defines/Defines';
 import { USERINFO_CHANGE, UserMgr } from '../scripts/manager/UserMgr';
 import { getLuSdk } from '../scripts/sdks/luSdk';
+import type { ItemEntry, Reply } from '../scripts/common/protocol/LobbyMessages';
 
 export const PAGE = '个人信息';
 /** Item states: 0 not owned (locked), 1 owned, 2 always open and listed first (never offered to wear). */
 const ORDER = [2, 1, 0];
-
-export interface ItemEntry {
-  id: number;
-  status: number;
-  name?: string;
-  desc?: string;
-}
-
-interface Reply {
-  result?: number;
-}
 
 /** Status 2 first, then 1, then 0, the server's order kept within a status; other statuses are left out. */
 export function orderByStatus(list: unknown): ItemEntry[] {

@@ -5,7 +5,7 @@
  * hand, and the replies the table must not draw.
  */
 import { describe, expect, it } from 'vitest';
-import type { CardGroup, EnterGameRsp, GameResultNtf } from '../../src/game/game/scripts/GameMessages';
+import type { CardGroup, EnterGameRsp, GameResultNtf } from '../../src/scripts/common/protocol/GameMessages';
 import type { cardData } from '../../src/game/game/scripts/logic/Logic';
 import { Dispatcher } from '../../src/scripts/framework/core/event/Dispatcher';
 import { Manager } from '../../src/scripts/Manager';

@@ -21,7 +21,7 @@ import { publishManager } from '../../src/scripts/Manager';
 import { DataManager } from '../../src/scripts/manager/DataManager';
 import { UserMgr } from '../../src/scripts/manager/UserMgr';
 import { GameCtrl } from '../../src/game/game/scripts/GameCtrl';
-import type { cardData, CardGroup } from '../../src/game/game/scripts/GameMessages';
+import type { cardData, CardGroup } from '../../src/scripts/common/protocol/GameMessages';
 import type { TableSeat, TableSeats } from '../../src/game/game/scripts/TableSeats';
 import { forgetInstance } from '../helpers/assetLayer';
 

@@ -9,7 +9,7 @@ import { BtnUi } from './BtnUi';
 import { CardModel } from './CardModel';
 import { DefineConfig, GAME_STAUTS } from './DefineConfig';
 import { GameUI } from './GameUi';
-import type { EnterGameRsp, GameResultNtf } from './GameMessages';
+import type { EnterGameRsp, GameResultNtf } from '../../../scripts/common/protocol/GameMessages';
 import { cards, group, recordingSeats, startTableViewsWorld, type SeatCall, type TableViewsWorld } from '../../../../test/table/tableViewsWorld';
 import type { PlayerCtrl } from './PlayerCtrl';
 import type { PlayerUI } from './PlayerUI';

@@ -38,13 +38,26 @@ import type {
   EnterGameNtf,
   EnterGameRsp,
   GameResultNtf,
-  GameRule,
   HeadGiftRsp,
   OutCardRsp,
   PassRsp,
   ScoreRsp,
   UserSendCardNtf,
-} from './GameMessages';
+  ExitAfter5MinRsp,
+  FinalEndRsp,
+  MatchLevelOverCmd,
+  MatchRoundWaitRsp,
+  MatchSaveArchiveRsp,
+  StartNewTableRoundCmd,
+  RoomResultUser,
+  StartGameNtf,
+  TrusteeRsp,
+  UpdateUserScoreRsp,
+  UserExitDisRsp,
+  UserExitNtf,
+  UserExitRsp,
+  VoteUser,
+} from '../../../scripts/common/protocol/GameMessages';
 import type { GameView } from './GameView';
 import type { TableSeat, TableSeats } from './TableSeats';
 import type { TopUI } from './TopUI';
@@ -69,26 +82,6 @@ const PHRASES = 9;
 const EXPRESSIONS = 23;
 const GIFT_IDS = { min: 4, max: 10 } as const;
 const BROW_PREFAB = 'prefabs/brow';
-
-type Fields = Record<string, unknown>;
-
-interface VoteUser {
-  id?: number;
-  nickName?: string;
-  headImgUrl?: string;
-  chairID?: number;
-  agree?: number;
-}
-
-interface ResultUser {
-  id?: number;
-  nickName?: string;
-  headImgUrl?: string;
-  gold?: number;
-  bankCount?: number;
-  zhaDanCount?: number;
-  isExitAfter5Min?: boolean;
-}
 
 const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const cardsOf = (g: CardGroup | cardData[] | null | undefined): cardData[] => (Array.isArray(g) ? g : Array.isArray(g?.cards) ? g.cards : []);
@@ -160,7 +153,7 @@ export class GameUI extends UIView implements GameView {
     if (stage === GAME_STAUTS.GAMEING || stage === GAME_STAUTS.RESULT) this.seat(msg.bankerChair)?.beKengZhu();
   }
 
-  updateUserScore(msg: { score?: number }): void {
+  updateUserScore(msg: UpdateUserScoreRsp): void {
     this.players?.getMyPlayer()?.player_update_score(Number(msg?.score ?? 0));
   }
 
@@ -174,7 +167,7 @@ export class GameUI extends UIView implements GameView {
 
   // ---- private-room boxes --------------------------------------------------------
 
-  player_disRoom(msg: Fields): void {
+  player_disRoom(msg: UserExitNtf): void {
     const box = this.disRoomNode?.getChildByName('box');
     if (!box) return;
     for (const [row, entry] of this.voteRows) {
@@ -224,17 +217,17 @@ export class GameUI extends UIView implements GameView {
     this.seat(msg?.chairID)?.player_over_passcard(msg);
   }
 
-  player_trustee(msg: ChairNtf): void {
+  player_trustee(msg: TrusteeRsp): void {
     this.seat(msg?.chairID)?.player_over_trustee(msg);
   }
 
-  game_dis_uersExit(msg: Fields): void {
+  game_dis_uersExit(msg: UserExitDisRsp): void {
     setActive(this.disRoomNode, false);
     this.stopTimer('distimeId');
     Manager.tips.show('玩家: ' + str(msg?.nickName) + ' 拒绝了解散请求,牌局继续!');
   }
 
-  game_dis_After5MinDisroom(msg: Fields): void {
+  game_dis_After5MinDisroom(msg: ExitAfter5MinRsp): void {
     const notice = this.min5tips;
     if (!notice) return;
     notice.active = true;
@@ -253,7 +246,7 @@ export class GameUI extends UIView implements GameView {
     }, 1000);
   }
 
-  game_disRoom(msg: Fields): void {
+  game_disRoom(msg: UserExitRsp): void {
     const node = this.disRoomNode;
     const box = node?.getChildByName('box');
     if (!node || !box) return;
@@ -352,7 +345,7 @@ export class GameUI extends UIView implements GameView {
     if (Number(msg.chairID) === this.myChair()) this.btnUI?.dissableChatBtn();
   }
 
-  game_start(msg: { gameRule?: GameRule }): void {
+  game_start(msg: StartGameNtf): void {
     this.topUI?.setBottombarDesc(msg?.gameRule);
     this.players?.hidekengzhu();
     this.players?.hideReadyUI();
@@ -361,7 +354,7 @@ export class GameUI extends UIView implements GameView {
     if (Manager.wk) Manager.wk.gamestauts = GAME_STAUTS.BLACK;
   }
 
-  game_room_result(msg: Fields): void {
+  game_room_result(msg: FinalEndRsp): void {
     const wk = Manager.wk;
     if (wk) wk.roomResultBody = msg;
     const node = this.resultRoomNode;
@@ -373,7 +366,7 @@ export class GameUI extends UIView implements GameView {
     this.popIn(box);
     this.setText(box.getChildByName('rule'), this.topUI?.bottombardesc?.string ?? '');
     this.setText(box.getChildByName('title'), '房号: ' + str(msg?.roomId) + ' 共' + str(msg?.numOfGame) + ' 局' + str(msg?.finishTime));
-    const users = Array.isArray(msg?.users) ? (msg.users as (ResultUser | null)[]) : [];
+    const users = Array.isArray(msg?.users) ? (msg.users as (RoomResultUser | null)[]) : [];
     users.forEach((user, i) => {
       const row = box.getChildByName('user' + i);
       if (!row || !user) return;
@@ -537,17 +530,17 @@ export class GameUI extends UIView implements GameView {
 
   // ---- hooks of the tournament and puzzle tables -----------------------------------
 
-  match_game_start(_msg: unknown): void {}
+  match_game_start(_msg: StartNewTableRoundCmd): void {}
 
-  showMatchStart(_msg: unknown): void {}
+  showMatchStart(_msg: StartNewTableRoundCmd): void {}
 
-  showMatchWait(_msg: unknown): void {}
+  showMatchWait(_msg: MatchRoundWaitRsp): void {}
 
-  showMatchEnd(_msg: unknown): void {}
+  showMatchEnd(_msg: MatchLevelOverCmd): void {}
 
-  reviveSuccess(_msg: unknown): void {}
+  reviveSuccess(_msg: MatchLevelOverCmd): void {}
 
-  showMatchSaveArchive(_msg: unknown): void {}
+  showMatchSaveArchive(_msg: MatchSaveArchiveRsp): void {}
 
   player_power(_msg: unknown): void {}
 

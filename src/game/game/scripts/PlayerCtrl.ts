@@ -15,7 +15,7 @@ import { Skeleton } from '../../../../engine/components/Skeleton';
 import { bendPath } from '../../../scripts/common/utils/bend';
 import { Log } from '../../../scripts/framework/plugin/Log';
 import { Manager } from '../../../scripts/Manager';
-import type { EnterGameRsp, HeadGiftRsp, SeatUser } from './GameMessages';
+import type { EnterGameRsp, HeadGiftRsp, SeatUser } from '../../../scripts/common/protocol/GameMessages';
 import type { PlayerUI, SeatOwner } from './PlayerUI';
 
 type Point = { x: number; y: number };

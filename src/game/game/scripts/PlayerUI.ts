@@ -20,7 +20,7 @@ import { SHOW_UI_EVENT } from '../../../scripts/framework/defines/Defines';
 import { Log } from '../../../scripts/framework/plugin/Log';
 import { Manager } from '../../../scripts/Manager';
 import { DefineConfig, GAME_STAUTS } from './DefineConfig';
-import type { CardGroup, cardData, EnterGameRsp, GameResultNtf, GameRule, SeatUser } from './GameMessages';
+import type { CardGroup, cardData, EnterGameRsp, GameResultNtf, GameRule, SeatUser } from '../../../scripts/common/protocol/GameMessages';
 import { cardOf, PlayerHand } from './PlayerHand';
 import { headPictureUrl } from './viewHelpers';
 

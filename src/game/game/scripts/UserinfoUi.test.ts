@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerClass } from '../../../../engine/core/registry';
 import { userinfoTree } from '../../wakeng/userinfoTree';
-import type { SeatUser } from './GameMessages';
+import type { SeatUser } from '../../../scripts/common/protocol/GameMessages';
 import { recordingSeats, startTableViewsWorld, type TableViewsWorld } from '../../../../test/table/tableViewsWorld';
 import type { TableSeat } from './TableSeats';
 import { UserinfoUi } from './UserinfoUi';

@@ -33,7 +33,10 @@ import { UserMgr } from '../../manager/UserMgr';
 import { GAME_MODULE, GameHandler } from '../handler/GameHandler';
 import { handlerEntries } from '../handler/handlerTable';
 import type { ListenerFunc } from '../../framework/core/net/service/Process';
+import type { GatewayLoginRsp } from '../protocol/GameMessages';
 import { HeartReq } from './CmmProto';
+
+export type { GatewayLoginRsp };
 import { CommonCodec } from './CommonCodec';
 import { CommonService } from './CommonService';
 import { noteHeartbeatDelay } from './heartbeatDelay';
@@ -53,12 +56,6 @@ const FIXED = new Map<string, ListenerFunc>(handlerEntries(GameHandler));
 export const GATEWAY_UNREACHABLE_TEXT = '无法连接游戏服务器,请稍后重试';
 /** The result of the refusal that stands for a gateway that could not be reached (no server sends it). */
 const GATEWAY_UNREACHABLE_RESULT = -1;
-
-export interface GatewayLoginRsp {
-  result?: number;
-  reason?: string;
-  [field: string]: unknown;
-}
 
 /** The gateway lets the player in only with `result` 0: a negative, missing or malformed one is a refusal too. */
 export function gatewayLoginRefused(reply: GatewayLoginRsp | null | undefined): boolean {

@@ -22,17 +22,9 @@ import { HeartReq } from './CmmProto';
 import { CommonCodec } from './CommonCodec';
 import { CommonService } from './CommonService';
 import { noteHeartbeatDelay } from './heartbeatDelay';
+import type { LobbyLoginRsp } from '../protocol/LobbyMessages';
 
 export type LobbyLoginCb = (payload: LobbyLoginRsp) => void;
-
-export interface LobbyLoginRsp {
-  result?: number;
-  reason?: string;
-  userInfo?: Record<string, unknown>;
-  headPre?: string;
-  addReward?: { shopId: number; count: number };
-  [field: string]: unknown;
-}
 
 export class LobbyService extends CommonService {
   static override module = 'Lobby';

@@ -7,7 +7,7 @@ import { Label } from '../../../../engine/components/Label';
 import type { Node } from '../../../../engine/core/Node';
 import { ServiceManager } from '../../framework/core/net/service/ServiceManager';
 import { getLuSdk } from '../../sdks/luSdk';
-import { LobbyMsg } from '../protocol/LobbyMsg';
+import { lobbyRequest, type LobbySender } from '../protocol/LobbyMsg';
 import { Log } from '../../framework/plugin/Log';
 
 export interface Reply {
@@ -36,9 +36,8 @@ export function recordsOf<T extends object>(list: unknown, where: string): T[] {
   return records;
 }
 
-export function sendLobby(name: string, fields: object = {}): void {
-  ServiceManager.Instance().sendLobbyMsg(LobbyMsg(name, fields));
-}
+/** Sends the named lobby request ("Req" appended to a name without it). */
+export const sendLobby: LobbySender = (name, ...fields) => ServiceManager.Instance().sendLobbyMsg(lobbyRequest(name, ...fields));
 
 export function setText(node: Node | null | undefined, text: string): void {
   const label = node?.getComponent(Label);

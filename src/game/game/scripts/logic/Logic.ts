@@ -12,15 +12,9 @@
  * the class it belongs to.
  */
 
-/** A card as every game message carries it. */
-export interface cardData {
-  /** suit 1..4; 1 and 3 are drawn black, 2 and 4 red */
-  color?: number;
-  /** rank: 1 = A, 2..10, 11 = J, 12 = Q, 13 = K */
-  num?: number;
-  /** identity 4 x (num - 1) + color; 0 or absent for a card lying face down */
-  cardid?: number;
-}
+import type { cardData } from '../../../../scripts/common/protocol/GameMessages';
+
+export type { cardData };
 
 /** The kinds of play that every rules class names; the numbers are each class's own. */
 export interface CardTypeTable {

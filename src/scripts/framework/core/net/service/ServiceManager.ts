@@ -9,6 +9,7 @@ import { Log } from '../../../plugin/Log';
 import { netLinks } from '../NetLinks';
 import type { SocketCloseEvent, SocketErrorEvent, SocketOpenEvent } from '../socket/WebSocketClient';
 import type { Reconnector, Service } from './Service';
+import type { LobbyRequestMessage } from '../../../../common/protocol/LobbyMessages';
 
 /** A service class: constructible, with its module name as a static. */
 export type ServiceClass<T extends Service = Service> = (new () => T) & { module: string };
@@ -47,7 +48,7 @@ export class ServiceManager {
   }
 
   /** Sends one server message on the lobby socket; nothing without a lobby service. */
-  sendLobbyMsg(message: object): void {
+  sendLobbyMsg(message: LobbyRequestMessage): void {
     this.getService('Lobby')?.send(message);
   }
 
