@@ -121,6 +121,8 @@ export class GameUI extends UIView implements GameView {
   private bottomCards: Node[] = [];
   /** Bumped whenever the middle cards go back to the pool: a card still arriving for an older lay-out is returned. */
   private bottomRound = 0;
+  /** Bottom cards on their way to the digger: the flight returns them to the pool when it lands, never the stage change. */
+  private readonly flying = new Set<Node>();
   private chatLoading = false;
   /** The vote row's entries, by row. */
   private readonly voteRows = new Map<Node, VoteUser>();
@@ -523,6 +525,8 @@ export class GameUI extends UIView implements GameView {
     else this.topUI?.hildDoubleIcon();
     if (msg.isBlack) return;
     const middle = this.bottomCards.slice();
+    this.bottomCards = [];
+    for (const node of middle) this.flying.add(node);
     middle.forEach((node, i) => {
       const card = list[i];
       if (card) this.flip(node, card);
@@ -588,7 +592,14 @@ export class GameUI extends UIView implements GameView {
   private returnBottomCards(): void {
     this.bottomRound++;
     this.bottomCards = [];
-    Manager.wk?.killedCards(this.bottomCardnode);
+    const kids = this.bottomCardnode?.children.slice() ?? [];
+    for (let i = kids.length - 1; i >= 0; i--) if (!this.flying.has(kids[i]!)) Manager.wk?.killedCard(kids[i]);
+  }
+
+  /** A bottom card's flight is over: its node goes back to the pool. */
+  private land(node: Node): void {
+    this.flying.delete(node);
+    Manager.wk?.killedCard(node);
   }
 
   private flip(node: Node, card: cardData): void {
@@ -623,7 +634,7 @@ export class GameUI extends UIView implements GameView {
       middle.forEach((node, i) => {
         const holder = holders[i];
         if (!node.isValid || !holder?.isValid || !holder.parent) {
-          Manager.wk?.killedCard(node);
+          this.land(node);
           if (holder?.isValid) holder.opacity = 255;
           return;
         }
@@ -633,7 +644,7 @@ export class GameUI extends UIView implements GameView {
         tween(node)
           .to(FLIP_HALF, { x: target.x, y: target.y })
           .call(() => {
-            Manager.wk?.killedCard(node);
+            this.land(node);
             if (!holder.isValid) return;
             holder.opacity = 255;
             holder.scale = S;
@@ -648,13 +659,13 @@ export class GameUI extends UIView implements GameView {
   private flyToSeat(seat: TableSeat, middle: Node[]): void {
     const badge = seat.handCardsNumb_node;
     middle.forEach((node) => {
-      if (!node.isValid) return;
+      if (!node.isValid) return this.land(node);
       const world = badge?.isValid ? badge.convertToWorldSpaceAR() : null;
       const target = world && node.parent ? node.parent.convertToNodeSpaceAR(world) : { x: node.x, y: node.y };
       Tween.stopAllByTarget(node);
       tween(node)
         .parallel(tween(node).to(FLIP_HALF, { scale: 0.2 }, { easing: 'sineOut' }), tween(node).to(0.4, { x: target.x, y: target.y }))
-        .call(() => Manager.wk?.killedCard(node))
+        .call(() => this.land(node))
         .start();
     });
   }
