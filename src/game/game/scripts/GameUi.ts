@@ -124,6 +124,8 @@ export class GameUI extends UIView implements GameView {
   /** Bottom cards on their way to the digger: the flight returns them to the pool when it lands, never the stage change. */
   private readonly flying = new Set<Node>();
   private chatLoading = false;
+  /** Bumped at each game start: a result panel still on its way for an earlier hand stays away. */
+  private handRound = 0;
   /** The vote row's entries, by row. */
   private readonly voteRows = new Map<Node, VoteUser>();
 
@@ -307,10 +309,16 @@ export class GameUI extends UIView implements GameView {
     const wk = Manager.wk;
     if (!wk || wk.isRoomGame || wk.isMatch) return;
     const delay = Number(Manager.dataMgr.result_delay) || 0;
+    // the table's own continue may start the next hand before the panel is due
+    const round = this.handRound;
     this.scheduleOnce(() => {
+      if (round !== this.handRound) return;
       Manager.uiManager
         .open(SHOW_UI_EVENT.ROOM_OVER)
-        .then((panel) => panel?.initData(msg))
+        .then((panel) => {
+          if (round === this.handRound) panel?.initData(msg);
+          else panel?.close();
+        })
         .catch((err: unknown) => Log.w('[GameUI] roomOver', err));
     }, Math.max(0, delay));
   }
@@ -351,6 +359,7 @@ export class GameUI extends UIView implements GameView {
   }
 
   game_start(msg: { gameRule?: GameRule }): void {
+    this.handRound++;
     this.topUI?.setBottombarDesc(msg?.gameRule);
     this.players?.hidekengzhu();
     this.players?.hideReadyUI();
