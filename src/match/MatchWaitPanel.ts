@@ -122,6 +122,8 @@ export class MatchWaitPanel extends UIView {
   roundLabel: Node | null = null;
   /** Set once the revival offer has been declined or has lapsed. */
   reviveDecided = false;
+  /** Accept was pressed: no second video until this one ends without being watched. */
+  reviveAsked = false;
 
   override onLoad(): void {
     // the result panel then opens without a download
@@ -173,6 +175,7 @@ export class MatchWaitPanel extends UIView {
     this.waitState = 2;
     if (!fromRevive) this.unscheduleAllCallbacks();
     this.reviveDecided = false;
+    this.reviveAsked = false;
     this.roundLabel = this.win?.getChildByName('New Label') ?? null;
     this.hildAll();
     loop(this.player, 'animation_dd');
@@ -249,7 +252,9 @@ export class MatchWaitPanel extends UIView {
   }
 
   btnRevive(): void {
-    if (this.reviveDecided) return;
+    if (this.reviveDecided || this.reviveAsked) return;
+    this.reviveAsked = true;
+    this.setAcceptable(false);
     getLuSdk().report_popup_click(REVIVE_POPUP, '点击复活');
     const ctrl = table();
     globalThis.ZiZariZid?.platSdk?.showVideoAd(
@@ -257,9 +262,16 @@ export class MatchWaitPanel extends UIView {
       () => {
         // a video that ends after the decline or the lapse changes nothing
         if (this.reviveDecided || !this.isValid) return;
+        // the answer is given: the lapse must not send a decline after it, and accept waits for the server
+        this.reviveDecided = true;
+        this.unscheduleAllCallbacks();
         table()?.SUB_Player_Revive?.(1);
       },
-      undefined,
+      () => {
+        if (this.reviveDecided || !this.isValid) return;
+        this.reviveAsked = false;
+        this.setAcceptable(true);
+      },
       reviveSlot(ctrl?.roomId2),
     );
   }
