@@ -53,7 +53,16 @@ const NAMES = [
   'LOBBY_SHOW_ITEM',
   'LOBBY_GOLD_EGG',
   'LOBBY_GOLD_EGG_GET',
+  /** A reply refused with a reason, stopped by the reply status rule: {cmd, result, reason}, so the panel that asked stops waiting. */
+  'REPLY_REFUSED',
 ] as const;
+
+/** The payload of `REPLY_REFUSED`. */
+export interface RefusedReply {
+  cmd: string;
+  result: number;
+  reason: string;
+}
 
 export type LobbyEventName = (typeof NAMES)[number];
 
