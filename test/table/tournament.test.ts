@@ -78,7 +78,7 @@ describe('a revival at the stand-in', () => {
     Object.assign(w.gateway.tableOptions, { reviveSeconds: 3, seed: SEED });
     // the rewarded video plays two seconds and is watched
     const videos: unknown[] = [];
-    globalThis.ZiZariZid.platSdk.showVideoAd = (page, watched) => {
+    globalThis.ZiZariZid.platSdk!.showVideoAd = (page, watched) => {
       videos.push(page);
       getPlatform().clock.setTimeout(() => watched?.(), 2000);
     };

@@ -53,12 +53,16 @@ const NAMES = [
   'LOBBY_SHOW_ITEM',
   'LOBBY_GOLD_EGG',
   'LOBBY_GOLD_EGG_GET',
-  /** A reply refused with a reason, stopped by the reply status rule: {cmd, result, reason}, so the panel that asked stops waiting. */
-  'REPLY_REFUSED',
 ] as const;
 
-/** The payload of `REPLY_REFUSED`. */
+/**
+ * Not a reply's event: the notice that a lobby reply refused with a reason was stopped
+ * by the reply status rule, with a `RefusedReply`, so that the panel that asked stops waiting.
+ */
+export const LOBBY_REPLY_REFUSED = 'LOBBY_REPLY_REFUSED';
+
 export interface RefusedReply {
+  /** The reply's name. */
   cmd: string;
   result: number;
   reason: string;

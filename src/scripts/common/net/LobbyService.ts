@@ -17,7 +17,7 @@ import { applyLobbyReplyRule, replyFailure } from '../../framework/core/net/serv
 import type { SocketMessageEvent, SocketOpenEvent } from '../../framework/core/net/socket/WebSocketClient';
 import { DataManager } from '../../manager/DataManager';
 import { UserMgr } from '../../manager/UserMgr';
-import { LobbyEvent, type RefusedReply } from '../event/LobbyEvent';
+import { LOBBY_REPLY_REFUSED, type RefusedReply } from '../event/LobbyEvent';
 import { LobbyHandler, lobbyHandlerEntries } from '../handler/LobbyHandler';
 import { dispatch } from '../../framework/core/event/Dispatcher';
 import { HeartReq } from './CmmProto';
@@ -119,7 +119,7 @@ export class LobbyService extends CommonService {
     if (applyLobbyReplyRule(codec.msgData)) {
       // the reply goes no further, but the panel that asked must not wait for it
       const failure = replyFailure(codec.msgData)!;
-      dispatch(LobbyEvent.REPLY_REFUSED, { cmd: codec.cmd, result: failure.result, reason: failure.reason } satisfies RefusedReply);
+      dispatch(LOBBY_REPLY_REFUSED, { cmd: codec.cmd, result: failure.result, reason: failure.reason } satisfies RefusedReply);
       return;
     }
     if (this.isHeartBeat(codec)) {
