@@ -20,6 +20,9 @@ import { DataManager } from '../scripts/manager/DataManager';
 import { UserMgr } from '../scripts/manager/UserMgr';
 import { Utils } from '../scripts/common/utils/Utils';
 import lobbyBundle from './bundle';
+import loadingBundle from '../loading/bundle';
+import gameBundle from '../game/bundle';
+import { guideState } from '../../server/lobby/guide';
 import { SLIDE_TIME, type LobbyPanel } from './LobbyPanel';
 
 /** A hall standing in for the tournament hall: the lobby only needs it to open and close. */
@@ -41,7 +44,7 @@ vi.spyOn(GuideOverlay.prototype, 'removeFocus').mockImplementation(() => void Gu
 const stub = (name: string, cls: typeof UIPanel) =>
   defineBundle({ name, classes: { [name]: cls }, prefabs: { [`prefabs/${name}`]: prefab(node(name, { width: 100, height: 100 }, [comp(cls)], [node('content', {})])) } });
 
-const w = useLobbyUiWorld(() => [lobbyBundle, lobbyMainBundle, creatroomBundle, stub('matchList', matchList)], {
+const w = useLobbyUiWorld(() => [lobbyBundle, lobbyMainBundle, creatroomBundle, stub('matchList', matchList), loadingBundle, gameBundle], {
   before: (world) => world.ziz.init(PLATFROM.H5),
 });
 
@@ -176,6 +179,18 @@ describe('the lobby controls', () => {
     expect(DataManager.Instance().isGuid).toBe(true);
     expect(DataManager.Instance().applyGameInfo).toEqual({ isDdz: 0, isMatch: 0, zoneInfo: { gameId: '', roomId: '', zoneId: '', gateway: '' } });
     expect(clicks()).toEqual(['新手教学']);
+  });
+
+  it('a teaching choice the server never answers leaves the next quick start on the real road to the gateway', async () => {
+    guideState(w.account).answerTeaching = false;
+    await enterLobby();
+    w.ui.engine.tap(`${PANEL}/top/guidChioce`);
+    await w.waitSent('NoviceChooseStyleReq');
+    await w.ui.engine.advanceAsync(2_000);
+    // the player gives up waiting and asks for a table with beans at stake
+    w.ui.engine.tap(`${PANEL}/bottom/bottombg/ksks`);
+    await w.ui.engine.until(() => w.services.gateway.received.some((m) => m.name === 'UserGatewayLoginReq'), { maxMs: 30_000 });
+    expect(DataManager.Instance().isGuid).toBe(false);
   });
 
   it('the endgame entry during the guide ends the guide before asking for the levels', async () => {
