@@ -215,6 +215,37 @@ describe('the lobby controls', () => {
     expect(clicks()).toEqual(['更多', '邮件', '更多关闭']);
   });
 
+  it.each([
+    ['top/headbg', 'userinfo', []],
+    ['top/goldbg', 'shop', []],
+    ['top/fcard', 'shop', []],
+    ['top/fcard/boxQ', 'fukaHelp', []],
+    ['top/btnGift', 'firstCharge', []],
+    ['bottom/bottombg/shop', 'shop', []],
+    ['bottom/bottombg/huodong', 'act', []],
+    ['bottom/bottombg/beibao', 'backpack', []],
+    ['bottom/bottombg/renwu', 'task', []],
+    ['bottom/bottombg/more/moreBg/mail', 'email', []],
+    ['bottom/bottombg/more/moreBg/rule', 'rule', []],
+    ['bottom/bottombg/more/moreBg/setting', 'setting', []],
+    ['left/left/act1', 'act2', [1]],
+    ['left/left/act2', 'act2', [2]],
+    ['left/left/act3', 'goldenEgg', []],
+  ])('%s asks the view manager for the panel "%s", handed %j', async (path, panel, args) => {
+    await enterLobby();
+    const asked: [string, unknown[]][] = [];
+    vi.spyOn(UIManager.Instance(), 'open').mockImplementation((name: string) => {
+      const entry: [string, unknown[]] = [name, []];
+      asked.push(entry);
+      return Promise.resolve({ initData: (...given: unknown[]) => entry[1].push(...given) } as never);
+    });
+    if (path.includes('/moreBg/')) w.ui.engine.tap(`${PANEL}/bottom/bottombg/more`);
+    find(path)!.active = true;
+    w.ui.engine.tap(`${PANEL}/${path}`);
+    await w.ui.settle();
+    expect(asked).toEqual([[panel, args]]);
+  });
+
   it('the friend-room entry opens the room creation', async () => {
     await enterLobby();
     w.ui.engine.tap(`${PANEL}/right/gamenode/1104`);
