@@ -17,7 +17,7 @@ function headFrame(ring: string, gem: string) {
   return svgFrame(FRAME, FRAME, `<circle cx="${c}" cy="${c}" r="${c - 6}" fill="none" stroke="${ring}" stroke-width="8"/>${stone}`);
 }
 
-/** A clock face with two bells, its middle left light for the seconds written over it. */
+/** A clock face with two bells; its face sets off the colour the seat writes its seconds in (white, yellow, white, blue). */
 function clockFace(rim: string, face: string) {
   const c = CLOCK / 2;
   return svgFrame(
@@ -33,9 +33,9 @@ const PICTURES = {
   '101': { size: FRAME, frame: headFrame('#e0b030', '#d0302a') },
   '102': { size: FRAME, frame: headFrame('#d0302a', '#f0c020') },
   '105': { size: FRAME, frame: headFrame('#2aa0d0', '#70e0a0') },
-  '200': { size: CLOCK, frame: clockFace('#8a6a3a', '#fff8e8') },
-  '201': { size: CLOCK, frame: clockFace('#e0b030', '#fff4c0') },
-  '202': { size: CLOCK, frame: clockFace('#d0302a', '#ffe8e0') },
+  '200': { size: CLOCK, frame: clockFace('#c8a060', '#6b4a22') },
+  '201': { size: CLOCK, frame: clockFace('#e0b030', '#5a1420') },
+  '202': { size: CLOCK, frame: clockFace('#f0c020', '#c0392b') },
   '205': { size: CLOCK, frame: clockFace('#2aa0d0', '#e8f8ff') },
 };
 
