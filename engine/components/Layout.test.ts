@@ -44,6 +44,23 @@ describe('Layout', () => {
     expect(row.width).toBe(145);
   });
 
+  it('lays out children that replace the old ones one for one, at the same sizes', () => {
+    let row!: Node;
+    runCanvasScene((c) => {
+      row = new Node('row');
+      c.addChild(row);
+      child(row, 40, 10);
+      child(row, 40, 10);
+      row.addComponent(Layout).type = LayoutType.HORIZONTAL;
+    });
+    const places = row.children.map((c) => c.x);
+    row.removeAllChildren();
+    child(row, 40, 10);
+    child(row, 40, 10);
+    engine.advance(17);
+    expect(row.children.map((c) => c.x)).toEqual(places);
+  });
+
   it('wraps a grid into rows', () => {
     let grid!: Node;
     runCanvasScene((c) => {

@@ -17,6 +17,7 @@ import type { UIOption } from '../scripts/framework/core/ui/UIView';
 import { PANEL_TYPE } from '../scripts/framework/defines/Const';
 import { GAME_ID, SHOW_UI_EVENT } from '../scripts/framework/defines/Defines';
 import type { PackEntry } from '../scripts/common/protocol/LobbyMessages';
+import type { ShopList, ShopEntry } from '../scripts/common/protocol/LobbyMessages';
 
 const PAGE = '背包';
 const TIMED = new Set([1, 6, 7]);
@@ -36,9 +37,12 @@ export class backpack extends UIPanel {
   selected = 0;
   shown: PackEntry | null = null;
   private view: ListView | null = null;
+  /** The entry whose purchase waits for the shop's offers. */
+  private buying: PackEntry | null = null;
 
   protected override addEvents(): void {
     this.addEvent(LobbyEvent.PACK_DATA, (reply: { List?: PackEntry[] }) => this.initShopList(reply));
+    this.addEvent(LobbyEvent.GET_SHOP_LIST, (reply: ShopList) => this.onShopOffers(reply));
     this.addEvent(LobbyEvent.SHOP_BUY, (reply: Reply & { shopId?: number; num?: number }) => this.onBuyRet(reply));
   }
 
@@ -130,10 +134,24 @@ export class backpack extends UIPanel {
       popupClick(PAGE, '视频购买' + entry.name);
       return;
     }
+    // the server charges the shop's offer, whatever the held entry's own pay type says:
+    // the purchase dialog is priced from that offer
+    this.buying = entry;
+    sendLobby('GetShopListReq');
+    popupClick(PAGE, '福卡购买' + entry.name);
+  }
+
+  private onShopOffers(reply: ShopList | null | undefined): void {
+    const entry = this.buying;
+    this.buying = null;
+    if (!entry) return;
+    const lists: unknown[] = [reply?.exchange, reply?.list, ...(Array.isArray(reply?.dress) ? reply.dress : []), reply?.scene];
+    const offers = lists.flatMap((l) => (Array.isArray(l) ? (l as ShopEntry[]) : []));
+    const offer = offers.find((o) => Number(o?.shopId) === Number(entry.id));
+    const priced = offer ? { ...offer, name: String(entry.name ?? '').trim() } : entry;
     void UIManager.Instance()
       .open(SHOW_UI_EVENT.SHOPBUY)
-      .then((view) => view?.initData(entry));
-    popupClick(PAGE, '福卡购买' + entry.name);
+      .then((view) => view?.initData(priced));
   }
 
   showVideo(): void {

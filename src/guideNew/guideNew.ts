@@ -79,6 +79,8 @@ export class guideNew extends UIPanel {
   hand: Node | null = null;
   /** Set once the server's reward has been shown. */
   rewarded = false;
+  /** The skip has been asked for: the reward is on its way. */
+  private skipAsked = false;
 
   private auto: Node | null = null;
   private control: Node | null = null;
@@ -477,6 +479,9 @@ export class guideNew extends UIPanel {
   btn_jump(): void {
     getLuSdk().report_popup_click(this.stepName(), '跳过教程');
     show(at(this.reward, 'box/tsk'), false);
+    // one skip per tutorial, and none once the script's end has asked for the reward
+    if (this.skipAsked || this.ended || this.rewarded) return;
+    this.skipAsked = true;
     sendLobby('NoviceSkipLevelReq', { step: this.step });
   }
 

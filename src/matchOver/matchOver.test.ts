@@ -149,6 +149,23 @@ describe('matchOver, the tournament result', () => {
     expect(clicks()).toEqual(['9人返回领取', '返回']);
   });
 
+  it('a refused claim ends the wait: back leaves at once after a refused back-claim, and a refused sub-panel claim leaves the ordinary buttons', async () => {
+    // the server has no nine-player reward left for the player
+    matchState(w.account).quickNine = null;
+    const panel = await open({ quickNineGold: 300, quickNineFCard: 20 });
+    press('content/buttomMask/btnGet');
+    press('content/reward/get');
+    await w.ui.engine.until(() => panel.isquickNineReward === NINE.NONE);
+    expect(w.ui.toasts()).toContain('奖励已领取');
+    expect([find('content/reward')!.active, find('content/buttomMask/btnNode')!.active, find('content/buttomMask/btnGet')!.active]).toEqual([false, true, false]);
+    await open({ quickNineGold: 300, quickNineFCard: 20 });
+    w.ui.engine.tap(`${OVER}/content/close`);
+    await w.waitSent('GetMatchListReq');
+    expect(w.sent('QuickNineGetRewardReq')).toHaveLength(2);
+    await w.ui.settle(30);
+    expect(w.ui.engine.find(OVER)).toBeNull();
+  });
+
   it('again closes the game service and asks for the same tournament by the entry ids', async () => {
     DataManager.Instance().applyGameInfo = { isMatch: 1, zoneInfo: { gameId: '1103', roomId: '9301', zoneId: 1, gateway: '' } } as never;
     await open({ rank: 2 });

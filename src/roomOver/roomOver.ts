@@ -226,7 +226,8 @@ export class roomOver extends UIPanel {
     setShown(fail, true);
     const keep = Number(msg.isKeepWinStreak) === 1;
     setShown(fail?.getChildByName('lookGet2'), keep);
-    setShown(end?.getChildByName('lookGet'), !keep);
+    // a look already bought is not offered again
+    setShown(end?.getChildByName('lookGet'), !keep && !table.lookCard);
     // the streak-kept animation then opens without a download
     if (keep) BundleManager.Instance().loadBundle(SHOW_UI_EVENT.ROOM_HOLD_SUCCESS);
     if (beansAfter < 1) this.failAnim1(wins);

@@ -108,7 +108,7 @@ export class shopBuy extends UIPanel {
     const num = this.quantity;
     this.node.active = false;
     Alert.Instance().show({
-      text: '是否确定购买:[ ' + entry.name + ' ] x ' + num + ' ?',
+      text: '是否确定购买:[ ' + String(entry.name ?? '').trim() + ' ] x ' + num + ' ?',
       confirmCb: () => {
         sendLobby('ShopBuyReq', { shopId: entry.shopId, num });
         this.close();

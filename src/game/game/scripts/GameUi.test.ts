@@ -274,6 +274,28 @@ describe('bottom cards in the middle', () => {
   });
 });
 
+describe('a stage change while the bottom cards fly', () => {
+  it.each([
+    ['the own digger, doubling in the same task', 0, GAME_STAUTS.DOUBLE],
+    ['another digger, play starting within the second', 2, GAME_STAUTS.GAMEING],
+  ])('%s: the flight keeps its cards; cards taken from the pool meanwhile stay where they are put', async (_name, digger, stage) => {
+    view.game_stauts_change({ status: GAME_STAUTS.SCORE, bottomCards: group(0, HIDDEN) });
+    await w.ui.settle();
+    w.advance(0.4);
+    view.game_send_bottomcard({ chairID: digger, cards: BOTTOM });
+    view.game_stauts_change({ status: stage, time: 8 });
+    await w.ui.settle(1);
+    // another seat's first play, drawn with cards from the pool
+    const shelf = w.mount(node('shelf'));
+    const taken = await Promise.all(BOTTOM.map(() => w.ctrl.createCard(shelf)));
+    w.advance(2);
+    await w.ui.settle(1);
+    expect(taken.map((n) => n.parent === shelf && n.isValid)).toEqual([true, true, true, true]);
+    expect(middle()).toHaveLength(0);
+    if (digger === 0) expect(seats.getMyPlayer()!.handCards!.children.map((n) => n.opacity)).toEqual([255, 255, 255, 255]);
+  });
+});
+
 describe('private room boxes', () => {
   const users = [
     { id: 11, nickName: '甲', chairID: 0, agree: 0, headImgUrl: '@evil.example/x.png' },

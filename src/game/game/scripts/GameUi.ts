@@ -115,7 +115,11 @@ export class GameUI extends UIView implements GameView {
   private bottomCards: Node[] = [];
   /** Bumped whenever the middle cards go back to the pool: a card still arriving for an older lay-out is returned. */
   private bottomRound = 0;
+  /** Bottom cards on their way to the digger: the flight returns them to the pool when it lands, never the stage change. */
+  private readonly flying = new Set<Node>();
   private chatLoading = false;
+  /** Bumped at each game start: a result panel still on its way for an earlier hand stays away. */
+  private handRound = 0;
   /** The vote row's entries, by row. */
   private readonly voteRows = new Map<Node, VoteUser>();
 
@@ -302,10 +306,16 @@ export class GameUI extends UIView implements GameView {
     const wk = Manager.wk;
     if (!wk || wk.isRoomGame || wk.isMatch) return;
     const delay = Number(Manager.dataMgr.result_delay) || 0;
+    // the table's own continue may start the next hand before the panel is due
+    const round = this.handRound;
     this.scheduleOnce(() => {
+      if (round !== this.handRound) return;
       Manager.uiManager
         .open(SHOW_UI_EVENT.ROOM_OVER)
-        .then((panel) => panel?.initData(msg))
+        .then((panel) => {
+          if (round === this.handRound) panel?.initData(msg);
+          else panel?.close();
+        })
         .catch((err: unknown) => Log.w('[GameUI] roomOver', err));
     }, Math.max(0, delay));
   }
@@ -346,6 +356,7 @@ export class GameUI extends UIView implements GameView {
   }
 
   game_start(msg: StartGameNtf): void {
+    this.handRound++;
     this.topUI?.setBottombarDesc(msg?.gameRule);
     this.players?.hidekengzhu();
     this.players?.hideReadyUI();
@@ -520,6 +531,8 @@ export class GameUI extends UIView implements GameView {
     else this.topUI?.hildDoubleIcon();
     if (msg.isBlack) return;
     const middle = this.bottomCards.slice();
+    this.bottomCards = [];
+    for (const node of middle) this.flying.add(node);
     middle.forEach((node, i) => {
       const card = list[i];
       if (card) this.flip(node, card);
@@ -585,7 +598,14 @@ export class GameUI extends UIView implements GameView {
   private returnBottomCards(): void {
     this.bottomRound++;
     this.bottomCards = [];
-    Manager.wk?.killedCards(this.bottomCardnode);
+    const kids = this.bottomCardnode?.children.slice() ?? [];
+    for (let i = kids.length - 1; i >= 0; i--) if (!this.flying.has(kids[i]!)) Manager.wk?.killedCard(kids[i]);
+  }
+
+  /** A bottom card's flight is over: its node goes back to the pool. */
+  private land(node: Node): void {
+    this.flying.delete(node);
+    Manager.wk?.killedCard(node);
   }
 
   private flip(node: Node, card: cardData): void {
@@ -620,7 +640,7 @@ export class GameUI extends UIView implements GameView {
       middle.forEach((node, i) => {
         const holder = holders[i];
         if (!node.isValid || !holder?.isValid || !holder.parent) {
-          Manager.wk?.killedCard(node);
+          this.land(node);
           if (holder?.isValid) holder.opacity = 255;
           return;
         }
@@ -630,7 +650,7 @@ export class GameUI extends UIView implements GameView {
         tween(node)
           .to(FLIP_HALF, { x: target.x, y: target.y })
           .call(() => {
-            Manager.wk?.killedCard(node);
+            this.land(node);
             if (!holder.isValid) return;
             holder.opacity = 255;
             holder.scale = S;
@@ -645,13 +665,13 @@ export class GameUI extends UIView implements GameView {
   private flyToSeat(seat: TableSeat, middle: Node[]): void {
     const badge = seat.handCardsNumb_node;
     middle.forEach((node) => {
-      if (!node.isValid) return;
+      if (!node.isValid) return this.land(node);
       const world = badge?.isValid ? badge.convertToWorldSpaceAR() : null;
       const target = world && node.parent ? node.parent.convertToNodeSpaceAR(world) : { x: node.x, y: node.y };
       Tween.stopAllByTarget(node);
       tween(node)
         .parallel(tween(node).to(FLIP_HALF, { scale: 0.2 }, { easing: 'sineOut' }), tween(node).to(0.4, { x: target.x, y: target.y }))
-        .call(() => Manager.wk?.killedCard(node))
+        .call(() => this.land(node))
         .start();
     });
   }

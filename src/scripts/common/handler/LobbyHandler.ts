@@ -140,6 +140,8 @@ export class LobbyHandler {
     data.matchResume = payload?.reconnect === 1;
     const zone = payload?.zoneInfo;
     if (zone && typeof zone === 'object') {
+      // a real table: a tutorial chosen earlier whose answer never came is not played here
+      if (data.isGuid === true) data.isGuid = false;
       const info = payload as ApplyGameInfo;
       // game ids may arrive as numeric text
       const gameId = Number(zone.gameId);

@@ -17,7 +17,9 @@ import { applyLobbyReplyRule, replyFailure } from '../../framework/core/net/serv
 import type { SocketMessageEvent, SocketOpenEvent } from '../../framework/core/net/socket/WebSocketClient';
 import { DataManager } from '../../manager/DataManager';
 import { UserMgr } from '../../manager/UserMgr';
+import { LOBBY_REPLY_REFUSED, type RefusedReply } from '../event/LobbyEvent';
 import { LobbyHandler, lobbyHandlerEntries } from '../handler/LobbyHandler';
+import { dispatch } from '../../framework/core/event/Dispatcher';
 import { HeartReq } from './CmmProto';
 import { CommonCodec } from './CommonCodec';
 import { CommonService } from './CommonService';
@@ -105,7 +107,12 @@ export class LobbyService extends CommonService {
       this.OnUserLoginLobbyRsp(codec.msgData as LobbyLoginRsp);
       return;
     }
-    if (applyLobbyReplyRule(codec.msgData)) return;
+    if (applyLobbyReplyRule(codec.msgData)) {
+      // the reply goes no further, but the panel that asked must not wait for it
+      const failure = replyFailure(codec.msgData)!;
+      dispatch(LOBBY_REPLY_REFUSED, { cmd: codec.cmd, result: failure.result, reason: failure.reason } satisfies RefusedReply);
+      return;
+    }
     if (this.isHeartBeat(codec)) {
       noteHeartbeatDelay(this, '大厅心跳延迟', 'Canvas/repair/listState/ping1', 'Lobby:');
       return;
