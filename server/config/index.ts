@@ -8,6 +8,7 @@
  */
 import { readFileSync } from 'node:fs';
 import type { StandIn, StandInModule } from '../StandIn';
+import { keepRecord, recordText } from '../records';
 
 export const CONFIG_FILES = ['config_wx.json', 'config_qq.json', 'config_oppo.json', 'config_hw.json', 'config_android_yyb.json'] as const;
 export type ConfigFile = (typeof CONFIG_FILES)[number];
@@ -35,7 +36,7 @@ export class ConfigHost implements StandInModule {
       const m = /^\/config\/([a-z_]+\.json)$/.exec(url.pathname);
       if (!m || req.method !== 'GET') return false;
       const file = m[1]!;
-      this.requests.push({ file, search: url.search });
+      keepRecord(this.requests, { file, search: recordText(url.search) });
       const reply = this.replaced.get(file) ?? (isConfigFile(file) ? { body: this.file(file) } : { status: 404, body: 'not found' });
       const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
       res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-cache' }).end(text);

@@ -89,13 +89,18 @@ function newTableId(): number {
   return nextTable;
 }
 
+/** The rule groups of a field, looked up by its own key only (a name like "__proto__" is no field). */
+function ruleGroups(field: string) {
+  return Object.hasOwn(RULE_CONFIG, field) ? RULE_CONFIG[field] : undefined;
+}
+
 function enterRoom(tableId: number, gateway: string): Reply {
   return ['LobbyEnterGameRsp', { result: 0, reconnect: 0, zoneInfo: { gameId: 1104, roomId: 11041, zoneId: 1, gateway, tableId } }];
 }
 
 /** The rule list if it names, in order, one option of each radio group and any extras of the field; else a reason. */
 function checkRules(field: string, rule: unknown): PrivateRoom['rule'] | string {
-  const groups = RULE_CONFIG[field];
+  const groups = ruleGroups(field);
   if (!groups || !Array.isArray(rule) || rule.length !== groups.length) return '房间规则错误';
   const out: PrivateRoom['rule'] = [];
   for (let k = 0; k < groups.length; k++) {
@@ -149,7 +154,7 @@ export function installPrivateRooms(api: HttpApi): void {
   CANNED.JoinRoomReq = joinRoom;
   CANNED.GetPopInfoReq = reliefPopUp(CANNED.GetPopInfoReq);
   api.setHallEndpoint('/hall/game/config', (_acc, req) => {
-    const groups = RULE_CONFIG[req.query.get('gameId') ?? ''];
+    const groups = ruleGroups(req.query.get('gameId') ?? '');
     if (!groups) return { code: CODE_BAD_REQUEST, message: '没有该玩法' };
     return { code: CODE_OK, data: groups.map((g) => ({ ...g, item: g.item.map((o) => ({ ...o })) })) };
   });

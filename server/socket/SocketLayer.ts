@@ -12,6 +12,7 @@ import type { Duplex } from 'node:stream';
 import type { WebSocket } from 'ws';
 import { StandIn, type StandInModule } from '../StandIn';
 import { getTestTls } from '../tls';
+import { keepRecord, recordText } from '../records';
 
 export type Payload = Record<string, unknown>;
 
@@ -112,7 +113,7 @@ type Waiter = { name: string; resolve: (m: ReceivedMessage) => void; reject: (e:
 
 export class SocketLayer implements StandInModule {
   readonly peers = new Set<SocketPeer>();
-  /** Every well-formed message received, in order. */
+  /** The well-formed messages received, in order (the latest few thousand). */
   readonly received: ReceivedMessage[] = [];
   /** Frames that were not one-key JSON objects: counted and dropped. */
   badFrames = 0;
@@ -249,7 +250,9 @@ export class SocketLayer implements StandInModule {
 
   /** Records a message for the tests and wakes whoever waits for it. Servers that unwrap messages record the inner ones too. */
   protected record(msg: ReceivedMessage): void {
-    this.received.push(msg);
+    const text = recordText(msg.text);
+    // a frame too long to keep whole keeps neither its whole text nor its parsed value
+    keepRecord(this.received, text === msg.text ? msg : { ...msg, text, payload: null });
     const ready = this.waiters.filter((w) => w.name === msg.name);
     if (ready.length === 0) return;
     this.waiters = this.waiters.filter((w) => w.name !== msg.name);
