@@ -8,6 +8,7 @@ import https from 'node:https';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { systemClock, type StandInClock } from './clock';
 
 export interface StandInOptions {
   host?: string;
@@ -15,6 +16,8 @@ export interface StandInOptions {
   port?: number;
   /** Serve https/wss with this key and certificate; plain http/ws otherwise (local profile only). */
   tls?: { key: string; cert: string };
+  /** The clock of every module's timers (the machine's unless a test brings a fake one). */
+  clock?: StandInClock;
 }
 
 /** Returns true when it handled the request. */
@@ -62,6 +65,10 @@ export class StandIn {
 
   constructor(private readonly opts: StandInOptions = {}) {
     this.host = opts.host ?? '127.0.0.1';
+  }
+
+  get clock(): StandInClock {
+    return this.opts.clock ?? systemClock;
   }
 
   get secure(): boolean {

@@ -56,6 +56,9 @@ export class LobbyServer extends SocketLayer {
   private standIn: StandIn | null = null;
   private readonly sessions = new Map<number, SocketPeer>();
 
+  /** Where a player still sits at a running table, if he does (the game servers know). */
+  runningZone: ((userId: number) => Payload | null) | null = null;
+
   /** `gateway` gives the game gateway's address for table entries. */
   constructor(
     readonly accounts: Accounts,
@@ -125,5 +128,8 @@ export class LobbyServer extends SocketLayer {
     const userInfo = this.accounts.userInfo(account);
     if (name === 'UpdateUserInfoReq') peer.send('UpdateUserInfoRsp', { userInfo });
     else peer.send('UserLoginLobbyRsp', { result: 0, reason: '', userInfo, headPre: '', addReward: { shopId: 0, count: 500 } });
+    // a player still seated at a running table is sent back to it (a reload in the middle of a hand)
+    const zone = name === 'UserLoginLobbyReq' ? this.runningZone?.(account.id) : null;
+    if (zone) peer.send('LobbyEnterGameRsp', { result: 0, reconnect: 1, zoneInfo: zone });
   }
 }

@@ -14,6 +14,7 @@
  *
  * `installPrivateRooms` plugs these into the lobby server and the HTTP API.
  */
+import { randomInt } from 'node:crypto';
 import type { Account } from '../api/Accounts';
 import { CODE_BAD_REQUEST, CODE_OK, type HttpApi } from '../api/HttpApi';
 import { CANNED } from './LobbyServer';
@@ -80,13 +81,13 @@ export const privateRooms = new Map<number, PrivateRoom>();
 /** Relief pop-up 15: its beans. */
 export const RELIEF_BEANS = 3000;
 
-let nextTable = 100000;
 
-/** Room numbers are six digits, never starting with 0. */
+/** A free room number of six digits (never starting with 0), drawn at random so that nobody finds a room by counting on from his own. */
 function newTableId(): number {
-  nextTable = nextTable >= 999999 ? 100001 : nextTable + 1;
-  while (privateRooms.has(nextTable)) nextTable++;
-  return nextTable;
+  for (;;) {
+    const id = randomInt(100000, 1000000);
+    if (!privateRooms.has(id)) return id;
+  }
 }
 
 /** The rule groups of a field, looked up by its own key only (a name like "__proto__" is no field). */

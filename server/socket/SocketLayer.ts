@@ -13,6 +13,7 @@ import type { WebSocket } from 'ws';
 import { StandIn, type StandInModule } from '../StandIn';
 import { getTestTls } from '../tls';
 import { keepRecord, recordText } from '../records';
+import { systemClock, type StandInClock, type TimerHandle } from '../clock';
 
 export type Payload = Record<string, unknown>;
 
@@ -125,7 +126,9 @@ export class SocketLayer implements StandInModule {
   private readonly hung = new Set<Duplex>();
   private readonly delays = new Map<string, number>();
   private defaultDelay = 0;
-  private readonly timers = new Set<NodeJS.Timeout>();
+  private readonly timers = new Set<TimerHandle>();
+  /** The clock of the layer's own timers (held-back replies) and of the servers built on it. */
+  protected clock: StandInClock = systemClock;
   private waiters: Waiter[] = [];
   private connectWaiters: Array<(p: SocketPeer) => void> = [];
   /** Connections seen at the gate, refused and held ones included. */
@@ -134,6 +137,7 @@ export class SocketLayer implements StandInModule {
   constructor(readonly path = '/') {}
 
   install(standIn: StandIn): void {
+    this.clock = standIn.clock;
     standIn.addSocketPath(
       this.path,
       (ws, req) => this.accept(ws, req),
@@ -142,7 +146,7 @@ export class SocketLayer implements StandInModule {
   }
 
   stop(): void {
-    for (const t of this.timers) clearTimeout(t);
+    for (const t of this.timers) this.clock.clearTimeout(t);
     this.timers.clear();
     for (const s of this.hung) s.destroy();
     this.hung.clear();
@@ -224,7 +228,7 @@ export class SocketLayer implements StandInModule {
   }
 
   later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
+    const t = this.clock.setTimeout(() => {
       this.timers.delete(t);
       fn();
     }, ms);

@@ -165,7 +165,7 @@ export function useTableWorld(game: BundleDefinition = recordedGame): TableWorld
     return w.view().of(method)[count - 1]!;
   };
   w.enter = async (given) => {
-    const zone = given ?? { gameId: 1101, roomId: 11011, zoneId: 1, gateway: w.gateway.url };
+    const zone = given ?? { gameId: 1101, roomId: 9102, zoneId: 1, gateway: w.gateway.url };
     DataManager.Instance().applyGameInfo = { zoneInfo: zone };
     let logged = false;
     Dispatcher.Instance().add(UIEVENT.USER_GATEWAY_LOGIN, () => (logged = true), w);
