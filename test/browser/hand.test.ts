@@ -3,20 +3,24 @@
  * on the TLS test build: the client logs in from a fresh profile, takes the lobby's
  * quick start to a free table, bids, doubles and plays every turn of its own by
  * clicking the table's buttons where they are on the screen until the hand ends,
- * reads the result panel and leaves for the room list.
+ * reads the result panel and leaves for the room list, whose player box shows the
+ * balance the hand left.
  * The stand-in's table deals from a fixed seed and its robots answer at once, so
  * each run plays the same hand in a few seconds.
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { STAGE } from '../../server/game/GameTable';
-import { BUILDS, click, press, sceneOf, shown, until, withProfile, type ServedBuild } from './builds';
+import { Utils } from '../../src/scripts/common/utils/Utils';
+import { BUILDS, click, press, sceneOf, shown, textOf, until, withProfile, type ServedBuild } from './builds';
 
 const LOBBY = 'Canvas/content/LobbyPanel';
 const SEATS = 'Canvas/content/palyers';
 const OWN_HAND = `${SEATS}/pserson1/handscard`;
 const BUTTONS = 'Canvas/content/btnnode';
 const RESULT = 'Canvas/content/roomOver';
+const BALANCE = `${LOBBY}/top/goldbg/num`;
+const ROOM_BALANCE = 'Canvas/content/RoomList/userInfoBottom/userInfo/goldbg/fenLabel';
 
 type Step = 'bid' | 'double' | 'play' | 'pass' | 'result' | null;
 
@@ -69,6 +73,9 @@ describe.each(BUILDS)('a whole hand at a free table on $name', (kind) => {
       await page.goto(services.standIn.origin + '/');
       await until('the lobby', async () => (await page.evaluate(() => (window as any).engineTest?.scene())) === 'lobby' && (await shown(page, `${LOBBY}/bottom/bottombg/ksks`)));
       const me = JSON.parse((await page.evaluate(() => localStorage.getItem('platUserInfo')))!) as { id: number };
+      const account = services.accounts.get(me.id)!;
+      const before = account.gold;
+      expect(await textOf(page, BALANCE)).toBe(String(Utils.Instance().TransGold(before)));
 
       await click(page, `${LOBBY}/bottom/bottombg/ksks`);
       await until('the table scene', async () => (await sceneOf(page)) === 'wakeng');
@@ -117,10 +124,16 @@ describe.each(BUILDS)('a whole hand at a free table on $name', (kind) => {
       expect(played).toBeGreaterThan(0);
       expect(sent('OutCardReq').length).toBeGreaterThanOrEqual(played);
 
+      // what the hand left the player with, as the table settled it
+      const settled = table.seats[table.chairOf(me.id)]!.player.gold;
       await click(page, `${RESULT}/otherUi/leave/leave`);
       // a free table is left for the room list of its game
       await until('the room list again', () => shown(page, 'Canvas/content/RoomList'));
       expect(services.gateway.tableOf(me.id)).toBeUndefined();
+      // the hand's score is in the account, and the room list's player box shows the new balance
+      expect(account.gold).toBe(settled);
+      expect(settled).not.toBe(before);
+      await until('the new balance', async () => (await textOf(page, ROOM_BALANCE)) === String(Utils.Instance().TransGold(settled)));
       expect(errors).toEqual([]);
     }), 90_000);
 });
