@@ -58,8 +58,24 @@ export interface TableOptions {
    * back (the client's reconnection window); after that the chair is freed.
    */
   vacateSeconds?: number;
+  /** Beans a bottom-card look costs a seat that holds no look card; 0: no look for beans. */
+  lookCost?: number;
+  /** Beans one gift costs its giver; 0: gifts are free. */
+  toolsCost?: number;
   /** The clock of every timer of the table (the machine's unless a test brings its own). */
   clock?: StandInClock;
+}
+
+/** What the players hold outside the table (look cards, beans, the day's video grants): the game servers' account store. */
+export interface SeatWallet {
+  /** Look cards the player holds. */
+  lookCards(userId: number): number;
+  /** Uses one of his look cards; false when he holds none. */
+  useLookCard(userId: number): boolean;
+  /** Takes beans from his account; false when he has too few. */
+  charge(userId: number, beans: number): boolean;
+  /** Counts one grant for a watched video against the day's limit; false when none is left today. */
+  videoGrant(userId: number): boolean;
 }
 
 /** What a hand did to one seated player's beans. */
@@ -91,6 +107,14 @@ interface Seat {
   /** the seat's last play of the current round, shown at re-entry */
   lastPlay: CardGroup | null;
   wins: number;
+  /** the bottom cards were looked at this hand */
+  looked: boolean;
+  /** a look for the next hand was granted after a video at the result */
+  lookGranted: boolean;
+  /** the streak lost at the last hand, which a video at the result may keep; 0 for none */
+  streakToKeep: number;
+  /** a video grant was taken at this result */
+  granted: boolean;
 }
 
 const ROBOT_NAMES = ['机器人甲', '机器人乙', '机器人丙'];
@@ -143,6 +167,8 @@ export class GameTable {
   private stopped = false;
   /** Each hand's result, to be written into the players' accounts. */
   onSettle: ((players: Settlement[]) => void) | null = null;
+  /** The players' holdings; without one, nothing is bought at the table. */
+  wallet: SeatWallet | null = null;
   /** A chair was freed after its player stayed away (the gateway forgets the table for him). */
   onVacate: ((userId: number) => void) | null = null;
 
@@ -164,6 +190,8 @@ export class GameTable {
       maxWin: 0,
       vacateSeconds: 30,
       clock: systemClock,
+      lookCost: 0,
+      toolsCost: 0,
       ...opts,
     };
     this.rules.isBombGame = this.opts.haveBoom;
@@ -293,11 +321,64 @@ export class GameTable {
       case 'ChatReq':
         return this.chat(chair, req);
       case 'LookBottomCardReq':
-        if (this.stage === STAGE.SCORE) seat.link?.send('LookBottomCardRsp', { bottomCards: this.group(-1, this.bottom, 0) });
-        return;
+        return this.lookBottom(chair);
+      case 'GetLookCardReq':
+        return this.videoAtResult(chair);
+      case 'HeadGiftReq':
+        return this.gift(chair, Number(req.desChairID), Number(req.giftID));
       default:
         return;
     }
+  }
+
+  /**
+   * A look at the bottom cards while bidding: once a hand, against the look granted
+   * for this hand, else a look card held (one goes), else the table's price in beans.
+   */
+  private lookBottom(chair: number): void {
+    const seat = this.seats[chair]!;
+    const id = seat.player.id;
+    if (this.stage !== STAGE.SCORE) return this.refuse(chair, 'LookBottomCardRsp', '现在不能看底牌');
+    if (seat.looked) return this.refuse(chair, 'LookBottomCardRsp', '本局已看过底牌');
+    if (seat.lookGranted) seat.lookGranted = false;
+    else if (!this.wallet?.useLookCard(id)) {
+      const cost = this.opts.lookCost;
+      if (cost <= 0 || !this.wallet?.charge(id, cost)) return this.refuse(chair, 'LookBottomCardRsp', '没有看底牌道具');
+      seat.player.gold -= cost;
+    }
+    seat.looked = true;
+    seat.link?.send('LookBottomCardRsp', { result: 0, reason: '', bottomCards: this.group(-1, this.bottom, 0) });
+  }
+
+  /**
+   * The result panel's video, once a result: after a lost streak that may be kept it
+   * keeps the streak (type 2), otherwise it grants a look at the next hand's bottom cards.
+   */
+  private videoAtResult(chair: number): void {
+    const seat = this.seats[chair]!;
+    if (this.stage !== STAGE.RESULT || seat.granted) return this.refuse(chair, 'GetLookCardRsp', '现在不能领取');
+    if (!this.wallet?.videoGrant(seat.player.id)) return this.refuse(chair, 'GetLookCardRsp', '今日次数已用完');
+    seat.granted = true;
+    if (seat.streakToKeep > 0) {
+      seat.wins = seat.streakToKeep;
+      seat.streakToKeep = 0;
+      seat.link?.send('GetLookCardRsp', { result: 0, type: 2, wins: seat.wins });
+      return;
+    }
+    seat.lookGranted = true;
+    seat.link?.send('GetLookCardRsp', { result: 0, type: 1, wins: seat.wins });
+  }
+
+  /** A gift to another seated chair, its price taken from the giver; the whole table sees it fly. */
+  private gift(chair: number, to: number, giftID: number): void {
+    const seat = this.seats[chair]!;
+    if (!Number.isInteger(to) || to === chair || !this.seats[to] || !Number.isInteger(giftID) || giftID < 4 || giftID > 10) return this.refuse(chair, 'HeadGiftRsp', '礼物赠送失败');
+    const cost = this.opts.toolsCost;
+    if (cost > 0) {
+      if (!this.wallet?.charge(seat.player.id, cost)) return this.refuse(chair, 'HeadGiftRsp', '金豆不足');
+      seat.player.gold -= cost;
+    }
+    this.broadcast('HeadGiftRsp', { result: 0, reason: '', chairID: chair, desChairID: to, giftID });
   }
 
   private refuse(chair: number, name: string, reason: string): void {
@@ -435,6 +516,8 @@ export class GameTable {
       s!.doubleType = null;
       s!.lastPlay = null;
       s!.ready = false;
+      s!.looked = false;
+      s!.streakToKeep = 0;
     }
     this.broadcast('StartGameNtf', { gameRule: this.gameRule() });
     this.firstChair = this.hands % 3;
@@ -515,7 +598,11 @@ export class GameTable {
     const { winScore, ceiling } = this.settle(winner === this.banker, stake);
     this.seats.forEach((s, c) => {
       s!.player.gold += winScore[c]!;
+      // a streak of two or more that ends here may be kept with a video at the result
+      s!.streakToKeep = winScore[c]! > 0 || s!.robot || s!.wins < 2 ? 0 : s!.wins;
       s!.wins = winScore[c]! > 0 ? s!.wins + 1 : 0;
+      // a look granted for this hand goes with it
+      s!.granted = s!.lookGranted = false;
     });
     this.onSettle?.(this.seats.map((s, c) => ({ id: s!.player.id, delta: winScore[c]!, robot: s!.robot })));
     this.broadcast('ChangeStatusRsp', { status: STAGE.RESULT });
@@ -530,7 +617,7 @@ export class GameTable {
         isWin: winScore[c]! > 0,
         wins: seat.wins,
         userMulti: this.seats.map((_, k) => (k === this.banker ? 2 : 1) * this.mutil),
-        isKeepWinStreak: 0,
+        isKeepWinStreak: seat.streakToKeep > 0 ? 1 : 0,
         ceiling,
       });
     }
@@ -713,7 +800,7 @@ export class GameTable {
       isRoom: false,
       homeowner: 0,
       haveBoom: this.opts.haveBoom,
-      toolsCost: 0,
+      toolsCost: this.opts.toolsCost,
       game_stage: stage,
       cardRight: this.turn,
       time: this.turn >= 0 || stage === STAGE.DOUBLE ? remaining : 0,
@@ -731,14 +818,14 @@ export class GameTable {
       cardRecorder: [],
       outScore: 0,
       users: this.seats.map((_, c) => this.seatUser(c)),
-      userInfo: { ...this.seatUser(chair), lookCount: 0 },
-      lookCost: 0,
+      userInfo: { ...this.seatUser(chair), lookCount: this.seats[chair] ? (this.wallet?.lookCards(this.seats[chair]!.player.id) ?? 0) : 0 },
+      lookCost: this.opts.lookCost,
       gameRule: this.gameRule(),
     };
   }
 
   private newSeat(player: SeatPlayer, robot: boolean): Seat {
-    return { player, robot, link: null, hand: [], ready: robot, trustee: false, away: false, vacate: null, doubleType: null, lastPlay: null, wins: 0 };
+    return { player, robot, link: null, hand: [], ready: robot, trustee: false, away: false, vacate: null, doubleType: null, lastPlay: null, wins: 0, looked: false, lookGranted: false, streakToKeep: 0, granted: false };
   }
 
   /** Runs fn after ms on the table's clock, unless the table has stopped by then. */

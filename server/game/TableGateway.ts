@@ -10,7 +10,8 @@
 import type { Account, Accounts } from '../api/Accounts';
 import { GameGateway } from '../gateway/GameGateway';
 import type { SocketPeer } from '../socket/SocketLayer';
-import { GameTable, STAGE, type Settlement, type TableOptions } from './GameTable';
+import { GameTable, STAGE, type SeatWallet, type Settlement, type TableOptions } from './GameTable';
+import { shopState } from '../lobby/shop';
 import { findRoom } from '../lobby/rooms';
 import { ENDING_CMDS, EndingTable } from './endingTable';
 import { MATCH_CMDS, MatchGameTable } from './matchTable';
@@ -20,11 +21,16 @@ import { privateRooms } from '../lobby/privateRooms';
 type Payload = Record<string, unknown>;
 
 const TABLE_KEY = 'table';
+/** The backpack item of a bottom-card look ("先看底牌"). */
+const LOOK_CARD = 21;
+/** Looks and kept streaks granted for videos at the result panel, per player and day. */
+export const VIDEO_GRANTS_A_DAY = 10;
+const DAY_MS = 24 * 3600 * 1000;
 /** The free field played with bombs (1102 is the classic one). */
 const BOMB_FIELD = 1101;
 
 /** Requests a seated connection hands to its table. */
-const TABLE_CMDS = new Set(['BlackScoreReq', 'ScoreReq', 'DoubleReq', 'OutCardReq', 'PassReq', 'UserReadyReq', 'TrusteeReq', 'ChatReq', 'LookBottomCardReq', 'ChangeTableReq', ...ENDING_CMDS, ...PRIVATE_CMDS]);
+const TABLE_CMDS = new Set(['BlackScoreReq', 'ScoreReq', 'DoubleReq', 'OutCardReq', 'PassReq', 'UserReadyReq', 'TrusteeReq', 'ChatReq', 'LookBottomCardReq', 'GetLookCardReq', 'HeadGiftReq', 'ChangeTableReq', ...ENDING_CMDS, ...PRIVATE_CMDS]);
 
 interface Binding {
   table: GameTable;
@@ -149,12 +155,59 @@ export class TableGateway extends GameGateway {
       const found = findRoom(roomId);
       if (!found || found.gameId !== gameId) return '房间不存在';
       const { room } = found;
-      table = new GameTable({ gameId, roomId, roomName: room.roomName, cellGold: room.cellGold, haveBoom: gameId === BOMB_FIELD, bombDouble: gameId === BOMB_FIELD, beans: true, maxWin: room.maxWin, ...options });
+      table = new GameTable({
+        gameId,
+        roomId,
+        roomName: room.roomName,
+        cellGold: room.cellGold,
+        haveBoom: gameId === BOMB_FIELD,
+        bombDouble: gameId === BOMB_FIELD,
+        beans: true,
+        maxWin: room.maxWin,
+        lookCost: room.cellGold,
+        toolsCost: room.cellGold,
+        ...options,
+      });
       table.onSettle = (players) => this.settle(players);
+      table.wallet = this.wallet;
     }
     table.onVacate = (userId) => this.forget(userId, table);
     return table;
   }
+
+  /** The players' look cards (held in the backpack), beans and the day's video grants, for the tables. */
+  private readonly wallet: SeatWallet = {
+    lookCards: (id) => {
+      const acc = this.accounts.get(id);
+      return acc ? (shopState(acc).pack.find((p) => p.id === LOOK_CARD)?.num ?? 0) : 0;
+    },
+    useLookCard: (id) => {
+      const acc = this.accounts.get(id);
+      const pack = acc ? shopState(acc).pack : [];
+      const held = pack.find((p) => p.id === LOOK_CARD && p.num > 0);
+      if (!held) return false;
+      held.num--;
+      if (held.num === 0) pack.splice(pack.indexOf(held), 1);
+      return true;
+    },
+    charge: (id, beans) => {
+      const acc = this.accounts.get(id);
+      if (!acc || acc.gold < beans) return false;
+      acc.gold -= beans;
+      this.onBalance?.(acc);
+      return true;
+    },
+    videoGrant: (id) => {
+      const day = Math.floor(this.clock.now() / DAY_MS);
+      const used = this.videoGrants.get(id);
+      const count = used?.day === day ? used.count : 0;
+      if (count >= VIDEO_GRANTS_A_DAY) return false;
+      this.videoGrants.set(id, { day, count: count + 1 });
+      return true;
+    },
+  };
+  /** Video grants taken at the tables per account, on the day they were taken. */
+  private readonly videoGrants = new Map<number, { day: number; count: number }>();
 
   /** A hand's result goes into the players' accounts, and each hears of his new balance. */
   private settle(players: Settlement[]): void {

@@ -12,6 +12,7 @@ import { rawClient, type RawClient } from '../lobby/rawClient';
 import { FIELD_ROOMS } from '../lobby/rooms';
 import { createStandIn, type StandInServices } from '../main';
 import { STAGE } from './GameTable';
+import { shopState } from '../lobby/shop';
 
 type Zone = { gameId: number; roomId: number; zoneId: number; gateway: string; tableId: number };
 type Entry = { result: number; reason?: string; reconnect?: number; zoneInfo?: Zone };
@@ -247,5 +248,94 @@ describe('private rooms', () => {
     for (const t of numbers) expect(String(t)).toMatch(/^[1-9]\d{5}$/);
     expect(new Set(numbers).size).toBe(numbers.length);
     expect(numbers.slice(1).filter((t, i) => t === numbers[i]! + 1)).toEqual([]);
+  });
+});
+
+describe('looks, gifts and the result video at a free table', () => {
+  /** A player seated at 初级场 (look and gift price 100) whose hand has been dealt. */
+  async function dealt(gold = 20000, lookCards = 0) {
+    const { acc, lobby } = await player(gold);
+    const pack = shopState(acc).pack;
+    pack.splice(0, pack.length, ...(lookCards ? [{ id: 21, num: lookCards, name: '先看底牌', type: 2, payType: 4, itemID: 1 }] : []));
+    const { zoneInfo } = await ask(lobby, 'UserQuickStartLobbyReq', { gameId: 1101, roomId: 9102 });
+    const seat = await sit(acc, zoneInfo!);
+    expect(seat.enter).toMatchObject({ lookCost: 100, toolsCost: 100, userInfo: { lookCount: lookCards } });
+    clock.advance(100);
+    return { acc, lobby, ...seat, table: s.gateway.tableOf(acc.id)!, lookCards: () => pack.find((p) => p.id === 21)?.num ?? 0 };
+  }
+
+  /** Sends a table request and resolves with the next answer of that name. */
+  async function answer(game: RawClient, send: () => void, name: string): Promise<Record<string, any>> {
+    const from = game.got.length;
+    send();
+    await until(() => game.got.slice(from).some((m) => m.name === name), name);
+    return game.got.slice(from).find((m) => m.name === name)!.payload as Record<string, any>;
+  }
+
+  it.each([
+    ['with a look card held, which is used up', 1, 20000, 0],
+    ['with none held, for the price in beans', 0, 20000 - 100, 0],
+  ])('shows the bottom cards while bidding %s; a second look is refused', async (_name, cards, goldAfter, cardsAfter) => {
+    const t = await dealt(20000, cards);
+    const look = await answer(t.game, () => t.cmd('LookBottomCardReq'), 'LookBottomCardRsp');
+    expect(look).toMatchObject({ result: 0, bottomCards: { cards: t.table.bottom } });
+    expect(look.bottomCards.cards.every((c: { cardid?: number }) => typeof c.cardid === 'number')).toBe(true);
+    expect([t.acc.gold, t.lookCards()]).toEqual([goldAfter, cardsAfter]);
+    expect(await answer(t.game, () => t.cmd('LookBottomCardReq'), 'LookBottomCardRsp')).toMatchObject({ result: 2 });
+    expect([t.acc.gold, t.lookCards()]).toEqual([goldAfter, cardsAfter]);
+  });
+
+  it('refuses a look outside the bidding', async () => {
+    const t = await dealt();
+    await playOut(t.acc, t.cmd);
+    expect(await answer(t.game, () => t.cmd('LookBottomCardReq'), 'LookBottomCardRsp')).toMatchObject({ result: 2 });
+  });
+
+  it('a gift flies for the whole table and costs its giver the table price; a gift to oneself or of no such item is refused', async () => {
+    const t = await dealt();
+    const me = t.table.chairOf(t.acc.id);
+    const other = (me + 1) % 3;
+    expect(await answer(t.game, () => t.cmd('HeadGiftReq', { desChairID: other, giftID: 5 }), 'HeadGiftRsp')).toEqual({ result: 0, reason: '', chairID: me, desChairID: other, giftID: 5 });
+    expect(t.acc.gold).toBe(20000 - 100);
+    expect(await t.lobby.next('ScoreChangeNtf')).toEqual({ Gold: 19900, FCard: t.acc.fCard });
+    for (const bad of [{ desChairID: me, giftID: 5 }, { desChairID: other, giftID: 11 }]) {
+      expect(await answer(t.game, () => t.cmd('HeadGiftReq', bad), 'HeadGiftRsp')).toMatchObject({ result: 2 });
+    }
+    expect(t.acc.gold).toBe(19900);
+  });
+
+  it('a video at the result grants one free look for the next hand, once', async () => {
+    const t = await dealt(20000, 0);
+    await playOut(t.acc, t.cmd);
+    expect(await answer(t.game, () => t.cmd('GetLookCardReq'), 'GetLookCardRsp')).toMatchObject({ result: 0, type: 1 });
+    expect(await answer(t.game, () => t.cmd('GetLookCardReq'), 'GetLookCardRsp')).toMatchObject({ result: 2 });
+    await taken('TrusteeReq', () => t.cmd('TrusteeReq', { status: 0 }));
+    await taken('UserReadyReq', () => t.cmd('UserReadyReq'));
+    clock.advance(100);
+    expect(t.table.stage).toBe(STAGE.SCORE);
+    const gold = t.acc.gold;
+    expect(await answer(t.game, () => t.cmd('LookBottomCardReq'), 'LookBottomCardRsp')).toMatchObject({ result: 0 });
+    expect(t.acc.gold).toBe(gold);
+  });
+
+  it('after a lost streak of two or more, the result offers to keep it and the video keeps it', async () => {
+    const t = await dealt();
+    const me = t.table.chairOf(t.acc.id);
+    for (let hand = 0; hand < 8; hand++) {
+      t.table.seats[me]!.wins = 2;
+      const results = () => t.game.got.filter((m) => m.name === 'GameResultNtf').length;
+      const before = results();
+      await playOut(t.acc, t.cmd);
+      await until(() => results() > before, 'the result');
+      const result = t.game.got.filter((m) => m.name === 'GameResultNtf').at(-1)!.payload as { isWin: boolean; isKeepWinStreak: number };
+      expect(result.isKeepWinStreak).toBe(result.isWin ? 0 : 1);
+      if (!result.isWin) {
+        expect(await answer(t.game, () => t.cmd('GetLookCardReq'), 'GetLookCardRsp')).toEqual({ result: 0, type: 2, wins: 2 });
+        return;
+      }
+      await taken('UserReadyReq', () => t.cmd('UserReadyReq'));
+      clock.advance(100);
+    }
+    throw new Error('the player never lost a hand');
   });
 });
