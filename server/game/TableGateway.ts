@@ -12,6 +12,7 @@ import { GameGateway } from '../gateway/GameGateway';
 import type { SocketPeer } from '../socket/SocketLayer';
 import { GameTable, STAGE, type SeatWallet, type Settlement, type TableOptions } from './GameTable';
 import { shopState } from '../lobby/shop';
+import { ENTRY_GAMES, takeEntry } from '../lobby/entries';
 import { findRoom } from '../lobby/rooms';
 import { ENDING_CMDS, EndingTable } from './endingTable';
 import { MATCH_CMDS, MatchGameTable } from './matchTable';
@@ -131,6 +132,8 @@ export class TableGateway extends GameGateway {
       table = undefined;
     }
     if (!table) {
+      // a tournament or puzzle table seats only a player the lobby let in
+      if (ENTRY_GAMES.includes(gameId) && !takeEntry(account, gameId, this.session(peer)?.roomId)) return peer.send('EnterGameRsp', { result: 2, reason: '请先在大厅报名' });
       const made = this.newTable(peer, account);
       if (typeof made === 'string') return peer.send('EnterGameRsp', { result: 2, reason: made });
       this.tables.set(userId, (table = made));

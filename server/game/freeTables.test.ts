@@ -339,3 +339,23 @@ describe('looks, gifts and the result video at a free table', () => {
     throw new Error('the player never lost a hand');
   });
 });
+
+describe('entry rules at the gateway', () => {
+  it.each([
+    ['a puzzle level', 1105, 11051, 'ApplyEndingLobbyReq', { level: 1 }],
+    ['a tournament', 1103, 9301, 'ApplyGameReq', { gameId: 1103, roomId: 9301, isVideo: 0 }],
+  ])('%s table seats only a player the lobby let in, once', async (_name, gameId, roomId, request, req) => {
+    const { acc, lobby } = await player(20000);
+    const zone = { gameId, roomId, zoneId: 1, gateway: s.gateway.url, tableId: 0 };
+    expect((await sit(acc, zone)).enter).toMatchObject({ result: 2, reason: '请先在大厅报名' });
+    const entry = await ask(lobby, request, req);
+    expect(entry.zoneInfo).toMatchObject({ gameId, roomId });
+    const seated = await sit(acc, entry.zoneInfo!);
+    expect(seated.enter).toMatchObject({ result: 0 });
+    // leaving the table leaves the grant used
+    await taken('ExitTableReq', () => seated.cmd('ExitTableReq'));
+    s.gateway.tableOf(acc.id)?.stop();
+    s.gateway.tables.delete(acc.id);
+    expect((await sit(acc, zone)).enter).toMatchObject({ result: 2 });
+  });
+});

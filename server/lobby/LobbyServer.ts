@@ -12,6 +12,7 @@ import type { Account, Accounts } from '../api/Accounts';
 import { SocketLayer, type SocketPeer } from '../socket/SocketLayer';
 import type { StandIn } from '../StandIn';
 import { SEGMENT_REPLIES } from './rank';
+import { grantEntry } from './entries';
 
 type Payload = Record<string, unknown>;
 type Reply = [name: string, payload: unknown];
@@ -100,7 +101,16 @@ export class LobbyServer extends SocketLayer {
       return;
     }
     const canned = Object.prototype.hasOwnProperty.call(CANNED, name) ? CANNED[name] : undefined;
-    for (const [rsp, body] of canned?.(req, { account, gateway: this.gateway() }) ?? []) peer.send(rsp, body);
+    for (const [rsp, body] of canned?.(req, { account, gateway: this.gateway() }) ?? []) {
+      if (rsp === 'LobbyEnterGameRsp') this.noteEntry(account, body);
+      peer.send(rsp, body);
+    }
+  }
+
+  /** A granted table entry lets the player in at the gateway. */
+  private noteEntry(account: Account, body: unknown): void {
+    const reply = body as { result?: number; zoneInfo?: { gameId?: unknown; roomId?: unknown } } | null;
+    if (reply?.zoneInfo && !reply.result) grantEntry(account, reply.zoneInfo.gameId, reply.zoneInfo.roomId);
   }
 
   protected override onDisconnect(peer: SocketPeer): void {

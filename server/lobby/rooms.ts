@@ -173,18 +173,23 @@ function quickStart(req: Payload, ctx: Ctx): Reply[] {
   return [refuse(gold < rooms[0]!.enterGoldMin ? '金豆不足' : '金豆超出房间上限')];
 }
 
-/** The higher-room trial enters the room offered to this player (the next one up from his own), no other. */
-function tryHigher(req: Payload, { account, gateway }: Ctx): Reply[] {
+/** The higher-room tile's trial enters the room offered to this player (the next one up from his own), no other. */
+function tryHigher(req: Payload, ctx: Ctx): Reply[] {
+  const found = findRoom(req.roomId);
+  if (found && placement(found.gameId, ctx.account.gold).up?.roomId !== found.room.roomId) return [refuse('该场次不能体验')];
+  return videoTrial(req, ctx);
+}
+
+/** The trial bought with the higher-room pop-up's video: the room that pop-up named. */
+function videoTrial(req: Payload, { gateway }: Ctx): Reply[] {
   const found = findRoom(req.roomId);
   if (!found) return [refuse('房间不存在')];
-  const offered = placement(found.gameId, account.gold).up;
-  if (offered?.roomId !== found.room.roomId) return [refuse('该场次不能体验')];
   return [enterGame(found.gameId, found.room.roomId, gateway)];
 }
 
 function higherRoomVideo(req: Payload, ctx: Ctx): Reply[] {
   if (Number(req.ADType) !== 3) return otherRewardedActions?.(req, ctx) ?? [];
-  const entry = tryHigher(req, ctx);
+  const entry = videoTrial(req, ctx);
   if ((entry[0]![1] as { result: number }).result !== 0) return [['ADSuccessRsp', { result: 2, reason: '房间不存在' }]];
   // the trial itself is the reward: an empty list keeps the reward dialog shut
   return [['ADSuccessRsp', { result: 0, ADType: 3, rewardList: [] }], ...entry];

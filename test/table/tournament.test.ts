@@ -5,6 +5,7 @@
  */
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MatchGameTable } from '../../server/game/matchTable';
+import { grantEntry } from '../../server/lobby/entries';
 import commonRes from '../../src/commonRes/bundle';
 import gameBundle from '../../src/game/bundle';
 import matchBundle from '../../src/match/bundle';
@@ -47,6 +48,8 @@ describe('a tournament against the stand-in', () => {
   it('enters the table with its title, plays a game and shows the round outcome in the wait panel', async () => {
     const zone = { gameId: MatchGameTable.GAME_ID, roomId: 9301, zoneId: 101, gateway: w.gateway.url };
     DataManager.Instance().applyGameInfo = { zoneInfo: zone, isMatch: 1 };
+    // the lobby's level choice or sign-up that lets the player in at the gateway
+    grantEntry(w.account, zone.gameId, zone.roomId);
     let logged = false;
     Dispatcher.Instance().add(UIEVENT.USER_GATEWAY_LOGIN, () => (logged = true), w);
     ServiceManager.Instance().get(GameService, true)!.init(zone);
