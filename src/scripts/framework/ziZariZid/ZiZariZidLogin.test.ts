@@ -98,7 +98,8 @@ describe('the HTTP login', () => {
     class CodeAdapter extends PlatSdk {
       override login(onSuccess?: (reply: unknown) => void, onFailure?: (error: unknown) => void): void {
         adapterLogins++;
-        ApiMgr.Instance().codeLogin('host-code', onSuccess, onFailure);
+        // a host's login code is good for one login
+        ApiMgr.Instance().codeLogin(`host-code-${platform}`, onSuccess, onFailure);
       }
     }
     registerPlatSdk(platform, CodeAdapter);
