@@ -22,8 +22,12 @@ export interface EngineTestApi {
   scene(): string;
   find(path: string): NodeInfo | null;
   tap(path: string): void;
-  /** The middle of an active node in page coordinates (CSS pixels), where a click lands on it; null when it is not shown. */
-  pagePoint(path: string): { x: number; y: number } | null;
+  /**
+   * The middle of an active node in page coordinates (CSS pixels), where a click lands
+   * on it; with `child`, of that child of the node (for rows of nodes of one name).
+   * Null when it is not shown.
+   */
+  pagePoint(path: string, child?: number): { x: number; y: number } | null;
   text(path: string): string;
   tree(): string;
   /** Frames run, frames drawn, nodes visited by the last draw. */
@@ -51,8 +55,9 @@ export function installEngineTest(renderer: Renderer): EngineTestApi {
       };
     },
     tap: (path) => tapNode(path, handleTouch),
-    pagePoint(path) {
-      const n = findNode(path);
+    pagePoint(path, child) {
+      const parent = findNode(path);
+      const n = child === undefined ? parent : (parent?.children[child] ?? null);
       const canvas = document.querySelector('canvas');
       if (!n?.activeInHierarchy || !canvas) return null;
       const mid = n.convertToWorldSpace({ x: n.width / 2, y: n.height / 2 });

@@ -14,6 +14,16 @@ export const AxisDirection = { HORIZONTAL: 0, VERTICAL: 1 } as const;
 export const VerticalDirection = { BOTTOM_TO_TOP: 0, TOP_TO_BOTTOM: 1 } as const;
 export const HorizontalDirection = { LEFT_TO_RIGHT: 0, RIGHT_TO_LEFT: 1 } as const;
 
+const identities = new WeakMap<Node, number>();
+let nextIdentity = 1;
+
+/** A number of the node's own, for telling children apart. */
+function identity(n: Node): number {
+  let id = identities.get(n);
+  if (id === undefined) identities.set(n, (id = nextIdentity++));
+  return id;
+}
+
 export class Layout extends Component {
   static Type = LayoutType;
   static ResizeMode = ResizeMode;
@@ -49,7 +59,8 @@ export class Layout extends Component {
 
   private signature(): string {
     let s = `${this.node.width},${this.node.height}`;
-    for (const c of this.node.children) s += `|${c.active ? 1 : 0},${c.width},${c.height},${c.scaleX},${c.scaleY}`;
+    // each child by who it is too: children replaced by others of the same sizes are new ones to lay out
+    for (const c of this.node.children) s += `|${identity(c)},${c.active ? 1 : 0},${c.width},${c.height},${c.scaleX},${c.scaleY}`;
     return s;
   }
 

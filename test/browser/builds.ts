@@ -77,17 +77,29 @@ export const shown = (page: Page, nodePath: string) => page.evaluate((np) => (wi
 export const sceneOf = (page: Page) => page.evaluate(() => ((window as any).engineTest?.scene() ?? '') as string);
 export const textOf = (page: Page, nodePath: string) => page.evaluate((np) => (window as any).engineTest.text(np) as string, nodePath);
 
-/** Clicks the middle of the node where it is on the screen; false when it is not shown. */
-export async function press(page: Page, nodePath: string): Promise<boolean> {
-  const at = await page.evaluate((np) => (window as any).engineTest.pagePoint(np) as { x: number; y: number } | null, nodePath);
+/** Clicks the middle of the node (or of its child number `child`) where it is on the screen; false when it is not shown. */
+export async function press(page: Page, nodePath: string, child?: number): Promise<boolean> {
+  const at = await page.evaluate(([np, i]) => (window as any).engineTest.pagePoint(np, i) as { x: number; y: number } | null, [nodePath, child] as const);
   if (!at) return false;
   await page.mouse.click(at.x, at.y);
   return true;
 }
 
-/** Clicks a node that must be shown. */
-export async function click(page: Page, nodePath: string): Promise<void> {
-  if (!(await press(page, nodePath))) throw new Error(`not shown: ${nodePath}`);
+/** Waits until the node is shown and has stopped moving (a box that pops open, a tile flying in), as a player waits to press it. */
+export async function atRest(page: Page, nodePath: string): Promise<void> {
+  let last = '';
+  await until(`${nodePath} at rest`, async () => {
+    const now = JSON.stringify(await page.evaluate((np) => (window as any).engineTest.pagePoint(np) as unknown, nodePath));
+    const still = now !== 'null' && now === last;
+    last = now;
+    if (!still) await new Promise((r) => setTimeout(r, 120));
+    return still;
+  });
+}
+
+/** Clicks a node (or its child number `child`) that must be shown. */
+export async function click(page: Page, nodePath: string, child?: number): Promise<void> {
+  if (!(await press(page, nodePath, child))) throw new Error(`not shown: ${nodePath}${child === undefined ? '' : ` child ${child}`}`);
 }
 
 /** Runs a body with a fresh profile, keeping a screenshot when it fails. */
