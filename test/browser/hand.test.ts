@@ -103,14 +103,16 @@ describe.each(BUILDS)('a whole hand at a free table on $name', (kind) => {
         } else if (step === 'play') {
           await dealSettled(page);
           const cards = await handSize(page);
+          const plays = sent('OutCardReq').length;
           // the hint answers the play to beat; a lead takes the card under a tap on the hand (a single)
           if (!(await press(page, `${BUTTONS}/chupai/tishi`))) await click(page, `${OWN_HAND}/cardModel`);
           await press(page, `${BUTTONS}/chupai/palybtn_1`);
           const left = () => until('the play leaving the hand', async () => (await handSize(page)) < cards || (await stepOf(page)) !== 'play', 800);
           const took = await left().then(() => true, () => false);
-          if (took) played++;
+          // a play of the player's own is one the table got from this client (a turn can also end by being played for)
+          if (sent('OutCardReq').length > plays) played++;
           // nothing in the hand beats it: the player passes
-          else await press(page, `${BUTTONS}/chupai/buchu`);
+          else if (!took) await press(page, `${BUTTONS}/chupai/buchu`);
         }
         if (step) await until(`the table taking the ${step}`, async () => services.gateway.received.length > before || (await stepOf(page)) !== step);
         else await new Promise((r) => setTimeout(r, 50));
@@ -122,7 +124,6 @@ describe.each(BUILDS)('a whole hand at a free table on $name', (kind) => {
       expect(table.hands).toBe(1);
       expect(seen.has('bid')).toBe(true);
       expect(played).toBeGreaterThan(0);
-      expect(sent('OutCardReq').length).toBeGreaterThanOrEqual(played);
 
       // what the hand left the player with, as the table settled it
       const settled = table.seats[table.chairOf(me.id)]!.player.gold;
