@@ -25,6 +25,7 @@ export const seatSpriteFrames: Record<string, SpriteFrameDef> = {
   'texture/seat/bubble': panelFrame(360, 60, '#fffbe6', '#c8a040', 16),
   'texture/seat/waiting': panelFrame(420, 80, '#00000099', '', 16),
   'texture/seat/invite': panelFrame(560, 300, '#2a2a3acc', '#e0c070', 16),
+  'texture/seat/readyBtn': panelFrame(150, 60, '#2e8b57', '#ffffff', 16),
   'texture/seat/gift': labelledFrame(60, 60, '#e05080', '礼'),
 };
 
@@ -47,7 +48,8 @@ function inviteUi(): NodeData {
     line('paishu', '牌数:', 30),
     text('other', '', { y: -10, width: 520 }, 20),
     node('bottom', { y: -50, width: 520, height: 34 }, [], [text('outtime', '超时解散', { x: -120, active: false }, 20), text('location', '定位', { x: 120, active: false }, 20)]),
-    node('ready', { y: -110, width: 150, height: 60 }, [], [text('txt', '准备', {}, 28)]),
+    // a button: the table view makes its press the button bar's ready (the bar is outside this tree)
+    node('ready', { y: -110, width: 150, height: 60 }, [sprite('texture/seat/readyBtn')], [text('txt', '准备', {}, 28)]),
     text('already', '已准备', { y: -110, active: false }, 28, '#7CFC00'),
   ]);
 }

@@ -5,7 +5,7 @@
  * the seats, the top bar on the own seat and the view bound as the table view.
  */
 import type { SpriteFrameDef } from '../../../engine/assets/BundleDefinition';
-import { compRef, type PrefabData } from '../../../engine/assets/PrefabData';
+import { click, comp, compRef, type NodeData, type PrefabData } from '../../../engine/assets/PrefabData';
 import { BtnUi } from '../game/scripts/BtnUi';
 import { ChatCtrl } from '../game/scripts/ChatCtrl';
 import { GameUI } from '../game/scripts/GameUi';
@@ -35,6 +35,13 @@ export const tableViewSpriteFrames: Record<string, SpriteFrameDef> = {
 const PLAYERS = 'Canvas/content/palyers';
 const OWN_SEAT = 'pserson1';
 
+/** The private room's invite panel: its "ready" sends the button bar's ready, as the room bar's ready does. */
+function withReadyButton(child: NodeData): NodeData {
+  if (child.name !== 'roomReady') return child;
+  const press = comp('Button', { clickEvents: [click('Canvas/content/btnnode', 'BtnUi', 'clickEvent', 'roomReady')] });
+  return { ...child, children: child.children?.map((c) => (c.name === 'ready' ? { ...c, components: [...(c.components ?? []), press] } : c)) };
+}
+
 /** The parts of the table scene "wakeng": `wakengSceneTree(tableSceneParts())`. */
 export function tableSceneParts(): TableSceneParts {
   const top = `${PLAYERS}/${OWN_SEAT}/top`;
@@ -42,7 +49,7 @@ export function tableSceneParts(): TableSceneParts {
   const players = rebaseTree(playersTree(), PLAYERS);
   // the seats open the player card when a head is tapped
   players.components = players.components?.map((c, i) => (i === 0 ? { ...c, props: { ...c.props, playerInfo: compRef(card, 'UserinfoUi') } } : c));
-  players.children = players.children?.map((seat) => (seat.name === OWN_SEAT ? { ...seat, children: [...(seat.children ?? []), topBarTree(top)] } : seat));
+  players.children = players.children?.map((seat) => (seat.name === OWN_SEAT ? { ...seat, children: [...(seat.children ?? []).map(withReadyButton), topBarTree(top)] } : seat));
   return {
     content: [players, ...tableViewNodes(), userinfoTree(card)],
     components: [gameUiComponent({ content: 'Canvas/content', top, players: PLAYERS })],

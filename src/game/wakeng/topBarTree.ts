@@ -109,8 +109,9 @@ export function topBarTree(base = ''): NodeData {
     ]),
     label('desc', { y: -520, width: 1000, color: '#ffffff' }, 22),
     label('roomId', { x: -560, width: 200, color: '#ffffff' }, 24),
-    node('jiesan', { x: 560, y: -20, width: 120, height: 50, active: false }, [sprite('jiesan'), onClick(at, 'jiesan')]),
-    node('tuichu', { x: 560, y: -80, width: 120, height: 50, active: false }, [sprite('tuichu'), onClick(at, 'tuichu')]),
+    // left of the right-hand seat's head, which would cover them further right
+    node('jiesan', { x: 400, y: 0, width: 120, height: 50, active: false }, [sprite('jiesan'), onClick(at, 'jiesan')]),
+    node('tuichu', { x: 400, y: 0, width: 120, height: 50, active: false }, [sprite('tuichu'), onClick(at, 'tuichu')]),
     node('leave', { x: -620, width: 70, height: 60 }, [sprite('back'), onClick(at, 'back')]),
     node('topMenu', { x: 620, width: 70, height: 60, active: false }, [sprite('menu'), onClick(at, 'menu')]),
     node('menu', { x: 520, y: -240, width: 1334, height: 750, active: false }, [onClick(at, 'closemenu')], [
