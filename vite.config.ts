@@ -1,11 +1,12 @@
-import { existsSync } from 'node:fs';
 import { defineConfig } from 'vite';
+import { chunkByOwningBundle } from './tools/bundleChunks';
 
 /**
  * Browser build: the repository root is the Vite root (index.html sits there),
- * output in dist/. Every folder of src/ that declares a bundle (src/<name>/bundle.ts)
- * becomes its own chunk, fetched when the game loads that bundle. The engine is
- * one chunk (its size is a benchmark), the rest of the shared code another.
+ * output in dist/. Modules are chunked by the bundle that owns them (tools/bundleChunks.ts):
+ * the start-up chunks ("engine", whose size is a benchmark, and "main"), one chunk
+ * per bundle, fetched when the game loads that bundle, and shared chunks for what
+ * several bundles use.
  */
 export default defineConfig({
   root: '.',
@@ -20,15 +21,7 @@ export default defineConfig({
     sourcemap: false,
     rollupOptions: {
       output: {
-        manualChunks(id) {
-          const path = id.replace(/\\/g, '/');
-          if (path.includes('/node_modules/') || path.startsWith('\0')) return undefined;
-          const m = /\/src\/([^/]+)\//.exec(path);
-          if (m && isBundleFolder(path)) return `bundle-${m[1]}`;
-          // Everything shared stays in the start-up chunks, so no bundle chunk is ever fetched eagerly.
-          if (path.includes('/engine/')) return 'engine';
-          return 'main';
-        },
+        manualChunks: chunkByOwningBundle(),
         chunkFileNames: 'assets/[name]-[hash].js',
         entryFileNames: 'assets/[name]-[hash].js',
       },
@@ -37,18 +30,3 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });
-
-const bundleFolders = new Map<string, boolean>();
-
-/** A folder of src/ is a bundle when it holds a bundle.ts module. */
-function isBundleFolder(id: string): boolean {
-  const m = /^(.*\/src\/[^/]+)\//.exec(id.replace(/\\/g, '/'));
-  if (!m) return false;
-  const dir = m[1];
-  let known = bundleFolders.get(dir);
-  if (known === undefined) {
-    known = existsSync(`${dir}/bundle.ts`);
-    bundleFolders.set(dir, known);
-  }
-  return known;
-}

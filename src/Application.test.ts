@@ -67,6 +67,17 @@ describe('application start', () => {
     expect(Manager.uiLoading).not.toBeNull();
   });
 
+  it('lets the caches load what they miss through the asset manager', async () => {
+    const { assetManager: engineAssets } = await import('../engine/assets/AssetManager');
+    const { JsonAsset } = await import('../engine/assets/Asset');
+    engineAssets.setBundleTable({ startCheck: async () => ({ default: { name: 'startCheck', json: { 'config/rows': { rows: 3 } } } }) });
+    let got: unknown = undefined;
+    void Manager.cacheManager.getCacheByAsync('config/rows', JsonAsset, 'startCheck').then((a) => (got = a));
+    await engine.until(() => got !== undefined);
+    expect((got as InstanceType<typeof JsonAsset> | null)?.json).toEqual({ rows: 3 });
+    expect(Manager.cacheManager.get('startCheck', 'config/rows')?.data).toBe(got);
+  });
+
   it('keeps the certificate-authority address it is given', () => {
     expect(Manager.wssCacertUrl).toBe('');
     Manager.wssCacertUrl = 'cacert.pem';

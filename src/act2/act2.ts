@@ -16,7 +16,7 @@ import { PANEL_TYPE } from '../scripts/framework/defines/Const';
 import { SHOW_UI_EVENT } from '../scripts/framework/defines/Defines';
 import { Log } from '../scripts/framework/plugin/Log';
 import { getLuSdk } from '../scripts/sdks/luSdk';
-import { askProfile, isWx, listOf, report, sendLobby, show } from './dailyKit';
+import { askProfile, isWx, listOf, report, sendLobby, show } from '../scripts/common/utils/dailyKit';
 
 const BEANS = '天天领豆';
 const CARDS = '领福卡';

@@ -4,7 +4,7 @@ import { comp, node, prefab, ref } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { Toggle, ToggleContainer } from '../../engine/components/Toggle';
 import { act2 } from './act2';
-import { popup, popupFrames, sprite } from '../act2/popupArt';
+import { popup, popupFrames, sprite } from './popupArt';
 
 
 const label = (name: string, y: number, string: string, fontSize: number, color: string) =>

@@ -5,7 +5,7 @@
  */
 import type { Node } from '../../engine/core/Node';
 import type { UIOption } from '../scripts/framework/core/ui/UIView';
-import { closeBanner, GiftPanel, giftOption, playVideo, popupClick, popupShow, setText } from './giftPanel';
+import { closeBanner, GiftPanel, giftOption, playVideo, popupClick, popupShow, setText } from '../scripts/common/component/giftPanel';
 
 /** Claim kinds of the two modes. */
 export const AD_RELIEF = 2;

@@ -8,7 +8,7 @@
  * backdrop close the pop-up instead of claiming again.
  */
 import type { Node } from '../../engine/core/Node';
-import { giftOption, refused, sendLobby, setText, type Reply } from '../alms/giftPanel';
+import { giftOption, refused, sendLobby, setText, type Reply } from '../scripts/common/component/giftPanel';
 import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
 import { Utils, type RewardItem } from '../scripts/common/utils/Utils';
 import { createNodeWithPrefab } from '../scripts/framework/componects/EngineUtils';

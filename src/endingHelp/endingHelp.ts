@@ -1,5 +1,5 @@
 /** The notice that a friend has passed a puzzle level for the player (server pop-up 10). */
-import { setText } from '../alms/giftPanel';
+import { setText } from '../scripts/common/component/giftPanel';
 import { UIPanel } from '../scripts/framework/core/ui/UIPanel';
 import type { UIOption } from '../scripts/framework/core/ui/UIView';
 import { PANEL_TYPE } from '../scripts/framework/defines/Const';

@@ -17,7 +17,7 @@ import { Sprite } from '../../engine/components/Sprite';
 import { Color } from '../../engine/core/math';
 import type { Node } from '../../engine/core/Node';
 import { Tween, tween } from '../../engine/core/tween';
-import { playClick, playVideo, sendLobby, setText } from '../alms/giftPanel';
+import { playClick, playVideo, sendLobby, setText } from '../scripts/common/component/giftPanel';
 import { Alert } from '../scripts/common/component/Alert';
 import { Tips } from '../scripts/common/component/Tips';
 import { LobbyEvent } from '../scripts/common/event/LobbyEvent';

@@ -4,7 +4,7 @@
  * to the obtained state and shows the celebration.
  */
 import type { Node } from '../../engine/core/Node';
-import { giftOption, playClick, playVideo, popupClick, refused, sendLobby, setText, type Reply } from '../alms/giftPanel';
+import { giftOption, playClick, playVideo, popupClick, refused, sendLobby, setText, type Reply } from '../scripts/common/component/giftPanel';
 import { Utils } from '../scripts/common/utils/Utils';
 import { UIManager } from '../scripts/framework/core/ui/UIManager';
 import { UIPanel } from '../scripts/framework/core/ui/UIPanel';

@@ -3,12 +3,12 @@
  * The sign-up's answer takes the player to the table; the pop-up stays.
  */
 import { Skeleton } from '../../engine/components/Skeleton';
-import { giftOption, playClick, playVideo, popupClick, popupShow, sendLobby, setText } from '../alms/giftPanel';
+import { giftOption, playClick, playVideo, popupClick, popupShow, sendLobby, setText } from '../scripts/common/component/giftPanel';
 import { netLinks } from '../scripts/framework/core/net/NetLinks';
 import { ServiceManager } from '../scripts/framework/core/net/service/ServiceManager';
 import { UIPanel } from '../scripts/framework/core/ui/UIPanel';
 import type { UIOption } from '../scripts/framework/core/ui/UIView';
-import { closeBanner } from '../alms/giftPanel';
+import { closeBanner } from '../scripts/common/component/giftPanel';
 
 const TITLES: Record<string, [string, string]> = {
   9305: ['50000pk免费报名', 'animation-50000pk'],

@@ -8,7 +8,7 @@
  */
 import { Toggle } from '../../engine/components/Toggle';
 import type { Node } from '../../engine/core/Node';
-import { playClick, playVideo, popupClick, popupShow, sendLobby, setText, share } from '../alms/giftPanel';
+import { playClick, playVideo, popupClick, popupShow, sendLobby, setText, share } from '../scripts/common/component/giftPanel';
 import { Tips } from '../scripts/common/component/Tips';
 import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
 import { Utils } from '../scripts/common/utils/Utils';

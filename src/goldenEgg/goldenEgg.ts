@@ -13,7 +13,7 @@ import { UIPanel } from '../scripts/framework/core/ui/UIPanel';
 import type { UIOption } from '../scripts/framework/core/ui/UIView';
 import { ViewZOrder } from '../scripts/framework/defines/Config';
 import { PANEL_TYPE } from '../scripts/framework/defines/Const';
-import { listOf, prizeName, report, sdk, sendLobby, setText, show, toast } from '../act2/dailyKit';
+import { listOf, prizeName, report, sdk, sendLobby, setText, show, toast } from '../scripts/common/utils/dailyKit';
 import type { Prize } from '../lottery/lottery';
 
 const PAGE = '砸金蛋';

@@ -19,7 +19,7 @@ import { PANEL_TYPE } from '../scripts/framework/defines/Const';
 import { Log } from '../scripts/framework/plugin/Log';
 import { DataManager, makeBlankApplyGameInfo } from '../scripts/manager/DataManager';
 import { getLuSdk } from '../scripts/sdks/luSdk';
-import { playBoxOpening } from './boxOpening';
+import { playBoxOpening } from '../scripts/common/utils/boxOpening';
 
 /** Seconds between two reward lines. */
 export const LINE_STEP = 0.2;

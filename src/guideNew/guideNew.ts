@@ -23,7 +23,7 @@ import { getPlatform } from '../../engine/platform/index';
 import { CardModel } from '../game/game/scripts/CardModel';
 import { DefineConfig } from '../game/game/scripts/DefineConfig';
 import { HAND_EVENT, RAISED_Y } from '../game/game/scripts/PlayerHand';
-import { playBoxOpening } from '../guideChioce/boxOpening';
+import { playBoxOpening } from '../scripts/common/utils/boxOpening';
 import { Alert } from '../scripts/common/component/Alert';
 import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
 import { LobbyMsg } from '../scripts/common/protocol/LobbyMsg';

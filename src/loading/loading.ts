@@ -34,7 +34,7 @@ import { SHOW_UI_EVENT, UIEVENT } from '../scripts/framework/defines/Defines';
 import { Log } from '../scripts/framework/plugin/Log';
 import { DataManager, type ApplyGameInfo } from '../scripts/manager/DataManager';
 import { getLuSdk } from '../scripts/sdks/luSdk';
-import { GAME_BUNDLE, tableSceneBundle, type TableScene } from './tableScenes';
+import { GAME_BUNDLE, tableSceneBundle, type TableScene } from '../scripts/common/utils/tableScenes';
 
 /** Element name of the loader's timing reports. */
 export const PROGRESS_ELEMENT = '加载页进度条';

@@ -18,7 +18,7 @@ import { PANEL_TYPE } from '../scripts/framework/defines/Const';
 import { INVITE_TYPE } from '../scripts/framework/defines/Defines';
 import { Log } from '../scripts/framework/plugin/Log';
 import { DataManager } from '../scripts/manager/DataManager';
-import { isOppo, isWx, listOf, playClick, prizeName, refused, report, sdk, sendLobby, setIcon, setText, show, toast, type Reply } from '../act2/dailyKit';
+import { isOppo, isWx, listOf, playClick, prizeName, refused, report, sdk, sendLobby, setIcon, setText, show, toast, type Reply } from '../scripts/common/utils/dailyKit';
 
 const PAGE = '转盘';
 /** Seconds of a spin. */

@@ -12,7 +12,7 @@ import type { Font } from '../../engine/assets/Asset';
 import type { SpriteFrame } from '../../engine/assets/Asset';
 import { Label } from '../../engine/components/Label';
 import { Sprite } from '../../engine/components/Sprite';
-import { setShown, setText } from '../matchList/matchList';
+import { show as setShown, setText } from '../scripts/common/utils/panelKit';
 
 /** One round of `MatchRoundWaitRsp.procent`. */
 export interface LadderEntry {

@@ -24,9 +24,10 @@ import { Log } from '../scripts/framework/plugin/Log';
 import { DataManager } from '../scripts/manager/DataManager';
 import { getLuSdk } from '../scripts/sdks/luSdk';
 import type { CardGroup, GameRule } from '../game/game/scripts/GameMessages';
-import { MATCH_GAME_ID, NOVICE_ROOM, setShown, setText } from '../matchList/matchList';
 import { NO_SAVE_ROOM, roundName, type MatchWaitPanel } from './MatchWaitPanel';
 import type { ChallengeRound } from './ChallengeRound';
+import { show as setShown, setText } from '../scripts/common/utils/panelKit';
+import { MATCH_GAME_ID, NOVICE_ROOM } from '../scripts/common/utils/matchKit';
 
 /** The tournament's fields of `EnterGameRsp`. */
 export interface MatchEnterGameRsp extends EnterGameRsp {

@@ -20,8 +20,9 @@ import { UIManager } from '../scripts/framework/core/ui/UIManager';
 import { UIView } from '../scripts/framework/core/ui/UIView';
 import { DataManager } from '../scripts/manager/DataManager';
 import { getLuSdk } from '../scripts/sdks/luSdk';
-import { MATCH_GAME_ID, sendLobby, setShown, setText } from '../matchList/matchList';
 import type { LadderEntry, MatchStage } from './MatchStage';
+import { sendLobby, show as setShown, setText } from '../scripts/common/utils/panelKit';
+import { MATCH_GAME_ID } from '../scripts/common/utils/matchKit';
 
 /** The room that offers no save. */
 export const NO_SAVE_ROOM = '9309';
@@ -281,6 +282,6 @@ export class MatchWaitPanel extends UIView {
 
   onExitClick(): void {
     getLuSdk().report_popup_click(WAIT_POPUP, '返回');
-    sendLobby({ GetMatchListReq: { gameId: MATCH_GAME_ID } });
+    sendLobby('GetMatchListReq', { gameId: MATCH_GAME_ID });
   }
 }

@@ -27,9 +27,10 @@ import { SHOW_UI_EVENT } from '../scripts/framework/defines/Defines';
 import { Log } from '../scripts/framework/plugin/Log';
 import { DataManager } from '../scripts/manager/DataManager';
 import { getLuSdk } from '../scripts/sdks/luSdk';
-import { GAME_BUNDLE, tableSceneBundle } from '../loading/tableScenes';
-import { currentGuide, guideOn, MATCH_GAME_ID, NOVICE_ROOM, overMatchTable, sendLobby, setShown, setText } from '../matchList/matchList';
+import { GAME_BUNDLE, tableSceneBundle } from '../scripts/common/utils/tableScenes';
 import type { histroyLine } from './histroyLine';
+import { sendLobby, show as setShown, setText } from '../scripts/common/utils/panelKit';
+import { MATCH_GAME_ID, NOVICE_ROOM, currentGuide, guideOn, overMatchTable } from '../scripts/common/utils/matchKit';
 
 type Action = NonNullable<UIView['showAction']>;
 
@@ -326,12 +327,12 @@ export class matchInfo extends UIPanel {
 
   loadHistroy(): void {
     const keys = this.roomKeys();
-    if (keys) sendLobby({ GetMatchUserRecrodReq: keys });
+    if (keys) sendLobby('GetMatchUserRecrodReq', keys);
   }
 
   loadRanking(): void {
     const keys = this.roomKeys();
-    if (keys) sendLobby({ GetMatchRankReq: keys });
+    if (keys) sendLobby('GetMatchRankReq', keys);
   }
 
   /** The details button, the tabs, the check box and the card counter offer, by the pressed node's name. */
@@ -460,7 +461,7 @@ export class matchInfo extends UIPanel {
     const data = DataManager.Instance();
     data.matchResume = Number(this.msg?.applyType) === 4;
     const keys = this.roomKeys();
-    if (keys) sendLobby({ ApplyGameReq: { gameId: keys.gameId, roomId: keys.roomId, isVideo } });
+    if (keys) sendLobby('ApplyGameReq', { gameId: keys.gameId, roomId: keys.roomId, isVideo });
     const guide = currentGuide();
     if (guideOn() && guide) {
       getLuSdk().report_element_show('新手引导', '结束新手引导', 0);
@@ -478,7 +479,7 @@ export class matchInfo extends UIPanel {
   /** Closing over the tournament table after a run brings the hall back over it. */
   override onBackClick(): void {
     this.doLuReportClose();
-    if (Number(DataManager.Instance().lastGameId) === MATCH_GAME_ID && overMatchTable()) sendLobby({ GetMatchListReq: { gameId: MATCH_GAME_ID } });
+    if (Number(DataManager.Instance().lastGameId) === MATCH_GAME_ID && overMatchTable()) sendLobby('GetMatchListReq', { gameId: MATCH_GAME_ID });
     this.close();
   }
 }

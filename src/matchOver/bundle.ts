@@ -57,6 +57,7 @@ const panel = prefab(
 
 export default defineBundle({
   name: 'matchOver',
+  deps: ['level'],
   classes: { matchOver },
   prefabs: { 'prefabs/matchOver': panel },
   skeletons: { ...LEVEL_SKELETONS, 'spine/baohu': skeletonOf(['newAnimation'], 1.5) },

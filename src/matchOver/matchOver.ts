@@ -25,8 +25,9 @@ import { DataManager } from '../scripts/manager/DataManager';
 import { UserMgr } from '../scripts/manager/UserMgr';
 import { getLuSdk } from '../scripts/sdks/luSdk';
 import type { levelControl } from '../level/levelControl';
-import { MATCH_GAME_ID, sendLobby, setShown, setText } from '../matchList/matchList';
-import { shareCanvasRect } from '../roomOver/streakShare';
+import { shareCanvasRect } from '../scripts/common/utils/streakShare';
+import { sendLobby, show as setShown, setText } from '../scripts/common/utils/panelKit';
+import { MATCH_GAME_ID } from '../scripts/common/utils/matchKit';
 
 export interface MatchUserOverCmd {
   gold?: number;
@@ -165,7 +166,7 @@ export class matchOver extends UIPanel {
       return;
     }
     this.getRewardSuccess();
-    utils.showGetItem(list, () => sendLobby({ CloseRewardsOnTypeReq: { onType: 1 } }));
+    utils.showGetItem(list, () => sendLobby('CloseRewardsOnTypeReq', { onType: 1 }));
   }
 
   // ---- the nine-player reward -------------------------------------------------------
@@ -204,12 +205,12 @@ export class matchOver extends UIPanel {
     if (this.toggle?.isChecked) {
       this.report('9人十倍领取');
       globalThis.ZiZariZid?.platSdk?.showVideoAd('领取十倍奖励', () => {
-        if (this.node?.isValid) sendLobby({ QuickNineGetRewardReq: { isDouble: 1 } });
+        if (this.node?.isValid) sendLobby('QuickNineGetRewardReq', { isDouble: 1 });
       });
       return;
     }
     this.report('9人普通领取');
-    sendLobby({ QuickNineGetRewardReq: { isDouble: 0 } });
+    sendLobby('QuickNineGetRewardReq', { isDouble: 0 });
   }
 
   getRewardSuccess(): void {
@@ -230,7 +231,7 @@ export class matchOver extends UIPanel {
   override onBackClick(): void {
     if (this.isquickNineReward === NINE.WAITS) {
       this.report('9人返回领取');
-      sendLobby({ QuickNineGetRewardReq: { isDouble: 0 } });
+      sendLobby('QuickNineGetRewardReq', { isDouble: 0 });
       return;
     }
     this.backFunc();
@@ -242,14 +243,14 @@ export class matchOver extends UIPanel {
     this.report('返回');
     // the wait panel and the table group stay hidden behind the hall
     for (const path of ['Canvas/content/matchWait', 'Canvas/content/challengeRound']) setShown(find(path), false);
-    sendLobby({ GetMatchListReq: { gameId: MATCH_GAME_ID } });
+    sendLobby('GetMatchListReq', { gameId: MATCH_GAME_ID });
   }
 
   onAgainClick(): void {
     this.report('再来一局');
     ServiceManager.Instance().closeService('game');
     const zone = DataManager.Instance().applyGameInfo?.zoneInfo;
-    sendLobby({ OneMoreRoundReq: { GameId: Number(zone?.gameId), RoomId: Number(zone?.roomId) } });
+    sendLobby('OneMoreRoundReq', { GameId: Number(zone?.gameId), RoomId: Number(zone?.roomId) });
   }
 
   onShareClick(): void {

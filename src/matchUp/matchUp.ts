@@ -8,7 +8,7 @@ import type { UIOption } from '../scripts/framework/core/ui/UIView';
 import { ViewZOrder } from '../scripts/framework/defines/Config';
 import { PANEL_TYPE } from '../scripts/framework/defines/Const';
 import { getLuSdk } from '../scripts/sdks/luSdk';
-import { sendLobby, setShown, setText } from '../matchList/matchList';
+import { sendLobby, show as setShown, setText } from '../scripts/common/utils/panelKit';
 
 export interface MatchUpRecord {
   guideType?: number;
@@ -58,7 +58,7 @@ export class matchUp extends UIPanel {
 
   private apply(isVideo: 0 | 1): void {
     const r = this.record;
-    sendLobby({ ApplyGameReq: { gameId: Number(r.gameId), roomId: Number(r.roomId), isVideo, guideType: Number(r.guideType) } });
+    sendLobby('ApplyGameReq', { gameId: Number(r.gameId), roomId: Number(r.roomId), isVideo, guideType: Number(r.guideType) });
   }
 
   btn1(): void {

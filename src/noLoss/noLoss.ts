@@ -1,5 +1,5 @@
 /** Limited-time no-loss for a rewarded video (pop-up 5). */
-import { GiftPanel, giftOption, playClick, playVideo, popupClick, setText } from '../alms/giftPanel';
+import { GiftPanel, giftOption, playClick, playVideo, popupClick, setText } from '../scripts/common/component/giftPanel';
 import type { AmountRecord } from '../alms/alms';
 import type { UIOption } from '../scripts/framework/core/ui/UIView';
 

@@ -18,7 +18,7 @@ import type { UIOption } from '../scripts/framework/core/ui/UIView';
 import { ViewZOrder } from '../scripts/framework/defines/Config';
 import { PANEL_TYPE } from '../scripts/framework/defines/Const';
 import { INVITE_TYPE } from '../scripts/framework/defines/Defines';
-import { refused, report, sdk, sendLobby, setText, show, type Reply } from '../act2/dailyKit';
+import { refused, report, sdk, sendLobby, setText, show, type Reply } from '../scripts/common/utils/dailyKit';
 
 const PAGE = '免费领豆';
 /** The adapter's video slot of this gift. */

@@ -27,9 +27,9 @@ import { SHOW_UI_EVENT } from '../scripts/framework/defines/Defines';
 import { Log } from '../scripts/framework/plugin/Log';
 import { UserMgr } from '../scripts/manager/UserMgr';
 import { getLuSdk } from '../scripts/sdks/luSdk';
-import { GAME_BUNDLE, tableSceneBundle } from '../loading/tableScenes';
-import { fieldName } from '../roomList/roomList';
-import { setShown, setText } from '../roomList/viewKit';
+import { GAME_BUNDLE, tableSceneBundle } from '../scripts/common/utils/tableScenes';
+import { fieldName } from '../scripts/common/utils/hallKit';
+import { show as setShown, setText } from '../scripts/common/utils/panelKit';
 
 export interface RoomReward {
   title: string;

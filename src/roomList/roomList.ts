@@ -29,9 +29,9 @@ import { PANEL_TYPE } from '../scripts/framework/defines/Const';
 import { PLATFROM, SHOW_UI_EVENT } from '../scripts/framework/defines/Defines';
 import { Log } from '../scripts/framework/plugin/Log';
 import { DataManager } from '../scripts/manager/DataManager';
-import { UserMgr } from '../scripts/manager/UserMgr';
 import { getLuSdk } from '../scripts/sdks/luSdk';
-import { setShown, setText } from './viewKit';
+import { show as setShown, setText } from '../scripts/common/utils/panelKit';
+import { BOMB_FIELD, fieldName, fillPlayerBox } from '../scripts/common/utils/hallKit';
 
 /** One room of `roomConfigList`. */
 export interface RoomEntry {
@@ -63,7 +63,6 @@ export const MAX_TILES = 6;
 /** Tile width and the width of the column on its left. */
 const TILE_W = 330;
 const LEFT_W = 325;
-const BOMB_FIELD = 1101;
 
 /** Tile art and text colour by position; position 0 keeps the prefab's art. */
 const TILE_ART: ReadonlyArray<[frame: string, color: string] | null> = [
@@ -82,25 +81,6 @@ const PLAYER_BOX: Readonly<Record<string, [label: string, panel: string]>> = Obj
   fcard: ['福卡数量', SHOW_UI_EVENT.SHOP],
   boxQ: ['问号', SHOW_UI_EVENT.FKH],
 });
-
-/** The name a field is shown by. */
-export function fieldName(gameId: unknown): string {
-  return Number(gameId) === BOMB_FIELD ? '炸弹场' : '经典场';
-}
-
-/** The player's beans, lucky cards, head picture and head frame in a hall's player box. */
-export function fillPlayerBox(box: Node | null | undefined, owner: unknown): void {
-  if (!box?.isValid) return;
-  const user = UserMgr.Instance();
-  const utils = Utils.Instance();
-  setText(box.getChildByPath('goldbg/fenLabel'), String(utils.TransGold(Number(user.GetUserGold()) || 0)));
-  setText(box.getChildByPath('fcard/fenLabel'), String(utils.TransGold(Number(user.GetUserfCard()) || 0)));
-  const data = user.userdata as { headImgUrl?: unknown; dress?: { headFrame?: unknown } } | null | undefined;
-  const url = DataManager.Instance().headPrefix + (typeof data?.headImgUrl === 'string' ? data.headImgUrl : '');
-  if (typeof data?.headImgUrl === 'string' && data.headImgUrl !== '' && utils.isUrl(url)) utils.LoadUrlImageNode(url, box.getChildByPath('head/mask/tx'));
-  const frame = data?.dress?.headFrame;
-  if (frame !== undefined && frame !== null && frame !== '') utils.loadIconMask(utils.getDressList(frame).icon, box.getChildByPath('head/iconMask'), owner);
-}
 
 export class roomList extends UIPanel {
   static override getUIOption(): UIOption {

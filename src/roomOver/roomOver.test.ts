@@ -9,7 +9,8 @@ import { UIManager } from '../scripts/framework/core/ui/UIManager';
 import { PLATFROM, SHOW_UI_EVENT } from '../scripts/framework/defines/Defines';
 import { PlatSdk } from '../scripts/sdks/PlatSdk';
 import roomOverBundle from './bundle';
-import type { ResultSeat, roomOver } from './roomOver';
+import type { ResultSeat } from '../scripts/common/utils/freeTable';
+import type { roomOver } from './roomOver';
 import { SHARE_TITLE } from './roomOver';
 
 const w = useLobbyUiWorld(() => [roomOverBundle, roomCloseBundle, roomHoldBundle], {

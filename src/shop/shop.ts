@@ -11,7 +11,7 @@
 import { EditBox } from '../../engine/components/EditBox';
 import { instantiate } from '../../engine/assets/instantiate';
 import type { Node } from '../../engine/core/Node';
-import { playClick, playVideo, popupClick, refused, sendLobby, setText, type Reply } from '../alms/giftPanel';
+import { playClick, playVideo, popupClick, refused, sendLobby, setText, type Reply } from '../scripts/common/component/giftPanel';
 import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
 import { Utils } from '../scripts/common/utils/Utils';
 import { netLinks } from '../scripts/framework/core/net/NetLinks';

@@ -8,7 +8,7 @@
  * A part the entry does not price (a backpack entry may carry none) reads "--".
  */
 import type { Node } from '../../engine/core/Node';
-import { playClick, sendLobby, setText } from '../alms/giftPanel';
+import { playClick, sendLobby, setText } from '../scripts/common/component/giftPanel';
 import { Alert } from '../scripts/common/component/Alert';
 import { Utils } from '../scripts/common/utils/Utils';
 import { netLinks } from '../scripts/framework/core/net/NetLinks';

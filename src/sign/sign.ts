@@ -19,7 +19,7 @@ import type { UIOption } from '../scripts/framework/core/ui/UIView';
 import { ViewZOrder } from '../scripts/framework/defines/Config';
 import { PANEL_TYPE } from '../scripts/framework/defines/Const';
 import { SHOW_UI_EVENT } from '../scripts/framework/defines/Defines';
-import { isOppo, isWx, listOf, refused, report, sdk, sendLobby, setIcon, setText, show, toast, type Reply } from '../act2/dailyKit';
+import { isOppo, isWx, listOf, refused, report, sdk, sendLobby, setIcon, setText, show, toast, type Reply } from '../scripts/common/utils/dailyKit';
 import { DayStatus, signItem, type DayRecord } from './signItem';
 
 const PAGE = '签到';

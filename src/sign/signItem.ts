@@ -9,7 +9,7 @@ import type { Font } from '../../engine/assets/Asset';
 import type { Node } from '../../engine/core/Node';
 import { Tween, tween } from '../../engine/core/tween';
 import { Utils } from '../scripts/common/utils/Utils';
-import { setIcon, show } from '../act2/dailyKit';
+import { setIcon, show } from '../scripts/common/utils/dailyKit';
 
 export const WEEKDAYS = ['一', '二', '三', '四', '五', '六', '天'];
 /** Seconds a count takes to reach its new amount. */

@@ -1,5 +1,5 @@
 /** Luck beans for a rewarded video (pop-up 24); its page name carries the amount. */
-import { GiftPanel, giftOption, playVideo, popupShow, setText } from '../alms/giftPanel';
+import { GiftPanel, giftOption, playVideo, popupShow, setText } from '../scripts/common/component/giftPanel';
 import type { AmountRecord } from '../alms/alms';
 import type { UIOption } from '../scripts/framework/core/ui/UIView';
 

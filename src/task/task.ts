@@ -11,7 +11,7 @@ import { Utils } from '../scripts/common/utils/Utils';
 import { UIPanel } from '../scripts/framework/core/ui/UIPanel';
 import type { UIOption } from '../scripts/framework/core/ui/UIView';
 import { PANEL_TYPE } from '../scripts/framework/defines/Const';
-import { askProfile, isWx, listOf, refused, report, sdk, sendLobby, setText, show, type Reply } from '../act2/dailyKit';
+import { askProfile, isWx, listOf, refused, report, sdk, sendLobby, setText, show, type Reply } from '../scripts/common/utils/dailyKit';
 
 const PAGE = '任务';
 const SHOP_ID_BEANS = 0;

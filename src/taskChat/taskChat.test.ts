@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { daily } from '../../server/lobby/daily';
 import { useLobbyUiWorld } from '../../test/helpers/lobbyUiWorld';
-import { sendLobby } from '../act2/dailyKit';
+import { sendLobby } from '../scripts/common/utils/dailyKit';
 import { DailyHost } from '../act2/dailyTestHost';
 import reciveBundle from '../recive/bundle';
 import { dispatch } from '../scripts/framework/core/event/Dispatcher';

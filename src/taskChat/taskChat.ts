@@ -12,7 +12,7 @@ import { PANEL_TYPE } from '../scripts/framework/defines/Const';
 import { SCENE_TYPE } from '../scripts/framework/defines/Defines';
 import { Log } from '../scripts/framework/plugin/Log';
 import type { CustomerCard } from '../scripts/sdks/PlatSdk';
-import { refused, sdk, sendLobby, type Reply } from '../act2/dailyKit';
+import { refused, sdk, sendLobby, type Reply } from '../scripts/common/utils/dailyKit';
 
 /** Seconds after the start at which the banner is closed. */
 export const BANNER_DELAY = 0.5;

@@ -12,6 +12,7 @@ import type { Node } from '../../../../engine/core/Node';
 import { tween } from '../../../../engine/core/tween';
 import { ArmatureDisplay, ArmatureEvent } from '../../../../engine/components/ArmatureDisplay';
 import { Skeleton } from '../../../../engine/components/Skeleton';
+import { bendPath } from '../../../scripts/common/utils/bend';
 import { Log } from '../../../scripts/framework/plugin/Log';
 import { Manager } from '../../../scripts/Manager';
 import type { EnterGameRsp, HeadGiftRsp, SeatUser } from './GameMessages';
@@ -226,17 +227,9 @@ export class PlayerCtrl extends Component implements SeatOwner {
 
   /** The bend of a gift's flight: [start, control point, end], or false on a straight line. */
   ExpressionAnglefun(a: Point, b: Point, angle: number): [Point, Point, Point] | false {
-    if (a.x === b.x || a.y === b.y) return false;
-    const rad = Math.PI / 180;
-    const theta = Math.atan2(b.y - a.y, b.x - a.x) / rad;
-    const d = Math.hypot(b.x - a.x, b.y - a.y) / 2 / Math.cos(angle * rad);
-    const turn = a.y > b.y || a.x > b.x ? angle : -angle;
-    const c = {
-      x: a.x + Math.round(d * Math.cos((theta + turn) * rad)),
-      y: a.y + Math.round(d * Math.sin((theta + turn) * rad)),
-    };
-    return [{ x: a.x, y: a.y }, c, { x: b.x, y: b.y }];
+    return bendPath(a, b, angle);
   }
+
 
   /** Plays the names one after another, once each, then calls `done`. */
   magic_emojidragonBones(display: ArmatureDisplay, names: readonly string[], index: number, done: () => void): void {

@@ -4,8 +4,8 @@
  * WeChat, QQ's same-named one on QQ). Every host function is checked before use:
  * a runtime without them shares nothing and the press only reports.
  */
-import { PLATFROM } from '../scripts/framework/defines/Defines';
-import { Log } from '../scripts/framework/plugin/Log';
+import { PLATFROM } from '../../framework/defines/Defines';
+import { Log } from '../../framework/plugin/Log';
 
 interface CaptureRect {
   x: number;

@@ -2,7 +2,7 @@
  * The gift box of the new-player gift and of the tutorial's reward: the box
  * opens once, then its glow loops.
  */
-import type { Skeleton } from '../../engine/components/Skeleton';
+import type { Skeleton } from '../../../../engine/components/Skeleton';
 
 export const BOX_OPEN = 'newAnimation_0';
 export const BOX_LOOP = 'newAnimation_1';

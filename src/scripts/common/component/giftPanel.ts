@@ -9,17 +9,17 @@
  * but keeps the acknowledgment, so the server still hears that those offers
  * were left unclaimed.
  */
-import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
-import { refused, sendLobby, type Reply } from '../scripts/common/utils/panelKit';
-import { UIPanel } from '../scripts/framework/core/ui/UIPanel';
-import type { UIOption, UIViewClass } from '../scripts/framework/core/ui/UIView';
-import { ViewZOrder } from '../scripts/framework/defines/Config';
-import { PANEL_TYPE } from '../scripts/framework/defines/Const';
-import { Log } from '../scripts/framework/plugin/Log';
-import { getLuSdk } from '../scripts/sdks/luSdk';
+import { LobbyEvent } from '../event/LobbyEvent';
+import { refused, sendLobby, type Reply } from '../utils/panelKit';
+import { UIPanel } from '../../framework/core/ui/UIPanel';
+import type { UIOption, UIViewClass } from '../../framework/core/ui/UIView';
+import { ViewZOrder } from '../../framework/defines/Config';
+import { PANEL_TYPE } from '../../framework/defines/Const';
+import { Log } from '../../framework/plugin/Log';
+import { getLuSdk } from '../../sdks/luSdk';
 
-export type { Reply } from '../scripts/common/utils/panelKit';
-export { refused, sendLobby, setText, textOf, playClick, popupClick } from '../scripts/common/utils/panelKit';
+export type { Reply } from '../utils/panelKit';
+export { refused, sendLobby, setText, textOf, playClick, popupClick } from '../utils/panelKit';
 
 /** Seconds after load or start at which the pop-ups that wait close the banner. */
 export const BANNER_DELAY = 1;

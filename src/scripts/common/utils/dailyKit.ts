@@ -3,14 +3,14 @@
  * platform checks, the item names of the catalogue, and the refusal test for the
  * server's replies.
  */
-import type { Node } from '../../engine/core/Node';
-import { Tips } from '../scripts/common/component/Tips';
-import { popupClick as report } from '../scripts/common/utils/panelKit';
-import { Utils } from '../scripts/common/utils/Utils';
-import { PLATFROM } from '../scripts/framework/defines/Defines';
-import type { PlatSdk } from '../scripts/sdks/PlatSdk';
+import type { Node } from '../../../../engine/core/Node';
+import { Tips } from '../component/Tips';
+import { popupClick as report } from './panelKit';
+import { Utils } from './Utils';
+import { PLATFROM } from '../../framework/defines/Defines';
+import type { PlatSdk } from '../../sdks/PlatSdk';
 
-export type { Reply } from '../scripts/common/utils/panelKit';
+export type { Reply } from './panelKit';
 export {
   refused,
   sendLobby,
@@ -18,7 +18,7 @@ export {
   show,
   playClick,
   popupClick as report,
-} from '../scripts/common/utils/panelKit';
+} from './panelKit';
 
 export function toast(text: string): void {
   Tips.Instance().show(text);
