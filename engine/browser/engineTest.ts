@@ -1,6 +1,7 @@
 /** window.engineTest: the headless driver's queries, for browser tests and benchmarks. */
 import { director } from '../core/director';
 import { handleTouch } from '../core/input';
+import { view } from '../core/view';
 import { findNode, sceneName, tapNode, textAt, treeText } from '../headless/queries';
 import type { Renderer } from '../render/Renderer';
 
@@ -26,6 +27,8 @@ export interface EngineTestApi {
   /** Frames run, frames drawn, nodes visited by the last draw. */
   renderStats(): { frames: number; draws: number; nodes: number };
   frames(): number;
+  /** Where the middle of a node is on the screen, in canvas pixels (origin top-left). */
+  at(path: string): { x: number; y: number } | null;
 }
 
 export function installEngineTest(renderer: Renderer): EngineTestApi {
@@ -52,7 +55,15 @@ export function installEngineTest(renderer: Renderer): EngineTestApi {
     tree: () => treeText(),
     renderStats: () => ({ ...renderer.stats }),
     frames: () => director.getTotalFrames(),
+    at(path) {
+      const n = findNode(path);
+      if (!n) return null;
+      const mid = n.convertToWorldSpace({ x: n.width / 2, y: n.height / 2 });
+      const p = view.worldToScreen(mid.x, mid.y);
+      return { x: p.x, y: p.y };
+    },
   };
-  (window as unknown as { engineTest: EngineTestApi }).engineTest = api;
+  // the page's window in a browser, the host's global scope in a mini-game runtime
+  (globalThis as unknown as { engineTest: EngineTestApi }).engineTest = api;
   return api;
 }

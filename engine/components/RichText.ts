@@ -9,7 +9,7 @@ import { Color } from '../core/math';
 import type { Node } from '../core/Node';
 import { registerClass } from '../core/registry';
 import type { SpriteAtlas, SpriteFrame } from '../assets/Asset.js';
-import type { Renderer } from '../render/Renderer.js';
+import { pictureScale, type Renderer } from '../render/Renderer.js';
 import { breakUnits, cssFont, measureText, type FontSpec } from '../render/text.js';
 import { HorizontalAlign } from './Label.js';
 
@@ -250,7 +250,10 @@ export class RichText extends Component {
         const f: SpriteFrame | null = this._atlas?.getSpriteFrame(p.piece.src) ?? null;
         const img = f ? r.image(f.texture) : null;
         const { w, h } = this.imgSize(p.piece);
-        if (f && img) ctx.drawImage(img, f.rect.x, f.rect.y, f.rect.width, f.rect.height, off + p.x, cy - h / 2, w, h);
+        if (f && img) {
+          const k = pictureScale(img, f.texture);
+          ctx.drawImage(img, f.rect.x * k, f.rect.y * k, f.rect.width * k, f.rect.height * k, off + p.x, cy - h / 2, w, h);
+        }
         continue;
       }
       if (p.piece.kind !== 'text') continue;

@@ -3,8 +3,8 @@ import { Component } from '../core/Component';
 import { markRenderDirty } from '../core/lifecycle';
 import type { Node } from '../core/Node';
 import { registerClass } from '../core/registry';
-import type { SpriteFrame } from '../assets/Asset.js';
-import type { Renderer } from '../render/Renderer.js';
+import type { Rect, SpriteFrame } from '../assets/Asset.js';
+import { pictureScale, type Renderer } from '../render/Renderer.js';
 
 export const SpriteType = { SIMPLE: 0, SLICED: 1, TILED: 2, FILLED: 3 } as const;
 export const FillType = { HORIZONTAL: 0, VERTICAL: 1, RADIAL: 2 } as const;
@@ -104,9 +104,10 @@ export class Sprite extends Component {
     const h = node.height;
     if (w <= 0 || h <= 0) return;
     if (this._gray) ctx.filter = 'grayscale(1)';
-    const { x, y, width: fw, height: fh } = f.rect;
+    const k = pictureScale(img, f.texture);
+    const { x, y, width: fw, height: fh } = scaledRect(f.rect, k);
     if (this._type === SpriteType.SLICED) {
-      drawSliced(ctx, img, f, w, h);
+      drawSliced(ctx, img, f, w, h, k);
     } else if (this._type === SpriteType.FILLED) {
       ctx.save();
       ctx.beginPath();
@@ -125,18 +126,22 @@ export class Sprite extends Component {
   }
 }
 
+function scaledRect(r: Rect, k: number): Rect {
+  return k === 1 ? r : { x: r.x * k, y: r.y * k, width: r.width * k, height: r.height * k };
+}
+
 function clamp01(v: number): number {
   return Math.max(0, Math.min(1, Number(v) || 0));
 }
 
 /** Nine-slice: corners keep their size, edges and middle stretch. */
-function drawSliced(ctx: CanvasRenderingContext2D, img: CanvasImageSource, f: SpriteFrame, w: number, h: number): void {
+function drawSliced(ctx: CanvasRenderingContext2D, img: CanvasImageSource, f: SpriteFrame, w: number, h: number, k: number): void {
   const { x, y, width: fw, height: fh } = f.rect;
   let { left, right, top, bottom } = f.insets;
   const kx = left + right > w ? w / (left + right) : 1;
   const ky = top + bottom > h ? h / (top + bottom) : 1;
-  const sx = [x, x + left, x + fw - right, x + fw];
-  const sy = [y, y + top, y + fh - bottom, y + fh];
+  const sx = [x, x + left, x + fw - right, x + fw].map((v) => v * k);
+  const sy = [y, y + top, y + fh - bottom, y + fh].map((v) => v * k);
   left *= kx;
   right *= kx;
   top *= ky;

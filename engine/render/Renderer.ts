@@ -33,6 +33,15 @@ function isClipper(c: Component): c is Component & Clipper {
   return typeof (c as unknown as Clipper)._clip === 'function';
 }
 
+/**
+ * Picture pixels per texture pixel: 1 for a picture decoded at its frame size, 2 for
+ * the host builds' PNGs made at twice it. Frame rectangles are in texture pixels.
+ */
+export function pictureScale(img: CanvasImageSource, tex: Texture2D | null): number {
+  const w = (img as { width?: unknown }).width;
+  return tex && typeof w === 'number' && w > 0 && tex.width > 0 ? w / tex.width : 1;
+}
+
 export interface RenderStats {
   frames: number;
   draws: number;

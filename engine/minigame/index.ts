@@ -1,0 +1,74 @@
+/**
+ * Mini-game bootstrap: the platform over the host's global, the host's screen canvas
+ * drawn by the renderer, pictures as the PNG files the host package carries, text
+ * measured by an off-screen canvas, and the test queries when asked for.
+ */
+import { assetManager } from '../assets/AssetManager';
+import type { BundleTable } from '../assets/BundleDefinition';
+import { pictureKey } from '../assets/pictureKey';
+import { installEngineTest } from '../browser/engineTest';
+import { director } from '../core/director';
+import { markRenderDirty } from '../core/lifecycle';
+import { createMiniGamePlatform, type MiniGameApi, type MiniGameOptions, type MiniGamePlatform } from '../platform/minigame';
+import { setPlatform } from '../platform/index';
+import { canvasTextMeasurer } from '../render/canvasMeasurer';
+import { Renderer } from '../render/Renderer';
+import { setTextMeasurer } from '../render/text';
+
+export interface MiniGameStartOptions extends MiniGameOptions {
+  /** Bundle names: each one is a subpackage of the host package. */
+  bundles: readonly string[];
+  /** Picture digest to its PNG file in the package, made when the package was built. */
+  pictures: Record<string, string>;
+  clearColor?: string;
+  /** Test builds only: the queries of the test driver on the host's global scope. */
+  testHooks?: boolean;
+}
+
+export interface MiniGameStart {
+  platform: MiniGamePlatform;
+  renderer: Renderer;
+}
+
+type ImageDone = (err: Error | null, source: unknown, width: number, height: number) => void;
+
+/** Generated pictures come from the package as PNG; any other address is the host's to decode. */
+function imageLoader(api: MiniGameApi, pictures: Record<string, string>): (url: string, done: ImageDone) => void {
+  return (url, done) => {
+    let src = url;
+    if (url.startsWith('data:image/svg+xml')) {
+      const file = Object.prototype.hasOwnProperty.call(pictures, pictureKey(url)) ? pictures[pictureKey(url)] : undefined;
+      if (!file) {
+        done(new Error('no PNG of this picture in the package'), null, 0, 0);
+        return;
+      }
+      src = file;
+    }
+    const img = api.createImage();
+    img.onload = () => done(null, img, img.width, img.height);
+    img.onerror = () => done(new Error(`image failed to load: ${src.slice(0, 80)}`), null, 0, 0);
+    img.src = src;
+  };
+}
+
+export async function startMiniGame(opts: MiniGameStartOptions): Promise<MiniGameStart> {
+  const platform = await createMiniGamePlatform(opts);
+  setPlatform(platform);
+  const table: BundleTable = {};
+  for (const name of opts.bundles) table[name] = () => platform.importBundle(name);
+  assetManager.setBundleTable(table);
+  assetManager.setImageSourceLoader(imageLoader(opts.api, opts.pictures));
+  setTextMeasurer(canvasTextMeasurer(platform.graphics!.createCanvas(1, 1).getContext('2d')!));
+
+  const ctx = platform.screen.getContext('2d');
+  if (!ctx) throw new Error('the host gave no 2D context for its screen canvas');
+  const renderer = new Renderer(ctx, () => ({ width: platform.screen.width, height: platform.screen.height }), () => 1, opts.clearColor ?? '#000000');
+  platform.window.onResize(() => markRenderDirty());
+  platform.window.onShow(() => markRenderDirty());
+  // a screen that may come back blank is painted whole every frame; one that keeps its pixels only when something changed
+  const everyFrame = !platform.graphics!.screenKeepsPixels;
+  director.onAfterFrame(() => renderer.render(everyFrame));
+  director.start();
+  if (opts.testHooks) installEngineTest(renderer);
+  return { platform, renderer };
+}
