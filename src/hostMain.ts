@@ -7,6 +7,7 @@
  * subpackage's entry module is required once the host has loaded the subpackage. The
  * host's entry file has put in the web globals the host may lack (engine/minigame/webGlobals).
  */
+import { installEngineTest } from '../engine/browser/engineTest';
 import { startMiniGame } from '../engine/minigame/index';
 import type { HostTimers, MiniGameApi } from '../engine/platform/minigame';
 import { BuildSettings, type BuildPlatformName } from './scripts/config/BuildSettings';
@@ -58,7 +59,9 @@ async function main(): Promise<void> {
     bundles: [...bundleModules.keys()],
     pictures: require('./pictures.js') as Record<string, string>,
     clearColor: '#123524',
-    testHooks: !BuildSettings.release,
+    screenKeepsPixels: buildSetting('VITE_SCREEN_KEEPS_PIXELS', 'false') === 'true',
+    // read as the build wrote it, so a release package leaves the test queries out altogether
+    testHooks: import.meta.env.VITE_RELEASE === 'true' ? undefined : installEngineTest,
   });
   // The client's modules start once the platform above exists.
   const { runStartScene } = await import('./start/boot');

@@ -107,6 +107,8 @@ export function hostSettings(host: HostName, opts: { release: boolean; version: 
       // a mini game has no page origin: the configuration comes from an https host
       VITE_CONFIG_HOST: env('VITE_CONFIG_HOST', 'https://config.wakeng.example'),
       VITE_REPORT_URL: env('VITE_REPORT_URL', 'https://report.wakeng.example/report'),
+      // whether the host's screen canvas keeps its pixels between frames; not known for any host, so every frame is painted whole
+      VITE_SCREEN_KEEPS_PIXELS: own('SCREEN_KEEPS_PIXELS', 'false'),
       VITE_REPORT_CLIENT_FILE: host === 'wx' && reportClientFile() ? REPORT_CLIENT_NAME : '',
     },
   };

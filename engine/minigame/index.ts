@@ -6,7 +6,6 @@
 import { assetManager } from '../assets/AssetManager';
 import type { BundleTable } from '../assets/BundleDefinition';
 import { pictureKey } from '../assets/pictureKey';
-import { installEngineTest } from '../browser/engineTest';
 import { director } from '../core/director';
 import { markRenderDirty } from '../core/lifecycle';
 import { createMiniGamePlatform, type MiniGameApi, type MiniGameOptions, type MiniGamePlatform } from '../platform/minigame';
@@ -21,8 +20,8 @@ export interface MiniGameStartOptions extends MiniGameOptions {
   /** Picture digest to its PNG file in the package, made when the package was built. */
   pictures: Record<string, string>;
   clearColor?: string;
-  /** Test builds only: the queries of the test driver on the host's global scope. */
-  testHooks?: boolean;
+  /** Test builds only: installs the test driver's queries (a release build passes none, so none ship in it). */
+  testHooks?: (renderer: Renderer) => void;
 }
 
 export interface MiniGameStart {
@@ -69,6 +68,6 @@ export async function startMiniGame(opts: MiniGameStartOptions): Promise<MiniGam
   const everyFrame = !platform.graphics!.screenKeepsPixels;
   director.onAfterFrame(() => renderer.render(everyFrame));
   director.start();
-  if (opts.testHooks) installEngineTest(renderer);
+  opts.testHooks?.(renderer);
   return { platform, renderer };
 }

@@ -69,8 +69,10 @@ export class HostRuntime {
   readonly errors: string[] = [];
   /** Exceptions that escaped the game into the host (timers, listeners, subpackage entries). */
   readonly uncaught: string[] = [];
-  /** Pictures the game asked for that did not decode. */
+  /** Pictures of the package the game asked for that did not decode. */
   readonly badImages: string[] = [];
+  /** Pictures from https addresses that did not arrive or decode. */
+  readonly failedDownloads: string[] = [];
   readonly loadedSubpackages: string[] = [];
   readonly requests: string[] = [];
   /** Codes handed out by the host's login, in order. */
@@ -303,21 +305,23 @@ export class HostRuntime {
       set: (v: string) => {
         given = String(v);
         const fail = (why: string) => {
-          this.badImages.push(`${given.slice(0, 60)}: ${why}`);
+          (/^https:/.test(given) ? this.failedDownloads : this.badImages).push(`${given.slice(0, 60)}: ${why}`);
           setImmediate(() => (img.onerror as ((e: unknown) => void) | null)?.(new Error(why)));
         };
-        let bytes: Buffer;
+        const decode = (bytes: Buffer) => {
+          if (!bytes.subarray(0, 4).equals(PNG) && !bytes.subarray(0, 3).equals(JPEG)) fail('not a PNG or JPEG file');
+          else native.set!.call(img, bytes);
+        };
+        if (/^https:\/\//.test(given)) {
+          // the hosts download pictures from https addresses
+          this.fetch(given).then(decode, (e: Error) => fail(e.message));
+          return;
+        }
         try {
-          bytes = this.readImageFile(given);
+          decode(this.readImageFile(given));
         } catch (e) {
           fail((e as Error).message);
-          return;
         }
-        if (!bytes.subarray(0, 4).equals(PNG) && !bytes.subarray(0, 3).equals(JPEG)) {
-          fail('not a PNG or JPEG file');
-          return;
-        }
-        native.set!.call(img, bytes);
       },
     });
     return img;
@@ -382,6 +386,20 @@ export class HostRuntime {
     const routed = this.opts.routes?.[u.host] ?? this.opts.routes?.[u.hostname];
     const port = routed ?? (u.port ? Number(u.port) : 443);
     return { host: routed ? '127.0.0.1' : u.hostname, port, servername: u.hostname };
+  }
+
+  /** The body of an https address, as the host downloads a file. */
+  private fetch(url: string): Promise<Buffer> {
+    const u = new URL(url);
+    const r = this.route(u);
+    return new Promise((resolve, reject) => {
+      const req = https.get({ host: r.host, port: r.port, ...tlsName(r.servername), path: u.pathname + u.search, headers: { host: u.host }, ca: this.opts.ca }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => (res.statusCode === 200 ? resolve(Buffer.concat(chunks)) : reject(new Error(`download answered ${res.statusCode}`))));
+      });
+      req.on('error', reject);
+    });
   }
 
   private request(o: RequestOptions): { abort(): void } {
