@@ -20,35 +20,56 @@ class Utf8Encoder {
   }
 }
 
+/** UTF-8 decoding as the web's decoder does it: each ill-formed part becomes one U+FFFD. */
 class Utf8Decoder {
   readonly encoding = 'utf-8';
   decode(input?: ArrayBuffer | ArrayBufferView): string {
     if (!input) return '';
     const b = input instanceof ArrayBuffer ? new Uint8Array(input) : new Uint8Array(input.buffer, input.byteOffset, input.byteLength);
-    let s = '';
-    let i = 0;
-    const cont = (k: number) => i + k < b.length && (b[i + k]! & 0xc0) === 0x80;
-    while (i < b.length) {
+    const out: number[] = [];
+    let code = 0;
+    let needed = 0;
+    let seen = 0;
+    let lower = 0x80;
+    let upper = 0xbf;
+    for (let i = 0; i < b.length; i++) {
       const x = b[i]!;
-      let c = 0xfffd;
-      let n = 1;
-      if (x < 0x80) c = x;
-      else if (x >= 0xc2 && x < 0xe0 && cont(1)) [c, n] = [((x & 31) << 6) | (b[i + 1]! & 63), 2];
-      else if (x >= 0xe0 && x < 0xf0 && cont(1) && cont(2)) {
-        const v = ((x & 15) << 12) | ((b[i + 1]! & 63) << 6) | (b[i + 2]! & 63);
-        if (v >= 0x800 && (v < 0xd800 || v > 0xdfff)) [c, n] = [v, 3];
-      } else if (x >= 0xf0 && x < 0xf5 && cont(1) && cont(2) && cont(3)) {
-        const v = ((x & 7) << 18) | ((b[i + 1]! & 63) << 12) | ((b[i + 2]! & 63) << 6) | (b[i + 3]! & 63);
-        if (v >= 0x10000 && v <= 0x10ffff) [c, n] = [v, 4];
+      if (needed === 0) {
+        if (x < 0x80) out.push(x);
+        else if (x >= 0xc2 && x <= 0xdf) [needed, code] = [1, x & 0x1f];
+        else if (x >= 0xe0 && x <= 0xef) {
+          if (x === 0xe0) lower = 0xa0;
+          if (x === 0xed) upper = 0x9f;
+          [needed, code] = [2, x & 0xf];
+        } else if (x >= 0xf0 && x <= 0xf4) {
+          if (x === 0xf0) lower = 0x90;
+          if (x === 0xf4) upper = 0x8f;
+          [needed, code] = [3, x & 0x7];
+        } else out.push(0xfffd);
+        continue;
       }
-      s += String.fromCodePoint(c);
-      i += n;
+      if (x < lower || x > upper) {
+        // the broken sequence is one replacement; this byte starts afresh
+        [code, needed, seen, lower, upper] = [0, 0, 0, 0x80, 0xbf];
+        out.push(0xfffd);
+        i--;
+        continue;
+      }
+      [lower, upper] = [0x80, 0xbf];
+      code = (code << 6) | (x & 0x3f);
+      if (++seen === needed) {
+        out.push(code);
+        [code, needed, seen] = [0, 0, 0];
+      }
     }
+    if (needed) out.push(0xfffd);
+    let s = '';
+    for (let i = 0; i < out.length; i += 4096) s += String.fromCodePoint(...out.slice(i, i + 4096));
     return s;
   }
 }
 
-const ABSOLUTE = /^([a-zA-Z][a-zA-Z0-9+.-]*):(?:\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)(?::(\d*))?)?([^?#]*)(\?[^#]*)?(#.*)?$/;
+const ABSOLUTE = /^([a-zA-Z][a-zA-Z0-9+.-]*):(?:\/\/([^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)(?::(\d*))?)?([^?#]*)(\?[^#]*)?(#.*)?$/;
 const DEFAULT_PORT: Record<string, string> = { 'http:': '80', 'https:': '443', 'ws:': '80', 'wss:': '443' };
 
 /** Folds "." and ".." segments of a path. */
@@ -70,6 +91,8 @@ function normalPath(path: string): string {
 /** Absolute addresses and relative ones against a base: the parts the client reads. */
 class SmallUrl {
   protocol = '';
+  /** "user@" or "user:password@" as written; the client never writes one. */
+  private auth = '';
   hostname = '';
   port = '';
   pathname = '';
@@ -89,7 +112,7 @@ class SmallUrl {
       this.assign(ABSOLUTE.exec(b.protocol + text) ?? fail(text));
       return;
     }
-    Object.assign(this, { protocol: b.protocol, hostname: b.hostname, port: b.port, pathname: b.pathname, search: b.search });
+    Object.assign(this, { protocol: b.protocol, auth: b.auth, hostname: b.hostname, port: b.port, pathname: b.pathname, search: b.search });
     const rest = /^([^?#]*)(\?[^#]*)?(#.*)?$/.exec(text)!;
     if (rest[1]) {
       this.pathname = normalPath(rest[1].startsWith('/') ? rest[1] : b.pathname.replace(/[^/]*$/, '') + rest[1]);
@@ -100,14 +123,15 @@ class SmallUrl {
 
   private assign(m: RegExpExecArray): void {
     this.protocol = m[1]!.toLowerCase() + ':';
-    this.hostname = (m[2] ?? '').toLowerCase();
-    const port = m[3] ?? '';
+    this.auth = m[2] ?? '';
+    this.hostname = (m[3] ?? '').toLowerCase();
+    const port = m[4] ?? '';
     this.port = port === DEFAULT_PORT[this.protocol] ? '' : port;
     const special = this.protocol in DEFAULT_PORT;
     if (special && !this.hostname) fail(m[0]);
-    this.pathname = special ? normalPath(m[4] || '/') : (m[4] ?? '');
-    this.search = m[5] === '?' ? '' : (m[5] ?? '');
-    this.hash = m[6] === '#' ? '' : (m[6] ?? '');
+    this.pathname = special ? normalPath(m[5] || '/') : (m[5] ?? '');
+    this.search = m[6] === '?' ? '' : (m[6] ?? '');
+    this.hash = m[7] === '#' ? '' : (m[7] ?? '');
   }
 
   get host(): string {
@@ -117,7 +141,7 @@ class SmallUrl {
     return this.protocol in DEFAULT_PORT ? `${this.protocol}//${this.host}` : 'null';
   }
   get href(): string {
-    const auth = this.hostname || this.protocol in DEFAULT_PORT ? `//${this.host}` : '';
+    const auth = this.hostname || this.protocol in DEFAULT_PORT ? `//${this.auth}${this.host}` : '';
     return `${this.protocol}${auth}${this.pathname}${this.search}${this.hash}`;
   }
   toString(): string {
