@@ -168,6 +168,8 @@ export interface BuildOptions {
   hosts?: readonly HostName[];
   out?: string;
   test?: boolean;
+  /** Client build settings over the host's own (VITE_*). */
+  client?: Record<string, string>;
 }
 
 export async function buildHosts(opts: BuildOptions = {}): Promise<BuiltHost[]> {
@@ -180,6 +182,7 @@ export async function buildHosts(opts: BuildOptions = {}): Promise<BuiltHost[]> 
     const t = TARGETS[host];
     const s = hostSettings(host, { release: !test, version });
     if (test) Object.assign(s.client, { VITE_CONFIG_HOST: TEST_CONFIG_HOST, VITE_REPORT_URL: `${TEST_CONFIG_HOST}/report` });
+    Object.assign(s.client, opts.client);
     const dir = path.join(out, t.folder);
     const place = chunkByOwningBundle();
     const saved = Object.fromEntries(Object.keys(s.client).map((k) => [k, process.env[k]]));

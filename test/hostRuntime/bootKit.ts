@@ -39,7 +39,9 @@ export function useHostStandIn(host: HostName): void {
 }
 
 async function startStandIn(host: HostName): Promise<void> {
-  await buildHosts({ test: true, out: OUT, hosts: [host] });
+  // The stand-in's screen is a canvas that keeps its pixels, so a package may say so and draw only changed
+  // frames; the WeChat one keeps the default of painting every frame whole, so both ways are played.
+  await buildHosts({ test: true, out: OUT, hosts: [host], client: host === 'wx' ? {} : { VITE_SCREEN_KEEPS_PIXELS: 'true' } });
   services = createStandIn({ tls: { key: tls.key, cert: tls.cert } });
   // one known deal, robots that answer at once
   services.gateway.tableOptions = { seed: 20_240_101, robotDelayMs: 30 };
