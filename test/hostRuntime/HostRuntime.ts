@@ -228,8 +228,19 @@ export class HostRuntime {
     const adapter = (this.standIn as unknown as { api: Record<string, unknown> }).api;
     const api: Record<string, unknown> = { ...adapter };
     const rec = this.standIn.host;
+    // the hosts hand out one rewarded-video object per ad unit, a new one each time only with WeChat's `multiton`
+    const videos = new Map<string, unknown>();
+    const makeVideo = adapter.createRewardedVideoAd as ((o: { adUnitId?: string; multiton?: boolean }) => unknown) | undefined;
     Object.assign(api, {
       getSystemInfoSync: () => rec.sync('getSystemInfoSync', [], this.systemInfo()),
+      createRewardedVideoAd: (o: { adUnitId?: string; multiton?: boolean }) => {
+        if (!makeVideo) throw new Error('this host makes no rewarded videos');
+        if (o?.multiton && this.host === 'wx') return makeVideo(o);
+        const key = o?.adUnitId ?? '';
+        if (!videos.has(key)) videos.set(key, makeVideo(o));
+        else rec.record('createRewardedVideoAd', [o]);
+        return videos.get(key);
+      },
       createCanvas: () => this.makeCanvas(),
       createImage: () => this.makeImage(),
       onTouchStart: this.on('touchstart'),

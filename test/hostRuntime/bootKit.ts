@@ -174,6 +174,7 @@ export async function bootAndPlay({ host, asksConsent, loginPath }: BootCase): P
     if (host === 'hw') expect(first.loginCodes).toEqual([]);
     else {
       expect(first.loginCodes).toHaveLength(1);
+      expect(first.standIn.host.called('login')).toHaveLength(1);
       expect(codeSent(loginPath)).toBe(first.loginCodes[0]);
     }
     await new Promise((r) => setTimeout(r, 300));
@@ -181,6 +182,12 @@ export async function bootAndPlay({ host, asksConsent, loginPath }: BootCase): P
     // bundles came as subpackages, pictures as the package's PNG files
     expect(first.loadedSubpackages).toContain('lobby');
     expect(first.badImages).toEqual([]);
+
+    // the host sends the game away and back; it carries on where it was
+    first.hide();
+    await new Promise((r) => setTimeout(r, 200));
+    first.show();
+    await until(first, 'the lobby after coming back', () => shown(first, QUICK_START));
 
     first.tap(QUICK_START);
     await until(first, 'the table scene', () => first.engineTest.scene() === 'wakeng');
