@@ -535,6 +535,11 @@ export class HostRuntime {
     return t;
   }
 
+  /** A global of the game's context, as the game left it. */
+  global(name: string): unknown {
+    return (this.context as Record<string, unknown>)[name];
+  }
+
   get hasEngineTest(): boolean {
     return !!(this.context as { engineTest?: unknown } | undefined)?.engineTest;
   }

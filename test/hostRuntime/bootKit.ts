@@ -41,7 +41,15 @@ export function useHostStandIn(host: HostName): void {
 async function startStandIn(host: HostName): Promise<void> {
   // The stand-in's screen is a canvas that keeps its pixels, so a package may say so and draw only changed
   // frames; the WeChat one keeps the default of painting every frame whole, so both ways are played.
-  await buildHosts({ test: true, out: OUT, hosts: [host], client: host === 'wx' ? {} : { VITE_SCREEN_KEEPS_PIXELS: 'true' } });
+  // WeChat's package carries its publisher's report client, which the entry loads before the game
+  const saved = process.env.HOST_WX_REPORT_CLIENT;
+  process.env.HOST_WX_REPORT_CLIENT = path.resolve('test/hostRuntime/publisherReportClient.js');
+  try {
+    await buildHosts({ test: true, out: OUT, hosts: [host], client: host === 'wx' ? {} : { VITE_SCREEN_KEEPS_PIXELS: 'true' } });
+  } finally {
+    if (saved === undefined) delete process.env.HOST_WX_REPORT_CLIENT;
+    else process.env.HOST_WX_REPORT_CLIENT = saved;
+  }
   services = createStandIn({ tls: { key: tls.key, cert: tls.cert } });
   // one known deal, robots that answer at once
   services.gateway.tableOptions = { seed: 20_240_101, robotDelayMs: 30 };
@@ -179,6 +187,10 @@ export async function bootAndPlay({ host, asksConsent, loginPath }: BootCase): P
     }
     await new Promise((r) => setTimeout(r, 300));
     first.savePng(path.join(SHOTS, `host-${host}-lobby.png`));
+    // on WeChat the reports went to the publisher's report client, elsewhere to the game's own
+    const published = (first.global('luSdk') as { calls?: unknown[][] } | undefined)?.calls ?? null;
+    if (host === 'wx') expect(published?.map((c) => c[0])).toContain('report_page_show');
+    else expect(published).toBeNull();
     // bundles came as subpackages, pictures as the package's PNG files
     expect(first.loadedSubpackages).toContain('lobby');
     expect(first.badImages).toEqual([]);
