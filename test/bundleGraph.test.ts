@@ -108,7 +108,13 @@ describe('built chunks', () => {
   const entryOf = new Map<string, OutputChunk>();
 
   beforeAll(async () => {
-    const out = (await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'silent', build: { write: false } })) as Rollup.RollupOutput;
+    // the chunks players download: a release build, without the test entry and its test bundles
+    const before = process.env.VITE_RELEASE;
+    process.env.VITE_RELEASE = 'true';
+    const out = (await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'silent', build: { write: false, emptyOutDir: false } }).finally(() => {
+      if (before === undefined) delete process.env.VITE_RELEASE;
+      else process.env.VITE_RELEASE = before;
+    })) as Rollup.RollupOutput;
     for (const c of out.output) {
       if (c.type !== 'chunk') continue;
       chunks.set(c.fileName, c);

@@ -63,7 +63,7 @@ describe.each(HOST_NAMES.map((h) => [TARGETS[h].title, h] as const))('the %s pac
     const code = files.filter((f) => f.endsWith('.js')).map((f) => readFileSync(path.join(b.dir, f), 'utf8'));
     expect(code.filter((c) => /\bimport\s*\(/.test(c))).toEqual([]);
     expect(code.filter((c) => c.includes('engineTest'))).toEqual([]);
-    const pictures = createRequire(import.meta.url)(path.join(b.dir, 'pictures.js')) as Record<string, string>;
+    const pictures = (createRequire(import.meta.url)(path.join(b.dir, 'pictures.js')) as { files: Record<string, string> }).files;
     const missing = Object.values(pictures).filter((f) => !files.includes(f) || !f.endsWith('.png'));
     expect(missing).toEqual([]);
     expect(Object.keys(pictures).length).toBeGreaterThan(100);

@@ -16,7 +16,7 @@ import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import { build, transformWithEsbuild } from 'vite';
 import { chunkByOwningBundle } from './bundleChunks';
-import { loadBundleDefinitions, rasterise, type Picture } from './hostPictures';
+import { loadBundleDefinitions, PICTURE_SCALE, rasterise, type Picture } from './hostPictures';
 import { HOST_NAMES, REPORT_CLIENT_NAME, TARGETS, hostSettings, reportClientFile, type HostBuildSettings, type HostName } from './hostSettings';
 
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -202,12 +202,12 @@ export async function buildHosts(opts: BuildOptions = {}): Promise<BuiltHost[]> 
           sourcemap: false,
           reportCompressedSize: false,
           rollupOptions: {
-            input: path.join(ROOT, 'src/hostMain.ts'),
+            input: path.join(ROOT, test ? 'test/build/hostMain.ts' : 'src/hostMain.ts'),
             preserveEntrySignatures: false,
             output: {
               format: 'cjs',
               // the entry stays a small file of its own, so that subpackages require the start-up chunks, never the entry
-              manualChunks: (id, api) => (id.replace(/\\/g, '/').endsWith('/src/hostMain.ts') ? undefined : place(id, api)),
+              manualChunks: (id, api) => (/\/(src|test\/build)\/hostMain\.ts$/.test(id.replace(/\\/g, '/')) ? undefined : place(id, api)),
               entryFileNames: START_FILE,
               chunkFileNames: (c) => (c.name.startsWith('bundle-') ? `subpackages/${c.name.slice('bundle-'.length)}/${t.entry}` : `${c.name === 'main' ? 'client' : c.name}.js`),
             },
@@ -224,7 +224,7 @@ export async function buildHosts(opts: BuildOptions = {}): Promise<BuiltHost[]> 
     const faults = esmImports(dir).map((f) => `${t.title}: ${f} still holds an ES-module import`);
     const subpackages = readdirSync(path.join(dir, 'subpackages')).filter((n) => existsSync(path.join(dir, 'subpackages', n, t.entry))).sort();
     const files = writePictures(dir, pictures, new Set(subpackages));
-    writeFileSync(path.join(dir, 'pictures.js'), `module.exports = ${JSON.stringify(files)};\n`);
+    writeFileSync(path.join(dir, 'pictures.js'), `module.exports = ${JSON.stringify({ scale: PICTURE_SCALE, files })};\n`);
     if (host === 'wx' && reportClientFile()) copyFileSync(reportClientFile(), path.join(dir, REPORT_CLIENT_NAME));
     writeProjectFiles(host, dir, s, subpackages);
     faults.push(...checkPackage(host, dir, s));

@@ -1,7 +1,7 @@
 /**
  * Chunks of the browser build by owning bundle.
  *
- * A bundle is a folder of src/ with a bundle.ts; its bundle.ts is loaded lazily, so
+ * A bundle is a folder of src/ (or of test/build/, the test bundles) with a bundle.ts; its bundle.ts is loaded lazily, so
  * each one starts a part of the module graph of its own. Every module goes to:
  * - the start-up chunks when the entry reaches it (static imports, and the lazy
  *   imports of start-up code that is not a bundle): "engine" for engine/, "main" for
@@ -26,7 +26,7 @@ const posix = (id: string): string => id.replace(/\\/g, '/');
 
 /** The bundle whose bundle.ts this module is, if it is one. */
 function bundleOfEntry(id: string, isBundleFolder: (dir: string) => boolean): string | null {
-  const m = /^(.*\/src\/([^/]+))\/bundle\.ts$/.exec(posix(id));
+  const m = /^(.*\/(?:src|test\/build)\/([^/]+))\/bundle\.ts$/.exec(posix(id));
   return m && isBundleFolder(m[1]) ? m[2] : null;
 }
 

@@ -9,7 +9,7 @@ import { Color } from '../core/math';
 import type { Node } from '../core/Node';
 import { registerClass } from '../core/registry';
 import type { SpriteAtlas, SpriteFrame } from '../assets/Asset.js';
-import { pictureScale, type Renderer } from '../render/Renderer.js';
+import type { Renderer } from '../render/Renderer.js';
 import { breakUnits, cssFont, measureText, type FontSpec } from '../render/text.js';
 import { HorizontalAlign } from './Label.js';
 
@@ -251,7 +251,8 @@ export class RichText extends Component {
         const img = f ? r.image(f.texture) : null;
         const { w, h } = this.imgSize(p.piece);
         if (f && img) {
-          const k = pictureScale(img, f.texture);
+          // the decoded bitmap may hold more pixels than the frame, as a sprite's does
+          const k = f.texture?.sourceScale || 1;
           ctx.drawImage(img, f.rect.x * k, f.rect.y * k, f.rect.width * k, f.rect.height * k, off + p.x, cy - h / 2, w, h);
         }
         continue;

@@ -8,7 +8,7 @@ import { comp, node, type ComponentData, type NodeData } from '../../engine/asse
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { backdrop, board, SCREEN_H, SCREEN_W, slicedSprite as sprite } from '../scripts/common/component/panelArt';
 
-export { SCREEN_H, SCREEN_W, slicedSprite as sprite } from '../scripts/common/component/panelArt';
+export { slicedSprite as sprite } from '../scripts/common/component/panelArt';
 
 const CLOSE = 56;
 

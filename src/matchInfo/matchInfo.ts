@@ -29,45 +29,11 @@ import { DataManager } from '../scripts/manager/DataManager';
 import { getLuSdk } from '../scripts/sdks/luSdk';
 import { GAME_BUNDLE, tableSceneBundle } from '../scripts/common/utils/tableScenes';
 import type { histroyLine } from './histroyLine';
+import type { GetMatchInfoRsp, GetMatchRankRsp, GetMatchUserRecrodRsp, MatchRoomInfo } from '../scripts/common/protocol/LobbyMessages';
 import { sendLobby, show as setShown, setText } from '../scripts/common/utils/panelKit';
 import { MATCH_GAME_ID, NOVICE_ROOM, currentGuide, guideOn, overMatchTable } from '../scripts/common/utils/matchKit';
 
 type Action = NonNullable<UIView['showAction']>;
-
-export interface MatchPrize {
-  gold?: number;
-  fcard?: number;
-  reward?: string;
-  title?: string;
-}
-
-export interface MatchRoomInfo {
-  gameId?: number;
-  roomId?: number;
-  name?: string;
-  rewardList?: MatchPrize[];
-}
-
-export interface GetMatchInfoRsp {
-  roomInfo?: MatchRoomInfo;
-  applyType?: number;
-  cost?: number;
-  archive?: { Round?: number; totalRound?: number; Score?: number };
-  videoLeft?: number;
-  isADRecordCard?: number;
-  noBack?: number;
-  format?: string;
-}
-
-export interface GetMatchUserRecrodRsp {
-  best?: unknown;
-  record?: unknown;
-}
-
-export interface GetMatchRankRsp {
-  sec?: number[];
-  rankList?: Array<{ nick?: string; num?: number }>;
-}
 
 /** Which of the five buttons a sign-up offer shows, and the road its press takes. */
 type Road = 'free' | 'gold' | 'load' | 'video' | 'either';

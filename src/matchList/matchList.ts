@@ -31,25 +31,7 @@ import type { levelControl } from '../level/levelControl';
 import { fillPlayerBox } from '../scripts/common/utils/hallKit';
 import { sendLobby, show as setShown, setText } from '../scripts/common/utils/panelKit';
 import { NOVICE_ROOM, currentGuide, guideOn, overMatchTable } from '../scripts/common/utils/matchKit';
-
-/** One tournament room of `GetMatchListRsp`. */
-export interface MatchRoomEntry {
-  roomId: number;
-  name: string;
-  reward: string;
-  enterCost: number;
-  archive?: number | boolean;
-  free?: number | boolean;
-  tNum?: number;
-  cNum?: number;
-}
-
-export interface GetMatchListRsp {
-  gameId: number;
-  index: number;
-  roomId?: number;
-  roomList: MatchRoomEntry[];
-}
+import type { GetMatchListRsp, MatchRoomEntry } from '../scripts/common/protocol/LobbyMessages';
 
 /** What a card carries for its press. */
 export interface MatchCard {

@@ -33,7 +33,7 @@ describe('nothing is collected before the player agrees', () => {
     if (runtime === 'android') vi.stubEnv('VITE_PLATFORM', 'android');
     vi.stubEnv('VITE_REPORT_URL', `${stand.services.standIn.origin}/report`);
     vi.resetModules();
-    const { startWorld, fakeLoginChain } = await import('../../src/start/startTestKit');
+    const { startWorld, fakeLoginChain } = await import('../helpers/startWorld');
     const { runStartScene } = await import('../../src/start/boot');
     const { luSdk } = await import('../../src/scripts/sdks/luSdk');
     const { UIManager } = await import('../../src/scripts/framework/core/ui/UIManager');

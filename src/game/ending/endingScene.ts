@@ -118,7 +118,7 @@ function buttonBar(): NodeData {
       chupai: 'chupai',
       chupaibtn: 'chupai/chupaibtn',
       buchupaibtn: 'chupai/buchupaibtn',
-      yaobuqi: 'yaobuqi',
+      yaobuqi: 'chupai/yaobuqi',
       endSuccess: 'endSuccess',
       endFailed: 'endFailed',
       end_1: 'endSuccess/btn_list/end_1',
@@ -136,8 +136,12 @@ function buttonBar(): NodeData {
     choiceBar('heiwa', [['wan-1', 'heiwa', '黑挖'], ['buwa', 'buwa', '不挖']]),
     choiceBar('callScore', [['score0', '0', '不叫'], ['score1', '1', '1分'], ['score2', '2', '2分'], ['score3', '3', '3分']]),
     choiceBar('double', [['bujiabei', 'bujiabei', '不加倍'], ['jiabei', 'jiabei', '加倍']]),
-    node('chupai', { y: -20, width: 600, height: 70, active: false }, [], [barKey('buchupaibtn', 'buchu', '不出', { x: -110 }), barKey('chupaibtn', 'chupai', '出牌', { x: 110 })]),
-    barKey('yaobuqi', 'yaobuqi', '要不起', { y: -20, active: false }),
+    // the cannot-beat button sits inside the play group, so it hides with the group
+    node('chupai', { y: -20, width: 600, height: 70, active: false }, [], [
+      barKey('buchupaibtn', 'buchu', '不出', { x: -110 }),
+      barKey('chupaibtn', 'chupai', '出牌', { x: 110 }),
+      barKey('yaobuqi', 'yaobuqi', '要不起', { active: false }),
+    ]),
     barKey('btn_help', 'help', '求助', { x: 580, y: 40 }),
     barKey('btn_tip', 'tishi', '提示', { x: 580, y: -50 }, [label('tipNum', '', { y: -45, width: 120 }, 20)]),
     barKey('btn_tip2', 'tishi', '视频提示', { x: 580, y: -50, active: false }),

@@ -19,9 +19,9 @@ export function backdrop(): NodeData {
   return node('mask', { width: SCREEN_W, height: SCREEN_H }, [slicedSprite('texture/mask')]);
 }
 
-/** The panel's board ("texture/bg") of the given size, holding `children`. */
+/** The panel's board ("texture/bg") of the given size, holding `children`; a touch on it never reaches the backdrop. */
 export function board(width: number, height: number, children: NodeData[]): NodeData {
-  return node('content', { width, height }, [slicedSprite('texture/bg')], children);
+  return node('content', { width, height }, [slicedSprite('texture/bg'), comp('BlockInputEvents')], children);
 }
 
 /** The close button ("texture/close") at the given place on the board. */
