@@ -1,14 +1,17 @@
 /**
  * Mini-game bootstrap: the platform over the host's global, the host's screen canvas
  * drawn by the renderer, pictures as the PNG files the host package carries, text
- * measured by an off-screen canvas, and the test queries when asked for.
+ * measured by an off-screen canvas, edit boxes typed on the host's keyboard, and the
+ * test queries when asked for.
  */
 import { assetManager } from '../assets/AssetManager';
 import type { BundleTable } from '../assets/BundleDefinition';
 import { pictureKey } from '../assets/pictureKey';
+import { EditBox } from '../components/EditBox';
 import { director } from '../core/director';
 import { markRenderDirty } from '../core/lifecycle';
-import { createMiniGamePlatform, type MiniGameApi, type MiniGameOptions, type MiniGamePlatform } from '../platform/minigame';
+import { createMiniGamePlatform, type HostKeyboard, type MiniGameApi, type MiniGameOptions, type MiniGamePlatform } from '../platform/minigame';
+import { keyboardEditBoxImpl } from './keyboardEditBox';
 import { setPlatform } from '../platform/index';
 import { canvasTextMeasurer } from '../render/canvasMeasurer';
 import { Renderer, type Bitmap, type BitmapFactory } from '../render/Renderer';
@@ -63,6 +66,10 @@ export async function startMiniGame(opts: MiniGameStartOptions): Promise<MiniGam
   assetManager.setImageSourceLoader(imageLoader(opts.api, opts.pictures));
   setTextMeasurer(canvasTextMeasurer(platform.graphics!.createCanvas(1, 1).getContext('2d')!));
 
+  const api = opts.api;
+  if (api.showKeyboard && api.hideKeyboard && api.onKeyboardInput && api.onKeyboardConfirm && api.onKeyboardComplete) {
+    EditBox.setImplFactory(keyboardEditBoxImpl(api as HostKeyboard));
+  }
   const ctx = platform.screen.getContext('2d');
   if (!ctx) throw new Error('the host gave no 2D context for its screen canvas');
   const graphics = platform.graphics!;

@@ -108,8 +108,17 @@ export interface HostAudio {
   onError(cb: (e: unknown) => void): void;
 }
 
+/** The host's keyboard, for edit boxes. */
+export interface HostKeyboard {
+  showKeyboard(o: { defaultValue: string; maxLength: number; multiple: boolean; confirmHold: boolean; confirmType: string }): void;
+  hideKeyboard(o: object): void;
+  onKeyboardInput(cb: (r: { value?: string }) => void): void;
+  onKeyboardConfirm(cb: (r: { value?: string }) => void): void;
+  onKeyboardComplete(cb: (r: { value?: string }) => void): void;
+}
+
 /** What the engine calls on the host's global. */
-export interface MiniGameApi {
+export interface MiniGameApi extends Partial<HostKeyboard> {
   createCanvas(): HostCanvas;
   createImage(): HostImage;
   getSystemInfoSync(): HostScreenInfo;

@@ -90,6 +90,8 @@ export class HostRuntime {
   private readonly tmp = mkdtempSync(path.join(os.tmpdir(), 'wakeng-host-'));
   private tmpCount = 0;
   private stopped = false;
+  /** The text on the host's keyboard while it is shown. */
+  private keyboard: string | null = null;
 
   constructor(private readonly opts: RuntimeOptions) {
     this.host = opts.host;
@@ -241,6 +243,17 @@ export class HostRuntime {
         else rec.record('createRewardedVideoAd', [o]);
         return videos.get(key);
       },
+      showKeyboard: (o: { defaultValue?: string }) => {
+        rec.record('showKeyboard', [o]);
+        this.keyboard = String(o?.defaultValue ?? '');
+      },
+      hideKeyboard: () => {
+        rec.record('hideKeyboard', []);
+        this.keyboard = null;
+      },
+      onKeyboardInput: this.on('keyboardinput'),
+      onKeyboardConfirm: this.on('keyboardconfirm'),
+      onKeyboardComplete: this.on('keyboardcomplete'),
       createCanvas: () => this.makeCanvas(),
       createImage: () => this.makeImage(),
       onTouchStart: this.on('touchstart'),
@@ -518,6 +531,15 @@ export class HostRuntime {
   tapAt(x: number, y: number): void {
     this.touch('start', x, y);
     this.touch('end', x, y);
+  }
+
+  /** The player types on the host's keyboard (shown by an edit box), then confirms. */
+  typeAndConfirm(text: string): void {
+    if (this.keyboard === null) throw new Error('the keyboard is not shown');
+    this.keyboard += text;
+    this.emit('keyboardinput', { value: this.keyboard });
+    this.emit('keyboardconfirm', { value: this.keyboard });
+    this.emit('keyboardcomplete', { value: this.keyboard });
   }
 
   /** The host sends the game to the background and back. */
