@@ -14,6 +14,7 @@ import { instantiate, NodePool } from './instantiate';
 import { Prefab, SceneAsset } from './Prefab';
 import { director, Scene } from '../core/director';
 import { asset, click, comp, compRef, node, prefab, ref } from './PrefabData';
+import { Canvas } from '../components/Canvas';
 
 class Panel extends Component {
   title: Node | null = null;
@@ -32,13 +33,13 @@ registerClass('TestPanel', Panel);
 
 const frame = { url: 'data:image/svg+xml,<svg/>', width: 60, height: 40 };
 const panelData = prefab(
-  node('panel', { width: 400, height: 300 }, [comp('TestPanel', { title: ref('box/title'), titleLabel: compRef('box/title', 'Label'), rows: [ref('box/r0'), ref('box/r1')] })], [
+  node('panel', { width: 400, height: 300 }, [comp('TestPanel', { title: ref('box/title'), titleLabel: compRef('box/title', Label), rows: [ref('box/r0'), ref('box/r1')] })], [
     node('box', { y: 20 }, [], [
-      node('title', {}, [comp('Label', { string: '商城', fontSize: 30 })]),
+      node('title', {}, [comp(Label, { string: '商城', fontSize: 30 })]),
       node('r0', { active: false }),
       node('r1', { opacity: 128, zIndex: 2 }),
-      node('icon', { width: 100, height: 100 }, [comp('Sprite', { spriteFrame: asset('ui/icon') })]),
-      node('close', { x: 180, y: 130, width: 60, height: 60 }, [comp('Button', { clickEvents: [click('.', 'TestPanel', 'onClose', 'close')] })]),
+      node('icon', { width: 100, height: 100 }, [comp(Sprite, { spriteFrame: asset('ui/icon') })]),
+      node('close', { x: 180, y: 130, width: 60, height: 60 }, [comp(Button, { clickEvents: [click('.', 'TestPanel', 'onClose', 'close')] })]),
     ]),
   ]),
 );
@@ -97,7 +98,7 @@ describe('instantiate from a prefab', () => {
   it('skips an unknown component name without failing the rest, and says so', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
-      const root = instantiate(new Prefab(prefab(node('x', {}, [comp('NoSuchThing'), comp('Label', { string: 'ok' })]))));
+      const root = instantiate(new Prefab(prefab(node('x', {}, [comp('NoSuchThing'), comp(Label, { string: 'ok' })]))));
       expect(root.getComponent(Label)!.string).toBe('ok');
       expect(error).toHaveBeenCalledWith('instantiate: node "x" names an unknown component NoSuchThing');
     } finally {
@@ -146,7 +147,7 @@ describe('NodePool', () => {
 
 describe('instantiate of a scene', () => {
   it('gives a Scene root that the director can run', () => {
-    const root = instantiate(new SceneAsset(prefab(node('lobby', {}, [], [node('Canvas', {}, [comp('Canvas')])]))));
+    const root = instantiate(new SceneAsset(prefab(node('lobby', {}, [], [node('Canvas', {}, [comp(Canvas)])]))));
     expect(root).toBeInstanceOf(Scene);
     director.runScene(root);
     expect(engine.scene()).toBe('lobby');

@@ -53,6 +53,8 @@ export class EditBox extends Component {
   static InputMode = InputMode;
   static InputFlag = InputFlag;
   static KeyboardReturnType = KeyboardReturnType;
+  /** Enum fields, set from prefab data by the value's name. */
+  static readonly enums = { inputMode: InputMode, inputFlag: InputFlag, returnType: KeyboardReturnType };
   static editable = ['string', 'placeholder', 'maxLength', 'inputMode', 'inputFlag', 'returnType', 'fontSize', 'fontColor', 'placeholderFontColor', 'editingDidBegan', 'textChanged', 'editingDidEnded', 'editingReturn'];
 
   /** Replaces the input implementation of every edit box made from now on (null: the default). */

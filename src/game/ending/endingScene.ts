@@ -11,6 +11,10 @@ import { labelledFrame, panelFrame, svgFrame } from '../../../engine/assets/svg'
 import { Canvas } from '../../../engine/components/Canvas';
 import { repairTree } from '../../scripts/Tools/repairTree';
 import { SUCCESS_NEXT } from '../game/scripts/ending/EndingBtnUI';
+import { Button } from '../../../engine/components/Button';
+import { Label } from '../../../engine/components/Label';
+import { Skeleton } from '../../../engine/components/Skeleton';
+import { Sprite } from '../../../engine/components/Sprite';
 
 const W = 1334;
 const H = 750;
@@ -20,17 +24,17 @@ const TOP = C + '/topUi';
 const SEATS = C + '/players';
 
 const label = (name: string, text: string, props: NodeProps = {}, fontSize = 26, color = '#ffffff'): NodeData =>
-  node(name, { width: 220, height: fontSize + 10, color, ...props }, [comp('Label', { string: text, fontSize })]);
+  node(name, { width: 220, height: fontSize + 10, color, ...props }, [comp(Label, { string: text, fontSize })]);
 
 const pic = (name: string, frame: string, props: NodeProps, children: NodeData[] = []): NodeData =>
-  node(name, props, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset(frame) })], children);
+  node(name, props, [comp(Sprite, { sizeMode: 'CUSTOM', type: 'SLICED', spriteFrame: asset(frame) })], children);
 
 const skeleton = (name: string, data: string, props: NodeProps, children: NodeData[] = []): NodeData =>
-  node(name, props, [comp('Skeleton', { skeletonData: asset(data, 'SkeletonData') })], children);
+  node(name, props, [comp(Skeleton, { skeletonData: asset(data, 'SkeletonData') })], children);
 
 /** A button of a bar: its face, its caption and its key. */
 const key = (bar: string, cls: string, name: string, k: string, caption: string, props: NodeProps, children: NodeData[] = [], frame = 'texture/ending/btn'): NodeData =>
-  node(name, { width: 170, height: 70, ...props }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset(frame) }), comp('Button', { clickEvents: [click(bar, cls, 'clickEvent', k)] })], [
+  node(name, { width: 170, height: 70, ...props }, [comp(Sprite, { sizeMode: 'CUSTOM', type: 'SLICED', spriteFrame: asset(frame) }), comp(Button, { clickEvents: [click(bar, cls, 'clickEvent', k)] })], [
     label('txt', caption, { width: 160 }, 26),
     ...children,
   ]);
@@ -67,20 +71,20 @@ function topBar(): NodeData {
     comp('EndingTopUI', {
       top1: ref(TOP + '/top1'),
       top2: ref(TOP + '/top2'),
-      num1: compRef(TOP + '/top1/num1', 'Label'),
-      num2: compRef(TOP + '/top1/num2', 'Label'),
-      num12: compRef(TOP + '/top2/num12', 'Label'),
-      power1: compRef(TOP + '/power/power1', 'Label'),
-      power2: compRef(TOP + '/power/power2', 'Label'),
-      tipsCard: compRef(TOP + '/tip/tipsCard', 'Label'),
-      tipNum: compRef(BAR + '/btn_tip/tipNum', 'Label'),
+      num1: compRef(TOP + '/top1/num1', Label),
+      num2: compRef(TOP + '/top1/num2', Label),
+      num12: compRef(TOP + '/top2/num12', Label),
+      power1: compRef(TOP + '/power/power1', Label),
+      power2: compRef(TOP + '/power/power2', Label),
+      tipsCard: compRef(TOP + '/tip/tipsCard', Label),
+      tipNum: compRef(BAR + '/btn_tip/tipNum', Label),
       btn_tip: ref(BAR + '/btn_tip'),
       btn_tip2: ref(BAR + '/btn_tip2'),
       reward: ref(TOP + '/reward'),
       addPower: ref(TOP + '/addPower'),
       menuNode: ref(TOP + '/menuNode'),
-      endSuccessLabel: compRef(BAR + '/endSuccess/level', 'Label'),
-      endFailedLabel: compRef(BAR + '/endFailed/level', 'Label'),
+      endSuccessLabel: compRef(BAR + '/endSuccess/level', Label),
+      endFailedLabel: compRef(BAR + '/endFailed/level', Label),
       endSuccess: ref(BAR + '/endSuccess'),
       endFailed: ref(BAR + '/endFailed'),
     }),

@@ -7,6 +7,9 @@
 import { asset, click, comp, compRef, node, ref, type NodeData } from '../../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame } from '../../../engine/assets/svg';
 import type { SpriteFrameDef } from '../../../engine/assets/BundleDefinition';
+import { Button } from '../../../engine/components/Button';
+import { Label } from '../../../engine/components/Label';
+import { Sprite } from '../../../engine/components/Sprite';
 
 type At = (path: string) => string;
 
@@ -48,19 +51,19 @@ export const btnBarFrames: Record<string, SpriteFrameDef> = {
 
 const button = (at: At, name: string, key: string, x: number, y = 0, face = key, active = true): NodeData =>
   node(name, { x, y, width: BTN_W, height: BTN_H, active }, [
-    comp('Sprite', { spriteFrame: asset('texture/btn/' + face) }),
-    comp('Button', { clickEvents: [click(at('.'), 'BtnUi', 'clickEvent', key)] }),
+    comp(Sprite, { spriteFrame: asset('texture/btn/' + face) }),
+    comp(Button, { clickEvents: [click(at('.'), 'BtnUi', 'clickEvent', key)] }),
   ]);
 
 /** The clock of a bar: "clock/time" is its label. */
 const clock = (x: number): NodeData =>
-  node('clock', { x, y: 0, width: 70, height: 70, active: false }, [comp('Sprite', { spriteFrame: asset('texture/btn/clock') })], [
-    node('time', { width: 60, height: 40 }, [comp('Label', { string: '00', fontSize: 30 })]),
+  node('clock', { x, y: 0, width: 70, height: 70, active: false }, [comp(Sprite, { spriteFrame: asset('texture/btn/clock') })], [
+    node('time', { width: 60, height: 40 }, [comp(Label, { string: '00', fontSize: 30 })]),
   ]);
 
 const bar = (name: string, buttons: NodeData[], active = false): NodeData => node(name, { y: -100, width: 900, height: BTN_H, active }, [], [clock(-360), ...buttons]);
 
-const label = (name: string, text: string, x = 0): NodeData => node(name, { x, width: 60, height: 30 }, [comp('Label', { string: text, fontSize: 20 })]);
+const label = (name: string, text: string, x = 0): NodeData => node(name, { x, width: 60, height: 30 }, [comp(Label, { string: text, fontSize: 20 })]);
 
 /** `base`: the tree's path from the root of the prefab or scene it is put in ('' when it is the root). */
 export function btnBarTree(base = ''): NodeData {
@@ -80,9 +83,9 @@ export function btnBarTree(base = ''): NodeData {
       lookCardbtn: ref(at('lookCard')),
       chatBtn: ref(at('chat')),
       bg1: ref(at('lookCard/bg1')),
-      lookCount: compRef(at('lookCard/bg1/count'), 'Label'),
+      lookCount: compRef(at('lookCard/bg1/count'), Label),
       bg2: ref(at('lookCard/bg2')),
-      lookCount2: compRef(at('lookCard/bg2/count'), 'Label'),
+      lookCount2: compRef(at('lookCard/bg2/count'), Label),
     }),
   ], [
     bar('heiwa', [button(at, 'wan-1', 'heiwa', -90), button(at, 'buwa', 'buwa', 90)]),
@@ -92,15 +95,15 @@ export function btnBarTree(base = ''): NodeData {
     bar('end', [button(at, 'tuichu', 'tuichu', -90), button(at, 'next', 'next', 90)]),
     bar('roomEnt', [button(at, 'invite', 'invite', -90), button(at, 'roomReady', 'roomReady', 90)]),
     node('lookCard', { x: 520, y: 60, width: BTN_W, height: BTN_H, active: false }, [
-      comp('Sprite', { spriteFrame: asset('texture/btn/lookCard') }),
-      comp('Button', { clickEvents: [click(at('.'), 'BtnUi', 'clickEvent', 'lookCard')] }),
+      comp(Sprite, { spriteFrame: asset('texture/btn/lookCard') }),
+      comp(Button, { clickEvents: [click(at('.'), 'BtnUi', 'clickEvent', 'lookCard')] }),
     ], [
-      node('bg1', { y: 50, width: 60, height: 30, active: false }, [comp('Sprite', { spriteFrame: asset('texture/btn/badge') })], [label('count', '0')]),
-      node('bg2', { y: 50, width: 60, height: 30, active: false }, [comp('Sprite', { spriteFrame: asset('texture/btn/badge') })], [label('count', '0')]),
+      node('bg1', { y: 50, width: 60, height: 30, active: false }, [comp(Sprite, { spriteFrame: asset('texture/btn/badge') })], [label('count', '0')]),
+      node('bg2', { y: 50, width: 60, height: 30, active: false }, [comp(Sprite, { spriteFrame: asset('texture/btn/badge') })], [label('count', '0')]),
     ]),
     node('chat', { x: 600, y: 100, width: 70, height: 70 }, [
-      comp('Sprite', { spriteFrame: asset('texture/btn/chat') }),
-      comp('Button', { clickEvents: [click(at('.'), 'BtnUi', 'clickEvent', 'chat')] }),
+      comp(Sprite, { spriteFrame: asset('texture/btn/chat') }),
+      comp(Button, { clickEvents: [click(at('.'), 'BtnUi', 'clickEvent', 'chat')] }),
     ]),
   ]);
 }

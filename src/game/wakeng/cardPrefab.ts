@@ -8,6 +8,7 @@ import { asset, comp, node, prefab, ref, type NodeData, type PrefabData } from '
 import { labelledFrame, panelFrame, svgFrame } from '../../../engine/assets/svg';
 import type { SpriteFrameDef } from '../../../engine/assets/BundleDefinition';
 import { CardModel } from '../game/scripts/CardModel';
+import { Sprite } from '../../../engine/components/Sprite';
 
 const W = 162;
 const H = 220;
@@ -47,7 +48,7 @@ function pokerFrames(): Record<string, SpriteFrameDef> {
 }
 
 const part = (name: string, x: number, y: number, width: number, height: number, frame: string, active = false): NodeData =>
-  node(name, { x, y, width, height, active }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/poker/' + frame) })]);
+  node(name, { x, y, width, height, active }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/poker/' + frame) })]);
 
 export const cardSpriteFrames = pokerFrames();
 
@@ -70,14 +71,14 @@ export const cardModelPrefab: PrefabData = prefab(
       guideMark2: ref('guideMark2'),
     }),
   ], [
-    node('cardnode', { width: W, height: H }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/poker/face') })], [
+    node('cardnode', { width: W, height: H }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/poker/face') })], [
       part('cardNumb', -56, 78, 44, 44, 'hei_1'),
       part('cardColor_small', -56, 40, 32, 32, 'color_small_1'),
       part('cardColor_Big', 10, -30, 90, 90, 'color_big_1'),
       part('cardHua', 10, -20, 100, 130, 'hua_1_11'),
     ]),
     part('wzMark', 50, 80, 56, 56, 'wz_mark'),
-    node('bombMark1', { x: 54, y: -84, width: 48, height: 48, active: false }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/poker/bomb_bg') })], [
+    node('bombMark1', { x: 54, y: -84, width: 48, height: 48, active: false }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/poker/bomb_bg') })], [
       part('bombMark2', 0, 0, 40, 40, 'bomb', true),
     ]),
     part('tipmark', 54, 84, 48, 48, 'tip'),

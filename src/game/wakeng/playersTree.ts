@@ -11,6 +11,12 @@ import type { SpriteFrameDef } from '../../../engine/assets/BundleDefinition';
 import { PlayerCtrl } from '../game/scripts/PlayerCtrl';
 import { PlayerUI } from '../game/scripts/PlayerUI';
 import { rebaseTree } from './rebase';
+import { Animation } from '../../../engine/components/Animation';
+import { ArmatureDisplay } from '../../../engine/components/ArmatureDisplay';
+import { Label } from '../../../engine/components/Label';
+import { Layout } from '../../../engine/components/Layout';
+import { Skeleton } from '../../../engine/components/Skeleton';
+import { Sprite } from '../../../engine/components/Sprite';
 
 export const ROOT = 'palyers';
 const SEATS = ['pserson1', 'pserson2', 'pserson3'] as const;
@@ -29,15 +35,15 @@ export const seatSpriteFrames: Record<string, SpriteFrameDef> = {
 };
 
 const text = (name: string, string: string, props: Parameters<typeof node>[1] = {}, fontSize = 24, color = '#ffffff'): NodeData =>
-  node(name, { width: 200, height: fontSize + 8, color, ...props }, [comp('Label', { string, fontSize })]);
+  node(name, { width: 200, height: fontSize + 8, color, ...props }, [comp(Label, { string, fontSize })]);
 
-const sprite = (frame: string): ComponentData => comp('Sprite', { sizeMode: 0, spriteFrame: asset(frame) });
+const sprite = (frame: string): ComponentData => comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset(frame) });
 
 /** A mark with one shown child per index. */
 const choices = (name: string, texts: string[], props: Parameters<typeof node>[1]): NodeData =>
   node(name, { active: false, ...props }, [], texts.map((t, i) => text(String(i), t, { active: false }, 28, '#ffe066')));
 
-const row = (spacingX: number): ComponentData => comp('Layout', { type: 1, resizeMode: 1, spacingX });
+const row = (spacingX: number): ComponentData => comp(Layout, { type: 'HORIZONTAL', resizeMode: 'CONTAINER', spacingX });
 
 function inviteUi(): NodeData {
   const line = (name: string, label: string, y: number): NodeData => node(name, { y, width: 500, height: 34 }, [], [text('title', label, { x: -150 }), text('txt', '', { x: 60 })]);
@@ -83,10 +89,10 @@ function seat(name: string, view: number): NodeData {
     text('double', '', { x: headAt.x + 50, y: headAt.y - 40, width: 40, active: false }, 20, '#ff8c00'),
     node('outBombNum', { x: headAt.x - 50, y: headAt.y - 40, width: 40, height: 40, active: false }, [sprite('texture/seat/badge')], [text('txt', '0', { width: 40 }, 20)]),
     node('jiesuan', { x: local ? 0 : side * 120, y: local ? 80 : 0, width: 200, height: 60, active: false }, [], [
-      node('dou', { width: 200, height: 60 }, [comp('Animation', { clips: [], playOnLoad: false })], [text('win', '', { active: false }, 34, '#ffd700'), text('lose', '', { active: false }, 34, '#a0a0ff')]),
+      node('dou', { width: 200, height: 60 }, [comp(Animation, { clips: [], playOnLoad: false })], [text('win', '', { active: false }, 34, '#ffd700'), text('lose', '', { active: false }, 34, '#a0a0ff')]),
     ]),
     node('chatTxt', { x: local ? headAt.x + 240 : side * 160, y: headAt.y + 70, width: 360, height: 60, active: false }, [sprite('texture/seat/bubble')], [text('txt', '', { width: 340 }, 22, '#402000')]),
-    node('brow', { x: headAt.x, y: headAt.y, width: 90, height: 90, active: false }, [comp('Sprite', { sizeMode: 0 })]),
+    node('brow', { x: headAt.x, y: headAt.y, width: 90, height: 90, active: false }, [comp(Sprite, { sizeMode: 'CUSTOM' })]),
     ...(local ? [inviteUi()] : []),
   ];
   return node(name, { ...place, active: false }, [
@@ -126,7 +132,7 @@ function seat(name: string, view: number): NodeData {
  */
 export function playersTree(at?: string): NodeData {
   const seats = SEATS.map((name, view) => rebaseTree(seat(name, view), name));
-  const skeleton = (name: string, props: Parameters<typeof node>[1] = {}): NodeData => node(name, { width: 300, height: 200, active: false, ...props }, [comp('Skeleton', { loop: false })]);
+  const skeleton = (name: string, props: Parameters<typeof node>[1] = {}): NodeData => node(name, { width: 300, height: 200, active: false, ...props }, [comp(Skeleton, { loop: false })]);
   const tree = node(ROOT, { width: 0, height: 0 }, [
     comp(PlayerCtrl, {
       players: SEATS.map((s) => compRef(s, 'PlayerUI')),
@@ -146,7 +152,7 @@ export function playersTree(at?: string): NodeData {
     node('waiting', { y: -20, width: 420, height: 80, active: false }, [sprite('texture/seat/waiting')], [text('txt', '正在等待其他玩家...', { width: 400 }, 26)]),
     node('giftLayer', {}, [], [
       node('gift', { width: 60, height: 60, active: false }, [sprite('texture/seat/gift')]),
-      node('giftAnis', { active: false }, [], GIFTS.map((id) => (id === 5 || id === 9 ? node(String(id), { width: 120, height: 120, active: false }, [comp('ArmatureDisplay', { playTimes: 1 })]) : skeleton(String(id), { width: 120, height: 120 })))),
+      node('giftAnis', { active: false }, [], GIFTS.map((id) => (id === 5 || id === 9 ? node(String(id), { width: 120, height: 120, active: false }, [comp(ArmatureDisplay, { playTimes: 1 })]) : skeleton(String(id), { width: 120, height: 120 })))),
     ]),
   ]);
   return at ? rebaseTree(tree, at) : tree;

@@ -8,6 +8,12 @@ import { asset, click, comp, compRef, node, ref, type ComponentData, type NodeDa
 import { labelledFrame, panelFrame } from '../../../engine/assets/svg';
 import type { SpriteFrameDef } from '../../../engine/assets/BundleDefinition';
 import { btnBarTree } from './btnBarTree';
+import { Button } from '../../../engine/components/Button';
+import { Label } from '../../../engine/components/Label';
+import { Mask } from '../../../engine/components/Mask';
+import { RichText } from '../../../engine/components/RichText';
+import { Sprite } from '../../../engine/components/Sprite';
+import { BlockInputEvents } from '../../../engine/core/input';
 
 export const tableViewFrames: Record<string, SpriteFrameDef> = {
   'texture/room/box': panelFrame(900, 560, '#2b1d12ee', '#d4a017', 20),
@@ -19,13 +25,13 @@ export const tableViewFrames: Record<string, SpriteFrameDef> = {
   'texture/room/notice': panelFrame(520, 110, '#000000cc', '#d4a017', 16),
 };
 
-const sprite = (frame: string) => comp('Sprite', { spriteFrame: asset('texture/room/' + frame) });
+const sprite = (frame: string) => comp(Sprite, { spriteFrame: asset('texture/room/' + frame) });
 
 const label = (name: string, props: Parameters<typeof node>[1], fontSize: number, text = '', active = true): NodeData =>
-  node(name, { height: fontSize + 8, active, ...props }, [comp('Label', { string: text, fontSize })]);
+  node(name, { height: fontSize + 8, active, ...props }, [comp(Label, { string: text, fontSize })]);
 
 const head = (): NodeData =>
-  node('head', { x: -340, width: 80, height: 80 }, [], [node('mask', { width: 80, height: 80 }, [comp('Mask', {})], [node('avatar', { width: 80, height: 80 }, [sprite('avatar')])])]);
+  node('head', { x: -340, width: 80, height: 80 }, [], [node('mask', { width: 80, height: 80 }, [comp(Mask, {})], [node('avatar', { width: 80, height: 80 }, [sprite('avatar')])])]);
 
 const voteRow = (i: number): NodeData =>
   node('user' + i, { y: 120 - i * 110, width: 820, height: 100 }, [], [
@@ -57,7 +63,7 @@ const resultRow = (i: number): NodeData =>
   ]);
 
 const voteButton = (bar: string, name: string, key: string, x: number, frame: string): NodeData =>
-  node(name, { x, y: -230, width: 160, height: 64 }, [sprite(frame), comp('Button', { clickEvents: [click(bar, 'BtnUi', 'clickEvent', key)] })]);
+  node(name, { x, y: -230, width: 160, height: 64 }, [sprite(frame), comp(Button, { clickEvents: [click(bar, 'BtnUi', 'clickEvent', key)] })]);
 
 const join = (base: string, path: string): string => (base ? base + '/' + path : path);
 
@@ -100,7 +106,7 @@ export function tableViewNodes(content = TABLE_VIEW_PATHS.content): NodeData[] {
     node('bottomCard', { y: -10, width: 800, height: 240, active: false }),
     btnBarTree(bar),
     node('wxNodeView', { width: 1334, height: 750, active: false }),
-    node('disRoom', { width: 1334, height: 750, active: false }, [comp('BlockInputEvents', {})], [
+    node('disRoom', { width: 1334, height: 750, active: false }, [comp(BlockInputEvents, {})], [
       node('box', { width: 900, height: 560 }, [sprite('box')], [
         label('title', { y: 240, width: 600, color: '#ffe066' }, 30, '申请解散房间'),
         label('desc', { y: 200, width: 800, color: '#ffffff' }, 22),
@@ -111,7 +117,7 @@ export function tableViewNodes(content = TABLE_VIEW_PATHS.content): NodeData[] {
         voteButton(bar, 'tongyi', 'dis_ok', 140, 'agree'),
       ]),
     ]),
-    node('resultRoom', { width: 1334, height: 750, active: false }, [comp('BlockInputEvents', {})], [
+    node('resultRoom', { width: 1334, height: 750, active: false }, [comp(BlockInputEvents, {})], [
       node('box', { width: 900, height: 560 }, [sprite('box')], [
         label('title', { y: 240, width: 800, color: '#ffe066' }, 28),
         label('rule', { y: 200, width: 800, color: '#ffffff' }, 20),
@@ -121,7 +127,7 @@ export function tableViewNodes(content = TABLE_VIEW_PATHS.content): NodeData[] {
       ]),
     ]),
     node('min5tips', { y: 200, width: 520, height: 110, active: false }, [], [
-      node('box', { width: 520, height: 110 }, [sprite('notice')], [node('txt', { width: 480, height: 90 }, [comp('RichText', { string: '', fontSize: 24 })])]),
+      node('box', { width: 520, height: 110 }, [sprite('notice')], [node('txt', { width: 480, height: 90 }, [comp(RichText, { string: '', fontSize: 24 })])]),
     ]),
   ];
 }

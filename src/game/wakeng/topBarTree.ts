@@ -8,6 +8,11 @@
 import { asset, click, comp, compRef, node, ref, type NodeData } from '../../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame } from '../../../engine/assets/svg';
 import type { SpriteFrameDef } from '../../../engine/assets/BundleDefinition';
+import { Button } from '../../../engine/components/Button';
+import { Label } from '../../../engine/components/Label';
+import { Skeleton } from '../../../engine/components/Skeleton';
+import { Sprite } from '../../../engine/components/Sprite';
+import { Toggle } from '../../../engine/components/Toggle';
 
 type At = (path: string) => string;
 
@@ -35,12 +40,12 @@ export const topBarFrames: Record<string, SpriteFrameDef> = {
   'texture/top/tuichu': labelledFrame(120, 50, '#4a7bd0', '退出'),
 };
 
-const onClick = (at: At, key: string) => comp('Button', { clickEvents: [click(at('.'), 'TopUI', 'clickEvent', key)] });
+const onClick = (at: At, key: string) => comp(Button, { clickEvents: [click(at('.'), 'TopUI', 'clickEvent', key)] });
 
-const sprite = (frame: string) => comp('Sprite', { spriteFrame: asset('texture/top/' + frame) });
+const sprite = (frame: string) => comp(Sprite, { spriteFrame: asset('texture/top/' + frame) });
 
 const label = (name: string, props: Parameters<typeof node>[1], fontSize: number, text = ''): NodeData =>
-  node(name, { height: fontSize + 8, ...props }, [comp('Label', { string: text, fontSize })]);
+  node(name, { height: fontSize + 8, ...props }, [comp(Label, { string: text, fontSize })]);
 
 /** Four slots, each a face with "numb" and "color" under its back "mask". */
 const slots = (name: string, x: number): NodeData =>
@@ -50,15 +55,15 @@ const slots = (name: string, x: number): NodeData =>
     [],
     [0, 1, 2, 3].map((i) =>
       node('slot' + i, { x: (i - 1.5) * (SLOT_W + 6), width: SLOT_W, height: SLOT_H }, [sprite('slot_face')], [
-        node('numb', { y: 12, width: 26, height: 26 }, [comp('Sprite', {})]),
-        node('color', { y: -14, width: 20, height: 20 }, [comp('Sprite', {})]),
+        node('numb', { y: 12, width: 26, height: 26 }, [comp(Sprite, {})]),
+        node('color', { y: -14, width: 20, height: 20 }, [comp(Sprite, {})]),
         node('mask', { width: SLOT_W, height: SLOT_H }, [sprite('slot_back')]),
       ]),
     ),
   );
 
 const doubleIcon = (name: string, x: number, y: number): NodeData =>
-  node(name, { x, y, width: 60, height: 30, active: false }, [sprite('double')], [node('anim', {}, [comp('Skeleton', {})])]);
+  node(name, { x, y, width: 60, height: 30, active: false }, [sprite('double')], [node('anim', {}, [comp(Skeleton, {})])]);
 
 const menuButton = (at: At, key: string, y: number): NodeData => node(key, { y, width: 160, height: 60 }, [sprite(key), onClick(at, key)]);
 
@@ -67,8 +72,8 @@ export function topBarTree(base = ''): NodeData {
   const at = pathsFrom(base);
   return node('top', { y: 320, width: 1334, height: 110 }, [
     comp('TopUI', {
-      boom_label: compRef(at('bg/boom'), 'Label'),
-      boom_label2: compRef(at('recorder/boom'), 'Label'),
+      boom_label: compRef(at('bg/boom'), Label),
+      boom_label2: compRef(at('recorder/boom'), Label),
       dipai_node: ref(at('bg/card')),
       dipai_node2: ref(at('recorder/card')),
       menuNode: ref(at('menu')),
@@ -76,9 +81,9 @@ export function topBarTree(base = ''): NodeData {
       roomBtn_jiesan: ref(at('jiesan')),
       roomBtn_tuichu: ref(at('tuichu')),
       leave: ref(at('leave')),
-      bottombardesc: compRef(at('desc'), 'Label'),
+      bottombardesc: compRef(at('desc'), Label),
       topBg: ref(at('bg')),
-      roomId: compRef(at('roomId'), 'Label'),
+      roomId: compRef(at('roomId'), Label),
       topMenubtn: ref(at('topMenu')),
       doubleIcon: ref(at('bg/double')),
       doubleIcon2: ref(at('recorder/double')),
@@ -105,7 +110,7 @@ export function topBarTree(base = ''): NodeData {
         [],
         RECORDER_RANKS.map((_r, i) => label('n' + i, { x: (i - 6) * 40, width: 36, color: '#ffe066' }, 20, '0')),
       ),
-      node('Toggle', { x: 330, y: -44, width: 40, height: 40, active: false }, [comp('Toggle', { checkEvents: [click(at('.'), 'TopUI', 'clickEvent', 'cardRecorderUse')] })]),
+      node('Toggle', { x: 330, y: -44, width: 40, height: 40, active: false }, [comp(Toggle, { checkEvents: [click(at('.'), 'TopUI', 'clickEvent', 'cardRecorderUse')] })]),
     ]),
     label('desc', { y: -520, width: 1000, color: '#ffffff' }, 22),
     label('roomId', { x: -560, width: 200, color: '#ffffff' }, 24),
