@@ -137,7 +137,9 @@ export type MethodKeys<T> = Extract<{ [K in keyof T]-?: IsFunction<T[K]> extends
 
 type AssetRefFor<V> = { [K in AssetKindName]: AssetKinds[K] extends V ? AssetRef<K> : never }[AssetKindName];
 
-type PropOne<V> = V extends Node
+type PropOne<V> = V extends null | undefined
+  ? V
+  : V extends Node
   ? NodeRef
   : V extends Component
     ? ComponentRef<V>
@@ -150,7 +152,8 @@ type PropOne<V> = V extends Node
           : V extends string | number | boolean
             ? V
             : V extends object
-              ? { [K in keyof V]?: PropOf<V[K]> }
+              ? // an interface a component may implement, or a plain record
+                ComponentRef<Component & V> | { [K in keyof V]?: PropOf<V[K]> }
               : never;
 
 /** What prefab data may give for a field of type V. */

@@ -122,7 +122,7 @@ export function checkPrefabData(data: PrefabData): string[] {
     }
     const probe = probeOf(cd.type);
     for (const [k, v] of Object.entries(cd.props ?? {})) {
-      if (UNSAFE_KEYS.has(k) || CORE_FIELDS.has(k) || !(k in probe) || typeof probe[k] === 'function') {
+      if (UNSAFE_KEYS.has(k) || CORE_FIELDS.has(k) || k in Component.prototype || !(k in probe) || typeof probe[k] === 'function') {
         faults.push(`${at} has no field "${k}"`);
         continue;
       }

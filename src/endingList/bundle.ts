@@ -67,7 +67,7 @@ const map = prefab(
   ], [
     picture({ name: 'sky', width: W, height: H, frame: 'texture/sky' }),
     node('bg1', { anchorX: 0, x: -W / 2, width: ROW_W, height: H }, [comp(Layout, { type: 'HORIZONTAL', resizeMode: 'CONTAINER' })]),
-    node('ending', { y: -20, width: W, height: ROW_H }, [comp(ScrollView, { content: ref('ending/view/content'), horizontal: true, vertical: false }), comp(ListView, { tmpNode: ref('item') })], [
+    node('ending', { y: -20, width: W, height: ROW_H }, [comp(ScrollView, { content: ref('view/content'), horizontal: true, vertical: false }), comp(ListView, { tmpNode: ref('item') })], [
       node('view', { width: W, height: ROW_H }, [comp(Mask)], [node('content', { anchorX: 0, x: -W / 2, width: 0, height: ROW_H })]),
       node('item', { width: ROW_W, height: ROW_H }, [], Array.from({ length: PER_ROW }, (_, n) => cell(n))),
     ]),

@@ -5,15 +5,17 @@
  * got (menu, leave, private-room and result bars, bottom-card purchase); the wait
  * panel with its stage ladder, and the round transition.
  */
-import { asset, comp, compRef, isComponentRef, isNodeRef, isPlainObject, node, prefab, ref, type ComponentData, type NodeData, type PrefabData, type PropValue } from '../../engine/assets/PrefabData';
+import { asset, comp, compRef, isClickHandler, isComponentRef, isNodeRef, isPlainObject, node, prefab, ref, type ComponentClass, type ComponentData, type NodeData, type PrefabData, type PropValue } from '../../engine/assets/PrefabData';
 import { Canvas } from '../../engine/components/Canvas';
 import { playersTree } from '../game/wakeng/playersTree';
-import { rebaseTree } from '../game/wakeng/rebase';
 import { btnBarTree } from '../game/wakeng/btnBarTree';
 import { topBarTree } from '../game/wakeng/topBarTree';
 import { userinfoTree } from '../game/wakeng/userinfoTree';
 import { PlayerCtrl } from '../game/game/scripts/PlayerCtrl';
 import { PlayerUI } from '../game/game/scripts/PlayerUI';
+import { BtnUi } from '../game/game/scripts/BtnUi';
+import { TopUI } from '../game/game/scripts/TopUI';
+import { UserinfoUi } from '../game/game/scripts/UserinfoUi';
 import { repairTree } from '../scripts/Tools/repairTree';
 import { label, picture, skeleton } from '../scripts/common/art/nodes';
 import { ChallengeRound } from './ChallengeRound';
@@ -28,32 +30,26 @@ import { BlockInputEvents } from '../../engine/core/input';
 
 const W = 1334;
 const H = 750;
-const CONTENT = 'Canvas/content';
-const GROUP = `${CONTENT}/challengeRound`;
-const PLAYERS = `${GROUP}/palyers`;
-const TOP = `${PLAYERS}/pserson1/top`;
-const WAIT = `${CONTENT}/matchWait`;
 /** Rounds on the ladder. */
 export const LADDER_SLOTS = 14;
 
-/** The card table's component names and classes, and the tournament's that replace them. */
-const SWAPS: ReadonlyArray<[string | object, string, object]> = [
-  ['BtnUi', 'MatchBtnUI', MatchBtnUI],
-  ['TopUI', 'MatchTopUI', MatchTopUI],
-  [PlayerCtrl, 'MatchPlayerCtrl', MatchPlayerCtrl],
-  [PlayerUI, 'MatchPlayerUI', MatchPlayerUI],
-  ['PlayerCtrl', 'MatchPlayerCtrl', MatchPlayerCtrl],
-  ['PlayerUI', 'MatchPlayerUI', MatchPlayerUI],
+/** The card table's classes and the tournament's that replace them. */
+const SWAPS: ReadonlyArray<[ComponentClass, ComponentClass]> = [
+  [BtnUi, MatchBtnUI],
+  [TopUI, MatchTopUI],
+  [PlayerCtrl, MatchPlayerCtrl],
+  [PlayerUI, MatchPlayerUI],
 ];
 
-const renamed = (name: string): string => (SWAPS.find(([from]) => from === name)?.[1] ?? name);
+const swapped = (c: ComponentClass): ComponentClass => SWAPS.find(([from]) => from === c)?.[1] ?? c;
 
 function swapValue(v: PropValue): PropValue {
-  if (isComponentRef(v)) return { ...v, type: renamed(v.type) };
+  if (isComponentRef(v)) return { ...v, type: swapped(v.type) };
+  if (isClickHandler(v)) return { ...v, component: swapped(v.component) };
   if (Array.isArray(v)) return v.map(swapValue);
   if (isPlainObject(v)) {
     const out: Record<string, PropValue> = {};
-    for (const [k, x] of Object.entries(v)) out[k] = k === 'component' && typeof x === 'string' ? renamed(x) : swapValue(x as PropValue);
+    for (const [k, x] of Object.entries(v)) out[k] = swapValue(x as PropValue);
     return out;
   }
   return v;
@@ -62,8 +58,7 @@ function swapValue(v: PropValue): PropValue {
 /** The tree with the tournament's classes, component references and click targets in place of the card table's. */
 export function withMatchClasses(tree: NodeData): NodeData {
   const swapComp = (c: ComponentData): ComponentData => {
-    const to = SWAPS.find(([from]) => from === c.type)?.[2] as ComponentData['type'] | undefined;
-    return { ...c, type: to ?? c.type, props: c.props ? (swapValue(c.props) as Record<string, PropValue>) : c.props };
+    return { ...c, type: swapped(c.type), props: c.props ? (swapValue(c.props) as Record<string, PropValue>) : c.props };
   };
   const walk = (d: NodeData): NodeData => ({ ...d, components: d.components?.map(swapComp), children: d.children?.map(walk) });
   return walk(tree);
@@ -86,17 +81,17 @@ const TOP_ABSENT = ['menu', 'leave', 'topMenu', 'jiesan', 'tuichu'];
 const BAR_ABSENT = ['end', 'roomEnt', 'lookCard', 'jiabei2'];
 
 function matchTopBar(): NodeData {
-  const bar = withMatchClasses(withoutNodes(topBarTree(TOP), TOP_ABSENT));
+  const bar = withMatchClasses(withoutNodes(topBarTree(), TOP_ABSENT));
   const [ctrl, ...rest] = bar.components ?? [];
   const own = {
     ...ctrl!,
     props: {
       ...ctrl!.props,
-      titleTxt: compRef(`${TOP}/title/titleTxt`, Label),
-      curRank: compRef(`${TOP}/title/rank/curRank`, Label),
-      allRank: compRef(`${TOP}/title/rank/allRank`, Label),
-      titleMax: compRef(`${TOP}/title/titleMax`, Label),
-      matchReward: ref(`${TOP}/matchReward`),
+      titleTxt: compRef('title/titleTxt', Label),
+      curRank: compRef('title/rank/curRank', Label),
+      allRank: compRef('title/rank/allRank', Label),
+      titleMax: compRef('title/titleMax', Label),
+      matchReward: ref('matchReward'),
     },
   };
   return {
@@ -115,8 +110,8 @@ function matchTopBar(): NodeData {
 }
 
 function seats(): NodeData {
-  const players = withMatchClasses(rebaseTree(playersTree(), PLAYERS));
-  players.components = players.components?.map((c, i) => (i === 0 ? { ...c, props: { ...c.props, playerInfo: compRef(`${CONTENT}/userinfo`, 'UserinfoUi') } } : c));
+  const players = withMatchClasses(playersTree());
+  players.components = players.components?.map((c, i) => (i === 0 ? { ...c, props: { ...c.props, playerInfo: compRef('../../userinfo', UserinfoUi) } } : c));
   players.children = players.children?.map((seat) => (seat.name === 'pserson1' ? { ...seat, children: [...(seat.children ?? []), matchTopBar()] } : seat));
   return players;
 }
@@ -139,21 +134,21 @@ function waitPanel(): NodeData {
   return node('matchWait', { width: W, height: H, active: false }, [
     comp(BlockInputEvents, {}),
     comp(MatchWaitPanel, {
-      stage: ref(`${WAIT}/stage`),
-      wait: ref(`${WAIT}/wait`),
-      win: ref(`${WAIT}/win`),
-      lose: ref(`${WAIT}/lose`),
-      revive: ref(`${WAIT}/revive`),
-      continue: ref(`${WAIT}/continue`),
-      save: ref(`${WAIT}/save`),
-      player: compRef(`${WAIT}/player`, Skeleton),
-      cupSk: compRef(`${WAIT}/cupSk`, Skeleton),
-      waitSk: compRef(`${WAIT}/wait/waitSk`, Skeleton),
-      rankTxt2: ref(`${WAIT}/result/rankTxt2`),
-      score2: ref(`${WAIT}/result/score2`),
-      score3: ref(`${WAIT}/result/score3`),
-      btnMatchSaveNode: ref(`${WAIT}/btnMatchSave`),
-      matchStage: compRef(`${WAIT}/stage`, 'MatchStage'),
+      stage: ref('stage'),
+      wait: ref('wait'),
+      win: ref('win'),
+      lose: ref('lose'),
+      revive: ref('revive'),
+      continue: ref('continue'),
+      save: ref('save'),
+      player: compRef('player', Skeleton),
+      cupSk: compRef('cupSk', Skeleton),
+      waitSk: compRef('wait/waitSk', Skeleton),
+      rankTxt2: ref('result/rankTxt2'),
+      score2: ref('result/score2'),
+      score3: ref('result/score3'),
+      btnMatchSaveNode: ref('btnMatchSave'),
+      matchStage: compRef('stage', MatchStage),
     }),
   ], [
     picture({ name: 'bg', frame: 'texture/mask', width: W, height: H }),
@@ -191,10 +186,9 @@ function waitPanel(): NodeData {
 }
 
 function challengeRound(): NodeData {
-  const at = `${CONTENT}/round`;
   return node('round', { width: W, height: H }, [
     comp(Animation, { clips: [{ name: 's0', duration: 1, curves: { '': { opacity: [{ time: 0, value: 255 }, { time: 1, value: 255 }] } } }] }),
-    comp(ChallengeRound, { anyNode: [ref(`${at}/opening`), ref(`${at}/numbers`)] }),
+    comp(ChallengeRound, { anyNode: [ref('opening'), ref('numbers')] }),
   ], [
     node('opening', { width: W, height: H, active: false }, [comp(Animation, { clips: [{ name: 't1', duration: 1, curves: { '': { opacity: [{ time: 0, value: 0 }, { time: 0.3, value: 255 }] } } }] })], [
       skeleton({ name: 'top', data: 'spine/match/round', y: 200, width: W, height: 300 }),
@@ -207,20 +201,20 @@ function challengeRound(): NodeData {
 }
 
 export function matchSceneTree(): PrefabData {
-  const bar = withMatchClasses(withoutNodes(btnBarTree(`${GROUP}/btnnode`), BAR_ABSENT));
-  const card = userinfoTree(`${CONTENT}/userinfo`);
-  card.components = card.components?.map((c) => (c.type === 'UserinfoUi' ? { ...c, props: { ...c.props, canSave: true } } : c));
+  const bar = withMatchClasses(withoutNodes(btnBarTree(), BAR_ABSENT));
+  const card = userinfoTree();
+  card.components = card.components?.map((c) => (c.type === UserinfoUi ? { ...c, props: { ...c.props, canSave: true } } : c));
   return prefab(
     node('match', {}, [], [
-      node('Canvas', { width: W, height: H }, [comp(Canvas), comp(MatchGameCtrl, { tableUI: compRef(CONTENT, 'MatchGameUI') })], [
+      node('Canvas', { width: W, height: H }, [comp(Canvas), comp(MatchGameCtrl, { tableUI: compRef('content', MatchGameUI) })], [
         node('bgMask', { width: W, height: H }, [], [node('bg', { width: W, height: H }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/match/table') })])]),
         node('content', { width: W, height: H }, [
           comp(MatchGameUI, {
-            btnUI: compRef(`${GROUP}/btnnode`, 'MatchBtnUI'),
-            topUI: compRef(TOP, 'MatchTopUI'),
-            players: compRef(PLAYERS, 'MatchPlayerCtrl'),
-            challengeRound: compRef(`${CONTENT}/round`, 'ChallengeRound'),
-            matchWait: compRef(WAIT, 'MatchWaitPanel'),
+            btnUI: compRef('challengeRound/btnnode', MatchBtnUI),
+            topUI: compRef('challengeRound/palyers/pserson1/top', MatchTopUI),
+            players: compRef('challengeRound/palyers', MatchPlayerCtrl),
+            challengeRound: compRef('round', ChallengeRound),
+            matchWait: compRef('matchWait', MatchWaitPanel),
           }),
         ], [
           node('challengeRound', { width: W, height: H }, [], [seats(), bar, label({ name: 'info', y: 60, width: 800, color: '#ffffff', string: '', fontSize: 26 })]),

@@ -10,7 +10,6 @@ import { labelledFrame, panelFrame } from '../../../engine/assets/svg';
 import type { SpriteFrameDef } from '../../../engine/assets/BundleDefinition';
 import { PlayerCtrl } from '../game/scripts/PlayerCtrl';
 import { PlayerUI } from '../game/scripts/PlayerUI';
-import { rebaseTree } from './rebase';
 import { Animation } from '../../../engine/components/Animation';
 import { ArmatureDisplay } from '../../../engine/components/ArmatureDisplay';
 import { Label } from '../../../engine/components/Label';
@@ -125,17 +124,13 @@ function seat(name: string, view: number): NodeData {
   ], children);
 }
 
-/**
- * The seats' tree. `at` is where it stands from the root of the prefab or scene
- * that holds it ("Canvas/content/palyers" in a table scene); alone it is a
- * prefab of its own.
- */
-export function playersTree(at?: string): NodeData {
-  const seats = SEATS.map((name, view) => rebaseTree(seat(name, view), name));
+/** The seats' tree ("Canvas/content/palyers" in a table scene); alone it is a prefab of its own. */
+export function playersTree(): NodeData {
+  const seats = SEATS.map((name, view) => seat(name, view));
   const skeleton = (name: string, props: Parameters<typeof node>[1] = {}): NodeData => node(name, { width: 300, height: 200, active: false, ...props }, [comp(Skeleton, { loop: false })]);
   const tree = node(ROOT, { width: 0, height: 0 }, [
     comp(PlayerCtrl, {
-      players: SEATS.map((s) => compRef(s, 'PlayerUI')),
+      players: SEATS.map((s) => compRef(s, PlayerUI)),
       cardAni: ref('cardAni'),
       BombAni: [ref('BombAni0'), ref('BombAni1')],
       doubleAni: ref('doubleAni'),
@@ -155,7 +150,7 @@ export function playersTree(at?: string): NodeData {
       node('giftAnis', { active: false }, [], GIFTS.map((id) => (id === 5 || id === 9 ? node(String(id), { width: 120, height: 120, active: false }, [comp(ArmatureDisplay, { playTimes: 1 })]) : skeleton(String(id), { width: 120, height: 120 })))),
     ]),
   ]);
-  return at ? rebaseTree(tree, at) : tree;
+  return tree;
 }
 
 export const playersPrefab: PrefabData = prefab(playersTree());

@@ -8,6 +8,10 @@ import { asset, click, comp, compRef, node, ref, type ComponentData, type NodeDa
 import { labelledFrame, panelFrame } from '../../../engine/assets/svg';
 import type { SpriteFrameDef } from '../../../engine/assets/BundleDefinition';
 import { btnBarTree } from './btnBarTree';
+import { BtnUi } from '../game/scripts/BtnUi';
+import { GameUI } from '../game/scripts/GameUi';
+import { PlayerCtrl } from '../game/scripts/PlayerCtrl';
+import { TopUI } from '../game/scripts/TopUI';
 import { Button } from '../../../engine/components/Button';
 import { Label } from '../../../engine/components/Label';
 import { Mask } from '../../../engine/components/Mask';
@@ -62,12 +66,13 @@ const resultRow = (i: number): NodeData =>
     ]),
   ]);
 
-const voteButton = (bar: string, name: string, key: string, x: number, frame: string): NodeData =>
-  node(name, { x, y: -230, width: 160, height: 64 }, [sprite(frame), comp(Button, { clickEvents: [click(bar, 'BtnUi', 'clickEvent', key)] })]);
+/** A vote button of the dissolve box; the button bar's `clickEvent` handles it. */
+const voteButton = (name: string, key: string, x: number, frame: string): NodeData =>
+  node(name, { x, y: -230, width: 160, height: 64 }, [sprite(frame), comp(Button, { clickEvents: [click(BtnUi, 'clickEvent', key, '../../../btnnode')] })]);
 
 const join = (base: string, path: string): string => (base ? base + '/' + path : path);
 
-/** Where the view's parts lie, as paths from the root of the scene (or prefab) they are built into. */
+/** Where the view's parts lie, as paths from the node that carries the view component. */
 export interface TableViewPaths {
   /** the node the view's own nodes go under */
   content: string;
@@ -78,33 +83,32 @@ export interface TableViewPaths {
 }
 
 export const TABLE_VIEW_PATHS: TableViewPaths = {
-  content: 'Canvas/content',
-  top: 'Canvas/content/palyers/pserson1/top',
-  players: 'Canvas/content/palyers',
+  content: 'content',
+  top: 'content/palyers/pserson1/top',
+  players: 'content/palyers',
 };
 
 /** The view component, bound to its parts; it goes on "Canvas" beside the controller. */
 export function gameUiComponent(paths: TableViewPaths = TABLE_VIEW_PATHS): ComponentData {
   const at = (p: string) => join(paths.content, p);
-  return comp('GameUI', {
-    btnUI: compRef(at('btnnode'), 'BtnUi'),
-    topUI: compRef(paths.top, 'TopUI'),
+  return comp(GameUI, {
+    btnUI: compRef(at('btnnode'), BtnUi),
+    topUI: compRef(paths.top, TopUI),
     bottomCardnode: ref(at('bottomCard')),
     disRoomNode: ref(at('disRoom')),
     resultRoomNode: ref(at('resultRoom')),
     min5tips: ref(at('min5tips')),
     wxNodeView: ref(at('wxNodeView')),
-    ...(paths.players ? { players: compRef(paths.players, 'PlayerCtrl') } : {}),
+    ...(paths.players ? { players: compRef(paths.players, PlayerCtrl) } : {}),
   });
 }
 
 /** The view's own nodes under the content: the middle bottom cards, the button bar and the private room's boxes. */
-export function tableViewNodes(content = TABLE_VIEW_PATHS.content): NodeData[] {
-  const bar = join(content, 'btnnode');
+export function tableViewNodes(): NodeData[] {
   return [
     // full-size bottom cards sit below the top bar and above the own hand
     node('bottomCard', { y: -10, width: 800, height: 240, active: false }),
-    btnBarTree(bar),
+    btnBarTree(),
     node('wxNodeView', { width: 1334, height: 750, active: false }),
     node('disRoom', { width: 1334, height: 750, active: false }, [comp(BlockInputEvents, {})], [
       node('box', { width: 900, height: 560 }, [sprite('box')], [
@@ -113,8 +117,8 @@ export function tableViewNodes(content = TABLE_VIEW_PATHS.content): NodeData[] {
         voteRow(0),
         voteRow(1),
         voteRow(2),
-        voteButton(bar, 'jujue', 'dis_no', -140, 'refuse'),
-        voteButton(bar, 'tongyi', 'dis_ok', 140, 'agree'),
+        voteButton('jujue', 'dis_no', -140, 'refuse'),
+        voteButton('tongyi', 'dis_ok', 140, 'agree'),
       ]),
     ]),
     node('resultRoom', { width: 1334, height: 750, active: false }, [comp(BlockInputEvents, {})], [

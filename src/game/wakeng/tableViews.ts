@@ -14,7 +14,6 @@ import { UserinfoUi } from '../game/scripts/UserinfoUi';
 import { btnBarFrames } from './btnBarTree';
 import { browFrames, browPrefab } from './browPrefab';
 import { playersTree } from './playersTree';
-import { rebaseTree } from './rebase';
 import { gameUiComponent, tableViewFrames, tableViewNodes } from './tableViewTree';
 import { topBarFrames, topBarTree } from './topBarTree';
 import { userinfoFrames, userinfoTree } from './userinfoTree';
@@ -32,20 +31,17 @@ export const tableViewSpriteFrames: Record<string, SpriteFrameDef> = {
   ...browFrames,
 };
 
-const PLAYERS = 'Canvas/content/palyers';
 const OWN_SEAT = 'pserson1';
 
 /** The parts of the table scene "wakeng": `wakengSceneTree(tableSceneParts())`. */
 export function tableSceneParts(): TableSceneParts {
-  const top = `${PLAYERS}/${OWN_SEAT}/top`;
-  const card = 'Canvas/content/userinfo';
-  const players = rebaseTree(playersTree(), PLAYERS);
+  const players = playersTree();
   // the seats open the player card when a head is tapped
-  players.components = players.components?.map((c, i) => (i === 0 ? { ...c, props: { ...c.props, playerInfo: compRef(card, 'UserinfoUi') } } : c));
-  players.children = players.children?.map((seat) => (seat.name === OWN_SEAT ? { ...seat, children: [...(seat.children ?? []), topBarTree(top)] } : seat));
+  players.components = players.components?.map((c, i) => (i === 0 ? { ...c, props: { ...c.props, playerInfo: compRef('../userinfo', UserinfoUi) } } : c));
+  players.children = players.children?.map((seat) => (seat.name === OWN_SEAT ? { ...seat, children: [...(seat.children ?? []), topBarTree()] } : seat));
   return {
-    content: [players, ...tableViewNodes(), userinfoTree(card)],
-    components: [gameUiComponent({ content: 'Canvas/content', top, players: PLAYERS })],
-    ctrl: { tableUI: compRef('Canvas', 'GameUI') },
+    content: [players, ...tableViewNodes(), userinfoTree()],
+    components: [gameUiComponent()],
+    ctrl: { tableUI: compRef('.', GameUI) },
   };
 }

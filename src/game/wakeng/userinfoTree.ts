@@ -12,6 +12,7 @@ import { Label } from '../../../engine/components/Label';
 import { Layout } from '../../../engine/components/Layout';
 import { Sprite } from '../../../engine/components/Sprite';
 import { BlockInputEvents } from '../../../engine/core/input';
+import { UserinfoUi } from '../game/scripts/UserinfoUi';
 
 export const userinfoFrames: Record<string, SpriteFrameDef> = {
   'texture/userinfo/bg': panelFrame(460, 300, '#1d2b3aee', '#d4a017', 18),
@@ -28,20 +29,18 @@ const label = (name: string, props: Parameters<typeof node>[1], fontSize: number
 const statRow = (i: number, title: string, y: number): NodeData =>
   node('i' + i, { x: 60, y, width: 300, height: 30, active: false }, [], [label('title', { x: -80, width: 140, color: '#cccccc' }, 20, title), label('New Label', { x: 60, width: 120, color: '#ffffff' }, 20)]);
 
-/** `base`: the card's path from the root of the scene or prefab it is put in. */
-export function userinfoTree(base: string): NodeData {
-  const at = (p: string) => (p === '.' ? base : base + '/' + p);
+export function userinfoTree(): NodeData {
   return node('userinfo', { width: 460, height: 300, active: false }, [
     comp(Sprite, { spriteFrame: asset('texture/userinfo/bg') }),
     comp(BlockInputEvents, {}),
-    comp('UserinfoUi', {
-      box: ref(at('.')),
-      avatar: ref(at('head/avatar')),
-      iconMask: ref(at('head/frame')),
-      nickname: compRef(at('name'), Label),
-      content: ref(at('gifts')),
-      item: ref(at('gifts/item')),
-      btn_cd: ref(at('btn_cd')),
+    comp(UserinfoUi, {
+      box: ref('.'),
+      avatar: ref('head/avatar'),
+      iconMask: ref('head/frame'),
+      nickname: compRef('name', Label),
+      content: ref('gifts'),
+      item: ref('gifts/item'),
+      btn_cd: ref('btn_cd'),
       iconFrame: [],
       userFrame: asset('texture/userinfo/head'),
     }),
@@ -63,9 +62,9 @@ export function userinfoTree(base: string): NodeData {
         label('num', { y: -30, width: 56, color: '#ffe066' }, 16),
       ]),
     ]),
-    node('btn_cd', { y: -60, width: 120, height: 44, active: false }, [comp(Sprite, { spriteFrame: asset('texture/userinfo/save') }), comp(Button, { clickEvents: [click(at('.'), 'UserinfoUi', 'btn_cd_clicked')] })], [
+    node('btn_cd', { y: -60, width: 120, height: 44, active: false }, [comp(Sprite, { spriteFrame: asset('texture/userinfo/save') }), comp(Button, { clickEvents: [click(UserinfoUi, 'btn_cd_clicked')] })], [
       node('cd2', { x: -70, width: 30, height: 30 }, [comp(Sprite, { spriteFrame: asset('texture/userinfo/check') })]),
     ]),
-    node('close', { x: 210, y: 130, width: 40, height: 40 }, [comp(Sprite, { spriteFrame: asset('texture/userinfo/close') }), comp(Button, { clickEvents: [click(at('.'), 'UserinfoUi', 'hideInfo')] })]),
+    node('close', { x: 210, y: 130, width: 40, height: 40 }, [comp(Sprite, { spriteFrame: asset('texture/userinfo/close') }), comp(Button, { clickEvents: [click(UserinfoUi, 'hideInfo')] })]),
   ]);
 }

@@ -93,9 +93,9 @@ export interface SkeletonOptions extends Place {
 }
 
 /** A skeletal animation. */
-export function skeleton(o: SkeletonOptions): NodeData {
+export function skeleton(o: SkeletonOptions, children: NodeData[] = []): NodeData {
   const { data, defaultAnimation, loop, name, ...place } = o;
-  return node(name, place, [comp(Skeleton, { skeletonData: asset(data, 'SkeletonData'), defaultAnimation, loop })]);
+  return node(name, place, [comp(Skeleton, { skeletonData: asset(data, 'SkeletonData'), defaultAnimation, loop })], children);
 }
 
 export interface ScrollListOptions extends Place {
