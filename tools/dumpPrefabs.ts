@@ -101,8 +101,10 @@ async function main(): Promise<void> {
   const names = readdirSync(src).filter((d) => existsSync(path.join(src, d, 'bundle.ts'))).sort();
   const defs: [string, BundleDefinition][] = [];
   // Load every bundle first: a bundle registers its classes when it loads, and a prefab may name another's.
-  for (const name of names) {
-    const mod = (await import(pathToFileURL(path.join(src, name, 'bundle.ts')).href)) as { default: BundleDefinition };
+  const main = (await import(pathToFileURL(path.join(src, 'start', 'mainBundle.ts')).href)) as { mainBundle: BundleDefinition };
+  const modules: [string, { default: BundleDefinition }][] = [[main.mainBundle.name, { default: main.mainBundle }]];
+  for (const name of names) modules.push([name, (await import(pathToFileURL(path.join(src, name, 'bundle.ts')).href)) as { default: BundleDefinition }]);
+  for (const [name, mod] of modules) {
     defs.push([name, mod.default]);
     const classes = mod.default.classes;
     if (classes && !Array.isArray(classes)) for (const [n, c] of Object.entries(classes)) registerClass(n, c);

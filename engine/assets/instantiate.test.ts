@@ -110,6 +110,15 @@ describe('instantiate from a prefab', () => {
     expect(l.label).toBe(root.getChildByPath('box/other')!.getComponent(Label));
   });
 
+  it.each([
+    ['the frame before the size mode', { spriteFrame: asset('ui/icon'), sizeMode: 'CUSTOM' as const }],
+    ['the size mode before the frame', { sizeMode: 'CUSTOM' as const, spriteFrame: asset('ui/icon') }],
+  ])('keeps a sized node its size with %s', async (_order, props) => {
+    const b = new AssetManager().addBundle(defineBundle({ name: 'order', prefabs: { p: prefab(node('icon', { width: 100, height: 100 }, [comp(Sprite, props)])) }, spriteFrames: { 'ui/icon': frame } }));
+    const p = await new Promise<Prefab>((res, rej) => b.load('p', Prefab, (err, x) => (err || !x ? rej(err) : res(x))));
+    expect(instantiate(p).width).toBe(100);
+  });
+
   it('sends a click without a target to the nearest node up from the button that has the handler', async () => {
     const root = instantiate(await loadPrefab());
     expect(root.getChildByPath('box/close')!.getComponent(Button)!.clickEvents[0]!.target).toBe(root);

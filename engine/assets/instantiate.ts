@@ -204,10 +204,13 @@ export function instantiatePrefab(prefab: Prefab | { root: NodeData }): Node {
   };
   for (const [c, owner, props] of pending) {
     const ctor = c.constructor as ComponentClass;
+    const fields = c as unknown as Record<string, unknown>;
+    // Modes first, whatever order the data lists them in: a sprite's size mode decides what its frame does to the node.
     for (const [k, v] of Object.entries(props)) {
       const table = enumOf(ctor, k);
-      (c as unknown as Record<string, unknown>)[k] = table ? table[v as string] : resolve(v, owner);
+      if (table) fields[k] = table[v as string];
     }
+    for (const [k, v] of Object.entries(props)) if (!enumOf(ctor, k)) fields[k] = resolve(v, owner);
   }
   return root;
 }

@@ -37,7 +37,7 @@ export default defineBundle({
   classes: { act2 },
   prefabs: {
     'prefabs/act2': prefab(
-      popUp({ panel: act2, name: 'act2', width: 1000, height: 600, close: 20 }, [
+      popUp({ panel: act2, name: 'act2', width: 1000, height: 600, close: 20, closeUnder: true }, [
         node('toggleGroup', { width: 1000, height: 600 }, [comp(ToggleContainer)], [
           tab(1, '天天领豆', [
             entry('btnPdd', '免费领豆', '可领6000豆'),

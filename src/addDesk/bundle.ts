@@ -21,7 +21,7 @@ export default defineBundle({
     'prefabs/addDesk': prefab(
       popUp({ panel: addDesk, name: 'addDesk', width: 700, height: 480, over: [
         node('menuBtn', { x: 560, y: 300, width: 80, height: 80 }, [sliced('texture/pointer')]),
-      ], close: 20 }, [
+      ], close: 20, closeUnder: true }, [
         node('rewardSk', { y: 30, width: 400, height: 300 }, [comp(Skeleton, { skeletonData: asset('spine/rewardSk', 'SkeletonData'), loop: false })]),
         text('addMinGame', '点击右上角“···”，添加到我的小程序'),
         node('addDesk', { active: false }, [], [text('txt', '点击右上角“···”，添加到桌面')]),

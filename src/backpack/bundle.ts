@@ -11,7 +11,6 @@ import { Mask } from '../../engine/components/Mask';
 import { ScrollView } from '../../engine/components/ScrollView';
 import { Sprite } from '../../engine/components/Sprite';
 
-const BAG = 'content/bag';
 
 export default defineBundle({
   name: 'backpack',

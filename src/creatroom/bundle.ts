@@ -4,7 +4,6 @@ import { asset, click, comp, node, prefab, ref, type NodeData } from '../../engi
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { creatroom } from './creatroom';
 import { backdrop, board, closeButton } from '../scripts/common/art/panels';
-import { Label } from '../../engine/components/Label';
 import { Sprite } from '../../engine/components/Sprite';
 import { Toggle, ToggleContainer } from '../../engine/components/Toggle';
 import { label } from '../scripts/common/art/nodes';

@@ -13,8 +13,6 @@ import { label, sliced } from '../scripts/common/art/nodes';
 
 const W = 1334;
 const H = 750;
-const LIST = 'content/havebox/left/New ScrollView';
-const RIGHT = 'content/havebox/right/node_0';
 
 const look = (name: string, frame: string) =>
   node(name, { width: 320, height: 90 }, [sliced(frame)], [

@@ -16,7 +16,6 @@ import { BlockInputEvents } from '../../engine/core/input';
 
 const W = 1334;
 const H = 750;
-const ODDS = 'tipsNode/bg/scrollView';
 
 const handler = (name: MethodKeys<goldenEgg>) => comp(Button, { clickEvents: [click(goldenEgg, name)] });
 
@@ -39,7 +38,7 @@ export default defineBundle({
             ]),
           ]),
         ]),
-      ], close: 20 }, [
+      ], close: 20, closeUnder: true }, [
         label({ name: 'title', y: 270, width: 300, string: '砸金蛋', fontSize: 38, color: '#ffffff', overflow: 'CLAMP' }),
         node('help', { x: 300, y: 200, width: 60, height: 60 }, [sliced('texture/help'), handler('btnHelpFunc')]),
         node('bg', { y: 210, width: 600, height: 40 }, [], [label({ name: 'timeEnd', width: 600, string: '', fontSize: 22, color: '#ffe27a', overflow: 'CLAMP' })]),

@@ -2,7 +2,6 @@
 import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { asset, comp, node, prefab } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
-import { Label } from '../../engine/components/Label';
 import { Skeleton } from '../../engine/components/Skeleton';
 import { Sprite } from '../../engine/components/Sprite';
 import { BlockInputEvents } from '../../engine/core/input';
@@ -14,7 +13,6 @@ import { label, picture } from '../scripts/common/art/nodes';
 const W = 1334;
 const H = 750;
 
-type NodeData = ReturnType<typeof node>;
 
 /** One of the four parts of the dark background around the highlighted spot. */
 const shade = (name: string) => picture({ name, frame: 'texture/shade', x: 0, y: 0, width: 0, height: 0, components: [comp(BlockInputEvents)] });

@@ -4,7 +4,6 @@ import { asset, comp, node, prefab } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { invite } from './invite';
 import { backdrop, board, closeButton } from '../scripts/common/art/panels';
-import { Label } from '../../engine/components/Label';
 import { Layout } from '../../engine/components/Layout';
 import { Sprite } from '../../engine/components/Sprite';
 import { label, sliced } from '../scripts/common/art/nodes';

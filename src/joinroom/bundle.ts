@@ -4,7 +4,6 @@ import { asset, comp, node, prefab, type NodeData } from '../../engine/assets/Pr
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { joinroom } from './joinroom';
 import { backdrop, board, closeButton } from '../scripts/common/art/panels';
-import { Label } from '../../engine/components/Label';
 import { Sprite } from '../../engine/components/Sprite';
 import { label } from '../scripts/common/art/nodes';
 

@@ -8,12 +8,9 @@ import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { Animation } from '../../engine/components/Animation';
 import { Button } from '../../engine/components/Button';
 import { Label } from '../../engine/components/Label';
-import { Layout } from '../../engine/components/Layout';
 import { ListView } from '../../engine/components/ListView';
 import { Mask } from '../../engine/components/Mask';
-import { ScrollView } from '../../engine/components/ScrollView';
 import { Skeleton } from '../../engine/components/Skeleton';
-import { Sprite } from '../../engine/components/Sprite';
 import { Toggle, ToggleContainer } from '../../engine/components/Toggle';
 import { level } from './level';
 import { levelControl } from './levelControl';
@@ -25,8 +22,6 @@ import { LEVEL_SKELETONS, levelStarNode } from './levelWidgets';
 import { INK, button, column, label, picture, row, scrollList, sliced } from '../scripts/common/art/nodes';
 import { popUp } from '../scripts/common/art/panels';
 
-const W = 1334;
-const H = 750;
 
 /** The place marks of a ranking line: medals 1 to 3 and the number mark. */
 const placeMarks = (x: number): NodeData[] => [

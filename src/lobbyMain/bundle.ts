@@ -10,7 +10,6 @@ import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { asset, comp, node, prefab, type NodeData } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { fingerFrames, fingerPrefab } from '../commonRes/guidArt';
-import { Label } from '../../engine/components/Label';
 import { Mask } from '../../engine/components/Mask';
 import { Sprite } from '../../engine/components/Sprite';
 import { LobbyPanel } from '../lobby/LobbyPanel';

@@ -52,7 +52,7 @@ export default defineBundle({
             node('closeTips', { x: 220, y: 160, width: 50, height: 50 }, [sliced('texture/close'), handler('btnHideTipsNode')]),
           ]),
         ]),
-      ], close: 20 }, [
+      ], close: 20, closeUnder: true }, [
         label({ name: 'title', y: 280, width: 300, string: '幸运转盘', fontSize: 38, color: '#ffffff', overflow: 'CLAMP' }),
         node('zhuanpan', { x: -160, y: -10, width: 2 * R, height: 2 * R }, [sliced('texture/wheel')], [0, 1, 2, 3, 4, 5].map(sector)),
         node('light', { x: -160, y: -10, width: 2 * R + 40, height: 2 * R + 40 }, [sliced('texture/light')]),

@@ -1,19 +1,16 @@
 /** The free-beans progress gift: hint, progress bar with four stage markers, four buttons and the decoration. */
 import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { asset, click, comp, compRef, node, prefab } from '../../engine/assets/PrefabData';
-import type { MethodKeys } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame } from '../../engine/assets/svg';
 import { Skeleton } from '../../engine/components/Skeleton';
 import { pdd } from './pdd';
 import { popUpFrames } from '../scripts/common/art/frames';
 import { button, label, sliced } from '../scripts/common/art/nodes';
 import { popUp } from '../scripts/common/art/panels';
-import { Button } from '../../engine/components/Button';
 import { ProgressBar } from '../../engine/components/Slider';
 import { Sprite } from '../../engine/components/Sprite';
 
 const BAR = 600;
-const BASE = 'content/node/pro';
 
 const marker = (i: number, per: number, text: string) =>
   node(`per${i}`, { x: -BAR / 2 + (BAR * per) / 100, y: 0, width: 48, height: 48 }, [sliced('texture/dig1')], [
@@ -26,7 +23,7 @@ export default defineBundle({
   classes: { pdd },
   prefabs: {
     'prefabs/pdd': prefab(
-      popUp({ panel: pdd, name: 'pdd', width: 860, height: 540, close: 20 }, [
+      popUp({ panel: pdd, name: 'pdd', width: 860, height: 540, close: 20, closeUnder: true }, [
         label({ name: 'title', y: 230, width: 300, string: '免费领豆', fontSize: 38, color: '#ffffff', overflow: 'CLAMP' }),
         node('person', { x: -300, y: 90, width: 200, height: 200 }, [], [
           node('mianfeilingdou', { width: 200, height: 200 }, [comp(Skeleton, { skeletonData: asset('spine/mianfeilingdou', 'SkeletonData'), defaultAnimation: 'animation', loop: true })]),

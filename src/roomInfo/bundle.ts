@@ -1,14 +1,10 @@
 /** The free-table room sign-up: its panel (root named `roomInfo`, which the card-counter offer looks under), lists and streak animation. */
 import { defineBundle } from '../../engine/assets/BundleDefinition';
-import { comp, node, prefab, ref, type NodeData, type NodeProps } from '../../engine/assets/PrefabData';
+import { comp, node, prefab, ref, type NodeData } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame } from '../../engine/assets/svg';
-import { Label } from '../../engine/components/Label';
-import { ListView } from '../../engine/components/ListView';
-import { Mask } from '../../engine/components/Mask';
-import { ScrollView } from '../../engine/components/ScrollView';
 import { Toggle, ToggleContainer } from '../../engine/components/Toggle';
 import { animations, tableFrames } from '../scripts/common/art/frames';
-import { INK, button, column, label, picture, row, scrollList, skeleton, sliced } from '../scripts/common/art/nodes';
+import { INK, button, column, label, picture, scrollList, skeleton, sliced } from '../scripts/common/art/nodes';
 import { SCREEN_H as H, SCREEN_W as W } from '../scripts/common/art/panels';
 import { roomInfo } from './roomInfo';
 
@@ -35,7 +31,6 @@ const tab = (name: string, caption: string, x: number, page: NodeData[]): NodeDa
     node('checkmark', { x: -x, y: -200, width: PAGE_W, height: PAGE_H }, [], page),
   ]);
 
-const base = `${TABS}/toggle`;
 
 const panel = prefab(
   node('roomInfo', { width: W, height: H }, [], [

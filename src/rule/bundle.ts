@@ -17,7 +17,6 @@ const PAGE_W = 760;
 
 /** A tab whose check mark carries its page, so the toggle container shows the chosen page. */
 const tab = (i: number, title: string, rules: string) => {
-  const at = `content/toggleArry/toggle${i}`;
   return node(`toggle${i}`, { x: -420, y: 120 - i * 90, width: 180, height: 70 }, [
     sliced('texture/tab'),
     comp(Toggle, { isChecked: i === 0, checkMark: ref('checkmark'), checkEvents: [click(rule, 'cilckBtn', String(i + 1))] }),

@@ -16,7 +16,6 @@ import { ScrollView } from '../../engine/components/ScrollView';
 import { Sprite } from '../../engine/components/Sprite';
 import { BlockInputEvents } from '../../engine/core/input';
 
-const PAGES = 'content/pages';
 const grid = (name: string, y: number, height: number): NodeData =>
   node(name, { y, width: 1000, height, anchorY: 1 }, [comp(Layout, { type: 'GRID', resizeMode: 'NONE', spacingX: 20, spacingY: 20 })]);
 

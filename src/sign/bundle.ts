@@ -10,7 +10,6 @@ import { popUpFrames } from '../scripts/common/art/frames';
 import { INK, label, sliced } from '../scripts/common/art/nodes';
 import { popUp } from '../scripts/common/art/panels';
 import { Button } from '../../engine/components/Button';
-import { Label } from '../../engine/components/Label';
 import { ProgressBar } from '../../engine/components/Slider';
 import { Sprite } from '../../engine/components/Sprite';
 
@@ -63,7 +62,7 @@ export default defineBundle({
   classes: { sign, signItem },
   prefabs: {
     'prefabs/sign': prefab(
-      popUp({ panel: sign, name: 'sign', width: 1000, height: 620, close: 20 }, [
+      popUp({ panel: sign, name: 'sign', width: 1000, height: 620, close: 20, closeUnder: true }, [
         label({ name: 'title', y: 280, width: 300, string: '每日签到', fontSize: 38, color: '#ffffff', overflow: 'CLAMP' }),
         node('infoNode', { y: 120, width: 920, height: 160 }, [], [0, 1, 2, 3, 4, 5, 6].map(cell)),
         node('finger', { y: 40, width: 50, height: 50, active: false }, [sliced('texture/finger')]),

@@ -27,7 +27,7 @@ export default defineBundle({
   classes: { signSub },
   prefabs: {
     'prefabs/signSub': prefab(
-      popUp({ panel: signSub, name: 'signSub', width: 800, height: 520, close: 20 }, [
+      popUp({ panel: signSub, name: 'signSub', width: 800, height: 520, close: 20, closeUnder: true }, [
         node('tabs', { y: 200, width: 460, height: 60 }, [comp(ToggleContainer)], [tab(1, '第一步'), tab(2, '第二步')]),
         node('guide', { width: 700, height: 340 }, [], [guide(0), guide(1)]),
       ]),

@@ -3,7 +3,7 @@
  * code (no chunk of its own), added to the engine as loaded before the first scene.
  */
 import { defineBundle } from '../../engine/assets/BundleDefinition';
-import { asset, click, comp, compRef, node, prefab, ref, type NodeData } from '../../engine/assets/PrefabData';
+import { asset, click, comp, compRef, node, prefab, ref } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { Canvas } from '../../engine/components/Canvas';
 import { HEALTH_ADVISORY, legalLine } from './legal';

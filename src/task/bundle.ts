@@ -33,7 +33,7 @@ export default defineBundle({
   classes: { task },
   prefabs: {
     'prefabs/task': prefab(
-      popUp({ panel: task, name: 'task', width: 900, height: 600, close: 20 }, [
+      popUp({ panel: task, name: 'task', width: 900, height: 600, close: 20, closeUnder: true }, [
         node('title', { y: 265, width: 300, height: 48, color: '#ffffff' }, [comp(Label, { string: '每日任务', fontSize: 38 })]),
         node('list', { y: -30, width: ROW_W, height: 480 }, [
           comp(ScrollView, { content: ref('view/content'), vertical: true, horizontal: false }),

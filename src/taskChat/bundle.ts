@@ -15,7 +15,7 @@ export default defineBundle({
   classes: { taskChat },
   prefabs: {
     'prefabs/taskChat': prefab(
-      popUp({ panel: taskChat, name: 'taskChat', width: 640, height: 420, close: 20 }, [
+      popUp({ panel: taskChat, name: 'taskChat', width: 640, height: 420, close: 20, closeUnder: true }, [
         node('title', { y: 170, width: 300, height: 48, color: '#ffffff' }, [comp(Label, { string: '订阅领豆', fontSize: 36 })]),
         node('tipLabel', { y: 30, width: 560, height: 50, color: '#c0392b' }, [comp(Label, { string: '', fontSize: 34 })]),
         node('lq', { y: -140, width: 240, height: 76 }, [sliced('texture/lq'), comp(Button, { clickEvents: [click(taskChat, 'btnGetRecord')] })]),

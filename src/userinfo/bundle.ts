@@ -19,8 +19,6 @@ const W = 1334;
 const H = 750;
 const TABS = 'content/tabs';
 const HOME = `${TABS}/toggle1/checkmark/page`;
-const DRESS = `${TABS}/toggle2/checkmark/page`;
-const SCENE = `${TABS}/toggle3/checkmark/page`;
 const METALS = ['青铜', '白银', '黄金', '铂金', '星钻', '皇冠', '王者'];
 const METAL_COLORS = ['#b87333', '#c0c0c0', '#ffd700', '#7fd3c7', '#6fa8ff', '#c27bff', '#ff5a5a'];
 

@@ -16,10 +16,7 @@ import { EndingGameUI } from '../game/scripts/ending/EndingGameUI';
 import { EndingPlayerCtrl } from '../game/scripts/ending/EndingPlayerCtrl';
 import { EndingPlayerUI } from '../game/scripts/ending/EndingPlayerUI';
 import { EndingTopUI } from '../game/scripts/ending/EndingTopUI';
-import { Button } from '../../../engine/components/Button';
 import { Label } from '../../../engine/components/Label';
-import { Skeleton } from '../../../engine/components/Skeleton';
-import { Sprite } from '../../../engine/components/Sprite';
 import { button, label, picture, skeleton } from '../../scripts/common/art/nodes';
 import { animations } from '../../scripts/common/art/frames';
 

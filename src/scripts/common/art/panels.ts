@@ -50,6 +50,8 @@ export interface PopUpOptions<C extends ComponentClass = ComponentClass> extends
   backdrop?: 'mask' | 'shade';
   /** The close button's distance in from the board's top right corner; false for none. */
   close?: number | false;
+  /** The close button goes first on the board, under its other children, instead of last. */
+  closeUnder?: boolean;
   /** Nodes that stand over the board (odds panels, pointers). */
   over?: NodeData[];
 }
@@ -60,6 +62,10 @@ export function popUp<C extends ComponentClass>(o: PopUpOptions<C>, children: No
   const card: NodeData[] = [];
   if (title) card.push(label({ name: 'title', y: o.height / 2 - 44, width: o.width - 140, string: title, fontSize: 36, color: '#ffffff', overflow: 'CLAMP' }));
   card.push(...children);
-  if (close !== false) card.push(picture({ name: 'close', x: o.width / 2 - close, y: o.height / 2 - close, width: CLOSE_SIZE, height: CLOSE_SIZE, frame: 'texture/close' }));
+  if (close !== false) {
+    const button = picture({ name: 'close', x: o.width / 2 - close, y: o.height / 2 - close, width: CLOSE_SIZE, height: CLOSE_SIZE, frame: 'texture/close' });
+    if (o.closeUnder) card.unshift(button);
+    else card.push(button);
+  }
   return node(name, { width: SCREEN_W, height: SCREEN_H }, [comp(panel, o.props)], [backdrop({ name: o.backdrop }), board(o, card), ...over]);
 }
