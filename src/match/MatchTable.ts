@@ -25,7 +25,7 @@ import { DataManager } from '../scripts/manager/DataManager';
 import { getLuSdk } from '../scripts/sdks/luSdk';
 import type { CardGroup, GameRule } from '../game/game/scripts/GameMessages';
 import { MATCH_GAME_ID, NOVICE_ROOM, setShown, setText } from '../matchList/matchList';
-import { NO_SAVE_ROOM, roundName, type MatchWaitPanel } from './MatchWaitPanel';
+import { NO_SAVE_ROOM, roundName, MatchWaitPanel } from './MatchWaitPanel';
 import type { ChallengeRound } from './ChallengeRound';
 
 /** The tournament's fields of `EnterGameRsp`. */
@@ -157,7 +157,7 @@ export class MatchGameUI extends GameUI {
     this.btnUI ??= content.getChildByPath('challengeRound/btnnode')?.getComponent(MatchBtnUI) ?? null;
     this.topUI ??= content.getChildByPath('challengeRound/palyers/pserson1/top')?.getComponent(MatchTopUI) ?? null;
     this.players ??= content.getChildByPath('challengeRound/palyers')?.getComponent(MatchPlayerCtrl) ?? null;
-    this.matchWait ??= (content.getChildByName('matchWait')?.getComponent('MatchWaitPanel') as MatchWaitPanel | null) ?? null;
+    this.matchWait ??= content.getChildByName('matchWait')?.getComponent(MatchWaitPanel) ?? null;
   }
 
   override game_start(msg: { gameRule?: GameRule; curGameNum?: number }): void {

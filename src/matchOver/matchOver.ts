@@ -24,7 +24,7 @@ import { PLATFROM } from '../scripts/framework/defines/Defines';
 import { DataManager } from '../scripts/manager/DataManager';
 import { UserMgr } from '../scripts/manager/UserMgr';
 import { getLuSdk } from '../scripts/sdks/luSdk';
-import type { levelControl } from '../level/levelControl';
+import { levelControl } from '../level/levelControl';
 import { MATCH_GAME_ID, sendLobby, setShown, setText } from '../matchList/matchList';
 import { shareCanvasRect } from '../roomOver/streakShare';
 
@@ -108,7 +108,7 @@ export class matchOver extends UIPanel {
     });
     setText(this.box?.getChildByName('matchName'), String((globalThis.Manager?.wk as { matchName?: unknown } | null | undefined)?.matchName ?? ''));
     setText(this.box?.getChildByName('rankNum'), '第' + (msg.rank ?? '') + '名');
-    (this.box?.getChildByName('level')?.getComponent('levelControl') as levelControl | null)?.changeState(msg.scType, msg.segment);
+    this.box?.getChildByName('level')?.getComponent(levelControl)?.changeState(msg.scType, msg.segment);
     const baohu = this.box?.getChildByName('baohu');
     const protectedLoss = Number(msg.scType) === 5;
     setShown(baohu, protectedLoss);

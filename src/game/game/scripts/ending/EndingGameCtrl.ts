@@ -11,7 +11,7 @@ import type { ListenerFunc } from '../../../../scripts/framework/core/net/servic
 import { UIEVENT } from '../../../../scripts/framework/defines/Defines';
 import { Manager } from '../../../../scripts/Manager';
 import { getLuSdk } from '../../../../scripts/sdks/luSdk';
-import type { EndingGameUI } from './EndingGameUI';
+import { EndingGameUI } from './EndingGameUI';
 import { ENDING_ROOM_NAME, EndingReq, num, type EndingEnterRsp, type GetTipsRsp } from './EndingMessages';
 
 /** The bundle of the puzzle table, and its scene's name. */
@@ -25,7 +25,7 @@ export class EndingGameCtrl extends GameCtrl {
     super.onLoad();
     if (!this.tableUI) {
       const content = this.node.getChildByName('content');
-      this.tableUI = (content?.getComponent('EndingGameUI') as EndingGameUI | null) ?? null;
+      this.tableUI = content?.getComponent(EndingGameUI) ?? null;
     }
   }
 
