@@ -5,14 +5,9 @@ import { labelledFrame, svgFrame } from '../../engine/assets/svg';
 import { Skeleton } from '../../engine/components/Skeleton';
 import { addDesk } from './addDesk';
 import { popUpFrames } from '../scripts/common/art/frames';
-import { sliced } from '../scripts/common/art/nodes';
+import { INK, label, sliced } from '../scripts/common/art/nodes';
 import { popUp } from '../scripts/common/art/panels';
 import { Button } from '../../engine/components/Button';
-import { Label } from '../../engine/components/Label';
-
-
-const text = (name: string, string: string) =>
-  node(name, { y: -180, width: 600, height: 40, color: '#5a3a10' }, [comp(Label, { string, fontSize: 26 })]);
 
 export default defineBundle({
   name: 'addDesk',
@@ -23,8 +18,8 @@ export default defineBundle({
         node('menuBtn', { x: 560, y: 300, width: 80, height: 80 }, [sliced('texture/pointer')]),
       ], close: 20, closeUnder: true }, [
         node('rewardSk', { y: 30, width: 400, height: 300 }, [comp(Skeleton, { skeletonData: asset('spine/rewardSk', 'SkeletonData'), loop: false })]),
-        text('addMinGame', '点击右上角“···”，添加到我的小程序'),
-        node('addDesk', { active: false }, [], [text('txt', '点击右上角“···”，添加到桌面')]),
+        label({ name: 'addMinGame', string: '点击右上角“···”，添加到我的小程序', y: -180, width: 600, height: 40, color: INK, fontSize: 26 }),
+        node('addDesk', { active: false }, [], [label({ name: 'txt', string: '点击右上角“···”，添加到桌面', y: -180, width: 600, height: 40, color: INK, fontSize: 26 })]),
         node('again', { x: 250, y: -180, width: 120, height: 50 }, [sliced('texture/again'), comp(Button, { clickEvents: [click(addDesk, 'changeAnim')] })]),
       ]),
     ),

@@ -4,7 +4,7 @@ import { asset, click, comp, compRef, node, prefab, ref } from '../../engine/ass
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { setting } from './setting';
 import { SliderController } from './SliderController';
-import { sliced } from '../scripts/common/art/nodes';
+import { label, sliced } from '../scripts/common/art/nodes';
 import { backdrop, board, closeButton } from '../scripts/common/art/panels';
 import { Label } from '../../engine/components/Label';
 import { ProgressBar, Slider } from '../../engine/components/Slider';
@@ -14,9 +14,6 @@ import { Toggle, ToggleContainer } from '../../engine/components/Toggle';
 const W = 1334;
 const H = 750;
 const TRACK = 360;
-
-const text = (name: string, x: number, y: number, string: string, fontSize = 30, color = '#6b3a12') =>
-  node(name, { x, y, width: 200, height: fontSize + 10, color }, [comp(Label, { string, fontSize })]);
 
 const slider = (name: string, y: number, data: string) =>
   node(name, { x: 60, y, width: TRACK, height: 24 }, [
@@ -53,13 +50,13 @@ export default defineBundle({
       ], [
         backdrop(),
         board({ width: 640, height: 440 }, [
-          text('title', 0, 180, '设置', 38, '#ffffff'),
+          label({ name: 'title', y: 180, string: '设置', fontSize: 38, color: '#ffffff', width: 200 }),
           closeButton({ x: 300, y: 200 }),
-          text('musicTitle', -200, 80, '音乐'),
+          label({ name: 'musicTitle', x: -200, y: 80, string: '音乐', fontSize: 30, color: '#6b3a12', width: 200 }),
           slider('musicSlider', 80, 'music'),
-          text('fxTitle', -200, -10, '音效'),
+          label({ name: 'fxTitle', x: -200, y: -10, string: '音效', fontSize: 30, color: '#6b3a12', width: 200 }),
           slider('fxSlider', -10, 'sound'),
-          text('languageTitle', -200, -110, '语言'),
+          label({ name: 'languageTitle', x: -200, y: -110, string: '语言', fontSize: 30, color: '#6b3a12', width: 200 }),
           node('toggleArry', { x: 40, y: -110, width: 440, height: 60 }, [comp(ToggleContainer)], [toggle(0, '陕西话'), toggle(1, '普通话')]),
         ]),
         node('version', { x: 560, y: -350, width: 200, height: 30, color: '#cccccc' }, [comp(Label, { string: '', fontSize: 20 })]),

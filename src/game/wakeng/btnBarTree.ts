@@ -11,6 +11,7 @@ import { Button } from '../../../engine/components/Button';
 import { Label } from '../../../engine/components/Label';
 import { Sprite } from '../../../engine/components/Sprite';
 import { BtnUi } from '../game/scripts/BtnUi';
+import { label } from '../../scripts/common/art/nodes';
 
 const ROOT = 'btnnode';
 const BTN_W = 150;
@@ -59,8 +60,6 @@ const clock = (x: number): NodeData =>
 
 const bar = (name: string, buttons: NodeData[], active = false): NodeData => node(name, { y: -100, width: 900, height: BTN_H, active }, [], [clock(-360), ...buttons]);
 
-const label = (name: string, text: string, x = 0): NodeData => node(name, { x, width: 60, height: 30 }, [comp(Label, { string: text, fontSize: 20 })]);
-
 export function btnBarTree(): NodeData {
   return node(ROOT, { width: 1334, height: 300, y: -200 }, [
     comp(BtnUi, {
@@ -92,8 +91,8 @@ export function btnBarTree(): NodeData {
       comp(Sprite, { spriteFrame: asset('texture/btn/lookCard') }),
       comp(Button, { clickEvents: [click(BtnUi, 'clickEvent', 'lookCard')] }),
     ], [
-      node('bg1', { y: 50, width: 60, height: 30, active: false }, [comp(Sprite, { spriteFrame: asset('texture/btn/badge') })], [label('count', '0')]),
-      node('bg2', { y: 50, width: 60, height: 30, active: false }, [comp(Sprite, { spriteFrame: asset('texture/btn/badge') })], [label('count', '0')]),
+      node('bg1', { y: 50, width: 60, height: 30, active: false }, [comp(Sprite, { spriteFrame: asset('texture/btn/badge') })], [label({ name: 'count', string: '0', width: 60, height: 30, fontSize: 20 })]),
+      node('bg2', { y: 50, width: 60, height: 30, active: false }, [comp(Sprite, { spriteFrame: asset('texture/btn/badge') })], [label({ name: 'count', string: '0', width: 60, height: 30, fontSize: 20 })]),
     ]),
     node('chat', { x: 600, y: 100, width: 70, height: 70 }, [
       comp(Sprite, { spriteFrame: asset('texture/btn/chat') }),

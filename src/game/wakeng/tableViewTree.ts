@@ -13,11 +13,11 @@ import { GameUI } from '../game/scripts/GameUi';
 import { PlayerCtrl } from '../game/scripts/PlayerCtrl';
 import { TopUI } from '../game/scripts/TopUI';
 import { Button } from '../../../engine/components/Button';
-import { Label } from '../../../engine/components/Label';
 import { Mask } from '../../../engine/components/Mask';
 import { RichText } from '../../../engine/components/RichText';
 import { Sprite } from '../../../engine/components/Sprite';
 import { BlockInputEvents } from '../../../engine/core/input';
+import { label } from '../../scripts/common/art/nodes';
 
 export const tableViewFrames: Record<string, SpriteFrameDef> = {
   'texture/room/box': panelFrame(900, 560, '#2b1d12ee', '#d4a017', 20),
@@ -31,23 +31,20 @@ export const tableViewFrames: Record<string, SpriteFrameDef> = {
 
 const sprite = (frame: string) => comp(Sprite, { spriteFrame: asset('texture/room/' + frame) });
 
-const label = (name: string, props: Parameters<typeof node>[1], fontSize: number, text = '', active = true): NodeData =>
-  node(name, { height: fontSize + 8, active, ...props }, [comp(Label, { string: text, fontSize })]);
-
 const head = (): NodeData =>
   node('head', { x: -340, width: 80, height: 80 }, [], [node('mask', { width: 80, height: 80 }, [comp(Mask, {})], [node('avatar', { width: 80, height: 80 }, [sprite('avatar')])])]);
 
 const voteRow = (i: number): NodeData =>
   node('user' + i, { y: 120 - i * 110, width: 820, height: 100 }, [], [
     head(),
-    label('name', { x: -180, y: 18, width: 220, color: '#ffffff' }, 24),
-    label('id', { x: -180, y: -18, width: 220, color: '#cccccc' }, 20),
-    label('desc', { x: 40, width: 140, color: '#ffe066' }, 22, '申请解散', false),
+    label({ height: 32, name: 'name', x: -180, y: 18, width: 220, color: '#ffffff', fontSize: 24 }),
+    label({ height: 28, name: 'id', x: -180, y: -18, width: 220, color: '#cccccc', fontSize: 20 }),
+    label({ height: 30, name: 'desc', x: 40, width: 140, color: '#ffe066', fontSize: 22, string: '申请解散', active: false }),
     node('stauts', { x: 280, width: 200, height: 40 }, [], [
-      label('txt0', { width: 200, color: '#cccccc' }, 24, '未选择', false),
-      label('txt1', { width: 200, color: '#7ee081' }, 24, '同意', false),
-      label('txt2', { width: 200, color: '#ff7b7b' }, 24, '拒绝', false),
-      label('time', { width: 200, color: '#ffe066' }, 28, '00', false),
+      label({ height: 32, name: 'txt0', width: 200, color: '#cccccc', fontSize: 24, string: '未选择', active: false }),
+      label({ height: 32, name: 'txt1', width: 200, color: '#7ee081', fontSize: 24, string: '同意', active: false }),
+      label({ height: 32, name: 'txt2', width: 200, color: '#ff7b7b', fontSize: 24, string: '拒绝', active: false }),
+      label({ height: 36, name: 'time', width: 200, color: '#ffe066', fontSize: 28, string: '00', active: false }),
     ]),
   ]);
 
@@ -55,14 +52,14 @@ const resultRow = (i: number): NodeData =>
   node('user' + i, { y: 100 - i * 110, width: 820, height: 100 }, [], [
     head(),
     node('fangzhu', { x: -300, y: 36, width: 48, height: 24, active: false }, [sprite('owner')]),
-    label('name', { x: -180, y: 18, width: 200, color: '#ffffff' }, 24),
-    label('id', { x: -180, y: -18, width: 200, color: '#cccccc' }, 20),
+    label({ height: 32, name: 'name', x: -180, y: 18, width: 200, color: '#ffffff', fontSize: 24 }),
+    label({ height: 28, name: 'id', x: -180, y: -18, width: 200, color: '#cccccc', fontSize: 20 }),
     node('outdis', { x: -40, width: 48, height: 24, active: false }, [sprite('out')]),
-    label('wazhucount', { x: 60, width: 120, color: '#ffffff' }, 22),
-    label('bombcount', { x: 180, width: 120, color: '#ffffff' }, 22),
+    label({ height: 30, name: 'wazhucount', x: 60, width: 120, color: '#ffffff', fontSize: 22 }),
+    label({ height: 30, name: 'bombcount', x: 180, width: 120, color: '#ffffff', fontSize: 22 }),
     node('stauts', { x: 320, width: 140, height: 40 }, [], [
-      label('txt1', { width: 140, color: '#ffe066' }, 30, '', false),
-      label('txt2', { width: 140, color: '#9ecbff' }, 30, '', false),
+      label({ height: 38, name: 'txt1', width: 140, color: '#ffe066', fontSize: 30, string: '', active: false }),
+      label({ height: 38, name: 'txt2', width: 140, color: '#9ecbff', fontSize: 30, string: '', active: false }),
     ]),
   ]);
 
@@ -112,8 +109,8 @@ export function tableViewNodes(): NodeData[] {
     node('wxNodeView', { width: 1334, height: 750, active: false }),
     node('disRoom', { width: 1334, height: 750, active: false }, [comp(BlockInputEvents, {})], [
       node('box', { width: 900, height: 560 }, [sprite('box')], [
-        label('title', { y: 240, width: 600, color: '#ffe066' }, 30, '申请解散房间'),
-        label('desc', { y: 200, width: 800, color: '#ffffff' }, 22),
+        label({ height: 38, name: 'title', y: 240, width: 600, color: '#ffe066', fontSize: 30, string: '申请解散房间' }),
+        label({ height: 30, name: 'desc', y: 200, width: 800, color: '#ffffff', fontSize: 22 }),
         voteRow(0),
         voteRow(1),
         voteRow(2),
@@ -123,8 +120,8 @@ export function tableViewNodes(): NodeData[] {
     ]),
     node('resultRoom', { width: 1334, height: 750, active: false }, [comp(BlockInputEvents, {})], [
       node('box', { width: 900, height: 560 }, [sprite('box')], [
-        label('title', { y: 240, width: 800, color: '#ffe066' }, 28),
-        label('rule', { y: 200, width: 800, color: '#ffffff' }, 20),
+        label({ height: 36, name: 'title', y: 240, width: 800, color: '#ffe066', fontSize: 28 }),
+        label({ height: 28, name: 'rule', y: 200, width: 800, color: '#ffffff', fontSize: 20 }),
         resultRow(0),
         resultRow(1),
         resultRow(2),

@@ -14,6 +14,7 @@ import { Skeleton } from '../../../engine/components/Skeleton';
 import { Sprite } from '../../../engine/components/Sprite';
 import { Toggle } from '../../../engine/components/Toggle';
 import { TopUI } from '../game/scripts/TopUI';
+import { label } from '../../scripts/common/art/nodes';
 
 const SLOT_W = 44;
 const SLOT_H = 60;
@@ -39,9 +40,6 @@ export const topBarFrames: Record<string, SpriteFrameDef> = {
 const onClick = (key: string) => comp(Button, { clickEvents: [click(TopUI, 'clickEvent', key)] });
 
 const sprite = (frame: string) => comp(Sprite, { spriteFrame: asset('texture/top/' + frame) });
-
-const label = (name: string, props: Parameters<typeof node>[1], fontSize: number, text = ''): NodeData =>
-  node(name, { height: fontSize + 8, ...props }, [comp(Label, { string: text, fontSize })]);
 
 /** Four slots, each a face with "numb" and "color" under its back "mask". */
 const slots = (name: string, x: number): NodeData =>
@@ -85,29 +83,29 @@ export function topBarTree(): NodeData {
   ], [
     node('bg', { width: 520, height: 90 }, [sprite('bg')], [
       slots('card', -60),
-      label('boom', { x: 190, width: 120, color: '#ffe066' }, 28, 'x1倍'),
+      label({ height: 36, name: 'boom', x: 190, width: 120, color: '#ffe066', fontSize: 28, string: 'x1倍' }),
       doubleIcon('double', 60, 36),
     ]),
     node('recorder', { width: 760, height: 120, active: false }, [sprite('recorder')], [
       slots('card', -250),
-      label('boom', { x: -250, y: -44, width: 120, color: '#ffe066' }, 22, 'x1倍'),
+      label({ height: 30, name: 'boom', x: -250, y: -44, width: 120, color: '#ffe066', fontSize: 22, string: 'x1倍' }),
       doubleIcon('double', -120, 40),
       node(
         'ranks',
         { x: 110, y: 20, width: 520, height: 30 },
         [],
-        RECORDER_RANKS.map((r, i) => label('r' + i, { x: (i - 6) * 40, width: 36, color: '#ffffff' }, 20, r)),
+        RECORDER_RANKS.map((r, i) => label({ height: 28, name: 'r' + i, x: (i - 6) * 40, width: 36, color: '#ffffff', fontSize: 20, string: r })),
       ),
       node(
         'nums',
         { x: 110, y: -20, width: 520, height: 30 },
         [],
-        RECORDER_RANKS.map((_r, i) => label('n' + i, { x: (i - 6) * 40, width: 36, color: '#ffe066' }, 20, '0')),
+        RECORDER_RANKS.map((_r, i) => label({ height: 28, name: 'n' + i, x: (i - 6) * 40, width: 36, color: '#ffe066', fontSize: 20, string: '0' })),
       ),
       node('Toggle', { x: 330, y: -44, width: 40, height: 40, active: false }, [comp(Toggle, { checkEvents: [click(TopUI, 'clickEvent', 'cardRecorderUse')] })]),
     ]),
-    label('desc', { y: -520, width: 1000, color: '#ffffff' }, 22),
-    label('roomId', { x: -560, width: 200, color: '#ffffff' }, 24),
+    label({ height: 30, name: 'desc', y: -520, width: 1000, color: '#ffffff', fontSize: 22 }),
+    label({ height: 32, name: 'roomId', x: -560, width: 200, color: '#ffffff', fontSize: 24 }),
     node('jiesan', { x: 560, y: -20, width: 120, height: 50, active: false }, [sprite('jiesan'), onClick('jiesan')]),
     node('tuichu', { x: 560, y: -80, width: 120, height: 50, active: false }, [sprite('tuichu'), onClick('tuichu')]),
     node('leave', { x: -620, width: 70, height: 60 }, [sprite('back'), onClick('back')]),

@@ -52,14 +52,14 @@ function toolbox(scene: Exclude<RepairScene, 'start'>): NodeData {
   const jumpAd = lobby
     ? [
         node('jumpAd', { x: 150, y: -96, width: BTN_W, height: BTN_H }, [comp(Button, { zoomScale: 1.1, clickEvents: [click(repairForWx, 'btnJumpAd', 'jumpAd')] })], [
-          label({ name: 'New Label', width: BTN_W, color: '#ffffff', string: '广告开', fontSize: 22 }),
+          label({ name: 'New Label', width: BTN_W, height: 30, color: '#ffffff', string: '广告开', fontSize: 22 }),
         ]),
       ]
     : [];
   return node('listState', { y: -70, width: 220, height: 80, active: false }, [comp(Button, { zoomScale: 1, clickEvents: [click(repairForWx, handler, 'listState')] })], [
-    label({ name: 'title', y: 28, width: 220, color: '#ffd54a', string: lobby ? '测试工具箱1' : '测试工具箱2', fontSize: 20 }),
-    label({ name: 'ping1', y: 6, width: 220, color: '#00ff00', string: '--', fontSize: 18 }),
-    label({ name: 'ping2', y: -16, width: 220, color: '#00ff00', string: '--', fontSize: 18 }),
+    label({ name: 'title', y: 28, width: 220, height: 28, color: '#ffd54a', string: lobby ? '测试工具箱1' : '测试工具箱2', fontSize: 20 }),
+    label({ name: 'ping1', y: 6, width: 220, height: 26, color: '#00ff00', string: '--', fontSize: 18 }),
+    label({ name: 'ping2', y: -16, width: 220, height: 26, color: '#00ff00', string: '--', fontSize: 18 }),
     ...(lobby ? [] : [label({ name: 'debug', y: -40, width: 220, height: 48, color: '#ffff00', fontSize: 18 })]),
     toolList(tools, handler, jumpAd),
   ]);
