@@ -5,11 +5,12 @@
  * minified bytes the build writes; the engine's share of a chunk is its modules' part of
  * the chunk's code, scaled to the chunk's minified size.
  */
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { build, type Rollup } from 'vite';
 import { FIRST_BUNDLES } from '../src/start/StartScene';
+import { staticImportClosure } from '../tools/importGraph';
 import { report } from './lib';
 
 /** The bundles the start scene loads before it runs the lobby scene, which is in "lobby". */
@@ -51,26 +52,6 @@ function engineBytes(c: Rollup.OutputChunk): number {
   return all > 0 ? (c.code.length * engine) / all : 0;
 }
 
-/** The modules the entry reaches through static imports (what start-up runs, whatever the chunking). */
-function reachedFromEntry(entry: string): Set<string> {
-  const seen = new Set<string>();
-  const resolve = (from: string, spec: string): string | null => {
-    const base = path.resolve(path.dirname(from), spec).replace(/\.js$/, '');
-    return [base + '.ts', path.join(base, 'index.ts')].find((f) => existsSync(f)) ?? null;
-  };
-  const visit = (file: string): void => {
-    if (seen.has(file)) return;
-    seen.add(file);
-    const text = readFileSync(file, 'utf8');
-    for (const m of text.matchAll(/^\s*(?:import|export)\s+(?!type\b)(?:[^'";]*?\sfrom\s+)?'(\.[^']+)'/gm)) {
-      const next = resolve(file, m[1]!);
-      if (next) visit(next);
-    }
-  };
-  visit(path.resolve(entry));
-  return seen;
-}
-
 /** Minified bytes of the engine modules start-up reaches, wherever the build put them. */
 function reachedEngineBytes(cs: Rollup.OutputChunk[], reached: Set<string>): number {
   let bytes = 0;
@@ -94,7 +75,7 @@ const beforeLobby = closure([...startup, ...BEFORE_LOBBY.map(bundleChunk).filter
 const engine = kb(sum(startup, engineBytes));
 report('engine in the start-up chunks (minified)', engine, 'KB', { max: 70 });
 report('engine in the start-up chunks, stretch goal', engine, 'KB', { max: 60 });
-report('  of it, engine modules the start-up code imports', kb(reachedEngineBytes([...startup], reachedFromEntry('src/main.ts'))), 'KB');
+report('  of it, engine modules the start-up code imports', kb(reachedEngineBytes([...startup], staticImportClosure('src/main.ts'))), 'KB');
 report(`JavaScript before the lobby shows (start-up + ${BEFORE_LOBBY.join(', ')})`, kb(sum(beforeLobby, (c) => c.code.length)), 'KB', { max: 250 });
 for (const c of [...beforeLobby].sort((a, b) => b.code.length - a.code.length)) {
   report(`  ${c.fileName.replace(/^assets\//, '').replace(/-[\w-]{8}\.js$/, '')}${startup.has(c) ? ' (start-up)' : ''}`, kb(c.code.length), 'KB');
