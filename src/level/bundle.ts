@@ -26,7 +26,7 @@ import { popUp } from '../scripts/common/art/panels';
 /** The place marks of a ranking line: medals 1 to 3 and the number mark. */
 const placeMarks = (x: number): NodeData[] => [
   ...[1, 2, 3].map((m) => picture({ name: String(m), frame: `texture/medal${m}`, x, width: 48, height: 48, active: false })),
-  label({ color: INK, name: 'num', x, width: 80, active: false, string: '', fontSize: 26 }),
+  label({ name: 'num', color: INK, x, width: 80, active: false, string: '', fontSize: 26 }),
 ];
 const maskedHead = (x: number, size: number): NodeData =>
   node('mask', { x, width: size, height: size }, [comp(Mask)], [picture({ name: 'head', frame: 'texture/head', width: size, height: size })]);
@@ -42,9 +42,9 @@ const tabs = (names: Array<[string, string]>, y: number): NodeData =>
 /** One tier box of the rank-tier panel: title, icon, name and star strip. */
 const tierBox = (name: string, x: number, title: string) =>
   node(name, { x, y: 130, width: 300, height: 300 }, [sliced('texture/box')], [
-    label({ color: INK, name: 'title', y: 120, width: 280, string: title, fontSize: 26 }),
+    label({ name: 'title', color: INK, y: 120, width: 280, string: title, fontSize: 26 }),
     picture({ name: 'icon', frame: 'texture/icon', y: 30, width: 140, height: 140 }),
-    label({ color: INK, name: 'name', y: -60, width: 280, string: '', fontSize: 30 }),
+    label({ name: 'name', color: INK, y: -60, width: 280, string: '', fontSize: 30 }),
     levelStarNode({ name: 'levelStar', y: -110 }),
   ]);
 
@@ -60,16 +60,16 @@ const levelPrefab = prefab(popUp({ name: 'level', panel: level, props: {
     label({ name: 'title', y: 300, width: 300, color: '#ffffff', string: '段位', fontSize: 36 }),
     tierBox('cur', -380, '当前段位'),
     tierBox('best', -60, '历史最高'),
-    label({ color: INK, name: 'needStar', x: -220, y: -40, width: 600, string: '', fontSize: 26 }),
+    label({ name: 'needStar', color: INK, x: -220, y: -40, width: 600, string: '', fontSize: 26 }),
     node('reward', { x: 330, y: 200, width: 360, height: 130 }, [sliced('texture/box')], [
-      label({ color: INK, name: 'title', y: 45, width: 340, string: '段位奖励', fontSize: 24 }),
-      label({ color: INK, name: 'amount', y: 5, width: 340, string: '--', fontSize: 26 }),
-      label({ color: INK, name: 'cond', y: -35, width: 340, string: '--', fontSize: 22 }),
+      label({ name: 'title', color: INK, y: 45, width: 340, string: '段位奖励', fontSize: 24 }),
+      label({ name: 'amount', color: INK, y: 5, width: 340, string: '--', fontSize: 26 }),
+      label({ name: 'cond', color: INK, y: -35, width: 340, string: '--', fontSize: 22 }),
     ]),
     button({ name: 'btnReward', text: '段位奖励', x: 330, y: 105, width: 160, height: 56, captionName: 'label', fontSize: 24, onClick: click(level, 'choseOne', '5') }),
     node('season', { x: 330, y: 10, width: 360, height: 110 }, [sliced('texture/box')], [
-      label({ color: INK, name: 'title', y: 30, width: 340, string: '赛季奖励', fontSize: 24 }),
-      label({ color: INK, name: 'amount', y: -15, width: 340, string: '--', fontSize: 26 }),
+      label({ name: 'title', color: INK, y: 30, width: 340, string: '赛季奖励', fontSize: 24 }),
+      label({ name: 'amount', color: INK, y: -15, width: 340, string: '--', fontSize: 26 }),
     ]),
     button({ name: 'btnSeason', text: '赛季奖励', x: 330, y: -75, width: 160, height: 56, captionName: 'label', fontSize: 24, onClick: click(level, 'choseOne', '6') }),
     button({ name: 'btnNotice', text: '段位说明', x: -440, y: -110, width: 160, height: 56, captionName: 'label', fontSize: 24, onClick: click(level, 'choseOne', '1') }),
@@ -81,9 +81,9 @@ const levelPrefab = prefab(popUp({ name: 'level', panel: level, props: {
       ...placeMarks(0).map((m) => ({ ...m, y: -55 })),
     ]) }),
     node('history', { width: 800, height: 500, active: false }, [sliced('texture/box')], [
-      label({ color: INK, name: 'season', y: 200, width: 700, string: '', fontSize: 30 }),
-      label({ color: INK, name: 'period', y: 150, width: 700, string: '', fontSize: 24 }),
-      ...['best', 'games', 'wins', 'winRate', 'points', 'place'].map((n, i) => label({ color: INK, name: n, y: 90 - i * 50, width: 700, string: '', fontSize: 24 })),
+      label({ name: 'season', color: INK, y: 200, width: 700, string: '', fontSize: 30 }),
+      label({ name: 'period', color: INK, y: 150, width: 700, string: '', fontSize: 24 }),
+      ...['best', 'games', 'wins', 'winRate', 'points', 'place'].map((n, i) => label({ name: n, color: INK, y: 90 - i * 50, width: 700, string: '', fontSize: 24 })),
       button({ name: 'btnClose', text: '关闭', y: -210, width: 160, height: 56, captionName: 'label', fontSize: 24, onClick: click(level, 'choseOne', '4') }),
     ]),
   ]));
@@ -91,8 +91,8 @@ const levelPrefab = prefab(popUp({ name: 'level', panel: level, props: {
 const lineNode = (c: number): NodeData =>
   node('line' + c, { y: 100 - c * 50, width: 800, height: 44 }, [], [
     picture({ name: 'marker', frame: 'texture/marker', x: -360, width: 30, height: 30, active: false }),
-    label({ color: INK, name: 'name', x: -200, width: 240, string: '', fontSize: 24 }),
-    label({ color: INK, name: 'cond', x: 150, width: 240, string: '', fontSize: 24 }),
+    label({ name: 'name', color: INK, x: -200, width: 240, string: '', fontSize: 24 }),
+    label({ name: 'cond', color: INK, x: 150, width: 240, string: '', fontSize: 24 }),
   ]);
 
 const noticeItem = node('item', { width: 860, height: 100, active: false }, [
@@ -102,13 +102,13 @@ const noticeItem = node('item', { width: 860, height: 100, active: false }, [
 ], [
   node('head', { y: 0, width: 860, height: 100 }, [sliced('texture/item')], [
     picture({ name: 'icon', frame: 'texture/icon', x: -360, width: 80, height: 80 }),
-    label({ color: INK, name: 'title', x: -150, width: 240, string: '', fontSize: 30 }),
+    label({ name: 'title', color: INK, x: -150, width: 240, string: '', fontSize: 30 }),
     picture({ name: 'current', frame: 'texture/tag', x: 250, width: 100, height: 40, active: false }, [label({ name: 'label', width: 100, color: '#ffffff', string: '当前', fontSize: 22 })]),
     node('glow', { width: 860, height: 100, active: false }, [comp(Skeleton, { skeletonData: asset('spine/glow', 'SkeletonData') })]),
   ]),
   node('details', { y: -190, width: 860, height: 280, active: false }, [], [
     node('lines', { width: 800, height: 260 }, [], [0, 1, 2, 3, 4].map(lineNode)),
-    label({ color: INK, name: 'king', width: 760, height: 200, string: '', fontSize: 26 }),
+    label({ name: 'king', color: INK, width: 760, height: 200, string: '', fontSize: 26 }),
   ]),
 ]);
 
@@ -132,34 +132,34 @@ const rankLine = (name: string, props: NodeProps): NodeData =>
   node(name, { width: 860, height: 90, ...props }, [sliced('texture/item')], [
     ...placeMarks(-370),
     maskedHead(-270, 70),
-    label({ color: INK, name: 'name', x: -110, width: 200, string: '', fontSize: 26 }),
+    label({ name: 'name', color: INK, x: -110, width: 200, string: '', fontSize: 26 }),
     picture({ name: 'icon', frame: 'texture/icon', x: 80, width: 60, height: 60 }),
-    label({ color: INK, name: 'level', x: 200, width: 160, string: '', fontSize: 24 }),
-    label({ color: INK, name: 'star', x: 350, width: 100, string: '', fontSize: 24 }),
+    label({ name: 'level', color: INK, x: 200, width: 160, string: '', fontSize: 24 }),
+    label({ name: 'star', color: INK, x: 350, width: 100, string: '', fontSize: 24 }),
   ]);
 
 const rankPrefab = prefab(popUp({ name: 'levelRank', panel: levelRank, props: { self: ref('content/self'), list: compRef('content/list', ListView) }, width: 960, height: 660 }, [
     label({ name: 'title', y: 300, width: 300, color: '#ffffff', string: '排行榜', fontSize: 36 }),
     tabs([['friend', '好友'], ['city', '同城'], ['province', '全省'], ['country', '全国']], 240),
     scrollList({ name: 'list', y: -10, width: 880, height: 400, content: column({ width: 880, height: 400, layout: false }), item: rankLine('item', {}), spacing: 10 }),
-    label({ color: INK, name: 'selfTitle', x: -380, y: -240, width: 160, string: '我的排名', fontSize: 24 }),
+    label({ name: 'selfTitle', color: INK, x: -380, y: -240, width: 160, string: '我的排名', fontSize: 24 }),
     rankLine('self', { y: -280 }),
   ]));
 
 const rewardItem = node('item', { width: 820, height: 100, active: false }, [sliced('texture/item')], [
   picture({ name: 'icon', frame: 'texture/icon', x: -340, width: 80, height: 80 }),
-  label({ color: INK, name: 'cond', x: -150, width: 240, string: '', fontSize: 26 }),
-  label({ color: INK, name: 'amount', x: 80, width: 200, string: '', fontSize: 26 }),
+  label({ name: 'cond', color: INK, x: -150, width: 240, string: '', fontSize: 26 }),
+  label({ name: 'amount', color: INK, x: 80, width: 200, string: '', fontSize: 26 }),
   node('state', { x: 300, width: 160, height: 60 }, [], [
-    label({ color: INK, name: 'none', width: 150, active: false, string: '未达到', fontSize: 24 }),
+    label({ name: 'none', color: INK, width: 150, active: false, string: '未达到', fontSize: 24 }),
     node('claim', { width: 150, height: 56, active: false }, [sliced('texture/btn'), comp(Button)], [label({ name: 'label', width: 140, color: '#ffffff', string: '可领取', fontSize: 24 })]),
-    label({ color: INK, name: 'done', width: 150, active: false, string: '已领取', fontSize: 24 }),
+    label({ name: 'done', color: INK, width: 150, active: false, string: '已领取', fontSize: 24 }),
   ]),
 ]);
 
 const rewardPage = (name: string, hint: string, active: boolean): NodeData =>
   node(name, { y: -40, width: 880, height: 520, active }, [], [
-    label({ color: INK, name: 'hint', y: 235, width: 860, string: hint, fontSize: 24 }),
+    label({ name: 'hint', color: INK, y: 235, width: 860, string: hint, fontSize: 24 }),
     scrollList({ name: 'scroll', y: -30, width: 860, height: 440, content: column({ width: 860, height: 440 }) }),
   ]);
 

@@ -38,27 +38,27 @@ const prizeRow = node('item', { width: PAGE_W - 60, height: 44 }, [], [
   picture({ name: 'm1', frame: 'texture/medal1', x: -360, width: 40, height: 40 }),
   picture({ name: 'm2', frame: 'texture/medal2', x: -360, width: 40, height: 40 }),
   picture({ name: 'm3', frame: 'texture/medal3', x: -360, width: 40, height: 40 }),
-  label({ color: INK, name: 'place', x: -340, width: 140, string: '', fontSize: 24 }),
-  node('gold', { x: 0, width: 200, height: 40 }, [], [picture({ name: 'icon', frame: 'texture/bean', x: -70, width: 36, height: 36 }), label({ color: INK, name: 'num', x: 30, width: 140, string: '', fontSize: 24 })]),
-  node('fcard', { x: 240, width: 200, height: 40 }, [], [picture({ name: 'icon', frame: 'texture/fcard', x: -70, width: 36, height: 36 }), label({ color: INK, name: 'num', x: 30, width: 140, string: '', fontSize: 24 })]),
+  label({ name: 'place', color: INK, x: -340, width: 140, string: '', fontSize: 24 }),
+  node('gold', { x: 0, width: 200, height: 40 }, [], [picture({ name: 'icon', frame: 'texture/bean', x: -70, width: 36, height: 36 }), label({ name: 'num', color: INK, x: 30, width: 140, string: '', fontSize: 24 })]),
+  node('fcard', { x: 240, width: 200, height: 40 }, [], [picture({ name: 'icon', frame: 'texture/fcard', x: -70, width: 36, height: 36 }), label({ name: 'num', color: INK, x: 30, width: 140, string: '', fontSize: 24 })]),
 ]);
 
-const rankRow = node('item', { width: PAGE_W - 60, height: 40 }, [], [label({ color: INK, name: 'index', x: -300, width: 120, string: '', fontSize: 24 }), label({ color: INK, name: 'name', x: 0, width: 300, string: '', fontSize: 24 }), label({ color: INK, name: 'win', x: 300, width: 160, string: '', fontSize: 24 })]);
+const rankRow = node('item', { width: PAGE_W - 60, height: 40 }, [], [label({ name: 'index', color: INK, x: -300, width: 120, string: '', fontSize: 24 }), label({ name: 'name', color: INK, x: 0, width: 300, string: '', fontSize: 24 }), label({ name: 'win', color: INK, x: 300, width: 160, string: '', fontSize: 24 })]);
 
 /** Sign-up button i of the row; the fifth carries its check box and the video line. */
 const apply = (i: number): NodeData =>
   node(`apply${i}`, { y: 0, width: 320, height: 110 }, [], [
     button({ name: 'btn', text: ['报名', '视频报名', '视频报名', '继续比赛', '报名'][i]!, width: 260, height: 80, frame: i === 1 || i === 2 ? 'texture/btn2' : 'texture/btn', captionName: 'label' }),
-    node('info', { y: -60, width: 300, height: 40 }, [], [label({ color: INK, name: 'num', width: 300, string: '', fontSize: 22 })]),
+    node('info', { y: -60, width: 300, height: 40 }, [], [label({ name: 'num', color: INK, width: 300, string: '', fontSize: 22 })]),
     ...(i === 4
       ? [
           node('toggle', { x: -170, y: 70, width: 40, height: 40 }, [sliced('texture/box0'), comp(Toggle, { checkMark: ref('checkmark'), isChecked: true })], [picture({ name: 'checkmark', frame: 'texture/box1', width: 40, height: 40 })]),
-          label({ color: INK, name: 'txt', x: 40, y: 70, width: 380, string: '', fontSize: 20 }),
+          label({ name: 'txt', color: INK, x: 40, y: 70, width: 380, string: '', fontSize: 20 }),
         ]
       : []),
   ]);
 
-const podium = (i: number, x: number): NodeData => picture({ name: `t${i}`, frame: `texture/place${i}`, x, y: -40, width: 220, height: 200 }, [label({ color: INK, name: 'num', y: -60, width: 210, string: '', fontSize: 22 })]);
+const podium = (i: number, x: number): NodeData => picture({ name: `t${i}`, frame: `texture/place${i}`, x, y: -40, width: 220, height: 200 }, [label({ name: 'num', color: INK, y: -60, width: 210, string: '', fontSize: 22 })]);
 
 const panel = prefab(
   node('matchInfo', { width: W, height: H }, [], [
@@ -76,17 +76,17 @@ const panel = prefab(
           node('sc', { x: -200, width: 420, height: 300 }, [comp(ScrollView, { content: ref('view/content'), vertical: true, horizontal: false })], [
             node('view', { width: 420, height: 300 }, [comp(Mask)], [node('content', { width: 420, height: 300 }, [], [picture({ name: 'ruleIcon', frame: 'texture/format', width: 400, height: 280 })])]),
           ]),
-          label({ color: INK, name: 'formatTxt', x: 230, width: 420, height: 300, string: FORMAT_TEXT, fontSize: 22 }),
+          label({ name: 'formatTxt', color: INK, x: 230, width: 420, height: 300, string: FORMAT_TEXT, fontSize: 22 }),
         ]),
         tab(3, '战绩', [
-          node('mc3', { y: 130, width: 600, height: 40 }, [], [label({ color: INK, name: 'bestLabel', x: -120, width: 200, string: '最佳成绩：', fontSize: 24 }), label({ color: INK, name: 'bestTxt', x: 80, width: 200, string: '', fontSize: 24 })]),
+          node('mc3', { y: 130, width: 600, height: 40 }, [], [label({ name: 'bestLabel', color: INK, x: -120, width: 200, string: '最佳成绩：', fontSize: 24 }), label({ name: 'bestTxt', color: INK, x: 80, width: 200, string: '', fontSize: 24 })]),
           node('histroyLine', { y: -20, width: 760, height: 240 }, [comp(Graphics, { lineWidth: 4 }), comp(histroyLine, { linePoint: ref('linePoint') })], [
             picture({ name: 'linePoint', frame: 'texture/point', width: 16, height: 16, active: false }),
           ]),
         ]),
         tab(4, '排行', [
-          node('rank', { y: 140, width: 600, height: 40 }, [], [label({ color: INK, name: 'timestamp', width: 600, string: '', fontSize: 22 })]),
-          node('head', { y: 100, width: PAGE_W - 60, height: 40 }, [], [label({ color: INK, name: 'h1', x: -300, width: 160, string: '本周排名', fontSize: 24 }), label({ color: INK, name: 'h2', x: 0, width: 300, string: '昵称', fontSize: 24 }), label({ color: INK, name: 'h3', x: 300, width: 160, string: '夺冠次数', fontSize: 24 })]),
+          node('rank', { y: 140, width: 600, height: 40 }, [], [label({ name: 'timestamp', color: INK, width: 600, string: '', fontSize: 22 })]),
+          node('head', { y: 100, width: PAGE_W - 60, height: 40 }, [], [label({ name: 'h1', color: INK, x: -300, width: 160, string: '本周排名', fontSize: 24 }), label({ name: 'h2', color: INK, x: 0, width: 300, string: '昵称', fontSize: 24 }), label({ name: 'h3', color: INK, x: 300, width: 160, string: '夺冠次数', fontSize: 24 })]),
           rows(rankRow),
         ]),
       ]),

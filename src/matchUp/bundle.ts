@@ -16,15 +16,15 @@ const prompt = prefab(
     node('content', { width: 640, height: 420 }, [sliced('texture/box')], [
       // layout 1: a beginners' offer with both roads; 2: the free video entry; 3: a named tournament by video
       node('bg1', { width: 640, height: 420, active: false }, [], [
-        label({ color: INK, name: 'title', y: 160, width: 560, string: '', fontSize: 36 }),
-        label({ color: INK, name: 'tag', y: 60, width: 560, string: '新手', fontSize: 30 }),
+        label({ name: 'title', color: INK, y: 160, width: 560, string: '', fontSize: 36 }),
+        label({ name: 'tag', color: INK, y: 60, width: 560, string: '新手', fontSize: 30 }),
         beans,
         video('btn2', 130),
       ]),
-      node('bg2', { width: 640, height: 420, active: false }, [], [label({ color: INK, name: 'tag', y: 60, width: 560, string: '观看广告可免费入场', fontSize: 30 }), video('btn2', 0)]),
+      node('bg2', { width: 640, height: 420, active: false }, [], [label({ name: 'tag', color: INK, y: 60, width: 560, string: '观看广告可免费入场', fontSize: 30 }), video('btn2', 0)]),
       node('bg3', { width: 640, height: 420, active: false }, [], [
-        label({ color: INK, name: 'title', y: 160, width: 560, string: '', fontSize: 36 }),
-        label({ color: INK, name: 'tag', y: 60, width: 560, string: '观看广告可免费入场', fontSize: 30 }),
+        label({ name: 'title', color: INK, y: 160, width: 560, string: '', fontSize: 36 }),
+        label({ name: 'tag', color: INK, y: 60, width: 560, string: '观看广告可免费入场', fontSize: 30 }),
         video('btn3', 0),
       ]),
       picture({ name: 'close', frame: 'texture/close', x: 300, y: 190, width: 56, height: 56 }),

@@ -14,14 +14,14 @@ const TABS = 'toggleContainer';
 
 
 const rewardRow = node('item', { width: PAGE_W, height: 56, active: false }, [sliced('texture/row')], [
-  label({ color: INK, name: 'title', x: -160, width: 280, string: '', fontSize: 26 }),
+  label({ name: 'title', color: INK, x: -160, width: 280, string: '', fontSize: 26 }),
   label({ name: 'reward', x: 160, width: 280, color: '#c0392b', string: '', fontSize: 26 }),
 ]);
 
 const rankRow = node('item', { width: PAGE_W, height: 56, active: false }, [sliced('texture/row')], [
   ...[1, 2, 3].map((m) => picture({ name: String(m), frame: `texture/medal${m}`, x: -270, width: 44, height: 44, active: false })),
-  label({ color: INK, name: '0', x: -270, width: 60, active: false, string: '', fontSize: 26 }),
-  label({ color: INK, name: 'name', x: -40, width: 300, string: '', fontSize: 26 }),
+  label({ name: '0', color: INK, x: -270, width: 60, active: false, string: '', fontSize: 26 }),
+  label({ name: 'name', color: INK, x: -40, width: 300, string: '', fontSize: 26 }),
   label({ name: 'win', x: 220, width: 160, color: '#c0392b', string: '', fontSize: 26 }),
 ]);
 
@@ -35,7 +35,7 @@ const tab = (name: string, caption: string, x: number, page: NodeData[]): NodeDa
 const panel = prefab(
   node('roomInfo', { width: W, height: H }, [], [
     picture({ name: 'bg', frame: 'texture/dim', width: W, height: H }),
-    node('box', { y: 40, width: 760, height: 560 }, [sliced('texture/box')], [node('top', { y: 250, width: 700, height: 60 }, [], [node('title', { width: 500, height: 50 }, [], [label({ color: INK, name: 'New Label', width: 480, string: '', fontSize: 34 })])])]),
+    node('box', { y: 40, width: 760, height: 560 }, [sliced('texture/box')], [node('top', { y: 250, width: 700, height: 60 }, [], [node('title', { width: 500, height: 50 }, [], [label({ name: 'New Label', color: INK, width: 480, string: '', fontSize: 34 })])])]),
     picture({ name: 'close', frame: 'texture/close', x: 360, y: 290, width: 56, height: 56 }),
     node(TABS, { y: 40, width: 700, height: 440 }, [comp(ToggleContainer)], [
       tab('toggle1', '奖励', -220, [scrollList({ name: 'listView', width: PAGE_W, height: PAGE_H, content: column({ width: PAGE_W, height: PAGE_H, layout: false }), item: rewardRow, spacing: 6 })]),
@@ -44,7 +44,7 @@ const panel = prefab(
       ]),
       tab('toggle3', '排行', 220, [
         scrollList({ name: 'listViewRank', y: -20, width: PAGE_W, height: PAGE_H - 40, content: column({ width: PAGE_W, height: PAGE_H, layout: false }), item: rankRow, spacing: 6 }),
-        node('rank', { y: PAGE_H / 2 - 10, width: PAGE_W, height: 36 }, [], [label({ color: INK, name: 'timestamp', width: PAGE_W, string: '本周', fontSize: 22 })]),
+        node('rank', { y: PAGE_H / 2 - 10, width: PAGE_W, height: 36 }, [], [label({ name: 'timestamp', color: INK, width: PAGE_W, string: '本周', fontSize: 22 })]),
       ]),
     ]),
     node('btns1', { y: -290, width: 760, height: 90 }, [], [button({ name: 'btn1', text: '报名', width: 260, height: 80, frame: 'texture/btn2', captionName: 'label' })]),

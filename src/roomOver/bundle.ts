@@ -23,7 +23,7 @@ const row = (i: number): NodeData =>
       label({ name: 'win', width: 240, color: '#ffd54a', string: '', fontSize: 30 }),
       label({ name: 'lose', width: 240, color: '#9fb4d0', string: '', fontSize: 30 }),
       picture({ name: 'capping', frame: 'texture/cap', x: 150, width: 48, height: 48, active: false }, [
-        node('notice', { y: 60, width: 360, height: 60 }, [], [picture({ name: 'bg', frame: 'texture/notice', width: 360, height: 60 }, [label({ color: INK, name: 'txt', width: 340, string: '赢豆达到上限', fontSize: 22 })])]),
+        node('notice', { y: 60, width: 360, height: 60 }, [], [picture({ name: 'bg', frame: 'texture/notice', width: 360, height: 60 }, [label({ name: 'txt', color: INK, width: 340, string: '赢豆达到上限', fontSize: 22 })])]),
       ]),
     ]),
   ]);

@@ -37,14 +37,14 @@ const head = (): NodeData =>
 const voteRow = (i: number): NodeData =>
   node('user' + i, { y: 120 - i * 110, width: 820, height: 100 }, [], [
     head(),
-    label({ height: 32, name: 'name', x: -180, y: 18, width: 220, color: '#ffffff', fontSize: 24 }),
-    label({ height: 28, name: 'id', x: -180, y: -18, width: 220, color: '#cccccc', fontSize: 20 }),
-    label({ height: 30, name: 'desc', x: 40, width: 140, color: '#ffe066', fontSize: 22, string: '申请解散', active: false }),
+    label({ name: 'name', height: 32, x: -180, y: 18, width: 220, color: '#ffffff', fontSize: 24 }),
+    label({ name: 'id', height: 28, x: -180, y: -18, width: 220, color: '#cccccc', fontSize: 20 }),
+    label({ name: 'desc', height: 30, x: 40, width: 140, color: '#ffe066', fontSize: 22, string: '申请解散', active: false }),
     node('stauts', { x: 280, width: 200, height: 40 }, [], [
-      label({ height: 32, name: 'txt0', width: 200, color: '#cccccc', fontSize: 24, string: '未选择', active: false }),
-      label({ height: 32, name: 'txt1', width: 200, color: '#7ee081', fontSize: 24, string: '同意', active: false }),
-      label({ height: 32, name: 'txt2', width: 200, color: '#ff7b7b', fontSize: 24, string: '拒绝', active: false }),
-      label({ height: 36, name: 'time', width: 200, color: '#ffe066', fontSize: 28, string: '00', active: false }),
+      label({ name: 'txt0', height: 32, width: 200, color: '#cccccc', fontSize: 24, string: '未选择', active: false }),
+      label({ name: 'txt1', height: 32, width: 200, color: '#7ee081', fontSize: 24, string: '同意', active: false }),
+      label({ name: 'txt2', height: 32, width: 200, color: '#ff7b7b', fontSize: 24, string: '拒绝', active: false }),
+      label({ name: 'time', height: 36, width: 200, color: '#ffe066', fontSize: 28, string: '00', active: false }),
     ]),
   ]);
 
@@ -52,14 +52,14 @@ const resultRow = (i: number): NodeData =>
   node('user' + i, { y: 100 - i * 110, width: 820, height: 100 }, [], [
     head(),
     node('fangzhu', { x: -300, y: 36, width: 48, height: 24, active: false }, [sprite('owner')]),
-    label({ height: 32, name: 'name', x: -180, y: 18, width: 200, color: '#ffffff', fontSize: 24 }),
-    label({ height: 28, name: 'id', x: -180, y: -18, width: 200, color: '#cccccc', fontSize: 20 }),
+    label({ name: 'name', height: 32, x: -180, y: 18, width: 200, color: '#ffffff', fontSize: 24 }),
+    label({ name: 'id', height: 28, x: -180, y: -18, width: 200, color: '#cccccc', fontSize: 20 }),
     node('outdis', { x: -40, width: 48, height: 24, active: false }, [sprite('out')]),
-    label({ height: 30, name: 'wazhucount', x: 60, width: 120, color: '#ffffff', fontSize: 22 }),
-    label({ height: 30, name: 'bombcount', x: 180, width: 120, color: '#ffffff', fontSize: 22 }),
+    label({ name: 'wazhucount', height: 30, x: 60, width: 120, color: '#ffffff', fontSize: 22 }),
+    label({ name: 'bombcount', height: 30, x: 180, width: 120, color: '#ffffff', fontSize: 22 }),
     node('stauts', { x: 320, width: 140, height: 40 }, [], [
-      label({ height: 38, name: 'txt1', width: 140, color: '#ffe066', fontSize: 30, string: '', active: false }),
-      label({ height: 38, name: 'txt2', width: 140, color: '#9ecbff', fontSize: 30, string: '', active: false }),
+      label({ name: 'txt1', height: 38, width: 140, color: '#ffe066', fontSize: 30, string: '', active: false }),
+      label({ name: 'txt2', height: 38, width: 140, color: '#9ecbff', fontSize: 30, string: '', active: false }),
     ]),
   ]);
 
@@ -109,8 +109,8 @@ export function tableViewNodes(): NodeData[] {
     node('wxNodeView', { width: 1334, height: 750, active: false }),
     node('disRoom', { width: 1334, height: 750, active: false }, [comp(BlockInputEvents, {})], [
       node('box', { width: 900, height: 560 }, [sprite('box')], [
-        label({ height: 38, name: 'title', y: 240, width: 600, color: '#ffe066', fontSize: 30, string: '申请解散房间' }),
-        label({ height: 30, name: 'desc', y: 200, width: 800, color: '#ffffff', fontSize: 22 }),
+        label({ name: 'title', height: 38, y: 240, width: 600, color: '#ffe066', fontSize: 30, string: '申请解散房间' }),
+        label({ name: 'desc', height: 30, y: 200, width: 800, color: '#ffffff', fontSize: 22 }),
         voteRow(0),
         voteRow(1),
         voteRow(2),
@@ -120,8 +120,8 @@ export function tableViewNodes(): NodeData[] {
     ]),
     node('resultRoom', { width: 1334, height: 750, active: false }, [comp(BlockInputEvents, {})], [
       node('box', { width: 900, height: 560 }, [sprite('box')], [
-        label({ height: 36, name: 'title', y: 240, width: 800, color: '#ffe066', fontSize: 28 }),
-        label({ height: 28, name: 'rule', y: 200, width: 800, color: '#ffffff', fontSize: 20 }),
+        label({ name: 'title', height: 36, y: 240, width: 800, color: '#ffe066', fontSize: 28 }),
+        label({ name: 'rule', height: 28, y: 200, width: 800, color: '#ffffff', fontSize: 20 }),
         resultRow(0),
         resultRow(1),
         resultRow(2),

@@ -83,12 +83,12 @@ export function topBarTree(): NodeData {
   ], [
     node('bg', { width: 520, height: 90 }, [sprite('bg')], [
       slots('card', -60),
-      label({ height: 36, name: 'boom', x: 190, width: 120, color: '#ffe066', fontSize: 28, string: 'x1倍' }),
+      label({ name: 'boom', height: 36, x: 190, width: 120, color: '#ffe066', fontSize: 28, string: 'x1倍' }),
       doubleIcon('double', 60, 36),
     ]),
     node('recorder', { width: 760, height: 120, active: false }, [sprite('recorder')], [
       slots('card', -250),
-      label({ height: 30, name: 'boom', x: -250, y: -44, width: 120, color: '#ffe066', fontSize: 22, string: 'x1倍' }),
+      label({ name: 'boom', height: 30, x: -250, y: -44, width: 120, color: '#ffe066', fontSize: 22, string: 'x1倍' }),
       doubleIcon('double', -120, 40),
       node(
         'ranks',
@@ -104,8 +104,8 @@ export function topBarTree(): NodeData {
       ),
       node('Toggle', { x: 330, y: -44, width: 40, height: 40, active: false }, [comp(Toggle, { checkEvents: [click(TopUI, 'clickEvent', 'cardRecorderUse')] })]),
     ]),
-    label({ height: 30, name: 'desc', y: -520, width: 1000, color: '#ffffff', fontSize: 22 }),
-    label({ height: 32, name: 'roomId', x: -560, width: 200, color: '#ffffff', fontSize: 24 }),
+    label({ name: 'desc', height: 30, y: -520, width: 1000, color: '#ffffff', fontSize: 22 }),
+    label({ name: 'roomId', height: 32, x: -560, width: 200, color: '#ffffff', fontSize: 24 }),
     node('jiesan', { x: 560, y: -20, width: 120, height: 50, active: false }, [sprite('jiesan'), onClick('jiesan')]),
     node('tuichu', { x: 560, y: -80, width: 120, height: 50, active: false }, [sprite('tuichu'), onClick('tuichu')]),
     node('leave', { x: -620, width: 70, height: 60 }, [sprite('back'), onClick('back')]),

@@ -25,7 +25,7 @@ export const userinfoFrames: Record<string, SpriteFrameDef> = {
 };
 
 const statRow = (i: number, title: string, y: number): NodeData =>
-  node('i' + i, { x: 60, y, width: 300, height: 30, active: false }, [], [label({ height: 28, name: 'title', x: -80, width: 140, color: '#cccccc', fontSize: 20, string: title }), label({ height: 28, name: 'New Label', x: 60, width: 120, color: '#ffffff', fontSize: 20 })]);
+  node('i' + i, { x: 60, y, width: 300, height: 30, active: false }, [], [label({ name: 'title', height: 28, x: -80, width: 140, color: '#cccccc', fontSize: 20, string: title }), label({ name: 'New Label', height: 28, x: 60, width: 120, color: '#ffffff', fontSize: 20 })]);
 
 export function userinfoTree(): NodeData {
   return node('userinfo', { width: 460, height: 300, active: false }, [
@@ -47,17 +47,17 @@ export function userinfoTree(): NodeData {
       node('avatar', { width: 96, height: 96 }, [comp(Sprite, { spriteFrame: asset('texture/userinfo/head') })]),
       node('frame', { width: 110, height: 110 }),
     ]),
-    label({ height: 34, name: 'name', x: 20, y: 110, width: 260, color: '#ffffff', fontSize: 26 }),
+    label({ name: 'name', height: 34, x: 20, y: 110, width: 260, color: '#ffffff', fontSize: 26 }),
     node('content', { width: 460, height: 160 }, [], [
       statRow(1, '冠军次数', 70),
       statRow(2, '最佳排名', 70),
       statRow(3, '最高连胜', 70),
-      node('level', { x: 160, y: 110, width: 48, height: 48 }, [comp(Sprite, { spriteFrame: asset('texture/userinfo/level') })], [label({ height: 26, name: 'levelTxt', y: -36, width: 120, color: '#ffe066', fontSize: 18 })]),
+      node('level', { x: 160, y: 110, width: 48, height: 48 }, [comp(Sprite, { spriteFrame: asset('texture/userinfo/level') })], [label({ name: 'levelTxt', height: 26, y: -36, width: 120, color: '#ffe066', fontSize: 18 })]),
     ]),
     node('gifts', { y: -60, width: 440, height: 90 }, [comp(Layout, { type: 'HORIZONTAL', spacingX: 6 })], [
       node('item', { width: 56, height: 80, active: false }, [], [
         node('icon', { y: 10, width: 48, height: 48 }, [comp(Sprite, {})]),
-        label({ height: 24, name: 'num', y: -30, width: 56, color: '#ffe066', fontSize: 16 }),
+        label({ name: 'num', height: 24, y: -30, width: 56, color: '#ffe066', fontSize: 16 }),
       ]),
     ]),
     node('btn_cd', { y: -60, width: 120, height: 44, active: false }, [comp(Sprite, { spriteFrame: asset('texture/userinfo/save') }), comp(Button, { clickEvents: [click(UserinfoUi, 'btn_cd_clicked')] })], [
