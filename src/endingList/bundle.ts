@@ -35,8 +35,6 @@ const cell = (n: number): NodeData =>
   ]);
 
 /** A picture with children. */
-const framed = (name: string, x: number, y: number, width: number, height: number, frame: string, children: NodeData[]): NodeData =>
-  node(name, { x, y, width, height }, [sliced(frame)], children);
 
 /** The three reward slots: an item icon and its amount. */
 const slots = (): NodeData[] =>
@@ -75,13 +73,13 @@ const map = prefab(
     node('top', { y: 320, width: W, height: 90 }, [], [
       picture({ name: 'ranking', x: -300, y: 0, width: 160, height: 64, frame: 'texture/ranking' }),
       picture({ name: 'addPower', x: -100, y: 0, width: 160, height: 64, frame: 'texture/addPower' }),
-      framed('11', 160, 0, 200, 56, 'texture/counter', [
+      picture({ name: '11', x: 160, y: 0, width: 200, height: 56, frame: 'texture/counter' }, [
         picture({ name: 'icon', x: -80, y: 0, width: 44, height: 44, frame: 'texture/power' }),
         label({ name: 'power1', width: 70, string: '0', fontSize: 26, color: '#ffffff', overflow: 'CLAMP' }),
         label({ name: 'power2', x: 60, y: 0, width: 60, string: '/0', fontSize: 22, color: '#cfd8e3', overflow: 'CLAMP' }),
         node('startNode', { width: 10, height: 10 }),
       ]),
-      framed('21', 400, 0, 160, 56, 'texture/counter', [picture({ name: 'icon', x: -55, y: 0, width: 44, height: 44, frame: 'texture/tipCard' }), label({ name: 'tipLabel', x: 10, y: 0, width: 80, string: '0', fontSize: 26, color: '#ffffff', overflow: 'CLAMP' })]),
+      picture({ name: '21', x: 400, y: 0, width: 160, height: 56, frame: 'texture/counter' }, [picture({ name: 'icon', x: -55, y: 0, width: 44, height: 44, frame: 'texture/tipCard' }), label({ name: 'tipLabel', x: 10, y: 0, width: 80, string: '0', fontSize: 26, color: '#ffffff', overflow: 'CLAMP' })]),
       picture({ name: 'rule', x: 540, y: 0, width: 56, height: 56, frame: 'texture/question' }),
     ]),
     picture({ name: 'close', x: -610, y: 320, width: 80, height: 80, frame: 'texture/back' }),
@@ -90,7 +88,7 @@ const map = prefab(
     picture({ name: 'powerIcon', width: 56, height: 56, frame: 'texture/power', active: false }),
     node('chioceLevel', { width: W, height: H, active: false }, [], [
       picture({ name: 'shade', width: W, height: H, frame: 'texture/mask' }),
-      framed('box', 0, 0, 640, 460, 'texture/box', [
+      picture({ name: 'box', width: 640, height: 460, frame: 'texture/box' }, [
         node('top', { y: 190, width: 600, height: 60 }, [], [label({ name: 'title', width: 400, string: '', fontSize: 34, color: '#ffffff', overflow: 'CLAMP' })]),
         section('s1', '挑战需消耗1点体力', true),
         section('s2', '已闯关卡不消耗体力', true),
@@ -103,7 +101,7 @@ const map = prefab(
     ]),
     node('rewardList', { width: W, height: H, active: false }, [], [
       picture({ name: 'closeRewardList', width: W, height: H, frame: 'texture/clear' }),
-      framed('listPos', 0, 0, 360, 150, 'texture/tip', slots()),
+      picture({ name: 'listPos', width: 360, height: 150, frame: 'texture/tip' }, slots()),
     ]),
   ]),
 );

@@ -7,7 +7,7 @@ import { Toggle } from '../../engine/components/Toggle';
 import { sign } from './sign';
 import { signItem } from './signItem';
 import { popUpFrames } from '../scripts/common/art/frames';
-import { INK, label, sliced } from '../scripts/common/art/nodes';
+import { INK, label, picture, sliced } from '../scripts/common/art/nodes';
 import { popUp } from '../scripts/common/art/panels';
 import { Button } from '../../engine/components/Button';
 import { ProgressBar } from '../../engine/components/Slider';
@@ -17,7 +17,6 @@ const BAR = 560;
 const STREAK = [3, 5, 7];
 
 const handler = (name: MethodKeys<sign>, data = '') => comp(Button, { clickEvents: [click(sign, name, data)] });
-const mark = (name: string, frame: string, w = 120, h = 150) => node(name, { width: w, height: h, active: false }, [sliced(frame)]);
 
 const cell = (i: number) =>
   node(`day${i + 1}`, { x: -390 + i * 130, width: 120, height: 150 }, [
@@ -28,11 +27,11 @@ const cell = (i: number) =>
       node('icon', { y: 10, width: 60, height: 60 }, [i === 6 ? sliced('texture/sundayGift') : comp(Sprite, { sizeMode: 'CUSTOM' })]),
       label({ name: 'name', y: -30, width: 110, string: '', fontSize: 18, color: '#8a6a40', overflow: 'CLAMP' }),
       label({ name: 'num', y: -55, width: 110, string: '', fontSize: 22, color: '#c0392b', overflow: 'CLAMP', font: asset('fonts/nums2', 'Font') }),
-      mark('get_d', 'texture/today'),
-      mark('bg_mask', 'texture/signed'),
-      mark('get_t', 'texture/notYet', 60, 30),
-      mark('bq', 'texture/makeUp', 60, 30),
-      mark('mask', 'texture/makeUpMask'),
+      picture({ name: 'get_d', frame: 'texture/today', width: 120, height: 150, active: false }),
+      picture({ name: 'bg_mask', frame: 'texture/signed', width: 120, height: 150, active: false }),
+      picture({ name: 'get_t', frame: 'texture/notYet', width: 60, height: 30, active: false }),
+      picture({ name: 'bq', frame: 'texture/makeUp', width: 60, height: 30, active: false }),
+      picture({ name: 'mask', frame: 'texture/makeUpMask', width: 120, height: 150, active: false }),
     ]),
   ]);
 

@@ -4,7 +4,7 @@ import { comp, node, prefab, ref } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame } from '../../engine/assets/svg';
 import { task } from './task';
 import { popUpFrames } from '../scripts/common/art/frames';
-import { INK, label, sliced } from '../scripts/common/art/nodes';
+import { INK, button, label, sliced } from '../scripts/common/art/nodes';
 import { popUp } from '../scripts/common/art/panels';
 import { Label } from '../../engine/components/Label';
 import { ListView } from '../../engine/components/ListView';
@@ -14,18 +14,16 @@ import { ScrollView } from '../../engine/components/ScrollView';
 const ROW_W = 820;
 const ROW_H = 110;
 
-const button = (name: string, x: number, frame: string, active = true) => node(name, { x, width: 130, height: 56, active }, [sliced(frame)]);
-
 const row = node('taskItem', { width: ROW_W, height: ROW_H }, [sliced('texture/row')], [
   label({ name: 'name', x: -140, y: 22, width: 440, string: '', fontSize: 26, color: INK, horizontalAlign: 'LEFT', overflow: 'CLAMP' }),
   node('icon0', { x: -330, y: -22, width: 36, height: 36 }, [sliced('texture/beans')]),
   node('icon1', { x: -290, y: -22, width: 36, height: 36 }, [sliced('texture/cards')]),
   label({ name: 'prize', x: -180, y: -22, width: 160, string: '', fontSize: 24, color: '#c0392b', horizontalAlign: 'LEFT', overflow: 'CLAMP' }),
   label({ name: 'noend', x: 60, y: -22, width: 120, string: '', fontSize: 22, color: '#8a6a40', horizontalAlign: 'LEFT', overflow: 'CLAMP' }),
-  button('lingqu', 180, 'texture/claim'),
-  button('lingqu2', 320, 'texture/claim2'),
-  button('quwanch', 320, 'texture/go'),
-  button('yiwanch', 320, 'texture/done'),
+  button({ name: 'lingqu', x: 180, frame: 'texture/claim', width: 130, height: 56 }),
+  button({ name: 'lingqu2', x: 320, frame: 'texture/claim2', width: 130, height: 56 }),
+  button({ name: 'quwanch', x: 320, frame: 'texture/go', width: 130, height: 56 }),
+  button({ name: 'yiwanch', x: 320, frame: 'texture/done', width: 130, height: 56 }),
 ]);
 
 export default defineBundle({
