@@ -1,9 +1,10 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import productImports from './tools/lint/productImports.js';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-local/**', 'node_modules/**', 'coverage/**', 'test-results/**'] },
+  { ignores: ['dist/**', 'dist-local/**', 'dist-release/**', 'node_modules/**', 'coverage/**', 'test-results/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -21,5 +22,11 @@ export default tseslint.config(
       'prefer-const': 'error',
       'no-var': 'off',
     },
+  },
+  {
+    // Product modules never import test/, server/, the headless platform or the test runner.
+    files: ['src/**', 'engine/**'],
+    plugins: { wakeng: { rules: { 'product-imports': productImports } } },
+    rules: { 'wakeng/product-imports': 'error' },
   },
 );

@@ -50,6 +50,13 @@ export type ClassEntry = abstract new (...args: any[]) => object;
 
 export interface BundleDefinition {
   name: string;
+  /**
+   * The bundles whose folders this bundle's modules import: code only, which comes
+   * with this bundle's chunks. Their assets and registered classes are not loaded
+   * with this one; a caller that needs another bundle loaded loads it (the table
+   * loader loads "game" before a mode's table scene).
+   */
+  deps?: readonly string[];
   /** Component classes to register by name when the bundle loads. */
   classes?: ClassEntry[] | Record<string, ClassEntry>;
   prefabs?: Record<string, PrefabData>;

@@ -6,7 +6,7 @@ import { createTestEngine, type TestEngine } from '../headless/index';
 import { Button } from '../components/Button';
 import { Label } from '../components/Label';
 import { Sprite } from '../components/Sprite';
-import { runCanvasScene } from '../components/testScene';
+import { runCanvasScene } from '../../test/helpers/canvasScene';
 import { SpriteFrame } from './Asset';
 import { AssetManager } from './AssetManager';
 import { defineBundle } from './BundleDefinition';

@@ -1,8 +1,8 @@
 /**
  * Browser bootstrap: the browser platform on a full-window canvas, pictures
  * decoded by the page, text measured by the canvas, a DOM field for edit boxes,
- * the frame loop with the renderer after each frame, and window.engineTest for
- * browser tests.
+ * the frame loop with the renderer after each frame. Builds that are not release
+ * builds put window.engineTest on the returned renderer.
  */
 import { assetManager } from '../assets/AssetManager';
 import type { BundleTable } from '../assets/BundleDefinition';
@@ -14,7 +14,7 @@ import { setPlatform } from '../platform/index';
 import type { Platform } from '../platform/Platform';
 import { Renderer } from '../render/Renderer';
 import { cssFont, setTextMeasurer } from '../render/text';
-import { installEngineTest } from './engineTest';
+import { canvasBitmap, pictureLoader } from './picture';
 import { domEditBoxImpl } from './DomEditBox';
 
 export interface BrowserStart {
@@ -54,14 +54,6 @@ function fitCanvas(c: HTMLCanvasElement): void {
   }
 }
 
-function loadImage(url: string, done: (err: Error | null, source: unknown, w: number, h: number) => void): void {
-  const img = new Image();
-  img.decoding = 'async';
-  img.onload = () => done(null, img, img.naturalWidth, img.naturalHeight);
-  img.onerror = () => done(new Error(`image failed to load: ${url.slice(0, 80)}`), null, 0, 0);
-  img.src = url;
-}
-
 export function startBrowser(opts: BrowserStartOptions): BrowserStart {
   const canvas = opts.canvas ?? fullWindowCanvas();
   fitCanvas(canvas);
@@ -71,7 +63,7 @@ export function startBrowser(opts: BrowserStartOptions): BrowserStart {
   const platform = createBrowserPlatform({ canvas });
   setPlatform(platform);
   assetManager.setBundleTable(opts.bundles);
-  assetManager.setImageSourceLoader(loadImage);
+  assetManager.setImageSourceLoader(pictureLoader());
 
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no 2D canvas context');
@@ -91,9 +83,8 @@ export function startBrowser(opts: BrowserStartOptions): BrowserStart {
   });
   setEditBoxImplFactory(domEditBoxImpl(canvas));
 
-  const renderer = new Renderer(ctx, () => ({ width: canvas.width, height: canvas.height }), () => 1, opts.clearColor ?? '#000000');
+  const renderer = new Renderer(ctx, () => ({ width: canvas.width, height: canvas.height }), () => 1, opts.clearColor ?? '#000000', canvasBitmap);
   director.onAfterFrame(() => renderer.render());
-  director.start();
-  installEngineTest(renderer);
+  director.start({ sleepWhenIdle: true });
   return { platform, renderer, canvas };
 }

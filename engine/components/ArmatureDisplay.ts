@@ -28,6 +28,7 @@ export class ArmatureDisplay extends Component {
 
   playAnimation(name: string, playTimes = 0): this {
     this.playing = { name, times: playTimes, done: 0, t: 0 };
+    this.wakeUpdates();
     this.animationName = name;
     this.events.emit(ArmatureEvent.START, { type: ArmatureEvent.START, animationName: name });
     return this;
@@ -49,7 +50,10 @@ export class ArmatureDisplay extends Component {
 
   override update(dt: number): void {
     const p = this.playing;
-    if (!p) return;
+    if (!p) {
+      this.sleepUpdates();
+      return;
+    }
     const d = this.durations[p.name] ?? 1;
     p.t += dt * this.timeScale;
     while (this.playing === p && d > 0 && p.t >= d) {

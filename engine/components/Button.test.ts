@@ -5,7 +5,7 @@ import { registerClass } from '../core/registry';
 import { createTestEngine, type TestEngine } from '../headless/index';
 import { Button } from './Button';
 import { makeHandler } from './EventHandler';
-import { runCanvasScene, touchWorld } from './testScene';
+import { runCanvasScene, touchWorld } from '../../test/helpers/canvasScene';
 import { Toggle, ToggleContainer } from './Toggle';
 
 let engine: TestEngine;

@@ -161,7 +161,8 @@ export class Button extends Component {
     this._scaleTo = k;
     this._scaleT = this.duration > 0 ? 0 : 1;
     if (this._scaleT >= 1) this.finishScale();
-    markRenderDirty();
+    else this.wakeUpdates();
+    markRenderDirty(this.node);
   }
 
   private currentFactor(): number {
@@ -178,7 +179,10 @@ export class Button extends Component {
   }
 
   override update(dt: number): void {
-    if (!this._baseScale || this._scaleT >= 1) return;
+    if (!this._baseScale || this._scaleT >= 1) {
+      this.sleepUpdates();
+      return;
+    }
     this._scaleT += dt / this.duration;
     if (this._scaleT >= 1) {
       this.finishScale();

@@ -4,7 +4,7 @@ import { createTestEngine, type TestEngine } from '../headless/index';
 import { EditBox, type EditBoxImpl } from './EditBox';
 import { Layout, LayoutType, ResizeMode } from './Layout';
 import { ScrollView } from './ScrollView';
-import { runCanvasScene, scrollViewNode } from './testScene';
+import { runCanvasScene, scrollViewNode } from '../../test/helpers/canvasScene';
 import { Widget } from './Widget';
 
 let engine: TestEngine;
@@ -42,6 +42,23 @@ describe('Layout', () => {
     child(row, 20, 10);
     engine.advance(17);
     expect(row.width).toBe(145);
+  });
+
+  it('lays out children that replace the old ones one for one, at the same sizes', () => {
+    let row!: Node;
+    runCanvasScene((c) => {
+      row = new Node('row');
+      c.addChild(row);
+      child(row, 40, 10);
+      child(row, 40, 10);
+      row.addComponent(Layout).type = LayoutType.HORIZONTAL;
+    });
+    const places = row.children.map((c) => c.x);
+    row.removeAllChildren();
+    child(row, 40, 10);
+    child(row, 40, 10);
+    engine.advance(17);
+    expect(row.children.map((c) => c.x)).toEqual(places);
   });
 
   it('wraps a grid into rows', () => {

@@ -4,7 +4,7 @@ import { createTestEngine, type TestEngine } from '../headless/index';
 import { Label } from './Label';
 import { ListView } from './ListView';
 import { ScrollView } from './ScrollView';
-import { runCanvasScene, scrollViewNode } from './testScene';
+import { runCanvasScene, scrollViewNode } from '../../test/helpers/canvasScene';
 
 let engine: TestEngine;
 beforeEach(() => {

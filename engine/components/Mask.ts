@@ -23,7 +23,7 @@ export class Mask extends Component {
   }
   set type(v: number) {
     this._type = v;
-    markRenderDirty();
+    markRenderDirty(this.node);
   }
 
   _clip(ctx: CanvasRenderingContext2D, node: Node): void {

@@ -5,7 +5,7 @@ import { createTestEngine, type TestEngine } from '../headless/index';
 import { Animation, WrapMode } from './Animation';
 import { ArmatureDisplay } from './ArmatureDisplay';
 import { Skeleton } from './Skeleton';
-import { runCanvasScene } from './testScene';
+import { runCanvasScene } from '../../test/helpers/canvasScene';
 
 let engine: TestEngine;
 beforeEach(() => {

@@ -73,6 +73,7 @@ export class Skeleton extends Component {
     if (old) this.endListener?.(old);
     this.tracks[track] = e;
     this.startListener?.(e);
+    this.wakeUpdates();
     markRenderDirty();
     return e;
   }
@@ -114,6 +115,10 @@ export class Skeleton extends Component {
 
   override update(dt: number): void {
     if (this.paused) return;
+    if (!this.tracks.some((e) => e)) {
+      this.sleepUpdates();
+      return;
+    }
     const step = dt * this.timeScale;
     for (let i = 0; i < this.tracks.length; i++) {
       const e = this.tracks[i];

@@ -1,6 +1,6 @@
 /**
  * Test queries on the running scene, the same under Node and in the browser
- * (the browser build exposes them as window.engineTest).
+ * (builds that are not release builds expose them as window.engineTest).
  */
 import { handleTouch } from '../core/input';
 import { runtime } from '../core/lifecycle';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Logic, type cardData } from '../../src/game/game/scripts/logic/Logic';
 import { GameTable, STAGE, type TableOptions } from './GameTable';
-import { Link } from './seatLinkKit';
+import { Link } from '../testing/seatLink';
 
 const tables: GameTable[] = [];
 afterEach(() => tables.splice(0).forEach((t) => t.stop()));

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Accounts } from '../api/Accounts';
 import { matchState } from '../lobby/match';
-import { Link } from './seatLinkKit';
+import { Link } from '../testing/seatLink';
 import { MatchGameTable, TOTAL_ROUNDS } from './matchTable';
 
 /** The player's end of the table; `names` lists the tournament messages since `from`. */

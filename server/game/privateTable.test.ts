@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PrivateRoom } from '../lobby/privateRooms';
-import { Link } from './seatLinkKit';
+import { Link } from '../testing/seatLink';
 import { PrivateTable, roomSettings } from './privateTable';
 
 const tables: PrivateTable[] = [];

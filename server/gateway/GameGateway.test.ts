@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rawClient, useSecureStandIn } from '../lobby/rawClient';
+import { rawClient, useSecureStandIn } from '../testing/rawClient';
 
 const s = useSecureStandIn();
 

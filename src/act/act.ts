@@ -10,7 +10,7 @@ import { Node } from '../../engine/core/Node';
 import { Utils } from '../scripts/common/utils/Utils';
 import { setText } from '../scripts/common/utils/panelKit';
 import type { Http } from '../scripts/framework/core/net/http/HttpClient';
-import { UIManager } from '../scripts/framework/core/ui/UIManager';
+import { openPanel } from '../scripts/framework/core/ui/UIManager';
 import { UIPanel } from '../scripts/framework/core/ui/UIPanel';
 import type { UIOption } from '../scripts/framework/core/ui/UIView';
 import { PANEL_TYPE } from '../scripts/framework/defines/Const';
@@ -201,7 +201,7 @@ export class act extends UIPanel {
       getLuSdk().report_popup_click(PAGE, '邀请有礼');
       this.frameAction = () => {
         void globalThis.Manager?.globalAudio?.playButtonClick();
-        void UIManager.Instance().open(SHOW_UI_EVENT.INVITE);
+        void openPanel(SHOW_UI_EVENT.INVITE);
       };
     } else if (entry.goto_cmd === 'cj') {
       this.frameAction = () => this.close();

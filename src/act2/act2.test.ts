@@ -10,12 +10,12 @@ import { UIManager } from '../scripts/framework/core/ui/UIManager';
 import { PLATFROM } from '../scripts/framework/defines/Defines';
 import type { act2 } from './act2';
 import act2Bundle from './bundle';
-import { DailyHost } from './dailyTestHost';
+import { PlatSdkDouble } from '../../test/helpers/platSdkDouble';
 
-let host: DailyHost;
+let host: PlatSdkDouble;
 const w = useLobbyUiWorld(() => [act2Bundle, pddBundle, signBundle, lotteryBundle, addDeskBundle, userinfoBundle], {
   before(world) {
-    host = new DailyHost();
+    host = new PlatSdkDouble();
     world.ziz.platSdk = host;
   },
 });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Skeleton } from '../../engine/components/Skeleton';
 import { view } from '../../engine/core/view';
-import { startUiWorld, type UiWorld } from '../scripts/framework/core/ui/uiTestKit';
+import { startUiWorld, type UiWorld } from '../../test/helpers/uiWorld';
 import { UIManager } from '../scripts/framework/core/ui/UIManager';
 import { PLATFROM } from '../scripts/framework/defines/Defines';
 import { ZiZariZid } from '../scripts/framework/ziZariZid/ziZariZid';

@@ -10,7 +10,7 @@ import { UIPanel } from '../scripts/framework/core/ui/UIPanel';
 import type { UIOption } from '../scripts/framework/core/ui/UIView';
 import { PANEL_TYPE } from '../scripts/framework/defines/Const';
 import type { Rect, SystemInfo } from '../scripts/sdks/HostApi';
-import { isWx, show } from '../act2/dailyKit';
+import { isWx, show } from '../scripts/common/utils/dailyKit';
 
 /** What this panel reads of the WeChat interface. */
 interface WxScreen {

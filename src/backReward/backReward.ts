@@ -8,7 +8,7 @@
  * backdrop close the pop-up instead of claiming again.
  */
 import type { Node } from '../../engine/core/Node';
-import { giftOption, refused, sendLobby, setText, type Reply } from '../alms/giftPanel';
+import { giftOption, refused, sendLobby, setText, type Reply } from '../scripts/common/component/giftPanel';
 import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
 import { Utils, type RewardItem } from '../scripts/common/utils/Utils';
 import { createNodeWithPrefab } from '../scripts/framework/componects/EngineUtils';
@@ -16,11 +16,7 @@ import { UIPanel } from '../scripts/framework/core/ui/UIPanel';
 import type { UIOption } from '../scripts/framework/core/ui/UIView';
 import { Layout } from '../../engine/components/Layout';
 import { UserMgr } from '../scripts/manager/UserMgr';
-
-export interface BackRecord {
-  backGift?: RewardItem[] | null;
-  backDayNum?: number | string;
-}
+import type { BackRecord } from '../scripts/common/protocol/LobbyMessages';
 
 export class backReward extends UIPanel {
   static override getUIOption(): UIOption {

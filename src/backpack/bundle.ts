@@ -17,7 +17,7 @@ export default defineBundle({
   classes: { backpack },
   prefabs: {
     'prefabs/backpack': prefab(
-      popUp({ name: 'backpack', panel: backpack, title: '背包', width: 1100, height: 620, block: true }, [
+      popUp({ name: 'backpack', panel: backpack, title: '背包', width: 1100, height: 620 }, [
         node('bag', { x: 180, y: -20, width: 640, height: 500 }, [comp(ScrollView, { content: ref('view/content'), vertical: true, horizontal: false }), comp(ListView, { tmpNode: ref('cell'), spacing: 10 })], [
           node('view', { width: 640, height: 500 }, [comp(Mask)], [node('content', { y: 250, width: 640, height: 0, anchorY: 1 })]),
           node('cell', { width: 600, height: 110 }, [sliced('texture/cell')], [

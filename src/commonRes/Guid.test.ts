@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Node } from '../../engine/core/Node';
 import lobbyMain from '../lobbyMain/bundle';
 import { BundleManager } from '../scripts/framework/core/asset/BundleManager';
-import { startUiWorld, type UiWorld } from '../scripts/framework/core/ui/uiTestKit';
+import { startUiWorld, type UiWorld } from '../../test/helpers/uiWorld';
 import { UIManager } from '../scripts/framework/core/ui/UIManager';
 import { DataManager } from '../scripts/manager/DataManager';
 import { FINGER_OFFSET, FINGER_OFFSET_NEAR, type Guid } from './Guid';

@@ -10,6 +10,7 @@ import { EndingTopUI } from '../game/game/scripts/ending/EndingTopUI';
 
 export default defineBundle({
   name: 'ending',
+  deps: ['game'],
   classes: { EndingGameCtrl, EndingGameUI, EndingBtnUI, EndingTopUI, EndingPlayerCtrl, EndingPlayerUI },
   scenes: { ending: endingSceneTree() },
   spriteFrames: endingFrames,

@@ -1,13 +1,9 @@
 /** The notice that a friend has passed a puzzle level for the player (server pop-up 10). */
-import { setText } from '../alms/giftPanel';
+import { setText } from '../scripts/common/component/giftPanel';
 import { UIPanel } from '../scripts/framework/core/ui/UIPanel';
 import type { UIOption } from '../scripts/framework/core/ui/UIView';
 import { PANEL_TYPE } from '../scripts/framework/defines/Const';
-
-export interface EndingHelpRecord {
-  nick?: string;
-  level?: number;
-}
+import type { EndingHelpRecord } from '../scripts/common/protocol/LobbyMessages';
 
 export class endingHelp extends UIPanel {
   static override getUIOption(): UIOption {

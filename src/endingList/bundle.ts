@@ -110,6 +110,7 @@ const backgroundPiece = prefab(node('itemBg', { width: ROW_W, height: H }, [slic
 
 export default defineBundle({
   name: 'endingList',
+  deps: ['game'],
   classes: { endingList },
   prefabs: { 'prefabs/endingList': map, 'prefabs/itemBg': backgroundPiece },
   spriteFrames: {

@@ -17,16 +17,16 @@ import { UIManager } from '../scripts/framework/core/ui/UIManager';
 import { SCENE_TYPE } from '../scripts/framework/defines/Defines';
 import { DataManager } from '../scripts/manager/DataManager';
 import bundle from './bundle';
-import { PuzzleHost } from './puzzleTestHost';
-import { MAP_TEXT, type EndingData, type endingList } from './endingList';
+import { PlatSdkDouble } from '../../test/helpers/platSdkDouble';
+import { MAP_TEXT, type endingList } from './endingList';
 import { ExpressionAnglefun } from '../game/game/scripts/ending/powerFlight';
-
+import type { EndingData } from '../scripts/common/protocol/LobbyMessages';
 
 installEngineExtention();
-let host: PuzzleHost;
+let host: PlatSdkDouble;
 const w = useLobbyUiWorld(() => [bundle, getPowerTipBundle, endingHelpBundle], {
   before(world) {
-    host = new PuzzleHost();
+    host = new PlatSdkDouble();
     world.ziz.platSdk = host;
     Object.assign(globalThis.Manager as object, { PopManager: PopManager.Instance() });
   },
@@ -191,16 +191,16 @@ describe('endingList, the endgame level map', () => {
     expect(shown('top/addPower')).toBe(false);
     (await UIManager.Instance().getView<endingList>('endingList'))!.initData(reply());
     expect(shown('top/addPower')).toBe(true);
-    host.watch = false;
+    host.video = 'aborted';
     tap('top/addPower');
     w.ui.engine.advance(400);
     expect(shown('top/addPower')).toBe(true);
-    host.watch = true;
+    host.video = 'watched';
     tap('top/addPower');
     await w.waitSent('UserAddPowerLobbyReq');
     expect(w.sent('UserAddPowerLobbyReq')).toEqual([['UserAddPowerLobbyReq', { addType: 2 }]]);
     expect(shown('top/addPower')).toBe(false);
-    expect(host.videos).toEqual(['加10体力', '加10体力']);
+    expect(host.called('showVideoAd')).toEqual([['加10体力'], ['加10体力']]);
   });
 
   it('through the stand-in: the map opens with its data, a start costs stamina, the update is shown and the next start passes', async () => {

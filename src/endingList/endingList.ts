@@ -17,7 +17,7 @@ import { Sprite } from '../../engine/components/Sprite';
 import { Color } from '../../engine/core/math';
 import type { Node } from '../../engine/core/Node';
 import { Tween, tween } from '../../engine/core/tween';
-import { playClick, playVideo, sendLobby, setText } from '../alms/giftPanel';
+import { playClick, playVideo, sendLobby, setText } from '../scripts/common/component/giftPanel';
 import { Alert } from '../scripts/common/component/Alert';
 import { Tips } from '../scripts/common/component/Tips';
 import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
@@ -34,21 +34,11 @@ import { Log } from '../scripts/framework/plugin/Log';
 import { DataManager } from '../scripts/manager/DataManager';
 import { getLuSdk } from '../scripts/sdks/luSdk';
 import { powerAnim } from '../game/game/scripts/ending/powerFlight';
+import type { EndingData } from '../scripts/common/protocol/LobbyMessages';
 
 export interface RewardItem {
   shopId: number;
   count: number;
-}
-
-/** `GetEndingDataLobbyRsp`. */
-export interface EndingData {
-  level: number;
-  tLevel: number;
-  power?: number;
-  powerMax?: number;
-  tipsCard?: number;
-  endingRewards?: Array<{ rewardLevel: number; rewards: RewardItem[] }>;
-  ADShow?: number;
 }
 
 /** What a level picture and a chest carry. */

@@ -1,6 +1,6 @@
 /** The celebration after the limited-time gift was obtained; a tap anywhere closes it. */
 import { Skeleton } from '../../engine/components/Skeleton';
-import { giftOption } from '../alms/giftPanel';
+import { giftOption } from '../scripts/common/component/giftPanel';
 import { UIPanel } from '../scripts/framework/core/ui/UIPanel';
 import type { UIOption } from '../scripts/framework/core/ui/UIView';
 

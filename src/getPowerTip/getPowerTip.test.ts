@@ -12,15 +12,15 @@ import { UIManager } from '../scripts/framework/core/ui/UIManager';
 import { PLATFROM } from '../scripts/framework/defines/Defines';
 import { DataManager } from '../scripts/manager/DataManager';
 import bundle from './bundle';
-import { PuzzleHost } from '../endingList/puzzleTestHost';
+import { PlatSdkDouble } from '../../test/helpers/platSdkDouble';
 import { POWER_TEXT, type getPowerTip } from './getPowerTip';
 
 
 installEngineExtention();
-let host: PuzzleHost;
+let host: PlatSdkDouble;
 const w = useLobbyUiWorld(() => [bundle, endingActiveBundle, endingHelpBundle], {
   before(world) {
-    host = new PuzzleHost();
+    host = new PlatSdkDouble();
     world.ziz.platSdk = host;
   },
 });
@@ -75,22 +75,22 @@ describe('getPowerTip, the stamina and hint-card panel', () => {
     tap(INVITE);
     await w.ui.settle();
     expect(w.ui.toasts()).toEqual(toast ? [toast] : []);
-    expect(host.shares).toEqual(toast ? [] : [2003]);
+    expect(host.called('shareGame')).toEqual(toast ? [] : [[2003, 0]]);
     expect(w.ui.reports).toContainEqual({ fn: 'report_popup_click', args: ['体力弹窗', '邀请补充体力'] });
   });
 
   it('a watched stamina video asks for stamina; a video left before its end asks nothing', async () => {
     await openWithData();
-    host.watch = false;
+    host.video = 'aborted';
     tap(VIDEO);
     await w.ui.settle();
     expect(w.sent('UserAddPowerLobbyReq')).toEqual([]);
-    host.watch = true;
+    host.video = 'watched';
     w.ui.engine.advance(400);
     tap(VIDEO);
     await w.waitSent('UserAddPowerLobbyReq');
     expect(w.sent('UserAddPowerLobbyReq')).toEqual([['UserAddPowerLobbyReq', { addType: 1 }]]);
-    expect(host.videos).toEqual(['补充体力', '补充体力']);
+    expect(host.called('showVideoAd')).toEqual([['补充体力'], ['补充体力']]);
     // the server's new total comes back as an update, on which the panel asks for its data again
     await w.waitSent('UserGetAddPowerDataReq', 2);
     expect(endingState(w.account).power).toBe(6);
@@ -100,7 +100,7 @@ describe('getPowerTip, the stamina and hint-card panel', () => {
     await open(false);
     tap('tip/btn');
     await w.waitSent('UserAddTipCardReq');
-    expect(host.videos).toEqual(['获取提示卡']);
+    expect(host.called('showVideoAd')).toEqual([['获取提示卡']]);
     expect(w.ui.reports).toContainEqual({ fn: 'report_popup_click', args: ['提示弹窗', '视频获取提示'] });
   });
 
@@ -110,16 +110,16 @@ describe('getPowerTip, the stamina and hint-card panel', () => {
   ])('on WeChat with the reminder toggle on, a subscription %s', async (_name, accept) => {
     w.ziz.platForm = PLATFROM.WXMINI;
     DataManager.Instance().isSubscribeFlag = true;
-    host.accept = accept;
+    host.subscribe = accept ? 'accept' : 'refuse';
     await openWithData();
     expect(find('power/dy')?.getComponent(Toggle)?.isChecked).toBe(true);
     tap(VIDEO);
     await w.ui.settle();
-    expect(host.subscriptions).toEqual([['ending-reminder']]);
+    expect(host.called('requestSubscribe')).toEqual([[['ending-reminder']]]);
     expect(DataManager.Instance().isSubscribeFlag).toBe(false);
     if (accept) {
       await w.waitSent('UserEndingSubscribeReq');
-      expect(host.videos).toEqual([]);
+      expect(host.called('showVideoAd')).toEqual([]);
       expect(shown('power/dy')).toBe(false);
       expect(endingState(w.account).isEndingSub).toBe(true);
     } else {
@@ -137,8 +137,8 @@ describe('getPowerTip, the stamina and hint-card panel', () => {
     expect(shown('power/dy')).toBe(false);
     tap(INVITE);
     await w.ui.settle();
-    expect(host.subscriptions).toEqual([]);
-    expect(host.shares).toEqual([2003]);
+    expect(host.called('requestSubscribe')).toEqual([]);
+    expect(host.called('shareGame')).toEqual([[2003, 0]]);
   });
 
   it('on OPPO only the video option shows, centred', async () => {

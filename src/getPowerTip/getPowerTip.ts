@@ -8,7 +8,7 @@
  */
 import { Toggle } from '../../engine/components/Toggle';
 import type { Node } from '../../engine/core/Node';
-import { playClick, playVideo, popupClick, popupShow, sendLobby, setText, share } from '../alms/giftPanel';
+import { playClick, playVideo, popupClick, popupShow, sendLobby, setText, share } from '../scripts/common/component/giftPanel';
 import { Tips } from '../scripts/common/component/Tips';
 import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
 import { Utils } from '../scripts/common/utils/Utils';
@@ -18,17 +18,7 @@ import { PANEL_TYPE } from '../scripts/framework/defines/Const';
 import { INVITE_TYPE, PLATFROM } from '../scripts/framework/defines/Defines';
 import { DataManager } from '../scripts/manager/DataManager';
 import { getLuSdk } from '../scripts/sdks/luSdk';
-
-/** The stamina data of `UserGetAddPowerDataRsp`. */
-export interface AddPowerData {
-  headList?: string[];
-  invite?: number;
-  inviteMax?: number;
-  video?: number;
-  videoMax?: number;
-  isEndingSub?: boolean | number;
-  endingSubKeyList?: string[];
-}
+import type { AddPowerData } from '../scripts/common/protocol/LobbyMessages';
 
 export const POWER_PAGE = '体力弹窗';
 export const TIP_PAGE = '提示弹窗';

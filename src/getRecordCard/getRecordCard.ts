@@ -4,7 +4,7 @@
  * are hidden.
  */
 import type { Node } from '../../engine/core/Node';
-import { closeBanner, GiftPanel, giftOption, playVideo, refused, sendLobby, setText, textOf, type Reply } from '../alms/giftPanel';
+import { closeBanner, GiftPanel, giftOption, playVideo, refused, sendLobby, setText, textOf, type Reply } from '../scripts/common/component/giftPanel';
 import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
 import { SceneManager } from '../scripts/framework/core/scene/SceneManager';
 import type { UIOption } from '../scripts/framework/core/ui/UIView';

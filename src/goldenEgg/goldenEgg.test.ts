@@ -3,15 +3,15 @@ import { Label } from '../../engine/components/Label';
 import { Skeleton } from '../../engine/components/Skeleton';
 import { daily } from '../../server/lobby/daily';
 import { useLobbyUiWorld } from '../../test/helpers/lobbyUiWorld';
-import { DailyHost } from '../act2/dailyTestHost';
+import { PlatSdkDouble } from '../../test/helpers/platSdkDouble';
 import { UIManager } from '../scripts/framework/core/ui/UIManager';
 import eggBundle from './bundle';
 import { comeBackText, type goldenEgg } from './goldenEgg';
 
-let host: DailyHost;
+let host: PlatSdkDouble;
 const w = useLobbyUiWorld(() => [eggBundle], {
   before(world) {
-    host = new DailyHost();
+    host = new PlatSdkDouble();
     world.ziz.platSdk = host;
   },
 });
@@ -79,7 +79,7 @@ describe('goldenEgg, against the stand-in lobby', () => {
     w.ui.engine.advance(600);
     if (count) await w.waitSent('ActivityReq');
     expect(w.sent('ActivityReq')).toEqual(count ? [['ActivityReq', { activityId: 1, aType: 2 }]] : []);
-    expect(host.called('showVideoAd')).toEqual([['砸金蛋', undefined]]);
+    expect(host.called('showVideoAd')).toEqual([['砸金蛋']]);
   });
 
   it('no chance left: a toast, and nothing sent', async () => {

@@ -13,21 +13,13 @@ import { UIPanel } from '../scripts/framework/core/ui/UIPanel';
 import type { UIOption } from '../scripts/framework/core/ui/UIView';
 import { ViewZOrder } from '../scripts/framework/defines/Config';
 import { PANEL_TYPE } from '../scripts/framework/defines/Const';
-import { listOf, prizeName, report, sdk, sendLobby, setText, show, toast } from '../act2/dailyKit';
-import type { Prize } from '../lottery/lottery';
+import { listOf, prizeName, report, sdk, sendLobby, setText, show, toast } from '../scripts/common/utils/dailyKit';
+import type { EggConfig, Prize } from '../scripts/common/protocol/LobbyMessages';
 
 const PAGE = '砸金蛋';
 const ACTIVITY = 1;
 /** Seconds between a smash's tap (or its video) and its request. */
 export const SMASH_DELAY = 0.5;
-
-export interface EggConfig {
-  aFreeChance?: number;
-  aVideoChance?: number;
-  activityConfigs?: Prize[];
-  aStartTime?: string;
-  aEndTime?: string;
-}
 
 /** "N小时后再来", "N分钟后再来" or "后再来", by the time left until midnight (local time). */
 export function comeBackText(now: Date): string {

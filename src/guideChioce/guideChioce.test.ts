@@ -7,7 +7,7 @@ import showPanelFirst from '../showPanelFirst/bundle';
 import { UIManager } from '../scripts/framework/core/ui/UIManager';
 import { DataManager } from '../scripts/manager/DataManager';
 import bundle from './bundle';
-import { BOX_LOOP, BOX_OPEN } from './boxOpening';
+import { BOX_LOOP, BOX_OPEN } from '../scripts/common/utils/boxOpening';
 import { LINE_STEP, type guideChioce } from './guideChioce';
 
 const w = useLobbyUiWorld(() => [bundle, showPanelFirst]);

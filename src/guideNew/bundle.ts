@@ -57,6 +57,7 @@ const overlay = prefab(
 
 export default defineBundle({
   name: 'guideNew',
+  deps: ['commonRes', 'game'],
   classes: { guideNew },
   prefabs: { 'prefabs/guide': overlay },
   json: { 'config/config': TUTORIAL_SCRIPT },

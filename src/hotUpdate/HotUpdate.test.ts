@@ -8,7 +8,7 @@ import { md5 } from '../scripts/framework/plugin/md5';
 import { hostHooks } from '../scripts/sdks/hostHooks';
 import { HotUpdate, mergeSearchPaths, SEARCH_PATHS_KEY, versionCompareHandle } from './HotUpdate';
 import { hotUpdateSceneTree } from './hotUpdateScene';
-import { HotUpdateStandIn, type ManifestFile } from './hotUpdateStandIn';
+import { HotUpdateStandIn, type ManifestFile } from '../../test/helpers/hotUpdateStandIn';
 
 const BASE = 'https://update.test/wk/';
 const STORAGE = '/data/files/blackjack-remote-asset';

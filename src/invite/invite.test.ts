@@ -1,24 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { state, type InviteTier } from '../../server/lobby/service';
 import { useLobbyUiWorld } from '../../test/helpers/lobbyUiWorld';
+import { PlatSdkDouble } from '../../test/helpers/platSdkDouble';
 import reciveBundle from '../recive/bundle';
 import { UIManager } from '../scripts/framework/core/ui/UIManager';
-import { PlatSdk } from '../scripts/sdks/PlatSdk';
 import inviteBundle from './bundle';
 import type { invite } from './invite';
 
-/** The browser adapter, recording shares (the host's share sheet is the platform's edge). */
-class ShareHost extends PlatSdk {
-  shares: unknown[][] = [];
-  override shareGame(...args: unknown[]): void {
-    this.shares.push(args);
-  }
-}
-
-let host: ShareHost;
+let host: PlatSdkDouble;
 const w = useLobbyUiWorld(() => [inviteBundle, reciveBundle], {
   before(world) {
-    host = new ShareHost();
+    host = new PlatSdkDouble();
     world.ziz.platSdk = host;
   },
 });
@@ -78,7 +70,7 @@ describe('invite, the invite-friends tiers, against the stand-in hall API', () =
   ])('%s shares an invitation with the tier number', async (_name, path, tier) => {
     await open(100);
     w.ui.engine.tap(`${PANEL}/content/${path}`);
-    expect(host.shares).toEqual([[2001, tier]]);
+    expect(host.called('shareGame')).toEqual([[2001, tier]]);
     expect(w.ui.reports).toContainEqual({ fn: 'report_popup_click', args: ['邀请有礼', '邀请'] });
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getSegList, SegList } from './LevelList';
-import { mountBadge, useBadge } from './widgetTestKit';
+import { mountBadge, useBadge } from '../../test/helpers/levelBadge';
 
 const w = useBadge();
 

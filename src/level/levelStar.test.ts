@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useBadge } from './widgetTestKit';
+import { useBadge } from '../../test/helpers/levelBadge';
 
 const w = useBadge();
 

@@ -79,6 +79,7 @@ const gifts = node('left', { x: -560, y: 20, width: 160, height: 420 }, [], [
 
 export default defineBundle({
   name: 'lobbyMain',
+  deps: ['commonRes'],
   prefabs: {
     'prefabs/finger': fingerPrefab,
     'prefabs/lobbyMain': prefab(

@@ -3,17 +3,17 @@ import { Label } from '../../engine/components/Label';
 import { Skeleton } from '../../engine/components/Skeleton';
 import { daily } from '../../server/lobby/daily';
 import { useLobbyUiWorld } from '../../test/helpers/lobbyUiWorld';
-import { DailyHost } from '../act2/dailyTestHost';
+import { PlatSdkDouble } from '../../test/helpers/platSdkDouble';
 import reciveBundle from '../recive/bundle';
 import { UIManager } from '../scripts/framework/core/ui/UIManager';
 import { PLATFROM } from '../scripts/framework/defines/Defines';
 import lotteryBundle from './bundle';
 import { spinBy, type lottery } from './lottery';
 
-let host: DailyHost;
+let host: PlatSdkDouble;
 const w = useLobbyUiWorld(() => [lotteryBundle, reciveBundle], {
   before(world) {
-    host = new DailyHost();
+    host = new PlatSdkDouble();
     world.ziz.platSdk = host;
   },
 });

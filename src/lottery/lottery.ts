@@ -18,7 +18,8 @@ import { PANEL_TYPE } from '../scripts/framework/defines/Const';
 import { INVITE_TYPE } from '../scripts/framework/defines/Defines';
 import { Log } from '../scripts/framework/plugin/Log';
 import { DataManager } from '../scripts/manager/DataManager';
-import { isOppo, isWx, listOf, playClick, prizeName, refused, report, sdk, sendLobby, setIcon, setText, show, toast, type Reply } from '../act2/dailyKit';
+import { isOppo, isWx, listOf, playClick, prizeName, refused, report, sdk, sendLobby, setIcon, setText, show, toast } from '../scripts/common/utils/dailyKit';
+import type { SpinResult, WheelConfig } from '../scripts/common/protocol/LobbyMessages';
 
 const PAGE = '转盘';
 /** Seconds of a spin. */
@@ -27,27 +28,6 @@ export const SPIN_TIME = 1.5;
 export const REWARD_DELAY = 1;
 const CLOSED_TEXT = '【幸运抽奖】打烊了，下次再来!';
 const BUTTON_ANIMS: Record<number, string> = { 1: 'animation_cj', 2: 'animation_sp', 3: 'animation_fx', 4: 'animation_jrycw' };
-
-export interface Prize {
-  shopId: number | string;
-  count: number | string;
-  weight?: number | string;
-}
-
-export interface WheelConfig {
-  lotteryType: number;
-  lotteryChance: number;
-  lotteryConfigs: Prize[];
-  lotteryRecords: Array<Prize & { userName?: string }>;
-}
-
-export interface SpinResult extends Reply {
-  prizeId?: number | string;
-  shopId?: number | string;
-  count?: number | string;
-  lotteryType?: number;
-  remainChance?: number;
-}
 
 /** The OPPO build has no share: a share spin becomes a video spin there. */
 function buttonType(type: unknown): number {

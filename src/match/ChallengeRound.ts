@@ -7,7 +7,7 @@ import { Component } from '../../engine/core/Component';
 import type { Node } from '../../engine/core/Node';
 import { Animation } from '../../engine/components/Animation';
 import { Skeleton } from '../../engine/components/Skeleton';
-import { setShown, setText } from '../matchList/matchList';
+import { show as setShown, setText } from '../scripts/common/utils/panelKit';
 
 export class ChallengeRound extends Component {
   static editable = ['anyNode'];

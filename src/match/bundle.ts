@@ -26,6 +26,7 @@ const look = (name: string, on: string, off: string, w: number, h: number) => ({
 
 export default defineBundle({
   name: 'match',
+  deps: ['game'],
   classes: { MatchGameCtrl, MatchGameUI, MatchBtnUI, MatchTopUI, MatchPlayerCtrl, MatchPlayerUI, MatchWaitPanel, MatchStage, ChallengeRound, UserinfoUi },
   scenes: { match: matchSceneTree() },
   skeletons: {

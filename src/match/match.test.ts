@@ -6,12 +6,12 @@ import { director } from '../../engine/core/director';
 import type { Node } from '../../engine/core/Node';
 import { NodePool } from '../../engine/assets/instantiate';
 import gameBundle from '../game/bundle';
-import { startTableWorld, type TableWorld } from '../game/game/scripts/tableViewsTestKit';
+import { startTableViewsWorld, type TableViewsWorld } from '../../test/table/tableViewsWorld';
 import { BundleManager } from '../scripts/framework/core/asset/BundleManager';
 import { DataManager } from '../scripts/manager/DataManager';
 import { installEngineExtention } from '../scripts/framework/componects/EngineExtention';
 import { UIButton } from '../scripts/framework/core/ui/UIButton';
-import { PlatSdk } from '../scripts/sdks/PlatSdk';
+import { PlatSdkDouble } from '../../test/helpers/platSdkDouble';
 import matchBundle from './bundle';
 import matchOverBundle from '../matchOver/bundle';
 import reciveBundle from '../recive/bundle';
@@ -28,9 +28,9 @@ class TestMatchCtrl extends MatchGameCtrl {
   }
 }
 
-let w: TableWorld;
+let w: TableViewsWorld;
 let ctrl: TestMatchCtrl;
-const video = { watch: true, calls: [] as unknown[][] };
+let host: PlatSdkDouble;
 const find = (path: string): Node => w.ui.engine.find(path)!;
 const text = (path: string) => w.ui.engine.text(path);
 const WAIT = 'Canvas/content/matchWait';
@@ -53,15 +53,9 @@ async function loadMatchScene(): Promise<void> {
 }
 
 beforeEach(async () => {
-  w = await startTableWorld([gameBundle, matchBundle, matchOverBundle, reciveBundle]);
-  video.watch = true;
-  video.calls = [];
-  const sdk = new PlatSdk();
-  sdk.showVideoAd = (...args: unknown[]) => {
-    video.calls.push(args);
-    if (video.watch) (args[1] as () => void)();
-  };
-  globalThis.ZiZariZid = { platSdk: sdk, platForm: 0 } as never;
+  w = await startTableViewsWorld([gameBundle, matchBundle, matchOverBundle, reciveBundle]);
+  host = new PlatSdkDouble();
+  globalThis.ZiZariZid = { platSdk: host, platForm: 0 } as never;
   DataManager.Instance().applyGameInfo = { isMatch: 1, zoneInfo: { gameId: 1103, roomId: 9301, zoneId: 1, gateway: '' } } as never;
   await loadMatchScene();
 });
@@ -163,7 +157,7 @@ describe('the tournament table', () => {
   });
 
   it('revival: the countdown shows 3, 3, 2, 1, 0 and lapses 4 s after the outcome; a video that ends later sends nothing', () => {
-    video.watch = false;
+    host.video = 'aborted';
     ctrl.roomId2 = 9303;
     ctrl.OnMatchLevelOverCmd_S({ riseIn: 0, revive: 1, reviveTime: 3, rank: 20, win: 0, lose: 2, round: 5, stage: 1 });
     const time = `${WAIT}/revive/time`;
@@ -176,7 +170,7 @@ describe('the tournament table', () => {
     expect(sent()).toEqual([['MatchUserReviveCmd_C', { Revive: 0 }]]);
     expect(find(`${WAIT}/revive`).active).toBe(true);
     press(`${WAIT}/revive/btnRevive`);
-    expect(video.calls).toHaveLength(0);
+    expect(host.called('showVideoAd')).toHaveLength(0);
     expect(sent()).toHaveLength(1);
     expect(popups()).toEqual(expect.arrayContaining(['淘汰带复活', '大奖赛等待/点击不复活']));
   });
@@ -186,8 +180,8 @@ describe('the tournament table', () => {
     ctrl.matchName = '福卡赛';
     ctrl.OnMatchLevelOverCmd_S({ riseIn: 0, revive: 1, reviveTime: 5, rank: 20, round: 5 });
     press(`${WAIT}/revive/btnRevive`);
-    expect(video.calls[0]!.slice(0, 1)).toEqual(['大奖赛复活福卡赛']);
-    expect(video.calls[0]![3]).toBe('8');
+    expect(host.called('showVideoAd')[0]!.slice(0, 1)).toEqual(['大奖赛复活福卡赛']);
+    expect(host.called('showVideoAd')[0]![1]).toBe('8');
     expect(sent()).toEqual([['MatchUserReviveCmd_C', { Revive: 1 }]]);
     ctrl.OnMatchUserReviveCmd_S({ riseIn: 1, revive: 0, rank: 18, win: 1, lose: 2, round: 5 });
     w.advance(10);

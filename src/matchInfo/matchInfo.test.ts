@@ -10,19 +10,21 @@ import { UIButton } from '../scripts/framework/core/ui/UIButton';
 import { UIManager } from '../scripts/framework/core/ui/UIManager';
 import { SCENE_TYPE } from '../scripts/framework/defines/Defines';
 import { DataManager } from '../scripts/manager/DataManager';
-import { stubHostVideo, type VideoStub } from '../matchList/matchTestKit';
+import { PlatSdkDouble } from '../../test/helpers/platSdkDouble';
 import { PopManager } from '../scripts/manager/PopManager';
 import matchListBundle from '../matchList/bundle';
 import matchUpBundle from '../matchUp/bundle';
 import matchInfoBundle from './bundle';
 import type { histroyLine } from './histroyLine';
-import type { GetMatchInfoRsp, matchInfo } from './matchInfo';
+import type { matchInfo } from './matchInfo';
+import type { GetMatchInfoRsp } from '../scripts/common/protocol/LobbyMessages';
 
 installEngineExtention();
-const video: VideoStub = { watch: true, calls: [] };
+let host: PlatSdkDouble;
 const w = useLobbyUiWorld(() => [matchListBundle, matchInfoBundle, matchUpBundle], {
   before(world) {
-    stubHostVideo(world, video);
+    host = new PlatSdkDouble();
+    world.ziz.platSdk = host;
   },
 });
 
@@ -93,7 +95,7 @@ describe('matchInfo, the tournament sign-up', () => {
     expect(w.sent('ApplyGameReq')).toEqual([['ApplyGameReq', { gameId: 1103, roomId: 9302, isVideo }]]);
     expect(clicks()).toContainEqual(['大奖赛报名金豆赛', report]);
     expect(DataManager.Instance().matchResume).toBe(applyType === 4);
-    expect(video.calls).toHaveLength(isVideo);
+    expect(host.called('showVideoAd')).toHaveLength(isVideo);
   });
 
   it('applyType 6: the check box chooses the video or the beans road', async () => {
@@ -118,12 +120,12 @@ describe('matchInfo, the tournament sign-up', () => {
   ])('the video road in room %i plays the video with ad slot %s under the panel name', async (roomId, slot) => {
     await open(reply({ applyType: 2 }, { roomId }));
     press(button(1).getChildByName('btn'));
-    expect(video.calls[0]!.slice(0, 1)).toEqual(['大奖赛报名金豆赛']);
-    expect(video.calls[0]![3]).toBe(slot);
+    expect(host.called('showVideoAd')[0]!.slice(0, 1)).toEqual(['大奖赛报名金豆赛']);
+    expect(host.called('showVideoAd')[0]![1]).toBe(slot);
   });
 
   it('a video that is not watched, or a room without ids, sends nothing; the latter shows a toast', async () => {
-    video.watch = false;
+    host.video = 'aborted';
     const panel = await open(reply({ applyType: 2 }));
     press(button(1).getChildByName('btn'));
     panel.initData(reply({ applyType: 2 }, { roomId: 0 }));
@@ -252,7 +254,7 @@ describe('matchUp, the sign-up prompt of pop-up 19', () => {
     await w.ui.engine.until(() => !!find(UP));
     await w.ui.settle(60);
     expect(['bg1', 'bg2', 'bg3'].map((b) => find(`${UP}/content/${b}`)!.active)).toEqual([false, true, false]);
-    expect(w.ziz.platSdk!.closeBanner).toHaveBeenCalled();
+    expect(host.called('closeBanner').length).toBeGreaterThan(0);
     press(find(`${UP}/content/bg2/btn2`));
     await w.waitSent('ApplyGameReq');
     expect(w.sent('ApplyGameReq')).toEqual([['ApplyGameReq', { gameId: 1103, roomId: 9308, isVideo: 1, guideType: 2 }]]);

@@ -28,46 +28,13 @@ import { SHOW_UI_EVENT } from '../scripts/framework/defines/Defines';
 import { Log } from '../scripts/framework/plugin/Log';
 import { DataManager } from '../scripts/manager/DataManager';
 import { getLuSdk } from '../scripts/sdks/luSdk';
-import { GAME_BUNDLE, tableSceneBundle } from '../loading/tableScenes';
-import { currentGuide, guideOn, MATCH_GAME_ID, NOVICE_ROOM, overMatchTable, sendLobby, setShown, setText } from '../matchList/matchList';
+import { GAME_BUNDLE, tableSceneBundle } from '../scripts/common/utils/tableScenes';
 import { histroyLine } from './histroyLine';
+import type { GetMatchInfoRsp, GetMatchRankRsp, GetMatchUserRecrodRsp, MatchRoomInfo } from '../scripts/common/protocol/LobbyMessages';
+import { sendLobby, show as setShown, setText } from '../scripts/common/utils/panelKit';
+import { MATCH_GAME_ID, NOVICE_ROOM, currentGuide, guideOn, overMatchTable } from '../scripts/common/utils/matchKit';
 
 type Action = NonNullable<UIView['showAction']>;
-
-export interface MatchPrize {
-  gold?: number;
-  fcard?: number;
-  reward?: string;
-  title?: string;
-}
-
-export interface MatchRoomInfo {
-  gameId?: number;
-  roomId?: number;
-  name?: string;
-  rewardList?: MatchPrize[];
-}
-
-export interface GetMatchInfoRsp {
-  roomInfo?: MatchRoomInfo;
-  applyType?: number;
-  cost?: number;
-  archive?: { Round?: number; totalRound?: number; Score?: number };
-  videoLeft?: number;
-  isADRecordCard?: number;
-  noBack?: number;
-  format?: string;
-}
-
-export interface GetMatchUserRecrodRsp {
-  best?: unknown;
-  record?: unknown;
-}
-
-export interface GetMatchRankRsp {
-  sec?: number[];
-  rankList?: Array<{ nick?: string; num?: number }>;
-}
 
 /** Which of the five buttons a sign-up offer shows, and the road its press takes. */
 type Road = 'free' | 'gold' | 'load' | 'video' | 'either';
@@ -327,12 +294,12 @@ export class matchInfo extends UIPanel {
 
   loadHistroy(): void {
     const keys = this.roomKeys();
-    if (keys) sendLobby({ GetMatchUserRecrodReq: keys });
+    if (keys) sendLobby('GetMatchUserRecrodReq', keys);
   }
 
   loadRanking(): void {
     const keys = this.roomKeys();
-    if (keys) sendLobby({ GetMatchRankReq: keys });
+    if (keys) sendLobby('GetMatchRankReq', keys);
   }
 
   /** The details button, the tabs, the check box and the card counter offer, by the pressed node's name. */
@@ -461,7 +428,7 @@ export class matchInfo extends UIPanel {
     const data = DataManager.Instance();
     data.matchResume = Number(this.msg?.applyType) === 4;
     const keys = this.roomKeys();
-    if (keys) sendLobby({ ApplyGameReq: { gameId: keys.gameId, roomId: keys.roomId, isVideo } });
+    if (keys) sendLobby('ApplyGameReq', { gameId: keys.gameId, roomId: keys.roomId, isVideo });
     const guide = currentGuide();
     if (guideOn() && guide) {
       getLuSdk().report_element_show('新手引导', '结束新手引导', 0);
@@ -479,7 +446,7 @@ export class matchInfo extends UIPanel {
   /** Closing over the tournament table after a run brings the hall back over it. */
   override onBackClick(): void {
     this.doLuReportClose();
-    if (Number(DataManager.Instance().lastGameId) === MATCH_GAME_ID && overMatchTable()) sendLobby({ GetMatchListReq: { gameId: MATCH_GAME_ID } });
+    if (Number(DataManager.Instance().lastGameId) === MATCH_GAME_ID && overMatchTable()) sendLobby('GetMatchListReq', { gameId: MATCH_GAME_ID });
     this.close();
   }
 }

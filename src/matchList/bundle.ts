@@ -56,6 +56,7 @@ const card = prefab(
 
 export default defineBundle({
   name: 'matchList',
+  deps: ['level'],
   classes: { matchList },
   prefabs: { 'prefabs/matchList': hall, 'prefabs/roomItem': card },
   skeletons: { ...LEVEL_SKELETONS },

@@ -11,50 +11,27 @@
  */
 import type { Node } from '../../engine/core/Node';
 import { Tween, tween } from '../../engine/core/tween';
-import { Label } from '../../engine/components/Label';
 import { ScrollView } from '../../engine/components/ScrollView';
 import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
 import { Utils } from '../scripts/common/utils/Utils';
 import { createNodeWithPrefab } from '../scripts/framework/componects/EngineUtils';
 import { BundleManager } from '../scripts/framework/core/asset/BundleManager';
 import { dispatch } from '../scripts/framework/core/event/Dispatcher';
-import { ServiceManager } from '../scripts/framework/core/net/service/ServiceManager';
-import { SceneManager } from '../scripts/framework/core/scene/SceneManager';
 import { UIManager } from '../scripts/framework/core/ui/UIManager';
 import { UIPanel } from '../scripts/framework/core/ui/UIPanel';
 import type { UIOption, UIView } from '../scripts/framework/core/ui/UIView';
 import { ViewZOrder } from '../scripts/framework/defines/Config';
 import { PANEL_TYPE } from '../scripts/framework/defines/Const';
-import { PLATFROM, SCENE_TYPE, SHOW_UI_EVENT } from '../scripts/framework/defines/Defines';
+import { PLATFROM, SHOW_UI_EVENT } from '../scripts/framework/defines/Defines';
 import { Log } from '../scripts/framework/plugin/Log';
 import { DataManager } from '../scripts/manager/DataManager';
 import { UserMgr } from '../scripts/manager/UserMgr';
 import { getLuSdk } from '../scripts/sdks/luSdk';
 import { levelControl } from '../level/levelControl';
-import { fillPlayerBox } from '../roomList/roomList';
-
-export const MATCH_GAME_ID = 1103;
-/** The beginners' tournament, reported under its own suffix. */
-export const NOVICE_ROOM = 9308;
-
-/** One tournament room of `GetMatchListRsp`. */
-export interface MatchRoomEntry {
-  roomId: number;
-  name: string;
-  reward: string;
-  enterCost: number;
-  archive?: number | boolean;
-  free?: number | boolean;
-  tNum?: number;
-  cNum?: number;
-}
-
-export interface GetMatchListRsp {
-  gameId: number;
-  index: number;
-  roomId?: number;
-  roomList: MatchRoomEntry[];
-}
+import { fillPlayerBox } from '../scripts/common/utils/hallKit';
+import { sendLobby, show as setShown, setText } from '../scripts/common/utils/panelKit';
+import { NOVICE_ROOM, currentGuide, guideOn, overMatchTable } from '../scripts/common/utils/matchKit';
+import type { GetMatchListRsp, MatchRoomEntry } from '../scripts/common/protocol/LobbyMessages';
 
 /** What a card carries for its press. */
 export interface MatchCard {
@@ -62,12 +39,6 @@ export interface MatchCard {
   gameId: number;
   clickName: string;
   isMoveIng: boolean;
-}
-
-/** The lobby guide as this hall uses it. */
-export interface MatchGuide {
-  focusToNode?(control: Node | null | undefined, kind?: number): void;
-  removeFocus?(): void;
 }
 
 const CARD_STEP = 310;
@@ -86,36 +57,8 @@ const LEFT_PANE: Readonly<Record<string, [label: string, panel: string]>> = Obje
   levelControl: ['段位', SHOW_UI_EVENT.LEVEL],
 });
 
-export const setText = (node: Node | null | undefined, text: string): void => {
-  const label = node?.getComponent(Label);
-  if (label) label.string = text;
-};
-
-export const setShown = (node: Node | null | undefined, on: boolean): void => {
-  if (node) node.active = on;
-};
-
 /** A flag of the server's: set when present and non-zero. */
 const flag = (v: unknown): boolean => !!v && v !== '0';
-
-/** The guide flag is the guided room id while the lobby guide runs. */
-export function guideOn(): boolean {
-  const g = DataManager.Instance().isGuid;
-  return g !== undefined && g !== null && g !== false && g !== 0 && g !== '';
-}
-
-export function currentGuide(): MatchGuide | null {
-  return (globalThis.Manager?.guid as unknown as MatchGuide | null | undefined) ?? null;
-}
-
-/** True when the hall (or a panel of it) stands over the tournament table after a run. */
-export function overMatchTable(): boolean {
-  return Number(DataManager.Instance().lastGameId) === MATCH_GAME_ID && SceneManager.Instance().curSceneId === SCENE_TYPE.GAME_SCENE_GAME;
-}
-
-export function sendLobby(message: object): void {
-  ServiceManager.Instance().sendLobbyMsg(message);
-}
 
 export class matchList extends UIPanel {
   static override getUIOption(): UIOption {
@@ -346,7 +289,7 @@ export class matchList extends UIPanel {
   onMatchItemClick(card: Node): void {
     const data = card.userData as MatchCard | null;
     getLuSdk().report_page_click(data?.clickName ?? '');
-    if (data?.gameId && data.roomId) sendLobby({ GetMatchInfoReq: { gameId: data.gameId, roomId: data.roomId } });
+    if (data?.gameId && data.roomId) sendLobby('GetMatchInfoReq', { gameId: data.gameId, roomId: data.roomId });
     if (guideOn()) currentGuide()?.removeFocus?.();
   }
 
@@ -376,7 +319,7 @@ export class matchList extends UIPanel {
       dispatch(SHOW_UI_EVENT.LOBBY);
       return;
     }
-    sendLobby({ UserEnterLobbyReq: { isReturn: 2 } });
+    sendLobby('UserEnterLobbyReq', { isReturn: 2 });
     super.close();
   }
 }

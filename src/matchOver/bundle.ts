@@ -59,6 +59,7 @@ const panel = prefab(
 
 export default defineBundle({
   name: 'matchOver',
+  deps: ['level'],
   classes: { matchOver },
   prefabs: { 'prefabs/matchOver': panel },
   skeletons: { ...LEVEL_SKELETONS, 'spine/baohu': animations(['newAnimation'], 1.5) },

@@ -8,14 +8,8 @@ import type { UIOption } from '../scripts/framework/core/ui/UIView';
 import { ViewZOrder } from '../scripts/framework/defines/Config';
 import { PANEL_TYPE } from '../scripts/framework/defines/Const';
 import { getLuSdk } from '../scripts/sdks/luSdk';
-import { sendLobby, setShown, setText } from '../matchList/matchList';
-
-export interface MatchUpRecord {
-  guideType?: number;
-  name?: string;
-  gameId?: number;
-  roomId?: number;
-}
+import { sendLobby, show as setShown, setText } from '../scripts/common/utils/panelKit';
+import type { MatchUpRecord } from '../scripts/common/protocol/LobbyMessages';
 
 const LU_NAME = '大奖赛报名引导';
 const LAYOUTS = [1, 2, 3];
@@ -58,7 +52,7 @@ export class matchUp extends UIPanel {
 
   private apply(isVideo: 0 | 1): void {
     const r = this.record;
-    sendLobby({ ApplyGameReq: { gameId: Number(r.gameId), roomId: Number(r.roomId), isVideo, guideType: Number(r.guideType) } });
+    sendLobby('ApplyGameReq', { gameId: Number(r.gameId), roomId: Number(r.roomId), isVideo, guideType: Number(r.guideType) });
   }
 
   btn1(): void {

@@ -3,17 +3,17 @@ import { Button } from '../../engine/components/Button';
 import { ProgressBar } from '../../engine/components/Slider';
 import { daily } from '../../server/lobby/daily';
 import { useLobbyUiWorld } from '../../test/helpers/lobbyUiWorld';
-import { DailyHost } from '../act2/dailyTestHost';
+import { PlatSdkDouble } from '../../test/helpers/platSdkDouble';
 import reciveBundle from '../recive/bundle';
 import { UIManager } from '../scripts/framework/core/ui/UIManager';
 import { UserMgr } from '../scripts/manager/UserMgr';
 import pddBundle from './bundle';
 import type { pdd } from './pdd';
 
-let host: DailyHost;
+let host: PlatSdkDouble;
 const w = useLobbyUiWorld(() => [pddBundle, reciveBundle], {
   before(world) {
-    host = new DailyHost();
+    host = new PlatSdkDouble();
     world.ziz.platSdk = host;
   },
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { startUiWorld, type UiWorld } from '../scripts/framework/core/ui/uiTestKit';
+import { startUiWorld, type UiWorld } from '../../test/helpers/uiWorld';
 import { UIManager } from '../scripts/framework/core/ui/UIManager';
 import roomCloseBundle from './bundle';
 import { LUNAME, type roomClose } from './roomClose';

@@ -10,8 +10,8 @@ import { ViewZOrder } from '../scripts/framework/defines/Config';
 import { PANEL_TYPE } from '../scripts/framework/defines/Const';
 import type { Node } from '../../engine/core/Node';
 import { getLuSdk } from '../scripts/sdks/luSdk';
-import { liveTable, type RoundState } from '../roomOver/roomOver';
-import { setText } from '../roomList/viewKit';
+import { liveTable, type RoundState } from '../scripts/common/utils/freeTable';
+import { setText } from '../scripts/common/utils/panelKit';
 
 export const LUNAME = '离开提示';
 

@@ -1,36 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { Skeleton } from '../../engine/components/Skeleton';
 import { useLobbyUiWorld } from '../../test/helpers/lobbyUiWorld';
+import { PlatSdkDouble } from '../../test/helpers/platSdkDouble';
 import reciveBundle from '../recive/bundle';
 import { UIManager } from '../scripts/framework/core/ui/UIManager';
 import { PopManager } from '../scripts/manager/PopManager';
-import { PlatSdk } from '../scripts/sdks/PlatSdk';
 import roomHighBundle from './bundle';
 import { LUNAME } from './roomHigh';
 
-/** The video the player watches to the end, or leaves early (nothing is granted then). */
-class VideoSdk extends PlatSdk {
-  watched = true;
-  closedBanners = 0;
-  videos: string[] = [];
-  override showVideoAd(page?: string, onWatched?: () => void): void {
-    this.videos.push(page ?? '');
-    if (this.watched) onWatched?.();
-  }
-  override closeBanner(): void {
-    this.closedBanners++;
-  }
-}
-
 const w = useLobbyUiWorld(() => [roomHighBundle, reciveBundle], {
   before: (world) => {
-    world.ziz.platSdk = new VideoSdk();
+    world.ziz.platSdk = new PlatSdkDouble();
     (globalThis.Manager as unknown as { PopManager: PopManager }).PopManager = PopManager.Instance();
   },
 });
 
 const PANEL = 'Canvas/content/roomHigh/content';
-const sdk = () => w.ziz.platSdk as VideoSdk;
+const sdk = () => w.ziz.platSdk as PlatSdkDouble;
 const isOpen = () => UIManager.Instance().isShow('roomHigh');
 
 async function offer(fields: Record<string, unknown>): Promise<void> {
@@ -49,10 +35,10 @@ describe('roomHigh, the higher-room offer of pop-up 17', () => {
   ])('room %i loops %s; a watched video asks for that room; the answer closes it and acknowledges the pop-up', async (num, name) => {
     await offer({ num });
     expect(animation()).toMatchObject({ loop: true, animation: { name } });
-    expect(sdk().closedBanners).toBeGreaterThan(0);
+    expect(sdk().called('closeBanner').length).toBeGreaterThan(0);
     expect(w.ui.reports).toContainEqual({ fn: 'report_popup_show', args: [LUNAME] });
     w.ui.engine.tap(`${PANEL}/btnVideo`);
-    expect(sdk().videos).toEqual([LUNAME]);
+    expect(sdk().called('showVideoAd')).toEqual([[LUNAME]]);
     await w.waitSent('ADSuccessReq');
     expect(w.sent('ADSuccessReq')).toEqual([['ADSuccessReq', { ADType: 3, roomId: num }]]);
     await w.waitSent('UserPopUpOpTypeReq');
@@ -74,12 +60,12 @@ describe('roomHigh, the higher-room offer of pop-up 17', () => {
   it('a video left early sends nothing and the offer stays; a record without a room sends no room', async () => {
     await offer({});
     expect(animation()?.animation.name).toBe('animation_1cjc');
-    sdk().watched = false;
+    sdk().video = 'aborted';
     w.ui.engine.tap(`${PANEL}/btnVideo`);
     await w.ui.settle();
     expect(w.sent('ADSuccessReq')).toHaveLength(0);
     expect(isOpen()).toBe(true);
-    sdk().watched = true;
+    sdk().video = 'watched';
     w.ui.engine.tap(`${PANEL}/btnVideo`);
     await w.waitSent('ADSuccessReq');
     expect(w.sent('ADSuccessReq')).toEqual([['ADSuccessReq', { ADType: 3 }]]);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Skeleton } from '../../engine/components/Skeleton';
-import { startUiWorld } from '../scripts/framework/core/ui/uiTestKit';
+import { startUiWorld } from '../../test/helpers/uiWorld';
 import { UIManager } from '../scripts/framework/core/ui/UIManager';
 import { ViewZOrder } from '../scripts/framework/defines/Config';
 import roomHoldBundle from './bundle';

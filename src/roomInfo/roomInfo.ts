@@ -27,43 +27,10 @@ import { SHOW_UI_EVENT } from '../scripts/framework/defines/Defines';
 import { Log } from '../scripts/framework/plugin/Log';
 import { UserMgr } from '../scripts/manager/UserMgr';
 import { getLuSdk } from '../scripts/sdks/luSdk';
-import { GAME_BUNDLE, tableSceneBundle } from '../loading/tableScenes';
-import { fieldName } from '../roomList/roomList';
-import { setShown, setText } from '../roomList/viewKit';
-
-export interface RoomReward {
-  title: string;
-  reward: string;
-}
-
-export interface RoomRecord {
-  name: string;
-  gameId: number;
-  roomId: number;
-  cell: number;
-  draw: number;
-  rewardList: RoomReward[];
-}
-
-/** The server's details of one room. */
-export interface GetRoomInfoRsp {
-  roomInfo: RoomRecord;
-  wins: number;
-  best?: { name: string } | null;
-  applyRange: number[];
-  isADRecordCard: number;
-  gameId: number;
-}
-
-export interface RankRow {
-  nick: string;
-  wins: number;
-}
-
-export interface GetRoomRankRsp {
-  rankList: RankRow[];
-  sec: number[];
-}
+import { GAME_BUNDLE, tableSceneBundle } from '../scripts/common/utils/tableScenes';
+import { fieldName } from '../scripts/common/utils/hallKit';
+import { show as setShown, setText } from '../scripts/common/utils/panelKit';
+import type { GetRoomInfoRsp, GetRoomRankRsp, RankRow, RoomRecord } from '../scripts/common/protocol/LobbyMessages';
 
 const BID_LINE = '叫分倍数：1分1倍，2分2倍，3分3倍，黑挖4倍';
 const BOMB_LINE = '炸弹计分：每个炸弹倍数X2';

@@ -16,6 +16,7 @@ import { Tween, tween } from '../../engine/core/tween';
 import { Sprite } from '../../engine/components/Sprite';
 import { Toggle } from '../../engine/components/Toggle';
 import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
+import { recordsOf } from '../scripts/common/utils/panelKit';
 import { Utils } from '../scripts/common/utils/Utils';
 import { createNodeWithPrefab } from '../scripts/framework/componects/EngineUtils';
 import { BundleManager } from '../scripts/framework/core/asset/BundleManager';
@@ -29,28 +30,10 @@ import { PANEL_TYPE } from '../scripts/framework/defines/Const';
 import { PLATFROM, SHOW_UI_EVENT } from '../scripts/framework/defines/Defines';
 import { Log } from '../scripts/framework/plugin/Log';
 import { DataManager } from '../scripts/manager/DataManager';
-import { UserMgr } from '../scripts/manager/UserMgr';
 import { getLuSdk } from '../scripts/sdks/luSdk';
-import { setShown, setText } from './viewKit';
-
-/** One room of `roomConfigList`. */
-export interface RoomEntry {
-  roomId: number;
-  roomName: string;
-  cellGold: number;
-  enterGoldMin: number;
-  enterGoldMax: number;
-}
-
-/** The server's room list of one field. */
-export interface GetRoomListRsp {
-  gameId: number;
-  /** the room recommended to this player: the quick start's target */
-  roomId: number;
-  /** the room offered as a higher-room trial; 0 or absent for none */
-  upGameRoom?: number;
-  roomConfigList: RoomEntry[];
-}
+import { show as setShown, setText } from '../scripts/common/utils/panelKit';
+import { BOMB_FIELD, fieldName, fillPlayerBox } from '../scripts/common/utils/hallKit';
+import type { GetRoomListRsp, LobbyRequestMessage, RoomEntry } from '../scripts/common/protocol/LobbyMessages';
 
 /** What a tile and the quick-start button carry. */
 export interface RoomTarget {
@@ -63,7 +46,6 @@ export const MAX_TILES = 6;
 /** Tile width and the width of the column on its left. */
 const TILE_W = 330;
 const LEFT_W = 325;
-const BOMB_FIELD = 1101;
 
 /** Tile art and text colour by position; position 0 keeps the prefab's art. */
 const TILE_ART: ReadonlyArray<[frame: string, color: string] | null> = [
@@ -82,25 +64,6 @@ const PLAYER_BOX: Readonly<Record<string, [label: string, panel: string]>> = Obj
   fcard: ['福卡数量', SHOW_UI_EVENT.SHOP],
   boxQ: ['问号', SHOW_UI_EVENT.FKH],
 });
-
-/** The name a field is shown by. */
-export function fieldName(gameId: unknown): string {
-  return Number(gameId) === BOMB_FIELD ? '炸弹场' : '经典场';
-}
-
-/** The player's beans, lucky cards, head picture and head frame in a hall's player box. */
-export function fillPlayerBox(box: Node | null | undefined, owner: unknown): void {
-  if (!box?.isValid) return;
-  const user = UserMgr.Instance();
-  const utils = Utils.Instance();
-  setText(box.getChildByPath('goldbg/fenLabel'), String(utils.TransGold(Number(user.GetUserGold()) || 0)));
-  setText(box.getChildByPath('fcard/fenLabel'), String(utils.TransGold(Number(user.GetUserfCard()) || 0)));
-  const data = user.userdata as { headImgUrl?: unknown; dress?: { headFrame?: unknown } } | null | undefined;
-  const url = DataManager.Instance().headPrefix + (typeof data?.headImgUrl === 'string' ? data.headImgUrl : '');
-  if (typeof data?.headImgUrl === 'string' && data.headImgUrl !== '' && utils.isUrl(url)) utils.LoadUrlImageNode(url, box.getChildByPath('head/mask/tx'));
-  const frame = data?.dress?.headFrame;
-  if (frame !== undefined && frame !== null && frame !== '') utils.loadIconMask(utils.getDressList(frame).icon, box.getChildByPath('head/iconMask'), owner);
-}
 
 export class roomList extends UIPanel {
   static override getUIOption(): UIOption {
@@ -178,7 +141,7 @@ export class roomList extends UIPanel {
       }
       row.width = 990 * scale + 40;
     }
-    const list = Array.isArray(reply.roomConfigList) ? reply.roomConfigList : [];
+    const list = recordsOf<RoomEntry>(reply.roomConfigList, '[roomList] rooms');
     const count = Math.min(MAX_TILES, list.length);
     if (count === 0) {
       this.endBuild();
@@ -243,7 +206,7 @@ export class roomList extends UIPanel {
     }
     const higher = !!reply.upGameRoom && entry.roomId === reply.upGameRoom;
     setShown(content.getChildByName('sc'), higher);
-    if (higher) this.bindEvent(tile, () => this.sendLobby({ UpGameRoomReq: { roomId: reply.upGameRoom } }), this);
+    if (higher) this.bindEvent(tile, () => this.sendLobby({ UpGameRoomReq: { roomId: entry.roomId } }), this);
     else this.bindEvent(tile, () => this.onItemClick(tile), this);
   }
 
@@ -401,7 +364,7 @@ export class roomList extends UIPanel {
     super.close();
   }
 
-  private sendLobby(message: object): void {
+  private sendLobby(message: LobbyRequestMessage): void {
     ServiceManager.Instance().sendLobbyMsg(message);
   }
 }

@@ -28,9 +28,10 @@ import { DataManager } from '../scripts/manager/DataManager';
 import { UserMgr } from '../scripts/manager/UserMgr';
 import { getLuSdk } from '../scripts/sdks/luSdk';
 import { BundleManager } from '../scripts/framework/core/asset/BundleManager';
-import type { GameResultNtf } from '../game/game/scripts/GameMessages';
-import { setShown, setText } from '../roomList/viewKit';
-import { shareCanvasRect } from './streakShare';
+import type { GameResultNtf } from '../scripts/common/protocol/GameMessages';
+import { shareCanvasRect } from '../scripts/common/utils/streakShare';
+import { liveTable, type ResultSeat, type ResultTable, type RoundState } from '../scripts/common/utils/freeTable';
+import { show as setShown, setText } from '../scripts/common/utils/panelKit';
 
 export const LUNAME = '自由桌结算';
 export const SHARE_TITLE = '自由匹配，您能获得多少连胜？';
@@ -38,36 +39,6 @@ export const SHARE_TITLE = '自由匹配，您能获得多少连胜？';
 const BANNER_CLOSE_DELAY = 1;
 const BUTTONS_DELAY = 0.5;
 const FADE = 0.3;
-
-/** What the panel reads of a seat view. */
-export interface ResultSeat {
-  chairId: number;
-  userData?: { headImgUrl?: string; nickName?: string } | null;
-  isKengZhu?: boolean;
-  isLocalPlayer(): boolean;
-}
-
-/** What the panel uses of the live table controller. */
-export interface ResultTable {
-  lookCard?: boolean;
-  tableUI?: { players?: { players?: ResultSeat[] } | null } | null;
-  SUB_Player_Ready(): void;
-  SUB_Player_Exittable(): void;
-  SUB_Get_Look_Cards(): void;
-  SUB_Get_Look_Cards2(): void;
-}
-
-/** The live table controller, or null outside a table scene. */
-export function liveTable(): ResultTable | null {
-  return ((globalThis.Manager as { wk?: unknown } | undefined)?.wk ?? null) as ResultTable | null;
-}
-
-/** What the leave button carries to the leave prompt. */
-export interface RoundState {
-  curGameNum: number;
-  roundReward: unknown;
-  rewardGameNum: number;
-}
 
 /** Labels of the buttons' popup clicks, by element name. */
 const CLICKS: Readonly<Record<string, string>> = Object.freeze({
@@ -255,7 +226,8 @@ export class roomOver extends UIPanel {
     setShown(fail, true);
     const keep = Number(msg.isKeepWinStreak) === 1;
     setShown(fail?.getChildByName('lookGet2'), keep);
-    setShown(end?.getChildByName('lookGet'), !keep);
+    // a look already bought is not offered again
+    setShown(end?.getChildByName('lookGet'), !keep && !table.lookCard);
     // the streak-kept animation then opens without a download
     if (keep) BundleManager.Instance().loadBundle(SHOW_UI_EVENT.ROOM_HOLD_SUCCESS);
     if (beansAfter < 1) this.failAnim1(wins);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Toggle } from '../../engine/components/Toggle';
 import { UIManager } from '../scripts/framework/core/ui/UIManager';
-import { startUiWorld, type UiWorld } from '../scripts/framework/core/ui/uiTestKit';
+import { startUiWorld, type UiWorld } from '../../test/helpers/uiWorld';
 import type { rule } from './rule';
 import ruleBundle from './bundle';
 

@@ -4,7 +4,7 @@ import { Toggle } from '../../engine/components/Toggle';
 import { MemoryStorage } from '../../engine/platform/headless';
 import { GlobalAudio } from '../scripts/common/utils/GlobalAudio';
 import { UIManager } from '../scripts/framework/core/ui/UIManager';
-import { startUiWorld, type UiWorld } from '../scripts/framework/core/ui/uiTestKit';
+import { startUiWorld, type UiWorld } from '../../test/helpers/uiWorld';
 import { PLATFROM } from '../scripts/framework/defines/Defines';
 import settingBundle from './bundle';
 

@@ -83,7 +83,7 @@ export default defineBundle({
   classes: { shop, shopScene },
   prefabs: {
     'prefabs/shop': prefab(
-      popUp({ name: 'shop', panel: shop, title: '商城', width: 1200, height: 680, block: true }, [
+      popUp({ name: 'shop', panel: shop, title: '商城', width: 1200, height: 680 }, [
         node('top', { y: 270, width: 1100, height: 60 }, [], [
           picture({ name: 'goldIcon', x: -520, y: 0, width: 40, height: 40, frame: 'texture/beanIcon' }),
           label({ name: 'gold', x: -430, y: 0, width: 140, string: '', fontSize: 26, color: '#ffffff', overflow: 'CLAMP' }),

@@ -1,20 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { shopState } from '../../server/lobby/shop';
-import { GiftHost } from '../../test/gifts/giftHost';
+import { PlatSdkDouble } from '../../test/helpers/platSdkDouble';
 import { useLobbyUiWorld } from '../../test/helpers/lobbyUiWorld';
 import fukaHelpBundle from '../fukaHelp/bundle';
 import reciveBundle from '../recive/bundle';
 import { UIManager } from '../scripts/framework/core/ui/UIManager';
 import shopBuyBundle from '../shopBuy/bundle';
-import { BAD_QUANTITY, dialogPrice, type ShopEntry } from '../shopBuy/shopBuy';
+import { BAD_QUANTITY, dialogPrice } from '../shopBuy/shopBuy';
 import { EditBox } from '../../engine/components/EditBox';
 import { BAD_PHONE } from './shop';
 import shopBundle from './bundle';
+import type { ShopEntry } from '../scripts/common/protocol/LobbyMessages';
 
-let host: GiftHost;
+let host: PlatSdkDouble;
 const w = useLobbyUiWorld(() => [shopBundle, shopBuyBundle, fukaHelpBundle, reciveBundle], {
   before(world) {
-    host = new GiftHost();
+    host = new PlatSdkDouble();
     world.ziz.platSdk = host;
   },
 });
@@ -65,10 +66,25 @@ describe('shop tabs against the stand-in', () => {
     tap(`${SHOP}/tabs/toggle2`);
     tap(`${SHOP}/pages/page2/content/${cards('page2/content')[2]!.name}`);
     await w.ui.engine.until(() => w.sent('GetShopListReq').length === 2);
-    expect(host.videos).toEqual([['商店购买先看底牌']]);
+    expect(host.called('showVideoAd')).toEqual([['商店购买先看底牌']]);
     expect(w.sent('ShopBuyReq')).toEqual([['ShopBuyReq', { shopId: 21, num: 1, video: 1 }]]);
     expect(w.ui.reports).toContainEqual({ fn: 'report_popup_click', args: ['商店', '视频购买先看底牌'] });
   });
+  it('after a purchase the rebuilt offer tiles of the tab stand where they stood, not over the title', async () => {
+    await openShop();
+    tap(`${SHOP}/tabs/toggle2`);
+    w.ui.engine.advance(100);
+    const places = () => cards('page2/content').map((c) => [c.x, c.y]);
+    const before = places();
+    expect(new Set(before.map(String)).size).toBe(before.length);
+    // the free bottom-card look: taken after its video, then the shop's list comes again
+    tap(`${SHOP}/pages/page2/content/${cards('page2/content')[2]!.name}`);
+    await w.ui.engine.until(() => w.sent('GetShopListReq').length === 2);
+    await w.ui.engine.until(() => cards('page2/content').every((c) => c.isValid) && cards('page2/content').length === before.length);
+    await w.ui.engine.advanceAsync(300);
+    expect(places()).toEqual(before);
+  });
+
   it('an owned dress-up item takes no taps; the background tab previews the selected entry with its marker or buy button', async () => {
     await openShop();
     tap(`${SHOP}/tabs/toggle3`);

@@ -4,7 +4,7 @@ import type { Node } from '../../engine/core/Node';
 import { Utils } from '../scripts/common/utils/Utils';
 import { UIView, type UIOption } from '../scripts/framework/core/ui/UIView';
 import { PANEL_TYPE } from '../scripts/framework/defines/Const';
-import type { ShopEntry } from '../shopBuy/shopBuy';
+import type { ShopEntry } from '../scripts/common/protocol/LobbyMessages';
 
 export interface SceneOwner {
   showProp(entry: ShopEntry): void;

@@ -13,7 +13,7 @@ export default defineBundle({
   classes: { shopBuy },
   prefabs: {
     'prefabs/shopBuy': prefab(
-      popUp({ name: 'shopBuy', panel: shopBuy, title: '购买', width: 680, height: 500, block: true }, [
+      popUp({ name: 'shopBuy', panel: shopBuy, title: '购买', width: 680, height: 500 }, [
         node('icon', { x: -200, y: 60, width: 140, height: 140 }, [comp(Sprite, { sizeMode: 'CUSTOM' })]),
         label({ name: 'name', x: 60, y: 130, width: 360, string: '', fontSize: 32, color: '#5a3a10', overflow: 'CLAMP' }),
         label({ name: 'priceTitle', x: -20, y: 70, width: 100, string: '价格:', fontSize: 26, color: '#5a3a10', overflow: 'CLAMP' }),

@@ -3,7 +3,7 @@
  * (2); the server's reply names the item, which the reward dialog shows.
  */
 import { Skeleton } from '../../engine/components/Skeleton';
-import { GiftPanel, giftOption, playVideo, popupClick, refused, sendLobby, share, type Reply } from '../alms/giftPanel';
+import { GiftPanel, giftOption, playVideo, popupClick, refused, sendLobby, share, type Reply } from '../scripts/common/component/giftPanel';
 import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
 import { Utils } from '../scripts/common/utils/Utils';
 import type { UIOption } from '../scripts/framework/core/ui/UIView';

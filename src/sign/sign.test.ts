@@ -6,7 +6,7 @@ import { Sprite } from '../../engine/components/Sprite';
 import { Toggle } from '../../engine/components/Toggle';
 import { daily, type DailyState } from '../../server/lobby/daily';
 import { useLobbyUiWorld } from '../../test/helpers/lobbyUiWorld';
-import { DailyHost } from '../act2/dailyTestHost';
+import { PlatSdkDouble } from '../../test/helpers/platSdkDouble';
 import reciveBundle from '../recive/bundle';
 import { UIManager } from '../scripts/framework/core/ui/UIManager';
 import { PLATFROM } from '../scripts/framework/defines/Defines';
@@ -14,10 +14,10 @@ import signSubBundle from '../signSub/bundle';
 import signBundle from './bundle';
 import type { sign } from './sign';
 
-let host: DailyHost;
+let host: PlatSdkDouble;
 const w = useLobbyUiWorld(() => [signBundle, signSubBundle, reciveBundle], {
   before(world) {
-    host = new DailyHost();
+    host = new PlatSdkDouble();
     world.ziz.platSdk = host;
   },
 });
@@ -86,7 +86,7 @@ describe('sign, the weekly sign-in, against the stand-in lobby', () => {
     w.ui.engine.advance(300);
     if (sent.length) await w.waitSent('UserSignReq');
     expect(signs()).toEqual(sent);
-    expect(host.called('showVideoAd')[0]).toEqual(['签到', undefined]);
+    expect(host.called('showVideoAd')[0]).toEqual(['签到']);
     expect(w.ui.reports).toContainEqual({ fn: 'report_popup_click', args: ['签到', '补签'] });
   });
 
@@ -115,7 +115,7 @@ describe('sign, the weekly sign-in, against the stand-in lobby', () => {
   });
 
   it.each([
-    ['btnVideoSigin', PLATFROM.H5, [['签到视频领取', undefined]], [{ isSub: 0 }]],
+    ['btnVideoSigin', PLATFROM.H5, [['签到视频领取']], [{ isSub: 0 }]],
     ['btnSubscribeSigin', PLATFROM.H5, [], [{ isSub: 0 }]],
     ['btnSubscribeSigin', PLATFROM.WXMINI, [], [{ isSub: 1 }]],
   ] as const)('layout 1 with a day to sign: %s on platform %i', async (button, platform, videos, sent) => {

@@ -1,5 +1,5 @@
 /** The sky red envelope (pop-up 28): claimed after a share to a group. */
-import { GiftPanel, giftOption, setText, share } from '../alms/giftPanel';
+import { GiftPanel, giftOption, setText, share } from '../scripts/common/component/giftPanel';
 import type { UIOption } from '../scripts/framework/core/ui/UIView';
 import { INVITE_TYPE } from '../scripts/framework/defines/Defines';
 

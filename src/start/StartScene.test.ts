@@ -9,8 +9,9 @@ import { PLATFROM } from '../scripts/framework/defines/Defines';
 import { hostHooks } from '../scripts/sdks/hostHooks';
 import { runStartScene } from './boot';
 import { FIRST_BUNDLES, StartScene, TIPS } from './StartScene';
-import { fakeLoginChain, startWorld, type StartWorld } from './startTestKit';
+import { fakeLoginChain, startWorld, type StartWorld } from '../../test/helpers/startWorld';
 import { useConfigStandIn } from '../../test/services/configStandIn';
+import { CONFIG_FILES } from '../../server/config/index';
 
 const stand = useConfigStandIn();
 let w: StartWorld;
@@ -41,7 +42,7 @@ function finish(step: string): void {
 
 beforeEach(() => {
   stand.services.config.requests.length = 0;
-  stand.services.config.serve('config_wx.json', null);
+  for (const file of CONFIG_FILES) stand.services.config.serve(file, null);
   w = startWorld();
   logins = fakeLoginChain();
 });
@@ -112,19 +113,61 @@ describe('the five steps', () => {
     expect(stand.services.config.requests.map((r) => r.file)).toEqual(['config_wx.json']);
     expect(stand.services.config.requests[0]!.search).toMatch(/^\?v=\d+$/);
   });
+});
 
-  it('a configuration that cannot be had asks to retry, and the retry starts the game again', async () => {
-    stand.services.config.serve('config_wx.json', { status: 404, body: 'gone' });
-    runStartScene();
+describe('a configuration that cannot be had', () => {
+  const confirm = `${content}/Alert/content/confirm`;
+
+  /** Presses the one button of the failure box once it is on screen. */
+  async function pressRetry(): Promise<void> {
     await w.engine.until(() => Alert.Instance().queue.length > 0);
     expect(Alert.Instance().queue[0]!.text).toBe('资源下载失败,请点击重试!');
-    expect(Alert.Instance().queue[0]!.cancelCb).toBeUndefined();
-    expect(elements()).toContain('配置文件下载失败');
-    stand.services.config.serve('config_wx.json', null);
-    const first = scene();
-    Alert.Instance().queue[0]!.confirmCb!(true);
+    await w.engine.until(() => w.engine.find(confirm)?.activeInHierarchy === true);
+    await w.engine.advanceAsync(300);
+    w.engine.tap(confirm);
+  }
+
+  it.each([
+    ['browser', null, 'config_wx.json'],
+    ['WeChat', 'wx', 'config_wx.json'],
+    ['QQ', 'qq', 'config_qq.json'],
+    ['OPPO', 'qg', 'config_oppo.json'],
+    ['Huawei', 'hbs', 'config_hw.json'],
+    ['Android', 'android', 'config_android_yyb.json'],
+  ] as const)('%s: every failure offers a retry that fetches it again, until it comes', async (_name, runtime, file) => {
+    if (runtime) hosts = installHosts(runtime);
+    if (runtime === 'android') vi.stubEnv('VITE_PLATFORM', 'android');
+    w.engine.platform.storage.setItem('platUserInfo', '{"id":1,"token":"t"}');
+    stand.services.config.serve(file, { status: 404, body: 'gone' });
+    runStartScene();
+    await pressRetry();
+    await w.engine.until(() => stand.services.config.requests.length === 2);
+    stand.services.config.serve(file, null);
+    await pressRetry();
     await w.engine.until(() => logins.length === 1);
-    expect(scene()).not.toBe(first);
+    expect(stand.services.config.requests.map((r) => r.file)).toEqual([file, file, file]);
+    expect(elements().filter((e) => e === '配置文件下载失败')).toHaveLength(2);
+    // The retry never goes through the host's own restart, which may be cancelled or missing.
+    const host = hosts?.qq ?? hosts?.wx ?? hosts?.qg ?? hosts?.hbs;
+    expect(host?.host.called('showModal') ?? []).toEqual([]);
+    expect(w.engine.find(`${content}/loading`)!.active).toBe(true);
+  });
+});
+
+describe('repair on Huawei', () => {
+  it('confirmed in the host’s modal, it restarts the game from the start scene', async () => {
+    hosts = installHosts('hbs');
+    w.engine.platform.storage.setItem('platUserInfo', '{"id":1,"token":"t"}');
+    runStartScene();
+    await w.engine.until(() => logins.length === 1);
+    const first = scene();
+    globalThis.ZiZariZid.platSdk!.restart();
+    expect(hosts.hbs!.host.last('showModal')!.args[0]).toMatchObject({ title: '修复提示', content: '修复后会自动重启，是否修复应用？' });
+    hosts.hbs!.host.answer('showModal', 'success', { confirm: true });
+    await w.engine.until(() => logins.length === 2);
+    expect([scene() !== first, hosts.hbs!.host.called('showModal').length]).toEqual([true, 1]);
+    // The configuration of this run is answered from the cache the second time.
+    expect(stand.services.config.requests.map((r) => r.file)).toEqual(['config_hw.json']);
   });
 });
 
@@ -275,10 +318,11 @@ describe('the consent gate', () => {
     w.engine.tap(`${content}/privacyAndService/content/quxiao`);
     await w.engine.until(() => Alert.Instance().queue.length === 1);
     expect(Alert.Instance().queue[0]!.text).toBe('您确定拒绝吗，拒绝将无法继续游戏!');
-    Alert.Instance().queue[0]!.cancelCb!(false);
+    await w.tapBox('cancel');
     expect(hosts!.qq!.host.called('exitMiniProgram')).toHaveLength(0);
     expect(UIManager.Instance().isShow('privacyAndService')).toBe(true);
-    Alert.Instance().queue[0]!.confirmCb!(true);
+    w.engine.tap(`${content}/privacyAndService/content/quxiao`);
+    await w.tapBox('confirm');
     expect(hosts!.qq!.host.called('exitMiniProgram')).toHaveLength(1);
   });
 });

@@ -40,6 +40,8 @@ export const TIPS = [
 export const CONFIG_FAILED_TEXT = '资源下载失败,请点击重试!';
 const CONFIG_PAGE = '下载配置文件';
 const CONSENT_PANEL = 'privacyAndService';
+/** The builds that ask a new player for consent before anything is collected. */
+const CONSENT_BUILDS = new Set([PLATFROM.QQ, PLATFROM.OPPO, PLATFROM.HW, PLATFROM.Android_YYB]);
 /** The bundles the lobby needs before it opens; each one is a step. */
 export const FIRST_BUNDLES = ['showPanelFirst', 'lobbyMain', 'recive'];
 
@@ -89,6 +91,7 @@ export class StartScene extends BaseScene {
 
   /** The configuration is being fetched or has arrived: a second accept starts nothing. */
   private configStarted = false;
+  private consentKnown = false;
   private loginCounted = false;
   private changing = false;
   private downloadStart = 0;
@@ -164,23 +167,21 @@ export class StartScene extends BaseScene {
     this.startReports(PLATFROM.H5);
   }
 
+  // On the four builds that ask for consent, the report client and the ads start only
+  // once the player has agreed (now, or before: a stored login), in `afterConsent`.
   QQInit(): void {
-    this.startReports(PLATFROM.QQ);
     this.consentGate();
   }
 
   OPPOInit(): void {
-    this.startReports(PLATFROM.OPPO);
     this.consentGate();
   }
 
   HWInit(): void {
-    this.startReports(PLATFROM.HW);
     this.consentGate();
   }
 
   AndroidInit(): void {
-    this.startReports(PLATFROM.Android_YYB);
     this.consentGate();
   }
 
@@ -223,6 +224,19 @@ export class StartScene extends BaseScene {
     }
   }
 
+  /**
+   * Consent is known: given in the dialog or with the login button, or shown by a stored
+   * login (builds without a consent gate come here at once). Nothing is reported, no
+   * device id is made or stored and no ad object is created before this.
+   */
+  private afterConsent(): void {
+    if (this.consentKnown) return;
+    this.consentKnown = true;
+    const platform = globalThis.ZiZariZid.platForm;
+    if (CONSENT_BUILDS.has(platform)) this.startReports(platform);
+    globalThis.ZiZariZid.platSdk?.onConsent();
+  }
+
   /** Consent is asked only of a player with no stored login. */
   private consentGate(): void {
     if (getPlatform().storage.getItem(PLAT_USER_INFO_KEY)) {
@@ -262,6 +276,7 @@ export class StartScene extends BaseScene {
   getConfig(): void {
     if (this.configStarted || !this.isValid) return;
     this.configStarted = true;
+    this.afterConsent();
     if (this.btn_fw) this.btn_fw.active = false;
     if (this.loading) this.loading.active = true;
     reportElement(CONFIG_PAGE, '开始下载配置文件', 0);
@@ -277,9 +292,25 @@ export class StartScene extends BaseScene {
         if (!this.isValid) return;
         Log.e('[StartScene] configuration', err instanceof Error ? err.message : err);
         reportElement(CONFIG_PAGE, '配置文件下载失败', now() - this.downloadStart);
-        Alert.Instance().show({ text: CONFIG_FAILED_TEXT, confirmCb: () => globalThis.ZiZariZid.platSdk?.restart() });
+        Alert.Instance().show({ text: CONFIG_FAILED_TEXT, confirmCb: () => this.retryConfig() });
       },
     );
+  }
+
+  /**
+   * The failure box's one button. The browser restarts the game from this scene, which
+   * fetches the configuration again; a host's own restart is a dialog the player may
+   * cancel, or a call the runtime may lack, so there the download simply runs again.
+   * Every failure brings the box back: a bad network never leaves the player stuck.
+   */
+  private retryConfig(): void {
+    if (!this.isValid) return;
+    if (globalThis.ZiZariZid.platForm === PLATFROM.H5) {
+      globalThis.ZiZariZid.platSdk?.restart();
+      return;
+    }
+    this.configStarted = false;
+    this.getConfig();
   }
 
   /** The login chain's completion: counted once, and not at all once this scene is gone. */

@@ -2,7 +2,9 @@
  * Which host the client runs in. A build packaged for one host says so in its
  * build setting; otherwise the host's global interface tells, QQ first (its runtime
  * also shows WeChat's interface), then WeChat, the OPPO and the Huawei quick games.
- * The Android build is always a packaged build. Everything else is a browser.
+ * Huawei runtimes since platform version 1078 show `qg` beside their own `hbs`, so a
+ * quick game counts as OPPO's only without `hbs`. The Android build is always a
+ * packaged build. Everything else is a browser.
  */
 import { BuildSettings, type BuildPlatformName } from '../scripts/config/BuildSettings';
 import { PLATFROM } from '../scripts/framework/defines/Defines';
@@ -26,8 +28,9 @@ export function detectPlatform(): PLATFROM {
   if (built !== '') return BY_BUILD[built];
   if (hasGlobal('qq')) return PLATFROM.QQ;
   if (hasGlobal('wx')) return PLATFROM.WXMINI;
-  if (hasGlobal('qg')) return PLATFROM.OPPO;
-  if (hasGlobal('hbs')) return PLATFROM.HW;
+  const huawei = hasGlobal('hbs');
+  if (hasGlobal('qg') && !huawei) return PLATFROM.OPPO;
+  if (huawei) return PLATFROM.HW;
   return PLATFROM.H5;
 }
 

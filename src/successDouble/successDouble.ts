@@ -3,7 +3,7 @@
  * kind of double. Its acknowledgment goes out after a claim as well.
  */
 import type { Node } from '../../engine/core/Node';
-import { GiftPanel, giftOption, playVideo, popupShow, setText } from '../alms/giftPanel';
+import { GiftPanel, giftOption, playVideo, popupShow, setText } from '../scripts/common/component/giftPanel';
 import type { UIOption } from '../scripts/framework/core/ui/UIView';
 
 export const AD_DOUBLE = 5;

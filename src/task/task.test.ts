@@ -3,7 +3,7 @@ import { Label } from '../../engine/components/Label';
 import type { Node } from '../../engine/core/Node';
 import { daily, type TaskRecord as StandInTask } from '../../server/lobby/daily';
 import { useLobbyUiWorld } from '../../test/helpers/lobbyUiWorld';
-import { DailyHost } from '../act2/dailyTestHost';
+import { PlatSdkDouble } from '../../test/helpers/platSdkDouble';
 import reciveBundle from '../recive/bundle';
 import { UIManager } from '../scripts/framework/core/ui/UIManager';
 import { PLATFROM } from '../scripts/framework/defines/Defines';
@@ -11,10 +11,10 @@ import { UserMgr } from '../scripts/manager/UserMgr';
 import taskBundle from './bundle';
 import { sortTasks, type task } from './task';
 
-let host: DailyHost;
+let host: PlatSdkDouble;
 const w = useLobbyUiWorld(() => [taskBundle, reciveBundle], {
   before(world) {
-    host = new DailyHost();
+    host = new PlatSdkDouble();
     world.ziz.platSdk = host;
   },
 });
@@ -88,7 +88,7 @@ describe('task, the task panel, against the stand-in lobby', () => {
     if (sent.length) await w.waitSent('GetTaskRewardReq');
     else w.ui.engine.advance(300);
     expect(w.sent('GetTaskRewardReq')).toEqual(sent);
-    expect(host.called('showVideoAd')).toEqual([['任务领双倍', undefined]]);
+    expect(host.called('showVideoAd')).toEqual([['任务领双倍']]);
   });
 
   it('one claim at a time: a second tap before the reply is not sent, so each reply marks its own task', async () => {

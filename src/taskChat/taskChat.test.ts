@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { daily } from '../../server/lobby/daily';
 import { useLobbyUiWorld } from '../../test/helpers/lobbyUiWorld';
-import { sendLobby } from '../act2/dailyKit';
-import { DailyHost } from '../act2/dailyTestHost';
+import { sendLobby } from '../scripts/common/utils/dailyKit';
+import { PlatSdkDouble } from '../../test/helpers/platSdkDouble';
 import reciveBundle from '../recive/bundle';
 import { dispatch } from '../scripts/framework/core/event/Dispatcher';
 import { SceneManager } from '../scripts/framework/core/scene/SceneManager';
@@ -14,10 +14,10 @@ import { UserMgr } from '../scripts/manager/UserMgr';
 import taskChatBundle from './bundle';
 import type { taskChat } from './taskChat';
 
-let host: DailyHost;
+let host: PlatSdkDouble;
 const w = useLobbyUiWorld(() => [taskChatBundle, reciveBundle], {
   before(world) {
-    host = new DailyHost();
+    host = new PlatSdkDouble();
     world.ziz.platSdk = host;
     Object.assign(globalThis.Manager as object, { PopManager: new PopManager() });
   },

@@ -120,6 +120,7 @@ const item = (name: string, width: number, height: number) =>
 
 export default defineBundle({
   name: 'userinfo',
+  deps: ['level'],
   classes: { userinfo, UserinfoDress, UserinfoScene },
   prefabs: {
     'prefabs/userinfo': prefab(

@@ -3,31 +3,20 @@ import type { Node } from '../../engine/core/Node';
 import { state } from '../../server/lobby/service';
 import { startAssetLeakCheck } from '../../test/helpers/heldAssets';
 import { useLobbyUiWorld } from '../../test/helpers/lobbyUiWorld';
+import { PlatSdkDouble } from '../../test/helpers/platSdkDouble';
 import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
 import { dispatch } from '../scripts/framework/core/event/Dispatcher';
 import { UIManager } from '../scripts/framework/core/ui/UIManager';
 import { PLATFROM } from '../scripts/framework/defines/Defines';
 import { UserMgr, type UserData } from '../scripts/manager/UserMgr';
-import { PlatSdk } from '../scripts/sdks/PlatSdk';
 import userinfoBundle from './bundle';
 import { orderByStatus } from './dressViews';
 import type { QqProfileHost } from './qqUserInfo';
 
-/** The adapter at the platform's edge: records the profile prompt and answers it as the test says. */
-class ProfileHost extends PlatSdk {
-  prompts = 0;
-  answer: 'agree' | 'noCode' | 'refuse' = 'agree';
-  override showAuthorize(onAuthorised?: (code: string, profile: unknown) => void, onNoCode?: () => void): void {
-    this.prompts++;
-    if (this.answer === 'agree') onAuthorised?.('code', {});
-    else if (this.answer === 'noCode') onNoCode?.();
-  }
-}
-
-let host: ProfileHost;
+let host: PlatSdkDouble;
 const w = useLobbyUiWorld(() => [userinfoBundle], {
   before(world) {
-    host = new ProfileHost();
+    host = new PlatSdkDouble();
     world.ziz.platSdk = host;
   },
 });
@@ -56,6 +45,19 @@ const marks = (n: Node) => ['lock', 'select', 'worn'].filter((m) => n.getChildBy
 const paneButton = (pane: string) => ['btn1', 'btn2', 'btn3'].filter((b) => shown(`${pane}/${b}`));
 
 describe('userinfo home page', () => {
+  it.each([
+    ['the title', `${PANEL}/title`],
+    ['the board beside the tabs', `${PANEL}`],
+    ['the nickname', `${HOME}/nickName`],
+  ])('a tap on %s leaves the profile open; the backdrop closes it', async (_name, path) => {
+    await open();
+    w.ui.engine.tap(path);
+    await w.ui.settle();
+    expect(UIManager.Instance().isShow('userinfo')).toBe(true);
+    w.ui.engine.slide('Canvas/content/userinfo/mask', { x: -640, y: -350 }, { x: -640, y: -350 }, 1);
+    await w.ui.engine.until(() => !UIManager.Instance().isShow('userinfo'));
+  });
+
   it('shows the account, a cut nickname, amounts, sex and the tier with its metals', async () => {
     await open(PLATFROM.H5, { nickName: '一二三四五六七八九十甲乙', gold: 15000, fCard: 3, sex: 1, segment: { sid: 31, star: 2 } });
     expect(text(`${HOME}/nickName`)).toBe('一二三四五六七八九十...');
@@ -111,7 +113,7 @@ describe('userinfo platform profile sync', () => {
   it('in the browser the sync control does nothing', async () => {
     await open();
     w.ui.engine.tap(`${HOME}/wxSyncInfo`);
-    expect(host.prompts).toBe(0);
+    expect(host.called('showAuthorize').length).toBe(0);
     expect(w.ui.toasts()).toEqual([]);
   });
 
@@ -119,9 +121,9 @@ describe('userinfo platform profile sync', () => {
     ['agree', '同意'],
     ['noCode', '取消'],
   ] as const)('on WeChat an unauthorised profile asks at once; %s reports %s', async (answer, labelText) => {
-    host.answer = answer;
+    host.authorize = answer;
     await open(PLATFROM.WXMINI);
-    expect(host.prompts).toBe(1);
+    expect(host.called('showAuthorize').length).toBe(1);
     expect(w.ui.reports).toContainEqual({ fn: 'report_popup_click', args: ['个人信息', '同步用户信息'] });
     expect(w.ui.reports).toContainEqual({ fn: 'report_popup_click', args: ['同步用户信息', labelText] });
   });
@@ -129,9 +131,9 @@ describe('userinfo platform profile sync', () => {
   it('on WeChat an authorised profile does not ask until the control is pressed', async () => {
     w.ziz.isCheckAuth = true;
     await open(PLATFROM.WXMINI);
-    expect(host.prompts).toBe(0);
+    expect(host.called('showAuthorize').length).toBe(0);
     w.ui.engine.tap(`${HOME}/wxSyncInfo`);
-    expect(host.prompts).toBe(1);
+    expect(host.called('showAuthorize').length).toBe(1);
   });
 
   it('on QQ a user-info button covers the control; its tap sends the login code and profile once agreed', async () => {

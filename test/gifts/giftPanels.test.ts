@@ -21,14 +21,14 @@ import startLuckBundle from '../../src/startLuck/bundle';
 import successDoubleBundle from '../../src/successDouble/bundle';
 import { Skeleton } from '../../engine/components/Skeleton';
 import { useLobbyUiWorld } from '../helpers/lobbyUiWorld';
-import { GiftHost } from './giftHost';
+import { PlatSdkDouble } from '../helpers/platSdkDouble';
 
-let host: GiftHost;
+let host: PlatSdkDouble;
 const w = useLobbyUiWorld(
   () => [almsBundle, backRewardBundle, firstChargeBundle, firstChargeSuccessBundle, freePlayBundle, getRecordCardBundle, noLossBundle, reciveBundle, showShareBundle, skyRedEnvelopeBundle, startLuckBundle, successDoubleBundle],
   {
     before(world) {
-      host = new GiftHost();
+      host = new PlatSdkDouble();
       world.ziz.platSdk = host;
       Object.assign(globalThis.Manager as object, { PopManager: PopManager.Instance() });
     },
@@ -65,18 +65,18 @@ describe('alms, relief and welfare beans', () => {
     tap('alms/content/btnFree');
     await closedBy('alms');
     expect(w.sent('ADSuccessReq')).toEqual([['ADSuccessReq', { ADType: 8 }]]);
-    expect(host.videos).toEqual([]);
+    expect(host.called('showVideoAd')).toEqual([]);
     expect(acks()).toEqual([]);
     expect(w.ui.reports).toEqual(expect.arrayContaining([{ fn: 'report_popup_show', args: ['福利豆'] }, { fn: 'report_popup_click', args: ['福利豆', '免费领取'] }]));
-    expect(host.banners).toBeGreaterThan(0);
+    expect(host.called('closeBanner').length).toBeGreaterThan(0);
   });
 
   it('pop-up 15 claims only after a watched video; its backdrop is inert and its close button acknowledges', async () => {
     await pop('alms', { popId: '15', num: 3000 });
     expect([shown('alms/content/btnFree'), shown('alms/content/btnVideo')]).toEqual([false, true]);
-    host.watch = false;
+    host.video = 'aborted';
     tap('alms/content/btnVideo');
-    expect(host.videos).toEqual([['救济金', 2]]);
+    expect(host.called('showVideoAd')).toEqual([['救济金', 2]]);
     tapBackdrop('alms');
     await w.ui.settle();
     expect(open('alms')).toBe(true);
@@ -103,10 +103,25 @@ describe('one grant closes every open gift pop-up', () => {
     expect(text('startLuck/content/numLabel')).toBe('888金豆');
     tap('startLuck/content/btnVideo');
     await w.ui.engine.until(() => !open('noLoss') && !open('startLuck'));
-    expect(host.videos).toEqual([['转运红包888金豆']]);
+    expect(host.called('showVideoAd')).toEqual([['转运红包888金豆']]);
     expect(w.sent('ADSuccessReq')).toEqual([['ADSuccessReq', { ADType: 4 }]]);
     await w.ui.engine.until(() => acks().length === 1);
     expect(acks()).toEqual([{ type: 5, opType: 1 }]);
+  });
+
+  it('a claim refused with a reason ends its wait: a later grant leaves its acknowledgment in place', async () => {
+    await pop('noLoss', { popId: 5, num: 2000 });
+    await pop('startLuck', { popId: 24, num: 888 });
+    // the lucky packet was already taken: the server refuses its claim with a reason
+    shopState(w.account).claims.delete(4);
+    tap('startLuck/content/btnVideo');
+    await w.ui.engine.until(() => w.ui.toasts().includes('奖励已领取'));
+    expect(open('startLuck')).toBe(true);
+    // a grant that another claim earned
+    w.services.lobby.pushTo(w.account.id, 'ADSuccessRsp', { result: 0, shopId: 0, count: 500 });
+    await w.ui.engine.until(() => !open('noLoss') && !open('startLuck'));
+    await w.ui.engine.until(() => acks().length === 2);
+    expect(acks()).toEqual(expect.arrayContaining([{ type: 5, opType: 1 }, { type: 24, opType: 1 }]));
   });
 
   it('successDouble of kind 3 shows the third picture and is acknowledged after its claim too', async () => {
@@ -116,7 +131,7 @@ describe('one grant closes every open gift pop-up', () => {
     expect(w.ui.reports).toContainEqual({ fn: 'report_popup_show', args: ['高手翻倍1w'] });
     tap('successDouble/content/btnVideo');
     await closedBy('successDouble');
-    expect(host.videos).toEqual([['高手翻倍1w']]);
+    expect(host.called('showVideoAd')).toEqual([['高手翻倍1w']]);
     expect(w.sent('ADSuccessReq')).toEqual([['ADSuccessReq', { ADType: 5 }]]);
     await w.ui.engine.until(() => acks().length === 1);
     expect(acks()).toEqual([{ type: 29, opType: 1 }]);
@@ -127,13 +142,13 @@ describe('one grant closes every open gift pop-up', () => {
     ['skyRedEnvelope', { popId: 28, goldRange: [1, 2] }],
   ])('%s closes the banner 1 s later, only while still open', async (panel, record) => {
     await pop(panel, record);
-    const before = host.banners;
+    const before = host.called('closeBanner').length;
     w.ui.engine.advance(1100);
-    expect(host.banners).toBe(before + 1);
+    expect(host.called('closeBanner').length).toBe(before + 1);
     await pop(panel, record);
     tap(`${panel}/content/close`);
     w.ui.engine.advance(1100);
-    expect(host.banners).toBe(before + 1);
+    expect(host.called('closeBanner').length).toBe(before + 1);
   });
 });
 
@@ -143,7 +158,7 @@ describe('share-gated gifts', () => {
     expect(text('skyRedEnvelope/content/goldLabel')).toBe('必得:500~900豆');
     tap('skyRedEnvelope/content/btnShare');
     await closedBy('skyRedEnvelope');
-    expect(host.shares).toEqual([[2007, 0]]);
+    expect(host.called('shareGame')).toEqual([[2007, 0]]);
     expect(w.sent('ADSuccessReq')).toEqual([['ADSuccessReq', { ADType: 6 }]]);
     expect(acks()).toEqual([]);
   });
@@ -156,7 +171,7 @@ describe('share-gated gifts', () => {
     expect(find('showShare/content/show')!.getComponent(Skeleton)!.getCurrent(track)?.animation.name).toBe(anim);
     tap('showShare/content/btnGet');
     await closedBy('showShare');
-    expect(popId === 1 ? host.shares : host.videos).toEqual([popId === 1 ? [2001, 0] : ['天降福利', 14]]);
+    expect(popId === 1 ? host.called('shareGame') : host.called('showVideoAd')).toEqual([popId === 1 ? [2001, 0] : ['天降福利', 14]]);
     expect(w.sent('UserGetShareRewardReq')).toEqual([['UserGetShareRewardReq', { type: popId }]]);
     expect(acks()).toEqual([]);
   });
@@ -188,7 +203,7 @@ describe('getRecordCard', () => {
     expect(w.sent('ADResidueReq')).toEqual([['ADResidueReq', { ADType: 1 }]]);
     tap('getRecordCard/content/btnGetRecord');
     await closedBy('getRecordCard');
-    expect(host.videos).toEqual([['获取2小时记牌器', 5]]);
+    expect(host.called('showVideoAd')).toEqual([['获取2小时记牌器', 5]]);
     expect(buttons.map((b) => b.active)).toEqual(after);
   });
 
@@ -211,7 +226,7 @@ describe('freePlay', () => {
     tap('freePlay/content/btnPlay');
     await w.waitSent('ApplyGameReq');
     expect(w.sent('ApplyGameReq')).toEqual([['ApplyGameReq', { IsVideo: 1, GameId: 1103, RoomId: 9306 }]]);
-    expect(host.videos).toEqual([['大奖赛报名5元话费赛']]);
+    expect(host.called('showVideoAd')).toEqual([['大奖赛报名5元话费赛']]);
     expect(open('freePlay')).toBe(true);
   });
 
@@ -220,7 +235,7 @@ describe('freePlay', () => {
     expect(text('freePlay/content/title')).toBe('20000pk免费报名');
     tap('freePlay/content/btnPlay');
     await w.ui.engine.until(() => w.ui.toasts().includes('推荐房间不存在了，下次再试试!'));
-    expect(host.videos).toEqual([]);
+    expect(host.called('showVideoAd')).toEqual([]);
     expect(w.ui.reports).toContainEqual({ fn: 'report_popup_click', args: ['大厅', '房间不存在1'] });
   });
 });

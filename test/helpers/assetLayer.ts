@@ -31,6 +31,8 @@ export function freshAssetLayer(bundles: BundleDefinition[], preloaded: string[]
   forgetInstance(AssetManager);
   forgetInstance(BundleManager);
   forgetInstance(CacheManager);
+  // as Application wires it at start
+  CacheManager.useAssetSource(() => AssetManager.Instance());
   const failing = new Set<string>();
   const fixture: AssetLayerFixture = {
     imports: {},

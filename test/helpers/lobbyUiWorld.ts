@@ -15,7 +15,7 @@ import { Tips } from '../../src/scripts/common/component/Tips';
 import { UILoading } from '../../src/scripts/common/component/UILoading';
 import type { LobbyService } from '../../src/scripts/common/net/LobbyService';
 import { ServiceManager } from '../../src/scripts/framework/core/net/service/ServiceManager';
-import { startUiWorld, type UiWorld } from '../../src/scripts/framework/core/ui/uiTestKit';
+import { startUiWorld, type UiWorld } from './uiWorld';
 import { ZiZariZid } from '../../src/scripts/framework/ziZariZid/ziZariZid';
 import { DataManager } from '../../src/scripts/manager/DataManager';
 import { UserMgr } from '../../src/scripts/manager/UserMgr';

@@ -57,6 +57,8 @@ export class FakeAd implements HostAd {
   style: AdStyle;
   destroyed = false;
   readonly shows: number[] = [];
+  /** How many times the client asked it to load. */
+  loads = 0;
   readonly handlers = new Map<string, Handler[]>();
   /** What the next show() and load() do; resolve by default. */
   showResult: () => Promise<unknown> = () => Promise.resolve();
@@ -112,6 +114,7 @@ export class FakeAd implements HostAd {
     return this.showResult();
   }
   load(): Promise<unknown> {
+    this.loads += 1;
     return this.loadResult();
   }
   destroy(): void {

@@ -9,7 +9,7 @@ import { Alert } from '../../src/scripts/common/component/Alert';
 import { Service } from '../../src/scripts/framework/core/net/service/Service';
 import { ServiceManager } from '../../src/scripts/framework/core/net/service/ServiceManager';
 import { SceneManager } from '../../src/scripts/framework/core/scene/SceneManager';
-import { startUiWorld, type UiWorld } from '../../src/scripts/framework/core/ui/uiTestKit';
+import { startUiWorld, type UiWorld } from '../helpers/uiWorld';
 import type { PLATFROM, SCENE_TYPE } from '../../src/scripts/framework/defines/Defines';
 import { ZiZariZid } from '../../src/scripts/framework/ziZariZid/ziZariZid';
 import { DataManager } from '../../src/scripts/manager/DataManager';

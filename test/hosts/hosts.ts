@@ -155,6 +155,7 @@ export class HbsStandIn extends HostStandIn {
 
   readonly api: HbsApi = {
     setUnderAgeOfPromise: (underAge) => void this.host.record('setUnderAgeOfPromise', [underAge]),
+    showModal: (o) => void this.host.record('showModal', [o]),
     getSystemInfoSync: () => this.host.sync('getSystemInfoSync', [], { ...this.system }),
     createRewardedVideoAd: (o) => this.ad('createRewardedVideoAd', o),
     createBannerAd: (o) => this.ad('createBannerAd', o),
@@ -195,7 +196,11 @@ export function installHosts(runtime: 'wx' | 'qq' | 'qg' | 'hbs' | 'android' | '
     undo.push(installGlobal('qq', (out.qq = new QqStandIn()).api), installGlobal('wx', out.wx.api));
   }
   if (runtime === 'qg') undo.push(installGlobal('qg', (out.qg = new QgStandIn()).api));
-  if (runtime === 'hbs') undo.push(installGlobal('hbs', (out.hbs = new HbsStandIn()).api));
+  if (runtime === 'hbs') {
+    // Huawei runtimes since platform version 1078 show their interface under `qg` as well.
+    out.hbs = new HbsStandIn();
+    undo.push(installGlobal('hbs', out.hbs.api), installGlobal('qg', out.hbs.api));
+  }
   // The native runtime publishes its bridge; without it the Android adapter is not native.
   if (runtime === 'android') undo.push(installGlobal('nativeBridge', (out.android = new AndroidStandIn()).bridge));
   return out;

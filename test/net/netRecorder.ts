@@ -6,8 +6,7 @@
  * comes from the platform adapter; tests choose it here.
  */
 import { netLinks, type AlertConfig } from '../../src/scripts/framework/core/net/NetLinks';
-import { afterEach, beforeEach } from 'vitest';
-import { Log, recordingSink, type LogSink } from '../../src/scripts/framework/plugin/Log';
+import { Log, recordingSink } from '../../src/scripts/framework/plugin/Log';
 
 export interface NetRecord {
   alerts: AlertConfig[];
@@ -77,18 +76,4 @@ export function recordNet(opts: { release?: boolean; h5?: boolean } = {}): NetRe
     isH5: () => opts.h5 ?? false,
   } satisfies Partial<Links>);
   return rec;
-}
-
-/** Keeps the log lines of each test of the file off the console and readable by the test. */
-export function useLogRecorder(): { readonly log: ReturnType<typeof recordingSink> } {
-  const ctx = {} as { log: ReturnType<typeof recordingSink> };
-  let previous: LogSink | null = null;
-  beforeEach(() => {
-    ctx.log = recordingSink();
-    previous = Log.setSink(ctx.log);
-  });
-  afterEach(() => {
-    if (previous) Log.setSink(previous);
-  });
-  return ctx;
 }

@@ -9,7 +9,7 @@ import { Label } from '../../engine/components/Label';
 import gameBundle from '../../src/game/bundle';
 import type { GameUI } from '../../src/game/game/scripts/GameUi';
 import { Manager } from '../../src/scripts/Manager';
-import { rawClient, type RawClient } from '../../server/lobby/rawClient';
+import { rawClient, type RawClient } from '../../server/testing/rawClient';
 import { privateRooms } from '../../server/lobby/privateRooms';
 import type { PrivateTable } from '../../server/game/privateTable';
 import { settle } from '../net/fixtures';

@@ -5,7 +5,7 @@
  * lets the room go on and an agreed one ends it with the final result for all.
  */
 import { describe, expect, it } from 'vitest';
-import { rawClient, useSecureStandIn, type RawClient } from '../../server/lobby/rawClient';
+import { rawClient, useSecureStandIn, type RawClient } from '../../server/testing/rawClient';
 
 const s = useSecureStandIn();
 const wrap = (cmd: string, fields: unknown) => ({ cmd, data: JSON.stringify(fields) });

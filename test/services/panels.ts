@@ -9,7 +9,7 @@ import { node, prefab } from '../../engine/assets/PrefabData';
 import { Node } from '../../engine/core/Node';
 import commonRes from '../../src/commonRes/bundle';
 import { BaseScene } from '../../src/scripts/framework/core/scene/BaseScene';
-import { runContentScene } from '../../src/scripts/framework/core/ui/uiTestKit';
+import { runContentScene } from '../helpers/uiWorld';
 import { UIPanel } from '../../src/scripts/framework/core/ui/UIPanel';
 import type { UIOption } from '../../src/scripts/framework/core/ui/UIView';
 import { PANEL_TYPE } from '../../src/scripts/framework/defines/Const';

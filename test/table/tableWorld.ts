@@ -95,8 +95,11 @@ class AdRecorder extends PlatSdk {
   }
 }
 
-/** `game`: the bundle "game" the client loads; by default its table scene carries the recording view. */
-export function useTableWorld(game: BundleDefinition = recordedGame): TableWorld {
+/**
+ * `game`: the bundle "game" the client loads; by default its table scene carries the recording view.
+ * `more`: further bundles the client may load (panels opened over the table).
+ */
+export function useTableWorld(game: BundleDefinition = recordedGame, more: BundleDefinition[] = []): TableWorld {
   let n = 0;
   const w = { pages: [] as string[], ads: [] } as unknown as TableWorld;
   let standIn: StandIn;
@@ -112,11 +115,17 @@ export function useTableWorld(game: BundleDefinition = recordedGame): TableWorld
   beforeEach(() => {
     w.engine = createTestEngine({ ca: getTestTls().caPem });
     forgetClientState();
-    freshAssetLayer([commonRes, game]);
+    freshAssetLayer([commonRes, game, ...more]);
     w.log = recordingSink();
     Log.setSink(w.log);
     w.pages = [];
-    const report = { report_page_show: (p: string) => w.pages.push(p), report_element_show: () => undefined, report_page_click: () => undefined };
+    const report = {
+      report_page_show: (p: string) => w.pages.push(p),
+      report_element_show: () => undefined,
+      report_page_click: () => undefined,
+      report_popup_show: () => undefined,
+      report_popup_click: () => undefined,
+    };
     (globalThis as { luSdk?: unknown }).luSdk = report;
     globalThis.ZiZariZid = new ZiZariZid();
     // the host platform's ads are the edge of these tests: the browser adapter, recording the ad calls
@@ -154,7 +163,7 @@ export function useTableWorld(game: BundleDefinition = recordedGame): TableWorld
     const from = w.log.lines.length;
     for (const peer of w.gateway.peers) peer.sendNow(name, payload);
     // a socket delivers in order, so the pushed message is read after all sent before it
-    await w.engine.until(() => w.log.lines.slice(from).some((l) => l.values[0] === '[game] recive:' && Object.keys(l.values[1] as object)[0] === name));
+    await w.engine.until(() => w.log.lines.slice(from).some((l) => l.values[0] === '[game] recive:' && l.values[1] === name));
   };
   w.hush = async () => {
     w.table().stop();

@@ -103,7 +103,7 @@ function buttonBar(): NodeData {
       chupai: 'chupai',
       chupaibtn: 'chupai/chupaibtn',
       buchupaibtn: 'chupai/buchupaibtn',
-      yaobuqi: 'yaobuqi',
+      yaobuqi: 'chupai/yaobuqi',
       endSuccess: 'endSuccess',
       endFailed: 'endFailed',
       end_1: 'endSuccess/btn_list/end_1',
@@ -121,8 +121,12 @@ function buttonBar(): NodeData {
     choiceBar('heiwa', [['wan-1', 'heiwa', '黑挖'], ['buwa', 'buwa', '不挖']]),
     choiceBar('callScore', [['score0', '0', '不叫'], ['score1', '1', '1分'], ['score2', '2', '2分'], ['score3', '3', '3分']]),
     choiceBar('double', [['bujiabei', 'bujiabei', '不加倍'], ['jiabei', 'jiabei', '加倍']]),
-    node('chupai', { y: -20, width: 600, height: 70, active: false }, [], [button({ name: 'buchupaibtn', frame: 'texture/ending/btn', height: 70, width: 170, text: '不出', x: -110, fontSize: 26, onClick: click(EndingBtnUI, 'clickEvent', 'buchu') }), button({ name: 'chupaibtn', frame: 'texture/ending/btn', height: 70, width: 170, text: '出牌', x: 110, fontSize: 26, onClick: click(EndingBtnUI, 'clickEvent', 'chupai') })]),
-    button({ name: 'yaobuqi', frame: 'texture/ending/btn', height: 70, width: 170, text: '要不起', y: -20, active: false, fontSize: 26, onClick: click(EndingBtnUI, 'clickEvent', 'yaobuqi') }),
+    // the cannot-beat button sits inside the play group, so it hides with the group
+    node('chupai', { y: -20, width: 600, height: 70, active: false }, [], [
+      button({ name: 'buchupaibtn', frame: 'texture/ending/btn', height: 70, width: 170, text: '不出', x: -110, fontSize: 26, onClick: click(EndingBtnUI, 'clickEvent', 'buchu') }),
+      button({ name: 'chupaibtn', frame: 'texture/ending/btn', height: 70, width: 170, text: '出牌', x: 110, fontSize: 26, onClick: click(EndingBtnUI, 'clickEvent', 'chupai') }),
+      button({ name: 'yaobuqi', frame: 'texture/ending/btn', height: 70, width: 170, text: '要不起', active: false, fontSize: 26, onClick: click(EndingBtnUI, 'clickEvent', 'yaobuqi') }),
+    ]),
     button({ name: 'btn_help', frame: 'texture/ending/btn', height: 70, width: 170, text: '求助', x: 580, y: 40, fontSize: 26, onClick: click(EndingBtnUI, 'clickEvent', 'help') }),
     button({ name: 'btn_tip', frame: 'texture/ending/btn', height: 70, width: 170, text: '提示', x: 580, y: -50, fontSize: 26, onClick: click(EndingBtnUI, 'clickEvent', 'tishi') }, [label({ name: 'tipNum', color: '#ffffff', string: '', y: -45, width: 120, fontSize: 20 })]),
     button({ name: 'btn_tip2', frame: 'texture/ending/btn', height: 70, width: 170, text: '视频提示', x: 580, y: -50, active: false, fontSize: 26, onClick: click(EndingBtnUI, 'clickEvent', 'tishi') }),

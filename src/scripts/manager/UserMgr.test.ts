@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Dispatcher } from '../framework/core/event/Dispatcher';
-import { useRecordedLog } from '../framework/plugin/logTestKit';
+import { useRecordedLog } from '../../../test/helpers/recordedLog';
 import { UserMgr, USERINFO_CHANGE, type UserData } from './UserMgr';
 
 const log = useRecordedLog();

@@ -19,15 +19,23 @@ beforeEach(async () => {
 const videos = () => hbs.adsOf('createRewardedVideoAd');
 
 describe('start', () => {
-  it('promises the under-age rules, runtime 4, an empty invitation, one video loaded; never released', () => {
+  it('promises the under-age rules, runtime 4, an empty invitation; never released', () => {
     expect(w.sdk).toBeInstanceOf(HWMgr);
     expect(hbs.host.last('setUnderAgeOfPromise')!.args).toEqual([true]);
     expect([w.sdk.sysInfo?.runtime, { ...w.sdk.inviteData }, w.sdk.isRelease(), w.sdk.version]).toEqual([4, {}, false, '1.0.0']);
-    expect(videos().map((v) => v.options.adUnitId)).toEqual([HW_UNITS.video]);
+  });
+
+  it('creates and loads the one video only once the player has agreed, and only once', () => {
+    expect(videos()).toEqual([]);
+    w.sdk.onConsent();
+    w.sdk.onConsent();
+    expect(videos().map((v) => [v.options.adUnitId, v.loads])).toEqual([[HW_UNITS.video, 1]]);
   });
 });
 
 describe('rewarded video', () => {
+  beforeEach(() => w.sdk.onConsent());
+
   it('one object for the run: shown, then loaded; each full view grants its own request once', async () => {
     const first = vi.fn();
     w.sdk.showVideoAd('签到', first);
@@ -82,9 +90,14 @@ describe('ads, share and repair', () => {
     expect([shared.mock.calls.length, w.toasts()]).toEqual([0, ['分享暂未开放!']]);
   });
 
-  it('a host without modals repairs by restarting the game', () => {
+  it.each([
+    ['confirmed restarts the game from its first scene', { confirm: true }, ['修复'], 1],
+    ['cancelled restarts nothing', { cancel: true }, ['修复取消'], 0],
+  ])('the repair prompt in the host’s modal, %s', (_case, answer, reports, restarts) => {
     const restart = vi.spyOn(hostHooks, 'restartGame').mockImplementation(() => {});
     w.sdk.restart();
-    expect(restart).toHaveBeenCalledTimes(1);
+    expect(hbs.host.last('showModal')!.args[0]).toMatchObject({ title: '修复提示', content: '修复后会自动重启，是否修复应用？' });
+    hbs.host.answer('showModal', 'success', answer);
+    expect([w.reports('report_page_click').flat(), restart.mock.calls.length, hbs.host.called('showModal').length]).toEqual([reports, restarts, 1]);
   });
 });

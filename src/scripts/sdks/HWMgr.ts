@@ -9,6 +9,7 @@ import { PLATFROM } from '../framework/defines/Defines';
 import { Log } from '../framework/plugin/Log';
 import { registerPlatSdk } from '../framework/ziZariZid/ziZariZid';
 import type { HbsApi, HostAd } from './HostApi';
+import { hostHooks } from './hostHooks';
 import type { Callback } from './PlatSdk';
 import { EARLY_CLOSE_TEXT, NO_VIDEO_TEXT, settingList } from './WxAds';
 import { WxMgr } from './WxMgr';
@@ -46,7 +47,11 @@ export class HWMgr extends WxMgr {
     const host = hbs();
     this.step('setUnderAgeOfPromise', () => host?.setUnderAgeOfPromise(true));
     this.takeSysInfoSync(4, host && (() => host.getSystemInfoSync()));
-    this.registerVideo();
+  }
+
+  /** The run's video object is created and loaded once the player has agreed to the privacy policy. */
+  override onConsent(): void {
+    if (!this.videoObj) this.registerVideo();
   }
 
   /** The run's one video object; its handlers answer whichever request is current. */
@@ -112,6 +117,11 @@ export class HWMgr extends WxMgr {
 
   override createGrid(_page?: string): void {
     this.showBlockGrid();
+  }
+
+  /** The runtime has no mini-game restart: a confirmed repair restarts the game from its first scene. */
+  protected override restartNow(): void {
+    hostHooks.restartGame();
   }
 }
 

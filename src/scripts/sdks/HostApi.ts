@@ -175,9 +175,10 @@ export interface QgApi {
   showModal(o: ModalOptions): void;
 }
 
-/** The Huawei quick-game interface (global `hbs`). */
+/** The Huawei quick-game interface (global `hbs`; since platform version 1078 also `qg`). */
 export interface HbsApi {
   setUnderAgeOfPromise(underAge: boolean): void;
+  showModal(o: ModalOptions): void;
   getSystemInfoSync(): SystemInfo;
   createRewardedVideoAd(o: AdOptions & CallbackOptions): HostAd;
   createBannerAd(o: AdOptions): HostAd;

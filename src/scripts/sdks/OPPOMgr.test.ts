@@ -10,19 +10,24 @@ let qg: QgStandIn;
 
 const world = adapterFixture<OPPOMgr>('qg', PLATFROM.OPPO);
 
-async function start(before?: (hosts: InstalledHosts) => void) {
+/** The adapter as the start scene leaves it once the player has agreed (unless `consent` is false). */
+async function start(before?: (hosts: InstalledHosts) => void, consent = true) {
   w = await world(before);
   qg = w.hosts.qg!;
+  if (consent) w.sdk.onConsent();
 }
 
 const videos = () => qg.adsOf('createRewardedVideoAd');
 const units = OPPO_UNITS.video;
 
 describe('start', () => {
-  it('runtime 3, no invitation record, always released, one video prepared of the first unit', async () => {
-    await start();
+  it('runtime 3, no invitation record, always released; one video of the first unit once the player agreed', async () => {
+    await start(undefined, false);
     expect(w.sdk).toBeInstanceOf(OPPOMgr);
     expect([w.sdk.sysInfo?.runtime, w.sdk.inviteData, w.sdk.isRelease(), w.sdk.version]).toEqual([3, undefined, true, '1.0.0']);
+    expect(videos()).toEqual([]);
+    w.sdk.onConsent();
+    w.sdk.onConsent();
     expect([videos().map((v) => v.options), w.sdk.adUnitId, units]).toEqual([[{ adUnitId: units[0] }], units[0], expect.any(Array)]);
     expect(units).toHaveLength(8);
   });

@@ -69,7 +69,11 @@ export class OPPOMgr extends WxMgr {
         this.modal({ title: '更新提示', content: '新版本已经准备好，是否重启应用？', onConfirm: () => updates.applyUpdate() }),
       );
     });
-    this.createVideoAd();
+  }
+
+  /** The first video is prepared once the player has agreed to the privacy policy. */
+  override onConsent(): void {
+    if (!this.videoAd) this.createVideoAd();
   }
 
   /** The platform's token goes to the code login; a failed or empty login is a failure. */

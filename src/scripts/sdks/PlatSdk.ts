@@ -97,6 +97,13 @@ export class PlatSdk {
     }
   }
 
+  /**
+   * The player has agreed to the service agreement and privacy policy, now or before (the
+   * start scene calls this once per start, at once on builds that ask no consent). An
+   * adapter that prepares ad objects creates them here, never in `init`.
+   */
+  onConsent(): void {}
+
   /** Stops the show and hide routing of this adapter; the facade calls it when it replaces the adapter. */
   detach(): void {
     for (const off of this.unhooks.splice(0)) off();

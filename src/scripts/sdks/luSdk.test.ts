@@ -105,6 +105,128 @@ describe('reports a page show, a click and a pop-up as signed records', () => {
   });
 });
 
+/**
+ * The report record as the report endpoint expects it, written out by hand: each field
+ * in posting order with its start value and the type the check enforces (null: none).
+ */
+const RECORD_ROWS: ReadonlyArray<readonly [string, unknown, 'text' | 'number' | null]> = [
+  ['event_id', '', 'text'],
+  ['event_name', '', 'text'],
+  ['scene', '', 'text'],
+  ['lib_version', '1.1.4', 'text'],
+  ['platform', 'Quickapp', 'text'],
+  ['platform_code', 0, 'number'],
+  ['os', 'android', 'text'],
+  ['os_version', '', 'text'],
+  ['app_version', '', 'text'],
+  ['first_qid', '', 'text'],
+  ['this_qid', '', 'text'],
+  ['first_lid', '', 'text'],
+  ['this_lid', '', 'text'],
+  ['brand', 'other', 'text'],
+  ['model', '', 'text'],
+  ['ip', '', 'text'],
+  ['time_stamp', '', 'number'],
+  ['time_stamp_millis', '', null],
+  ['city', '', 'text'],
+  ['province', '', null],
+  ['country', '', 'text'],
+  ['device_id', '', 'text'],
+  ['source_pkg', '', 'text'],
+  ['newer_state', 0, 'number'],
+  ['icon_state', 0, 'number'],
+  ['menubar_state', 0, null],
+  ['ad_style', '', 'text'],
+  ['ad_type', '', 'text'],
+  ['ext_field_1', '', 'text'],
+  ['ext_field_2', '', 'text'],
+  ['ext_field_3', '', 'text'],
+  ['ext_field_4', '', 'text'],
+  ['ext_field_5', '', 'text'],
+  ['ext_field_6', '', 'text'],
+  ['ext_field_7', '', 'text'],
+  ['ext_field_8', '', 'text'],
+  ['ext_field_9', '', 'text'],
+  ['ext_field_10', '', 'text'],
+  ['screen_width', 0, 'number'],
+  ['screen_height', 0, 'number'],
+  ['network', 0, 'number'],
+  ['login_state', 0, 'number'],
+  ['pay_state', 0, 'number'],
+  ['mode_state', 0, 'number'],
+  ['page_url', '', 'text'],
+  ['ad_id', '', 'text'],
+  ['ad_network', 0, 'number'],
+  ['result', '', 'text'],
+  ['ad_position', '', 'text'],
+  ['referer', '', 'text'],
+  ['page_type', '', 'text'],
+  ['page_name', '', 'text'],
+  ['element_name', '', 'text'],
+  ['duration', 0, 'number'],
+  ['pay_amount', 0, null],
+  ['session_id', '', null],
+  ['utm_ad_id', '', null],
+  ['utm_campaign', '', null],
+  ['utm_content', '', null],
+  ['utm_medium', '', null],
+  ['utm_source', '', null],
+  ['utm_term', '', null],
+  ['item_ids', [], null],
+];
+
+describe('the report record', () => {
+  it('posts its fields in order at their start values, but for what the start-up and each report set', async () => {
+    const { luSdk } = await run();
+    luSdk.sdk_init({});
+    luSdk.report({ event_id: 'e', event_name: 'n' });
+    const [r] = await posted();
+    expect(r!.errors).toEqual([]);
+    const body = r!.body!;
+    const t = platform.wallMs;
+    const set: Record<string, unknown> = {
+      event_id: 'e',
+      event_name: 'n',
+      time_stamp: Math.floor(t / 1000),
+      time_stamp_millis: t,
+      first_qid: '-1',
+      this_qid: '-1',
+      first_lid: '-1',
+      this_lid: '-1',
+      // Not given at start-up, so absent, and the check posts a text field's default.
+      brand: '',
+      device_id: body.device_id,
+      newer_state: 1,
+      utm_ad_id: '2026-12-28',
+    };
+    // Fields the start-up leaves without a value and the check does not fill are left out.
+    const absent = ['utm_campaign', 'utm_content', 'utm_medium', 'utm_source'];
+    const expected = RECORD_ROWS.filter(([name]) => !absent.includes(name)).map(([name, start]) => [name, name in set ? set[name] : start]);
+    expect(Object.entries(body)).toEqual(expected);
+    expect(body.device_id).toMatch(/^SZ00\d{25}$/);
+  });
+
+  it('the type check puts each checked field’s default in place of a value of the wrong type, and lets the others pass', async () => {
+    const { luSdk } = await run();
+    luSdk.sdk_init(INIT);
+    // A flag is neither a text nor a number. Each report names the field it tries in its
+    // event id (the one for `event_id` itself comes back as its default).
+    for (const [name] of RECORD_ROWS) luSdk.report({ event_id: name, event_name: 'n', [name]: name === 'item_ids' ? ['i-1'] : true });
+    const got = new Map((await posted()).map((r) => [r.body!.event_id === 'err_event_id' ? 'event_id' : String(r.body!.event_id), r]));
+    const defaults: Record<string, unknown> = { event_id: 'err_event_id', event_name: '上报参数错误' };
+    expect(RECORD_ROWS.map(([name]) => [name, got.get(name)?.body?.[name]])).toEqual(
+      RECORD_ROWS.map(([name, , check]) => [
+        name,
+        name === 'item_ids' ? ['i-1'] : check === 'text' ? (defaults[name] ?? '') : check === 'number' ? 0 : true,
+      ]),
+    );
+    // The endpoint takes every one; a time stamp overwritten by the event no longer matches Xts.
+    expect([...got].map(([name, r]) => [name, r.errors]).filter(([, e]) => (e as string[]).length > 0)).toEqual([
+      ['time_stamp', ['time_stamp differs from Xts']],
+    ]);
+  });
+});
+
 describe('the type check', () => {
   it.each([
     ['event_id', 42, 'err_event_id'],

@@ -4,11 +4,11 @@ import { registerClass } from '../../../../engine/core/registry';
 import { btnBarTree } from '../../wakeng/btnBarTree';
 import { BtnUi } from './BtnUi';
 import { GAME_STAUTS } from './DefineConfig';
-import { recordingSeats, startTableWorld, type TableWorld } from './tableViewsTestKit';
+import { recordingSeats, startTableViewsWorld, type TableViewsWorld } from '../../../../test/table/tableViewsWorld';
 
 registerClass('BtnUi', BtnUi);
 
-let w: TableWorld;
+let w: TableViewsWorld;
 let bar: BtnUi;
 const BAR = 'Canvas/content/btnnode';
 const tap = (path: string) => w.ui.engine.tap(`${BAR}/${path}`);
@@ -17,7 +17,7 @@ const usable = (path: string) => !!w.ui.engine.find(`${BAR}/${path}`)?.getCompon
 const clock = (barName: string) => w.ui.engine.text(`${BAR}/${barName}/clock/time`);
 
 beforeEach(async () => {
-  w = await startTableWorld();
+  w = await startTableViewsWorld();
   bar = w.mount(btnBarTree()).getComponent(BtnUi) as BtnUi;
   w.advance(0.02);
 });

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { instantiatePrefab } from '../../../../engine/assets/instantiate';
 import { browPrefab } from '../../wakeng/browPrefab';
 import { DefineConfig } from './DefineConfig';
-import { startTableWorld, type TableWorld } from './tableViewsTestKit';
+import { startTableViewsWorld, type TableViewsWorld } from '../../../../test/table/tableViewsWorld';
 
-let w: TableWorld;
+let w: TableViewsWorld;
 const P = 'Canvas/content/brow';
 const PHRASES = `${P}/box/tabs/短语/on/chat`;
 const FACES = `${P}/box/tabs/表情/on/img`;
@@ -16,7 +16,7 @@ async function open(sex: number): Promise<void> {
 }
 
 beforeEach(async () => {
-  w = await startTableWorld();
+  w = await startTableViewsWorld();
 });
 afterEach(() => w.dispose());
 

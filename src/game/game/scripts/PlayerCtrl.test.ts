@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ArmatureDisplay } from '../../../../engine/components/ArmatureDisplay';
 import { Skeleton } from '../../../../engine/components/Skeleton';
-import { useRecordedLog } from '../../../scripts/framework/plugin/logTestKit';
+import { useRecordedLog } from '../../../../test/helpers/recordedLog';
 import { Manager } from '../../../scripts/Manager';
 import { GAME_STAUTS } from './DefineConfig';
-import { group, cards, ME, seatList, startSeatsWorld, user, type SeatsWorld } from './seatsTestKit';
+import { group, cards, ME, seatList, startSeatsWorld, user, type SeatsWorld } from '../../../../test/seats/seatsWorld';
 
 const log = useRecordedLog();
 let w: SeatsWorld;

@@ -12,9 +12,10 @@ import type { Node } from '../../../../engine/core/Node';
 import { tween } from '../../../../engine/core/tween';
 import { ArmatureDisplay, ArmatureEvent } from '../../../../engine/components/ArmatureDisplay';
 import { Skeleton } from '../../../../engine/components/Skeleton';
+import { bendPath } from '../../../scripts/common/utils/bend';
 import { Log } from '../../../scripts/framework/plugin/Log';
 import { Manager } from '../../../scripts/Manager';
-import type { EnterGameRsp, HeadGiftRsp, SeatUser } from './GameMessages';
+import type { EnterGameRsp, HeadGiftRsp, SeatUser } from '../../../scripts/common/protocol/GameMessages';
 import type { PlayerUI, SeatOwner } from './PlayerUI';
 
 type Point = { x: number; y: number };
@@ -79,7 +80,10 @@ export class PlayerCtrl extends Component implements SeatOwner {
   }
 
   playerJoinSeat(user: SeatUser | null | undefined, chair: number, msg?: EnterGameRsp): void {
-    if (!user) return;
+    if (!user || typeof user !== 'object') {
+      if (user) Log.w('[PlayerCtrl] seat user of the wrong shape', user);
+      return;
+    }
     const view = this.getSeatIdx(chair);
     const seat = view >= 0 ? this.players[view] : undefined;
     if (!seat) {
@@ -226,17 +230,9 @@ export class PlayerCtrl extends Component implements SeatOwner {
 
   /** The bend of a gift's flight: [start, control point, end], or false on a straight line. */
   ExpressionAnglefun(a: Point, b: Point, angle: number): [Point, Point, Point] | false {
-    if (a.x === b.x || a.y === b.y) return false;
-    const rad = Math.PI / 180;
-    const theta = Math.atan2(b.y - a.y, b.x - a.x) / rad;
-    const d = Math.hypot(b.x - a.x, b.y - a.y) / 2 / Math.cos(angle * rad);
-    const turn = a.y > b.y || a.x > b.x ? angle : -angle;
-    const c = {
-      x: a.x + Math.round(d * Math.cos((theta + turn) * rad)),
-      y: a.y + Math.round(d * Math.sin((theta + turn) * rad)),
-    };
-    return [{ x: a.x, y: a.y }, c, { x: b.x, y: b.y }];
+    return bendPath(a, b, angle);
   }
+
 
   /** Plays the names one after another, once each, then calls `done`. */
   magic_emojidragonBones(display: ArmatureDisplay, names: readonly string[], index: number, done: () => void): void {

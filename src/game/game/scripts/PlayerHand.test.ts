@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Node } from '../../../../engine/core/Node';
-import { useRecordedLog } from '../../../scripts/framework/plugin/logTestKit';
+import { useRecordedLog } from '../../../../test/helpers/recordedLog';
 import { Manager } from '../../../scripts/Manager';
 import { CardModel } from './CardModel';
 import { DefineConfig, HANDS_CARD_ACTION } from './DefineConfig';
 import { Logic, type cardData } from './logic/Logic';
 import { RAISED_Y } from './PlayerHand';
 import type { PlayerUI } from './PlayerUI';
-import { cards, models, seatList, startSeatsWorld, type SeatsWorld } from './seatsTestKit';
+import { cards, models, seatList, startSeatsWorld, type SeatsWorld } from '../../../../test/seats/seatsWorld';
 
 const HAND = 'Canvas/content/palyers/pserson1/handscard';
 const log = useRecordedLog();

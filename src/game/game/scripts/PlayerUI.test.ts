@@ -3,12 +3,12 @@ import { Label } from '../../../../engine/components/Label';
 import { Skeleton as Skel } from '../../../../engine/components/Skeleton';
 import { Dispatcher } from '../../../scripts/framework/core/event/Dispatcher';
 import { ServiceManager } from '../../../scripts/framework/core/net/service/ServiceManager';
-import { useRecordedLog } from '../../../scripts/framework/plugin/logTestKit';
+import { useRecordedLog } from '../../../../test/helpers/recordedLog';
 import { Utils } from '../../../scripts/common/utils/Utils';
 import { Manager } from '../../../scripts/Manager';
 import { DefineConfig, GAME_STAUTS } from './DefineConfig';
 import type { PlayerUI } from './PlayerUI';
-import { cards, group, ME, models, seatList, startSeatsWorld, user, type SeatsWorld } from './seatsTestKit';
+import { cards, group, ME, models, seatList, startSeatsWorld, user, type SeatsWorld } from '../../../../test/seats/seatsWorld';
 
 const log = useRecordedLog();
 let w: SeatsWorld;
@@ -104,6 +104,19 @@ describe('the seat clock', () => {
     w.advance(2);
     expect(text(left.timeNode)).toBe('04');
     expect(left.timeNode!.parent!.active).toBe(false);
+  });
+});
+
+describe('the seat clock while no frames are drawn', () => {
+  it('keeps counting until it is stopped', () => {
+    left.showCountDownTime(10);
+    // a page in the background is given no frames: the frame loop's next request is never answered
+    vi.spyOn(w.engine.platform.clock, 'requestFrame').mockImplementation(() => 0);
+    w.advance(4);
+    expect(text(left.timeNode)).toBe('06');
+    left.hideCountDownTime();
+    w.advance(2);
+    expect(text(left.timeNode)).toBe('06');
   });
 });
 

@@ -7,13 +7,13 @@ import { dispatch } from '../../../scripts/framework/core/event/Dispatcher';
 import gameBundle from '../../bundle';
 import { topBarTree } from '../../wakeng/topBarTree';
 import { GAME_STAUTS } from './DefineConfig';
-import type { EnterGameRsp } from './GameMessages';
-import { cards, recordingSeats, startTableWorld, type TableWorld } from './tableViewsTestKit';
+import type { EnterGameRsp } from '../../../scripts/common/protocol/GameMessages';
+import { cards, recordingSeats, startTableViewsWorld, type TableViewsWorld } from '../../../../test/table/tableViewsWorld';
 import { TopUI } from './TopUI';
 
 registerClass('TopUI', TopUI);
 
-let w: TableWorld;
+let w: TableViewsWorld;
 let top: TopUI;
 const TOP = 'Canvas/content/top';
 const text = (path: string) => w.ui.engine.text(`${TOP}/${path}`);
@@ -31,7 +31,7 @@ async function mount(ids: { gameId?: number } = {}): Promise<void> {
 }
 
 beforeEach(async () => {
-  w = await startTableWorld([gameBundle]);
+  w = await startTableViewsWorld([gameBundle]);
   const { seats } = recordingSeats(0);
   (w.ctrl.tableUI as unknown) = { players: seats };
 });

@@ -14,13 +14,14 @@ import { Toggle } from '../../../../engine/components/Toggle';
 import { tween, Tween } from '../../../../engine/core/tween';
 import { getPlatform } from '../../../../engine/platform/index';
 import { UIView } from '../../../scripts/framework/core/ui/UIView';
+import { GameEvent } from '../../../scripts/common/event/GameEvent';
 import { dispatch } from '../../../scripts/framework/core/event/Dispatcher';
 import { ServiceManager } from '../../../scripts/framework/core/net/service/ServiceManager';
 import { SHOW_UI_EVENT } from '../../../scripts/framework/defines/Defines';
 import { Log } from '../../../scripts/framework/plugin/Log';
 import { Manager } from '../../../scripts/Manager';
 import { DefineConfig, GAME_STAUTS } from './DefineConfig';
-import type { cardData, EnterGameRsp, GameRule } from './GameMessages';
+import type { cardData, EnterGameRsp, GameRule } from '../../../scripts/common/protocol/GameMessages';
 import { setActive } from './viewHelpers';
 import type { GameUI } from './GameUi';
 import type { TableSeats } from './TableSeats';
@@ -139,7 +140,7 @@ export class TopUI extends UIView {
   }
 
   protected override start(): void {
-    this.addEvent('GAME_CHANGE_RECORD', () => {
+    this.addEvent(GameEvent.GAME_CHANGE_RECORD, () => {
       const counts = this.seats()?.getMyPlayer()?.cardRecorder;
       if (counts) this.initShowGameRecord(counts);
     });

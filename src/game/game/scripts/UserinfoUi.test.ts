@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerClass } from '../../../../engine/core/registry';
 import { userinfoTree } from '../../wakeng/userinfoTree';
-import type { SeatUser } from './GameMessages';
-import { recordingSeats, startTableWorld, type TableWorld } from './tableViewsTestKit';
+import type { SeatUser } from '../../../scripts/common/protocol/GameMessages';
+import { recordingSeats, startTableViewsWorld, type TableViewsWorld } from '../../../../test/table/tableViewsWorld';
 import type { TableSeat } from './TableSeats';
 import { UserinfoUi } from './UserinfoUi';
 
 registerClass('UserinfoUi', UserinfoUi);
 
-let w: TableWorld;
+let w: TableViewsWorld;
 let card: UserinfoUi;
 let seats: TableSeat[];
 const C = 'Canvas/content/userinfo';
@@ -30,7 +30,7 @@ function show(i: number, user: Partial<SeatUser> | null): void {
 }
 
 beforeEach(async () => {
-  w = await startTableWorld();
+  w = await startTableViewsWorld();
 });
 afterEach(() => w.dispose());
 

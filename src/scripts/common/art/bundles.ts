@@ -24,7 +24,7 @@ export function giftBundle(o: GiftBundleOptions, children: NodeData[]): BundleDe
   return defineBundle({
     name,
     classes: { [name]: panel },
-    prefabs: { ['prefabs/' + name]: prefab(popUp({ width: 720, height: 480, ...look, name, panel, block: true }, children)), ...prefabs },
+    prefabs: { ['prefabs/' + name]: prefab(popUp({ width: 720, height: 480, ...look, name, panel }, children)), ...prefabs },
     spriteFrames: { ...giftFrames(fill, stroke), ...spriteFrames },
     skeletons: skeletons ?? {},
   });

@@ -23,15 +23,11 @@ export interface BoardOptions {
   y?: number;
   /** The board's picture, "texture/bg" by default. */
   frame?: string;
-  /** The board swallows the touches its children leave, so that they never reach the backdrop. */
-  block?: boolean;
 }
 
-/** The panel's board "content", holding `children`. */
+/** The panel's board "content", holding `children`; it takes the touches its children leave, so a tap on it never reaches the backdrop. */
 export function board(o: BoardOptions, children: NodeData[]): NodeData {
-  const components = [sliced(o.frame ?? 'texture/bg')];
-  if (o.block) components.push(comp(BlockInputEvents));
-  return node('content', { x: o.x, y: o.y, width: o.width, height: o.height }, components, children);
+  return node('content', { x: o.x, y: o.y, width: o.width, height: o.height }, [sliced(o.frame ?? 'texture/bg'), comp(BlockInputEvents)], children);
 }
 
 /** The close button ("texture/close") at its place on the board. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { startUiWorld, type UiWorld } from '../../framework/core/ui/uiTestKit';
+import { startUiWorld, type UiWorld } from '../../../../test/helpers/uiWorld';
 import { Loading } from './Loading';
 
 let w: UiWorld;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Node } from '../../../../engine/core/Node';
 import { UIManager } from '../../framework/core/ui/UIManager';
-import { startUiWorld, type UiWorld } from '../../framework/core/ui/uiTestKit';
+import { startUiWorld, type UiWorld } from '../../../../test/helpers/uiWorld';
 import { Tips } from './Tips';
 
 let w: UiWorld;

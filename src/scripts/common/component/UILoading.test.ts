@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Node } from '../../../../engine/core/Node';
-import { startUiWorld, type UiWorld } from '../../framework/core/ui/uiTestKit';
+import { startUiWorld, type UiWorld } from '../../../../test/helpers/uiWorld';
 import { UIManager } from '../../framework/core/ui/UIManager';
 import { UILoading } from './UILoading';
 
@@ -73,6 +73,21 @@ describe('busy indicator with its prefab loaded', () => {
     expect(first.isValid).toBe(false);
     expect(second).not.toBe(first);
     expect(blocking()).toBe(true);
+  });
+
+  it('shown when its scene goes, it counts as not showing: the next show blocks on the new scene and no stale time-out follows', () => {
+    busy().show();
+    w.engine.advance(4000);
+    w.newScene('next');
+    expect(blocking()).toBe(false);
+    w.engine.advance(5000);
+    expect(w.toasts()).toEqual([]);
+    busy().show();
+    expect(blocking()).toBe(true);
+    w.engine.advance(7990);
+    expect(w.toasts()).toEqual([]);
+    w.engine.advance(20);
+    expect([blocking(), w.toasts()]).toEqual([false, ['加载界面超时，请重试']]);
   });
 });
 

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { useLogRecorder } from '../../../../test/net/netRecorder';
+import { useRecordedLog } from '../../../../test/helpers/recordedLog';
 import { utf8Encode } from '../../framework/core/net/message/Utf8';
 import { CommonCodec } from './CommonCodec';
 
@@ -21,7 +21,7 @@ function decode(data: unknown): CommonCodec {
   return c;
 }
 
-const logs = useLogRecorder();
+const logs = useRecordedLog();
 
 describe('CommonCodec.unPack', () => {
   it.each([
@@ -72,8 +72,8 @@ describe('CommonCodec.unPack', () => {
 
   it('logs a broken frame without quoting it', () => {
     decode(frame('{"UserLoginLobbyRsp":{"token":"SECRET-TOKEN-123"'));
-    expect(logs.log.text()).toContain('unPack error:');
-    expect(logs.log.text()).not.toContain('SECRET');
+    expect(logs.text()).toContain('unPack error:');
+    expect(logs.text()).not.toContain('SECRET');
   });
 
   it('never throws, whatever the bytes', () => {
@@ -110,6 +110,6 @@ describe('CommonCodec.pack', () => {
     expect([c.msgId, c.msgData]).toEqual(['LobbyReq', { a: 1 }]);
     expect(new CommonCodec().pack(null)).toBe(false);
     expect(new CommonCodec().pack({})).toBe(false);
-    expect(logs.log.text()).toContain('pack error:');
+    expect(logs.text()).toContain('pack error:');
   });
 });

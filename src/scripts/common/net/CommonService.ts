@@ -88,8 +88,7 @@ export abstract class CommonService extends Service {
       Log.e('[' + this.module + '] send: not serialisable', err instanceof Error ? err.name : typeof err);
       return;
     }
-    // the logger drops token fields at any depth
-    Log.d('[' + this.module + '] send:', message);
+    Log.frame('[' + this.module + '] send:', Object.keys(message)[0] ?? '', text);
     this.sendBuffer(text);
   }
 }

@@ -8,7 +8,7 @@ import { AUDIO_KEYS, AudioComponent, AudioSettings } from '../../framework/compo
 import { SceneManager } from '../../framework/core/scene/SceneManager';
 import { LocalStorage } from '../../framework/core/storage/LocalStorage';
 import { UIManager } from '../../framework/core/ui/UIManager';
-import { startUiWorld, type UiWorld } from '../../framework/core/ui/uiTestKit';
+import { startUiWorld, type UiWorld } from '../../../../test/helpers/uiWorld';
 import { GlobalAudio } from './GlobalAudio';
 import { forgetInstance } from '../../../../test/helpers/assetLayer';
 

@@ -12,7 +12,7 @@ import { createTestEngine, type TestEngine } from '../../../../engine/headless/d
 import { AssetManager } from '../../framework/core/asset/AssetManager';
 import { SceneManager } from '../../framework/core/scene/SceneManager';
 import { UIManager } from '../../framework/core/ui/UIManager';
-import { startUiWorld, type UiWorld } from '../../framework/core/ui/uiTestKit';
+import { startUiWorld, type UiWorld } from '../../../../test/helpers/uiWorld';
 import { Utils } from './Utils';
 
 const utils = new Utils();

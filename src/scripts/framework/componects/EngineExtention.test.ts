@@ -21,7 +21,7 @@ import { CacheData } from '../core/asset/Resource';
 import { UIManager } from '../core/ui/UIManager';
 import { UIPanel } from '../core/ui/UIPanel';
 import { UIView, type UIOption } from '../core/ui/UIView';
-import { startUiWorld, type UiWorld } from '../core/ui/uiTestKit';
+import { startUiWorld, type UiWorld } from '../../../../test/helpers/uiWorld';
 import { PANEL_TYPE } from '../defines/Const';
 import { randomRangeInt } from './EngineUtils';
 import './EngineExtention';

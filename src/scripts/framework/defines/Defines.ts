@@ -148,6 +148,3 @@ export const SHOW_UI_EVENT = Object.freeze({
   ROOM_OVER_CLOSE: 'roomOverClose',
   BROAD_CAST: 'broadcast',
 } as const);
-
-export type UIEventName = (typeof UIEVENT)[keyof typeof UIEVENT];
-export type ShowUIEventName = (typeof SHOW_UI_EVENT)[keyof typeof SHOW_UI_EVENT];

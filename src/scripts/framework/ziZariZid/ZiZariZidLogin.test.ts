@@ -14,7 +14,7 @@ import { PlatSdk } from '../../sdks/PlatSdk';
 import { registerPlatSdk } from './ziZariZid';
 import { runStartScene } from '../../../start/boot';
 import { Manager } from '../../Manager';
-import { startWorld, type StartWorld } from '../../../start/startTestKit';
+import { startWorld, type StartWorld } from '../../../../test/helpers/startWorld';
 import { setLoginChain } from './LoginChain';
 import { LOGIN_FAILED_TEXT, PLAT_USER_INFO_KEY, ZiZariZidLogin, lobbyProtocol, parseGate, type LoginReply } from './ZiZariZidLogin';
 
@@ -155,7 +155,7 @@ describe('the HTTP login', () => {
     await w.engine.until(() => boxes().length === 1);
     expect(boxes()).toEqual([LOGIN_FAILED_TEXT]);
     expect(elements()).toEqual(['登录服开始连接', '登录服链接失败']);
-    Alert.Instance().queue[0]!.confirmCb!(true);
+    await w.tapBox('confirm');
     await untilLobbyOpen();
     expect(paths()).toEqual(['/loginNew/visitorLogin', '/loginNew/visitorLogin']);
   });
@@ -270,10 +270,13 @@ describe('the lobby login', () => {
     await w.engine.until(() => boxes().length === 1);
     expect(boxes()).toEqual([LOGIN_FAILED_TEXT]);
     expect(Alert.Instance().queue[0]!.cancelCb).toBeUndefined();
+    // answered only by its retry: no close button to leave the player on the start scene for good
+    await w.engine.until(() => !!w.engine.find('Canvas/content/Alert/content/confirm')?.activeInHierarchy);
+    expect(w.engine.find('Canvas/content/Alert/content/close')!.activeInHierarchy).toBe(false);
     expect(elements()).toContain('登录socket链接失败');
     services.lobby.refuseLogin = null;
     const before = services.api.requests.length;
-    Alert.Instance().queue[0]!.confirmCb!(true);
+    await w.tapBox('confirm');
     await w.engine.until(() => done === 1);
     expect(services.api.requests.length).toBe(before + 1);
   });
@@ -287,7 +290,7 @@ describe('the lobby login', () => {
     await w.engine.until(() => boxes().length === 1);
     expect(boxes()).toEqual([reason]);
     services.lobby.refuseLogin = null;
-    Alert.Instance().queue[0]!.confirmCb!(true);
+    await w.tapBox('confirm');
     await w.engine.until(() => done === 1);
     expect(UserMgr.Instance().userdata).not.toBeNull();
   });
@@ -319,7 +322,7 @@ describe('the lobby login', () => {
       const from = services.lobby.received.length;
       services.lobby.pushTo(Number(UserMgr.Instance().userdata!.id), 'TickOutNtf', {});
       await w.engine.until(() => boxes().length === 1);
-      Alert.Instance().queue[0]!.confirmCb!(true);
+      await w.tapBox('confirm');
       await w.engine.until(() => w.engine.scene() === 'start');
       await w.engine.until(() => w.engine.scene() === 'lobby');
       expect(services.lobby.received.slice(from).filter((m) => m.name !== 'HeartReq' && m.name !== 'UserEnterLobbyReq').map((m) => m.name)).toEqual(['UserLoginLobbyReq']);
@@ -349,7 +352,7 @@ describe('the lobby login', () => {
     expect(elements()).toContain('登录socket链接失败');
     const oldSocket = (lobby() as unknown as { _wsClient: { _ws: unknown } })._wsClient._ws;
     services.lobby.refuseLogin = null;
-    Alert.Instance().queue[0]!.confirmCb!(true);
+    await w.tapBox('confirm');
     await w.engine.until(() => done === 1);
     expect((lobby() as unknown as { _wsClient: { _ws: unknown } })._wsClient._ws).not.toBe(oldSocket);
     expect(UserMgr.Instance().userdata).not.toBeNull();

@@ -15,7 +15,7 @@
  */
 import { getPlatform } from '../../../../engine/platform/index';
 import { Alert } from '../../common/component/Alert';
-import { LobbyService, type LobbyLoginRsp } from '../../common/net/LobbyService';
+import { LobbyService } from '../../common/net/LobbyService';
 import { Utils } from '../../common/utils/Utils';
 import { BuildSettings } from '../../config/BuildSettings';
 import { ApiMgr } from '../../manager/ApiMgr';
@@ -31,6 +31,7 @@ import { PLATFROM } from '../defines/Defines';
 import { Log } from '../plugin/Log';
 import { setLoginChain, type LoginChain } from './LoginChain';
 import type { ZiZariZid } from './ziZariZid';
+import type { LobbyLoginRsp } from '../../common/protocol/LobbyMessages';
 
 /** The local-storage key of the stored login: the JSON text of the last good HTTP login's user record. */
 export const PLAT_USER_INFO_KEY = 'platUserInfo';

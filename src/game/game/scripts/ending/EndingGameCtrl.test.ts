@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { installEngineExtention } from '../../../../scripts/framework/componects/EngineExtention';
 import { Skeleton } from '../../../../../engine/components/Skeleton';
-import { PuzzleHost } from '../../../../endingList/puzzleTestHost';
+import { PlatSdkDouble } from '../../../../../test/helpers/platSdkDouble';
 import { DataManager } from '../../../../scripts/manager/DataManager';
 import { ServiceManager } from '../../../../scripts/framework/core/net/service/ServiceManager';
 import { PLATFROM, UIEVENT } from '../../../../scripts/framework/defines/Defines';
@@ -9,7 +9,7 @@ import { Dispatcher } from '../../../../scripts/framework/core/event/Dispatcher'
 import { director } from '../../../../../engine/core/director';
 import { cardOf, RAISED_Y } from '../PlayerHand';
 import { BAR_TEXT } from './EndingBtnUI';
-import { card, entry, info, ME, startPuzzleWorld, type PuzzleWorld } from './endingTestKit';
+import { card, entry, info, ME, startPuzzleWorld, type PuzzleWorld } from '../../../../../test/table/puzzleWorld';
 import { SEAT_TEXT } from './EndingPlayerUI';
 
 installEngineExtention();
@@ -174,12 +174,12 @@ describe('the puzzle button bar', () => {
     ['a hint card', { tipsCount: 0 }, 1, ['GetTipsReq:0'], 'sent'],
     ['no hint card', { tipsCount: 0 }, 0, ['GetTipsReq:1'], 'video'],
   ])('hint with %s', async (_name, extra, cards, expected, road) => {
-    const host = new PuzzleHost();
+    const host = new PlatSdkDouble();
     w = await startPuzzleWorld(PLATFROM.H5, host);
     await enterFresh({ ...extra, userInfo: info({ power: 1, tipsCard: cards, helpUid: 0 }) });
     tap(BAR + (cards ? '/btn_tip' : '/btn_tip2'));
     expect(sent('GetTipsReq').map((m) => 'GetTipsReq:' + (m as { isWatchedVideo: number }).isWatchedVideo)).toEqual(expected);
-    expect(host.videos).toEqual(road === 'video' ? ['视频提示'] : []);
+    expect(host.called('showVideoAd')).toEqual(road === 'video' ? [['视频提示']] : []);
     if (road === 'restart') expect(text(`${BAR}/restartNode/box/txt`)).toBe(BAR_TEXT.hintsUsed);
   });
 
@@ -233,7 +233,7 @@ describe('the puzzle button bar', () => {
   });
 
   it('the help share on WeChat lays both hands into the picture and shares the centred capture with the query', async () => {
-    w = await startPuzzleWorld(PLATFROM.WXMINI, new PuzzleHost());
+    w = await startPuzzleWorld(PLATFROM.WXMINI, new PlatSdkDouble());
     const captures: unknown[] = [];
     const shares: unknown[] = [];
     const scope = globalThis as Record<string, unknown>;
@@ -268,7 +268,7 @@ describe('the puzzle top bar and restart pop-up', () => {
   });
 
   it('a help game shows the help line; no offer hides the +10 stamina video; a watched one asks for it and hides', async () => {
-    const host = new PuzzleHost();
+    const host = new PlatSdkDouble();
     w = await startPuzzleWorld(PLATFROM.H5, host);
     await enterFresh({ help: 1, ADShow: 0, userInfo: info({ helpUid: 555 }) });
     expect(shown(C + '/topUi/top2')).toBe(true);
@@ -287,7 +287,7 @@ describe('the puzzle top bar and restart pop-up', () => {
     } finally {
       services.sendLobbyMsg = send;
     }
-    expect(host.videos).toEqual(['加10体力']);
+    expect(host.called('showVideoAd')).toEqual([['加10体力']]);
     expect(sentLobby).toEqual([{ UserAddPowerLobbyReq: { addType: 2 } }]);
     expect(shown(C + '/topUi/addPower')).toBe(false);
   });

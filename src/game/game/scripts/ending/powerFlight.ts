@@ -7,9 +7,7 @@
 import { Skeleton } from '../../../../../engine/components/Skeleton';
 import type { Node } from '../../../../../engine/core/Node';
 import { tween } from '../../../../../engine/core/tween';
-import { PlayerCtrl } from '../PlayerCtrl';
-
-type Point = { x: number; y: number };
+import { bendPath, type Point } from '../../../../scripts/common/utils/bend';
 
 export const FLIGHT_ANGLE = 10;
 const CURVE_SECONDS = 0.5;
@@ -17,7 +15,7 @@ const STRAIGHT_SECONDS = 0.6;
 
 /** [start, control point, end] of the bend over AB, or false when A and B share an x or a y. */
 export function ExpressionAnglefun(a: Point, b: Point, angle: number): [Point, Point, Point] | false {
-  return PlayerCtrl.prototype.ExpressionAnglefun(a, b, angle);
+  return bendPath(a, b, angle);
 }
 
 /** The origin of `marker`'s parent in `space`'s coordinates. */

@@ -156,7 +156,7 @@ describe('Adaptor browser passes', () => {
 
 describe('Adaptor on the engine', () => {
   it('a wide window widens the bound canvas, and the message box refits to the window on the fit event', async () => {
-    const { startUiWorld } = await import('../ui/uiTestKit');
+    const { startUiWorld } = await import('../../../../../test/helpers/uiWorld');
     const { Alert } = await import('../../../common/component/Alert');
     const { Canvas } = await import('../../../../../engine/components/Canvas');
     const w = startUiWorld();

@@ -9,7 +9,7 @@ import { heldIn, startAssetLeakCheck } from '../../../../../test/helpers/heldAss
 import { AssetManager } from './AssetManager';
 import { CacheManager } from './CacheManager';
 import { CacheData, CacheStatus, Info } from './Resource';
-import { useRecordedLog } from '../../plugin/logTestKit';
+import { useRecordedLog } from '../../../../../test/helpers/recordedLog';
 import { Sprite } from '../../../../../engine/components/Sprite';
 
 const log = useRecordedLog();

@@ -6,7 +6,7 @@ import { freshAssetLayer, settle, type AssetLayerFixture } from '../../../../../
 import { BundleManager } from './BundleManager';
 import { CacheManager } from './CacheManager';
 import { CacheData } from './Resource';
-import { useRecordedLog } from '../../plugin/logTestKit';
+import { useRecordedLog } from '../../../../../test/helpers/recordedLog';
 
 const log = useRecordedLog();
 

@@ -9,7 +9,7 @@ import { Const } from '../../defines/Const';
 import { AssetManager } from './AssetManager';
 import { CacheManager } from './CacheManager';
 import { CacheData, Info } from './Resource';
-import { useRecordedLog } from '../../plugin/logTestKit';
+import { useRecordedLog } from '../../../../../test/helpers/recordedLog';
 
 const log = useRecordedLog();
 

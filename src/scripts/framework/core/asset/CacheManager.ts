@@ -9,11 +9,20 @@ import { Asset, SkeletonData, SpriteAtlas, SpriteFrame, Texture2D, type AssetTyp
 import { Bundle } from '../../../../../engine/assets/Bundle';
 import { Const } from '../../defines/Const';
 import { Log } from '../../plugin/Log';
-import { AssetManager } from './AssetManager';
 import { CacheData, Info, type AssetData } from './Resource';
 
 /** A bundle given by name or as the loaded bundle itself. */
 export type BundleRef = string | Bundle;
+
+/**
+ * What the lookups need of the asset manager, which itself stores its entries
+ * here: a load that joins a load under way, and the release of a reference.
+ * `Application` wires the asset manager in at start.
+ */
+export interface AssetSource {
+  load(bundle: BundleRef, url: string, type: AssetType, onProgress: null, onComplete: (entry: CacheData) => void): void;
+  releaseAsset(info: Info): void;
+}
 
 const TAG = '[CacheManager]: ';
 
@@ -191,6 +200,18 @@ export class CacheManager {
     return (CacheManager._instance ??= new CacheManager());
   }
 
+  private static _source: (() => AssetSource) | null = null;
+
+  /** Where the lookups load what the caches do not hold; given as a getter so no manager is made before its first use. */
+  static useAssetSource(source: () => AssetSource): void {
+    CacheManager._source = source;
+  }
+
+  private static source(): AssetSource | null {
+    if (!CacheManager._source) Log.e(TAG + 'no asset manager to load with');
+    return CacheManager._source?.() ?? null;
+  }
+
   private readonly _bundles = new Map<string, BundleAssetCache>();
   private readonly _remoteCaches = new RemoteAssetCache();
 
@@ -255,10 +276,9 @@ export class CacheManager {
     if (typeof url !== 'string' || url === '' || typeof type !== 'function' || !bundle) return null;
     const cached = await this.getCache(url, type, bundle);
     if (cached) return cached;
-    const entry = await new Promise<CacheData>((resolve) =>
-      AssetManager.Instance().load(bundle, url, type, null, (e) => resolve(e)),
-    );
-    if (entry.data instanceof type) return entry.data;
+    const source = CacheManager.source();
+    const entry = source ? await new Promise<CacheData>((resolve) => source.load(bundle, url, type, null, (e) => resolve(e))) : null;
+    if (entry?.data instanceof type) return entry.data;
     Log.e(TAG + '加载失败 : ' + url);
     return null;
   }
@@ -286,7 +306,7 @@ export class CacheManager {
       if (frame) {
         if (frame.isValid) return { url, spriteFrame: frame };
         Log.w('精灵帧被释放，释放当前无法的图集资源 url ：' + url + ' key : ' + key);
-        AssetManager.Instance().releaseAsset(info);
+        CacheManager.source()?.releaseAsset(info);
         return { url, spriteFrame: null, isTryReload: true };
       }
     }

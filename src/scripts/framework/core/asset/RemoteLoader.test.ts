@@ -10,7 +10,7 @@ import { startAssetLeakCheck } from '../../../../../test/helpers/heldAssets';
 import { AssetManager } from './AssetManager';
 import { CacheManager } from './CacheManager';
 import { isFetchableUrl, REMOTE_LOAD_TIMEOUT_MS } from './RemoteLoader';
-import { useRecordedLog } from '../../plugin/logTestKit';
+import { useRecordedLog } from '../../../../../test/helpers/recordedLog';
 
 const log = useRecordedLog();
 

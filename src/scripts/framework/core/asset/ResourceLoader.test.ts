@@ -7,7 +7,7 @@ import { freshAssetLayer, settle } from '../../../../../test/helpers/assetLayer'
 import { startAssetLeakCheck } from '../../../../../test/helpers/heldAssets';
 import { LoaderError } from './Resource';
 import { ResourceLoader, type ResourceData } from './ResourceLoader';
-import { useRecordedLog } from '../../plugin/logTestKit';
+import { useRecordedLog } from '../../../../../test/helpers/recordedLog';
 
 useRecordedLog();
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Dispatcher, dispatch } from './Dispatcher';
-import { useRecordedLog } from '../../plugin/logTestKit';
+import { useRecordedLog } from '../../../../../test/helpers/recordedLog';
 
 const rec = useRecordedLog();
 

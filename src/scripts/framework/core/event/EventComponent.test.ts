@@ -3,7 +3,7 @@ import { director, Node, Scene } from '../../../../../engine/index';
 import { createTestEngine, FRAME_MS, type TestEngine } from '../../../../../engine/headless/index';
 import { Dispatcher, dispatch } from './Dispatcher';
 import { EventComponent } from './EventComponent';
-import { useRecordedLog } from '../../plugin/logTestKit';
+import { useRecordedLog } from '../../../../../test/helpers/recordedLog';
 
 const rec = useRecordedLog();
 

@@ -3,11 +3,11 @@ import { defineBundle } from '../../../../../engine/assets/BundleDefinition';
 import { node, prefab } from '../../../../../engine/assets/PrefabData';
 import { createTestEngine, type TestEngine } from '../../../../../engine/headless/driver';
 import { freshAssetLayer } from '../../../../../test/helpers/assetLayer';
-import { useLogRecorder } from '../../../../../test/net/netRecorder';
+import { useRecordedLog } from '../../../../../test/helpers/recordedLog';
 import { netLinks } from './NetLinks';
 
 const main = defineBundle({ name: 'main', scenes: { start: prefab(node('StartRoot')) } });
-const logs = useLogRecorder();
+const logs = useRecordedLog();
 let engine: TestEngine;
 
 beforeEach(() => {
@@ -25,6 +25,6 @@ describe('the way back to the start scene', () => {
   it('says so when the main bundle is not there', () => {
     freshAssetLayer([]);
     netLinks.loadStartScene();
-    expect(logs.log.text()).toContain('main bundle');
+    expect(logs.text()).toContain('main bundle');
   });
 });

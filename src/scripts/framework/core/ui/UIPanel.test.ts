@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Node } from '../../../../../engine/core/Node';
 import { game } from '../../../../../engine/core/director';
-import testPanel from '../../../../testPanel/bundle';
-import { TestPanel } from '../../../../testPanel/TestPanel';
+import testPanel from '../../../../../test/build/testPanel/bundle';
+import { TestPanel } from '../../../../../test/build/testPanel/TestPanel';
 import { PANEL_TYPE } from '../../defines/Const';
 import { UIButton } from './UIButton';
 import { UIManager } from './UIManager';
 import { UIPanel } from './UIPanel';
-import { startUiWorld, type UiWorld } from './uiTestKit';
+import { startUiWorld, type UiWorld } from '../../../../../test/helpers/uiWorld';
 
 let w: UiWorld;
 const ui = () => UIManager.Instance();
@@ -82,6 +82,20 @@ describe('pop-up close and re-open', () => {
 });
 
 describe('close button and backdrop', () => {
+  it.each([
+    ['close button', () => w.engine.tap(`${PANEL}/content/close`)],
+    ['backdrop', tapMaskCorner],
+  ])('a double tap on the %s closes once: onClose runs once', async (_case, tap) => {
+    const view = await openPanel();
+    let closed = 0;
+    view.onClose = () => closed++;
+    tap();
+    w.engine.advance(50);
+    tap();
+    w.engine.advance(300);
+    expect([closed, view.node.isValid]).toEqual([1, false]);
+  });
+
   it('a touch on the backdrop closes the panel with its pop-up report', async () => {
     const view = await openPanel();
     tapMaskCorner();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useLogRecorder } from '../../../../../../test/net/netRecorder';
+import { useRecordedLog } from '../../../../../../test/helpers/recordedLog';
 import { BinaryStream, BOOL, BYTE, DOUBLE, FLOAT, INT, SHORT, STRING, UBYTE, UINT, USHORT } from './BinaryStreamMessage';
 import { serialize } from './Message';
 
@@ -28,7 +28,7 @@ class Everything extends BinaryStream {
   @serialize('path', Array, Point) path: Point[] = [];
 }
 
-const logs = useLogRecorder();
+const logs = useRecordedLog();
 
 function point(x: number, y: number): Point {
   const p = new Point();
@@ -52,7 +52,7 @@ describe('BinaryStream', () => {
     const { byteArray: _a, buffer: _b, ...fields } = back;
     const { byteArray: _c, buffer: _d, ...want } = m;
     expect(fields).toEqual(want);
-    expect(logs.log.lines).toEqual([]);
+    expect(logs.lines).toEqual([]);
   });
 
   it('writes a string as a 32-bit byte count and its UTF-8 bytes, big-endian', () => {
@@ -82,7 +82,7 @@ describe('BinaryStream', () => {
     m.encode();
     const back = new Everything();
     back.decode(m.buffer!.slice(0, 3));
-    expect(logs.log.text()).toContain('deserializeMember s error!!!');
+    expect(logs.text()).toContain('deserializeMember s error!!!');
     expect(back.b).toBe(false);
   });
 });

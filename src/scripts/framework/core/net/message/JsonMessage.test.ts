@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { useLogRecorder } from '../../../../../../test/net/netRecorder';
+import { useRecordedLog } from '../../../../../../test/helpers/recordedLog';
 import { HeartReq } from '../../../../common/net/CmmProto';
 import { UserMgr } from '../../../../manager/UserMgr';
 import { JsonMessage } from './JsonMessage';
 import { serialize, serializeTable } from './Message';
 import { utf8Encode } from './Utf8';
 
-const logs = useLogRecorder();
+const logs = useRecordedLog();
 
 class Inner extends JsonMessage {
   @serialize('n', Number)
@@ -71,9 +71,9 @@ describe('JsonMessage', () => {
     (m as unknown as { name: unknown }).name = undefined;
     m.encode();
     expect((m.msgData as Record<string, unknown>).name).toBeNull();
-    expect(logs.log.text()).toContain('Invalid serialize member : name');
+    expect(logs.text()).toContain('Invalid serialize member : name');
     expect(new Base().encode()).toBe(false);
-    expect(logs.log.text()).toContain('请实现 msgType 返回消息类型');
+    expect(logs.text()).toContain('请实现 msgType 返回消息类型');
   });
 
   it('decodes a payload back by the declared types, skipping mismatched members', () => {
@@ -83,7 +83,7 @@ describe('JsonMessage', () => {
     });
     expect(m.decode(utf8Encode(text))).toBe(true);
     expect([m.id, m.name, m.tags, [...m.scores], m.inner.n, m.on]).toEqual([3, '', ['q'], [['a', 2]], 4, true]);
-    expect(logs.log.text()).toContain('Invalid deserialize member : name');
+    expect(logs.text()).toContain('Invalid deserialize member : name');
     expect(new Derived().decode(utf8Encode('[1]'))).toBe(false);
   });
 });

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestEngine, type TestEngine } from '../../../../../../engine/headless/driver';
-import { useLogRecorder } from '../../../../../../test/net/netRecorder';
+import { useRecordedLog } from '../../../../../../test/helpers/recordedLog';
 import { Handler } from './Handler';
 
 let engine: TestEngine;
-const logs = useLogRecorder();
+const logs = useRecordedLog();
 beforeEach(() => {
   engine = createTestEngine();
 });
@@ -49,6 +49,6 @@ describe('Handler delayed actions', () => {
     }, 0.1, 'bad');
     engine.advance(500);
     expect(ran).toEqual([]);
-    expect(logs.log.text()).toContain('broken action');
+    expect(logs.text()).toContain('broken action');
   });
 });

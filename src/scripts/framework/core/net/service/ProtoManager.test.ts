@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineBundle } from '../../../../../../engine/assets/BundleDefinition';
 import { freshAssetLayer } from '../../../../../../test/helpers/assetLayer';
-import { useLogRecorder } from '../../../../../../test/net/netRecorder';
+import { useRecordedLog } from '../../../../../../test/helpers/recordedLog';
 import { MessageType, ProtoRoot } from '../message/ProtoSchema';
 import { ProtoMessage } from '../message/ProtoMessage';
 import { Net } from '../Net';
@@ -38,7 +38,7 @@ message OutCard {
 }
 `;
 
-const logs = useLogRecorder();
+const logs = useRecordedLog();
 
 function root(...texts: string[]): ProtoRoot {
   const r = new ProtoRoot();
@@ -131,7 +131,7 @@ describe('ProtoManager', () => {
     const pm = ProtoManager.Instance();
     expect(await pm.load('netProto')).toBe(true);
     expect(pm.lookup('wk.Card')).toBeInstanceOf(MessageType);
-    expect(logs.log.text()).toContain('schema broken not read');
+    expect(logs.text()).toContain('schema broken not read');
     expect(await pm.load('netProto')).toBe(true);
     const card = pm.lookup('Card') as MessageType;
     expect(pm.decode({ className: 'wk.Card', buffer: card.encode({ num: 1 }) })).toEqual({ num: 1 });

@@ -1,0 +1,58 @@
+/** window.engineTest: the headless driver's queries, for browser tests, in builds that are not release builds. */
+import { director } from '../../engine/core/director';
+import { handleTouch } from '../../engine/core/input';
+import { findNode, sceneName, tapNode, textAt, treeText } from '../../engine/headless/queries';
+import type { Renderer } from '../../engine/render/Renderer';
+
+export interface NodeInfo {
+  name: string;
+  active: boolean;
+  activeInHierarchy: boolean;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  opacity: number;
+  scale: number;
+  children: string[];
+}
+
+export interface EngineTestApi {
+  scene(): string;
+  find(path: string): NodeInfo | null;
+  tap(path: string): void;
+  text(path: string): string;
+  tree(): string;
+  /** Frames run, frames drawn, nodes visited by the last draw. */
+  renderStats(): { frames: number; draws: number; nodes: number };
+  frames(): number;
+}
+
+export function installEngineTest(renderer: Renderer): EngineTestApi {
+  const api: EngineTestApi = {
+    scene: sceneName,
+    find(path) {
+      const n = findNode(path);
+      if (!n) return null;
+      return {
+        name: n.name,
+        active: n.active,
+        activeInHierarchy: n.activeInHierarchy,
+        x: n.x,
+        y: n.y,
+        width: n.width,
+        height: n.height,
+        opacity: n.opacity,
+        scale: n.scale,
+        children: n.children.map((c) => c.name),
+      };
+    },
+    tap: (path) => tapNode(path, handleTouch),
+    text: textAt,
+    tree: () => treeText(),
+    renderStats: () => ({ ...renderer.stats }),
+    frames: () => director.getTotalFrames(),
+  };
+  (window as unknown as { engineTest: EngineTestApi }).engineTest = api;
+  return api;
+}
