@@ -79,7 +79,7 @@ const gifts = node('left', { x: -560, y: 20, width: 160, height: 420 }, [], [
 
 export default defineBundle({
   name: 'lobbyMain',
-  deps: ['commonRes'],
+  deps: ['commonRes', 'lobby'],
   prefabs: {
     'prefabs/finger': fingerPrefab,
     'prefabs/lobbyMain': prefab(
