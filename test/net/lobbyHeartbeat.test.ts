@@ -22,7 +22,7 @@ const FRAME = 1000 / 60;
 const heartbeats = () => server().count('HeartReq');
 
 /** Lobby messages the client has taken in, by name. */
-const taken = (name: string) => w.net.log.lines.filter((l) => l.values[0] === '[Lobby] recive:' && Object.keys(l.values[1] as object)[0] === name).length;
+const taken = (name: string) => w.net.log.lines.filter((l) => l.values[0] === '[Lobby] recive:' && l.values[1] === name).length;
 
 interface Opened {
   lobby: LobbyService;

@@ -41,7 +41,7 @@ function frame(name: string, payload: unknown): SocketMessageEvent {
   return { type: 'message', data: bytes.buffer } as SocketMessageEvent;
 }
 
-const heard = (name: string) => w.ui.log.lines.some((l) => l.values[0] === '[Lobby] recive:' && name in (l.values[1] as object));
+const heard = (name: string) => w.ui.log.lines.some((l) => l.values[0] === '[Lobby] recive:' && l.values[1] === name);
 
 describe('mutated lobby replies with the real handlers and panels', () => {
   it('never throw, never fail a listener, never leave a rejection behind', async () => {

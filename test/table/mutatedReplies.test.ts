@@ -40,7 +40,7 @@ describe('mutated game replies at a table with its real views', () => {
     // the player's turns run out at once and are played for: a whole hand, result included, comes in as seeds
     w.gateway.tableOptions = { ...w.gateway.tableOptions, turnSeconds: 1, resultSeconds: 1 };
     await w.enter();
-    const heard = (name: string) => w.log.lines.some((l) => l.values[0] === '[game] recive:' && name in (l.values[1] as object));
+    const heard = (name: string) => w.log.lines.some((l) => l.values[0] === '[game] recive:' && l.values[1] === name);
     await w.engine.until(() => heard('GameResultNtf'), { maxMs: 300_000 });
     await w.hush();
     const service = ServiceManager.Instance().getService(GameService.module) as GameService;

@@ -28,7 +28,7 @@ const toasts = () =>
 
 const panels = () => (UIManager.Instance().viewRoot?.children ?? []).filter((n) => n.isValid && n.active).map((n) => n.name);
 /** How many of the named messages the client has read. */
-const read = (name: string) => w.log.lines.filter((l) => l.values[0] === '[game] recive:' && Object.keys(l.values[1] as object)[0] === name).length;
+const read = (name: string) => w.log.lines.filter((l) => l.values[0] === '[game] recive:' && l.values[1] === name).length;
 
 /** Taps the button after a moment of thought, as a player does. */
 async function press(path: string): Promise<void> {
