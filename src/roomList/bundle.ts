@@ -28,7 +28,7 @@ const hall = prefab(
     ]),
     node('roomScrollView', { x: 162, y: 40, width: 1009, height: 460 }, [comp(ScrollView, { content: ref('view/roomnode'), horizontal: true, vertical: false })], [
       node('view', { width: 1009, height: 460 }, [comp(Mask)], [
-        node('roomnode', { anchorX: 0, x: -504, width: 1009, height: 440 }, [comp(Layout, { type: 'HORIZONTAL', resizeMode: 'NONE', spacingX: 10, paddingLeft: 20 })]),
+        node('roomnode', { anchorX: 0, x: -504, width: 1009, height: 440 }, [comp(Layout, { type: 'HORIZONTAL', resizeMode: 'CONTAINER', spacingX: 10, paddingLeft: 20 })]),
       ]),
     ]),
     node('userInfoBottom', { y: -320, width: W, height: 100 }, [], [

@@ -54,7 +54,8 @@ async function push(name: string, payload: unknown = {}): Promise<void> {
 }
 
 function zone(gameId: number | string = 1101, url = gateway().url): ZoneInfo {
-  return { gameId, roomId: 11011, zoneId: 1, gateway: url };
+  // the first room of the field: 9102 with bombs, 9202 classic
+  return { gameId, roomId: Number(gameId) === 1102 ? 9202 : 9102, zoneId: 1, gateway: url };
 }
 
 /** The player record of an HTTP login, then the game service started as the loader starts it. */
@@ -87,7 +88,7 @@ describe('logging in to the gateway and wrapping', () => {
     const { id, token } = await enterTable('1101');
     await settle(() => gateway().count('HeartReq') > 0);
     const [login, heart] = gateway().received;
-    expect(login!.text).toBe(`{"UserGatewayLoginReq":{"gameId":"1101","roomId":11011,"zoneId":1,"userId":${id}}}`);
+    expect(login!.text).toBe(`{"UserGatewayLoginReq":{"gameId":"1101","roomId":9102,"zoneId":1,"userId":${id}}}`);
     const wrapped = gateway().received.find((m) => m.name === 'UserGateCmdReq')!;
     expect(wrapped.payload).toEqual({ cmd: 'HeartReq', data: JSON.stringify({ uid: id, token }) });
     expect(heart).toBe(wrapped);
@@ -108,7 +109,7 @@ describe('logging in to the gateway and wrapping', () => {
 
   it("logs the message's own text, never the wrapper text or the token", async () => {
     const { service, token } = await enterTable();
-    service.send({ EnterGameReq: { uid: 1, token, roomId: 11011 } });
+    service.send({ EnterGameReq: { uid: 1, token, roomId: 9102 } });
     await settle(() => arrived('EnterGameRsp') > 0);
     const text = w.net.log.text();
     expect(text).not.toContain(token);
@@ -127,7 +128,7 @@ describe('routing incoming game messages', () => {
     const { service, id, token } = await enterTable(1102);
     const seen: unknown[] = [];
     service.addMsgHandler('EnterGameRsp', (p: unknown) => seen.push([p, DataManager.Instance().lastGameId, w.net.loading.at(-1)]), {});
-    service.send({ EnterGameReq: { uid: id, token, roomId: 11011 } });
+    service.send({ EnterGameReq: { uid: id, token, roomId: 9202 } });
     await settle(() => seen.length > 0);
     expect(seen).toEqual([[expect.objectContaining({ result: 0, gameId: 1102 }), 1102, 'hide']]);
   });
@@ -137,7 +138,7 @@ describe('routing incoming game messages', () => {
     const heard = hear(SHOW_UI_EVENT.LOBBY);
     const seen: unknown[] = [];
     service.addMsgHandler('EnterGameRsp', (p: unknown) => seen.push(p), {});
-    service.send({ EnterGameReq: { uid: id, token: 'forged', roomId: 11011 } });
+    service.send({ EnterGameReq: { uid: id, token: 'forged', roomId: 9102 } });
     await settle(() => heard.length > 0);
     expect(seen).toEqual([]);
     expect(w.net.tips).toEqual([]);

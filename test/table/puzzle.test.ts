@@ -6,6 +6,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { view } from '../../engine/core/view';
 import { endingState } from '../../server/lobby/ending';
 import { EndingTable } from '../../server/game/endingTable';
+import { grantEntry } from '../../server/lobby/entries';
 import commonRes from '../../src/commonRes/bundle';
 import endingBundle from '../../src/ending/bundle';
 import gameBundle from '../../src/game/bundle';
@@ -47,6 +48,8 @@ async function arrive(pred: () => boolean): Promise<void> {
 async function enterPuzzle(): Promise<void> {
   const zone = { gameId: EndingTable.GAME_ID, roomId: 11051, zoneId: 101, gateway: w.gateway.url };
   DataManager.Instance().applyGameInfo = { zoneInfo: zone, isEnding: 1 };
+  // the lobby's level choice or sign-up that lets the player in at the gateway
+  grantEntry(w.account, zone.gameId, zone.roomId);
   let logged = false;
   Dispatcher.Instance().add(UIEVENT.USER_GATEWAY_LOGIN, () => (logged = true), w);
   ServiceManager.Instance().get(GameService, true)!.init(zone);

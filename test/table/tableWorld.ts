@@ -12,6 +12,7 @@ import { director } from '../../engine/core/director';
 import { createTestEngine, type TestEngine } from '../../engine/headless/driver';
 import { Accounts, type Account } from '../../server/api/Accounts';
 import { TableGateway } from '../../server/game/TableGateway';
+import { grantEntry } from '../../server/lobby/entries';
 import type { GameTable } from '../../server/game/GameTable';
 import { StandIn } from '../../server/StandIn';
 import { getTestTls } from '../../server/tls';
@@ -174,8 +175,10 @@ export function useTableWorld(game: BundleDefinition = recordedGame, more: Bundl
     return w.view().of(method)[count - 1]!;
   };
   w.enter = async (given) => {
-    const zone = given ?? { gameId: 1101, roomId: 11011, zoneId: 1, gateway: w.gateway.url };
+    const zone = given ?? { gameId: 1101, roomId: 9102, zoneId: 1, gateway: w.gateway.url };
     DataManager.Instance().applyGameInfo = { zoneInfo: zone };
+    // the lobby's sign-up or level choice that lets the player in at the gateway
+    grantEntry(w.account, zone.gameId, zone.roomId);
     let logged = false;
     Dispatcher.Instance().add(UIEVENT.USER_GATEWAY_LOGIN, () => (logged = true), w);
     ServiceManager.Instance().get(GameService, true)!.init(zone);

@@ -7,6 +7,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { getPlatform } from '../../engine/platform/index';
 import { MatchGameTable } from '../../server/game/matchTable';
 import { matchState } from '../../server/lobby/match';
+import { grantEntry } from '../../server/lobby/entries';
 import commonRes from '../../src/commonRes/bundle';
 import gameBundle from '../../src/game/bundle';
 import matchBundle from '../../src/match/bundle';
@@ -51,6 +52,8 @@ const shown = (path: string) => !!w.engine.find('Canvas/content/' + path)?.activ
 async function enterTournament(): Promise<void> {
   const zone = { gameId: MatchGameTable.GAME_ID, roomId: 9301, zoneId: 101, gateway: w.gateway.url };
   DataManager.Instance().applyGameInfo = { zoneInfo: zone, isMatch: 1 };
+  // the lobby's level choice or sign-up that lets the player in at the gateway
+  grantEntry(w.account, zone.gameId, zone.roomId);
   let logged = false;
   Dispatcher.Instance().add(UIEVENT.USER_GATEWAY_LOGIN, () => (logged = true), w);
   ServiceManager.Instance().get(GameService, true)!.init(zone);

@@ -30,6 +30,7 @@ export const seatSpriteFrames: Record<string, SpriteFrameDef> = {
   'texture/seat/bubble': panelFrame(360, 60, '#fffbe6', '#c8a040', 16),
   'texture/seat/waiting': panelFrame(420, 80, '#00000099', '', 16),
   'texture/seat/invite': panelFrame(560, 300, '#2a2a3acc', '#e0c070', 16),
+  'texture/seat/readyBtn': panelFrame(150, 60, '#2e8b57', '#ffffff', 16),
   'texture/seat/gift': labelledFrame(60, 60, '#e05080', '礼'),
 };
 
@@ -49,7 +50,8 @@ function inviteUi(): NodeData {
     line('paishu', '牌数:', 30),
     label({ name: 'other', color: '#ffffff', height: 28, string: '', y: -10, width: 520, fontSize: 20 }),
     node('bottom', { y: -50, width: 520, height: 34 }, [], [label({ name: 'outtime', color: '#ffffff', height: 28, width: 200, string: '超时解散', x: -120, active: false, fontSize: 20 }), label({ name: 'location', color: '#ffffff', height: 28, width: 200, string: '定位', x: 120, active: false, fontSize: 20 })]),
-    node('ready', { y: -110, width: 150, height: 60 }, [], [label({ name: 'txt', color: '#ffffff', height: 36, width: 200, string: '准备', fontSize: 28 })]),
+    // a button: the table view makes its press the button bar's ready (the bar is outside this tree)
+    node('ready', { y: -110, width: 150, height: 60 }, [sprite('texture/seat/readyBtn')], [label({ name: 'txt', color: '#ffffff', height: 36, width: 200, string: '准备', fontSize: 28 })]),
     label({ name: 'already', height: 36, width: 200, string: '已准备', y: -110, active: false, fontSize: 28, color: '#7CFC00' }),
   ]);
 }

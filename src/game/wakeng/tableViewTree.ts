@@ -24,6 +24,7 @@ export const tableViewFrames: Record<string, SpriteFrameDef> = {
   'texture/room/avatar': panelFrame(80, 80, '#888888', '#ffffff', 40),
   'texture/room/agree': labelledFrame(160, 64, '#2e8b57', '同意'),
   'texture/room/refuse': labelledFrame(160, 64, '#c8102e', '拒绝'),
+  'texture/room/back': labelledFrame(160, 64, '#2e8b57', '返回大厅'),
   'texture/room/owner': labelledFrame(48, 24, '#d4a017', '房主'),
   'texture/room/out': labelledFrame(48, 24, '#888888', '超时'),
   'texture/room/notice': panelFrame(520, 110, '#000000cc', '#d4a017', 16),
@@ -125,6 +126,8 @@ export function tableViewNodes(): NodeData[] {
         resultRow(0),
         resultRow(1),
         resultRow(2),
+        // the way out of an ended room: the leave sender, which goes to the lobby once the table is over
+        voteButton('back', 'tuichu', 0, 'back'),
       ]),
     ]),
     node('min5tips', { y: 200, width: 520, height: 110, active: false }, [], [

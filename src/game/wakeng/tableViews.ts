@@ -5,7 +5,8 @@
  * the seats, the top bar on the own seat and the view bound as the table view.
  */
 import type { SpriteFrameDef } from '../../../engine/assets/BundleDefinition';
-import { compRef, type PrefabData } from '../../../engine/assets/PrefabData';
+import { click, comp, compRef, type NodeData, type PrefabData } from '../../../engine/assets/PrefabData';
+import { Button } from '../../../engine/components/Button';
 import { BtnUi } from '../game/scripts/BtnUi';
 import { ChatCtrl } from '../game/scripts/ChatCtrl';
 import { GameUI } from '../game/scripts/GameUi';
@@ -32,6 +33,14 @@ export const tableViewSpriteFrames: Record<string, SpriteFrameDef> = {
 };
 
 const OWN_SEAT = 'pserson1';
+
+/** The private room's invite panel: its "ready" sends the button bar's ready, as the room bar's ready does. */
+function withReadyButton(child: NodeData): NodeData {
+  if (child.name !== 'roomReady') return child;
+  // the ready node sits in palyers/pserson1/roomReady; the bar is the content's "btnnode"
+  const press = comp(Button, { clickEvents: [click(BtnUi, 'clickEvent', 'roomReady', '../../../../btnnode')] });
+  return { ...child, children: child.children?.map((c) => (c.name === 'ready' ? { ...c, components: [...(c.components ?? []), press] } : c)) };
+}
 
 /** The parts of the table scene "wakeng": `wakengSceneTree(tableSceneParts())`. */
 export function tableSceneParts(): TableSceneParts {

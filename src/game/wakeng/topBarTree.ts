@@ -106,8 +106,9 @@ export function topBarTree(): NodeData {
     ]),
     label({ name: 'desc', height: 30, y: -520, width: 1000, color: '#ffffff', fontSize: 22 }),
     label({ name: 'roomId', height: 32, x: -560, width: 200, color: '#ffffff', fontSize: 24 }),
-    node('jiesan', { x: 560, y: -20, width: 120, height: 50, active: false }, [sprite('jiesan'), onClick('jiesan')]),
-    node('tuichu', { x: 560, y: -80, width: 120, height: 50, active: false }, [sprite('tuichu'), onClick('tuichu')]),
+    // left of the right-hand seat's head, which would cover them further right
+    node('jiesan', { x: 400, y: 0, width: 120, height: 50, active: false }, [sprite('jiesan'), onClick('jiesan')]),
+    node('tuichu', { x: 400, y: 0, width: 120, height: 50, active: false }, [sprite('tuichu'), onClick('tuichu')]),
     node('leave', { x: -620, width: 70, height: 60 }, [sprite('back'), onClick('back')]),
     node('topMenu', { x: 620, width: 70, height: 60, active: false }, [sprite('menu'), onClick('menu')]),
     node('menu', { x: 520, y: -240, width: 1334, height: 750, active: false }, [onClick('closemenu')], [

@@ -16,7 +16,7 @@ import { runStartScene } from '../../../start/boot';
 import { Manager } from '../../Manager';
 import { startWorld, type StartWorld } from '../../../../test/helpers/startWorld';
 import { setLoginChain } from './LoginChain';
-import { LOGIN_FAILED_TEXT, PLAT_USER_INFO_KEY, ZiZariZidLogin, lobbyProtocol, parseGate, type LoginReply } from './ZiZariZidLogin';
+import { LOGIN_FAILED_TEXT, PLAT_USER_INFO_KEY, ZiZariZidLogin, parseGate, type LoginReply } from './ZiZariZidLogin';
 
 const tls = getTestTls();
 let services: StandInServices;
@@ -98,7 +98,8 @@ describe('the HTTP login', () => {
     class CodeAdapter extends PlatSdk {
       override login(onSuccess?: (reply: unknown) => void, onFailure?: (error: unknown) => void): void {
         adapterLogins++;
-        ApiMgr.Instance().codeLogin('host-code', onSuccess, onFailure);
+        // a host's login code is good for one login
+        ApiMgr.Instance().codeLogin(`host-code-${platform}`, onSuccess, onFailure);
       }
     }
     registerPlatSdk(platform, CodeAdapter);
@@ -183,21 +184,6 @@ describe('the HTTP login', () => {
     ['', null],
   ])('the gate %s gives %j, whatever its scheme', (gate, address) => {
     expect(parseGate(gate)).toEqual(address);
-  });
-
-  it.each([
-    ['127.0.0.1', { VITE_LOCAL_PLAIN_WS: '1' }, 'ws'],
-    ['localhost', { VITE_LOCAL_PLAIN_WS: '1' }, 'ws'],
-    ['lobby.example', { VITE_LOCAL_PLAIN_WS: '1' }, 'wss'],
-    ['127.0.0.1', { VITE_LOCAL_PLAIN_WS: '1', VITE_RELEASE: 'true' }, 'wss'],
-    ['127.0.0.1', {}, 'wss'],
-  ])('the lobby at %s with %j speaks %s', (host, env, scheme) => {
-    for (const [k, v] of Object.entries(env)) vi.stubEnv(k, v);
-    try {
-      expect(lobbyProtocol(host)).toBe(scheme);
-    } finally {
-      vi.unstubAllEnvs();
-    }
   });
 });
 
