@@ -6,7 +6,7 @@
  */
 import { assetManager } from '../assets/AssetManager';
 import type { BundleTable } from '../assets/BundleDefinition';
-import { EditBox } from '../components/EditBox';
+import { setEditBoxImplFactory } from '../components/editBoxInput';
 import { director } from '../core/director';
 import { markRenderDirty } from '../core/lifecycle';
 import { createBrowserPlatform } from '../platform/browser';
@@ -69,7 +69,7 @@ export function startBrowser(opts: BrowserStartOptions): BrowserStart {
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no 2D canvas context');
   setTextMeasurer(canvasTextMeasurer(document.createElement('canvas').getContext('2d')!));
-  EditBox.setImplFactory(domEditBoxImpl(canvas));
+  setEditBoxImplFactory(domEditBoxImpl(canvas));
 
   const renderer = new Renderer(ctx, () => ({ width: canvas.width, height: canvas.height }), () => 1, opts.clearColor ?? '#000000', canvasBitmap);
   director.onAfterFrame(() => renderer.render());

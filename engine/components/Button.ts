@@ -20,6 +20,8 @@ export const Transition = { NONE: 0, COLOR: 1, SPRITE: 2, SCALE: 3 } as const;
 
 export class Button extends Component {
   static Transition = Transition;
+  /** Enum fields, set from prefab data by the value's name. */
+  static readonly enums = { transition: Transition };
   static editable = ['interactable', 'transition', 'zoomScale', 'duration', 'target', 'clickEvents', 'normalSprite', 'pressedSprite', 'hoverSprite', 'disabledSprite', 'normalColor', 'pressedColor', 'disabledColor', 'enableAutoGrayEffect'];
 
   transition: number = Transition.SCALE;

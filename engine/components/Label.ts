@@ -42,6 +42,8 @@ export class Label extends Component {
   static HorizontalAlign = HorizontalAlign;
   static VerticalAlign = VerticalAlign;
   static Overflow = Overflow;
+  /** Enum fields, set from prefab data by the value's name. */
+  static readonly enums = { horizontalAlign: HorizontalAlign, verticalAlign: VerticalAlign, overflow: Overflow };
   static editable = [
     'string', 'fontSize', 'lineHeight', 'fontFamily', 'font', 'horizontalAlign', 'verticalAlign', 'overflow',
     'enableWrapText', 'enableBold', 'enableItalic', 'enableUnderline',

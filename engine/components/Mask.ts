@@ -8,6 +8,8 @@ export const MaskType = { RECT: 0, ELLIPSE: 1 } as const;
 
 export class Mask extends Component {
   static Type = MaskType;
+  /** Enum fields, set from prefab data by the value's name. */
+  static readonly enums = { type: MaskType };
   static editable = ['type', 'inverted'];
 
   private _type: number = MaskType.RECT;

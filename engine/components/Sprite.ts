@@ -15,6 +15,8 @@ export class Sprite extends Component {
   static Type = SpriteType;
   static FillType = FillType;
   static SizeMode = SizeMode;
+  /** Enum fields, set from prefab data by the value's name. */
+  static readonly enums = { type: SpriteType, fillType: FillType, sizeMode: SizeMode };
   static editable = ['spriteFrame', 'type', 'fillType', 'fillStart', 'fillRange', 'fillCenter', 'sizeMode', 'grayscale'];
 
   private _frame: SpriteFrame | null = null;

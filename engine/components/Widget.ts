@@ -12,6 +12,8 @@ export const AlignMode = { ONCE: 0, ON_WINDOW_RESIZE: 1, ALWAYS: 2 } as const;
 
 export class Widget extends Component {
   static AlignMode = AlignMode;
+  /** Enum fields, set from prefab data by the value's name. */
+  static readonly enums = { alignMode: AlignMode };
   static editable = [
     'target', 'alignMode', 'isAlignTop', 'isAlignBottom', 'isAlignLeft', 'isAlignRight', 'isAlignHorizontalCenter', 'isAlignVerticalCenter',
     'top', 'bottom', 'left', 'right', 'horizontalCenter', 'verticalCenter',

@@ -7,7 +7,7 @@
 import { assetManager } from '../assets/AssetManager';
 import type { BundleTable } from '../assets/BundleDefinition';
 import { pictureKey } from '../assets/pictureKey';
-import { EditBox } from '../components/EditBox';
+import { setEditBoxImplFactory } from '../components/editBoxInput';
 import { director } from '../core/director';
 import { markRenderDirty } from '../core/lifecycle';
 import { createMiniGamePlatform, type HostKeyboard, type MiniGameApi, type MiniGameOptions, type MiniGamePlatform } from '../platform/minigame';
@@ -68,7 +68,7 @@ export async function startMiniGame(opts: MiniGameStartOptions): Promise<MiniGam
 
   const api = opts.api;
   if (api.showKeyboard && api.hideKeyboard && api.onKeyboardInput && api.onKeyboardConfirm && api.onKeyboardComplete) {
-    EditBox.setImplFactory(keyboardEditBoxImpl(api as HostKeyboard));
+    setEditBoxImplFactory(keyboardEditBoxImpl(api as HostKeyboard));
   }
   const ctx = platform.screen.getContext('2d');
   if (!ctx) throw new Error('the host gave no 2D context for its screen canvas');

@@ -4,7 +4,7 @@
  * invitations or close the board. The entries come from the hall API when the
  * board starts; QQ and OPPO show no activities.
  */
-import type { ListView } from '../../engine/components/ListView';
+import { ListView } from '../../engine/components/ListView';
 import { Toggle } from '../../engine/components/Toggle';
 import { Node } from '../../engine/core/Node';
 import { Utils } from '../scripts/common/utils/Utils';
@@ -88,7 +88,7 @@ export class act extends UIPanel {
     this.frame?.on(Node.EventType.TOUCH_END, this.onFrameTap, this);
     const left = this.content?.getChildByName('left') ?? null;
     for (const kind of ['gonggao', 'huodong'] as const) {
-      const view = left?.getChildByName(kind)?.getComponent('ListView') as ListView | null;
+      const view = left?.getChildByName(kind)?.getComponent(ListView) ?? null;
       this.views[kind] = view;
       if (!view) continue;
       view.onRender = (row, index, selected) => (kind === 'gonggao' ? this.onListGridRender_gonggao(row, index, selected) : this.onListGridRender_huodong(row, index, selected));

@@ -4,7 +4,7 @@
  * the purchase dialog, or get one for a rewarded video. Counts change only from
  * the server's replies.
  */
-import type { ListView } from '../../engine/components/ListView';
+import { ListView } from '../../engine/components/ListView';
 import type { Node } from '../../engine/core/Node';
 import { playClick, playVideo, popupClick, refused, sendLobby, setText, type Reply } from '../scripts/common/component/giftPanel';
 import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
@@ -58,7 +58,7 @@ export class backpack extends UIPanel {
   }
 
   protected override start(): void {
-    this.view = (this.content?.getChildByName('bag')?.getComponent('ListView') as ListView | null) ?? null;
+    this.view = this.content?.getChildByName('bag')?.getComponent(ListView) ?? null;
     if (this.view) {
       this.view.onRender = (item, i) => this.onListGridRender(item, i);
       this.view.onSelect = (item, i) => this.onListSelected(item, i);

@@ -4,9 +4,10 @@
  * table scene's own background. The shop's background tab previews them too.
  */
 import { defineBundle } from '../../engine/assets/BundleDefinition';
-import { asset, comp, node, prefab } from '../../engine/assets/PrefabData';
+import { node, prefab } from '../../engine/assets/PrefabData';
 import { svgFrame } from '../../engine/assets/svg';
-import { SCREEN_H, SCREEN_W } from '../scripts/common/component/panelArt';
+import { sprite } from '../scripts/common/art/nodes';
+import { SCREEN_H, SCREEN_W } from '../scripts/common/art/panels';
 
 /** A felt of two tones with a lighter oval in the middle, where the cards are played. */
 function felt(outer: string, inner: string, line: string) {
@@ -28,7 +29,7 @@ const BACKGROUNDS: Record<string, ReturnType<typeof felt>> = {
 export default defineBundle({
   name: 'bgPre',
   prefabs: Object.fromEntries(
-    Object.keys(BACKGROUNDS).map((id) => [id, prefab(node('bg' + id, { width: SCREEN_W, height: SCREEN_H }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/bg' + id) })]))]),
+    Object.keys(BACKGROUNDS).map((id) => [id, prefab(node('bg' + id, { width: SCREEN_W, height: SCREEN_H }, [sprite('texture/bg' + id, { sizeMode: 'CUSTOM' })]))]),
   ),
   spriteFrames: Object.fromEntries(Object.entries(BACKGROUNDS).map(([id, frame]) => ['texture/bg' + id, frame])),
 });

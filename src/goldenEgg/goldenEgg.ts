@@ -4,7 +4,7 @@
  * shows no reward itself: after each smash it asks for its chances again and
  * lets an open daily rewards hub refresh its badges.
  */
-import type { ListView } from '../../engine/components/ListView';
+import { ListView } from '../../engine/components/ListView';
 import { Skeleton } from '../../engine/components/Skeleton';
 import type { Node } from '../../engine/core/Node';
 import { getPlatform } from '../../engine/platform/index';
@@ -64,7 +64,7 @@ export class goldenEgg extends UIPanel {
     this.btnGet5 = layout?.getChildByName('btnGet5') ?? null;
     this.egg = c?.getChildByName('tan_jindan')?.getComponent(Skeleton) ?? null;
     this.tipsNode = this.node.getChildByName('tipsNode');
-    this.odds = (this.tipsNode?.getChildByName('bg')?.getChildByName('scrollView')?.getComponent('ListView') as ListView | null) ?? null;
+    this.odds = this.tipsNode?.getChildByName('bg')?.getChildByName('scrollView')?.getComponent(ListView) ?? null;
     if (this.odds) this.odds.onRender = (row, index) => this.onListGridRender(row, index);
     show(this.tipsNode, false);
     setText(this.btnGet0?.getChildByName('timeLabel'), comeBackText(new Date(getPlatform().clock.wallNow())));

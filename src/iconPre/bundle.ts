@@ -4,8 +4,9 @@
  * frame rings the head picture; a clock is the face behind the seat's countdown.
  */
 import { defineBundle } from '../../engine/assets/BundleDefinition';
-import { asset, comp, node, prefab } from '../../engine/assets/PrefabData';
+import { node, prefab } from '../../engine/assets/PrefabData';
 import { svgFrame } from '../../engine/assets/svg';
+import { sprite } from '../scripts/common/art/nodes';
 
 const FRAME = 110;
 const CLOCK = 70;
@@ -44,7 +45,7 @@ export default defineBundle({
   prefabs: Object.fromEntries(
     Object.entries(PICTURES).map(([id, { size }]) => [
       'prefabs/' + id,
-      prefab(node('icon' + id, { width: size, height: size }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/icon' + id) })])),
+      prefab(node('icon' + id, { width: size, height: size }, [sprite('texture/icon' + id, { sizeMode: 'CUSTOM' })])),
     ]),
   ),
   spriteFrames: Object.fromEntries(Object.entries(PICTURES).map(([id, { frame }]) => ['texture/icon' + id, frame])),

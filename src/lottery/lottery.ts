@@ -4,7 +4,7 @@
  * and the recent winners. The server picks the prize; the wheel turns onto it
  * and the reward dialog shows what was granted.
  */
-import type { ListView } from '../../engine/components/ListView';
+import { ListView } from '../../engine/components/ListView';
 import { Skeleton } from '../../engine/components/Skeleton';
 import type { Node } from '../../engine/core/Node';
 import { getPlatform } from '../../engine/platform/index';
@@ -76,7 +76,7 @@ export class lottery extends UIPanel {
     this.working = c?.getChildByName('working') ?? null;
     this.chance = c?.getChildByName('red')?.getChildByName('num') ?? null;
     this.startButton = c?.getChildByName('startButton')?.getComponent(Skeleton) ?? null;
-    this.list = (c?.getChildByName('list')?.getComponent('ListView') as ListView | null) ?? null;
+    this.list = c?.getChildByName('list')?.getComponent(ListView) ?? null;
     if (this.list) this.list.onRender = (row, index) => this.onListGridRender(row, index);
     this.tipsNode = this.node.getChildByName('tipsNode');
     show(this.working, false);

@@ -35,7 +35,7 @@ import type { UIView } from '../scripts/framework/core/ui/UIView';
 import { Log } from '../scripts/framework/plugin/Log';
 import { DataManager } from '../scripts/manager/DataManager';
 import { getLuSdk } from '../scripts/sdks/luSdk';
-import { NO_SAVE_ROOM, roundName, type MatchWaitPanel } from './MatchWaitPanel';
+import { NO_SAVE_ROOM, roundName, MatchWaitPanel } from './MatchWaitPanel';
 import type { ChallengeRound } from './ChallengeRound';
 import { show as setShown, setText } from '../scripts/common/utils/panelKit';
 import { MATCH_GAME_ID, NOVICE_ROOM } from '../scripts/common/utils/matchKit';
@@ -158,7 +158,7 @@ export class MatchGameUI extends GameUI {
     this.btnUI ??= content.getChildByPath('challengeRound/btnnode')?.getComponent(MatchBtnUI) ?? null;
     this.topUI ??= content.getChildByPath('challengeRound/palyers/pserson1/top')?.getComponent(MatchTopUI) ?? null;
     this.players ??= content.getChildByPath('challengeRound/palyers')?.getComponent(MatchPlayerCtrl) ?? null;
-    this.matchWait ??= (content.getChildByName('matchWait')?.getComponent('MatchWaitPanel') as MatchWaitPanel | null) ?? null;
+    this.matchWait ??= content.getChildByName('matchWait')?.getComponent(MatchWaitPanel) ?? null;
   }
 
   override game_start(msg: { gameRule?: GameRule; curGameNum?: number }): void {

@@ -24,7 +24,7 @@ import { PLATFROM } from '../scripts/framework/defines/Defines';
 import { DataManager } from '../scripts/manager/DataManager';
 import { UserMgr } from '../scripts/manager/UserMgr';
 import { getLuSdk } from '../scripts/sdks/luSdk';
-import type { levelControl } from '../level/levelControl';
+import { levelControl } from '../level/levelControl';
 import { shareCanvasRect } from '../scripts/common/utils/streakShare';
 import { refused, sendLobby, show as setShown, setText } from '../scripts/common/utils/panelKit';
 import { MATCH_GAME_ID } from '../scripts/common/utils/matchKit';
@@ -98,7 +98,7 @@ export class matchOver extends UIPanel {
     });
     setText(this.box?.getChildByName('matchName'), String((globalThis.Manager?.wk as { matchName?: unknown } | null | undefined)?.matchName ?? ''));
     setText(this.box?.getChildByName('rankNum'), '第' + (msg.rank ?? '') + '名');
-    (this.box?.getChildByName('level')?.getComponent('levelControl') as levelControl | null)?.changeState(msg.scType, msg.segment);
+    this.box?.getChildByName('level')?.getComponent(levelControl)?.changeState(msg.scType, msg.segment);
     const baohu = this.box?.getChildByName('baohu');
     const protectedLoss = Number(msg.scType) === 5;
     setShown(baohu, protectedLoss);

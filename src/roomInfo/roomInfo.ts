@@ -10,7 +10,7 @@
  */
 import type { Node } from '../../engine/core/Node';
 import { tween } from '../../engine/core/tween';
-import type { ListView } from '../../engine/components/ListView';
+import { ListView } from '../../engine/components/ListView';
 import { Skeleton } from '../../engine/components/Skeleton';
 import { Toggle } from '../../engine/components/Toggle';
 import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
@@ -75,8 +75,8 @@ export class roomInfo extends UIPanel {
     this.box = node.getChildByName('box');
     this.toggles = node.getChildByName('toggleContainer');
     this.streak = node.getChildByPath('box2/ls');
-    this.rewardList = (this.toggles?.getChildByPath('toggle1/checkmark/listView')?.getComponent('ListView') as ListView | null) ?? null;
-    this.rankList = (this.toggles?.getChildByPath('toggle3/checkmark/listViewRank')?.getComponent('ListView') as ListView | null) ?? null;
+    this.rewardList = this.toggles?.getChildByPath('toggle1/checkmark/listView')?.getComponent(ListView) ?? null;
+    this.rankList = this.toggles?.getChildByPath('toggle3/checkmark/listViewRank')?.getComponent(ListView) ?? null;
     if (this.rewardList) this.rewardList.onRender = (row, i) => this.onListGridRender(row, i);
     if (this.rankList) this.rankList.onRender = (row, i) => this.onListGridRenderRank(row, i);
     for (const name of ['toggle1', 'toggle2', 'toggle3']) this.bindEvent(this.toggles?.getChildByName(name), () => this.onBtnClick(name), this);

@@ -4,7 +4,7 @@
  * doubled after a rewarded video, or followed to where it is done (a table, a
  * tournament, another mini program, the profile authorisation).
  */
-import type { ListView } from '../../engine/components/ListView';
+import { ListView } from '../../engine/components/ListView';
 import type { Node } from '../../engine/core/Node';
 import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
 import { Utils } from '../scripts/common/utils/Utils';
@@ -59,7 +59,7 @@ export class task extends UIPanel {
 
   override onLoad(): void {
     super.onLoad();
-    this.list = (this.content?.getChildByName('list')?.getComponent('ListView') as ListView | null) ?? null;
+    this.list = this.content?.getChildByName('list')?.getComponent(ListView) ?? null;
     if (this.list) this.list.onRender = (row, index) => this.onListGridRender(row, index);
   }
 

@@ -95,9 +95,9 @@ const seatsGame = defineBundle({
   classes: { ...gameBundle.classes, SeatsView },
   scenes: {
     wakeng: wakengSceneTree({
-      content: [playersTree('Canvas/content/palyers')],
-      components: [comp(SeatsView, { seats: compRef('Canvas/content/palyers', 'PlayerCtrl') })],
-      ctrl: { tableUI: compRef('Canvas', 'SeatsView') },
+      content: [playersTree()],
+      components: [comp(SeatsView, { seats: compRef('content/palyers', PlayerCtrl) })],
+      ctrl: { tableUI: compRef('.', SeatsView) },
     }),
   },
 });

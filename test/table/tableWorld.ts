@@ -40,7 +40,7 @@ import { RecordingView } from './RecordingView';
 const recordedGame = defineBundle({
   ...gameBundle,
   classes: { ...gameBundle.classes, RecordingView },
-  scenes: { wakeng: wakengSceneTree({ components: [comp(RecordingView)], ctrl: { tableUI: compRef('Canvas', 'RecordingView') } }) },
+  scenes: { wakeng: wakengSceneTree({ components: [comp(RecordingView)], ctrl: { tableUI: compRef('.', RecordingView) } }) },
 });
 
 export interface TableWorld {

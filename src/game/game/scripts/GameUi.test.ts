@@ -39,7 +39,7 @@ const HIDDEN = BOTTOM.map(() => ({ color: 0, num: 0, cardid: 0 }));
 async function table(own = 0): Promise<void> {
   ({ seats, calls } = recordingSeats(own));
   w.ctrl.MySeatVidx = own;
-  view = w.mount(node('table', {}, [gameUiComponent({ content: '', top: 'top' })], [...tableViewNodes(''), topBarTree('top')])).getComponent(GameUI) as GameUI;
+  view = w.mount(node('table', {}, [gameUiComponent({ content: '', top: 'top' })], [...tableViewNodes(), topBarTree()])).getComponent(GameUI) as GameUI;
   view.players = seats;
   w.ctrl.tableUI = view;
   w.advance(0.02);

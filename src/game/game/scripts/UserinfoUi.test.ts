@@ -18,7 +18,7 @@ const gifts = () => w.ui.engine.find(`${C}/gifts`)!.children.filter((n) => n.act
 
 async function mount(toolsCost: number, canSave = false): Promise<void> {
   w.ctrl.toolsCost = toolsCost;
-  card = w.mount(userinfoTree('.')).getComponent(UserinfoUi) as UserinfoUi;
+  card = w.mount(userinfoTree()).getComponent(UserinfoUi) as UserinfoUi;
   card.canSave = canSave;
   seats = recordingSeats(0).seats.players;
 }

@@ -10,7 +10,7 @@ import { GameCtrl, GUARD } from '../GameCtrl';
 import { UIEVENT } from '../../../../scripts/framework/defines/Defines';
 import { Manager } from '../../../../scripts/Manager';
 import { getLuSdk } from '../../../../scripts/sdks/luSdk';
-import type { EndingGameUI } from './EndingGameUI';
+import { EndingGameUI } from './EndingGameUI';
 import { ENDING_ROOM_NAME, num } from './EndingMessages';
 import { GameReq, listenGameMessages, type EndingEnterRsp, type GetTipsRsp, type ListenerTable } from '../../../../scripts/common/protocol/GameMessages';
 
@@ -32,7 +32,7 @@ export class EndingGameCtrl extends GameCtrl {
     super.onLoad();
     if (!this.tableUI) {
       const content = this.node.getChildByName('content');
-      this.tableUI = (content?.getComponent('EndingGameUI') as EndingGameUI | null) ?? null;
+      this.tableUI = content?.getComponent(EndingGameUI) ?? null;
     }
   }
 
