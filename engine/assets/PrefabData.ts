@@ -78,7 +78,10 @@ export type AssetKindName =
   | 'TextAsset'
   | 'AudioClip'
   | 'Font'
-  | 'SkeletonData';
+  | 'SkeletonData'
+  | 'DragonBonesAsset'
+  | 'DragonBonesAtlasAsset'
+  | 'ParticleAsset';
 
 /** A click handler as a Button or Toggle carries it. */
 export type ClickHandlerData = {

@@ -1,16 +1,22 @@
 /**
  * Armature player: playAnimation(name, times) with 'start', 'loopComplete' and
- * 'complete' events. It keeps time only; lengths come from `durations`
- * (seconds by animation name), 1 s when unknown.
+ * 'complete' events. Lengths come from the armature asset, else from
+ * `durations` (seconds by animation name), 1 s when unknown.
  */
 import { Component } from '../core/Component';
 import { EventTarget, type Listener } from '../core/events';
 import { registerClass } from '../core/registry';
+import type { DragonBonesAsset, DragonBonesAtlasAsset } from '../assets/Asset.js';
 
 export const ArmatureEvent = { START: 'start', LOOP_COMPLETE: 'loopComplete', COMPLETE: 'complete' } as const;
 
 export class ArmatureDisplay extends Component {
-  static editable = ['armatureName', 'animationName', 'playTimes', 'timeScale', 'durations'];
+  static editable = ['armatureName', 'animationName', 'playTimes', 'timeScale', 'durations', 'dragonAsset', 'dragonAtlasAsset'];
+
+  /** The armature: its parts and named animations. */
+  dragonAsset: DragonBonesAsset | null = null;
+  /** The pictures its parts are cut from. */
+  dragonAtlasAsset: DragonBonesAtlasAsset | null = null;
 
   armatureName = '';
   /** Played on load when set. */
@@ -39,6 +45,11 @@ export class ArmatureDisplay extends Component {
     return this.playing !== null;
   }
 
+  private lengthOf(name: string): number {
+    const fromAsset = this.dragonAsset?.animations[name];
+    return fromAsset ?? this.durations[name] ?? 1;
+  }
+
   addEventListener(type: string, fn: Listener, target?: unknown): void {
     this.events.on(type, fn, target);
   }
@@ -50,7 +61,7 @@ export class ArmatureDisplay extends Component {
   override update(dt: number): void {
     const p = this.playing;
     if (!p) return;
-    const d = this.durations[p.name] ?? 1;
+    const d = this.lengthOf(p.name);
     p.t += dt * this.timeScale;
     while (this.playing === p && d > 0 && p.t >= d) {
       p.t -= d;
