@@ -380,7 +380,7 @@ export class GameTable {
       s!.lastPlay = null;
       s!.ready = false;
     }
-    this.broadcast('StartGameNtf', { gameRule: this.gameRule() });
+    this.broadcast('StartGameNtf', { gameRule: this.gameRule(), ...this.startGameFields() });
     this.firstChair = this.hands % 3;
     if (this.opts.blackDig) {
       this.setTurn(this.firstChair);
@@ -497,6 +497,11 @@ export class GameTable {
   /** What follows a hand, for tables of other modes: true when they take it over (then `nextHand` deals on). */
   protected afterHand(_winScore: number[]): boolean {
     return false;
+  }
+
+  /** Fields of other modes added to the start of each hand. */
+  protected startGameFields(): Payload {
+    return {};
   }
 
   /** Deals the next hand once every player is ready. */
