@@ -27,7 +27,12 @@ export interface SeatPlayer {
   headImgUrl?: string;
   sex?: number;
   gold: number;
+  /** True while the player holds a card counter: his seat then gets the counter's figures. */
+  holdsRecorder?: () => boolean;
 }
+
+/** The card counter's slots, in the order of its labels: 3, 2, A, K, Q, J, 10 … 4 (card numbers, A = 1). */
+export const RECORDER_ORDER = [3, 2, 1, 13, 12, 11, 10, 9, 8, 7, 6, 5, 4] as const;
 
 export interface TableOptions {
   gameId?: number;
@@ -112,6 +117,8 @@ export class GameTable {
   lastPlay: { chair: number; group: CardGroup } | null = null;
   /** Hands played at this table. */
   hands = 0;
+  /** Cards played in the current hand, by card number. */
+  private played = new Map<number, number>();
   private firstChair = 0;
   private blackOffers = 0;
   private bids = 0;
@@ -236,6 +243,12 @@ export class GameTable {
         return;
       case 'ChatReq':
         return this.chat(chair, req);
+      case 'UseCardRecorderReq': {
+        const figures = this.recorderFigures(chair);
+        if (!figures) return this.refuse(chair, 'UseCardRecorderRsp', '没有记牌器');
+        seat.link?.send('UseCardRecorderRsp', { result: 0, reason: '', cardRecorder: figures, count: 0 });
+        return;
+      }
       case 'LookBottomCardReq':
         if (this.stage === STAGE.SCORE) seat.link?.send('LookBottomCardRsp', { bottomCards: this.group(-1, this.bottom, 0) });
         return;
@@ -315,7 +328,13 @@ export class GameTable {
     const group = this.group(chair, this.rules.sortCard(cards.slice()), type);
     seat.lastPlay = group;
     this.lastPlay = { chair, group };
-    this.broadcast('OutCardRsp', { result: 0, reason: '', chairID: chair, cards: group, lastOutCards: beaten, mutil: this.mutil, leaveCardNum: seat.hand.length });
+    for (const c of cards) if (c.num) this.played.set(c.num, (this.played.get(c.num) ?? 0) + 1);
+    const played = { result: 0, reason: '', chairID: chair, cards: group, lastOutCards: beaten, mutil: this.mutil, leaveCardNum: seat.hand.length };
+    // a seat with a card counter gets its figures with every play
+    for (let c = 0; c < 3; c++) {
+      const figures = this.recorderFigures(c);
+      this.seats[c]?.link?.send('OutCardRsp', figures ? { ...played, cardRecorder: figures } : played);
+    }
     if (seat.hand.length === 0) return this.endHand(chair);
     this.nextTurn(chair);
   }
@@ -374,6 +393,7 @@ export class GameTable {
     this.lastPlay = null;
     this.blackOffers = 0;
     this.bids = 0;
+    this.played = new Map();
     for (const s of this.seats) {
       s!.hand = [];
       s!.doubleType = null;
@@ -575,6 +595,18 @@ export class GameTable {
 
   // ---- messages ----------------------------------------------------------------------
 
+  /**
+   * The card counter of a seat that holds one: per slot, the cards of that number the
+   * seat has not seen yet (neither in its hand nor played); null for a seat without one.
+   */
+  protected recorderFigures(chair: number): number[] | null {
+    const seat = this.seats[chair];
+    if (!seat || seat.robot || !seat.player.holdsRecorder?.()) return null;
+    const own = new Map<number, number>();
+    for (const c of seat.hand) if (c.num) own.set(c.num, (own.get(c.num) ?? 0) + 1);
+    return RECORDER_ORDER.map((num) => 4 - (own.get(num) ?? 0) - (this.played.get(num) ?? 0));
+  }
+
   private group(chair: number, cards: cardData[], cardType: number): CardGroup {
     return { cardType, chairID: chair, cards: cards.slice() };
   }
@@ -627,7 +659,7 @@ export class GameTable {
       userDouble: this.seats.map((s) => (s?.doubleType ?? 0) > 0),
       mutil: this.mutil,
       isMutilDouble: 1,
-      cardRecorder: [],
+      cardRecorder: this.recorderFigures(chair) ?? [],
       outScore: 0,
       users: this.seats.map((_, c) => this.seatUser(c)),
       userInfo: { ...this.seatUser(chair), lookCount: 0 },

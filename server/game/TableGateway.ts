@@ -7,7 +7,8 @@
  * answers with the table as it stands. Everything else (the gateway login,
  * heartbeats, the leave reply, test hooks) stays with the gateway.
  */
-import type { Accounts } from '../api/Accounts';
+import type { Account, Accounts } from '../api/Accounts';
+import { shopState } from '../lobby/shop';
 import { GameGateway } from '../gateway/GameGateway';
 import type { SocketPeer } from '../socket/SocketLayer';
 import { GameTable, type TableOptions } from './GameTable';
@@ -21,7 +22,15 @@ type Payload = Record<string, unknown>;
 const TABLE_KEY = 'table';
 
 /** Requests a seated connection hands to its table. */
-const TABLE_CMDS = new Set(['BlackScoreReq', 'ScoreReq', 'DoubleReq', 'OutCardReq', 'PassReq', 'UserReadyReq', 'TrusteeReq', 'ChatReq', 'LookBottomCardReq', 'ChangeTableReq', ...ENDING_CMDS, ...PRIVATE_CMDS]);
+const TABLE_CMDS = new Set(['BlackScoreReq', 'ScoreReq', 'DoubleReq', 'OutCardReq', 'PassReq', 'UserReadyReq', 'TrusteeReq', 'ChatReq', 'LookBottomCardReq', 'UseCardRecorderReq', 'ChangeTableReq', ...ENDING_CMDS, ...PRIVATE_CMDS]);
+
+/** The catalogue's card counters (plain, 3, 7, 30 and 14 days, one hour). */
+const RECORDER_ITEMS = new Set([10, 11, 12, 13, 14, 16]);
+
+/** True while the account's backpack holds a card counter. */
+function holdsRecorder(account: Account): boolean {
+  return shopState(account).pack.some((p) => RECORDER_ITEMS.has(p.id) && Number(p.num) > 0);
+}
 
 interface Binding {
   table: GameTable;
@@ -109,7 +118,7 @@ export class TableGateway extends GameGateway {
     // an older connection of the same user no longer speaks for the seat
     for (const p of this.peers) if (p !== peer && this.binding(p)?.userId === userId) p.state.delete(TABLE_KEY);
     peer.state.set(TABLE_KEY, { table, userId } satisfies Binding);
-    table.enter({ id: account.id, nickName: account.nickName, headImgUrl: account.headImgUrl, sex: account.sex, gold: account.gold }, peer);
+    table.enter({ id: account.id, nickName: account.nickName, headImgUrl: account.headImgUrl, sex: account.sex, gold: account.gold, holdsRecorder: () => holdsRecorder(account) }, peer);
   }
 
   /** A private room admits whoever names its number, while it has a free chair. */
