@@ -77,7 +77,8 @@ interface Seat {
   wins: number;
 }
 
-const ROBOT_NAMES = ['机器人甲', '机器人乙', '机器人丙'];
+/** Robots of the first table are 甲 乙 丙; a table further on seats others, so a change of table shows. */
+const ROBOT_NAMES = ['机器人甲', '机器人乙', '机器人丙', '机器人丁', '机器人戊', '机器人己'];
 let nextRobotId = 900001;
 
 /** A seeded generator (Park-Miller): the same seed deals the same hands. */
@@ -178,14 +179,45 @@ export class GameTable {
     if (seat.away) seat.trustee = seat.away = false;
     link.send('EnterGameRsp', this.enterReply(chair));
     if (!again) this.broadcast('EnterGameNtf', { chair_id: chair, user: this.seatUser(chair) }, chair);
-    for (let c = 0; c < 3 && this.freeSeating; c++) {
-      if (this.seats[c]) continue;
-      this.seats[c] = this.newSeat({ id: nextRobotId++, nickName: ROBOT_NAMES[c]!, sex: c % 2, gold: 100000 }, true);
-      this.broadcast('EnterGameNtf', { chair_id: c, user: this.seatUser(c) });
-    }
+    this.fillWithRobots();
     if (this.stage === STAGE.FREE || this.stage === STAGE.RESULT) this.startWhenReady();
     else this.armTurn();
     return chair;
+  }
+
+  /**
+   * Seats a player who comes from another table of the room, at the chair he had
+   * there (so his view of the chairs stays true) and ready. He is told nothing of the
+   * table as a whole: he hears the others sit down and the next deal, as at any table.
+   * False when that chair is taken by a player.
+   */
+  moveIn(player: SeatPlayer, link: SeatLink, chair: number): boolean {
+    const taken = this.seats[chair];
+    if (taken && !taken.robot) return false;
+    const seat = this.newSeat(player, false);
+    seat.link = link;
+    seat.ready = true;
+    this.seats[chair] = seat;
+    for (let c = 0; c < 3; c++) if (c !== chair && this.seats[c]) link.send('EnterGameNtf', { chair_id: c, user: this.seatUser(c) });
+    this.broadcast('EnterGameNtf', { chair_id: chair, user: this.seatUser(chair) }, chair);
+    this.fillWithRobots();
+    this.startWhenReady();
+    return true;
+  }
+
+  /** At a free table, robots sit down on the empty chairs; everyone seated hears of each. */
+  private fillWithRobots(): void {
+    for (let c = 0; c < 3 && this.freeSeating; c++) {
+      if (this.seats[c]) continue;
+      const names = ROBOT_NAMES.length;
+      this.seats[c] = this.newSeat({ id: nextRobotId++, nickName: ROBOT_NAMES[(c + 3 * (this.opts.tableId - 1)) % names]!, sex: c % 2, gold: 100000 }, true);
+      this.broadcast('EnterGameNtf', { chair_id: c, user: this.seatUser(c) });
+    }
+  }
+
+  /** The player of a chair (with what he won and lost here), for a move to another table. */
+  playerAt(chair: number): SeatPlayer | null {
+    return this.seats[chair]?.player ?? null;
   }
 
   /** The seat's link went away: the seat stays, played for when its time runs out. */

@@ -11,7 +11,7 @@ import type { Account, Accounts } from '../api/Accounts';
 import { shopState } from '../lobby/shop';
 import { GameGateway } from '../gateway/GameGateway';
 import type { SocketPeer } from '../socket/SocketLayer';
-import { GameTable, type TableOptions } from './GameTable';
+import { GameTable, STAGE, type TableOptions } from './GameTable';
 import { ENDING_CMDS, EndingTable } from './endingTable';
 import { MATCH_CMDS, MatchGameTable } from './matchTable';
 import { PRIVATE_CMDS, PrivateTable } from './privateTable';
@@ -95,6 +95,11 @@ export class TableGateway extends GameGateway {
       }
       return false; // the gateway answers the leave
     }
+    if (cmd === 'ChangeTableReq' && bound) {
+      this.record({ name: cmd, payload: req, text, peer });
+      this.changeTable(peer, bound);
+      return true;
+    }
     // a tournament's decisions go to its table; elsewhere the gateway answers them
     const matchCmd = bound?.table instanceof MatchGameTable && (MATCH_CMDS as readonly string[]).includes(cmd);
     if (!TABLE_CMDS.has(cmd) && !matchCmd) return false;
@@ -120,6 +125,30 @@ export class TableGateway extends GameGateway {
     peer.state.set(TABLE_KEY, { table, userId } satisfies Binding);
     table.enter({ id: account.id, nickName: account.nickName, headImgUrl: account.headImgUrl, sex: account.sex, gold: account.gold, holdsRecorder: () => holdsRecorder(account) }, peer);
   }
+
+  /**
+   * Between hands of a free table the player moves to another table of the same room:
+   * he sees the others of the old table leave, those of the new one sit down, and the
+   * new table's deal. Mid-hand, and at tables of other modes, nothing changes.
+   */
+  private changeTable(peer: SocketPeer, bound: Binding): void {
+    const old = bound.table;
+    if (old.constructor !== GameTable || (old.stage !== STAGE.RESULT && old.stage !== STAGE.FREE)) return;
+    const chair = old.chairOf(bound.userId);
+    const player = old.playerAt(chair);
+    if (!player) return;
+    const others = [0, 1, 2].filter((c) => c !== chair && old.seats[c]);
+    old.leave(bound.userId);
+    if (!old.humans) old.stop();
+    for (const c of others) peer.send('ExitTableNtf', { chairID: c });
+    const table = new GameTable({ gameId: old.opts.gameId, roomId: old.opts.roomId, ...this.tableOptions, tableId: this.nextTableId++ });
+    this.tables.set(bound.userId, table);
+    peer.state.set(TABLE_KEY, { table, userId: bound.userId } satisfies Binding);
+    table.moveIn(player, peer, chair);
+  }
+
+  /** Table numbers of the tables that a change of table opens. */
+  private nextTableId = 2;
 
   /** A private room admits whoever names its number, while it has a free chair. */
   private enterRoom(peer: SocketPeer, userId: number, tableId: number): void {
