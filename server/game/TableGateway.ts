@@ -11,9 +11,9 @@ import type { Account, Accounts } from '../api/Accounts';
 import { shopState } from '../lobby/shop';
 import { GameGateway } from '../gateway/GameGateway';
 import type { SocketPeer } from '../socket/SocketLayer';
-import { GameTable, STAGE, type TableOptions } from './GameTable';
+import { GameTable, STAGE } from './GameTable';
 import { ENDING_CMDS, EndingTable } from './endingTable';
-import { MATCH_CMDS, MatchGameTable } from './matchTable';
+import { MATCH_CMDS, MatchGameTable, type MatchTableOptions } from './matchTable';
 import { PRIVATE_CMDS, PrivateTable } from './privateTable';
 import { privateRooms } from '../lobby/privateRooms';
 
@@ -38,8 +38,8 @@ interface Binding {
 }
 
 export class TableGateway extends GameGateway {
-  /** Options of every new table (tests set seeds, robot speed and rules here). */
-  tableOptions: TableOptions = {};
+  /** Options of every new table (tests set seeds, robot speed, rules and the tournament's pace here). */
+  tableOptions: MatchTableOptions = {};
   /** The table of each user who has one. */
   readonly tables = new Map<number, GameTable>();
   /** Private-room tables by room number, while their room lasts. */

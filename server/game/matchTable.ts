@@ -77,7 +77,9 @@ export class MatchGameTable extends GameTable {
     super({ gameId: MatchGameTable.GAME_ID, roomName: '大奖赛', cellGold: 100, ...opts });
     this.stepMs = opts.stepMs ?? 1500;
     this.reviveSeconds = opts.reviveSeconds ?? REVIVE_SECONDS;
-    const saved = matchState(account).archives.get(this.opts.roomId);
+    const state = matchState(account);
+    const saved = state.resuming.get(this.opts.roomId) ?? state.archives.get(this.opts.roomId);
+    state.resuming.delete(this.opts.roomId);
     if (saved) {
       this.round = saved.Round;
       this.score = saved.Score;
