@@ -11,6 +11,7 @@ import type { SpriteFrameDef } from '../../../engine/assets/BundleDefinition';
 import { PlayerCtrl } from '../game/scripts/PlayerCtrl';
 import { PlayerUI } from '../game/scripts/PlayerUI';
 import { rebaseTree } from './rebase';
+import { BOMB_PATH, CARD_TYPE_PATH, DOUBLE_PATH, GIFT_ARMATURE, GIFT_ATLAS, TOMATO_PATH } from './tableEffects';
 
 export const ROOT = 'palyers';
 const SEATS = ['pserson1', 'pserson2', 'pserson3'] as const;
@@ -126,7 +127,12 @@ function seat(name: string, view: number): NodeData {
  */
 export function playersTree(at?: string): NodeData {
   const seats = SEATS.map((name, view) => rebaseTree(seat(name, view), name));
-  const skeleton = (name: string, props: Parameters<typeof node>[1] = {}): NodeData => node(name, { width: 300, height: 200, active: false, ...props }, [comp('Skeleton', { loop: false })]);
+  const skeleton = (name: string, data: string, props: Parameters<typeof node>[1] = {}): NodeData =>
+    node(name, { width: 300, height: 200, active: false, ...props }, [comp('Skeleton', { loop: false, skeletonData: asset(data, 'SkeletonData') })]);
+  const armature = (id: number): NodeData =>
+    node(String(id), { width: 120, height: 120, active: false }, [
+      comp('ArmatureDisplay', { playTimes: 1, dragonAsset: asset(GIFT_ARMATURE(id), 'DragonBonesAsset'), dragonAtlasAsset: asset(GIFT_ATLAS(id), 'DragonBonesAtlasAsset') }),
+    ]);
   const tree = node(ROOT, { width: 0, height: 0 }, [
     comp(PlayerCtrl, {
       players: SEATS.map((s) => compRef(s, 'PlayerUI')),
@@ -139,14 +145,14 @@ export function playersTree(at?: string): NodeData {
     }),
   ], [
     ...seats,
-    node('cardAni', { active: false }, [], [skeleton('ani', { active: true })]),
-    skeleton('BombAni0'),
-    skeleton('BombAni1'),
-    skeleton('doubleAni'),
+    node('cardAni', { active: false }, [], [skeleton('ani', CARD_TYPE_PATH, { active: true })]),
+    skeleton('BombAni0', BOMB_PATH),
+    skeleton('BombAni1', BOMB_PATH),
+    skeleton('doubleAni', DOUBLE_PATH),
     node('waiting', { y: -20, width: 420, height: 80, active: false }, [sprite('texture/seat/waiting')], [text('txt', '正在等待其他玩家...', { width: 400 }, 26)]),
     node('giftLayer', {}, [], [
       node('gift', { width: 60, height: 60, active: false }, [sprite('texture/seat/gift')]),
-      node('giftAnis', { active: false }, [], GIFTS.map((id) => (id === 5 || id === 9 ? node(String(id), { width: 120, height: 120, active: false }, [comp('ArmatureDisplay', { playTimes: 1 })]) : skeleton(String(id), { width: 120, height: 120 })))),
+      node('giftAnis', { active: false }, [], GIFTS.map((id) => (id === 5 || id === 9 ? armature(id) : skeleton(String(id), TOMATO_PATH, { width: 120, height: 120 })))),
     ]),
   ]);
   return at ? rebaseTree(tree, at) : tree;
