@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Accounts } from '../api/Accounts';
 import { matchState } from '../lobby/match';
 import { Link } from '../testing/seatLink';
-import { FINAL_ROUND, MatchGameTable, PRELIM_ROUNDS, SEMI_ROUND, TOTAL_ROUNDS } from './matchTable';
+import { MatchGameTable, PRELIM_ROUNDS, SEMI_ROUND, TOTAL_ROUNDS } from './matchTable';
 
 /** The player's end of the table; `names` lists the tournament messages since `from`. */
 class MatchLink extends Link {
@@ -132,7 +132,7 @@ describe('the stand-in tournament table', () => {
     expect(link.all('StartGameNtf').at(-1)).toMatchObject({ curGameNum: 2 });
     expect(link.all('MatchLevelOverCmd_S')[1]).toMatchObject({ stage: 2, riseIn: final ? 1 : 0, revive: 0, round: SEMI_ROUND });
     if (final) {
-      await until(() => table.round === FINAL_ROUND && link.all('StartNewTableRoundCmd_S').length === 3);
+      await until(() => table.round === TOTAL_ROUNDS && link.all('StartNewTableRoundCmd_S').length === 3);
       await play(final);
     }
     await until(() => link.all('MatchUserOverCmd_S').length === 1);
@@ -144,7 +144,7 @@ describe('the stand-in tournament table', () => {
     ]);
     const ladder = link.all('MatchRoundWaitRsp').at(-1)!.procent as Array<{ status: number; userNum: number }>;
     expect(ladder.map((e) => e.userNum).slice(-3)).toEqual([6, 6, 3]);
-    expect(ladder.findIndex((e) => e.status === 2)).toBe((final ? FINAL_ROUND : SEMI_ROUND) - 1);
+    expect(ladder.findIndex((e) => e.status === 2)).toBe((final ? TOTAL_ROUNDS : SEMI_ROUND) - 1);
     if (final) expect(link.all('MatchLevelOverCmd_S')[2]).toMatchObject({ stage: 3, riseIn: result.rank === 1 ? 1 : 0, rank: result.rank });
     expect(link.all('MatchUserOverCmd_S')[0]).toMatchObject(result);
     expect(account.gold - gold).toBe(result.gold);
@@ -153,10 +153,9 @@ describe('the stand-in tournament table', () => {
 
   it('a table entered in the final tells the stage and the game within it', () => {
     const { table, link } = sit();
-    table.round = FINAL_ROUND;
+    table.round = TOTAL_ROUNDS;
     table.gameNum = 2;
     table.enter({ id: link.all('EnterGameRsp')[0]!.users[0].id, nickName: 'x', gold: 0 }, link);
-    expect(link.all('EnterGameRsp').at(-1)).toMatchObject({ stage: 3, round: FINAL_ROUND, curGameNum: 2, totalGameNum: 2 });
-    expect(TOTAL_ROUNDS).toBe(FINAL_ROUND);
+    expect(link.all('EnterGameRsp').at(-1)).toMatchObject({ stage: 3, round: TOTAL_ROUNDS, curGameNum: 2, totalGameNum: 2 });
   });
 });

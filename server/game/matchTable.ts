@@ -25,8 +25,8 @@ export const MATCH_CMDS = ['MatchUserReviveCmd_C', 'MatchPreSaveArchiveReq', 'Ma
 /** Rounds of the preliminary; the semi-final and the final are the two rounds after them. */
 export const PRELIM_ROUNDS = 12;
 export const SEMI_ROUND = PRELIM_ROUNDS + 1;
-export const FINAL_ROUND = PRELIM_ROUNDS + 2;
-export const TOTAL_ROUNDS = FINAL_ROUND;
+/** The final is the last round. */
+export const TOTAL_ROUNDS = PRELIM_ROUNDS + 2;
 /** Games of a semi-final or final round. */
 export const STAGE_GAMES = 2;
 export const REVIVE_SECONDS = 10;
@@ -96,7 +96,7 @@ export class MatchGameTable extends GameTable {
 
   /** 1 preliminary, 2 semi-final, 3 final. */
   get stageOf(): number {
-    return this.round >= FINAL_ROUND ? 3 : this.round === SEMI_ROUND ? 2 : 1;
+    return this.round >= TOTAL_ROUNDS ? 3 : this.round === SEMI_ROUND ? 2 : 1;
   }
 
   private get gamesInRound(): number {
@@ -167,7 +167,7 @@ export class MatchGameTable extends GameTable {
 
   /** Players in each round: the preliminary narrows to the semi-final's six, the semi-final to the final's three. */
   private static fieldOf(round: number): number {
-    if (round >= FINAL_ROUND) return FINAL_FIELD;
+    if (round >= TOTAL_ROUNDS) return FINAL_FIELD;
     if (round === SEMI_ROUND) return SEMI_FIELD;
     return Math.max(SEMI_FIELD, FIELD - 2 * (round - 1));
   }
@@ -175,7 +175,7 @@ export class MatchGameTable extends GameTable {
   private ladder(): Payload[] {
     return Array.from({ length: TOTAL_ROUNDS }, (_, i) => ({
       status: i + 1 < this.round ? 1 : i + 1 === this.round ? 2 : 0,
-      gift: (i + 1) % 4 === 0 || i + 1 === FINAL_ROUND ? 1 : 0,
+      gift: (i + 1) % 4 === 0 || i + 1 === TOTAL_ROUNDS ? 1 : 0,
       userNum: MatchGameTable.fieldOf(i + 1),
       round: i + 1,
     }));
