@@ -1,7 +1,9 @@
 /**
  * Engine frame cost: a scene of 200 sprite and label nodes with 50 running
- * tweens, headless (update only) and in Chromium (update and draw); the cost of a
- * still frame and that it draws nothing; the size of the minified engine chunk.
+ * tweens, headless (update only) and in Chromium (update and draw), beside PixiJS 8's
+ * Canvas renderer drawing the same scene on a canvas of the same size in alternating
+ * runs (median, mean and 95th percentile of each, and the ratios); the cost of a still
+ * frame and that it draws nothing; the size of the minified engine chunk.
  */
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
@@ -13,7 +15,7 @@ import { Renderer } from '../engine/render/Renderer';
 import { chromiumArgs, chromiumPath } from '../test/browser/harness';
 import { serveStatic } from '../tools/serve';
 import { buildBenchScene } from './engineScene';
-import { median, report } from './lib';
+import { median, report, spread } from './lib';
 
 const FRAME_MS = 1000 / 60;
 
@@ -66,10 +68,25 @@ async function inChromium(): Promise<void> {
       await page.goto(server.url);
       await page.waitForFunction(() => !!(window as any).engineBench);
       await page.evaluate(() => (window as any).engineBench.warm());
-      const moving = await page.evaluate(() => (window as any).engineBench.moving(600));
-      report('Chromium update + draw, 200 nodes + 50 tweens', moving, 'ms/frame', { max: 2 });
-      const still = await page.evaluate(() => (window as any).engineBench.still(600));
-      report('Chromium still frame', still.ms, 'ms/frame');
+      // alternating runs, so that a slow moment of the machine falls on both
+      const ours: number[] = [];
+      const anchor: number[] = [];
+      for (let round = 0; round < 10; round++) {
+        ours.push(...((await page.evaluate(() => (window as any).engineBench.moving(120))) as number[]));
+        anchor.push(...((await page.evaluate(() => (window as any).engineBench.anchorMoving(120))) as number[]));
+      }
+      const a = spread(ours);
+      const p = spread(anchor);
+      console.log('  Chromium update + draw, 200 nodes + 50 tweens (ms/frame, drawing finished):');
+      console.log(`    ours:             median ${a.median.toFixed(3)}  mean ${a.mean.toFixed(3)}  p95 ${a.p95.toFixed(3)}`);
+      console.log(`    PixiJS 8 Canvas:  median ${p.median.toFixed(3)}  mean ${p.mean.toFixed(3)}  p95 ${p.p95.toFixed(3)}`);
+      report('  ratio to PixiJS, median', a.median / p.median, 'x');
+      report('  ratio to PixiJS, mean', a.mean / p.mean, 'x', { max: 0.5 });
+      report('  ratio to PixiJS, 95th percentile', a.p95 / p.p95, 'x', { max: 0.5 });
+      const still = (await page.evaluate(() => (window as any).engineBench.still(600))) as { ours: number[]; draws: number; anchor: number[] };
+      const so = spread(still.ours);
+      const sp = spread(still.anchor);
+      console.log(`  Chromium still frame (ms/frame): ours median ${so.median.toFixed(4)} mean ${so.mean.toFixed(4)} p95 ${so.p95.toFixed(4)}; PixiJS median ${sp.median.toFixed(3)} mean ${sp.mean.toFixed(3)} p95 ${sp.p95.toFixed(3)}`);
       report('Chromium draws during 600 still frames', still.draws, 'draws', { max: 0 });
     } finally {
       await context.close();

@@ -8,6 +8,7 @@ import https from 'node:https';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { systemClock, type StandInClock } from './clock';
 
 export interface StandInOptions {
   host?: string;
@@ -15,6 +16,8 @@ export interface StandInOptions {
   port?: number;
   /** Serve https/wss with this key and certificate; plain http/ws otherwise (local profile only). */
   tls?: { key: string; cert: string };
+  /** The clock of every module's timers (the machine's unless a test brings a fake one). */
+  clock?: StandInClock;
 }
 
 /** Returns true when it handled the request. */
@@ -37,7 +40,18 @@ export interface StandInModule {
   stop?(): void | Promise<void>;
 }
 
-const MAX_BODY = 1024 * 1024;
+/** The largest request body and socket frame taken (1 MiB); a larger one is refused. */
+export const MAX_BODY = 1024 * 1024;
+export const MAX_FRAME = 1024 * 1024;
+
+/** The request's address, or null when its request line names none that parses. */
+function requestUrl(req: http.IncomingMessage, base: string): URL | null {
+  try {
+    return new URL(req.url ?? '/', base);
+  } catch {
+    return null;
+  }
+}
 
 export class StandIn {
   readonly host: string;
@@ -51,6 +65,10 @@ export class StandIn {
 
   constructor(private readonly opts: StandInOptions = {}) {
     this.host = opts.host ?? '127.0.0.1';
+  }
+
+  get clock(): StandInClock {
+    return this.opts.clock ?? systemClock;
   }
 
   get secure(): boolean {
@@ -94,9 +112,14 @@ export class StandIn {
   async start(): Promise<void> {
     const handler = (req: http.IncomingMessage, res: http.ServerResponse) => void this.handle(req, res);
     this.server = this.opts.tls ? https.createServer({ key: this.opts.tls.key, cert: this.opts.tls.cert }, handler) : http.createServer(handler);
-    this.wss = new WebSocketServer({ noServer: true });
+    this.wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
     this.server.on('upgrade', (req, socket, head) => {
-      const url = new URL(req.url ?? '/', 'http://x');
+      socket.on('error', () => undefined);
+      const url = requestUrl(req, 'http://x');
+      if (!url) {
+        socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+        return;
+      }
       const h = this.socketPaths.get(url.pathname);
       if (!h || !this.wss) {
         socket.destroy();
@@ -130,18 +153,28 @@ export class StandIn {
   }
 
   private async handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', this.origin);
+    const url = requestUrl(req, this.origin);
+    if (!url) {
+      // a request line with no address that parses: answered, and that connection closed
+      res.writeHead(400, { 'Content-Type': 'text/plain', Connection: 'close' }).end('bad request');
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
-    let tooBig = false;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size > MAX_BODY) tooBig = true;
-      else chunks.push(c);
+    const whole = await new Promise<boolean>((resolve) => {
+      req.on('data', (c: Buffer) => {
+        size += c.length;
+        if (size <= MAX_BODY) chunks.push(c);
+        else resolve(false);
+      });
+      req.on('end', () => resolve(true));
+      req.on('error', () => resolve(false));
     });
-    await new Promise<void>((resolve) => req.on('end', () => resolve()));
-    if (tooBig) {
-      res.writeHead(413).end();
+    if (!whole) {
+      // too big (or cut): nothing more is read from this connection
+      chunks.length = 0;
+      if (res.headersSent) req.destroy();
+      else res.writeHead(413, { 'Content-Type': 'text/plain', Connection: 'close' }).end('too large', () => req.destroy());
       return;
     }
     const body = Buffer.concat(chunks);

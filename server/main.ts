@@ -10,6 +10,7 @@ import { HttpApi } from './api/HttpApi';
 import { ConfigHost } from './config/index';
 import { TableGateway } from './game/TableGateway';
 import { LobbyServer } from './lobby/LobbyServer';
+import { balance } from './lobby/accountStore';
 import { installServicePanels } from './lobby/service';
 import { installShop } from './lobby/shop';
 import { installRooms } from './lobby/rooms';
@@ -36,6 +37,10 @@ export function createStandIn(opts: StandInOptions = {}) {
   installEnding();
   installMatch();
   installGuide();
+  const lobby = new LobbyServer(accounts, () => gateway.url);
+  // a hand's result reaches the lobby's player as his new balance; a seated player logging in is sent back
+  gateway.onBalance = (acc) => lobby.pushTo(acc.id, ...balance(acc));
+  lobby.runningZone = (id) => gateway.runningZone(id);
   return {
     standIn,
     accounts,
@@ -43,7 +48,7 @@ export function createStandIn(opts: StandInOptions = {}) {
     reports: add(new ReportEndpoint()),
     // the lobby socket sits at "/" of this same server, so logins hand out its origin
     api,
-    lobby: add(new LobbyServer(accounts, () => gateway.url)),
+    lobby: add(lobby),
     gateway,
   };
 }

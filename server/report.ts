@@ -10,6 +10,7 @@ import type http from 'node:http';
 import { BuildSettings } from '../src/scripts/config/BuildSettings';
 import { FIELDS, RELEASE_PACKAGE, TEST_PACKAGE, reportSign, type ReportRecord } from '../src/scripts/sdks/reportRecord';
 import type { StandIn, StandInModule } from './StandIn';
+import { keepRecord, RECORD_TEXT } from './records';
 
 export const REPORT_PATH = '/report';
 
@@ -38,7 +39,8 @@ export class ReportEndpoint implements StandInModule {
     standIn.addRoute((req, res, url, body) => {
       if (!url.pathname.startsWith(`${REPORT_PATH}/`) || req.method !== 'POST') return false;
       const report = this.check(decodeURIComponent(url.pathname.slice(REPORT_PATH.length + 1)), req, body);
-      this.got.push(report);
+      // a big body is checked whole but not kept
+      keepRecord(this.got, body.length > RECORD_TEXT ? { ...report, body: null } : report);
       this.wake();
       if (this.mode === 'drop') {
         req.socket.destroy();

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { view } from '../engine/core/view';
 import { createTestEngine, type TestEngine } from '../engine/headless/index';
 import type { _Manager } from './scripts/_Manager';
 import { recordingSink, type LogSink } from './scripts/framework/plugin/Log';
@@ -18,6 +19,8 @@ function clockAt(wallMs: number): void {
 
 beforeAll(async () => {
   clockAt(EPOCH);
+  // a wide phone, fitted on the design height: the visible width is 1624, the start-up scale 1624 / 1334
+  view.setDesignResolutionSize(1624, 750);
   app = await import('./Application');
   Manager = app.Manager;
 });
@@ -49,7 +52,7 @@ describe('application start', () => {
     expect(globalThis.INVITE_TYPE.WXSHARE_LEVEL_AD).toBe(3001);
     expect(globalThis.SYS_OS.ANDROID).toBe(1);
     expect(globalThis.BaseScene).toBe((await import('./scripts/framework/core/scene/BaseScene')).BaseScene);
-    expect(globalThis.ScaleXY).toBeCloseTo(Manager.adaptor.getWinsize().width / 1334);
+    expect(globalThis.ScaleXY).toBe(1624 / 1334);
   });
 
   it.each([
@@ -62,9 +65,12 @@ describe('application start', () => {
     expect(globalThis.getSingleton(first.constructor as unknown as { Instance(): unknown })).toBe(first);
   });
 
-  it('hands out the view manager\'s retain holder and the client layer\'s busy indicator', () => {
+  it('hands out the view manager\'s retain holder, the client layer\'s busy indicator and the lobby request builder itself', async () => {
     expect(Manager.retainMemory).toBe(Manager.uiManager.retainMemory);
     expect(Manager.uiLoading).not.toBeNull();
+    const { LobbyMsg } = await import('./scripts/common/protocol/LobbyMsg');
+    expect(Manager.LobbyMsg).toBe(LobbyMsg);
+    expect(Manager.LobbyMsg('ShopBuy', { shopId: 1, num: 2 })).toEqual({ ShopBuyReq: { shopId: 1, num: 2 } });
   });
 
   it('lets the caches load what they miss through the asset manager', async () => {

@@ -10,6 +10,7 @@ import { _Manager } from './scripts/_Manager';
 import { Manager, publishManager } from './scripts/Manager';
 import { AssetManager } from './scripts/framework/core/asset/AssetManager';
 import { CacheManager } from './scripts/framework/core/asset/CacheManager';
+import { wireFrameworkLinks } from './scripts/framework/core/FrameworkLinks';
 // The owner-tracked loaders on the engine's components and the global createPrefab.
 import './scripts/framework/componects/EngineExtention';
 
@@ -22,6 +23,13 @@ export function startApplication(): _Manager {
   if (Manager) return Manager;
   const facade = new _Manager();
   publishManager(facade);
+  // the framework reaches the overlays and the view manager's refit only through these links
+  wireFrameworkLinks({
+    busy: () => facade.uiLoading,
+    tips: () => facade.tips,
+    alert: () => facade.alert,
+    refitViews: () => facade.uiManager.fullScreenAdapt(),
+  });
   facade.init();
   return facade;
 }

@@ -22,13 +22,6 @@ const bundles = readdirSync(SRC)
   .sort();
 const isBundle = (folder: string) => bundles.includes(folder);
 
-/**
- * Prefab builders that sit in one bundle and are on their way to the shared art
- * folder; imports of them need no declaration meanwhile. Drop a line once its file
- * has moved (the first test says when).
- */
-const ART_ON_THE_MOVE = ['alms/giftArt.ts', 'act2/popupArt.ts', 'roomList/prefabKit.ts', 'privacyAndService/legalPanel.ts'];
-
 function* sources(dir: string): Generator<string> {
   for (const name of readdirSync(dir)) {
     const p = join(dir, name);
@@ -60,7 +53,7 @@ for (const file of sources(SRC)) {
     const to = target.split('/')[0];
     if (!isBundle(to) || to === from || target.split('/').length < 2) continue;
     if (!isBundle(from)) mainImports.push(`${relative(SRC, file)} -> ${target}`);
-    else if (!ART_ON_THE_MOVE.includes(target)) imported.get(from)!.add(to);
+    else imported.get(from)!.add(to);
   }
 }
 
@@ -76,7 +69,6 @@ const sorted = (m: Map<string, Iterable<string>>) => Object.fromEntries([...m].m
 
 describe('bundle folders', () => {
   it('import another bundle folder exactly when they declare it', () => {
-    expect(ART_ON_THE_MOVE.filter((f) => !existsSync(join(SRC, f)))).toEqual([]);
     expect(sorted(imported)).toEqual(sorted(declared));
   });
 

@@ -6,6 +6,7 @@
 import { createReadStream, promises as fs } from 'node:fs';
 import path from 'node:path';
 import type { StandIn, StandInModule } from '../server/StandIn';
+import { keepRecord } from '../server/records';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -39,7 +40,7 @@ export class ClientHost implements StandInModule {
       if (!file.startsWith(this.root + path.sep)) return false;
       const st = await fs.stat(file).catch(() => null);
       if (!st?.isFile()) return false;
-      this.served.push(pathname);
+      keepRecord(this.served, pathname);
       res.writeHead(200, {
         'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
         'Content-Length': st.size,

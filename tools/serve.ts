@@ -6,6 +6,7 @@ import http from 'node:http';
 import { createReadStream, promises as fs } from 'node:fs';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { keepRecord } from '../server/records';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -46,7 +47,7 @@ export async function serveStatic(root = path.resolve('dist'), port = 0): Promis
       res.writeHead(400).end();
       return;
     }
-    requests.push(pathname);
+    keepRecord(requests, pathname);
     // Resolve inside the root only: a path that climbs out ("..") is refused.
     const file = path.resolve(base, '.' + (pathname.endsWith('/') ? pathname + 'index.html' : pathname));
     if (file !== base && !file.startsWith(base + path.sep)) {

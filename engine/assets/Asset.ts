@@ -106,6 +106,8 @@ export class Texture2D extends Asset {
   url = '';
   /** The decoded picture in a browser (an image element or bitmap). */
   source: unknown = null;
+  /** Pixels of `source` per pixel of the texture (a vector picture is rasterised at the device's resolution). */
+  sourceScale = 1;
 
   protected override onRelease(): void {
     this.source = null;

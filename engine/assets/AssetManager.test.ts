@@ -8,6 +8,7 @@ import { defineBundle } from './BundleDefinition.js';
 import { Prefab, SceneAsset } from './Prefab.js';
 import { asset, comp, node, prefab } from './PrefabData.js';
 import type { PlatformHttp } from '../platform/Platform.js';
+import { Sprite } from '../components/Sprite';
 
 const svg = (w: number, h: number) => ({ url: `data:image/svg+xml,<svg width="${w}" height="${h}"/>`, width: w, height: h });
 
@@ -18,8 +19,8 @@ const cards = defineBundle({
   json: { 'config/config': { steps: [1, 2] } },
   text: { 'notes/readme': 'hello' },
   prefabs: {
-    'prefabs/card': prefab(node('card', {}, [comp('Sprite', { spriteFrame: asset('texture/poker/hei_1') })])),
-    'prefabs/broken': prefab(node('x', {}, [comp('Sprite', { spriteFrame: asset('texture/none') })])),
+    'prefabs/card': prefab(node('card', {}, [comp(Sprite, { spriteFrame: asset('texture/poker/hei_1') })])),
+    'prefabs/broken': prefab(node('x', {}, [comp(Sprite, { spriteFrame: asset('texture/none') })])),
   },
   scenes: { table: prefab(node('table', {}, [], [node('Canvas')])) },
 });

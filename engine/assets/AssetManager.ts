@@ -211,6 +211,8 @@ export class AssetManager {
     t.source = source;
     t.width = w;
     t.height = h;
+    const sw = (source as { width?: number } | null)?.width ?? 0;
+    if (w > 0 && sw > 0) t.sourceScale = sw / w;
     return t;
   }
 

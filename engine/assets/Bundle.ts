@@ -22,6 +22,7 @@ import {
 import type { BundleDefinition, SpriteFrameDef, TextureDef } from './BundleDefinition.js';
 import { Prefab, SceneAsset } from './Prefab.js';
 import { collectAssetRefs, type AssetKindName } from './PrefabData.js';
+import { checkPrefabData } from './instantiate.js';
 
 export type ProgressCb = (finished: number, total: number) => void;
 export type CompleteCb<T> = (err: Error | null, result: T) => void;
@@ -384,6 +385,8 @@ export class Bundle implements AssetOwner {
 
   /** Loads every asset a prefab refers to; an unresolvable reference fails the prefab's load. */
   private resolvePrefab(p: Prefab): Error | null {
+    const faults = checkPrefabData(p.data);
+    if (faults.length) return new Error(`prefab "${p.path}" of bundle "${this.name}": ${faults.join('; ')}`);
     for (const r of collectAssetRefs(p.data.root)) {
       if (p.resolve(r)) continue;
       const bundle = r.bundle && r.bundle !== this.name ? this.lookup(r.bundle) : this;

@@ -2,19 +2,42 @@
  * The declarative form of prefabs and scenes, and small builders to write them.
  *
  *   const panel = node('shop', { width: 600, height: 400 }, [
- *     comp('Sprite', { spriteFrame: asset('texture/panel_bg') }),
+ *     comp(Sprite, { type: 'SLICED', spriteFrame: asset('texture/panel_bg') }),
+ *     comp(ShopPanel, { title: compRef('content/title', Label) }),
  *   ], [
- *     node('title', { y: 160 }, [comp('Label', { string: '商城', fontSize: 36 })]),
+ *     node('title', { y: 160 }, [comp(Label, { string: '商城', fontSize: 36 })]),
  *     node('close', { x: 270, y: 170, width: 60, height: 60 }, [
- *       comp('Button', { clickEvents: [click('.', 'shop', 'onClose', 'close')] }),
+ *       comp(Button, { clickEvents: [click(ShopPanel, 'onClose', 'close')] }),
  *     ]),
  *   ]);
  *
- * Node references are paths from the prefab's root ("." is the root itself,
- * "content/title" a descendant). Asset references are paths in the prefab's own
+ * Components are named by class, and `comp` takes only the fields that class has: a
+ * misspelt field, a field of the wrong kind or an enum value by number is a type error.
+ * Enum fields (a class's static `enums`) take the value's name ('SLICED').
+ *
+ * Node references are paths from the node that holds the component: "." is that node,
+ * "bar" a child, "../title" a sibling, "/" the prefab's root and "/content/title" a path
+ * from it. A click handler without a target calls the nearest node, from the button up,
+ * that carries the handler's component. Asset references are paths in the prefab's own
  * bundle unless they name another loaded bundle.
  */
-import type { Asset, AssetType } from './Asset.js';
+import type {
+  Asset,
+  AudioClip,
+  DragonBonesAsset,
+  DragonBonesAtlasAsset,
+  Font,
+  JsonAsset,
+  ParticleAsset,
+  SkeletonData,
+  SpriteAtlas,
+  SpriteFrame,
+  TextAsset,
+  Texture2D,
+} from './Asset.js';
+import type { Component } from '../core/Component';
+import type { Node } from '../core/Node';
+import type { EventHandler } from '../components/EventHandler';
 
 export interface NodeProps {
   x?: number;
@@ -34,9 +57,12 @@ export interface NodeProps {
   color?: string;
 }
 
-/** A component by its registered name or by class, with the values of its fields. */
+/** A component class as prefab data names it. */
+export type ComponentClass<T extends Component = Component> = abstract new () => T;
+
+/** A component by class, with the values of its fields. */
 export interface ComponentData {
-  type: string | (abstract new (...args: any[]) => object);
+  type: ComponentClass;
   props?: Record<string, PropValue>;
   /** Starts disabled. */
   enabled?: boolean;
@@ -54,42 +80,45 @@ export interface NodeRef {
 }
 
 /** A reference to a component on a node of the same prefab. */
-export interface ComponentRef {
+export interface ComponentRef<T extends Component = Component> {
   $comp: string;
-  /** Registered component name. */
-  type: string;
+  type: ComponentClass<T>;
 }
 
+/** Asset classes by kind name. */
+export interface AssetKinds {
+  Prefab: Asset & { data: PrefabData };
+  SpriteFrame: SpriteFrame;
+  SpriteAtlas: SpriteAtlas;
+  Texture2D: Texture2D;
+  JsonAsset: JsonAsset;
+  TextAsset: TextAsset;
+  AudioClip: AudioClip;
+  Font: Font;
+  SkeletonData: SkeletonData;
+  DragonBonesAsset: DragonBonesAsset;
+  DragonBonesAtlasAsset: DragonBonesAtlasAsset;
+  ParticleAsset: ParticleAsset;
+}
+
+export type AssetKindName = keyof AssetKinds;
+
 /** A reference to an asset, resolved when the prefab loads. */
-export interface AssetRef {
+export interface AssetRef<K extends AssetKindName = AssetKindName> {
   $asset: string;
-  /** Kind name, e.g. "SpriteFrame". */
-  kind: AssetKindName;
+  kind: K;
   /** Another (already loaded) bundle; the prefab's own bundle by default. */
   bundle?: string;
 }
 
-export type AssetKindName =
-  | 'Prefab'
-  | 'SpriteFrame'
-  | 'SpriteAtlas'
-  | 'Texture2D'
-  | 'JsonAsset'
-  | 'TextAsset'
-  | 'AudioClip'
-  | 'Font'
-  | 'SkeletonData'
-  | 'DragonBonesAsset'
-  | 'DragonBonesAtlasAsset'
-  | 'ParticleAsset';
-
-/** A click handler as a Button or Toggle carries it. */
-export type ClickHandlerData = {
-  target: NodeRef;
-  component: string;
+/** A click handler as a Button, Toggle or Slider carries it. */
+export interface ClickHandlerData {
+  /** The node whose component handles it; the nearest one up from the button when left out. */
+  target?: NodeRef;
+  component: ComponentClass;
   handler: string;
   customEventData: string;
-};
+}
 
 export type PropValue =
   | string
@@ -101,6 +130,7 @@ export type PropValue =
   | ComponentRef
   | AssetRef
   | ClickHandlerData
+  | ComponentClass
   | Asset
   | PropValue[]
   | { [key: string]: PropValue };
@@ -109,33 +139,80 @@ export interface PrefabData {
   root: NodeData;
 }
 
-export function node(
-  name: string,
-  props: NodeProps = {},
-  components: ComponentData[] = [],
-  children: NodeData[] = [],
-): NodeData {
+// ---- what `comp` accepts for a class ----
+
+type IfEquals<X, Y, A, B> = (<T>() => T extends X ? 1 : 2) extends <T>() => T extends Y ? 1 : 2 ? A : B;
+type WritableKeys<T> = { [K in keyof T]-?: IfEquals<{ [Q in K]: T[K] }, { -readonly [Q in K]: T[K] }, K, never> }[keyof T];
+type IsFunction<V> = [NonNullable<V>] extends [never] ? false : NonNullable<V> extends (...a: any[]) => any ? true : false;
+
+/** The public writable data fields of an instance (no methods, nothing of Component itself). */
+export type DataKeys<T> = Exclude<{ [K in WritableKeys<T>]-?: IsFunction<T[K]> extends true ? never : K }[WritableKeys<T>], keyof Component>;
+
+/** Names of an instance's methods (click handlers). */
+export type MethodKeys<T> = Extract<{ [K in keyof T]-?: IsFunction<T[K]> extends true ? K : never }[keyof T], string>;
+
+type AssetRefFor<V> = { [K in AssetKindName]: AssetKinds[K] extends V ? AssetRef<K> : never }[AssetKindName];
+
+type PropOne<V> = V extends null | undefined
+  ? V
+  : V extends Node
+  ? NodeRef
+  : V extends Component
+    ? ComponentRef<V>
+    : V extends Asset
+      ? AssetRefFor<V> | V
+      : V extends EventHandler
+        ? ClickHandlerData
+        : V extends readonly (infer X)[]
+          ? PropOf<X>[]
+          : V extends string | number | boolean
+            ? V
+            : V extends object
+              ? // an interface a component may implement, or a plain record
+                ComponentRef<Component & V> | { [K in keyof V]?: PropOf<V[K]> }
+              : never;
+
+/** What prefab data may give for a field of type V. */
+export type PropOf<V> = 0 extends 1 & V ? PropValue : unknown extends V ? PropValue : PropOne<V>;
+
+type EnumsOf<C> = C extends { enums: infer E } ? E : Record<never, never>;
+
+/** The props `comp` takes for a component class: its data fields, enum fields by the value's name. */
+export type PropsOf<C extends ComponentClass> = {
+  [K in DataKeys<InstanceType<C>>]?: K extends keyof EnumsOf<C> ? Extract<keyof EnumsOf<C>[K], string> : PropOf<InstanceType<C>[K]>;
+};
+
+// ---- builders ----
+
+export function node(name: string, props: NodeProps = {}, components: ComponentData[] = [], children: NodeData[] = []): NodeData {
   return { name, ...props, components, children };
 }
 
-export function comp(type: ComponentData['type'], props: Record<string, PropValue> = {}, enabled?: boolean): ComponentData {
-  return enabled === undefined ? { type, props } : { type, props, enabled };
+/** A component of class `type`; props left undefined are not set. */
+export function comp<C extends ComponentClass>(type: C, props?: PropsOf<C>, enabled?: boolean): ComponentData {
+  const data: Record<string, PropValue> = {};
+  for (const [k, v] of Object.entries(props ?? {})) if (v !== undefined) data[k] = v as PropValue;
+  return enabled === undefined ? { type, props: data } : { type, props: data, enabled };
 }
 
 export function ref(path: string): NodeRef {
   return { $node: path };
 }
 
-export function compRef(path: string, type: string): ComponentRef {
+export function compRef<T extends Component>(path: string, type: ComponentClass<T>): ComponentRef<T> {
   return { $comp: path, type };
 }
 
-export function asset(path: string, kind: AssetKindName = 'SpriteFrame', bundle?: string): AssetRef {
-  return bundle === undefined ? { $asset: path, kind } : { $asset: path, kind, bundle };
+export function asset<K extends AssetKindName = 'SpriteFrame'>(path: string, kind?: K, bundle?: string): AssetRef<K> {
+  const k = (kind ?? 'SpriteFrame') as K;
+  return bundle === undefined ? { $asset: path, kind: k } : { $asset: path, kind: k, bundle };
 }
 
-export function click(target: string, component: string, handler: string, customEventData = ''): ClickHandlerData {
-  return { target: ref(target), component, handler, customEventData };
+/** A click handler: `handler` of the component `type` on `target`, or on the nearest node up from the button that has one. */
+export function click<C extends ComponentClass>(type: C, handler: MethodKeys<InstanceType<C>>, customEventData = '', target?: string): ClickHandlerData {
+  const h: ClickHandlerData = { component: type, handler, customEventData };
+  if (target !== undefined) h.target = ref(target);
+  return h;
 }
 
 export function prefab(root: NodeData): PrefabData {
@@ -152,6 +229,10 @@ export function isComponentRef(v: unknown): v is ComponentRef {
 
 export function isAssetRef(v: unknown): v is AssetRef {
   return typeof v === 'object' && v !== null && typeof (v as AssetRef).$asset === 'string';
+}
+
+export function isClickHandler(v: unknown): v is ClickHandlerData {
+  return isPlainObject(v) && typeof v.component === 'function' && typeof v.handler === 'string';
 }
 
 /** Walks a value and hands every asset reference to fn. */
@@ -182,4 +263,23 @@ export function collectAssetRefs(root: NodeData): AssetRef[] {
   return out;
 }
 
-export type { AssetType };
+/**
+ * Follows a node path from `from` (see the header): "." and "" stay, ".." goes up
+ * (never above the root), a leading "/" starts at the root. Null when a step is missing.
+ */
+export function followPath<T>(root: T, from: T, path: string, parentOf: (t: T) => T | null, childOf: (t: T, name: string) => T | null): T | null {
+  let at: T | null = path.startsWith('/') ? root : from;
+  for (const seg of path.split('/')) {
+    if (seg === '' || seg === '.') continue;
+    if (seg === '..') {
+      if (at === root) return null;
+      at = parentOf(at);
+    } else {
+      at = childOf(at, seg);
+    }
+    if (at === null) return null;
+  }
+  return at;
+}
+
+export type { AssetType } from './Asset.js';

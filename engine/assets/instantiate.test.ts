@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Component } from '../core/Component';
 import { Node } from '../core/Node';
 import { registerClass } from '../core/registry';
@@ -10,10 +10,11 @@ import { runCanvasScene } from '../../test/helpers/canvasScene';
 import { SpriteFrame } from './Asset';
 import { AssetManager } from './AssetManager';
 import { defineBundle } from './BundleDefinition';
-import { instantiate, NodePool } from './instantiate';
+import { checkPrefabData, instantiate, NodePool } from './instantiate';
 import { Prefab, SceneAsset } from './Prefab';
 import { director, Scene } from '../core/director';
-import { asset, click, comp, compRef, node, prefab, ref } from './PrefabData';
+import { asset, click, comp, compRef, node, prefab, ref, type ComponentData, type PrefabData } from './PrefabData';
+import { Canvas } from '../components/Canvas';
 
 class Panel extends Component {
   title: Node | null = null;
@@ -32,13 +33,13 @@ registerClass('TestPanel', Panel);
 
 const frame = { url: 'data:image/svg+xml,<svg/>', width: 60, height: 40 };
 const panelData = prefab(
-  node('panel', { width: 400, height: 300 }, [comp('TestPanel', { title: ref('box/title'), titleLabel: compRef('box/title', 'Label'), rows: [ref('box/r0'), ref('box/r1')] })], [
+  node('panel', { width: 400, height: 300 }, [comp(Panel, { title: ref('box/title'), titleLabel: compRef('box/title', Label), rows: [ref('box/r0'), ref('box/r1')] })], [
     node('box', { y: 20 }, [], [
-      node('title', {}, [comp('Label', { string: '商城', fontSize: 30 })]),
+      node('title', {}, [comp(Label, { string: '商城', fontSize: 30 })]),
       node('r0', { active: false }),
       node('r1', { opacity: 128, zIndex: 2 }),
-      node('icon', { width: 100, height: 100 }, [comp('Sprite', { spriteFrame: asset('ui/icon') })]),
-      node('close', { x: 180, y: 130, width: 60, height: 60 }, [comp('Button', { clickEvents: [click('.', 'TestPanel', 'onClose', 'close')] })]),
+      node('icon', { width: 100, height: 100 }, [comp(Sprite, { spriteFrame: asset('ui/icon') })]),
+      node('close', { x: 180, y: 130, width: 60, height: 60 }, [comp(Button, { clickEvents: [click(Panel, 'onClose', 'close')] })]),
     ]),
   ]),
 );
@@ -94,15 +95,70 @@ describe('instantiate from a prefab', () => {
     expect(b.getComponent(Panel)!.title).toBe(b.getChildByPath('box/title'));
   });
 
-  it('skips an unknown component name without failing the rest, and says so', () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    try {
-      const root = instantiate(new Prefab(prefab(node('x', {}, [comp('NoSuchThing'), comp('Label', { string: 'ok' })]))));
-      expect(root.getComponent(Label)!.string).toBe('ok');
-      expect(error).toHaveBeenCalledWith('instantiate: node "x" names an unknown component NoSuchThing');
-    } finally {
-      error.mockRestore();
+  it('reads node references from the node that holds the component, up with "..", from the root with "/"', () => {
+    class Links extends Component {
+      own: Node | null = null;
+      child: Node | null = null;
+      sibling: Node | null = null;
+      root: Node | null = null;
+      label: Label | null = null;
     }
+    const links = comp(Links, { own: ref('.'), child: ref('leaf'), sibling: ref('../other'), root: ref('/'), label: compRef('/box/other', Label) });
+    const root = instantiate(new Prefab(prefab(node('top', {}, [], [node('box', {}, [], [node('mid', {}, [links], [node('leaf')]), node('other', {}, [comp(Label)])])]))));
+    const l = root.getChildByPath('box/mid')!.getComponent(Links)!;
+    expect([l.own, l.child, l.sibling, l.root]).toEqual([root.getChildByPath('box/mid'), root.getChildByPath('box/mid/leaf'), root.getChildByPath('box/other'), root]);
+    expect(l.label).toBe(root.getChildByPath('box/other')!.getComponent(Label));
+  });
+
+  it.each([
+    ['the frame before the size mode', { spriteFrame: asset('ui/icon'), sizeMode: 'CUSTOM' as const }],
+    ['the size mode before the frame', { sizeMode: 'CUSTOM' as const, spriteFrame: asset('ui/icon') }],
+  ])('keeps a sized node its size with %s', async (_order, props) => {
+    const b = new AssetManager().addBundle(defineBundle({ name: 'order', prefabs: { p: prefab(node('icon', { width: 100, height: 100 }, [comp(Sprite, props)])) }, spriteFrames: { 'ui/icon': frame } }));
+    const p = await new Promise<Prefab>((res, rej) => b.load('p', Prefab, (err, x) => (err || !x ? rej(err) : res(x))));
+    expect(instantiate(p).width).toBe(100);
+  });
+
+  it('sends a click without a target to the nearest node up from the button that has the handler', async () => {
+    const root = instantiate(await loadPrefab());
+    expect(root.getChildByPath('box/close')!.getComponent(Button)!.clickEvents[0]!.target).toBe(root);
+  });
+});
+
+class NotAComponent {
+  x = 1;
+}
+
+/** Faulty prefab data (written past the type check) and the fault it must be refused for. */
+const faults: [string, ComponentData[], string][] = [
+  ['a class that is no component', [{ type: NotAComponent as never }], 'names an unknown component NotAComponent'],
+  ['a field the class has not got', [{ type: Label, props: { strng: 'x' } }], 'Label has no field "strng"'],
+  ['a method given as a field', [{ type: Panel, props: { onClose: 'x' } }], 'Panel has no field "onClose"'],
+  ['an enum value by number', [{ type: Label, props: { overflow: 2 } }], 'overflow: 2 is none of NONE, CLAMP, SHRINK, RESIZE_HEIGHT'],
+  ['an enum value of no name', [{ type: Label, props: { overflow: 'CLIP' } }], 'overflow: "CLIP" is none of'],
+  ['a reference to a missing node', [comp(Panel, { title: ref('box/titel') })], 'refers to a missing node "box/titel"'],
+  ['a reference above the root', [comp(Panel, { title: ref('../..') })], 'refers to a missing node "../.."'],
+  ['a component the node has not got', [comp(Panel, { titleLabel: compRef('box', Label) })], 'refers to a missing Label on "box"'],
+  ['a handler with no such method', [{ type: Button, props: { clickEvents: [{ component: Panel, handler: 'onOpen', customEventData: '' }] } }], 'calls TestPanel.onOpen, which is no method'],
+  ['a handler no node up the tree has', [comp(Button, { clickEvents: [click(Panel, 'onClose')] })], 'calls TestPanel, which no node from here up has'],
+];
+
+describe('strict prefab data', () => {
+  const faulty = (components: ComponentData[]): PrefabData => prefab(node('root', {}, [], [node('box', {}, components)]));
+
+  it.each(faults)('refuses %s: the load fails and so does instantiate', async (_what, components, message) => {
+    const data = faulty(components);
+    expect(checkPrefabData(data).join('; ')).toContain(message);
+    const b = new AssetManager().addBundle(defineBundle({ name: 'bad', prefabs: { p: data } }));
+    const err = await new Promise<Error | null>((res) => b.load('p', Prefab, (e) => res(e)));
+    expect(err?.message).toContain(message);
+    expect(() => instantiate(new Prefab(data))).toThrow(message);
+  });
+
+  it('accepts sound data and checks it once', () => {
+    const data = faulty([comp(Label, { string: 'ok', overflow: 'CLAMP' })]);
+    expect(checkPrefabData(data)).toEqual([]);
+    expect(instantiate(new Prefab(data)).getChildByName('box')!.getComponent(Label)!.overflow).toBe(1);
   });
 });
 
@@ -146,7 +202,7 @@ describe('NodePool', () => {
 
 describe('instantiate of a scene', () => {
   it('gives a Scene root that the director can run', () => {
-    const root = instantiate(new SceneAsset(prefab(node('lobby', {}, [], [node('Canvas', {}, [comp('Canvas')])]))));
+    const root = instantiate(new SceneAsset(prefab(node('lobby', {}, [], [node('Canvas', {}, [comp(Canvas)])]))));
     expect(root).toBeInstanceOf(Scene);
     director.runScene(root);
     expect(engine.scene()).toBe('lobby');

@@ -1,10 +1,10 @@
 /**
  * The browser's default edit-box input: a page field laid over the edit box's
  * place on the canvas while it has the focus. The client may install its own
- * implementation instead (EditBox.setImplFactory).
+ * implementation instead (setEditBoxImplFactory).
  */
-import type { EditBox, EditBoxImpl, EditBoxImplFactory } from '../components/EditBox';
-import { InputFlag, InputMode } from '../components/EditBox';
+import type { EditBox } from '../components/EditBox';
+import { InputFlag, InputMode, type EditBoxImpl, type EditBoxImplFactory } from '../components/editBoxInput';
 import { view } from '../core/view';
 
 const INPUT_TYPES: Record<number, string> = {

@@ -6,7 +6,7 @@
  */
 import { assetManager } from '../assets/AssetManager';
 import type { BundleTable } from '../assets/BundleDefinition';
-import { EditBox } from '../components/EditBox';
+import { setEditBoxImplFactory } from '../components/editBoxInput';
 import { director } from '../core/director';
 import { markRenderDirty } from '../core/lifecycle';
 import { createBrowserPlatform } from '../platform/browser';
@@ -14,6 +14,7 @@ import { setPlatform } from '../platform/index';
 import type { Platform } from '../platform/Platform';
 import { Renderer } from '../render/Renderer';
 import { cssFont, setTextMeasurer } from '../render/text';
+import { canvasBitmap, pictureLoader } from './picture';
 import { domEditBoxImpl } from './DomEditBox';
 
 export interface BrowserStart {
@@ -53,14 +54,6 @@ function fitCanvas(c: HTMLCanvasElement): void {
   }
 }
 
-function loadImage(url: string, done: (err: Error | null, source: unknown, w: number, h: number) => void): void {
-  const img = new Image();
-  img.decoding = 'async';
-  img.onload = () => done(null, img, img.naturalWidth, img.naturalHeight);
-  img.onerror = () => done(new Error(`image failed to load: ${url.slice(0, 80)}`), null, 0, 0);
-  img.src = url;
-}
-
 export function startBrowser(opts: BrowserStartOptions): BrowserStart {
   const canvas = opts.canvas ?? fullWindowCanvas();
   fitCanvas(canvas);
@@ -70,7 +63,7 @@ export function startBrowser(opts: BrowserStartOptions): BrowserStart {
   const platform = createBrowserPlatform({ canvas });
   setPlatform(platform);
   assetManager.setBundleTable(opts.bundles);
-  assetManager.setImageSourceLoader(loadImage);
+  assetManager.setImageSourceLoader(pictureLoader());
 
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no 2D canvas context');
@@ -88,10 +81,10 @@ export function startBrowser(opts: BrowserStartOptions): BrowserStart {
     }
     return w;
   });
-  EditBox.setImplFactory(domEditBoxImpl(canvas));
+  setEditBoxImplFactory(domEditBoxImpl(canvas));
 
-  const renderer = new Renderer(ctx, () => ({ width: canvas.width, height: canvas.height }), () => 1, opts.clearColor ?? '#000000');
+  const renderer = new Renderer(ctx, () => ({ width: canvas.width, height: canvas.height }), () => 1, opts.clearColor ?? '#000000', canvasBitmap);
   director.onAfterFrame(() => renderer.render());
-  director.start();
+  director.start({ sleepWhenIdle: true });
   return { platform, renderer, canvas };
 }

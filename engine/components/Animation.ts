@@ -91,6 +91,7 @@ export class Animation extends Component {
     if (!clip) return null;
     this.stop();
     this._state = { name: clip.name, time: startTime, speed: clip.speed ?? 1, isPlaying: true, isPaused: false, clip };
+    this.wakeUpdates();
     this.sample(clip, startTime);
     this.emit('play');
     return this._state;
@@ -123,7 +124,11 @@ export class Animation extends Component {
 
   override update(dt: number): void {
     const s = this._state;
-    if (!s || !s.isPlaying || s.isPaused) return;
+    if (!s || !s.isPlaying) {
+      this.sleepUpdates();
+      return;
+    }
+    if (s.isPaused) return;
     s.time += dt * s.speed;
     const c = s.clip;
     const mode = c.wrapMode ?? WrapMode.Normal;

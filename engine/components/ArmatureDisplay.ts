@@ -43,6 +43,7 @@ export class ArmatureDisplay extends Component {
   playAnimation(name: string, playTimes = 0): this {
     this.playing = { name, times: playTimes, done: 0, t: 0 };
     this.finished = null;
+    this.wakeUpdates();
     markRenderDirty();
     this.animationName = name;
     this.events.emit(ArmatureEvent.START, { type: ArmatureEvent.START, animationName: name });
@@ -72,7 +73,10 @@ export class ArmatureDisplay extends Component {
 
   override update(dt: number): void {
     const p = this.playing;
-    if (!p) return;
+    if (!p) {
+      this.sleepUpdates();
+      return;
+    }
     const d = this.lengthOf(p.name);
     p.t += dt * this.timeScale;
     if (this.dragonAsset && this.dragonAtlasAsset) markRenderDirty();

@@ -20,6 +20,8 @@ export const Transition = { NONE: 0, COLOR: 1, SPRITE: 2, SCALE: 3 } as const;
 
 export class Button extends Component {
   static Transition = Transition;
+  /** Enum fields, set from prefab data by the value's name. */
+  static readonly enums = { transition: Transition };
   static editable = ['interactable', 'transition', 'zoomScale', 'duration', 'target', 'clickEvents', 'normalSprite', 'pressedSprite', 'hoverSprite', 'disabledSprite', 'normalColor', 'pressedColor', 'disabledColor', 'enableAutoGrayEffect'];
 
   transition: number = Transition.SCALE;
@@ -159,7 +161,8 @@ export class Button extends Component {
     this._scaleTo = k;
     this._scaleT = this.duration > 0 ? 0 : 1;
     if (this._scaleT >= 1) this.finishScale();
-    markRenderDirty();
+    else this.wakeUpdates();
+    markRenderDirty(this.node);
   }
 
   private currentFactor(): number {
@@ -176,7 +179,10 @@ export class Button extends Component {
   }
 
   override update(dt: number): void {
-    if (!this._baseScale || this._scaleT >= 1) return;
+    if (!this._baseScale || this._scaleT >= 1) {
+      this.sleepUpdates();
+      return;
+    }
     this._scaleT += dt / this.duration;
     if (this._scaleT >= 1) {
       this.finishScale();

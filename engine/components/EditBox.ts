@@ -14,22 +14,9 @@ import { registerClass } from '../core/registry';
 import { emitHandlers, type EventHandler } from './EventHandler.js';
 import { Label, Overflow, HorizontalAlign, VerticalAlign } from './Label.js';
 
-export const InputMode = { ANY: 0, EMAIL_ADDR: 1, NUMERIC: 2, PHONE_NUMBER: 3, URL: 4, DECIMAL: 5, SINGLE_LINE: 6 } as const;
-export const InputFlag = { PASSWORD: 0, SENSITIVE: 1, INITIAL_CAPS_WORD: 2, INITIAL_CAPS_SENTENCE: 3, INITIAL_CAPS_ALL_CHARACTERS: 4, DEFAULT: 5 } as const;
-export const KeyboardReturnType = { DEFAULT: 0, DONE: 1, SEND: 2, SEARCH: 3, GO: 4, NEXT: 5 } as const;
+import { editBoxImplFactory, InputFlag, InputMode, KeyboardReturnType, setEditBoxImplFactory, type EditBoxImpl, type EditBoxImplFactory } from './editBoxInput.js';
 
-/** What an input implementation must do; it calls the edit box's delegate methods back. */
-export interface EditBoxImpl {
-  beginEditing(): void;
-  endEditing(): void;
-  /** The edit box's text changed from code. */
-  setString?(text: string): void;
-  /** Leaves the page, if it built anything there. */
-  clear?(): void;
-  readonly isFocused: boolean;
-}
-
-export type EditBoxImplFactory = (box: EditBox) => EditBoxImpl;
+export { InputFlag, InputMode, KeyboardReturnType, type EditBoxImpl, type EditBoxImplFactory } from './editBoxInput.js';
 
 /** Keeps the text in memory: focus is a flag and typing comes from EditBox.type. */
 class MemoryImpl implements EditBoxImpl {
@@ -47,17 +34,17 @@ class MemoryImpl implements EditBoxImpl {
   }
 }
 
-let implFactory: EditBoxImplFactory = (b) => new MemoryImpl(b);
-
 export class EditBox extends Component {
   static InputMode = InputMode;
   static InputFlag = InputFlag;
   static KeyboardReturnType = KeyboardReturnType;
+  /** Enum fields, set from prefab data by the value's name. */
+  static readonly enums = { inputMode: InputMode, inputFlag: InputFlag, returnType: KeyboardReturnType };
   static editable = ['string', 'placeholder', 'maxLength', 'inputMode', 'inputFlag', 'returnType', 'fontSize', 'fontColor', 'placeholderFontColor', 'editingDidBegan', 'textChanged', 'editingDidEnded', 'editingReturn'];
 
   /** Replaces the input implementation of every edit box made from now on (null: the default). */
   static setImplFactory(f: EditBoxImplFactory | null): void {
-    implFactory = f ?? ((b) => new MemoryImpl(b));
+    setEditBoxImplFactory(f);
   }
 
   /** Negative: no limit. */
@@ -102,7 +89,7 @@ export class EditBox extends Component {
   }
 
   get impl(): EditBoxImpl {
-    this._impl ??= implFactory(this);
+    this._impl ??= (editBoxImplFactory() ?? ((b: EditBox) => new MemoryImpl(b)))(this);
     return this._impl;
   }
 

@@ -8,6 +8,7 @@ import { Color } from '../core/math';
 import type { Node } from '../core/Node';
 import { registerClass } from '../core/registry';
 import type { Font } from '../assets/Asset.js';
+import type { Bitmap, Renderer } from '../render/Renderer.js';
 import { cssFont, measureText, wrapText, type FontSpec } from '../render/text.js';
 
 export const HorizontalAlign = { LEFT: 0, CENTER: 1, RIGHT: 2 } as const;
@@ -21,10 +22,28 @@ export interface TextLayout {
   lineHeight: number;
 }
 
+interface TextBitmap {
+  bmp: Bitmap;
+  paint: number;
+  color: number;
+  /** Device pixels per node unit the text was drawn at. */
+  res: number;
+  /** The fraction of a device pixel the text was drawn offset by (so that a 1:1 copy lands exactly). */
+  fx: number;
+  fy: number;
+  pad: number;
+}
+
+function packColor(c: Readonly<Color>): number {
+  return ((c.r & 255) << 24) | ((c.g & 255) << 16) | ((c.b & 255) << 8) | (c.a & 255);
+}
+
 export class Label extends Component {
   static HorizontalAlign = HorizontalAlign;
   static VerticalAlign = VerticalAlign;
   static Overflow = Overflow;
+  /** Enum fields, set from prefab data by the value's name. */
+  static readonly enums = { horizontalAlign: HorizontalAlign, verticalAlign: VerticalAlign, overflow: Overflow };
   static editable = [
     'string', 'fontSize', 'lineHeight', 'fontFamily', 'font', 'horizontalAlign', 'verticalAlign', 'overflow',
     'enableWrapText', 'enableBold', 'enableItalic', 'enableUnderline',
@@ -47,6 +66,14 @@ export class Label extends Component {
   private _layout: TextLayout = { lines: [''], fontSize: 40, lineHeight: 40 };
   private _laidOutWidth = -1;
   private _laidOutHeight = -1;
+  /** Bumped by every change of the text's look (see repaint). */
+  private _paint = 0;
+  /** The text drawn once, copied on every draw until its look changes. */
+  private _bitmap: TextBitmap | null = null;
+  private _lastSx = -1;
+  private _lastSy = -1;
+  /** How many times the text was drawn into its bitmap (tests read it). */
+  bitmapRenders = 0;
 
   get string(): string {
     return this._string;
@@ -91,14 +118,14 @@ export class Label extends Component {
   }
   set horizontalAlign(v: number) {
     this._hAlign = v;
-    markRenderDirty();
+    this.repaint();
   }
   get verticalAlign(): number {
     return this._vAlign;
   }
   set verticalAlign(v: number) {
     this._vAlign = v;
-    markRenderDirty();
+    this.repaint();
   }
   get overflow(): number {
     return this._overflow;
@@ -133,7 +160,7 @@ export class Label extends Component {
   }
   set enableUnderline(v: boolean) {
     this._underline = !!v;
-    markRenderDirty();
+    this.repaint();
   }
   /** The text colour is the node's colour. */
   get color(): Color {
@@ -170,8 +197,14 @@ export class Label extends Component {
     if (n && (n.width !== this._laidOutWidth || n.height !== this._laidOutHeight)) this.relayout();
   }
 
+  /** What the text looks like changed: its bitmap is drawn again at the next draw. */
+  private repaint(): void {
+    this._paint++;
+    markRenderDirty(this.node);
+  }
+
   private relayout(): void {
-    markRenderDirty();
+    this.repaint();
     const n = this.node;
     if (!n) return;
     const size = this._fontSize;
@@ -204,10 +237,81 @@ export class Label extends Component {
     this._laidOutHeight = n.height;
   }
 
-  _draw(ctx: CanvasRenderingContext2D, node: Node): void {
+  protected override onDestroy(): void {
+    this._bitmap = null;
+  }
+
+  /** Glyphs reach past the line box (descenders, a line height below the font size); a clamped label stays in its box. */
+  _drawPadding(): number {
+    return this._overflow === Overflow.CLAMP ? 0 : Math.ceil(this._layout.fontSize * 0.5) + 2;
+  }
+
+  /**
+   * Draws the text into a bitmap of its own when its look changed (text, font, size, colour,
+   * box, alignment) or when it settles at a scale other than its bitmap's, and copies the bitmap.
+   * Without a bitmap factory (headless) the text is drawn directly.
+   */
+  _draw(ctx: CanvasRenderingContext2D, node: Node, r?: Renderer): void {
     this.ensureLayout();
+    if (!this._string || this._layout.fontSize <= 0) return;
+    const factory = r?.bitmap;
+    if (!r || !factory) {
+      this.paintText(ctx, node);
+      return;
+    }
+    const m = r.matrix;
+    const sx = Math.hypot(m[0], m[1]);
+    const sy = Math.hypot(m[2], m[3]);
+    const aligned = m[1] === 0 && m[2] === 0 && m[0] > 0 && m[3] > 0;
+    const pad = this._drawPadding();
+    // device position of the bitmap's top-left corner, when the label is shown unrotated
+    const x0 = m[4] - pad * m[0];
+    const y0 = m[5] - pad * m[3];
+    const color = packColor(node._tint);
+    const want = Math.max(sx, sy);
+    if (!(want > 1e-6)) return;
+    // a scale that holds from one draw to the next is the label's own: it gets a bitmap of that
+    // resolution; while the scale moves (a pop-up, a press) the bitmap is drawn scaled
+    const steady = sx === this._lastSx && sy === this._lastSy;
+    this._lastSx = sx;
+    this._lastSy = sy;
+    let b = this._bitmap;
+    if (!b || b.paint !== this._paint || b.color !== color || b.pad !== pad || (steady && Math.abs(want - b.res) > 1e-9)) {
+      // while it moves, at least the label's resolution at rest, so a panel that pops up from small stays sharp
+      const res = steady ? want : Math.max(want, r.deviceScale());
+      const exact = aligned && sx === res && sy === res;
+      const fx = exact ? x0 - Math.floor(x0) : 0;
+      const fy = exact ? y0 - Math.floor(y0) : 0;
+      const bw = Math.ceil((node.width + 2 * pad) * res + fx) + 1;
+      const bh = Math.ceil((node.height + 2 * pad) * res + fy) + 1;
+      const bmp = b && b.bmp.canvas.width === bw && b.bmp.canvas.height === bh ? b.bmp : factory(bw, bh);
+      if (!bmp) {
+        this.paintText(ctx, node);
+        return;
+      }
+      const bc = bmp.ctx;
+      bc.setTransform(1, 0, 0, 1, 0, 0);
+      bc.clearRect(0, 0, bw, bh);
+      bc.globalAlpha = 1;
+      bc.setTransform(res, 0, 0, res, fx + pad * res, fy + pad * res);
+      this.paintText(bc, node);
+      this.bitmapRenders++;
+      b = this._bitmap = { bmp, paint: this._paint, color, res, fx, fy, pad };
+    }
+    const img = b.bmp.canvas;
+    if (aligned && sx === b.res && sy === b.res) {
+      // a copy pixel for pixel, where the text was drawn (or within half a pixel of it)
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.drawImage(img, Math.round(x0 - b.fx), Math.round(y0 - b.fy));
+    } else {
+      ctx.drawImage(img, -pad - b.fx / b.res, -pad - b.fy / b.res, img.width / b.res, img.height / b.res);
+      // drawn at a scale its bitmap was not made for: the next frame looks again whether it settled
+      if (Math.abs(want - b.res) > 1e-9) markRenderDirty(node);
+    }
+  }
+
+  private paintText(ctx: CanvasRenderingContext2D, node: Node): void {
     const { lines, fontSize, lineHeight } = this._layout;
-    if (!this._string || fontSize <= 0) return;
     const w = node.width;
     const h = node.height;
     const clip = this._overflow === Overflow.CLAMP;
@@ -219,7 +323,7 @@ export class Label extends Component {
     }
     const spec = this.fontSpec(fontSize);
     ctx.font = cssFont(spec);
-    ctx.fillStyle = node.color.toCSS();
+    ctx.fillStyle = node._tint.toCSS();
     ctx.textBaseline = 'middle';
     ctx.textAlign = this._hAlign === HorizontalAlign.LEFT ? 'left' : this._hAlign === HorizontalAlign.RIGHT ? 'right' : 'center';
     const x = this._hAlign === HorizontalAlign.LEFT ? 0 : this._hAlign === HorizontalAlign.RIGHT ? w : w / 2;

@@ -44,6 +44,24 @@ describe('Layout', () => {
     expect(row.width).toBe(145);
   });
 
+  it('lays out children that replace the old ones within one frame, though their sizes are the same', () => {
+    let row!: Node;
+    runCanvasScene((c) => {
+      row = new Node('row');
+      c.addChild(row);
+      for (let i = 0; i < 3; i++) child(row, 40, 10);
+      row.addComponent(Layout).type = LayoutType.HORIZONTAL;
+    });
+    const laidOut = row.children.map((c) => c.x);
+    for (const old of row.children.slice()) {
+      old.removeFromParent();
+      old.destroy();
+    }
+    for (let i = 0; i < 3; i++) child(row, 40, 10);
+    engine.advance(17);
+    expect(row.children.map((c) => c.x)).toEqual(laidOut);
+  });
+
   it('wraps a grid into rows', () => {
     let grid!: Node;
     runCanvasScene((c) => {

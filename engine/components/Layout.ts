@@ -20,6 +20,8 @@ export class Layout extends Component {
   static AxisDirection = AxisDirection;
   static VerticalDirection = VerticalDirection;
   static HorizontalDirection = HorizontalDirection;
+  /** Enum fields, set from prefab data by the value's name. */
+  static readonly enums = { type: LayoutType, resizeMode: ResizeMode, startAxis: AxisDirection, verticalDirection: VerticalDirection, horizontalDirection: HorizontalDirection };
   static editable = ['type', 'resizeMode', 'spacingX', 'spacingY', 'paddingLeft', 'paddingRight', 'paddingTop', 'paddingBottom', 'startAxis', 'verticalDirection', 'horizontalDirection', 'cellSize', 'affectedByScale'];
 
   type: number = LayoutType.NONE;
@@ -38,13 +40,19 @@ export class Layout extends Component {
   affectedByScale = false;
 
   private _signature = '';
+  /** @internal it follows its children's sizes: nothing to do on a frame without a change. */
+  override _lateOnChange = true;
+  /** The children as last laid out: a child added, removed or replaced lays them out again. */
+  private laidOut: Node[] = [];
 
   protected override onEnable(): void {
     this.updateLayout();
   }
 
   override lateUpdate(): void {
-    if (this.signature() !== this._signature) this.updateLayout();
+    const kids = this.node.children;
+    const replaced = kids.length !== this.laidOut.length || kids.some((c, i) => c !== this.laidOut[i]);
+    if (replaced || this.signature() !== this._signature) this.updateLayout();
   }
 
   private signature(): string {
@@ -63,6 +71,7 @@ export class Layout extends Component {
   /** Lays the children out now. */
   updateLayout(): void {
     const n = this.node;
+    this.laidOut = n ? n.children.slice() : [];
     if (!n || this.type === LayoutType.NONE) {
       this._signature = n ? this.signature() : '';
       return;

@@ -113,6 +113,9 @@ export class ListView extends Component {
     }
   }
 
+  /** @internal it follows the scroll position: nothing to do on a frame without a change. */
+  override _lateOnChange = true;
+
   override lateUpdate(): void {
     this.updateVisible(false);
   }

@@ -15,6 +15,8 @@ const HOLE_REACH = 100000;
 
 export class Mask extends Component {
   static Type = MaskType;
+  /** Enum fields, set from prefab data by the value's name. */
+  static readonly enums = { type: MaskType };
   static editable = ['type', 'inverted'];
 
   private _type: number = MaskType.RECT;
@@ -36,7 +38,7 @@ export class Mask extends Component {
   }
   set type(v: number) {
     this._type = v;
-    markRenderDirty();
+    markRenderDirty(this.node);
   }
 
   _clip(ctx: CanvasRenderingContext2D, node: Node): void {

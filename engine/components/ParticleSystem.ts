@@ -75,6 +75,7 @@ export class ParticleSystem extends Component {
   resetSystem(): void {
     this.particles = [];
     this.emitting = true;
+    this.wakeUpdates();
     this.elapsed = 0;
     this.owed = 0;
     markRenderDirty();
@@ -89,7 +90,10 @@ export class ParticleSystem extends Component {
   }
 
   override update(dt: number): void {
-    if (!this.emitting && this.particles.length === 0) return;
+    if (!this.emitting && this.particles.length === 0) {
+      this.sleepUpdates();
+      return;
+    }
     if (this.emitting) {
       this.elapsed += dt;
       this.owed += dt * this.emissionRate;

@@ -89,6 +89,8 @@ interface Placed {
 
 export class RichText extends Component {
   static editable = ['string', 'fontSize', 'lineHeight', 'maxWidth', 'horizontalAlign', 'fontFamily', 'imageAtlas'];
+  /** Enum fields, set from prefab data by the value's name. */
+  static readonly enums = { horizontalAlign: HorizontalAlign };
 
   private _string = '';
   private _fontSize = 40;

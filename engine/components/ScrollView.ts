@@ -88,6 +88,7 @@ export class ScrollView extends Component {
     this._velocity.set(0, 0);
     if (timeInSecond > 0) {
       this._anim = { from: this.getScrollOffset(), to, t: 0, duration: timeInSecond };
+      this.wakeUpdates();
       this.emit('scroll-began');
     } else {
       this._anim = null;
@@ -156,6 +157,7 @@ export class ScrollView extends Component {
 
   private onDown(_e: EventTouch): void {
     this._dragging = true;
+    this.wakeUpdates();
     this._moved = false;
     this._anim = null;
     this._velocity.set(0, 0);
@@ -214,15 +216,17 @@ export class ScrollView extends Component {
       if (this._lastMoveTime > 0.1) this._velocity.set(0, 0);
       return;
     }
-    if (this._velocity.len() > 1) {
-      const off = this.getScrollOffset();
-      this.setOffset(new Vec2(off.x + this._velocity.x * dt, off.y + this._velocity.y * dt));
-      const keep = Math.pow(1 - Math.min(0.99, this.brake * 0.9 + 0.05), dt * 4);
-      this._velocity.set(this._velocity.x * keep, this._velocity.y * keep);
-      if (this._velocity.len() <= 1) {
-        this._velocity.set(0, 0);
-        this.emit('scroll-ended');
-      }
+    if (this._velocity.len() <= 1) {
+      this.sleepUpdates();
+      return;
+    }
+    const off = this.getScrollOffset();
+    this.setOffset(new Vec2(off.x + this._velocity.x * dt, off.y + this._velocity.y * dt));
+    const keep = Math.pow(1 - Math.min(0.99, this.brake * 0.9 + 0.05), dt * 4);
+    this._velocity.set(this._velocity.x * keep, this._velocity.y * keep);
+    if (this._velocity.len() <= 1) {
+      this._velocity.set(0, 0);
+      this.emit('scroll-ended');
     }
   }
 }

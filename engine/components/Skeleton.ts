@@ -82,6 +82,7 @@ export class Skeleton extends Component {
     if (old) this.endListener?.(old);
     this.tracks[track] = e;
     this.startListener?.(e);
+    this.wakeUpdates();
     markRenderDirty();
     return e;
   }
@@ -131,7 +132,11 @@ export class Skeleton extends Component {
 
   override update(dt: number): void {
     if (this.paused) return;
-    if (this.drawable && this.tracks.some((e) => e)) markRenderDirty();
+    if (!this.tracks.some((e) => e)) {
+      this.sleepUpdates();
+      return;
+    }
+    if (this.drawable) markRenderDirty();
     const step = dt * this.timeScale;
     for (let i = 0; i < this.tracks.length; i++) {
       const e = this.tracks[i];

@@ -10,6 +10,8 @@ export const Direction = { Horizontal: 0, Vertical: 1 } as const;
 
 export class Slider extends Component {
   static Direction = Direction;
+  /** Enum fields, set from prefab data by the value's name. */
+  static readonly enums = { direction: Direction };
   static editable = ['progress', 'direction', 'handle', 'slideEvents'];
 
   direction: number = Direction.Horizontal;
@@ -90,6 +92,8 @@ export const ProgressMode = { HORIZONTAL: 0, VERTICAL: 1, FILLED: 2 } as const;
 /** Shows progress 0..1 by sizing its bar sprite's node (or its fill range in FILLED mode). */
 export class ProgressBar extends Component {
   static Mode = ProgressMode;
+  /** Enum fields, set from prefab data by the value's name. */
+  static readonly enums = { mode: ProgressMode };
   static editable = ['barSprite', 'mode', 'totalLength', 'progress', 'reverse'];
 
   barSprite: Sprite | null = null;

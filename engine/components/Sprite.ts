@@ -15,6 +15,8 @@ export class Sprite extends Component {
   static Type = SpriteType;
   static FillType = FillType;
   static SizeMode = SizeMode;
+  /** Enum fields, set from prefab data by the value's name. */
+  static readonly enums = { type: SpriteType, fillType: FillType, sizeMode: SizeMode };
   static editable = ['spriteFrame', 'type', 'fillType', 'fillStart', 'fillRange', 'fillCenter', 'sizeMode', 'grayscale'];
 
   private _frame: SpriteFrame | null = null;
@@ -34,7 +36,7 @@ export class Sprite extends Component {
     if (frame === this._frame) return;
     this._frame = frame;
     if (frame && this._sizeMode !== SizeMode.CUSTOM && this.node) this.node.setContentSize(frame.width, frame.height);
-    markRenderDirty();
+    markRenderDirty(this.node);
   }
 
   get type(): number {
@@ -42,21 +44,21 @@ export class Sprite extends Component {
   }
   set type(v: number) {
     this._type = v;
-    markRenderDirty();
+    markRenderDirty(this.node);
   }
   get fillType(): number {
     return this._fillType;
   }
   set fillType(v: number) {
     this._fillType = v;
-    markRenderDirty();
+    markRenderDirty(this.node);
   }
   get fillStart(): number {
     return this._fillStart;
   }
   set fillStart(v: number) {
     this._fillStart = clamp01(v);
-    markRenderDirty();
+    markRenderDirty(this.node);
   }
   /** 0..1 of the picture shown (negative runs the other way for radial fills). */
   get fillRange(): number {
@@ -66,14 +68,14 @@ export class Sprite extends Component {
     const r = Math.max(-1, Math.min(1, Number(v) || 0));
     if (r === this._fillRange) return;
     this._fillRange = r;
-    markRenderDirty();
+    markRenderDirty(this.node);
   }
   get fillCenter(): { x: number; y: number } {
     return { ...this._fillCenter };
   }
   set fillCenter(v: { x: number; y: number }) {
     this._fillCenter = { x: v.x, y: v.y };
-    markRenderDirty();
+    markRenderDirty(this.node);
   }
   get sizeMode(): number {
     return this._sizeMode;
@@ -89,24 +91,38 @@ export class Sprite extends Component {
   set grayscale(v: boolean) {
     if (this._gray === !!v) return;
     this._gray = !!v;
-    markRenderDirty();
+    markRenderDirty(this.node);
   }
   setState(gray: 0 | 1): void {
     this.grayscale = gray === 1;
   }
 
+  /** A picture stays inside its node's box. */
+  _drawPadding(): number {
+    return 0;
+  }
+
   _draw(ctx: CanvasRenderingContext2D, node: Node, r: Renderer): void {
     const f = this._frame;
     if (!f || !f.isValid) return;
-    const img = r.image(f.texture);
+    const img = r.image(f.texture, node);
     if (!img) return;
     const w = node.width;
     const h = node.height;
     if (w <= 0 || h <= 0) return;
     if (this._gray) ctx.filter = 'grayscale(1)';
-    const { x, y, width: fw, height: fh } = f.rect;
+    // the decoded bitmap may hold more pixels than the frame (a vector picture at the device's resolution)
+    const k = f.texture?.sourceScale || 1;
+    const { x: rx, y: ry, width: rw, height: rh } = f.rect;
+    const x = rx * k, y = ry * k, fw = rw * k, fh = rh * k;
+    // Shown unrotated at its bitmap's own resolution: copied to whole device pixels, as sharp
+    // as the picture itself (a fractional place would blur every edge by half a pixel).
+    const m = r.matrix;
+    if (m[1] === 0 && m[2] === 0 && Math.abs(m[0] - k) < 1e-9 && Math.abs(m[3] - k) < 1e-9) {
+      ctx.setTransform(m[0], 0, 0, m[3], Math.round(m[4]), Math.round(m[5]));
+    }
     if (this._type === SpriteType.SLICED) {
-      drawSliced(ctx, img, f, w, h);
+      drawSliced(ctx, img, f, k, w, h);
     } else if (this._type === SpriteType.FILLED) {
       ctx.save();
       ctx.beginPath();
@@ -130,13 +146,13 @@ function clamp01(v: number): number {
 }
 
 /** Nine-slice: corners keep their size, edges and middle stretch. */
-function drawSliced(ctx: CanvasRenderingContext2D, img: CanvasImageSource, f: SpriteFrame, w: number, h: number): void {
+function drawSliced(ctx: CanvasRenderingContext2D, img: CanvasImageSource, f: SpriteFrame, k: number, w: number, h: number): void {
   const { x, y, width: fw, height: fh } = f.rect;
   let { left, right, top, bottom } = f.insets;
   const kx = left + right > w ? w / (left + right) : 1;
   const ky = top + bottom > h ? h / (top + bottom) : 1;
-  const sx = [x, x + left, x + fw - right, x + fw];
-  const sy = [y, y + top, y + fh - bottom, y + fh];
+  const sx = [x * k, (x + left) * k, (x + fw - right) * k, (x + fw) * k];
+  const sy = [y * k, (y + top) * k, (y + fh - bottom) * k, (y + fh) * k];
   left *= kx;
   right *= kx;
   top *= ky;

@@ -4,7 +4,7 @@
  * fractions of the parent's size. updateAlignment() applies it at once.
  */
 import { Component } from '../core/Component';
-import type { Node } from '../core/Node';
+import { Node } from '../core/Node';
 import { registerClass } from '../core/registry';
 import { view } from '../core/view';
 
@@ -12,6 +12,8 @@ export const AlignMode = { ONCE: 0, ON_WINDOW_RESIZE: 1, ALWAYS: 2 } as const;
 
 export class Widget extends Component {
   static AlignMode = AlignMode;
+  /** Enum fields, set from prefab data by the value's name. */
+  static readonly enums = { alignMode: AlignMode };
   static editable = [
     'target', 'alignMode', 'isAlignTop', 'isAlignBottom', 'isAlignLeft', 'isAlignRight', 'isAlignHorizontalCenter', 'isAlignVerticalCenter',
     'top', 'bottom', 'left', 'right', 'horizontalCenter', 'verticalCenter',
@@ -31,25 +33,57 @@ export class Widget extends Component {
   right = 0;
   horizontalCenter = 0;
   verticalCenter = 0;
-  private _lastFit = '';
+  /** @internal it follows its parent: nothing to do on a frame without a change. */
+  override _lateOnChange = true;
+  /** The node whose size it follows, listened to for size changes. */
+  private _watched: Node | null = null;
+  private _pending = false;
+  private _dw = 0;
+  private _dh = 0;
 
   protected override onEnable(): void {
+    this.node.on(Node.EventType.PARENT_CHANGED, this.onParentChanged, this);
+    this.watch();
     this.updateAlignment();
+  }
+
+  protected override onDisable(): void {
+    this.node.off(Node.EventType.PARENT_CHANGED, this.onParentChanged, this);
+    this.unwatch();
   }
 
   override lateUpdate(): void {
     if (this.alignMode === AlignMode.ALWAYS) {
       this.updateAlignment();
-    } else if (this.alignMode === AlignMode.ON_WINDOW_RESIZE) {
-      const d = view.getDesignResolutionSize();
-      const key = `${d.width}x${d.height}|${this.parentKey()}`;
-      if (key !== this._lastFit) this.updateAlignment();
+      return;
     }
+    if (this.alignMode !== AlignMode.ON_WINDOW_RESIZE) return;
+    // `target` is a plain field: a new one is seen here, on the frame it was set
+    if ((this.target ?? this.node.parent) !== this._watched) this.watch();
+    const d = view.getDesignResolutionSize();
+    if (this._pending || d.width !== this._dw || d.height !== this._dh) this.updateAlignment();
   }
 
-  private parentKey(): string {
-    const p = this.target ?? this.node.parent;
-    return p ? `${p.width}x${p.height}` : '';
+  private readonly onParentChanged = (): void => {
+    this.watch();
+  };
+
+  private readonly onWatchedResized = (): void => {
+    this._pending = true;
+  };
+
+  private watch(): void {
+    const next = this.target ?? this.node.parent;
+    if (next === this._watched) return;
+    this.unwatch();
+    this._watched = next;
+    next?.on(Node.EventType.SIZE_CHANGED, this.onWatchedResized, this);
+    this._pending = true;
+  }
+
+  private unwatch(): void {
+    this._watched?.off(Node.EventType.SIZE_CHANGED, this.onWatchedResized, this);
+    this._watched = null;
   }
 
   /** Places (and, when aligned to two opposite edges, sizes) the node now. */
@@ -57,7 +91,9 @@ export class Widget extends Component {
     const n = this.node;
     const p = this.target && this.target.isValid ? this.target : n.parent;
     const d = view.getDesignResolutionSize();
-    this._lastFit = `${d.width}x${d.height}|${this.parentKey()}`;
+    this._dw = d.width;
+    this._dh = d.height;
+    this._pending = false;
     if (!p) return;
     const frac = (v: number, size: number) => (Math.abs(v) > 0 && Math.abs(v) < 1 ? v * size : v);
     // Parent's box in the parent's own space (node positions are relative to the parent's anchor).

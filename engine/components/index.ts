@@ -1,4 +1,8 @@
-/** Every drawing and interaction component; importing this module registers them all by name. */
+/**
+ * Every drawing and interaction component, for code outside the client (tests, tools). The client
+ * imports each component from its own module, so a component registers its name only when a
+ * chunk that uses it loads.
+ */
 export { Canvas } from './Canvas';
 export { Sprite, SpriteType, FillType, SizeMode } from './Sprite';
 export { Label, HorizontalAlign, VerticalAlign, Overflow } from './Label';

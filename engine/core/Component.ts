@@ -4,11 +4,12 @@
  *   before the component was attached are visible); all onLoads of a subtree run before its onEnables;
  * - onEnable / onDisable: each time the component becomes enabled and active, or stops being so;
  * - start: once, before the component's first update (at the beginning of the next frame);
- * - update(dt) / lateUpdate(dt): every frame while enabled and active (dt in seconds);
+ * - update(dt) / lateUpdate(dt): every frame while enabled and active (dt in seconds); an engine
+ *   component with nothing to do sleeps (sleepUpdates) until it has work again;
  * - onDestroy: at the end of the frame of destroy() (only for a component that had loaded).
  * Subclasses override the hooks they need and may call super.
  */
-import { disableComponent, enableComponent, markRenderDirty, runtime, setComponentBase } from './lifecycle';
+import { disableComponent, enableComponent, markRenderDirty, runtime, setAsleep, setComponentBase } from './lifecycle';
 import type { ComponentCtor, ComponentType, Node } from './Node';
 import { REPEAT_FOREVER, scheduler } from './scheduler';
 
@@ -21,6 +22,8 @@ export abstract class Component {
   /** @internal */ _startQueued = false;
   /** @internal */ _destroyed = false;
   /** @internal */ _destroyHookRun = false;
+  /** @internal off the update list until woken (see sleepUpdates). */ _asleep = false;
+  /** @internal its lateUpdate only follows changes of the tree: it is skipped on frames without one. */ _lateOnChange = false;
 
   /** The node this component sits on (set by addComponent before any hook runs). */
   get node(): Node {
@@ -42,7 +45,7 @@ export abstract class Component {
     v = !!v;
     if (this._enabled === v) return;
     this._enabled = v;
-    markRenderDirty();
+    markRenderDirty(this._node);
     const n = this._node;
     if (!n || !n._activeInHierarchy || !this._loaded || this._destroyed) return;
     if (v) enableComponent(this);
@@ -62,7 +65,7 @@ export abstract class Component {
     if (this._destroyed) return false;
     this._destroyed = true;
     runtime.doomedComponents.push(this);
-    markRenderDirty();
+    markRenderDirty(this._node);
     return true;
   }
 
@@ -74,6 +77,15 @@ export abstract class Component {
   lateUpdate(_dt: number): void {}
   protected onDisable(): void {}
   protected onDestroy(): void {}
+
+  /** Stops calling update until wakeUpdates (a component that has nothing to do this frame or the next). */
+  protected sleepUpdates(): void {
+    setAsleep(this, true);
+  }
+  /** Calls update again every frame. */
+  protected wakeUpdates(): void {
+    setAsleep(this, false);
+  }
 
   // ---- lookups on the node ----
   getComponent<T extends Component>(type: ComponentType<T>): T | null;

@@ -40,6 +40,8 @@ export class Node extends EventTarget {
     CHILD_REMOVED: 'child-removed',
     CHILD_REORDER: 'child-reorder',
     ACTIVE_CHANGED: 'active-in-hierarchy-changed',
+    /** On the child itself, when it joins or leaves a parent. */
+    PARENT_CHANGED: 'parent-changed',
   } as const;
 
   name: string;
@@ -107,6 +109,7 @@ export class Node extends EventTarget {
     this._insertSorted(child);
     child._invalidate();
     this._emitIfHeard(Node.EventType.CHILD_ADDED, child);
+    child._emitIfHeard(Node.EventType.PARENT_CHANGED, this);
     refreshActive(child);
   }
 
@@ -120,6 +123,7 @@ export class Node extends EventTarget {
     this._unlink(child);
     child._invalidate();
     this._emitIfHeard(Node.EventType.CHILD_REMOVED, child);
+    child._emitIfHeard(Node.EventType.PARENT_CHANGED, null);
     refreshActive(child);
   }
 
@@ -151,7 +155,7 @@ export class Node extends EventTarget {
     const i = this._children.indexOf(child);
     if (i >= 0) this._children.splice(i, 1);
     child._parent = null;
-    markRenderDirty();
+    markRenderDirty(child);
   }
 
   private _insertSorted(child: Node): void {
@@ -163,7 +167,7 @@ export class Node extends EventTarget {
       i--;
     }
     list.splice(i, 0, child);
-    markRenderDirty();
+    markRenderDirty(child);
   }
 
   // ---- life ----
@@ -194,7 +198,7 @@ export class Node extends EventTarget {
     };
     mark(this);
     runtime.doomedNodes.push(this);
-    markRenderDirty();
+    markRenderDirty(this);
     return true;
   }
 
@@ -318,7 +322,7 @@ export class Node extends EventTarget {
     if (nw === this._w && nh === this._h) return;
     this._w = nw;
     this._h = nh;
-    markRenderDirty();
+    markRenderDirty(this);
     this._emitIfHeard(Node.EventType.SIZE_CHANGED);
   }
 
@@ -343,7 +347,7 @@ export class Node extends EventTarget {
     if (ax === this._ax && ay === this._ay) return;
     this._ax = ax;
     this._ay = ay;
-    markRenderDirty();
+    markRenderDirty(this);
     this._emitIfHeard(Node.EventType.ANCHOR_CHANGED);
   }
 
@@ -355,7 +359,7 @@ export class Node extends EventTarget {
     const o = v < 0 ? 0 : v > 255 ? 255 : v;
     if (o === this._opacity) return;
     this._opacity = o;
-    markRenderDirty();
+    markRenderDirty(this);
   }
   /** The opacity the node is drawn with, 0..1: its own times every ancestor's. */
   get worldOpacity(): number {
@@ -374,7 +378,12 @@ export class Node extends EventTarget {
     this._color.g = c.g;
     this._color.b = c.b;
     this._color.a = c.a;
-    markRenderDirty();
+    markRenderDirty(this);
+  }
+
+  /** @internal the tint itself, not a copy (read on every draw). */
+  get _tint(): Readonly<Color> {
+    return this._color;
   }
 
   /** Draw order among siblings: higher above lower; equal ones by order of addition. */
@@ -392,13 +401,13 @@ export class Node extends EventTarget {
       let j = 0;
       while (j < list.length && (list[j]._z < z || (list[j]._z === z && list[j]._arrival < this._arrival))) j++;
       list.splice(j, 0, this);
-      markRenderDirty();
+      markRenderDirty(this);
       p._emitIfHeard(Node.EventType.CHILD_REORDER, p);
     }
   }
 
   private _invalidate(): void {
-    markRenderDirty();
+    markRenderDirty(this);
     this._invalidateWorld();
   }
   private _invalidateWorld(): void {
@@ -501,7 +510,7 @@ export class Node extends EventTarget {
     const c = new ctor();
     c._setNode(this);
     this._components.push(c);
-    markRenderDirty();
+    markRenderDirty(this);
     if (this._activeInHierarchy) attachComponent(c);
     return c;
   }

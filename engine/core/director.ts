@@ -6,10 +6,10 @@
 import { getPlatform } from '../platform/index';
 import { EventTarget } from './events';
 import { resetTouches, handleTouch } from './input';
-import { purgeDestroyed, refreshActive, runLateUpdates, runStarts, runUpdates, runtime } from './lifecycle';
+import { framesIdle, purgeDestroyed, refreshActive, runLateUpdates, runStarts, runUpdates, runtime } from './lifecycle';
 import { Node } from './Node';
 import { reportError, scheduler } from './scheduler';
-import { stopAllTweens, updateTweens } from './tween';
+import { runningTweenCount, stopAllTweens, updateTweens } from './tween';
 import { view } from './view';
 
 /** A scene root; by convention it holds a child named "Canvas". */
@@ -56,9 +56,18 @@ class Director extends EventTarget {
   private unhook: (() => void)[] = [];
   private afterFrame: ((dt: number) => void)[] = [];
   private running = false;
+  private sleeping = false;
+  private justWoke = false;
+  private wakeTimer: unknown = null;
+  private wakeUp: (() => void) | null = null;
 
-  /** Starts the frame loop and listens to the platform's window (input, hide, show). */
-  start(): void {
+  /**
+   * Starts the frame loop and listens to the platform's window (input, hide, show). With
+   * `sleepWhenIdle` the loop asks for no frame while nothing waits for one (no tween, no
+   * scheduled callback, no component update, no change to draw) and wakes at the first
+   * change, input or scheduled work; the frame that wakes it counts as the first of a run.
+   */
+  start(opts: { sleepWhenIdle?: boolean } = {}): void {
     if (this.running) return;
     this.running = true;
     const p = getPlatform();
@@ -70,27 +79,85 @@ class Director extends EventTarget {
         } catch (err) {
           reportError(err);
         }
+        this.wakeUp?.();
       }),
       w.onHide(() => game._setHidden(true)),
-      w.onShow(() => game._setHidden(false)),
-      w.onResize(() => this.emit('resize')),
+      w.onShow(() => {
+        game._setHidden(false);
+        this.wakeUp?.();
+      }),
+      w.onResize(() => {
+        this.emit('resize');
+        this.wakeUp?.();
+      }),
     );
     this.lastNow = -1;
+    this.sleeping = false;
     const loop = (now: number) => {
-      this.frameId = p.clock.requestFrame(loop);
+      this.frameId = -1;
       this.tick(now);
+      const sleep = opts.sleepWhenIdle ? this.idleFor() : 0;
+      if (sleep > 0) {
+        this.sleeping = true;
+        // a scheduled callback (a seat clock's second) is run by a frame of its own when it falls
+        // due, without waiting for the next animation frame
+        if (sleep < Infinity) {
+          this.wakeTimer = p.clock.setTimeout(() => {
+            this.wakeTimer = null;
+            if (!this.sleeping || !this.running) return;
+            this.sleeping = false;
+            this.justWoke = true;
+            loop(p.clock.now());
+          }, Math.ceil(sleep * 1000));
+        }
+        return;
+      }
+      this.frameId = p.clock.requestFrame(loop);
     };
+    if (opts.sleepWhenIdle) {
+      this.wakeUp = () => {
+        if (!this.sleeping || !this.running) return;
+        this.sleeping = false;
+        this.justWoke = true;
+        if (this.wakeTimer !== null) p.clock.clearTimeout(this.wakeTimer as never);
+        this.wakeTimer = null;
+        this.frameId = p.clock.requestFrame(loop);
+      };
+      scheduler.wake = this.wakeUp;
+    }
     this.frameId = p.clock.requestFrame(loop);
+  }
+
+  /** Seconds until a frame has something to do (Infinity: nothing waits at all; 0: now). */
+  private idleFor(): number {
+    if (!framesIdle() || runningTweenCount() > 0) return 0;
+    const wait = scheduler.nextDue() - scheduler.time;
+    // a callback due within a few frames is not worth a sleep
+    return wait > 0.1 ? wait : 0;
+  }
+
+  /** True while the loop sleeps for want of work. */
+  get isSleeping(): boolean {
+    return this.sleeping;
   }
 
   /** Stops the loop and drops the scene, every scheduled callback and every tween (between tests). */
   reset(): void {
     if (this.running) {
       try {
-        getPlatform().clock.cancelFrame(this.frameId);
+        if (this.frameId >= 0) getPlatform().clock.cancelFrame(this.frameId);
       } catch {}
     }
     this.running = false;
+    this.sleeping = false;
+    this.wakeUp = null;
+    if (this.wakeTimer !== null) {
+      try {
+        getPlatform().clock.clearTimeout(this.wakeTimer as never);
+      } catch {}
+    }
+    this.wakeTimer = null;
+    scheduler.wake = () => {};
     for (const u of this.unhook.splice(0)) u();
     resetTouches();
     const old = runtime.scene;
@@ -100,6 +167,8 @@ class Director extends EventTarget {
     }
     purgeDestroyed();
     runtime.scene = null;
+    runtime.dirtyNodes.clear();
+    runtime.repaintAll = true;
     runtime.startQueue.length = 0;
     runtime.updaters.clear();
     runtime.lateUpdaters.clear();
@@ -115,11 +184,15 @@ class Director extends EventTarget {
 
   /** One frame at platform time `now` (ms). */
   tick(now: number): void {
-    const dt = this.lastNow < 0 ? 1 / 60 : Math.max(0, now - this.lastNow) / 1000;
+    const elapsed = this.lastNow < 0 ? 1 / 60 : Math.max(0, now - this.lastNow) / 1000;
+    // After a sleep the scheduled callbacks catch up on the time slept; what moves (tweens,
+    // updates) starts afresh with one frame's step instead of jumping.
+    const dt = this.justWoke ? Math.min(elapsed, 1 / 60) : elapsed;
+    this.justWoke = false;
     this.lastNow = now;
     this.dt = dt;
     this.frames++;
-    scheduler.beginFrame(dt);
+    scheduler.beginFrame(elapsed);
     runStarts();
     runUpdates(dt);
     scheduler.run();

@@ -12,6 +12,10 @@ export const runtime = {
   scene: null as Node | null,
   /** Bumped by every visible change; the renderer draws when it differs from the last drawn value. */
   renderVersion: 0,
+  /** Nodes changed since the renderer's last draw (see markRenderDirty). */
+  dirtyNodes: new Set<Node>(),
+  /** A change no node stands for (a picture loaded, the window resized): repaint everything. */
+  repaintAll: true,
   /** Components waiting for their start (before the next update). */
   startQueue: [] as Component[],
   /** Enabled components with an update / lateUpdate of their own. */
@@ -22,8 +26,24 @@ export const runtime = {
   doomedComponents: [] as Component[],
 };
 
-export function markRenderDirty(): void {
+/** More changed nodes than this in one frame: the whole picture is painted again. */
+const MAX_DIRTY_NODES = 512;
+
+/**
+ * Something visible changed: on `node` (its own picture, its place, its subtree), or anywhere
+ * when no node is given. The renderer repaints the regions of the nodes named since its last
+ * draw, or everything.
+ */
+export function markRenderDirty(node?: Node | null): void {
   runtime.renderVersion++;
+  scheduler.wake();
+  if (runtime.repaintAll) return;
+  if (!node || runtime.dirtyNodes.size >= MAX_DIRTY_NODES) {
+    runtime.repaintAll = true;
+    runtime.dirtyNodes.clear();
+    return;
+  }
+  runtime.dirtyNodes.add(node);
 }
 
 type Hook = 'onLoad' | 'onEnable' | 'start' | 'onDisable' | 'onDestroy';
@@ -40,12 +60,28 @@ function safe(c: Component, hook: Hook): void {
 export function enableComponent(c: Component): void {
   if (c._enabledIH) return;
   c._enabledIH = true;
-  if (c.update !== baseProto().update) runtime.updaters.add(c);
+  if (!c._asleep && c.update !== baseProto().update) runtime.updaters.add(c);
+  scheduler.wake();
   if (c.lateUpdate !== baseProto().lateUpdate) runtime.lateUpdaters.add(c);
   safe(c, 'onEnable');
   if (!c._started && !c._startQueued && c._enabledIH) {
     c._startQueued = true;
     runtime.startQueue.push(c);
+  }
+}
+
+/**
+ * Takes a component off the update list while it has nothing to do (or puts it back): an idle
+ * frame then calls no update at all.
+ */
+export function setAsleep(c: Component, asleep: boolean): void {
+  if (c._asleep === asleep) return;
+  c._asleep = asleep;
+  if (!c._enabledIH || c._destroyed || c.update === baseProto().update) return;
+  if (asleep) runtime.updaters.delete(c);
+  else {
+    runtime.updaters.add(c);
+    scheduler.wake();
   }
 }
 
@@ -75,7 +111,7 @@ function wantsActive(n: Node): boolean {
 export function refreshActive(n: Node): void {
   const want = wantsActive(n);
   if (want === n._activeInHierarchy) return;
-  markRenderDirty();
+  markRenderDirty(n);
   if (want) activateTree(n);
   else deactivateTree(n);
 }
@@ -142,9 +178,12 @@ export function runStarts(): void {
   q.length = 0;
 }
 
-function runEach(set: Set<Component>, hook: 'update' | 'lateUpdate', dt: number): void {
+let lateSeenVersion = -1;
+
+function runEach(set: Set<Component>, hook: 'update' | 'lateUpdate', dt: number, onChangeOnly = false): void {
   for (const c of set) {
     if (!c._started || c._destroyed || c.node._destroyed) continue;
+    if (onChangeOnly && c._lateOnChange) continue;
     try {
       c[hook](dt);
     } catch (err) {
@@ -157,8 +196,24 @@ export function runUpdates(dt: number): void {
   runEach(runtime.updaters, 'update', dt);
 }
 
+/**
+ * Components that only follow the tree (layouts, alignment) take their lateUpdate on frames
+ * after something changed: nothing visible changed, nothing for them to follow. A pass that
+ * changes something gives them one more pass next frame, as a chain of layouts needs.
+ */
 export function runLateUpdates(dt: number): void {
-  runEach(runtime.lateUpdaters, 'lateUpdate', dt);
+  const before = runtime.renderVersion;
+  runEach(runtime.lateUpdaters, 'lateUpdate', dt, before === lateSeenVersion);
+  lateSeenVersion = runtime.renderVersion === before ? before : -1;
+}
+
+/** Nothing waits for a frame: no start, update, late update, destruction or repaint pending. */
+export function framesIdle(): boolean {
+  if (runtime.startQueue.length || runtime.updaters.size || runtime.doomedNodes.length || runtime.doomedComponents.length) return false;
+  if (runtime.repaintAll || runtime.dirtyNodes.size) return false;
+  if (lateSeenVersion !== runtime.renderVersion) return false;
+  for (const c of runtime.lateUpdaters) if (!c._lateOnChange) return false;
+  return true;
 }
 
 /** Finishes one component's destruction: onDisable, onDestroy (when it had loaded), callbacks gone. */

@@ -43,6 +43,8 @@ export class Scheduler {
   private timers: Timer[] = [];
   private running = false;
   private dirty = false;
+  /** Called whenever frames have work again (the director sleeps while they have none). */
+  wake: () => void = () => {};
 
   /** Starts a frame: moves frame time on by dt seconds. */
   beginFrame(dt: number): void {
@@ -68,6 +70,7 @@ export class Scheduler {
       frame: this.frame,
       dead: false,
     });
+    this.wake();
   }
 
   unschedule(fn: (dt: number) => void, target: object): void {
@@ -83,6 +86,13 @@ export class Scheduler {
   isScheduled(fn: (dt: number) => void, target: object): boolean {
     for (const t of this.timers) if (!t.dead && t.fn === fn && t.target === target) return true;
     return false;
+  }
+
+  /** Frame time at which the next live callback falls due (Infinity when none waits). */
+  nextDue(): number {
+    let due = Infinity;
+    for (const t of this.timers) if (!t.dead && t.due < due) due = t.due;
+    return due;
   }
 
   /** Live callbacks (the leak check). */

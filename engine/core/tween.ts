@@ -309,6 +309,7 @@ let needCompact = false;
 
 function addRunner(r: Runner): void {
   running.push(r);
+  scheduler.wake();
   if (r.target) {
     let s = byTarget.get(r.target);
     if (!s) byTarget.set(r.target, (s = new Set()));

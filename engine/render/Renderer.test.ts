@@ -6,7 +6,9 @@ import { Sprite } from '../components/Sprite';
 import { runCanvasScene } from '../../test/helpers/canvasScene';
 import { Node } from '../core/Node';
 import { createTestEngine, type TestEngine } from '../headless/index';
-import { Renderer } from './Renderer';
+import { markRenderDirty } from '../core/lifecycle';
+import { Color } from '../core/math';
+import { Renderer, type Bitmap, type BitmapFactory } from './Renderer';
 
 /** A 2D context stand-in that records what is drawn (name of the texture or text, and the alpha). */
 function recordingContext() {
@@ -18,6 +20,7 @@ function recordingContext() {
       get(_t, prop) {
         if (prop === 'globalAlpha') return alpha;
         if (prop === 'drawImage') return (img: { id: string }) => log.push(`img:${img.id}@${alpha.toFixed(2)}`);
+        if (prop === 'fillRect') return () => log.push('fill');
         if (prop === 'fillText') return (text: string) => log.push(`text:${text}@${alpha.toFixed(2)}`);
         if (prop === 'clip') return () => log.push('clip');
         if (prop === 'restore') return () => log.push('restore');
@@ -71,21 +74,25 @@ describe('Renderer', () => {
       canvas.addChild(l);
     });
     r.render();
-    expect(log).toEqual(['text:hi@1.00', 'img:b@1.00', 'img:c@1.00', 'img:a@0.50', 'img:a1@0.50']);
+    expect(log.filter((l) => l !== 'fill')).toEqual(['text:hi@1.00', 'img:b@1.00', 'img:c@1.00', 'img:a@0.50', 'img:a1@0.50']);
   });
 
-  it('draws nothing while nothing changes, and once after a change', () => {
+  it('makes no canvas call at all while the scene is still, and draws once after a change', () => {
     const { ctx, log } = recordingContext();
     const r = new Renderer(ctx, () => ({ width: 1334, height: 750 }));
     let n!: Node;
     sceneWith((canvas) => (n = sprite(canvas, 'a')));
     expect(r.render()).toBe(true);
-    engine.advance(1000);
-    expect(r.render()).toBe(false);
+    log.length = 0;
+    for (let i = 0; i < 60; i++) {
+      engine.advance(1000 / 60);
+      expect(r.render()).toBe(false);
+    }
+    expect(log).toEqual([]);
     n.x = 5;
     expect(r.render()).toBe(true);
     expect(r.render()).toBe(false);
-    expect(log.filter((l) => l.startsWith('img'))).toHaveLength(2);
+    expect(log.filter((l) => l.startsWith('img'))).toEqual(['img:a@1.00']);
   });
 
   it('clips a mask node children and restores afterwards', () => {
@@ -100,6 +107,122 @@ describe('Renderer', () => {
       sprite(canvas, 'after');
     });
     r.render();
-    expect(log).toEqual(['clip', 'img:inside@1.00', 'restore', 'img:after@1.00']);
+    expect(log.filter((l) => l !== 'fill')).toEqual(['clip', 'img:inside@1.00', 'restore', 'img:after@1.00']);
+  });
+});
+
+const painted = (log: string[]) => log.filter((l) => l.startsWith('img:') || l.startsWith('text:'));
+
+/** A table-like scene: a felt under everything, a row of cards, and a seat clock. */
+function tableScene() {
+  let clock!: Label;
+  sceneWith((canvas) => {
+    const felt = sprite(canvas, 'felt');
+    felt.getComponent(Sprite)!.sizeMode = Sprite.SizeMode.CUSTOM;
+    felt.setContentSize(1334, 750);
+    for (let i = 0; i < 8; i++) {
+      const card = sprite(canvas, `card${i}`);
+      card.getComponent(Sprite)!.sizeMode = Sprite.SizeMode.CUSTOM;
+      card.setContentSize(120, 160);
+      card.setPosition(-400 + i * 100, -200);
+    }
+    const n = new Node('clock');
+    clock = n.addComponent(Label);
+    clock.fontSize = 30;
+    clock.string = '15';
+    n.setPosition(300, 200);
+    canvas.addChild(n);
+  });
+  return clock;
+}
+
+describe('Renderer repaints what changed', () => {
+  it("repaints only the clock's region when the clock ticks: the felt under it, no card", () => {
+    const { ctx, log } = recordingContext();
+    const r = new Renderer(ctx, () => ({ width: 1334, height: 750 }));
+    const clock = tableScene();
+    r.render();
+    expect(r.stats.region).toBeNull();
+    log.length = 0;
+    clock.string = '14';
+    expect(r.render()).toBe(true);
+    expect(painted(log)).toEqual(['img:felt@1.00', 'text:14@1.00']);
+    // one rectangle around the clock's box (the text's reach beside it), far from the canvas's size
+    const [rect, ...more] = r.stats.region!;
+    expect(more).toEqual([]);
+    const n = clock.node;
+    const [x0, y0, x1, y1] = rect;
+    const cx = 667 + 300, cy = 375 - 200;
+    expect(x0).toBeLessThanOrEqual(cx - n.width / 2);
+    expect(x1).toBeGreaterThanOrEqual(cx + n.width / 2);
+    expect(y0).toBeLessThanOrEqual(cy - n.height / 2);
+    expect(y1).toBeGreaterThanOrEqual(cy + n.height / 2);
+    expect((x1 - x0) * (y1 - y0)).toBeLessThan(4 * (n.width + 40) * (n.height + 40));
+    expect(r.stats.fullDraws).toBe(1);
+  });
+
+  it('repaints where a moved card was and where it is, and everything when a picture arrives', () => {
+    const { ctx, log } = recordingContext();
+    const r = new Renderer(ctx, () => ({ width: 1334, height: 750 }));
+    tableScene();
+    r.render();
+    log.length = 0;
+    engine.find('Canvas/card3')!.setPosition(-100, 100);
+    r.render();
+    // its old place overlaps cards 2 and 4; its new one only the felt
+    expect(painted(log)).toEqual(['img:felt@1.00', 'img:card2@1.00', 'img:card3@1.00', 'img:card4@1.00']);
+    expect(r.stats.region).toHaveLength(2);
+    markRenderDirty();
+    r.render();
+    expect(r.stats.region).toBeNull();
+    expect(r.stats.fullDraws).toBe(2);
+  });
+});
+
+describe('Label drawn once', () => {
+  it('draws its text into a bitmap again only when its look changes', () => {
+    const { ctx, log } = recordingContext();
+    const bitmaps: string[] = [];
+    const factory: BitmapFactory = (w, h) => {
+      const b = recordingContext();
+      bitmaps.push(`${w}x${h}`);
+      return { canvas: Object.assign({ id: 'bitmap' }, { width: w, height: h }) as unknown as Bitmap['canvas'], ctx: b.ctx };
+    };
+    const r = new Renderer(ctx, () => ({ width: 1334, height: 750 }), () => 1, '#000', factory);
+    const clock = tableScene();
+    const frame = () => {
+      engine.advance(1000 / 60);
+      r.render();
+    };
+    frame();
+    expect(clock.bitmapRenders).toBe(1);
+    expect(log).toContain('img:bitmap@1.00');
+    expect(log.some((l) => l.startsWith('text:'))).toBe(false);
+
+    const steps: [string, () => void, number][] = [
+      ['moved', () => clock.node.setPosition(310.5, 180), 1],
+      ['the same text again', () => (clock.string = '15'), 1],
+      ['a new text', () => (clock.string = '14'), 2],
+      ['a new colour', () => (clock.node.color = new Color(255, 0, 0)), 3],
+      ['a new size', () => (clock.fontSize = 36), 4],
+      ['a new alignment', () => (clock.horizontalAlign = Label.HorizontalAlign.LEFT), 5],
+      ['settled at another scale', () => clock.node.setScale(2), 6],
+    ];
+    for (const [what, change, renders] of steps) {
+      change();
+      for (let i = 0; i < 5; i++) frame();
+      expect({ what, renders: clock.bitmapRenders }).toEqual({ what, renders });
+    }
+
+    // a scale that moves every frame (a pop-up) draws the bitmap it has, and settles once
+    for (let i = 1; i <= 10; i++) {
+      clock.node.setScale(2 - i / 20);
+      frame();
+    }
+    expect(clock.bitmapRenders).toBe(6);
+    frame();
+    expect(clock.bitmapRenders).toBe(7);
+    for (let i = 0; i < 5; i++) frame();
+    expect(clock.bitmapRenders).toBe(7);
   });
 });

@@ -65,14 +65,15 @@ export class Accounts {
     return acc;
   }
 
-  /** The account behind a host login code (one account per code here). */
-  hostLogin(kind: string, code: string): Account {
+  /**
+   * The account behind a host login code (one account per code here). A code logs in
+   * once, as a host's codes do: the same code again gets null.
+   */
+  hostLogin(kind: string, code: string): Account | null {
     const key = kind + ':' + code;
-    let acc = this.byCode.get(key);
-    if (!acc) {
-      acc = this.create({ code: key });
-      this.byCode.set(key, acc);
-    } else acc.isNewUser = 0;
+    if (this.byCode.has(key)) return null;
+    const acc = this.create({ code: key });
+    this.byCode.set(key, acc);
     this.issueToken(acc);
     return acc;
   }

@@ -13,6 +13,7 @@
 import type http from 'node:http';
 import type { StandIn, StandInModule } from '../StandIn';
 import type { Account, Accounts } from './Accounts';
+import { keepRecord, recordText, RECORD_TEXT } from '../records';
 
 export const API_BASE = '/api/v1';
 export const CODE_OK = 10000;
@@ -150,7 +151,7 @@ export class HttpApi implements StandInModule {
       }
     }
     const request: ApiRequest = { method: req.method ?? 'GET', path, query: url.searchParams, body, headers: req.headers };
-    this.requests.push(request);
+    keepRecord(this.requests, raw.length > RECORD_TEXT ? { ...request, body: recordText(raw.toString('utf8')) } : request);
     const i = this.faults.findIndex((f) => f.path === null || f.path === path);
     if (i >= 0) {
       const { fault } = this.faults.splice(i, 1)[0]!;

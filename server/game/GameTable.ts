@@ -10,6 +10,7 @@
  */
 import { randomInt } from 'node:crypto';
 import { Logic, type cardData } from '../../src/game/game/scripts/logic/Logic';
+import { systemClock, type StandInClock, type TimerHandle } from '../clock';
 
 export const STAGE = { FREE: 0, BLACK: 1, SCORE: 2, DOUBLE: 3, GAMEING: 4, RESULT: 5 } as const;
 
@@ -53,6 +54,40 @@ export interface TableOptions {
   turnSeconds?: number;
   /** Seconds of the result countdown sent with the result. */
   resultSeconds?: number;
+  /** The table plays for the players' own beans (a free table): wins and losses are held to what each has. */
+  beans?: boolean;
+  /** The most a seat may win in one hand (the room's limit per game); 0 for none. */
+  maxWin?: number;
+  /**
+   * Seconds a seat whose socket closed outside a hand is kept for its player to come
+   * back (the client's reconnection window); after that the chair is freed.
+   */
+  vacateSeconds?: number;
+  /** Beans a bottom-card look costs a seat that holds no look card; 0: no look for beans. */
+  lookCost?: number;
+  /** Beans one gift costs its giver; 0: gifts are free. */
+  toolsCost?: number;
+  /** The clock of every timer of the table (the machine's unless a test brings its own). */
+  clock?: StandInClock;
+}
+
+/** What the players hold outside the table (look cards, beans, the day's video grants): the game servers' account store. */
+export interface SeatWallet {
+  /** Look cards the player holds. */
+  lookCards(userId: number): number;
+  /** Uses one of his look cards; false when he holds none. */
+  useLookCard(userId: number): boolean;
+  /** Takes beans from his account; false when he has too few. */
+  charge(userId: number, beans: number): boolean;
+  /** Counts one grant for a watched video against the day's limit; false when none is left today. */
+  videoGrant(userId: number): boolean;
+}
+
+/** What a hand did to one seated player's beans. */
+export interface Settlement {
+  id: number;
+  delta: number;
+  robot: boolean;
 }
 
 export interface CardGroup {
@@ -70,11 +105,21 @@ interface Seat {
   trustee: boolean;
   /** left in the middle of a hand: played for until the player enters again */
   away: boolean;
+  /** frees the chair when the player has not come back in time */
+  vacate: TimerHandle | null;
   /** null until the seat has answered the doubling */
   doubleType: number | null;
   /** the seat's last play of the current round, shown at re-entry */
   lastPlay: CardGroup | null;
   wins: number;
+  /** the bottom cards were looked at this hand */
+  looked: boolean;
+  /** a look for the next hand was granted after a video at the result */
+  lookGranted: boolean;
+  /** the streak lost at the last hand, which a video at the result may keep; 0 for none */
+  streakToKeep: number;
+  /** a video grant was taken at this result */
+  granted: boolean;
 }
 
 /** Robots of the first table are 甲 乙 丙; a table further on seats others, so a change of table shows. */
@@ -124,10 +169,16 @@ export class GameTable {
   private blackOffers = 0;
   private bids = 0;
   private readonly random: () => number;
-  private readonly timers = new Set<NodeJS.Timeout>();
-  private turnTimer: NodeJS.Timeout | null = null;
+  private readonly timers = new Set<TimerHandle>();
+  private turnTimer: TimerHandle | null = null;
   private turnDue = 0;
   private stopped = false;
+  /** Each hand's result, to be written into the players' accounts. */
+  onSettle: ((players: Settlement[]) => void) | null = null;
+  /** The players' holdings; without one, nothing is bought at the table. */
+  wallet: SeatWallet | null = null;
+  /** A chair was freed after its player stayed away (the gateway forgets the table for him). */
+  onVacate: ((userId: number) => void) | null = null;
 
   constructor(opts: TableOptions = {}) {
     this.opts = {
@@ -143,6 +194,12 @@ export class GameTable {
       robotDelayMs: 600,
       turnSeconds: 15,
       resultSeconds: 10,
+      beans: false,
+      maxWin: 0,
+      vacateSeconds: 30,
+      clock: systemClock,
+      lookCost: 0,
+      toolsCost: 0,
       ...opts,
     };
     this.rules.isBombGame = this.opts.haveBoom;
@@ -175,13 +232,16 @@ export class GameTable {
     }
     const seat = this.seats[chair]!;
     seat.link = link;
+    this.keepSeat(seat);
     // a player who left mid-hand plays again by himself; auto-play he asked for stays
+    const wasAway = seat.away;
     if (seat.away) seat.trustee = seat.away = false;
     link.send('EnterGameRsp', this.enterReply(chair));
     if (!again) this.broadcast('EnterGameNtf', { chair_id: chair, user: this.seatUser(chair) }, chair);
     this.fillWithRobots();
     if (this.stage === STAGE.FREE || this.stage === STAGE.RESULT) this.startWhenReady();
-    else this.armTurn();
+    // the turn keeps the time it had left; only a seat that was being played for takes its turn back
+    else if (wasAway) this.armTurn(true);
     return chair;
   }
 
@@ -220,9 +280,32 @@ export class GameTable {
     return this.seats[chair]?.player ?? null;
   }
 
-  /** The seat's link went away: the seat stays, played for when its time runs out. */
+  /** The seat's link went away: the seat stays, played for when its time runs out; outside a hand it is kept only for a while. */
   disconnect(link: SeatLink): void {
-    for (const s of this.seats) if (s?.link === link) s.link = null;
+    for (const s of this.seats) {
+      if (s?.link !== link) continue;
+      s.link = null;
+      if (this.stage === STAGE.FREE || this.stage === STAGE.RESULT) this.awaitReturn(s);
+    }
+  }
+
+  /** Keeps an absent player's chair for the reconnection window, then frees it. */
+  private awaitReturn(seat: Seat): void {
+    // private rooms and tournaments keep their players' chairs for as long as they last
+    if (seat.robot || seat.vacate || this.stopped || !this.freeSeating) return;
+    seat.vacate = this.later(() => {
+      seat.vacate = null;
+      const chair = this.seats.indexOf(seat);
+      if (chair < 0 || seat.link || (this.stage !== STAGE.FREE && this.stage !== STAGE.RESULT)) return;
+      this.seats[chair] = null;
+      this.broadcast('ExitTableNtf', { chairID: chair });
+      this.onVacate?.(seat.player.id);
+    }, this.opts.vacateSeconds * 1000);
+  }
+
+  private keepSeat(seat: Seat): void {
+    if (seat.vacate) this.clearLater(seat.vacate);
+    seat.vacate = null;
   }
 
   /** The player leaves: between hands his chair is freed, during a hand he is played for. */
@@ -231,6 +314,7 @@ export class GameTable {
     if (chair < 0) return;
     const seat = this.seats[chair]!;
     seat.link = null;
+    this.keepSeat(seat);
     if (this.stage !== STAGE.FREE && this.stage !== STAGE.RESULT) {
       if (!seat.trustee) seat.trustee = seat.away = true;
       this.armTurn();
@@ -242,7 +326,7 @@ export class GameTable {
 
   stop(): void {
     this.stopped = true;
-    for (const t of this.timers) clearTimeout(t);
+    for (const t of this.timers) this.opts.clock.clearTimeout(t);
     this.timers.clear();
     this.turnTimer = null;
   }
@@ -282,11 +366,64 @@ export class GameTable {
         return;
       }
       case 'LookBottomCardReq':
-        if (this.stage === STAGE.SCORE) seat.link?.send('LookBottomCardRsp', { bottomCards: this.group(-1, this.bottom, 0) });
-        return;
+        return this.lookBottom(chair);
+      case 'GetLookCardReq':
+        return this.videoAtResult(chair);
+      case 'HeadGiftReq':
+        return this.gift(chair, Number(req.desChairID), Number(req.giftID));
       default:
         return;
     }
+  }
+
+  /**
+   * A look at the bottom cards while bidding: once a hand, against the look granted
+   * for this hand, else a look card held (one goes), else the table's price in beans.
+   */
+  private lookBottom(chair: number): void {
+    const seat = this.seats[chair]!;
+    const id = seat.player.id;
+    if (this.stage !== STAGE.SCORE) return this.refuse(chair, 'LookBottomCardRsp', '现在不能看底牌');
+    if (seat.looked) return this.refuse(chair, 'LookBottomCardRsp', '本局已看过底牌');
+    if (seat.lookGranted) seat.lookGranted = false;
+    else if (!this.wallet?.useLookCard(id)) {
+      const cost = this.opts.lookCost;
+      if (cost <= 0 || !this.wallet?.charge(id, cost)) return this.refuse(chair, 'LookBottomCardRsp', '没有看底牌道具');
+      seat.player.gold -= cost;
+    }
+    seat.looked = true;
+    seat.link?.send('LookBottomCardRsp', { result: 0, reason: '', bottomCards: this.group(-1, this.bottom, 0) });
+  }
+
+  /**
+   * The result panel's video, once a result: after a lost streak that may be kept it
+   * keeps the streak (type 2), otherwise it grants a look at the next hand's bottom cards.
+   */
+  private videoAtResult(chair: number): void {
+    const seat = this.seats[chair]!;
+    if (this.stage !== STAGE.RESULT || seat.granted) return this.refuse(chair, 'GetLookCardRsp', '现在不能领取');
+    if (!this.wallet?.videoGrant(seat.player.id)) return this.refuse(chair, 'GetLookCardRsp', '今日次数已用完');
+    seat.granted = true;
+    if (seat.streakToKeep > 0) {
+      seat.wins = seat.streakToKeep;
+      seat.streakToKeep = 0;
+      seat.link?.send('GetLookCardRsp', { result: 0, type: 2, wins: seat.wins });
+      return;
+    }
+    seat.lookGranted = true;
+    seat.link?.send('GetLookCardRsp', { result: 0, type: 1, wins: seat.wins });
+  }
+
+  /** A gift to another seated chair, its price taken from the giver; the whole table sees it fly. */
+  private gift(chair: number, to: number, giftID: number): void {
+    const seat = this.seats[chair]!;
+    if (!Number.isInteger(to) || to === chair || !this.seats[to] || !Number.isInteger(giftID) || giftID < 4 || giftID > 10) return this.refuse(chair, 'HeadGiftRsp', '礼物赠送失败');
+    const cost = this.opts.toolsCost;
+    if (cost > 0) {
+      if (!this.wallet?.charge(seat.player.id, cost)) return this.refuse(chair, 'HeadGiftRsp', '金豆不足');
+      seat.player.gold -= cost;
+    }
+    this.broadcast('HeadGiftRsp', { result: 0, reason: '', chairID: chair, desChairID: to, giftID });
   }
 
   private refuse(chair: number, name: string, reason: string): void {
@@ -431,6 +568,8 @@ export class GameTable {
       s!.doubleType = null;
       s!.lastPlay = null;
       s!.ready = false;
+      s!.looked = false;
+      s!.streakToKeep = 0;
     }
     this.broadcast('StartGameNtf', { gameRule: this.gameRule(), ...this.startGameFields() });
     this.firstChair = this.hands % 3;
@@ -507,13 +646,17 @@ export class GameTable {
     this.stage = STAGE.RESULT;
     this.setTurn(-1);
     this.hands++;
-    const bankerWon = winner === this.banker;
     const stake = this.capStake(this.opts.cellGold * (this.isBlack ? 1 : Math.max(1, this.bidScore)) * this.mutil);
-    const winScore = this.seats.map((_, c) => (c === this.banker ? 1 : -1) * (bankerWon ? 1 : -1) * (c === this.banker ? 2 * stake : stake));
+    const { winScore, ceiling } = this.settle(winner === this.banker, stake);
     this.seats.forEach((s, c) => {
       s!.player.gold += winScore[c]!;
+      // a streak of two or more that ends here may be kept with a video at the result
+      s!.streakToKeep = winScore[c]! > 0 || s!.robot || s!.wins < 2 ? 0 : s!.wins;
       s!.wins = winScore[c]! > 0 ? s!.wins + 1 : 0;
+      // a look granted for this hand goes with it
+      s!.granted = s!.lookGranted = false;
     });
+    this.onSettle?.(this.seats.map((s, c) => ({ id: s!.player.id, delta: winScore[c]!, robot: s!.robot })));
     this.broadcast('ChangeStatusRsp', { status: STAGE.RESULT });
     const handCards = this.seats.map((s, c) => this.group(c, s!.hand, 0));
     for (let c = 0; c < 3; c++) {
@@ -526,11 +669,60 @@ export class GameTable {
         isWin: winScore[c]! > 0,
         wins: seat.wins,
         userMulti: this.seats.map((_, k) => (k === this.banker ? 2 : 1) * this.mutil),
-        isKeepWinStreak: 0,
-        ceiling: [0, 0, 0],
+        isKeepWinStreak: seat.streakToKeep > 0 ? 1 : 0,
+        ceiling,
       });
     }
+    // a seat whose player is gone waits for him no longer than the reconnection window
+    for (const seat of this.seats) if (seat && !seat.link) this.awaitReturn(seat);
     if (!this.afterHand(winScore)) this.startWhenReady();
+  }
+
+  /**
+   * The score of a hand: the digger plays for twice the stake against each of the
+   * others' one. At a table played for beans nobody loses more beans than he has (1: the opponent went bankrupt),
+   * nobody wins more than he has (2) nor more than the room's limit per game (3);
+   * what the winners take is what the losers pay.
+   */
+  private settle(bankerWon: boolean, stake: number): { winScore: number[]; ceiling: number[] } {
+    if (!this.opts.beans) {
+      // points, not beans: nothing to hold them to
+      const winScore = this.seats.map((_, c) => (c === this.banker ? 1 : -1) * (bankerWon ? 1 : -1) * (c === this.banker ? 2 * stake : stake));
+      return { winScore, ceiling: [0, 0, 0] };
+    }
+    const gold = this.seats.map((s) => Math.max(0, s!.player.gold));
+    const ceiling = [0, 0, 0];
+    const limit = (c: number, want: number) => {
+      const caps: Array<[number, number]> = [[gold[c]!, 2]];
+      if (this.opts.maxWin > 0) caps.push([this.opts.maxWin, 3]);
+      let got = want;
+      for (const [cap, why] of caps) if (cap < got) [got, ceiling[c]] = [cap, why];
+      return got;
+    };
+    const others = [0, 1, 2].filter((c) => c !== this.banker);
+    const winScore = [0, 0, 0];
+    if (bankerWon) {
+      const pays = others.map((c) => Math.min(stake, gold[c]!));
+      const owed = pays[0]! + pays[1]!;
+      if (owed < 2 * stake) ceiling[this.banker] = 1;
+      const won = limit(this.banker, owed);
+      // a capped win is paid by the losers in proportion to what each would have paid
+      const first = owed > 0 ? Math.round((won * pays[0]!) / owed) : 0;
+      winScore[others[0]!] = -first;
+      winScore[others[1]!] = -(won - first);
+      winScore[this.banker] = won;
+    } else {
+      const pays = Math.min(2 * stake, gold[this.banker]!);
+      let paid = 0;
+      others.forEach((c, k) => {
+        const share = k === 0 ? Math.floor(pays / 2) : pays - Math.floor(pays / 2);
+        if (share < stake) ceiling[c] = 1;
+        winScore[c] = limit(c, share);
+        paid += winScore[c]!;
+      });
+      winScore[this.banker] = -paid;
+    }
+    return { winScore, ceiling };
   }
 
   /** Free tables fill empty chairs with robots and count sitting down as ready; other modes seat only their players. */
@@ -570,16 +762,17 @@ export class GameTable {
   }
 
   /** Whoever must answer now: robots after a moment, others when their time is up. */
-  private armTurn(): void {
+  private armTurn(resume = false): void {
     if (this.turnTimer) this.clearLater(this.turnTimer);
     this.turnTimer = null;
     const waiting = this.stage === STAGE.DOUBLE ? [0, 1, 2].filter((c) => this.seats[c]?.doubleType === null) : this.turn >= 0 ? [this.turn] : [];
     if (waiting.length === 0) return;
-    const now = Date.now();
-    this.turnDue = now + this.opts.turnSeconds * 1000;
+    const now = this.opts.clock.now();
+    // a turn taken back keeps the time it had left; a new turn gets the whole time
+    if (!resume || this.turnDue <= now) this.turnDue = now + this.opts.turnSeconds * 1000;
     const auto = waiting.filter((c) => this.seats[c]!.robot || this.seats[c]!.trustee);
     const [first] = auto.length ? auto : waiting;
-    const delay = auto.length ? this.opts.robotDelayMs : this.opts.turnSeconds * 1000;
+    const delay = auto.length ? this.opts.robotDelayMs : this.turnDue - now;
     this.turnTimer = this.later(() => {
       this.turnTimer = null;
       this.autoAct(first!);
@@ -664,7 +857,7 @@ export class GameTable {
     const stage = this.stage;
     const dealt = stage !== STAGE.FREE && (this.seats[chair]?.hand.length ?? 0) > 0;
     const bottomKnown = stage >= STAGE.SCORE || this.isBlack;
-    const remaining = Math.max(0, Math.round((this.turnDue - Date.now()) / 1000));
+    const remaining = Math.max(0, Math.round((this.turnDue - this.opts.clock.now()) / 1000));
     return {
       result: 0,
       reason: '',
@@ -676,7 +869,7 @@ export class GameTable {
       isRoom: false,
       homeowner: 0,
       haveBoom: this.opts.haveBoom,
-      toolsCost: 0,
+      toolsCost: this.opts.toolsCost,
       game_stage: stage,
       cardRight: this.turn,
       time: this.turn >= 0 || stage === STAGE.DOUBLE ? remaining : 0,
@@ -694,18 +887,19 @@ export class GameTable {
       cardRecorder: this.recorderFigures(chair) ?? [],
       outScore: 0,
       users: this.seats.map((_, c) => this.seatUser(c)),
-      userInfo: { ...this.seatUser(chair), lookCount: 0 },
-      lookCost: 0,
+      userInfo: { ...this.seatUser(chair), lookCount: this.seats[chair] ? (this.wallet?.lookCards(this.seats[chair]!.player.id) ?? 0) : 0 },
+      lookCost: this.opts.lookCost,
       gameRule: this.gameRule(),
     };
   }
 
   private newSeat(player: SeatPlayer, robot: boolean): Seat {
-    return { player, robot, link: null, hand: [], ready: robot, trustee: false, away: false, doubleType: null, lastPlay: null, wins: 0 };
+    return { player, robot, link: null, hand: [], ready: robot, trustee: false, away: false, vacate: null, doubleType: null, lastPlay: null, wins: 0, looked: false, lookGranted: false, streakToKeep: 0, granted: false };
   }
 
-  private later(fn: () => void, ms: number): NodeJS.Timeout {
-    const t = setTimeout(() => {
+  /** Runs fn after ms on the table's clock, unless the table has stopped by then. */
+  protected later(fn: () => void, ms: number): TimerHandle {
+    const t = this.opts.clock.setTimeout(() => {
       this.timers.delete(t);
       if (this.stopped) return;
       try {
@@ -718,8 +912,8 @@ export class GameTable {
     return t;
   }
 
-  private clearLater(t: NodeJS.Timeout): void {
-    clearTimeout(t);
+  protected clearLater(t: TimerHandle): void {
+    this.opts.clock.clearTimeout(t);
     this.timers.delete(t);
   }
 }

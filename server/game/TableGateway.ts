@@ -8,10 +8,12 @@
  * heartbeats, the leave reply, test hooks) stays with the gateway.
  */
 import type { Account, Accounts } from '../api/Accounts';
-import { shopState } from '../lobby/shop';
 import { GameGateway } from '../gateway/GameGateway';
 import type { SocketPeer } from '../socket/SocketLayer';
-import { GameTable, STAGE } from './GameTable';
+import { GameTable, STAGE, type SeatWallet, type Settlement } from './GameTable';
+import { shopState } from '../lobby/shop';
+import { ENTRY_GAMES, takeEntry } from '../lobby/entries';
+import { findRoom } from '../lobby/rooms';
 import { ENDING_CMDS, EndingTable } from './endingTable';
 import { MATCH_CMDS, MatchGameTable, type MatchTableOptions } from './matchTable';
 import { PRIVATE_CMDS, PrivateTable } from './privateTable';
@@ -20,9 +22,16 @@ import { privateRooms } from '../lobby/privateRooms';
 type Payload = Record<string, unknown>;
 
 const TABLE_KEY = 'table';
+/** The backpack item of a bottom-card look ("先看底牌"). */
+const LOOK_CARD = 21;
+/** Looks and kept streaks granted for videos at the result panel, per player and day. */
+export const VIDEO_GRANTS_A_DAY = 10;
+const DAY_MS = 24 * 3600 * 1000;
+/** The free field played with bombs (1102 is the classic one). */
+const BOMB_FIELD = 1101;
 
 /** Requests a seated connection hands to its table. */
-const TABLE_CMDS = new Set(['BlackScoreReq', 'ScoreReq', 'DoubleReq', 'OutCardReq', 'PassReq', 'UserReadyReq', 'TrusteeReq', 'ChatReq', 'LookBottomCardReq', 'UseCardRecorderReq', 'ChangeTableReq', ...ENDING_CMDS, ...PRIVATE_CMDS]);
+const TABLE_CMDS = new Set(['BlackScoreReq', 'ScoreReq', 'DoubleReq', 'OutCardReq', 'PassReq', 'UserReadyReq', 'TrusteeReq', 'ChatReq', 'LookBottomCardReq', 'UseCardRecorderReq', 'GetLookCardReq', 'HeadGiftReq', 'ChangeTableReq', ...ENDING_CMDS, ...PRIVATE_CMDS]);
 
 /** The catalogue's card counters (plain, 3, 7, 30 and 14 days, one hour). */
 const RECORDER_ITEMS = new Set([10, 11, 12, 13, 14, 16]);
@@ -44,9 +53,24 @@ export class TableGateway extends GameGateway {
   readonly tables = new Map<number, GameTable>();
   /** Private-room tables by room number, while their room lasts. */
   readonly roomTables = new Map<number, PrivateTable>();
+  /** An account's beans changed at a table (the lobby tells the player). */
+  onBalance: ((account: Account) => void) | null = null;
 
   constructor(accounts: Accounts) {
     super(accounts);
+  }
+
+  /**
+   * Where a player still seated at a running table plays (a hand under way, or a
+   * private room or tournament not yet over), for the lobby to send him back there.
+   */
+  runningZone(userId: number): { gameId: number; roomId: number; zoneId: number; gateway: string; tableId: number } | null {
+    const table = this.tables.get(userId);
+    if (!table || table.chairOf(userId) < 0) return null;
+    const between = table.stage === STAGE.FREE || table.stage === STAGE.RESULT;
+    if (between && !(table instanceof PrivateTable) && !(table instanceof MatchGameTable)) return null;
+    const { gameId, roomId, tableId } = table.opts;
+    return { gameId, roomId, zoneId: 1, gateway: this.url, tableId: table instanceof PrivateTable ? tableId : 0 };
   }
 
   /** The table of a user, if he sits at one. */
@@ -113,12 +137,19 @@ export class TableGateway extends GameGateway {
   private enter(peer: SocketPeer, userId: number): void {
     const account = this.accounts.get(userId);
     if (!account) return;
+    const gameId = Number(this.session(peer)?.gameId) || 1101;
     let table = this.tables.get(userId);
+    // a table of another game (a puzzle after a tournament) is left for a new one of the game asked for
+    if (table && table.opts.gameId !== gameId && !(table instanceof PrivateTable)) {
+      this.forget(userId, table);
+      table = undefined;
+    }
     if (!table) {
-      const session = this.session(peer);
-      table = Number(session?.gameId) === EndingTable.GAME_ID ? new EndingTable(account, this.tableOptions) : new GameTable({ gameId: Number(session?.gameId) || 1101, roomId: Number(session?.roomId) || 1, ...this.tableOptions });
-      if (Number(session?.gameId) === MatchGameTable.GAME_ID) table = new MatchGameTable(account, { roomId: Number(session?.roomId) || 9301, ...this.tableOptions });
-      this.tables.set(userId, table);
+      // a tournament or puzzle table seats only a player the lobby let in
+      if (ENTRY_GAMES.includes(gameId) && !takeEntry(account, gameId, this.session(peer)?.roomId)) return peer.send('EnterGameRsp', { result: 2, reason: '请先在大厅报名' });
+      const made = this.newTable(peer, account);
+      if (typeof made === 'string') return peer.send('EnterGameRsp', { result: 2, reason: made });
+      this.tables.set(userId, (table = made));
     }
     // an older connection of the same user no longer speaks for the seat
     for (const p of this.peers) if (p !== peer && this.binding(p)?.userId === userId) p.state.delete(TABLE_KEY);
@@ -134,14 +165,15 @@ export class TableGateway extends GameGateway {
   private changeTable(peer: SocketPeer, bound: Binding): void {
     const old = bound.table;
     if (old.constructor !== GameTable || (old.stage !== STAGE.RESULT && old.stage !== STAGE.FREE)) return;
+    const account = this.accounts.get(bound.userId);
     const chair = old.chairOf(bound.userId);
     const player = old.playerAt(chair);
-    if (!player) return;
+    if (!player || !account) return;
+    const table = this.newTable(peer, account, this.nextTableId++);
+    if (typeof table === 'string') return;
     const others = [0, 1, 2].filter((c) => c !== chair && old.seats[c]);
-    old.leave(bound.userId);
-    if (!old.humans) old.stop();
+    this.forget(bound.userId, old);
     for (const c of others) peer.send('ExitTableNtf', { chairID: c });
-    const table = new GameTable({ gameId: old.opts.gameId, roomId: old.opts.roomId, ...this.tableOptions, tableId: this.nextTableId++ });
     this.tables.set(bound.userId, table);
     peer.state.set(TABLE_KEY, { table, userId: bound.userId } satisfies Binding);
     table.moveIn(player, peer, chair);
@@ -150,12 +182,98 @@ export class TableGateway extends GameGateway {
   /** Table numbers of the tables that a change of table opens. */
   private nextTableId = 2;
 
+  /** A new table of the game and room of the gateway login, or the reason there is none. */
+  private newTable(peer: SocketPeer, account: Account, tableId?: number): GameTable | string {
+    const session = this.session(peer);
+    const gameId = Number(session?.gameId) || 1101;
+    const roomId = Number(session?.roomId);
+    let table: GameTable;
+    const options = { clock: this.clock, ...this.tableOptions, ...(tableId ? { tableId } : {}) };
+    if (gameId === EndingTable.GAME_ID) table = new EndingTable(account, options);
+    else if (gameId === MatchGameTable.GAME_ID) table = new MatchGameTable(account, { roomId: roomId || 9301, ...options });
+    else {
+      // a free table is the room's own: its field's rule, its name, base and limit
+      const found = findRoom(roomId);
+      if (!found || found.gameId !== gameId) return '房间不存在';
+      const { room } = found;
+      table = new GameTable({
+        gameId,
+        roomId,
+        roomName: room.roomName,
+        cellGold: room.cellGold,
+        haveBoom: gameId === BOMB_FIELD,
+        bombDouble: gameId === BOMB_FIELD,
+        beans: true,
+        maxWin: room.maxWin,
+        lookCost: room.cellGold,
+        toolsCost: room.cellGold,
+        ...options,
+      });
+      table.onSettle = (players) => this.settle(players);
+      table.wallet = this.wallet;
+    }
+    table.onVacate = (userId) => this.forget(userId, table);
+    return table;
+  }
+
+  /** The players' look cards (held in the backpack), beans and the day's video grants, for the tables. */
+  private readonly wallet: SeatWallet = {
+    lookCards: (id) => {
+      const acc = this.accounts.get(id);
+      return acc ? (shopState(acc).pack.find((p) => p.id === LOOK_CARD)?.num ?? 0) : 0;
+    },
+    useLookCard: (id) => {
+      const acc = this.accounts.get(id);
+      const pack = acc ? shopState(acc).pack : [];
+      const held = pack.find((p) => p.id === LOOK_CARD && p.num > 0);
+      if (!held) return false;
+      held.num--;
+      if (held.num === 0) pack.splice(pack.indexOf(held), 1);
+      return true;
+    },
+    charge: (id, beans) => {
+      const acc = this.accounts.get(id);
+      if (!acc || acc.gold < beans) return false;
+      acc.gold -= beans;
+      this.onBalance?.(acc);
+      return true;
+    },
+    videoGrant: (id) => {
+      const day = Math.floor(this.clock.now() / DAY_MS);
+      const used = this.videoGrants.get(id);
+      const count = used?.day === day ? used.count : 0;
+      if (count >= VIDEO_GRANTS_A_DAY) return false;
+      this.videoGrants.set(id, { day, count: count + 1 });
+      return true;
+    },
+  };
+  /** Video grants taken at the tables per account, on the day they were taken. */
+  private readonly videoGrants = new Map<number, { day: number; count: number }>();
+
+  /** A hand's result goes into the players' accounts, and each hears of his new balance. */
+  private settle(players: Settlement[]): void {
+    for (const p of players) {
+      const acc = p.robot ? undefined : this.accounts.get(p.id);
+      if (!acc || p.delta === 0) continue;
+      acc.gold = Math.max(0, acc.gold + p.delta);
+      this.onBalance?.(acc);
+    }
+  }
+
+  /** The user has no table any more; a table nobody sits at stops. */
+  private forget(userId: number, table: GameTable): void {
+    if (this.tables.get(userId) === table) this.tables.delete(userId);
+    for (const p of this.peers) if (this.binding(p)?.userId === userId && this.binding(p)?.table === table) p.state.delete(TABLE_KEY);
+    table.leave(userId);
+    if (!table.humans) table.stop();
+  }
+
   /** A private room admits whoever names its number, while it has a free chair. */
   private enterRoom(peer: SocketPeer, userId: number, tableId: number): void {
     const room = privateRooms.get(tableId);
     let table = this.roomTables.get(tableId);
     if (!table && room) {
-      const t = new PrivateTable(room, this.tableOptions);
+      const t = new PrivateTable(room, { clock: this.clock, ...this.tableOptions });
       t.onOver = () => {
         this.roomTables.delete(tableId);
         privateRooms.delete(tableId);

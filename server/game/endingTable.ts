@@ -117,7 +117,6 @@ export class EndingTable extends GameTable {
   private last: { chair: number; cards: cardData[] } | null = null;
   private tipsCount = 0;
   private readonly robotDelay: number;
-  private readonly pending = new Set<NodeJS.Timeout>();
 
   constructor(account: Account, opts: TableOptions = {}) {
     super({ ...opts, gameId: 1105, haveBoom: true });
@@ -150,12 +149,6 @@ export class EndingTable extends GameTable {
   override leave(_userId: number): void {
     this.link = null;
     this.player = null;
-  }
-
-  override stop(): void {
-    for (const t of this.pending) clearTimeout(t);
-    this.pending.clear();
-    super.stop();
   }
 
   override handle(chair: number, cmd: string, req: Payload): void {
@@ -343,10 +336,6 @@ export class EndingTable extends GameTable {
   }
 
   private afterRobotDelay(fn: () => void): void {
-    const t = setTimeout(() => {
-      this.pending.delete(t);
-      fn();
-    }, this.robotDelay);
-    this.pending.add(t);
+    this.later(fn, this.robotDelay);
   }
 }

@@ -18,6 +18,7 @@
 import type { Account } from '../api/Accounts';
 import { matchState } from '../lobby/match';
 import { GameTable, type SeatLink, type SeatPlayer, type TableOptions } from './GameTable';
+import type { TimerHandle } from '../clock';
 
 type Payload = Record<string, unknown>;
 
@@ -68,7 +69,7 @@ export class MatchGameTable extends GameTable {
   private over = false;
   private readonly stepMs: number;
   private readonly reviveSeconds: number;
-  private lapse: NodeJS.Timeout | null = null;
+  private lapse: TimerHandle | null = null;
 
   constructor(
     private readonly account: Account,
@@ -203,9 +204,9 @@ export class MatchGameTable extends GameTable {
   }
 
   private step(fn: () => void): void {
-    setTimeout(() => {
+    this.later(() => {
       if (!this.over) fn();
-    }, this.stepMs).unref?.();
+    }, this.stepMs);
   }
 
   private outcomeFields(riseIn: number, revive: number): Payload {
@@ -227,14 +228,13 @@ export class MatchGameTable extends GameTable {
     this.sendMe('MatchLevelOverCmd_S', this.outcomeFields(0, offer ? 1 : 0));
     if (!offer) return this.finish();
     this.reviveOpen = true;
-    this.lapse = setTimeout(() => this.reviveAnswer(false), (this.reviveSeconds + 1) * 1000);
-    this.lapse.unref?.();
+    this.lapse = this.later(() => this.reviveAnswer(false), (this.reviveSeconds + 1) * 1000);
   }
 
   private reviveAnswer(revive: boolean): void {
     if (!this.reviveOpen) return;
     this.reviveOpen = false;
-    if (this.lapse) clearTimeout(this.lapse);
+    if (this.lapse) this.clearLater(this.lapse);
     this.lapse = null;
     if (!revive) return this.finish();
     this.reviveUsed = true;
@@ -278,7 +278,7 @@ export class MatchGameTable extends GameTable {
 
   override stop(): void {
     this.over = true;
-    if (this.lapse) clearTimeout(this.lapse);
+    if (this.lapse) this.clearLater(this.lapse);
     super.stop();
   }
 }

@@ -13,6 +13,7 @@
  */
 import type { PrivateRoom } from '../lobby/privateRooms';
 import { GameTable, type SeatLink, type SeatPlayer, type TableOptions } from './GameTable';
+import type { TimerHandle } from '../clock';
 
 type Payload = Record<string, unknown>;
 
@@ -46,7 +47,7 @@ export function roomSettings(room: PrivateRoom): { rounds: number; cardNum: numb
 interface Vote {
   applicant: number;
   marks: number[];
-  timer: NodeJS.Timeout;
+  timer: TimerHandle;
 }
 
 export class PrivateTable extends GameTable {
@@ -152,9 +153,10 @@ export class PrivateTable extends GameTable {
     // chairs nobody sits at have no say
     const marks = this.seats.map((s, c) => (!s || c === applicant ? AGREE : NOT_CHOSEN));
     if (marks.every((m) => m === AGREE)) return this.finish();
-    const timer = setTimeout(() => {
-      if (this.vote?.timer !== timer) return;
-      this.vote.marks = this.vote.marks.map(() => AGREE);
+    const timer = this.later(() => {
+      const vote = this.vote;
+      if (!vote || vote.timer !== timer) return;
+      vote.marks = vote.marks.map(() => AGREE);
       this.finish();
     }, this.dissolveSeconds * 1000);
     this.vote = { applicant, marks, timer };
@@ -163,7 +165,7 @@ export class PrivateTable extends GameTable {
   }
 
   private endVote(): void {
-    if (this.vote) clearTimeout(this.vote.timer);
+    if (this.vote) this.clearLater(this.vote.timer);
     this.vote = null;
   }
 

@@ -8,7 +8,7 @@ const wrap = (cmd: string, fields: unknown) => ({ cmd, data: JSON.stringify(fiel
 async function loggedIn() {
   const acc = s.services.accounts.visitor('gw-' + Math.random());
   const c = await rawClient(s.services.gateway.url);
-  c.send('UserGatewayLoginReq', { gameId: 1101, roomId: 11011, zoneId: 1, userId: acc.id });
+  c.send('UserGatewayLoginReq', { gameId: 1101, roomId: 9102, zoneId: 1, userId: acc.id });
   expect(await c.next('UserGatewayLoginRsp')).toEqual({ result: 0 });
   return { acc, c };
 }
@@ -36,7 +36,7 @@ describe('the stand-in game gateway', () => {
 
   it('refuses EnterGameReq whose token is not the bound account one', async () => {
     const { acc, c } = await loggedIn();
-    c.send('UserGateCmdReq', wrap('EnterGameReq', { uid: acc.id, token: 'forged', roomId: 11011 }));
+    c.send('UserGateCmdReq', wrap('EnterGameReq', { uid: acc.id, token: 'forged', roomId: 9102 }));
     expect(await c.next('EnterGameRsp')).toMatchObject({ result: 2 });
     c.close();
   });

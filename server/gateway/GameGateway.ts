@@ -45,7 +45,7 @@ export class GameGateway extends SocketLayer {
 
   /** Serves on a port of its own, secure when the main stand-in is. */
   override install(parent: StandIn): void {
-    this.own = new StandIn({ host: parent.host, tls: parent.tls });
+    this.own = new StandIn({ host: parent.host, tls: parent.tls, clock: parent.clock });
     super.install(this.own);
   }
 

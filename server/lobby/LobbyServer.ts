@@ -12,6 +12,7 @@ import type { Account, Accounts } from '../api/Accounts';
 import { SocketLayer, type SocketPeer } from '../socket/SocketLayer';
 import type { StandIn } from '../StandIn';
 import { SEGMENT_REPLIES } from './rank';
+import { grantEntry } from './entries';
 
 type Payload = Record<string, unknown>;
 type Reply = [name: string, payload: unknown];
@@ -56,6 +57,9 @@ export class LobbyServer extends SocketLayer {
   private standIn: StandIn | null = null;
   private readonly sessions = new Map<number, SocketPeer>();
 
+  /** Where a player still sits at a running table, if he does (the game servers know). */
+  runningZone: ((userId: number) => Payload | null) | null = null;
+
   /** `gateway` gives the game gateway's address for table entries. */
   constructor(
     readonly accounts: Accounts,
@@ -97,7 +101,16 @@ export class LobbyServer extends SocketLayer {
       return;
     }
     const canned = Object.prototype.hasOwnProperty.call(CANNED, name) ? CANNED[name] : undefined;
-    for (const [rsp, body] of canned?.(req, { account, gateway: this.gateway() }) ?? []) peer.send(rsp, body);
+    for (const [rsp, body] of canned?.(req, { account, gateway: this.gateway() }) ?? []) {
+      if (rsp === 'LobbyEnterGameRsp') this.noteEntry(account, body);
+      peer.send(rsp, body);
+    }
+  }
+
+  /** A granted table entry lets the player in at the gateway. */
+  private noteEntry(account: Account, body: unknown): void {
+    const reply = body as { result?: number; zoneInfo?: { gameId?: unknown; roomId?: unknown } } | null;
+    if (reply?.zoneInfo && !reply.result) grantEntry(account, reply.zoneInfo.gameId, reply.zoneInfo.roomId);
   }
 
   protected override onDisconnect(peer: SocketPeer): void {
@@ -125,5 +138,8 @@ export class LobbyServer extends SocketLayer {
     const userInfo = this.accounts.userInfo(account);
     if (name === 'UpdateUserInfoReq') peer.send('UpdateUserInfoRsp', { userInfo });
     else peer.send('UserLoginLobbyRsp', { result: 0, reason: '', userInfo, headPre: '', addReward: { shopId: 0, count: 500 } });
+    // a player still seated at a running table is sent back to it (a reload in the middle of a hand)
+    const zone = name === 'UserLoginLobbyReq' ? this.runningZone?.(account.id) : null;
+    if (zone) peer.send('LobbyEnterGameRsp', { result: 0, reconnect: 1, zoneInfo: zone });
   }
 }

@@ -20,7 +20,9 @@ describe('the stand-in tournament lobby', () => {
     ['the beans road charges the cost', 20000, { gameId: 1103, roomId: 9302, isVideo: 0 }, 0, 0],
     ['the beans road without the beans is refused', 19999, { gameId: 1103, roomId: 9302, isVideo: 0 }, 2, 19999],
     ['a free room charges nothing', 100, { gameId: 1103, roomId: 9301, isVideo: 0 }, 0, 100],
-    ['a video sign-up charges nothing', 100, { gameId: 1103, roomId: 9302, isVideo: 1 }, 0, 100],
+    ['a video sign-up where the offer has a video charges nothing', 100, { gameId: 1103, roomId: 9303, isVideo: 1 }, 0, 100],
+    ['a video sign-up where the offer has none is refused', 100, { gameId: 1103, roomId: 9302, isVideo: 1 }, 2, 100],
+    ['a video sign-up of a free room enters it free', 100, { gameId: 1103, roomId: 9301, isVideo: 1 }, 0, 100],
     ['an unknown room is refused', 20000, { gameId: 1103, roomId: 1, isVideo: 0 }, 2, 20000],
   ])('%s', (_name, gold, req, result, left) => {
     const acc = player(gold);

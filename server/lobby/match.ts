@@ -73,6 +73,9 @@ export interface MatchState {
 
 export const matchState = perAccount((): MatchState => ({ archives: new Map(), resuming: new Map(), videoLeft: 2, quickNine: null, record: [] }));
 
+/** Sign-up offers that take a video: 2, 3 and 5 a video, 6 a video or the beans. */
+const VIDEO_OFFERS = [2, 3, 5, 6];
+
 const findRoom = (roomId: unknown) => MATCH_ROOMS.find((r) => r.roomId === Number(roomId));
 const isMatch = (gameId: unknown) => Number(gameId) === MATCH_GAME;
 const refuse = (reason: string): Reply => ['LobbyEnterGameRsp', { result: 2, reason }];
@@ -156,6 +159,8 @@ function signUp(roomId: unknown, video: boolean, { account, gateway }: Ctx): Rep
   }
   s.resuming.delete(room.roomId);
   if (video) {
+    // a video stands in for the price only where the offer has one (a free room needs none)
+    if (room.applyType !== 0 && !VIDEO_OFFERS.includes(room.applyType)) return [refuse('该比赛不能看视频报名')];
     if (room.applyType === 6) {
       if (s.videoLeft <= 0) return [refuse('今日免费次数已用完')];
       s.videoLeft--;

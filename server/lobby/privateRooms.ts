@@ -14,6 +14,7 @@
  *
  * `installPrivateRooms` plugs these into the lobby server and the HTTP API.
  */
+import { randomInt } from 'node:crypto';
 import type { Account } from '../api/Accounts';
 import { CODE_BAD_REQUEST, CODE_OK, type HttpApi } from '../api/HttpApi';
 import { CANNED } from './LobbyServer';
@@ -80,13 +81,18 @@ export const privateRooms = new Map<number, PrivateRoom>();
 /** Relief pop-up 15: its beans. */
 export const RELIEF_BEANS = 3000;
 
-let nextTable = 100000;
 
-/** Room numbers are six digits, never starting with 0. */
+/** A free room number of six digits (never starting with 0), drawn at random so that nobody finds a room by counting on from his own. */
 function newTableId(): number {
-  nextTable = nextTable >= 999999 ? 100001 : nextTable + 1;
-  while (privateRooms.has(nextTable)) nextTable++;
-  return nextTable;
+  for (;;) {
+    const id = randomInt(100000, 1000000);
+    if (!privateRooms.has(id)) return id;
+  }
+}
+
+/** The rule groups of a field, looked up by its own key only (a name like "__proto__" is no field). */
+function ruleGroups(field: string) {
+  return Object.hasOwn(RULE_CONFIG, field) ? RULE_CONFIG[field] : undefined;
 }
 
 function enterRoom(tableId: number, gateway: string): Reply {
@@ -95,7 +101,7 @@ function enterRoom(tableId: number, gateway: string): Reply {
 
 /** The rule list if it names, in order, one option of each radio group and any extras of the field; else a reason. */
 function checkRules(field: string, rule: unknown): PrivateRoom['rule'] | string {
-  const groups = RULE_CONFIG[field];
+  const groups = ruleGroups(field);
   if (!groups || !Array.isArray(rule) || rule.length !== groups.length) return '房间规则错误';
   const out: PrivateRoom['rule'] = [];
   for (let k = 0; k < groups.length; k++) {
@@ -149,7 +155,7 @@ export function installPrivateRooms(api: HttpApi): void {
   CANNED.JoinRoomReq = joinRoom;
   CANNED.GetPopInfoReq = reliefPopUp(CANNED.GetPopInfoReq);
   api.setHallEndpoint('/hall/game/config', (_acc, req) => {
-    const groups = RULE_CONFIG[req.query.get('gameId') ?? ''];
+    const groups = ruleGroups(req.query.get('gameId') ?? '');
     if (!groups) return { code: CODE_BAD_REQUEST, message: '没有该玩法' };
     return { code: CODE_OK, data: groups.map((g) => ({ ...g, item: g.item.map((o) => ({ ...o })) })) };
   });

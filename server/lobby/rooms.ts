@@ -6,7 +6,8 @@
  * Each list recommends the highest room whose bean range holds the player's beans
  * and offers the next room up as the higher-room trial. A sign-up is checked
  * against the room's range ("金豆不足" below it, "金豆超出房间上限" above it); a
- * trial enters the offered room whatever the beans. Requests keep the key case of
+ * trial enters the offered room (and no other) whatever the beans. Quick start takes
+ * the named room when the beans allow it, else the best room they allow. Requests keep the key case of
  * their senders (the hall writes `gameId`, the sign-up `GameId`), so both are read.
  *
  * `installRooms` replaces the lobby server's canned room replies with these.
@@ -27,6 +28,8 @@ export interface StandInRoom {
   enterGoldMax: number;
   /** service fee per game */
   draw: number;
+  /** the most a seat wins in one hand here (the table's rule, not part of the room list) */
+  maxWin: number;
 }
 
 const TIERS: ReadonlyArray<[name: string, cell: number, min: number, max: number, draw: number]> = [
@@ -38,6 +41,9 @@ const TIERS: ReadonlyArray<[name: string, cell: number, min: number, max: number
   ['至尊场', 50000, 5000000, 0, 20000],
 ];
 
+/** A hand wins at most this many bases. */
+const WIN_LIMIT = 200;
+
 /** Rooms 9102 to 9107 of the bomb field, 9202 to 9207 of the classic field. */
 export const FIELD_ROOMS: Readonly<Record<number, readonly StandInRoom[]>> = Object.freeze({
   1101: roomsOf(9100),
@@ -45,7 +51,7 @@ export const FIELD_ROOMS: Readonly<Record<number, readonly StandInRoom[]>> = Obj
 });
 
 function roomsOf(base: number): StandInRoom[] {
-  return TIERS.map(([roomName, cellGold, enterGoldMin, enterGoldMax, draw], i) => ({ roomId: base + 2 + i, roomName, cellGold, enterGoldMin, enterGoldMax, draw }));
+  return TIERS.map(([roomName, cellGold, enterGoldMin, enterGoldMax, draw], i) => ({ roomId: base + 2 + i, roomName, cellGold, enterGoldMin, enterGoldMax, draw, maxWin: cellGold * WIN_LIMIT }));
 }
 
 /** The win-streak ranking every room shows this week. */
@@ -69,7 +75,7 @@ function field(gameId: unknown): number | null {
   return id === 1101 || id === 1102 ? id : null;
 }
 
-function findRoom(roomId: unknown): { gameId: number; room: StandInRoom } | null {
+export function findRoom(roomId: unknown): { gameId: number; room: StandInRoom } | null {
   const id = Number(roomId);
   for (const gameId of [1101, 1102]) {
     const room = FIELD_ROOMS[gameId]!.find((r) => r.roomId === id);
@@ -97,7 +103,7 @@ const refuse = (reason: string): Reply => ['LobbyEnterGameRsp', { result: 2, rea
 function roomList(req: Payload, { account }: Ctx): Reply[] {
   const gameId = field(req.gameId) ?? 1101;
   const { room, up } = placement(gameId, account.gold);
-  return [['GetRoomListRsp', { result: 0, gameId, roomId: room.roomId, upGameRoom: up?.roomId ?? 0, roomConfigList: FIELD_ROOMS[gameId]!.map((r) => ({ ...r })) }]];
+  return [['GetRoomListRsp', { result: 0, gameId, roomId: room.roomId, upGameRoom: up?.roomId ?? 0, roomConfigList: FIELD_ROOMS[gameId]!.map(({ maxWin: _tableOnly, ...listed }) => listed) }]];
 }
 
 function roomInfo(req: Payload, { account }: Ctx): Reply[] {
@@ -149,7 +155,33 @@ function applyGame(req: Payload, { account, gateway }: Ctx): Reply[] {
   return [enterGame(gameId, room.roomId, gateway)];
 }
 
-function tryHigher(req: Payload, { gateway }: Ctx): Reply[] {
+/**
+ * Quick start: the room the request names when the player's beans allow it, else the
+ * best room of the field they allow (also when no room is named, as the tutorial's
+ * and the backpack's requests are); with beans for none, a refusal with the reason.
+ */
+function quickStart(req: Payload, ctx: Ctx): Reply[] {
+  const asked = req.gameId ?? req.GameId;
+  const gameId = asked === undefined ? 1101 : field(asked);
+  if (gameId === null) return otherQuickStarts?.(req, ctx) ?? [refuse('房间不存在')];
+  const gold = ctx.account.gold;
+  const named = findRoom(req.roomId ?? req.RoomId);
+  if (named && named.gameId === gameId && fits(named.room, gold)) return [enterGame(gameId, named.room.roomId, ctx.gateway)];
+  const rooms = FIELD_ROOMS[gameId]!;
+  const best = [...rooms].reverse().find((r) => fits(r, gold));
+  if (best) return [enterGame(gameId, best.roomId, ctx.gateway)];
+  return [refuse(gold < rooms[0]!.enterGoldMin ? '金豆不足' : '金豆超出房间上限')];
+}
+
+/** The higher-room tile's trial enters the room offered to this player (the next one up from his own), no other. */
+function tryHigher(req: Payload, ctx: Ctx): Reply[] {
+  const found = findRoom(req.roomId);
+  if (found && placement(found.gameId, ctx.account.gold).up?.roomId !== found.room.roomId) return [refuse('该场次不能体验')];
+  return videoTrial(req, ctx);
+}
+
+/** The trial bought with the higher-room pop-up's video: the room that pop-up named. */
+function videoTrial(req: Payload, { gateway }: Ctx): Reply[] {
   const found = findRoom(req.roomId);
   if (!found) return [refuse('房间不存在')];
   return [enterGame(found.gameId, found.room.roomId, gateway)];
@@ -157,7 +189,7 @@ function tryHigher(req: Payload, { gateway }: Ctx): Reply[] {
 
 function higherRoomVideo(req: Payload, ctx: Ctx): Reply[] {
   if (Number(req.ADType) !== 3) return otherRewardedActions?.(req, ctx) ?? [];
-  const entry = tryHigher(req, ctx);
+  const entry = videoTrial(req, ctx);
   if ((entry[0]![1] as { result: number }).result !== 0) return [['ADSuccessRsp', { result: 2, reason: '房间不存在' }]];
   // the trial itself is the reward: an empty list keeps the reward dialog shut
   return [['ADSuccessRsp', { result: 0, ADType: 3, rewardList: [] }], ...entry];
@@ -165,6 +197,8 @@ function higherRoomVideo(req: Payload, ctx: Ctx): Reply[] {
 
 /** Whatever answered the other rewarded actions before the rooms were installed. */
 let otherRewardedActions: ((req: Payload, ctx: Ctx) => Reply[]) | undefined;
+/** Whatever answered quick starts of the other games (tournaments) before. */
+let otherQuickStarts: ((req: Payload, ctx: Ctx) => Reply[]) | undefined;
 
 /** Plugs the room replies into the lobby server; the higher-room video joins any other rewarded-action replies. */
 export function installRooms(): void {
@@ -173,6 +207,8 @@ export function installRooms(): void {
   CANNED.GetRoomRankReq = roomRank;
   CANNED.ApplyGameReq = applyGame;
   CANNED.UpGameRoomReq = tryHigher;
+  if (CANNED.UserQuickStartLobbyReq !== quickStart) otherQuickStarts = CANNED.UserQuickStartLobbyReq;
+  CANNED.UserQuickStartLobbyReq = quickStart;
   if (CANNED.ADSuccessReq !== higherRoomVideo) otherRewardedActions = CANNED.ADSuccessReq;
   CANNED.ADSuccessReq = higherRoomVideo;
 }

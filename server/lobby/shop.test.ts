@@ -24,6 +24,7 @@ describe('the stand-in shop', () => {
     ['a bad phone number', { shopId: 41, num: 1, tel: '1380000000x' }, '手机号码错误'],
     ['a video for an offer that is not one', { shopId: 12, num: 1, video: 1 }, '该商品不能看视频获得'],
     ['an owned background', { shopId: 300, num: 1 }, '已拥有'],
+    ['a dress-up priced in cash', { shopId: 101, num: 1 }, '暂不支持现金购买'],
   ])('refuses %s and takes nothing', (_what, req, reason) => {
     const acc = player();
     const before = [acc.gold, acc.fCard];

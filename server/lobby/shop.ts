@@ -129,7 +129,8 @@ function buy(req: Payload, acc: Account): Reply[] {
   }
   if (!('shopId' in item)) return [refuse('ShopBuyRsp', '商品不存在')];
   if (item.payType === 4) return [refuse('ShopBuyRsp', '请观看视频获得')];
-  if (item.payType === 5) return [refuse('ShopBuyRsp', '暂不支持现金购买')];
+  // an offer priced in cash (pay type 5, or a price in money) takes no payment here
+  if (item.payType === 5 || item.money > 0) return [refuse('ShopBuyRsp', '暂不支持现金购买')];
   if (item.type === 3 && !/^1\d{10}$/.test(String(req.tel ?? ''))) return [refuse('ShopBuyRsp', '手机号码错误')];
   if (item.status === 1) return [refuse('ShopBuyRsp', '已拥有')];
   const beans = (item.payType === 1 || item.payType === 3 ? item.cost : 0) * num;

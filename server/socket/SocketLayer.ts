@@ -12,6 +12,8 @@ import type { Duplex } from 'node:stream';
 import type { WebSocket } from 'ws';
 import { StandIn, type StandInModule } from '../StandIn';
 import { getTestTls } from '../tls';
+import { keepRecord, recordText } from '../records';
+import { systemClock, type StandInClock, type TimerHandle } from '../clock';
 
 export type Payload = Record<string, unknown>;
 
@@ -112,7 +114,7 @@ type Waiter = { name: string; resolve: (m: ReceivedMessage) => void; reject: (e:
 
 export class SocketLayer implements StandInModule {
   readonly peers = new Set<SocketPeer>();
-  /** Every well-formed message received, in order. */
+  /** The well-formed messages received, in order (the latest few thousand). */
   readonly received: ReceivedMessage[] = [];
   /** Frames that were not one-key JSON objects: counted and dropped. */
   badFrames = 0;
@@ -124,7 +126,9 @@ export class SocketLayer implements StandInModule {
   private readonly hung = new Set<Duplex>();
   private readonly delays = new Map<string, number>();
   private defaultDelay = 0;
-  private readonly timers = new Set<NodeJS.Timeout>();
+  private readonly timers = new Set<TimerHandle>();
+  /** The clock of the layer's own timers (held-back replies) and of the servers built on it. */
+  protected clock: StandInClock = systemClock;
   private waiters: Waiter[] = [];
   private connectWaiters: Array<(p: SocketPeer) => void> = [];
   /** Connections seen at the gate, refused and held ones included. */
@@ -133,6 +137,7 @@ export class SocketLayer implements StandInModule {
   constructor(readonly path = '/') {}
 
   install(standIn: StandIn): void {
+    this.clock = standIn.clock;
     standIn.addSocketPath(
       this.path,
       (ws, req) => this.accept(ws, req),
@@ -141,7 +146,7 @@ export class SocketLayer implements StandInModule {
   }
 
   stop(): void {
-    for (const t of this.timers) clearTimeout(t);
+    for (const t of this.timers) this.clock.clearTimeout(t);
     this.timers.clear();
     for (const s of this.hung) s.destroy();
     this.hung.clear();
@@ -223,7 +228,7 @@ export class SocketLayer implements StandInModule {
   }
 
   later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
+    const t = this.clock.setTimeout(() => {
       this.timers.delete(t);
       fn();
     }, ms);
@@ -249,7 +254,9 @@ export class SocketLayer implements StandInModule {
 
   /** Records a message for the tests and wakes whoever waits for it. Servers that unwrap messages record the inner ones too. */
   protected record(msg: ReceivedMessage): void {
-    this.received.push(msg);
+    const text = recordText(msg.text);
+    // a frame too long to keep whole keeps neither its whole text nor its parsed value
+    keepRecord(this.received, text === msg.text ? msg : { ...msg, text, payload: null });
     const ready = this.waiters.filter((w) => w.name === msg.name);
     if (ready.length === 0) return;
     this.waiters = this.waiters.filter((w) => w.name !== msg.name);

@@ -4,13 +4,13 @@
  * invitations or close the board. The entries come from the hall API when the
  * board starts; QQ and OPPO show no activities.
  */
-import type { ListView } from '../../engine/components/ListView';
+import { ListView } from '../../engine/components/ListView';
 import { Toggle } from '../../engine/components/Toggle';
 import { Node } from '../../engine/core/Node';
 import { Utils } from '../scripts/common/utils/Utils';
 import { setText } from '../scripts/common/utils/panelKit';
 import type { Http } from '../scripts/framework/core/net/http/HttpClient';
-import { UIManager } from '../scripts/framework/core/ui/UIManager';
+import { openPanel } from '../scripts/framework/core/ui/UIManager';
 import { UIPanel } from '../scripts/framework/core/ui/UIPanel';
 import type { UIOption } from '../scripts/framework/core/ui/UIView';
 import { PANEL_TYPE } from '../scripts/framework/defines/Const';
@@ -88,7 +88,7 @@ export class act extends UIPanel {
     this.frame?.on(Node.EventType.TOUCH_END, this.onFrameTap, this);
     const left = this.content?.getChildByName('left') ?? null;
     for (const kind of ['gonggao', 'huodong'] as const) {
-      const view = left?.getChildByName(kind)?.getComponent('ListView') as ListView | null;
+      const view = left?.getChildByName(kind)?.getComponent(ListView) ?? null;
       this.views[kind] = view;
       if (!view) continue;
       view.onRender = (row, index, selected) => (kind === 'gonggao' ? this.onListGridRender_gonggao(row, index, selected) : this.onListGridRender_huodong(row, index, selected));
@@ -201,7 +201,7 @@ export class act extends UIPanel {
       getLuSdk().report_popup_click(PAGE, '邀请有礼');
       this.frameAction = () => {
         void globalThis.Manager?.globalAudio?.playButtonClick();
-        void UIManager.Instance().open(SHOW_UI_EVENT.INVITE);
+        void openPanel(SHOW_UI_EVENT.INVITE);
       };
     } else if (entry.goto_cmd === 'cj') {
       this.frameAction = () => this.close();

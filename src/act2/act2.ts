@@ -9,7 +9,7 @@ import type { Node } from '../../engine/core/Node';
 import { Toggle } from '../../engine/components/Toggle';
 import { Tween, tween } from '../../engine/core/tween';
 import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
-import { UIManager } from '../scripts/framework/core/ui/UIManager';
+import { UIManager, openPanel } from '../scripts/framework/core/ui/UIManager';
 import { UIPanel } from '../scripts/framework/core/ui/UIPanel';
 import type { UIOption, UIView } from '../scripts/framework/core/ui/UIView';
 import { PANEL_TYPE } from '../scripts/framework/defines/Const';
@@ -17,22 +17,12 @@ import { SHOW_UI_EVENT } from '../scripts/framework/defines/Defines';
 import { Log } from '../scripts/framework/plugin/Log';
 import { getLuSdk } from '../scripts/sdks/luSdk';
 import { askProfile, isWx, listOf, report, sendLobby, show } from '../scripts/common/utils/dailyKit';
+import type { EntryState, TipReply } from '../scripts/common/protocol/LobbyMessages';
 
 const BEANS = '天天领豆';
 const CARDS = '领福卡';
 /** The pop-up that carries the subscription gift. */
 const SUBSCRIPTION_POPUP = 33;
-
-export interface EntryState {
-  id?: number | string;
-  isShow?: number | string;
-  isTip?: number | string;
-}
-
-export interface TipReply {
-  goldShowList?: EntryState[];
-  fCardShowList?: EntryState[];
-}
 
 /** The hub's fixed entries: server id → tab (1 beans, 2 lucky cards) and button. */
 export const ENTRIES: ReadonlyMap<number, { tab: 1 | 2; button: string }> = new Map([
@@ -136,7 +126,7 @@ export class act2 extends UIPanel {
         report('个人信息', '同步用户信息');
         askProfile();
       } else {
-        void UIManager.Instance().open(SHOW_UI_EVENT.UERSINFO);
+        void openPanel(SHOW_UI_EVENT.UERSINFO);
       }
     }
   }

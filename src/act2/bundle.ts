@@ -4,30 +4,31 @@ import { comp, node, prefab, ref } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { Toggle, ToggleContainer } from '../../engine/components/Toggle';
 import { act2 } from './act2';
-import { popup, popupFrames, sprite } from './popupArt';
+import { popUpFrames } from '../scripts/common/art/frames';
+import { INK, label, sliced } from '../scripts/common/art/nodes';
+import { popUp } from '../scripts/common/art/panels';
+import { Label } from '../../engine/components/Label';
+import { Layout } from '../../engine/components/Layout';
 
-
-const label = (name: string, y: number, string: string, fontSize: number, color: string) =>
-  node(name, { y, width: 200, height: fontSize + 10, color }, [comp('Label', { string, fontSize, overflow: 1 })]);
 
 const entry = (name: string, title: string, subtitle: string) =>
-  node(name, { width: 220, height: 150 }, [sprite('texture/entry')], [
-    label('title', 20, title, 28, '#5a3a10'),
-    label('subtitle', -25, subtitle, 20, '#c0392b'),
-    node('s1', { x: 95, y: 60, width: 30, height: 30, active: false }, [sprite('texture/s1')]),
-    node('s2', { x: 95, y: 60, width: 44, height: 30, active: false }, [sprite('texture/s2')]),
+  node(name, { width: 220, height: 150 }, [sliced('texture/entry')], [
+    label({ name: 'title', y: 20, width: 200, string: title, fontSize: 28, color: INK, overflow: 'CLAMP' }),
+    label({ name: 'subtitle', y: -25, width: 200, string: subtitle, fontSize: 20, color: '#c0392b', overflow: 'CLAMP' }),
+    node('s1', { x: 95, y: 60, width: 30, height: 30, active: false }, [sliced('texture/s1')]),
+    node('s2', { x: 95, y: 60, width: 44, height: 30, active: false }, [sliced('texture/s2')]),
   ]);
 
 const tab = (n: number, text: string, entries: ReturnType<typeof node>[]) =>
   node(`toggle${n}`, { x: -340, y: 140 - (n - 1) * 90, width: 200, height: 76 }, [
-    sprite('texture/tab'),
-    comp(Toggle, { isChecked: n === 1, checkMark: ref(`content/toggleGroup/toggle${n}/checkmark`) }),
+    sliced('texture/tab'),
+    comp(Toggle, { isChecked: n === 1, checkMark: ref('checkmark') }),
   ], [
-    node('label', { width: 200, height: 40, color: '#ffffff' }, [comp('Label', { string: text, fontSize: 28 })]),
-    node('checkmark', { width: 200, height: 76 }, [sprite('texture/tabOn')], [
-      node('label', { width: 200, height: 40, color: '#ffffff' }, [comp('Label', { string: text, fontSize: 28 })]),
+    node('label', { width: 200, height: 40, color: '#ffffff' }, [comp(Label, { string: text, fontSize: 28 })]),
+    node('checkmark', { width: 200, height: 76 }, [sliced('texture/tabOn')], [
+      node('label', { width: 200, height: 40, color: '#ffffff' }, [comp(Label, { string: text, fontSize: 28 })]),
       // the tab's page, right of the tab column
-      node('layout', { x: 460, y: -140 + (n - 1) * 90, width: 700, height: 480 }, [comp('Layout', { type: 3, resizeMode: 0, spacingX: 16, spacingY: 16, paddingTop: 10, paddingLeft: 10 })], entries),
+      node('layout', { x: 460, y: -140 + (n - 1) * 90, width: 700, height: 480 }, [comp(Layout, { type: 'GRID', resizeMode: 'NONE', spacingX: 16, spacingY: 16, paddingTop: 10, paddingLeft: 10 })], entries),
     ]),
   ]);
 
@@ -36,7 +37,7 @@ export default defineBundle({
   classes: { act2 },
   prefabs: {
     'prefabs/act2': prefab(
-      popup(act2, 'act2', 1000, 600, [
+      popUp({ panel: act2, name: 'act2', width: 1000, height: 600, close: 20, closeUnder: true }, [
         node('toggleGroup', { width: 1000, height: 600 }, [comp(ToggleContainer)], [
           tab(1, '天天领豆', [
             entry('btnPdd', '免费领豆', '可领6000豆'),
@@ -52,7 +53,7 @@ export default defineBundle({
     ),
   },
   spriteFrames: {
-    ...popupFrames(1000, 600),
+    ...popUpFrames({ width: 1000, height: 600 }),
     'texture/tab': panelFrame(200, 76, '#c8b898', '', 14),
     'texture/tabOn': panelFrame(200, 76, '#e8702a', '', 14),
     'texture/entry': panelFrame(220, 150, '#ffffff', '#e0b35a', 16),

@@ -6,6 +6,7 @@
 import type { Node } from '../../engine/core/Node';
 import type { UIOption } from '../scripts/framework/core/ui/UIView';
 import { closeBanner, GiftPanel, giftOption, playVideo, popupClick, popupShow, setText } from '../scripts/common/component/giftPanel';
+import type { AmountRecord } from '../scripts/common/protocol/LobbyMessages';
 
 /** Claim kinds of the two modes. */
 export const AD_RELIEF = 2;
@@ -14,11 +15,6 @@ const WELFARE_POP = '34';
 const RELIEF = '救济金';
 const WELFARE = '福利豆';
 const RELIEF_UNIT = 2;
-
-export interface AmountRecord {
-  popId?: number | string;
-  num?: number | string;
-}
 
 export class alms extends GiftPanel {
   static override getUIOption(): UIOption {

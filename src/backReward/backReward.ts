@@ -16,11 +16,7 @@ import { UIPanel } from '../scripts/framework/core/ui/UIPanel';
 import type { UIOption } from '../scripts/framework/core/ui/UIView';
 import { Layout } from '../../engine/components/Layout';
 import { UserMgr } from '../scripts/manager/UserMgr';
-
-export interface BackRecord {
-  backGift?: RewardItem[] | null;
-  backDayNum?: number | string;
-}
+import type { BackRecord } from '../scripts/common/protocol/LobbyMessages';
 
 export class backReward extends UIPanel {
   static override getUIOption(): UIOption {

@@ -4,10 +4,11 @@
  * the purchase dialog, or get one for a rewarded video. Counts change only from
  * the server's replies.
  */
-import type { ListView } from '../../engine/components/ListView';
+import { ListView } from '../../engine/components/ListView';
 import type { Node } from '../../engine/core/Node';
 import { playClick, playVideo, popupClick, refused, sendLobby, setText, type Reply } from '../scripts/common/component/giftPanel';
 import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
+import { recordsOf } from '../scripts/common/utils/panelKit';
 import { Utils } from '../scripts/common/utils/Utils';
 import { netLinks } from '../scripts/framework/core/net/NetLinks';
 import { UIManager } from '../scripts/framework/core/ui/UIManager';
@@ -15,23 +16,13 @@ import { UIPanel } from '../scripts/framework/core/ui/UIPanel';
 import type { UIOption } from '../scripts/framework/core/ui/UIView';
 import { PANEL_TYPE } from '../scripts/framework/defines/Const';
 import { GAME_ID, SHOW_UI_EVENT } from '../scripts/framework/defines/Defines';
+import type { PackEntry } from '../scripts/common/protocol/LobbyMessages';
+import type { ShopList, ShopEntry } from '../scripts/common/protocol/LobbyMessages';
 
 const PAGE = '背包';
 const TIMED = new Set([1, 6, 7]);
 const VIDEO_PAY = 4;
 const RANK_PROTECTION = 31;
-
-export interface PackEntry {
-  id: number;
-  num: number;
-  name: string;
-  type: number;
-  endSec?: number;
-  payType: number;
-  itemID?: number;
-  shopId?: number;
-  [field: string]: unknown;
-}
 
 export class backpack extends UIPanel {
   static override getUIOption(): UIOption {
@@ -46,9 +37,12 @@ export class backpack extends UIPanel {
   selected = 0;
   shown: PackEntry | null = null;
   private view: ListView | null = null;
+  /** The entry whose purchase waits for the shop's offers. */
+  private buying: PackEntry | null = null;
 
   protected override addEvents(): void {
     this.addEvent(LobbyEvent.PACK_DATA, (reply: { List?: PackEntry[] }) => this.initShopList(reply));
+    this.addEvent(LobbyEvent.GET_SHOP_LIST, (reply: ShopList) => this.onShopOffers(reply));
     this.addEvent(LobbyEvent.SHOP_BUY, (reply: Reply & { shopId?: number; num?: number }) => this.onBuyRet(reply));
   }
 
@@ -64,7 +58,7 @@ export class backpack extends UIPanel {
   }
 
   protected override start(): void {
-    this.view = (this.content?.getChildByName('bag')?.getComponent('ListView') as ListView | null) ?? null;
+    this.view = this.content?.getChildByName('bag')?.getComponent(ListView) ?? null;
     if (this.view) {
       this.view.onRender = (item, i) => this.onListGridRender(item, i);
       this.view.onSelect = (item, i) => this.onListSelected(item, i);
@@ -73,7 +67,7 @@ export class backpack extends UIPanel {
   }
 
   initShopList(reply?: { List?: PackEntry[] } | null): void {
-    const list = Array.isArray(reply?.List) ? reply.List : [];
+    const list = recordsOf<PackEntry>(reply?.List, '[backpack] pack');
     for (const entry of list) entry.num = Number(entry.num) || 0;
     this.list = list;
     if (this.view) this.view.numItems = list.length;
@@ -140,10 +134,24 @@ export class backpack extends UIPanel {
       popupClick(PAGE, '视频购买' + entry.name);
       return;
     }
+    // the server charges the shop's offer, whatever the held entry's own pay type says:
+    // the purchase dialog is priced from that offer
+    this.buying = entry;
+    sendLobby('GetShopListReq');
+    popupClick(PAGE, '福卡购买' + entry.name);
+  }
+
+  private onShopOffers(reply: ShopList | null | undefined): void {
+    const entry = this.buying;
+    this.buying = null;
+    if (!entry) return;
+    const lists: unknown[] = [reply?.exchange, reply?.list, ...(Array.isArray(reply?.dress) ? reply.dress : []), reply?.scene];
+    const offers = lists.flatMap((l) => (Array.isArray(l) ? (l as ShopEntry[]) : []));
+    const offer = offers.find((o) => Number(o?.shopId) === Number(entry.id));
+    const priced = offer ? { ...offer, name: String(entry.name ?? '').trim() } : entry;
     void UIManager.Instance()
       .open(SHOW_UI_EVENT.SHOPBUY)
-      .then((view) => view?.initData(entry));
-    popupClick(PAGE, '福卡购买' + entry.name);
+      .then((view) => view?.initData(priced));
   }
 
   showVideo(): void {

@@ -2,34 +2,38 @@
 import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { comp, node, prefab, ref } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame } from '../../engine/assets/svg';
-import { button, giftFrames, label, popUp } from '../alms/giftArt';
+import { giftFrames } from '../scripts/common/art/frames';
+import { button, label, sliced } from '../scripts/common/art/nodes';
+import { popUp } from '../scripts/common/art/panels';
 import { backpack } from './backpack';
-import { slicedSprite } from '../scripts/common/component/panelArt';
+import { ListView } from '../../engine/components/ListView';
+import { Mask } from '../../engine/components/Mask';
+import { ScrollView } from '../../engine/components/ScrollView';
+import { Sprite } from '../../engine/components/Sprite';
 
-const BAG = 'content/bag';
 
 export default defineBundle({
   name: 'backpack',
   classes: { backpack },
   prefabs: {
     'prefabs/backpack': prefab(
-      popUp('backpack', backpack, { title: '背包', width: 1100, height: 620 }, [
-        node('bag', { x: 180, y: -20, width: 640, height: 500 }, [comp('ScrollView', { content: ref(`${BAG}/view/content`), vertical: true, horizontal: false }), comp('ListView', { tmpNode: ref(`${BAG}/cell`), spacing: 10 })], [
-          node('view', { width: 640, height: 500 }, [comp('Mask')], [node('content', { y: 250, width: 640, height: 0, anchorY: 1 })]),
-          node('cell', { width: 600, height: 110 }, [slicedSprite('texture/cell')], [
-            node('icon', { x: -220, width: 90, height: 90 }, [comp('Sprite', { sizeMode: 0 })]),
-            label('num', 0, 0, 200, '', 26, '#c0392b'),
+      popUp({ name: 'backpack', panel: backpack, title: '背包', width: 1100, height: 620 }, [
+        node('bag', { x: 180, y: -20, width: 640, height: 500 }, [comp(ScrollView, { content: ref('view/content'), vertical: true, horizontal: false }), comp(ListView, { tmpNode: ref('cell'), spacing: 10 })], [
+          node('view', { width: 640, height: 500 }, [comp(Mask)], [node('content', { y: 250, width: 640, height: 0, anchorY: 1 })]),
+          node('cell', { width: 600, height: 110 }, [sliced('texture/cell')], [
+            node('icon', { x: -220, width: 90, height: 90 }, [comp(Sprite, { sizeMode: 'CUSTOM' })]),
+            label({ name: 'num', width: 200, string: '', fontSize: 26, color: '#c0392b', overflow: 'CLAMP' }),
           ]),
         ]),
-        node('empty', { x: 0, y: -20, width: 400, height: 200, active: false }, [], [label('txt', 0, 0, 400, '背包空空如也', 30, '#8a6a40')]),
-        node('left', { x: -340, y: -20, width: 360, height: 500 }, [slicedSprite('texture/pane')], [
-          label('title', 0, 210, 320, '', 30),
-          node('icon', { y: 100, width: 140, height: 140 }, [comp('Sprite', { sizeMode: 0 })]),
-          label('desc', 0, -10, 320, '', 24, '#8a6a40'),
-          label('num', 0, -60, 320, '', 24),
-          button('use', 0, -130, '使用', 200),
-          button('buy', 0, -210, '购买', 200, 'texture/btnGreen'),
-          button('videoBuy', 0, -210, '看视频获得', 200, 'texture/btnGreen'),
+        node('empty', { x: 0, y: -20, width: 400, height: 200, active: false }, [], [label({ name: 'txt', width: 400, string: '背包空空如也', fontSize: 30, color: '#8a6a40', overflow: 'CLAMP' })]),
+        node('left', { x: -340, y: -20, width: 360, height: 500 }, [sliced('texture/pane')], [
+          label({ name: 'title', y: 210, width: 320, string: '', fontSize: 30, color: '#5a3a10', overflow: 'CLAMP' }),
+          node('icon', { y: 100, width: 140, height: 140 }, [comp(Sprite, { sizeMode: 'CUSTOM' })]),
+          label({ name: 'desc', y: -10, width: 320, string: '', fontSize: 24, color: '#8a6a40', overflow: 'CLAMP' }),
+          label({ name: 'num', y: -60, width: 320, string: '', fontSize: 24, color: '#5a3a10', overflow: 'CLAMP' }),
+          button({ name: 'use', y: -130, text: '使用', width: 200, height: 80 }),
+          button({ name: 'buy', y: -210, text: '购买', width: 200, frame: 'texture/btnGreen', height: 80 }),
+          button({ name: 'videoBuy', y: -210, text: '看视频获得', width: 200, frame: 'texture/btnGreen', height: 80 }),
         ]),
       ]),
     ),

@@ -12,6 +12,7 @@ import type { UIOption } from '../scripts/framework/core/ui/UIView';
 import { ViewZOrder } from '../scripts/framework/defines/Config';
 import { PANEL_TYPE } from '../scripts/framework/defines/Const';
 import { UIEVENT } from '../scripts/framework/defines/Defines';
+import type { NoticeNtf } from '../scripts/common/protocol/LobbyMessages';
 
 /** Texts that may wait while one scrolls. */
 export const QUEUE_MAX = 3;
@@ -19,10 +20,6 @@ export const QUEUE_MAX = 3;
 export const SPEED = 150;
 /** Run-out beyond the strip and the text, in pixels. */
 export const RUN_OUT = 250;
-
-export interface NoticeNtf {
-  content?: string;
-}
 
 export class broadcast extends UIPanel {
   static override getUIOption(): UIOption {

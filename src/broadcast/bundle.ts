@@ -3,7 +3,10 @@ import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { asset, comp, node, prefab, ref } from '../../engine/assets/PrefabData';
 import { panelFrame, svgFrame } from '../../engine/assets/svg';
 import { broadcast } from './broadcast';
-import { slicedSprite } from '../scripts/common/component/panelArt';
+import { sliced } from '../scripts/common/art/nodes';
+import { Label } from '../../engine/components/Label';
+import { Mask } from '../../engine/components/Mask';
+import { Sprite } from '../../engine/components/Sprite';
 
 const STRIP_W = 700;
 
@@ -13,10 +16,10 @@ export default defineBundle({
   prefabs: {
     'prefabs/broadcast': prefab(
       node('broadcast', { y: 250, width: STRIP_W + 80, height: 50 }, [comp(broadcast, { systemtxt: ref('content/systemmask/systemtxt'), systemmask: ref('content/systemmask') })], [
-        node('content', { width: STRIP_W + 80, height: 50 }, [slicedSprite('texture/strip')], [
-          node('horn', { x: -STRIP_W / 2 - 10, width: 40, height: 40 }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/horn') })]),
-          node('systemmask', { x: 20, width: STRIP_W, height: 44 }, [comp('Mask')], [
-            node('systemtxt', { height: 40, color: '#ffe9a8' }, [comp('Label', { string: '', fontSize: 26, overflow: 0 })]),
+        node('content', { width: STRIP_W + 80, height: 50 }, [sliced('texture/strip')], [
+          node('horn', { x: -STRIP_W / 2 - 10, width: 40, height: 40 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/horn') })]),
+          node('systemmask', { x: 20, width: STRIP_W, height: 44 }, [comp(Mask)], [
+            node('systemtxt', { height: 40, color: '#ffe9a8' }, [comp(Label, { string: '', fontSize: 26, overflow: 'NONE' })]),
           ]),
         ]),
       ]),

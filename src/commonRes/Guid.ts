@@ -20,20 +20,12 @@ import { PANEL_TYPE } from '../scripts/framework/defines/Const';
 import { Log } from '../scripts/framework/plugin/Log';
 import { DataManager } from '../scripts/manager/DataManager';
 import { getLuSdk } from '../scripts/sdks/luSdk';
+import type { GuideRecord } from '../scripts/common/protocol/LobbyMessages';
 
 /** Where the finger sits on the pointed control; kinds 2 and 3 sit closer. */
 export const FINGER_OFFSET = { x: 100, y: -90 } as const;
 export const FINGER_OFFSET_NEAR = { x: 100, y: -20 } as const;
 const PAGE = '新手引导';
-
-/** The guide record the lobby hands over. */
-export interface GuideRecord {
-  noviceType?: unknown;
-  gameId?: unknown;
-  roomId?: unknown;
-  type?: unknown;
-  jump?: unknown;
-}
 
 /** Moves a node under another parent, keeping where it is on the screen. */
 function reparentOnScreen(n: Node, parent: Node): void {

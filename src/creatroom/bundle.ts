@@ -3,21 +3,21 @@ import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { asset, click, comp, node, prefab, ref, type NodeData } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { creatroom } from './creatroom';
-import { backdrop, board, closeButton } from '../scripts/common/component/panelArt';
+import { backdrop, board, closeButton } from '../scripts/common/art/panels';
+import { Sprite } from '../../engine/components/Sprite';
+import { Toggle, ToggleContainer } from '../../engine/components/Toggle';
+import { label } from '../scripts/common/art/nodes';
 
 const W = 1334;
 const H = 750;
 
-const label = (name: string, x: number, y: number, width: number, string: string, fontSize: number, color: string, align = 1): NodeData =>
-  node(name, { x, y, width, height: fontSize + 10, color }, [comp('Label', { string, fontSize, horizontalAlign: align, overflow: 1 })]);
-
 /** One option: a box (round for a radio group) with its mark and its text. */
 function option(path: string, i: number, text: string, checked: boolean, round: boolean, x: number, width: number): NodeData {
   const name = 'toggle' + i;
-  return node(name, { x, width, height: 44 }, [comp('Toggle', { isChecked: checked, checkMark: ref(`${path}/${name}/checkmark`) })], [
-    node('box', { x: -width / 2 + 20, width: 32, height: 32 }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset(round ? 'texture/radio' : 'texture/check') })]),
-    node('checkmark', { x: -width / 2 + 20, width: 32, height: 32, active: checked }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset(round ? 'texture/radioOn' : 'texture/checkOn') })]),
-    label('txt', 20, 0, width - 44, text, 22, '#5a3a10', 0),
+  return node(name, { x, width, height: 44 }, [comp(Toggle, { isChecked: checked, checkMark: ref('checkmark') })], [
+    node('box', { x: -width / 2 + 20, width: 32, height: 32 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset(round ? 'texture/radio' : 'texture/check') })]),
+    node('checkmark', { x: -width / 2 + 20, width: 32, height: 32, active: checked }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset(round ? 'texture/radioOn' : 'texture/checkOn') })]),
+    label({ name: 'txt', x: 20, y: 0, width: width - 44, string: text, fontSize: 22, color: '#5a3a10', horizontalAlign: 'LEFT', overflow: 'CLAMP' }),
   ]);
 }
 
@@ -43,8 +43,8 @@ function rulePanel(tab: string, field: string, tabY: number): NodeData {
       [],
       GROUPS.map(([name, title, options], g) =>
         node(name, { y: 110 - g * 72, width: 640, height: 60 }, [], [
-          label('title', -290, 0, 90, title, 24, '#8a4a10', 0),
-          node('group', { x: 60, width: 540, height: 50 }, [comp('ToggleContainer')], options.map((text, i) => option(`${at}/rule/${name}/group`, i, text, i === 0, true, -170 + i * 180, 170))),
+          label({ name: 'title', x: -290, y: 0, width: 90, string: title, fontSize: 24, color: '#8a4a10', horizontalAlign: 'LEFT', overflow: 'CLAMP' }),
+          node('group', { x: 60, width: 540, height: 50 }, [comp(ToggleContainer)], options.map((text, i) => option(`${at}/rule/${name}/group`, i, text, i === 0, true, -170 + i * 180, 170))),
         ]),
       ),
     ),
@@ -56,8 +56,8 @@ function tab(name: string, field: string, text: string, y: number, checked: bool
   return node(
     name,
     { y, width: 200, height: 80 },
-    [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/tab') }), comp('Toggle', { isChecked: checked, checkMark: ref(`content/left/${name}/checkmark`), checkEvents: [click('.', 'creatroom', 'onRadionClick', field)] })],
-    [label('txt', 0, 0, 180, text, 28, '#ffffff'), node('checkmark', { width: 200, height: 80, active: checked }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/tabOn') })], [label('txt', 0, 0, 180, text, 28, '#5a3a10'), rulePanel(name, field, y)])],
+    [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/tab') }), comp(Toggle, { isChecked: checked, checkMark: ref('checkmark'), checkEvents: [click(creatroom, 'onRadionClick', field)] })],
+    [label({ name: 'txt', width: 180, string: text, fontSize: 28, color: '#ffffff', overflow: 'CLAMP' }), node('checkmark', { width: 200, height: 80, active: checked }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/tabOn') })], [label({ name: 'txt', width: 180, string: text, fontSize: 28, color: '#5a3a10', overflow: 'CLAMP' }), rulePanel(name, field, y)])],
   );
 }
 
@@ -68,12 +68,12 @@ export default defineBundle({
     'prefabs/creatroom': prefab(
       node('creatroom', { width: W, height: H }, [comp(creatroom)], [
         backdrop(),
-        board(1000, 600, [
-          label('title', 0, 262, 300, '创建房间', 38, '#8a4a10'),
-          closeButton(470, 270),
-          node('left', { ...LEFT_AT, width: 200, height: 200 }, [comp('ToggleContainer')], [tab('zhadanchang', '1101', '炸弹场', 50, true), tab('jidianchang', '1102', '经典场', -50, false)]),
-          node('join', { x: -200, y: -250, width: 220, height: 70 }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/join') })]),
-          node('creat', { x: 200, y: -250, width: 220, height: 70 }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/creat') })]),
+        board({ width: 1000, height: 600 }, [
+          label({ name: 'title', y: 262, width: 300, string: '创建房间', fontSize: 38, color: '#8a4a10', overflow: 'CLAMP' }),
+          closeButton({ x: 470, y: 270 }),
+          node('left', { ...LEFT_AT, width: 200, height: 200 }, [comp(ToggleContainer)], [tab('zhadanchang', '1101', '炸弹场', 50, true), tab('jidianchang', '1102', '经典场', -50, false)]),
+          node('join', { x: -200, y: -250, width: 220, height: 70 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/join') })]),
+          node('creat', { x: 200, y: -250, width: 220, height: 70 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/creat') })]),
         ]),
       ]),
     ),

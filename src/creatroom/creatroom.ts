@@ -8,7 +8,7 @@ import { Toggle } from '../../engine/components/Toggle';
 import type { Node } from '../../engine/core/Node';
 import { LobbyMsg } from '../scripts/common/protocol/LobbyMsg';
 import { Tips } from '../scripts/common/component/Tips';
-import { openPanel } from '../scripts/common/handler/LobbyHandler';
+import { openPanel } from '../scripts/framework/core/ui/UIManager';
 import { ServiceManager } from '../scripts/framework/core/net/service/ServiceManager';
 import { UIPanel } from '../scripts/framework/core/ui/UIPanel';
 import type { UIOption } from '../scripts/framework/core/ui/UIView';
@@ -17,6 +17,7 @@ import { SHOW_UI_EVENT } from '../scripts/framework/defines/Defines';
 import { Log } from '../scripts/framework/plugin/Log';
 import { ApiMgr } from '../scripts/manager/ApiMgr';
 import { getLuSdk } from '../scripts/sdks/luSdk';
+import type { RuleEntry } from '../scripts/common/protocol/LobbyMessages';
 
 const PAGE = '创建房间';
 /** A node below `root` by a path of child names. */
@@ -42,11 +43,6 @@ export interface RuleOption {
 export interface RuleGroup {
   item: RuleOption[];
   [field: string]: unknown;
-}
-
-export interface RuleEntry {
-  rule_type: number;
-  item: number[];
 }
 
 function toggles(group: Node | null | undefined): Toggle[] {

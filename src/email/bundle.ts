@@ -3,20 +3,21 @@ import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { asset, comp, node, prefab, ref } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { email } from './email';
-import { backdrop, board, closeButton, slicedSprite } from '../scripts/common/component/panelArt';
+import { backdrop, board, closeButton } from '../scripts/common/art/panels';
+import { Label } from '../../engine/components/Label';
+import { Layout } from '../../engine/components/Layout';
+import { Mask } from '../../engine/components/Mask';
+import { ScrollView } from '../../engine/components/ScrollView';
+import { Sprite } from '../../engine/components/Sprite';
+import { label, sliced } from '../scripts/common/art/nodes';
 
 const W = 1334;
 const H = 750;
-const LIST = 'content/havebox/left/New ScrollView';
-const RIGHT = 'content/havebox/right/node_0';
-
-const label = (name: string, x: number, y: number, width: number, string: string, fontSize: number, color: string, align = 1) =>
-  node(name, { x, y, width, height: fontSize + 10, color }, [comp('Label', { string, fontSize, horizontalAlign: align, overflow: 1 })]);
 
 const look = (name: string, frame: string) =>
-  node(name, { width: 320, height: 90 }, [slicedSprite(frame)], [
-    label('title', 0, 16, 290, '', 26, '#5a3a10', 0),
-    label('desc', 0, -22, 290, '', 20, '#8a6a40', 0),
+  node(name, { width: 320, height: 90 }, [sliced(frame)], [
+    label({ name: 'title', y: 16, width: 290, string: '', fontSize: 26, color: '#5a3a10', horizontalAlign: 'LEFT', overflow: 'CLAMP' }),
+    label({ name: 'desc', y: -22, width: 290, string: '', fontSize: 20, color: '#8a6a40', horizontalAlign: 'LEFT', overflow: 'CLAMP' }),
   ]);
 
 export default defineBundle({
@@ -26,40 +27,40 @@ export default defineBundle({
     'prefabs/email': prefab(
       node('email', { width: W, height: H }, [comp(email)], [
         backdrop(),
-        board(1000, 600, [
-          label('title', 0, 262, 300, '邮件', 38, '#ffffff'),
-          closeButton(470, 270),
+        board({ width: 1000, height: 600 }, [
+          label({ name: 'title', y: 262, width: 300, string: '邮件', fontSize: 38, color: '#ffffff', overflow: 'CLAMP' }),
+          closeButton({ x: 470, y: 270 }),
           node('nobox', { y: -20, width: 400, height: 200 }, [], [
-            node('icon', { y: 30, width: 120, height: 100 }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/empty') })]),
-            label('txt', 0, -60, 400, '暂无邮件', 28, '#8a6a40'),
+            node('icon', { y: 30, width: 120, height: 100 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/empty') })]),
+            label({ name: 'txt', y: -60, width: 400, string: '暂无邮件', fontSize: 28, color: '#8a6a40', overflow: 'CLAMP' }),
           ]),
           node('havebox', { y: -20, width: 960, height: 500 }, [], [
             node('left', { x: -300, width: 340, height: 500 }, [], [
-              node('New ScrollView', { width: 340, height: 500 }, [comp('ScrollView', { content: ref(`${LIST}/view/content1`), vertical: true, horizontal: false })], [
-                node('view', { width: 340, height: 500 }, [comp('Mask')], [
+              node('New ScrollView', { width: 340, height: 500 }, [comp(ScrollView, { content: ref('view/content1'), vertical: true, horizontal: false })], [
+                node('view', { width: 340, height: 500 }, [comp(Mask)], [
                   node('mail', { width: 320, height: 90 }, [], [look('bg_0', 'texture/row'), look('bg_1', 'texture/rowOn')]),
-                  node('content1', { y: 250, width: 320, height: 500, anchorY: 1 }, [comp('Layout', { type: 2, resizeMode: 1, spacingY: 8, paddingTop: 6 })]),
+                  node('content1', { y: 250, width: 320, height: 500, anchorY: 1 }, [comp(Layout, { type: 'VERTICAL', resizeMode: 'CONTAINER', spacingY: 8, paddingTop: 6 })]),
                 ]),
               ]),
             ]),
-            node('right', { x: 170, width: 600, height: 500 }, [slicedSprite('texture/pane')], [
-              label('rightTitle', 0, 215, 560, '', 30, '#5a3a10'),
-              node('node_0', { y: 30, width: 560, height: 330 }, [comp('ScrollView', { content: ref(`${RIGHT}/view/content`), vertical: true, horizontal: false })], [
-                node('view', { width: 560, height: 330 }, [comp('Mask')], [
-                  node('reward', { width: 110, height: 120 }, [slicedSprite('texture/item')], [
-                    node('icon', { y: 12, width: 80, height: 80 }, [comp('Sprite', { sizeMode: 0 })]),
-                    label('num', 0, -42, 110, '', 20, '#c0392b'),
-                    node('over', { width: 110, height: 120 }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/over') })]),
+            node('right', { x: 170, width: 600, height: 500 }, [sliced('texture/pane')], [
+              label({ name: 'rightTitle', y: 215, width: 560, string: '', fontSize: 30, color: '#5a3a10', overflow: 'CLAMP' }),
+              node('node_0', { y: 30, width: 560, height: 330 }, [comp(ScrollView, { content: ref('view/content'), vertical: true, horizontal: false })], [
+                node('view', { width: 560, height: 330 }, [comp(Mask)], [
+                  node('reward', { width: 110, height: 120 }, [sliced('texture/item')], [
+                    node('icon', { y: 12, width: 80, height: 80 }, [comp(Sprite, { sizeMode: 'CUSTOM' })]),
+                    label({ name: 'num', y: -42, width: 110, string: '', fontSize: 20, color: '#c0392b', overflow: 'CLAMP' }),
+                    node('over', { width: 110, height: 120 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/over') })]),
                   ]),
-                  node('content', { y: 165, width: 560, height: 330, anchorY: 1 }, [comp('Layout', { type: 2, resizeMode: 1, spacingY: 16 })], [
-                    node('rightDesc_0', { width: 540, height: 40, color: '#5a3a10' }, [comp('Label', { string: '', fontSize: 24, lineHeight: 34, horizontalAlign: 0, overflow: 3 })]),
-                    node('content2', { width: 540, height: 120 }, [comp('Layout', { type: 1, spacingX: 12 })]),
+                  node('content', { y: 165, width: 560, height: 330, anchorY: 1 }, [comp(Layout, { type: 'VERTICAL', resizeMode: 'CONTAINER', spacingY: 16 })], [
+                    node('rightDesc_0', { width: 540, height: 40, color: '#5a3a10' }, [comp(Label, { string: '', fontSize: 24, lineHeight: 34, horizontalAlign: 'LEFT', overflow: 'RESIZE_HEIGHT' })]),
+                    node('content2', { width: 540, height: 120 }, [comp(Layout, { type: 'HORIZONTAL', spacingX: 12 })]),
                   ]),
                 ]),
               ]),
               node('btns', { y: -200, width: 560, height: 70 }, [], [
-                node('del', { x: -130, width: 200, height: 66 }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/del') })]),
-                node('btn3', { x: 130, width: 200, height: 66 }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/claim') })]),
+                node('del', { x: -130, width: 200, height: 66 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/del') })]),
+                node('btn3', { x: 130, width: 200, height: 66 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/claim') })]),
               ]),
             ]),
           ]),

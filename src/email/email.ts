@@ -8,31 +8,18 @@ import type { Node } from '../../engine/core/Node';
 import { instantiate } from '../../engine/assets/instantiate';
 import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
 import { Utils, type RewardItem } from '../scripts/common/utils/Utils';
-import { refused, sendLobby as send, setText } from '../scripts/common/utils/panelKit';
+import { recordsOf, refused, sendLobby as send, setText } from '../scripts/common/utils/panelKit';
 import { UIPanel } from '../scripts/framework/core/ui/UIPanel';
 import type { UIOption } from '../scripts/framework/core/ui/UIView';
 import { PANEL_TYPE } from '../scripts/framework/defines/Const';
 import { getLuSdk } from '../scripts/sdks/luSdk';
+import type { MailRecord, Reply } from '../scripts/common/protocol/LobbyMessages';
 
 const PAGE = '邮件';
 /** Seconds between two rows joining the list. */
 export const ROW_STEP = 0.05;
 /** The status a claimed mail gets. */
 const CLAIMED = 3;
-
-export interface MailRecord {
-  mailId: number;
-  subject: string;
-  content: string;
-  createTime: number;
-  status: number;
-  reward?: RewardItem[] | null;
-}
-
-interface Reply {
-  result?: number;
-  reason?: string;
-}
 
 /** Takes the children off at once (the lists count them) and destroys them. */
 function clear(node: Node | null | undefined): void {
@@ -102,14 +89,14 @@ export class email extends UIPanel {
 
   /** The list reply: the empty view for no mail, else the mail view; then the rows. */
   override initData(reply?: { list?: MailRecord[] | null } | null): void {
-    const list = Array.isArray(reply?.list) ? reply.list : [];
+    const list = recordsOf<MailRecord>(reply?.list, '[email] mails');
     if (this.nobox) this.nobox.active = list.length === 0;
     if (this.havebox) this.havebox.active = list.length > 0;
     this.InitUi(list);
   }
 
   InitUi(list: MailRecord[] | null | undefined): void {
-    this.data = Array.isArray(list) ? list : [];
+    this.data = recordsOf<MailRecord>(list, '[email] mails');
     this.showRighttInfo(0);
     for (const cb of this.pendingRows) this.unschedule(cb);
     this.pendingRows = [];
@@ -166,7 +153,7 @@ export class email extends UIPanel {
     setText(this.right?.getChildByName('rightTitle'), String(mail.subject ?? ''));
     setText(this.right?.getChildByName('node_0')?.getChildByName('view')?.getChildByName('content')?.getChildByName('rightDesc_0'), String(mail.content ?? ''));
     if (this.delBtn) this.delBtn.active = true;
-    const rewards = Array.isArray(mail.reward) ? mail.reward : [];
+    const rewards = recordsOf<RewardItem>(mail.reward, '[email] mail rewards');
     const claimed = mail.status > 1;
     if (this.claimBtn) this.claimBtn.active = rewards.length > 0 && !claimed;
     for (const reward of rewards) this.addReward(reward, claimed);
@@ -207,7 +194,7 @@ export class email extends UIPanel {
     const claimed = this.claiming;
     this.claiming = null;
     if (refused(reply)) return;
-    const list = Array.isArray(reply?.List) ? reply.List.map((r) => ({ shopId: r.shopId, count: r.count })) : [];
+    const list = recordsOf<RewardItem>(reply?.List, '[email] claimed rewards').map((r) => ({ shopId: r.shopId, count: r.count }));
     Utils.Instance().showGetItem(list);
     const mail = this.data.find((m) => m.mailId === (claimed ?? this.chooseMailId));
     if (mail) mail.status = CLAIMED;

@@ -3,11 +3,7 @@ import { setText } from '../scripts/common/component/giftPanel';
 import { UIPanel } from '../scripts/framework/core/ui/UIPanel';
 import type { UIOption } from '../scripts/framework/core/ui/UIView';
 import { PANEL_TYPE } from '../scripts/framework/defines/Const';
-
-export interface EndingHelpRecord {
-  nick?: string;
-  level?: number;
-}
+import type { EndingHelpRecord } from '../scripts/common/protocol/LobbyMessages';
 
 export class endingHelp extends UIPanel {
   static override getUIOption(): UIOption {

@@ -11,9 +11,11 @@ import { Layout } from '../../engine/components/Layout';
 import { ListView } from '../../engine/components/ListView';
 import { Mask } from '../../engine/components/Mask';
 import { ScrollView } from '../../engine/components/ScrollView';
-import { animations, button, label, picture } from '../alms/giftArt';
+import { animations } from '../scripts/common/art/frames';
+import { button, label, picture, sliced } from '../scripts/common/art/nodes';
 import { endingList, LINE_FRAMES, PER_ROW, TABLE_FRAMES } from './endingList';
-import { slicedSprite } from '../scripts/common/component/panelArt';
+import { Label } from '../../engine/components/Label';
+import { Skeleton } from '../../engine/components/Skeleton';
 
 const W = 1334;
 const H = 750;
@@ -22,38 +24,36 @@ const ROW_W = CELL * PER_ROW;
 const ROW_H = 460;
 
 const endMarker = (name: string): NodeData =>
-  node(name, { width: 120, height: 120, active: false }, [comp('Skeleton', { skeletonData: asset('spine/power_end', 'SkeletonData') })]);
+  node(name, { width: 120, height: 120, active: false }, [comp(Skeleton, { skeletonData: asset('spine/power_end', 'SkeletonData') })]);
 
 const cell = (n: number): NodeData =>
   node(String(n), { x: -ROW_W / 2 + CELL / 2 + n * CELL, y: n % 2 ? 70 : -70, width: CELL, height: 200 }, [], [
-    node('line', { x: CELL / 2, y: n % 2 ? -70 : 70, width: 150, height: 16, angle: n % 2 ? -30 : 30 }, [slicedSprite(LINE_FRAMES[1])]),
-    picture('img', 0, 0, 130, 130, TABLE_FRAMES[1]),
-    node('New Label', { y: -4, width: 100, height: 44, color: '#4a505b' }, [comp('Label', { string: '', fontSize: 40 })], [picture('cur', 0, 80, 60, 40, 'texture/marker', { active: false })]),
-    node('bg', { y: 100, width: 70, height: 60, active: false }, [], [picture('jl1', 0, 0, 70, 60, 'texture/chest'), picture('jl2', 0, 0, 70, 60, 'texture/chestOpen')]),
+    node('line', { x: CELL / 2, y: n % 2 ? -70 : 70, width: 150, height: 16, angle: n % 2 ? -30 : 30 }, [sliced(LINE_FRAMES[1])]),
+    picture({ name: 'img', width: 130, height: 130, frame: TABLE_FRAMES[1] }),
+    node('New Label', { y: -4, width: 100, height: 44, color: '#4a505b' }, [comp(Label, { string: '', fontSize: 40 })], [picture({ name: 'cur', y: 80, width: 60, height: 40, frame: 'texture/marker', active: false })]),
+    node('bg', { y: 100, width: 70, height: 60, active: false }, [], [picture({ name: 'jl1', width: 70, height: 60, frame: 'texture/chest' }), picture({ name: 'jl2', width: 70, height: 60, frame: 'texture/chestOpen' })]),
   ]);
 
 /** A picture with children. */
-const framed = (name: string, x: number, y: number, width: number, height: number, frame: string, children: NodeData[]): NodeData =>
-  node(name, { x, y, width, height }, [slicedSprite(frame)], children);
 
 /** The three reward slots: an item icon and its amount. */
 const slots = (): NodeData[] =>
-  Array.from({ length: 3 }, (_, k) => node(String(k), { x: (k - 1) * 110, width: 100, height: 120 }, [], [picture('icon', 0, 14, 80, 80, 'texture/slot'), label('num', 0, -44, 100, '', 22)]));
+  Array.from({ length: 3 }, (_, k) => node(String(k), { x: (k - 1) * 110, width: 100, height: 120 }, [], [picture({ name: 'icon', y: 14, width: 80, height: 80, frame: 'texture/slot' }), label({ name: 'num', y: -44, width: 100, string: '', fontSize: 22, color: '#5a3a10', overflow: 'CLAMP' })]));
 
 const rewardSlots = (name: string, x: number, y: number): NodeData => node(name, { x, y, width: 330, height: 120 }, [], slots());
 
 const section = (name: string, note: string, list: boolean): NodeData =>
-  node(name, { y: 10, width: 560, height: 240, active: false }, [], [label('note', 0, list ? 80 : 0, 520, note, 26), ...(list ? [rewardSlots('list', 0, -30)] : [])]);
+  node(name, { y: 10, width: 560, height: 240, active: false }, [], [label({ name: 'note', y: list ? 80 : 0, width: 520, string: note, fontSize: 26, color: '#5a3a10', overflow: 'CLAMP' }), ...(list ? [rewardSlots('list', 0, -30)] : [])]);
 
 const map = prefab(
   node('endingList', { width: W, height: H }, [
     comp(endingList, {
       content1: ref('bg1'),
       content2: ref('ending/view/content'),
-      power1: compRef('top/11/power1', 'Label'),
-      power2: compRef('top/11/power2', 'Label'),
-      tipLabel: compRef('top/21/tipLabel', 'Label'),
-      EditBox: compRef('EditBox', 'EditBox'),
+      power1: compRef('top/11/power1', Label),
+      power2: compRef('top/11/power2', Label),
+      tipLabel: compRef('top/21/tipLabel', Label),
+      EditBox: compRef('EditBox', EditBox),
       addPower: ref('top/addPower'),
       powerIcon: ref('powerIcon'),
       startNode: ref('top/11/startNode'),
@@ -63,50 +63,50 @@ const map = prefab(
       listPos: ref('rewardList/listPos'),
     }),
   ], [
-    picture('sky', 0, 0, W, H, 'texture/sky'),
-    node('bg1', { anchorX: 0, x: -W / 2, width: ROW_W, height: H }, [comp(Layout, { type: 1, resizeMode: 1 })]),
-    node('ending', { y: -20, width: W, height: ROW_H }, [comp(ScrollView, { content: ref('ending/view/content'), horizontal: true, vertical: false }), comp(ListView, { tmpNode: ref('ending/item') })], [
+    picture({ name: 'sky', width: W, height: H, frame: 'texture/sky' }),
+    node('bg1', { anchorX: 0, x: -W / 2, width: ROW_W, height: H }, [comp(Layout, { type: 'HORIZONTAL', resizeMode: 'CONTAINER' })]),
+    node('ending', { y: -20, width: W, height: ROW_H }, [comp(ScrollView, { content: ref('view/content'), horizontal: true, vertical: false }), comp(ListView, { tmpNode: ref('item') })], [
       node('view', { width: W, height: ROW_H }, [comp(Mask)], [node('content', { anchorX: 0, x: -W / 2, width: 0, height: ROW_H })]),
       node('item', { width: ROW_W, height: ROW_H }, [], Array.from({ length: PER_ROW }, (_, n) => cell(n))),
     ]),
-    picture('more', 560, -20, 120, 60, 'texture/more', { active: false }),
+    picture({ name: 'more', x: 560, y: -20, width: 120, height: 60, frame: 'texture/more', active: false }),
     node('top', { y: 320, width: W, height: 90 }, [], [
-      picture('ranking', -300, 0, 160, 64, 'texture/ranking'),
-      picture('addPower', -100, 0, 160, 64, 'texture/addPower'),
-      framed('11', 160, 0, 200, 56, 'texture/counter', [
-        picture('icon', -80, 0, 44, 44, 'texture/power'),
-        label('power1', 0, 0, 70, '0', 26, '#ffffff'),
-        label('power2', 60, 0, 60, '/0', 22, '#cfd8e3'),
+      picture({ name: 'ranking', x: -300, y: 0, width: 160, height: 64, frame: 'texture/ranking' }),
+      picture({ name: 'addPower', x: -100, y: 0, width: 160, height: 64, frame: 'texture/addPower' }),
+      picture({ name: '11', x: 160, y: 0, width: 200, height: 56, frame: 'texture/counter' }, [
+        picture({ name: 'icon', x: -80, y: 0, width: 44, height: 44, frame: 'texture/power' }),
+        label({ name: 'power1', width: 70, string: '0', fontSize: 26, color: '#ffffff', overflow: 'CLAMP' }),
+        label({ name: 'power2', x: 60, y: 0, width: 60, string: '/0', fontSize: 22, color: '#cfd8e3', overflow: 'CLAMP' }),
         node('startNode', { width: 10, height: 10 }),
       ]),
-      framed('21', 400, 0, 160, 56, 'texture/counter', [picture('icon', -55, 0, 44, 44, 'texture/tipCard'), label('tipLabel', 10, 0, 80, '0', 26, '#ffffff')]),
-      picture('rule', 540, 0, 56, 56, 'texture/question'),
+      picture({ name: '21', x: 400, y: 0, width: 160, height: 56, frame: 'texture/counter' }, [picture({ name: 'icon', x: -55, y: 0, width: 44, height: 44, frame: 'texture/tipCard' }), label({ name: 'tipLabel', x: 10, y: 0, width: 80, string: '0', fontSize: 26, color: '#ffffff', overflow: 'CLAMP' })]),
+      picture({ name: 'rule', x: 540, y: 0, width: 56, height: 56, frame: 'texture/question' }),
     ]),
-    picture('close', -610, 320, 80, 80, 'texture/back'),
-    node('EditBox', { x: 330, y: -320, width: 200, height: 64 }, [slicedSprite('texture/field'), comp(EditBox, { string: '', placeholder: '关卡', maxLength: 6 })]),
-    button('quickStartGame', 540, -320, '立即开始', 200, 'texture/btn', [endMarker('endNode2')]),
-    picture('powerIcon', 0, 0, 56, 56, 'texture/power', { active: false }),
+    picture({ name: 'close', x: -610, y: 320, width: 80, height: 80, frame: 'texture/back' }),
+    node('EditBox', { x: 330, y: -320, width: 200, height: 64 }, [sliced('texture/field'), comp(EditBox, { string: '', placeholder: '关卡', maxLength: 6 })]),
+    button({ name: 'quickStartGame', x: 540, y: -320, text: '立即开始', width: 200, frame: 'texture/btn', height: 80 }, [endMarker('endNode2')]),
+    picture({ name: 'powerIcon', width: 56, height: 56, frame: 'texture/power', active: false }),
     node('chioceLevel', { width: W, height: H, active: false }, [], [
-      picture('shade', 0, 0, W, H, 'texture/mask'),
-      framed('box', 0, 0, 640, 460, 'texture/box', [
-        node('top', { y: 190, width: 600, height: 60 }, [], [label('title', 0, 0, 400, '', 34, '#ffffff')]),
+      picture({ name: 'shade', width: W, height: H, frame: 'texture/mask' }),
+      picture({ name: 'box', width: 640, height: 460, frame: 'texture/box' }, [
+        node('top', { y: 190, width: 600, height: 60 }, [], [label({ name: 'title', width: 400, string: '', fontSize: 34, color: '#ffffff', overflow: 'CLAMP' })]),
         section('s1', '挑战需消耗1点体力', true),
         section('s2', '已闯关卡不消耗体力', true),
         section('s3', '挑战需消耗1点体力', false),
         section('s4', '已闯关不消耗体力', false),
-        button('chioceStartGame1', 0, -170, '开始挑战', 260, 'texture/btn', [endMarker('endNode1')]),
-        button('chioceStartGame2', 0, -170, '再玩一次', 260, 'texture/btnGreen'),
-        picture('closeChioce', 290, 200, 56, 56, 'texture/close'),
+        button({ name: 'chioceStartGame1', y: -170, text: '开始挑战', width: 260, frame: 'texture/btn', height: 80 }, [endMarker('endNode1')]),
+        button({ name: 'chioceStartGame2', y: -170, text: '再玩一次', width: 260, frame: 'texture/btnGreen', height: 80 }),
+        picture({ name: 'closeChioce', x: 290, y: 200, width: 56, height: 56, frame: 'texture/close' }),
       ]),
     ]),
     node('rewardList', { width: W, height: H, active: false }, [], [
-      picture('closeRewardList', 0, 0, W, H, 'texture/clear'),
-      framed('listPos', 0, 0, 360, 150, 'texture/tip', slots()),
+      picture({ name: 'closeRewardList', width: W, height: H, frame: 'texture/clear' }),
+      picture({ name: 'listPos', width: 360, height: 150, frame: 'texture/tip' }, slots()),
     ]),
   ]),
 );
 
-const backgroundPiece = prefab(node('itemBg', { width: ROW_W, height: H }, [slicedSprite('texture/itemBg')]));
+const backgroundPiece = prefab(node('itemBg', { width: ROW_W, height: H }, [sliced('texture/itemBg')]));
 
 export default defineBundle({
   name: 'endingList',
@@ -142,5 +142,5 @@ export default defineBundle({
     'texture/btnGreen': panelFrame(260, 80, '#3aa657', '#21753a', 40),
     'texture/close': labelledFrame(56, 56, '#c0392b', '×'),
   },
-  skeletons: { 'spine/power_end': animations('animation') },
+  skeletons: { 'spine/power_end': animations(['animation']) },
 });

@@ -18,9 +18,9 @@ import { SCENE_TYPE } from '../scripts/framework/defines/Defines';
 import { DataManager } from '../scripts/manager/DataManager';
 import bundle from './bundle';
 import { PlatSdkDouble } from '../../test/helpers/platSdkDouble';
-import { MAP_TEXT, type EndingData, type endingList } from './endingList';
+import { MAP_TEXT, type endingList } from './endingList';
 import { ExpressionAnglefun } from '../game/game/scripts/ending/powerFlight';
-
+import type { EndingData } from '../scripts/common/protocol/LobbyMessages';
 
 installEngineExtention();
 let host: PlatSdkDouble;

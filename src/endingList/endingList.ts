@@ -34,21 +34,11 @@ import { Log } from '../scripts/framework/plugin/Log';
 import { DataManager } from '../scripts/manager/DataManager';
 import { getLuSdk } from '../scripts/sdks/luSdk';
 import { powerAnim } from '../game/game/scripts/ending/powerFlight';
+import type { EndingData } from '../scripts/common/protocol/LobbyMessages';
 
 export interface RewardItem {
   shopId: number;
   count: number;
-}
-
-/** `GetEndingDataLobbyRsp`. */
-export interface EndingData {
-  level: number;
-  tLevel: number;
-  power?: number;
-  powerMax?: number;
-  tipsCard?: number;
-  endingRewards?: Array<{ rewardLevel: number; rewards: RewardItem[] }>;
-  ADShow?: number;
 }
 
 /** What a level picture and a chest carry. */

@@ -1,17 +1,13 @@
 /** The limited-time gift pop-up: offer with countdown, obtained state. */
 import { node } from '../../engine/assets/PrefabData';
 import { labelledFrame } from '../../engine/assets/svg';
-import { button, giftBundle, label, picture } from '../alms/giftArt';
+import { giftBundle } from '../scripts/common/art/bundles';
+import { button, label, picture } from '../scripts/common/art/nodes';
 import { firstCharge } from './firstCharge';
 
-export default giftBundle(
-  'firstCharge',
-  firstCharge,
-  { title: '限时福利', spriteFrames: { 'texture/gift': labelledFrame(200, 120, '#e8702a', '礼包'), 'texture/got': labelledFrame(360, 80, '#9e9e9e', '已领取') } },
-  [
-    picture('gift', 0, 70, 200, 120, 'texture/gift'),
-    label('timeLabel', 0, -20, 560, '--', 28, '#c0392b'),
-    node('an1', { y: -150, width: 400, height: 90 }, [], [button('rechargeGift', 0, 0, '观看视频，免费获得')]),
-    node('an2', { y: -150, width: 400, height: 90, active: false }, [], [picture('got', 0, 0, 360, 80, 'texture/got')]),
-  ],
-);
+export default giftBundle({ name: 'firstCharge', panel: firstCharge, title: '限时福利', spriteFrames: { 'texture/gift': labelledFrame(200, 120, '#e8702a', '礼包'), 'texture/got': labelledFrame(360, 80, '#9e9e9e', '已领取') } }, [
+    picture({ name: 'gift', y: 70, width: 200, height: 120, frame: 'texture/gift' }),
+    label({ name: 'timeLabel', y: -20, width: 560, string: '--', fontSize: 28, color: '#c0392b', overflow: 'CLAMP' }),
+    node('an1', { y: -150, width: 400, height: 90 }, [], [button({ name: 'rechargeGift', text: '观看视频，免费获得', width: 360, height: 80 })]),
+    node('an2', { y: -150, width: 400, height: 90, active: false }, [], [picture({ name: 'got', width: 360, height: 80, frame: 'texture/got' })]),
+  ]);

@@ -6,7 +6,7 @@
 import type { Node } from '../../engine/core/Node';
 import { giftOption, playClick, playVideo, popupClick, refused, sendLobby, setText, type Reply } from '../scripts/common/component/giftPanel';
 import { Utils } from '../scripts/common/utils/Utils';
-import { UIManager } from '../scripts/framework/core/ui/UIManager';
+import { openPanel } from '../scripts/framework/core/ui/UIManager';
 import { UIPanel } from '../scripts/framework/core/ui/UIPanel';
 import type { UIOption } from '../scripts/framework/core/ui/UIView';
 import { SHOW_UI_EVENT } from '../scripts/framework/defines/Defines';
@@ -34,7 +34,7 @@ export class firstCharge extends UIPanel {
     this.addEvent(SHOW_UI_EVENT.FCS, (reply: Reply) => {
       if (refused(reply)) return;
       this.showObtained();
-      void UIManager.Instance().open(SHOW_UI_EVENT.FCS);
+      void openPanel(SHOW_UI_EVENT.FCS);
     });
   }
 

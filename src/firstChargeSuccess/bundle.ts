@@ -1,7 +1,9 @@
 /** The limited-time gift's celebration. */
 import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { comp, node, prefab } from '../../engine/assets/PrefabData';
-import { giftFrames, label, picture, skeleton, W, H } from '../alms/giftArt';
+import { giftFrames } from '../scripts/common/art/frames';
+import { label, picture, skeleton } from '../scripts/common/art/nodes';
+import { SCREEN_H as H, SCREEN_W as W } from '../scripts/common/art/panels';
 import { firstChargeSuccess } from './firstChargeSuccess';
 
 export default defineBundle({
@@ -10,10 +12,10 @@ export default defineBundle({
   prefabs: {
     'prefabs/firstChargeSuccess': prefab(
       node('firstChargeSuccess', { width: W, height: H }, [comp(firstChargeSuccess)], [
-        picture('mask', 0, 0, W, H, 'texture/mask'),
+        picture({ name: 'mask', width: W, height: H, frame: 'texture/mask' }),
         node('content', { width: 600, height: 400 }, [], [
-          skeleton('anim', 0, 40, 500, 300, 'spine/success'),
-          label('tip', 0, -200, 500, '点击屏幕领取奖励', 30, '#ffe9a8'),
+          skeleton({ name: 'anim', y: 40, width: 500, height: 300, data: 'spine/success' }),
+          label({ name: 'tip', y: -200, width: 500, string: '点击屏幕领取奖励', fontSize: 30, color: '#ffe9a8', overflow: 'CLAMP' }),
         ]),
       ]),
     ),

@@ -9,6 +9,7 @@ import { ServiceManager } from '../scripts/framework/core/net/service/ServiceMan
 import { UIPanel } from '../scripts/framework/core/ui/UIPanel';
 import type { UIOption } from '../scripts/framework/core/ui/UIView';
 import { closeBanner } from '../scripts/common/component/giftPanel';
+import type { FreePlayRecord } from '../scripts/common/protocol/LobbyMessages';
 
 const TITLES: Record<string, [string, string]> = {
   9305: ['50000pk免费报名', 'animation-50000pk'],
@@ -16,11 +17,6 @@ const TITLES: Record<string, [string, string]> = {
 };
 const DEFAULT_TITLE: [string, string] = ['20000pk免费报名', 'animation-20000pk'];
 const MISSING = '推荐房间不存在了，下次再试试!';
-
-export interface FreePlayRecord {
-  gameId?: number | string;
-  roomId?: number | string;
-}
 
 /** A room or game id as a number; a value that is not one counts as missing. */
 function idOf(value: unknown): number | null {

@@ -18,17 +18,7 @@ import { PANEL_TYPE } from '../scripts/framework/defines/Const';
 import { INVITE_TYPE, PLATFROM } from '../scripts/framework/defines/Defines';
 import { DataManager } from '../scripts/manager/DataManager';
 import { getLuSdk } from '../scripts/sdks/luSdk';
-
-/** The stamina data of `UserGetAddPowerDataRsp`. */
-export interface AddPowerData {
-  headList?: string[];
-  invite?: number;
-  inviteMax?: number;
-  video?: number;
-  videoMax?: number;
-  isEndingSub?: boolean | number;
-  endingSubKeyList?: string[];
-}
+import type { AddPowerData } from '../scripts/common/protocol/LobbyMessages';
 
 export const POWER_PAGE = '体力弹窗';
 export const TIP_PAGE = '提示弹窗';

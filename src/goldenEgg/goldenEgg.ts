@@ -4,7 +4,7 @@
  * shows no reward itself: after each smash it asks for its chances again and
  * lets an open daily rewards hub refresh its badges.
  */
-import type { ListView } from '../../engine/components/ListView';
+import { ListView } from '../../engine/components/ListView';
 import { Skeleton } from '../../engine/components/Skeleton';
 import type { Node } from '../../engine/core/Node';
 import { getPlatform } from '../../engine/platform/index';
@@ -14,20 +14,12 @@ import type { UIOption } from '../scripts/framework/core/ui/UIView';
 import { ViewZOrder } from '../scripts/framework/defines/Config';
 import { PANEL_TYPE } from '../scripts/framework/defines/Const';
 import { listOf, prizeName, report, sdk, sendLobby, setText, show, toast } from '../scripts/common/utils/dailyKit';
-import type { Prize } from '../lottery/lottery';
+import type { EggConfig, Prize } from '../scripts/common/protocol/LobbyMessages';
 
 const PAGE = '砸金蛋';
 const ACTIVITY = 1;
 /** Seconds between a smash's tap (or its video) and its request. */
 export const SMASH_DELAY = 0.5;
-
-export interface EggConfig {
-  aFreeChance?: number;
-  aVideoChance?: number;
-  activityConfigs?: Prize[];
-  aStartTime?: string;
-  aEndTime?: string;
-}
 
 /** "N小时后再来", "N分钟后再来" or "后再来", by the time left until midnight (local time). */
 export function comeBackText(now: Date): string {
@@ -72,7 +64,7 @@ export class goldenEgg extends UIPanel {
     this.btnGet5 = layout?.getChildByName('btnGet5') ?? null;
     this.egg = c?.getChildByName('tan_jindan')?.getComponent(Skeleton) ?? null;
     this.tipsNode = this.node.getChildByName('tipsNode');
-    this.odds = (this.tipsNode?.getChildByName('bg')?.getChildByName('scrollView')?.getComponent('ListView') as ListView | null) ?? null;
+    this.odds = this.tipsNode?.getChildByName('bg')?.getChildByName('scrollView')?.getComponent(ListView) ?? null;
     if (this.odds) this.odds.onRender = (row, index) => this.onListGridRender(row, index);
     show(this.tipsNode, false);
     setText(this.btnGet0?.getChildByName('timeLabel'), comeBackText(new Date(getPlatform().clock.wallNow())));

@@ -8,10 +8,9 @@ import type { Node } from '../../engine/core/Node';
 import { Label } from '../../engine/components/Label';
 import { Skeleton } from '../../engine/components/Skeleton';
 import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
-import { LobbyMsg } from '../scripts/common/protocol/LobbyMsg';
 import { Utils, type RewardItem } from '../scripts/common/utils/Utils';
+import { sendLobby } from '../scripts/common/utils/panelKit';
 import { createNodeWithPrefab } from '../scripts/framework/componects/EngineUtils';
-import { ServiceManager } from '../scripts/framework/core/net/service/ServiceManager';
 import { UIPanel } from '../scripts/framework/core/ui/UIPanel';
 import type { UIOption } from '../scripts/framework/core/ui/UIView';
 import { ViewZOrder } from '../scripts/framework/defines/Config';
@@ -26,10 +25,6 @@ export const LINE_STEP = 0.2;
 const NAME = '新手礼包';
 /** Rewarded-action kind of the new-player gift. */
 const GIFT_KIND = 9;
-
-function send(name: string, fields: object): void {
-  ServiceManager.Instance().sendLobbyMsg(LobbyMsg(name, fields));
-}
 
 export class guideChioce extends UIPanel {
   static override getUIOption(): UIOption {
@@ -69,7 +64,7 @@ export class guideChioce extends UIPanel {
     if (this.chapter2) this.chapter2.active = true;
     playBoxOpening(this.chapter2?.getChildByPath('box/zjzlann')?.getComponent(Skeleton));
     this.giftPending = true;
-    send('ADSuccessReq', { ADType: GIFT_KIND });
+    sendLobby('ADSuccessReq', { ADType: GIFT_KIND });
   }
 
   private onGift(reply: unknown): void {
@@ -107,14 +102,14 @@ export class guideChioce extends UIPanel {
     const data = DataManager.Instance();
     data.isGuid = true;
     data.applyGameInfo = makeBlankApplyGameInfo();
-    send('NoviceChooseStyleReq', { gameStyle: 1 });
+    sendLobby('NoviceChooseStyleReq', { gameStyle: 1 });
     this.close();
   }
 
   btnPlay(): void {
     getLuSdk().report_popup_click(NAME, '前往对局');
     DataManager.Instance().isGuid = false;
-    send('UserQuickStartLobbyReq', { gameId: 1101 });
+    sendLobby('UserQuickStartLobbyReq', { gameId: 1101 });
     this.close();
   }
 

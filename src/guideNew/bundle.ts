@@ -2,27 +2,20 @@
 import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { asset, comp, node, prefab } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
-import { Label } from '../../engine/components/Label';
 import { Skeleton } from '../../engine/components/Skeleton';
 import { Sprite } from '../../engine/components/Sprite';
 import { BlockInputEvents } from '../../engine/core/input';
 import { fingerFrames } from '../commonRes/guidArt';
 import { guideNew } from './guideNew';
 import { TUTORIAL_SCRIPT } from './guideScript';
+import { label, picture } from '../scripts/common/art/nodes';
 
 const W = 1334;
 const H = 750;
 
-type NodeData = ReturnType<typeof node>;
-
-const sprite = (name: string, frame: string, x: number, y: number, width: number, height: number, children: NodeData[] = [], extra: ReturnType<typeof comp>[] = []) =>
-  node(name, { x, y, width, height }, [comp(Sprite, { sizeMode: 0, type: 1, spriteFrame: asset(frame) }), ...extra], children);
-
-const label = (name: string, string: string, x: number, y: number, width: number, fontSize: number, color = '#ffffff') =>
-  node(name, { x, y, width, height: fontSize * 2 + 12, color }, [comp(Label, { string, fontSize, lineHeight: fontSize + 8 })]);
 
 /** One of the four parts of the dark background around the highlighted spot. */
-const shade = (name: string) => sprite(name, 'texture/shade', 0, 0, 0, 0, [], [comp(BlockInputEvents)]);
+const shade = (name: string) => picture({ name, frame: 'texture/shade', x: 0, y: 0, width: 0, height: 0, components: [comp(BlockInputEvents)] });
 
 const overlay = prefab(
   node('guide', { width: W, height: H }, [], [
@@ -30,35 +23,35 @@ const overlay = prefab(
     node('control', { width: W, height: H }, [], [
       node('mask', { width: 0, height: 0 }, [], [
         node('bg', { width: W, height: H }, [], [shade('top'), shade('bottom'), shade('left'), shade('right')]),
-        sprite('light', 'texture/light', 0, 0, 0, 0),
+        picture({ name: 'light', frame: 'texture/light', x: 0, y: 0, width: 0, height: 0 }),
       ]),
       node('handscard', { y: -240, width: W, height: 0 }),
-      node('maskTouch', { width: 0, height: 0 }, [comp(Sprite, { sizeMode: 0 })]),
-      sprite('finger', 'texture/finger', 0, 0, 80, 96, [], [comp(Skeleton, { skeletonData: asset('spine/finger', 'SkeletonData'), defaultAnimation: 'animation_d', loop: true })]),
-      label('click', '点击任意位置继续', 0, -300, 600, 28, '#ffe9a8'),
-      sprite('text', 'texture/textBox', 0, 150, 560, 130, [
-        node('k', { width: 520, height: 110 }, [], [label('label', '', 0, 0, 520, 28, '#5a3a10')]),
-        sprite('jt', 'texture/arrow', 0, -75, 40, 40),
+      node('maskTouch', { width: 0, height: 0 }, [comp(Sprite, { sizeMode: 'CUSTOM' })]),
+      picture({ name: 'finger', frame: 'texture/finger', x: 0, y: 0, width: 80, height: 96, components: [comp(Skeleton, { skeletonData: asset('spine/finger', 'SkeletonData'), defaultAnimation: 'animation_d', loop: true })] }),
+      label({ name: 'click', string: '点击任意位置继续', y: -300, width: 600, fontSize: 28, color: '#ffe9a8', height: 68, lineHeight: 36 }),
+      picture({ name: 'text', frame: 'texture/textBox', x: 0, y: 150, width: 560, height: 130 }, [
+        node('k', { width: 520, height: 110 }, [], [label({ name: 'label', string: '', width: 520, fontSize: 28, color: '#5a3a10', height: 68, lineHeight: 36 })]),
+        picture({ name: 'jt', frame: 'texture/arrow', x: 0, y: -75, width: 40, height: 40 }),
       ]),
     ]),
-    sprite('jump', 'texture/jump', 580, 330, 140, 56),
-    sprite('leave', 'texture/leave', -600, 330, 96, 56),
-    sprite('guideRecive', 'texture/mask', 0, 0, W, H, [
-      node('box', { y: 40, width: 700, height: 360 }, [comp(Sprite, { sizeMode: 0, type: 1, spriteFrame: asset('texture/box') })], [
+    picture({ name: 'jump', frame: 'texture/jump', x: 580, y: 330, width: 140, height: 56 }),
+    picture({ name: 'leave', frame: 'texture/leave', x: -600, y: 330, width: 96, height: 56 }),
+    picture({ name: 'guideRecive', frame: 'texture/mask', x: 0, y: 0, width: W, height: H, components: [comp(BlockInputEvents)] }, [
+      node('box', { y: 40, width: 700, height: 360 }, [comp(Sprite, { sizeMode: 'CUSTOM', type: 'SLICED', spriteFrame: asset('texture/box') })], [
         node('zjzlann', { y: 150, width: 500, height: 140 }, [comp(Skeleton, { skeletonData: asset('spine/zjzlann', 'SkeletonData') })]),
         node('view', { y: 10, width: 600, height: 190 }, [], [
-          sprite('reciveitem', 'texture/card', 0, 0, 150, 180, [
-            sprite('item', 'texture/bean', 0, 25, 100, 100),
-            label('name', '金豆', 0, -50, 140, 22, '#5a3a10'),
-            label('num', 'x1000', 0, -78, 140, 22, '#c0392b'),
+          picture({ name: 'reciveitem', frame: 'texture/card', x: 0, y: 0, width: 150, height: 180 }, [
+            picture({ name: 'item', frame: 'texture/bean', x: 0, y: 25, width: 100, height: 100 }),
+            label({ name: 'name', string: '金豆', y: -50, width: 140, fontSize: 22, color: '#5a3a10', height: 56, lineHeight: 30 }),
+            label({ name: 'num', string: 'x1000', y: -78, width: 140, fontSize: 22, color: '#c0392b', height: 56, lineHeight: 30 }),
           ]),
         ]),
-        label('tsk', '完成教程即可领取', 0, -110, 600, 24, '#8a5a20'),
+        label({ name: 'tsk', string: '完成教程即可领取', y: -110, width: 600, fontSize: 24, color: '#8a5a20', height: 60, lineHeight: 32 }),
       ]),
-      label('text', '恭喜您完成教程，赠送您这些奖励， 赶紧前往【新手场】享受挖坑的乐趣~', 0, -190, 900, 26, '#ffe9a8'),
-      sprite('fh', 'texture/fh', -160, -270, 240, 80),
-      sprite('qwdj', 'texture/qwdj', 160, -270, 240, 80),
-    ], [comp(BlockInputEvents)]),
+      label({ name: 'text', string: '恭喜您完成教程，赠送您这些奖励， 赶紧前往【新手场】享受挖坑的乐趣~', y: -190, width: 900, fontSize: 26, color: '#ffe9a8', height: 64, lineHeight: 34 }),
+      picture({ name: 'fh', frame: 'texture/fh', x: -160, y: -270, width: 240, height: 80 }),
+      picture({ name: 'qwdj', frame: 'texture/qwdj', x: 160, y: -270, width: 240, height: 80 }),
+    ]),
   ]),
 );
 

@@ -23,6 +23,7 @@ import { UIManager } from '../scripts/framework/core/ui/UIManager';
 import { DataManager, makeBlankApplyGameInfo } from '../scripts/manager/DataManager';
 import { Manager } from '../scripts/Manager';
 import bundle from './bundle';
+import loadingBundle from '../loading/bundle';
 import { END_NAME, LEAVE_QUESTION, type guideNew } from './guideNew';
 import { TUTORIAL_PATHS, TUTORIAL_SCRIPT } from './guideScript';
 
@@ -36,7 +37,7 @@ const lobbyStub = defineBundle({
 
 /** A lobby world whose table can load and whose tutorial bundle is the given one. */
 function tutorialWorld(tutorial: BundleDefinition): void {
-  const world = useLobbyUiWorld(() => [gameBundle, tutorial, lobbyStub], {
+  const world = useLobbyUiWorld(() => [gameBundle, tutorial, lobbyStub, loadingBundle], {
     before() {
       globalThis.Manager = Manager;
     },
@@ -207,6 +208,32 @@ describe('the scripted table tutorial', () => {
     await engine().advanceAsync(100);
     expect(engine().find('Canvas/content/Alert')?.activeInHierarchy ?? false).toBe(false);
     await engine().until(() => engine().scene() === 'lobby');
+  });
+
+  it('a second press of skip asks for nothing more', async () => {
+    await enterTutorial();
+    await playThrough(14);
+    engine().tap(`${PANEL}/jump`);
+    // the second press comes before the server's answer
+    engine().advance(400);
+    engine().tap(`${PANEL}/jump`);
+    await engine().until(() => shown('guideRecive'));
+    await engine().advanceAsync(400);
+    expect(w.sent('NoviceSkipLevelReq')).toEqual([['NoviceSkipLevelReq', { step: 14 }]]);
+  });
+
+  it('played to its end: skip asks for nothing, and go from the reward box reaches a real table at the gateway', async () => {
+    await enterTutorial();
+    await playThrough();
+    // a press while the reward is on its way
+    engine().tap(`${PANEL}/jump`);
+    await engine().until(() => shown('guideRecive'));
+    await engine().advanceAsync(400);
+    expect(w.sent('NoviceSkipLevelReq')).toEqual([]);
+    engine().tap(`${PANEL}/guideRecive/qwdj`);
+    await engine().until(() => w.services.gateway.received.some((m) => m.name === 'UserGatewayLoginReq'), { maxMs: 30_000 });
+    expect(DataManager.Instance().isGuid).toBe(false);
+    expect(UIManager.Instance().getViewData('guideNew')).toBeFalsy();
   });
 
   it('a refused reward is shown as its reason and brings no reward box; the runner goes on', async () => {

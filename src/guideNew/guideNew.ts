@@ -26,8 +26,7 @@ import { HAND_EVENT, RAISED_Y } from '../game/game/scripts/PlayerHand';
 import { playBoxOpening } from '../scripts/common/utils/boxOpening';
 import { Alert } from '../scripts/common/component/Alert';
 import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
-import { LobbyMsg } from '../scripts/common/protocol/LobbyMsg';
-import { setText, show } from '../scripts/common/utils/panelKit';
+import { sendLobby, setText, show } from '../scripts/common/utils/panelKit';
 import { _loadRes } from '../scripts/framework/componects/EngineUtils';
 import { ServiceManager } from '../scripts/framework/core/net/service/ServiceManager';
 import { SceneManager } from '../scripts/framework/core/scene/SceneManager';
@@ -80,6 +79,8 @@ export class guideNew extends UIPanel {
   hand: Node | null = null;
   /** Set once the server's reward has been shown. */
   rewarded = false;
+  /** The skip has been asked for: the reward is on its way. */
+  private skipAsked = false;
 
   private auto: Node | null = null;
   private control: Node | null = null;
@@ -205,7 +206,7 @@ export class guideNew extends UIPanel {
     this.step++;
     if (this.script && this.step < this.script.length) return true;
     getLuSdk().report_popup_show(END_NAME);
-    this.sendLobby('NoviceGameOverReq', { step: this.step });
+    sendLobby('NoviceGameOverReq', { step: this.step });
     return false;
   }
 
@@ -478,7 +479,10 @@ export class guideNew extends UIPanel {
   btn_jump(): void {
     getLuSdk().report_popup_click(this.stepName(), '跳过教程');
     show(at(this.reward, 'box/tsk'), false);
-    this.sendLobby('NoviceSkipLevelReq', { step: this.step });
+    // one skip per tutorial, and none once the script's end has asked for the reward
+    if (this.skipAsked || this.ended || this.rewarded) return;
+    this.skipAsked = true;
+    sendLobby('NoviceSkipLevelReq', { step: this.step });
   }
 
   btn_return(): void {
@@ -497,7 +501,7 @@ export class guideNew extends UIPanel {
 
   btn_start_game(): void {
     getLuSdk().report_popup_click(this.popupName(), '前往对局');
-    this.sendLobby('UserQuickStartLobbyReq', { gameId: 1101 });
+    sendLobby('UserQuickStartLobbyReq', { gameId: 1101 });
     this.close();
   }
 
@@ -505,9 +509,5 @@ export class guideNew extends UIPanel {
     DataManager.Instance().isGuid = false;
     SceneManager.Instance().changeSceneName('lobby', 'lobby');
     if (this.alive()) this.close();
-  }
-
-  private sendLobby(name: string, fields: object): void {
-    ServiceManager.Instance().sendLobbyMsg(LobbyMsg(name, fields));
   }
 }

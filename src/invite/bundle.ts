@@ -3,25 +3,25 @@ import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { asset, comp, node, prefab } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { invite } from './invite';
-import { backdrop, board, closeButton, slicedSprite } from '../scripts/common/component/panelArt';
+import { backdrop, board, closeButton } from '../scripts/common/art/panels';
+import { Layout } from '../../engine/components/Layout';
+import { Sprite } from '../../engine/components/Sprite';
+import { label, sliced } from '../scripts/common/art/nodes';
 
 const W = 1334;
 const H = 750;
 
-const label = (name: string, x: number, y: number, width: number, string: string, fontSize: number, color: string) =>
-  node(name, { x, y, width, height: fontSize + 10, color }, [comp('Label', { string, fontSize })]);
-
 const tier = (n: number) =>
-  node(`tier${n}`, { x: -345 + (n - 1) * 230, y: -20, width: 210, height: 380 }, [slicedSprite('texture/tier')], [
-    label('title', 0, 160, 200, `邀请${n}人`, 28, '#5a3a10'),
-    node('heads', { y: 70, width: 200, height: 90 }, [comp('Layout', { type: 1, spacingX: 4 })],
-      Array.from({ length: n }, (_, e) => node(`head${e}`, { width: 44, height: 44 }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/head') })]))),
-    label('pro', 0, 10, 200, `(0/${n})`, 24, '#8a6a40'),
-    node('icon', { x: -30, y: -50, width: 50, height: 50 }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/fcard') })]),
-    label('fen', 30, -50, 100, '--', 26, '#c0392b'),
-    node('btn0', { y: -140, width: 170, height: 60 }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/btnInvite') })]),
-    node('btn1', { y: -140, width: 170, height: 60, active: false }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/btnClaim') })]),
-    node('btn2', { y: -140, width: 170, height: 60, active: false }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/btnDone') })]),
+  node(`tier${n}`, { x: -345 + (n - 1) * 230, y: -20, width: 210, height: 380 }, [sliced('texture/tier')], [
+    label({ name: 'title', y: 160, width: 200, string: `邀请${n}人`, fontSize: 28, color: '#5a3a10' }),
+    node('heads', { y: 70, width: 200, height: 90 }, [comp(Layout, { type: 'HORIZONTAL', spacingX: 4 })],
+      Array.from({ length: n }, (_, e) => node(`head${e}`, { width: 44, height: 44 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/head') })]))),
+    label({ name: 'pro', y: 10, width: 200, string: `(0/${n})`, fontSize: 24, color: '#8a6a40' }),
+    node('icon', { x: -30, y: -50, width: 50, height: 50 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/fcard') })]),
+    label({ name: 'fen', x: 30, y: -50, width: 100, string: '--', fontSize: 26, color: '#c0392b' }),
+    node('btn0', { y: -140, width: 170, height: 60 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/btnInvite') })]),
+    node('btn1', { y: -140, width: 170, height: 60, active: false }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/btnClaim') })]),
+    node('btn2', { y: -140, width: 170, height: 60, active: false }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/btnDone') })]),
   ]);
 
 export default defineBundle({
@@ -31,10 +31,10 @@ export default defineBundle({
     'prefabs/invite': prefab(
       node('invite', { width: W, height: H }, [comp(invite)], [
         backdrop(),
-        board(1000, 560, [
-          label('title', 0, 240, 300, '邀请有礼', 38, '#ffffff'),
-          closeButton(470, 250),
-          label('time', 0, 190, 800, '仅邀请新用户有效,距24小时59分59秒后结束', 24, '#8a6a40'),
+        board({ width: 1000, height: 560 }, [
+          label({ name: 'title', y: 240, width: 300, string: '邀请有礼', fontSize: 38, color: '#ffffff' }),
+          closeButton({ x: 470, y: 250 }),
+          label({ name: 'time', y: 190, width: 800, string: '仅邀请新用户有效,距24小时59分59秒后结束', fontSize: 24, color: '#8a6a40' }),
           node('content', { width: 940, height: 400 }, [], [tier(1), tier(2), tier(3), tier(4)]),
         ]),
       ]),

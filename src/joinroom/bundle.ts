@@ -3,7 +3,9 @@ import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { asset, comp, node, prefab, type NodeData } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { joinroom } from './joinroom';
-import { backdrop, board, closeButton } from '../scripts/common/component/panelArt';
+import { backdrop, board, closeButton } from '../scripts/common/art/panels';
+import { Sprite } from '../../engine/components/Sprite';
+import { label } from '../scripts/common/art/nodes';
 
 const W = 1334;
 const H = 750;
@@ -11,14 +13,11 @@ const H = 750;
 export const SLOTS = 6;
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'clear', '0', 'del'];
 
-const label = (name: string, x: number, y: number, width: number, string: string, fontSize: number, color: string): NodeData =>
-  node(name, { x, y, width, height: fontSize + 10, color }, [comp('Label', { string, fontSize, horizontalAlign: 1, overflow: 0 })]);
-
 const slot = (i: number): NodeData =>
-  node('slot' + i, { x: (i - (SLOTS - 1) / 2) * 80, width: 70, height: 80 }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/slot') })], [label('num', 0, 0, 60, '', 44, '#5a3a10')]);
+  node('slot' + i, { x: (i - (SLOTS - 1) / 2) * 80, width: 70, height: 80 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/slot') })], [label({ name: 'num', width: 60, string: '', fontSize: 44, color: '#5a3a10' })]);
 
 const key = (name: string, k: number): NodeData =>
-  node(name, { x: ((k % 3) - 1) * 190, y: 90 - Math.floor(k / 3) * 76, width: 180, height: 66 }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/key_' + name) })]);
+  node(name, { x: ((k % 3) - 1) * 190, y: 90 - Math.floor(k / 3) * 76, width: 180, height: 66 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/key_' + name) })]);
 
 export default defineBundle({
   name: 'joinroom',
@@ -27,12 +26,12 @@ export default defineBundle({
     'prefabs/joinroom': prefab(
       node('joinroom', { width: W, height: H }, [comp(joinroom)], [
         backdrop(),
-        board(640, 620, [
-          label('title', 0, 272, 300, '加入房间', 36, '#8a4a10'),
-          closeButton(300, 280),
+        board({ width: 640, height: 620 }, [
+          label({ name: 'title', y: 272, width: 300, string: '加入房间', fontSize: 36, color: '#8a4a10' }),
+          closeButton({ x: 300, y: 280 }),
           node('mima', { y: 180, width: 500, height: 80 }, [], Array.from({ length: SLOTS }, (_, i) => slot(i))),
           node('input', { y: -70, width: 580, height: 320 }, [], KEYS.map(key)),
-          label('note', 0, -280, 600, '注:回访码30分钟内有效,过期请重新分享', 20, '#8a6a40'),
+          label({ name: 'note', y: -280, width: 600, string: '注:回访码30分钟内有效,过期请重新分享', fontSize: 20, color: '#8a6a40' }),
         ]),
       ]),
     ),

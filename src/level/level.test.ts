@@ -1,3 +1,4 @@
+import { Button } from '../../engine/components/Button';
 import { describe, expect, it } from 'vitest';
 import { Label } from '../../engine/components/Label';
 import { Sprite } from '../../engine/components/Sprite';
@@ -276,19 +277,33 @@ describe('levelReward, tier and season rewards', () => {
     await w.ui.engine.until(() => UserMgr.Instance().GetUserGold() === gold + 20000);
   });
 
-  it('one claim at a time: a second claim while the first waits sends nothing', async () => {
+  const usable = (item: Node) => item.getChildByPath('state/claim')!.getComponent(Button)!.interactable;
+
+  it('each claim is sent at once and waits on its own: two claims, two grants, each item marked', async () => {
     await openRewards({ sid: 33, star: 2 });
     const [a, b] = items('tierPage');
     w.ui.engine.tap(`${itemPath(a!)}/state/claim`);
     w.ui.engine.tap(`${itemPath(b!)}/state/claim`);
-    await w.waitSent('AcceptSegmentRewardReq');
-    await w.ui.engine.until(() => state(a!)[0] === 'done');
-    await w.ui.engine.advanceAsync(300);
-    expect(w.sent('AcceptSegmentRewardReq')).toEqual([['AcceptSegmentRewardReq', { sid: 21 }]]);
-    expect(state(b!)).toEqual(['claim']);
+    await w.waitSent('AcceptSegmentRewardReq', 2);
+    expect(w.sent('AcceptSegmentRewardReq')).toEqual([
+      ['AcceptSegmentRewardReq', { sid: 21 }],
+      ['AcceptSegmentRewardReq', { sid: 31 }],
+    ]);
+    await w.ui.engine.until(() => state(a!)[0] === 'done' && state(b!)[0] === 'done');
   });
 
-  it('a refused claim shows the reason and never "已领取"; its claim button comes back after a while', async () => {
+  it('a grant that comes after the claim button was given back still marks its item', async () => {
+    await openRewards({ sid: 33, star: 2 });
+    const first = items('tierPage')[0]!;
+    w.ui.engine.tap(`${itemPath(first)}/state/claim`);
+    expect(usable(first)).toBe(false);
+    // the answer is slow: the button comes back before it is read
+    w.ui.engine.advance(CLAIM_ANSWER_TIMEOUT * 1000 + 100);
+    expect([state(first), usable(first)]).toEqual([['claim'], true]);
+    await w.ui.engine.until(() => state(first)[0] === 'done');
+  });
+
+  it('a refused claim shows the reason and never "已领取"; its claim button comes back with the refusal', async () => {
     await w.ui.preloadOverlays();
     const panel = await openRewards({ sid: 33, star: 2 });
     const item = () => items('tierPage')[0]!;
@@ -305,11 +320,8 @@ describe('levelReward, tier and season rewards', () => {
     await w.waitSent('AcceptSegmentRewardReq', 2);
     await w.ui.engine.until(() => w.ui.toasts().length > 0);
     expect(w.ui.toasts()).toContain('奖励已领取');
-    await tap(`${itemPath(item())}/state/claim`);
-    await w.ui.engine.advanceAsync(CLAIM_ANSWER_TIMEOUT * 1000 - 500);
-    expect(w.sent('AcceptSegmentRewardReq')).toHaveLength(2);
+    await w.ui.engine.until(() => usable(item()));
     expect(state(item())).toEqual(['claim']);
-    await w.ui.engine.advanceAsync(600);
     await tap(`${itemPath(item())}/state/claim`);
     await w.waitSent('AcceptSegmentRewardReq', 3);
     expect(state(item())).toEqual(['claim']);

@@ -20,18 +20,8 @@ import { PANEL_TYPE } from '../scripts/framework/defines/Const';
 import { SHOW_UI_EVENT } from '../scripts/framework/defines/Defines';
 import { getSegList, KING_SID, metalName, type Segment } from './LevelList';
 import { levelStar } from './levelStar';
-import {
-  bestSegment,
-  currentSegment,
-  entries,
-  loadHead,
-  openWith,
-  playClick,
-  reportClick,
-  showPlace,
-  type SegmentRankRsp,
-  type SegmentRewardRsp,
-} from './levelShared';
+import { bestSegment, currentSegment, entries, loadHead, openWith, playClick, reportClick, showPlace } from './levelShared';
+import type { SegmentRankRsp, SegmentRewardRsp } from '../scripts/common/protocol/LobbyMessages';
 
 /** A sub-tier is passed with its sixth star. */
 const STARS_TO_PASS = 6;

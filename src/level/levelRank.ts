@@ -13,7 +13,8 @@ import { ViewZOrder } from '../scripts/framework/defines/Config';
 import { PANEL_TYPE } from '../scripts/framework/defines/Const';
 import { UserMgr } from '../scripts/manager/UserMgr';
 import { getSegList } from './LevelList';
-import { currentSegment, entries, loadHead, setText, showPlace, type RankEntry, type SegmentRankRsp } from './levelShared';
+import { currentSegment, entries, loadHead, setText, showPlace } from './levelShared';
+import type { RankEntry, SegmentRankRsp } from '../scripts/common/protocol/LobbyMessages';
 
 /** A line's name, tier, stars, tier icon and head picture. */
 function fillLine(line: Node, nick: unknown, sid: unknown, star: unknown, head: unknown): void {

@@ -4,15 +4,17 @@
  * lists what the season's end pays for each tier.
  *
  * A claim is the server's to grant: the item shows "已领取" only once the server
- * has granted it. One claim is asked at a time, since the grant does not name its
- * tier; a claim the server refuses (its reason is shown by the lobby's reply rule
- * and nothing reaches this panel) gives the claim button back after a while.
+ * has granted it. Every claim is sent at once and waits on its own; the server
+ * answers claims in the order they were sent, so each grant or refusal belongs to
+ * the oldest claim still waiting (a grant does not name its tier). A refused claim
+ * gives its button back; so does a claim left unanswered for a while, whose grant,
+ * if it still comes, marks its item.
  */
 import { instantiate } from '../../engine/assets/instantiate';
 import { Button } from '../../engine/components/Button';
 import type { Toggle } from '../../engine/components/Toggle';
 import type { Node } from '../../engine/core/Node';
-import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
+import { LobbyEvent, LOBBY_REPLY_REFUSED, type RefusedReply } from '../scripts/common/event/LobbyEvent';
 import { LobbyMsg } from '../scripts/common/protocol/LobbyMsg';
 import { Utils } from '../scripts/common/utils/Utils';
 import { ServiceManager } from '../scripts/framework/core/net/service/ServiceManager';
@@ -21,7 +23,9 @@ import type { UIOption } from '../scripts/framework/core/ui/UIView';
 import { ViewZOrder } from '../scripts/framework/defines/Config';
 import { PANEL_TYPE } from '../scripts/framework/defines/Const';
 import { getSegList, metalName } from './LevelList';
-import { entries, setText, type SegmentRewardRsp, type TierReward } from './levelShared';
+import { entries, setText } from './levelShared';
+import type { SegmentRewardRsp, TierReward } from '../scripts/common/protocol/LobbyMessages';
+import { refused } from '../scripts/common/utils/panelKit';
 
 /** Seconds to wait for the server's grant before a claim button is given back. */
 export const CLAIM_ANSWER_TIMEOUT = 5;
@@ -46,16 +50,15 @@ export class levelReward extends UIPanel {
   tierList: Node | null = null;
   seasonList: Node | null = null;
 
-  /** The item whose claim waits for the server's answer. */
-  private pending: Node | null = null;
-  private readonly giveBack = (): void => {
-    const item = this.pending;
-    this.pending = null;
-    if (item?.isValid) this.setClaimable(item, true);
-  };
+  /** The items whose claims wait for the server's answer, oldest first (an item twice when claimed again). */
+  private waiting: Node[] = [];
 
   override registerEvent(): void {
-    this.addEvent(LobbyEvent.ACCEPT_SEGMENT_REWARD, (reply: { num?: number }) => this.onAccepted(reply));
+    this.addEvent(LobbyEvent.ACCEPT_SEGMENT_REWARD, (reply: { result?: number; num?: number }) => this.onAnswer(reply));
+    // a claim refused with a reason stops at the lobby's reply rule, which shows the reason
+    this.addEvent(LOBBY_REPLY_REFUSED, (reply: RefusedReply) => {
+      if (reply?.cmd === 'AcceptSegmentRewardRsp') this.onAnswer(reply);
+    });
   }
 
   override onLoad(): void {
@@ -68,8 +71,8 @@ export class levelReward extends UIPanel {
   override initData(reply?: SegmentRewardRsp | null, tab?: unknown): void {
     (Number(tab) === 2 ? this.seasonToggle : this.tierToggle)?.check();
     this.syncPages();
-    this.unschedule(this.giveBack);
-    this.pending = null;
+    this.unscheduleAllCallbacks();
+    this.waiting = [];
     this.fill(this.tierList, entries(reply?.list), true);
     this.fill(this.seasonList, entries(reply?.seasonList), false);
   }
@@ -115,18 +118,26 @@ export class levelReward extends UIPanel {
   }
 
   private claim(item: Node, reward: TierReward): void {
-    if (this.pending) return;
-    this.pending = item;
+    this.waiting.push(item);
     this.setClaimable(item, false);
     ServiceManager.Instance().sendLobbyMsg(LobbyMsg('AcceptSegmentReward', { sid: Number(reward.sid) }));
-    this.scheduleOnce(this.giveBack, CLAIM_ANSWER_TIMEOUT);
+    this.scheduleOnce(() => {
+      if (this.waiting.includes(item) && item.isValid && !this.claimed(item)) this.setClaimable(item, true);
+    }, CLAIM_ANSWER_TIMEOUT);
   }
 
-  private onAccepted(reply: { num?: number }): void {
-    const item = this.pending;
-    this.pending = null;
-    this.unschedule(this.giveBack);
-    if (item?.isValid) this.showState(item, 2);
-    Utils.Instance().showGetItem([{ shopId: BEANS, count: Number(reply?.num) || 0 }]);
+  private claimed(item: Node): boolean {
+    return !!item.getChildByPath('state/done')?.active;
+  }
+
+  /** The answer to the oldest claim still waiting: a grant marks its item, a refusal gives its button back. */
+  private onAnswer(reply: { result?: number; num?: number } | null | undefined): void {
+    const item = this.waiting.shift();
+    const granted = !refused(reply);
+    if (item?.isValid) {
+      if (granted) this.showState(item, 2);
+      else if (!this.claimed(item) && !this.waiting.includes(item)) this.setClaimable(item, true);
+    }
+    if (granted) Utils.Instance().showGetItem([{ shopId: BEANS, count: Number(reply?.num) || 0 }]);
   }
 }

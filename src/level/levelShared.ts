@@ -19,32 +19,6 @@ export { playClick, setText } from '../scripts/common/utils/panelKit';
 /** The rank-tier panel's page name in the usage reports. */
 export const LEVEL_PAGE = '段位';
 
-/** One entry of the tier ranking. */
-export interface RankEntry {
-  nick?: string;
-  headImgUrl?: string;
-  headMc?: string;
-  sid?: number;
-  star?: number;
-}
-
-export interface SegmentRankRsp {
-  list?: RankEntry[];
-  selfRank?: number;
-}
-
-export interface TierReward {
-  sid?: number;
-  num?: number;
-  /** 0 not attained, 1 claimable, 2 claimed. */
-  status?: number;
-}
-
-export interface SegmentRewardRsp {
-  list?: TierReward[];
-  seasonList?: TierReward[];
-}
-
 /** The entries of a reply's list, or none when it is not a list. */
 export function entries<T>(list: T[] | undefined | null): T[] {
   return Array.isArray(list) ? list.filter((e) => e !== null && typeof e === 'object') : [];

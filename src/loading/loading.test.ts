@@ -3,7 +3,7 @@ import { director } from '../../engine/core/director';
 import { useLobbyUiWorld } from '../../test/helpers/lobbyUiWorld';
 import { sceneBundle, tableBundles } from '../../test/rooms/tableFixtures';
 import { UILoading } from '../scripts/common/component/UILoading';
-import { GameService } from '../scripts/common/net/GameService';
+import { GameService, GATEWAY_UNREACHABLE_TEXT } from '../scripts/common/net/GameService';
 import { ServiceManager } from '../scripts/framework/core/net/service/ServiceManager';
 import { UIManager } from '../scripts/framework/core/ui/UIManager';
 import { DataManager } from '../scripts/manager/DataManager';
@@ -83,6 +83,9 @@ describe('loading, the lobby-to-table loader', () => {
   it.each([
     ['without a reason shows the number', { result: 3 }, '3'],
     ['with a reason shows the reason', { result: 2, reason: '房间已满' }, '房间已满'],
+    ['with a negative result shows the number', { result: -2 }, '-2'],
+    // a reply the stand-in's typed hook cannot make on purpose: no result at all
+    ['without a result at all says the gateway cannot be had', { reason: '' } as unknown as { result: number }, GATEWAY_UNREACHABLE_TEXT],
   ])('a refused gateway login %s; confirming closes the loader', async (_name, refusal, text) => {
     w.services.gateway.refuseLogin = refusal;
     try {
@@ -97,6 +100,25 @@ describe('loading, the lobby-to-table loader', () => {
       expect(sceneName()).toBe('scene');
     } finally {
       w.services.gateway.refuseLogin = null;
+    }
+  });
+
+  it.each([
+    ['refuses', () => w.services.gateway.refuseNext(100)],
+    ['hangs', () => w.services.gateway.hangNext(100)],
+  ])('a gateway that %s at the first connection: the loader and the busy indicator step aside and a tap on the box closes the loader', async (_name, fault) => {
+    fault();
+    try {
+      enterTable(1101);
+      await w.ui.engine.until(() => shown(BOX), { maxMs: 40_000 });
+      expect(w.ui.engine.text(`${BOX}/content`)).toBe(GATEWAY_UNREACHABLE_TEXT);
+      expect([busy(), shown(LOADER), shown('Canvas/content/UILoading')]).toEqual([false, false, false]);
+      w.ui.engine.tap(`${BOX}/confirm`);
+      await w.ui.engine.until(loaderGone);
+      expect([gameService(), sceneName()]).toEqual([undefined, 'scene']);
+    } finally {
+      w.services.gateway.refuseNext(0);
+      w.services.gateway.hangNext(0);
     }
   });
 

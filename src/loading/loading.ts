@@ -11,7 +11,8 @@
  *
  * The loader covers the whole screen, so every way it can stop short ends in a
  * message box whose confirmation takes it away: a refused gateway login (with the
- * server's reason when it gives one), an entry record missing, or a table bundle
+ * server's reason when it gives one; a gateway that cannot be reached at all counts
+ * as refused), an entry record missing, or a table bundle
  * that cannot be loaded. The repair button, shown 5 s after the start, stays the
  * way out of a gateway that never answers.
  */
@@ -20,7 +21,7 @@ import { getPlatform } from '../../engine/platform/index';
 import { SpriteFrame } from '../../engine/assets/Asset';
 import { UILoading } from '../scripts/common/component/UILoading';
 import { Alert } from '../scripts/common/component/Alert';
-import { GameService, type GatewayLoginRsp } from '../scripts/common/net/GameService';
+import { GameService, gatewayLoginRefused, gatewayRefusalText, type GatewayLoginRsp } from '../scripts/common/net/GameService';
 import { AssetManager } from '../scripts/framework/core/asset/AssetManager';
 import { BundleManager } from '../scripts/framework/core/asset/BundleManager';
 import { ServiceManager } from '../scripts/framework/core/net/service/ServiceManager';
@@ -191,10 +192,8 @@ export class loading extends UIPanel {
 
   private onGatewayLogin(reply: GatewayLoginRsp | null | undefined): void {
     if (!this.isLive()) return;
-    const result = Number(reply?.result ?? 0);
-    if (result > 0) {
-      const reason = typeof reply?.reason === 'string' && reply.reason !== '' ? reply.reason : String(result);
-      this.stopShort(reason);
+    if (gatewayLoginRefused(reply)) {
+      this.stopShort(gatewayRefusalText(reply));
       return;
     }
     this.report(this.row.gatewayLabel, this.now() - this.preloadEndTime);
@@ -226,7 +225,7 @@ export class loading extends UIPanel {
     this.stopped = true;
     UILoading.Instance().hide();
     this.node.active = false;
-    Alert.Instance().show({ text, hideClose: true, confirmCb: () => UIManager.Instance().close(SHOW_UI_EVENT.LOADING_TO_GAME) });
+    Alert.Instance().show({ text, confirmCb: () => UIManager.Instance().close(SHOW_UI_EVENT.LOADING_TO_GAME) });
   }
 
   private isLive(): boolean {

@@ -20,6 +20,9 @@ import { DataManager } from '../scripts/manager/DataManager';
 import { UserMgr } from '../scripts/manager/UserMgr';
 import { Utils } from '../scripts/common/utils/Utils';
 import lobbyBundle from './bundle';
+import loadingBundle from '../loading/bundle';
+import gameBundle from '../game/bundle';
+import { guideState } from '../../server/lobby/guide';
 import { SLIDE_TIME, type LobbyPanel } from './LobbyPanel';
 
 /** A hall standing in for the tournament hall: the lobby only needs it to open and close. */
@@ -41,7 +44,7 @@ vi.spyOn(GuideOverlay.prototype, 'removeFocus').mockImplementation(() => void Gu
 const stub = (name: string, cls: typeof UIPanel) =>
   defineBundle({ name, classes: { [name]: cls }, prefabs: { [`prefabs/${name}`]: prefab(node(name, { width: 100, height: 100 }, [comp(cls)], [node('content', {})])) } });
 
-const w = useLobbyUiWorld(() => [lobbyBundle, lobbyMainBundle, creatroomBundle, stub('matchList', matchList)], {
+const w = useLobbyUiWorld(() => [lobbyBundle, lobbyMainBundle, creatroomBundle, stub('matchList', matchList), loadingBundle, gameBundle], {
   before: (world) => world.ziz.init(PLATFROM.H5),
 });
 
@@ -178,6 +181,18 @@ describe('the lobby controls', () => {
     expect(clicks()).toEqual(['新手教学']);
   });
 
+  it('a teaching choice the server never answers leaves the next quick start on the real road to the gateway', async () => {
+    guideState(w.account).answerTeaching = false;
+    await enterLobby();
+    w.ui.engine.tap(`${PANEL}/top/guidChioce`);
+    await w.waitSent('NoviceChooseStyleReq');
+    await w.ui.engine.advanceAsync(2_000);
+    // the player gives up waiting and asks for a table with beans at stake
+    w.ui.engine.tap(`${PANEL}/bottom/bottombg/ksks`);
+    await w.ui.engine.until(() => w.services.gateway.received.some((m) => m.name === 'UserGatewayLoginReq'), { maxMs: 30_000 });
+    expect(DataManager.Instance().isGuid).toBe(false);
+  });
+
   it('the endgame entry during the guide ends the guide before asking for the levels', async () => {
     await enterLobby();
     DataManager.Instance().isGuid = 1103;
@@ -198,6 +213,37 @@ describe('the lobby controls', () => {
     w.ui.engine.tap(`${PANEL}/bottom/bottombg/more/moreBg/moreHide`);
     expect(shown('bottom/bottombg/more/moreBg')).toBe(false);
     expect(clicks()).toEqual(['更多', '邮件', '更多关闭']);
+  });
+
+  it.each([
+    ['top/headbg', 'userinfo', []],
+    ['top/goldbg', 'shop', []],
+    ['top/fcard', 'shop', []],
+    ['top/fcard/boxQ', 'fukaHelp', []],
+    ['top/btnGift', 'firstCharge', []],
+    ['bottom/bottombg/shop', 'shop', []],
+    ['bottom/bottombg/huodong', 'act', []],
+    ['bottom/bottombg/beibao', 'backpack', []],
+    ['bottom/bottombg/renwu', 'task', []],
+    ['bottom/bottombg/more/moreBg/mail', 'email', []],
+    ['bottom/bottombg/more/moreBg/rule', 'rule', []],
+    ['bottom/bottombg/more/moreBg/setting', 'setting', []],
+    ['left/left/act1', 'act2', [1]],
+    ['left/left/act2', 'act2', [2]],
+    ['left/left/act3', 'goldenEgg', []],
+  ])('%s asks the view manager for the panel "%s", handed %j', async (path, panel, args) => {
+    await enterLobby();
+    const asked: [string, unknown[]][] = [];
+    vi.spyOn(UIManager.Instance(), 'open').mockImplementation((name: string) => {
+      const entry: [string, unknown[]] = [name, []];
+      asked.push(entry);
+      return Promise.resolve({ initData: (...given: unknown[]) => entry[1].push(...given) } as never);
+    });
+    if (path.includes('/moreBg/')) w.ui.engine.tap(`${PANEL}/bottom/bottombg/more`);
+    find(path)!.active = true;
+    w.ui.engine.tap(`${PANEL}/${path}`);
+    await w.ui.settle();
+    expect(asked).toEqual([[panel, args]]);
   });
 
   it('the friend-room entry opens the room creation', async () => {

@@ -9,10 +9,9 @@ import { Label } from '../../engine/components/Label';
 import type { Node } from '../../engine/core/Node';
 import { Tween, tween } from '../../engine/core/tween';
 import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
-import { openPanel } from '../scripts/common/handler/LobbyHandler';
-import { LobbyMsg } from '../scripts/common/protocol/LobbyMsg';
+import { openPanel } from '../scripts/framework/core/ui/UIManager';
 import { Utils } from '../scripts/common/utils/Utils';
-import { ServiceManager } from '../scripts/framework/core/net/service/ServiceManager';
+import { sendLobby } from '../scripts/common/utils/panelKit';
 import type { UIButton } from '../scripts/framework/core/ui/UIButton';
 import { UIManager } from '../scripts/framework/core/ui/UIManager';
 import { UIPanel } from '../scripts/framework/core/ui/UIPanel';
@@ -23,6 +22,7 @@ import { PLATFROM, SHOW_UI_EVENT } from '../scripts/framework/defines/Defines';
 import { DataManager, makeBlankApplyGameInfo } from '../scripts/manager/DataManager';
 import { UserMgr } from '../scripts/manager/UserMgr';
 import { getLuSdk } from '../scripts/sdks/luSdk';
+import type { QuickStartInfo, ShowListItem } from '../scripts/common/protocol/LobbyMessages';
 
 /** A node below `root` by a path of child names. */
 function at(root: Node | null | undefined, path: string): Node | null {
@@ -66,25 +66,9 @@ const HALLS: ReadonlyArray<[event: string, panel: string, gameId: number]> = [
   [LobbyEvent.ENDING_DATA, SHOW_UI_EVENT.ENDING, 1105],
 ];
 
-export interface QuickStartInfo {
-  gameId?: number | string;
-  roomId?: number | string;
-  gameName?: string;
-}
-
-interface ShowListItem {
-  id?: unknown;
-  isShow?: unknown;
-  isTip?: unknown;
-}
-
 interface GuideView extends UIView {
   focusToNode?(control: Node | null | undefined, kind?: number): void;
   removeFocus?(): void;
-}
-
-function send(name: string, fields: object = {}): void {
-  ServiceManager.Instance().sendLobbyMsg(LobbyMsg(name, fields));
 }
 
 function setText(node: Node | null | undefined, text: string): void {
@@ -195,7 +179,7 @@ export class LobbyPanel extends UIPanel {
       getLuSdk().report_page_show(LOBBY_PAGE);
       data.isLoginFinish = true;
     }
-    send('UserEnterLobbyReq', req);
+    sendLobby('UserEnterLobbyReq', req);
   }
 
   // ---- the player box ----------------------------------------------------------
@@ -374,11 +358,11 @@ export class LobbyPanel extends UIPanel {
     switch (name) {
       case '1103':
         lu.report_page_click('大奖赛');
-        send('GetMatchListReq', { gameId: 1103 });
+        sendLobby('GetMatchListReq', { gameId: 1103 });
         break;
       case '1101':
         lu.report_page_click('自由桌');
-        send('GetRoomListReq', { gameId: 1101 });
+        sendLobby('GetRoomListReq', { gameId: 1101 });
         break;
       case 'ending': {
         const data = DataManager.Instance();
@@ -386,7 +370,7 @@ export class LobbyPanel extends UIPanel {
           lu.report_element_show('新手引导', '残局结束新手引导', 0);
           data.isGuid = false;
         }
-        send('GetEndingDataLobbyReq', {});
+        sendLobby('GetEndingDataLobbyReq', {});
         lu.report_page_click('残局挑战');
         break;
       }
@@ -415,7 +399,7 @@ export class LobbyPanel extends UIPanel {
     const gameId = given(q?.gameId);
     const roomId = given(q?.roomId);
     const target = gameId && roomId ? { gameId, roomId } : { ...DEFAULT_QUICK_START };
-    send('UserQuickStartLobbyReq', target);
+    sendLobby('UserQuickStartLobbyReq', target);
   }
 
   /** The scripted table tutorial: the loader takes the tutorial road once the server agrees. */
@@ -423,7 +407,7 @@ export class LobbyPanel extends UIPanel {
     const data = DataManager.Instance();
     data.isGuid = true;
     data.applyGameInfo = makeBlankApplyGameInfo();
-    send('NoviceChooseStyleReq', { gameStyle: 1 });
+    sendLobby('NoviceChooseStyleReq', { gameStyle: 1 });
   }
 
   setDrawer(open: boolean): void {
@@ -468,7 +452,7 @@ const MENU: Record<string, readonly [label: string, action: MenuAction]> = Objec
   setting: ['设置', opens(SHOW_UI_EVENT.SETTING)],
   kefu: ['客服', () => globalThis.ZiZariZid?.platSdk?.showGm()],
   guidChioce: ['新手教学', (lobby: LobbyPanel) => lobby.startTutorial()],
-  alms: ['救济金', () => send('GetPopInfoReq', { popId: 15 })],
+  alms: ['救济金', () => sendLobby('GetPopInfoReq', { popId: 15 })],
   ksks: ['快速开始', (lobby: LobbyPanel) => lobby.quickStartGame()],
   btnGift: ['限时福利', opens(SHOW_UI_EVENT.LIMIT_GIFT)],
   act1: ['天天领豆', opens(SHOW_UI_EVENT.ACTPANEL2, 1)],

@@ -8,6 +8,7 @@ import { toneClip } from '../scripts/common/utils/tones';
 import { repairTree } from '../scripts/Tools/repairTree';
 import { LobbyPanel } from './LobbyPanel';
 import { LobbyScene } from './LobbyScene';
+import { Sprite } from '../../engine/components/Sprite';
 
 const W = 1334;
 const H = 750;
@@ -19,7 +20,7 @@ export default defineBundle({
     lobby: prefab(
       node('lobby', {}, [], [
         node('Canvas', { width: W, height: H }, [comp(Canvas), comp(LobbyScene)], [
-          node('bg', { width: W, height: H }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/bg') })]),
+          node('bg', { width: W, height: H }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/bg') })]),
           node('content', { width: W, height: H }),
           // no size: the ripple layer never takes a touch from what lies under it
           node('topLayer', {}, [], [node('pointAnim', { active: false }, [comp(Skeleton, { skeletonData: asset('spine/pointAnim', 'SkeletonData') })])]),

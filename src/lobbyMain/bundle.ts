@@ -10,66 +10,56 @@ import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { asset, comp, node, prefab, type NodeData } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { fingerFrames, fingerPrefab } from '../commonRes/guidArt';
+import { Mask } from '../../engine/components/Mask';
+import { Sprite } from '../../engine/components/Sprite';
+import { LobbyPanel } from '../lobby/LobbyPanel';
+import { label, picture, type Place } from '../scripts/common/art/nodes';
 
 const W = 1334;
 const H = 750;
 
 // single-line texts: the label takes the size of its text
-const label = (name: string, x: number, y: number, width: number, string: string, fontSize: number, color: string, align = 1): NodeData =>
-  node(name, { x, y, width, height: fontSize + 10, color }, [comp('Label', { string, fontSize, horizontalAlign: align, overflow: 0 })]);
-
-const sprite = (name: string, frame: string, x: number, y: number, width: number, height: number, children: NodeData[] = [], active = true): NodeData =>
-  node(name, { x, y, width, height, active }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset(frame) })], children);
 
 /** A red dot at a control's top right corner, hidden until the server marks the control. */
-const red = (x: number, y: number): NodeData => sprite('red', 'texture/red', x, y, 22, 22, [], false);
+const red = (x: number, y: number): NodeData => picture({ name: 'red', frame: 'texture/red', x, y, width: 22, height: 22, active: false, sliced: false });
 
-/** A picture button with its caption drawn in and a hidden red dot. */
-const button = (name: string, x: number, y: number, width: number, height: number, frame = 'texture/' + name): NodeData =>
-  sprite(name, frame, x, y, width, height, [red(width / 2 - 8, height / 2 - 8)]);
+/** A picture button with its caption drawn in ("texture/" + its name unless given) and a hidden red dot. */
+const dotted = (o: Place & { width: number; height: number; frame?: string }): NodeData =>
+  picture({ ...o, frame: o.frame ?? 'texture/' + o.name, sliced: false }, [red(o.width / 2 - 8, o.height / 2 - 8)]);
 
-const gameEntry = (name: string, y: number): NodeData => button(name, 0, y, 300, 118, 'texture/entry_' + name);
+const gameEntry = (name: string, y: number): NodeData => dotted({ name, x: 0, y, width: 300, height: 118, frame: 'texture/entry_' + name });
 
 const top = node('top', { y: 320, width: W, height: 110 }, [], [
-  node('headbg', { x: -480, width: 340, height: 100 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/headbox') })], [
+  node('headbg', { x: -480, width: 340, height: 100 }, [comp(Sprite, { sizeMode: 'CUSTOM', type: 'SLICED', spriteFrame: asset('texture/headbox') })], [
     node('headBg', { x: -115, width: 90, height: 90 }, [], [
-      node('headMask', { width: 84, height: 84 }, [comp('Mask')], [sprite('headMc', 'texture/head', 0, 0, 84, 84)]),
+      node('headMask', { width: 84, height: 84 }, [comp(Mask)], [picture({ name: 'headMc', frame: 'texture/head', width: 84, height: 84, sliced: false })]),
       node('iconMask', { width: 96, height: 96 }),
     ]),
-    label('nickName', 60, 20, 200, '', 26, '#ffffff', 0),
-    label('id', 60, -20, 200, '', 20, '#d0e8ff', 0),
-    sprite('tb', 'texture/sync', -150, 38, 60, 26, [], false),
+    label({ name: 'nickName', x: 60, y: 20, width: 200, string: '', fontSize: 26, color: '#ffffff', horizontalAlign: 'LEFT' }),
+    label({ name: 'id', x: 60, y: -20, width: 200, string: '', fontSize: 20, color: '#d0e8ff', horizontalAlign: 'LEFT' }),
+    picture({ name: 'tb', frame: 'texture/sync', x: -150, y: 38, width: 60, height: 26, active: false, sliced: false }),
   ]),
-  node('goldbg', { x: -150, width: 230, height: 56 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/gold') })], [label('num', 20, 0, 150, '0', 24, '#ffd54a')]),
-  node('fcard', { x: 110, width: 230, height: 56 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/fcard') })], [
-    label('num', 10, 0, 130, '0', 24, '#ffb3c8'),
-    sprite('boxQ', 'texture/boxQ', 95, 0, 40, 40),
+  node('goldbg', { x: -150, width: 230, height: 56 }, [comp(Sprite, { sizeMode: 'CUSTOM', type: 'SLICED', spriteFrame: asset('texture/gold') })], [label({ name: 'num', x: 20, y: 0, width: 150, string: '0', fontSize: 24, color: '#ffd54a' })]),
+  node('fcard', { x: 110, width: 230, height: 56 }, [comp(Sprite, { sizeMode: 'CUSTOM', type: 'SLICED', spriteFrame: asset('texture/fcard') })], [
+    label({ name: 'num', x: 10, y: 0, width: 130, string: '0', fontSize: 24, color: '#ffb3c8' }),
+    picture({ name: 'boxQ', frame: 'texture/boxQ', x: 95, y: 0, width: 40, height: 40, sliced: false }),
   ]),
-  button('alms', 300, 0, 90, 90),
-  button('btnGift', 410, 0, 90, 90),
-  button('guidChioce', 520, 0, 90, 90),
+  dotted({ name: 'alms', x: 300, y: 0, width: 90, height: 90 }),
+  dotted({ name: 'btnGift', x: 410, y: 0, width: 90, height: 90 }),
+  dotted({ name: 'guidChioce', x: 520, y: 0, width: 90, height: 90 }),
 ]);
 
-const drawer = sprite(
-  'moreBg',
-  'texture/moreBg',
-  0,
-  190,
-  150,
-  330,
-  [button('mail', 0, 110, 120, 60), button('rule', 0, 40, 120, 60), button('setting', 0, -30, 120, 60), button('moreHide', 0, -110, 120, 60)],
-  false,
-);
+const drawer = picture({ name: 'moreBg', frame: 'texture/moreBg', y: 190, width: 150, height: 330, active: false, sliced: false }, [dotted({ name: 'mail', y: 110, width: 120, height: 60 }), dotted({ name: 'rule', y: 40, width: 120, height: 60 }), dotted({ name: 'setting', y: -30, width: 120, height: 60 }), dotted({ name: 'moreHide', y: -110, width: 120, height: 60 })]);
 
 const bottom = node('bottom', { y: -320, width: W, height: 110 }, [], [
-  node('bottombg', { width: W, height: 110 }, [comp('Sprite', { sizeMode: 0, type: 1, spriteFrame: asset('texture/bar') })], [
-    node('ksks', { x: 380, y: 20, width: 300, height: 110 }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/ksks') })], [label('txt', 0, -30, 280, '快速开始', 22, '#ffffff')]),
-    button('shop', -560, 0, 100, 90),
-    button('huodong', -440, 0, 100, 90),
-    button('beibao', -320, 0, 100, 90),
-    button('renwu', -200, 0, 100, 90),
-    button('kefu', -80, 0, 100, 90),
-    node('more', { x: 590, width: 100, height: 90 }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/more') })], [drawer]),
+  node('bottombg', { width: W, height: 110 }, [comp(Sprite, { sizeMode: 'CUSTOM', type: 'SLICED', spriteFrame: asset('texture/bar') })], [
+    node('ksks', { x: 380, y: 20, width: 300, height: 110 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/ksks') })], [label({ name: 'txt', y: -30, width: 280, string: '快速开始', fontSize: 22, color: '#ffffff' })]),
+    dotted({ name: 'shop', x: -560, y: 0, width: 100, height: 90 }),
+    dotted({ name: 'huodong', x: -440, y: 0, width: 100, height: 90 }),
+    dotted({ name: 'beibao', x: -320, y: 0, width: 100, height: 90 }),
+    dotted({ name: 'renwu', x: -200, y: 0, width: 100, height: 90 }),
+    dotted({ name: 'kefu', x: -80, y: 0, width: 100, height: 90 }),
+    node('more', { x: 590, width: 100, height: 90 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/more') })], [drawer]),
   ]),
 ]);
 
@@ -79,23 +69,23 @@ const entries = node('right', { x: 460, y: 20, width: 320, height: 560 }, [], [
     gameEntry('1101', 70),
     gameEntry('ending', -60),
     gameEntry('1104', -190),
-    node('toMiniProgram', { x: -230, y: -190, width: 110, height: 110 }, [], [sprite('zero', 'texture/miniZero', 0, 0, 110, 110), sprite('one', 'texture/miniOne', 0, 0, 110, 110, [], false)]),
+    node('toMiniProgram', { x: -230, y: -190, width: 110, height: 110 }, [], [picture({ name: 'zero', frame: 'texture/miniZero', width: 110, height: 110, sliced: false }), picture({ name: 'one', frame: 'texture/miniOne', width: 110, height: 110, active: false, sliced: false })]),
   ]),
 ]);
 
 const gifts = node('left', { x: -560, y: 20, width: 160, height: 420 }, [], [
-  node('left', { width: 160, height: 420 }, [], [button('act1', 0, 130, 110, 110), button('act2', 0, 0, 110, 110), button('act3', 0, -130, 110, 110)]),
+  node('left', { width: 160, height: 420 }, [], [dotted({ name: 'act1', y: 130, width: 110, height: 110 }), dotted({ name: 'act2', width: 110, height: 110 }), dotted({ name: 'act3', y: -130, width: 110, height: 110 })]),
 ]);
 
 export default defineBundle({
   name: 'lobbyMain',
-  deps: ['commonRes'],
+  deps: ['commonRes', 'lobby'],
   prefabs: {
     'prefabs/finger': fingerPrefab,
     'prefabs/lobbyMain': prefab(
-      node('LobbyPanel', { width: W, height: H }, [comp('LobbyPanel')], [
-        sprite('huaban', 'texture/flower', -120, 40, 300, 300),
-        sprite('shouye_rewu', 'texture/figure', 40, 0, 320, 460),
+      node('LobbyPanel', { width: W, height: H }, [comp(LobbyPanel)], [
+        picture({ name: 'huaban', frame: 'texture/flower', x: -120, y: 40, width: 300, height: 300, sliced: false }),
+        picture({ name: 'shouye_rewu', frame: 'texture/figure', x: 40, y: 0, width: 320, height: 460, sliced: false }),
         entries,
         gifts,
         top,

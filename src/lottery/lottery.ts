@@ -4,7 +4,7 @@
  * and the recent winners. The server picks the prize; the wheel turns onto it
  * and the reward dialog shows what was granted.
  */
-import type { ListView } from '../../engine/components/ListView';
+import { ListView } from '../../engine/components/ListView';
 import { Skeleton } from '../../engine/components/Skeleton';
 import type { Node } from '../../engine/core/Node';
 import { getPlatform } from '../../engine/platform/index';
@@ -18,7 +18,8 @@ import { PANEL_TYPE } from '../scripts/framework/defines/Const';
 import { INVITE_TYPE } from '../scripts/framework/defines/Defines';
 import { Log } from '../scripts/framework/plugin/Log';
 import { DataManager } from '../scripts/manager/DataManager';
-import { isOppo, isWx, listOf, playClick, prizeName, refused, report, sdk, sendLobby, setIcon, setText, show, toast, type Reply } from '../scripts/common/utils/dailyKit';
+import { isOppo, isWx, listOf, playClick, prizeName, refused, report, sdk, sendLobby, setIcon, setText, show, toast } from '../scripts/common/utils/dailyKit';
+import type { SpinResult, WheelConfig } from '../scripts/common/protocol/LobbyMessages';
 
 const PAGE = '转盘';
 /** Seconds of a spin. */
@@ -27,27 +28,6 @@ export const SPIN_TIME = 1.5;
 export const REWARD_DELAY = 1;
 const CLOSED_TEXT = '【幸运抽奖】打烊了，下次再来!';
 const BUTTON_ANIMS: Record<number, string> = { 1: 'animation_cj', 2: 'animation_sp', 3: 'animation_fx', 4: 'animation_jrycw' };
-
-export interface Prize {
-  shopId: number | string;
-  count: number | string;
-  weight?: number | string;
-}
-
-export interface WheelConfig {
-  lotteryType: number;
-  lotteryChance: number;
-  lotteryConfigs: Prize[];
-  lotteryRecords: Array<Prize & { userName?: string }>;
-}
-
-export interface SpinResult extends Reply {
-  prizeId?: number | string;
-  shopId?: number | string;
-  count?: number | string;
-  lotteryType?: number;
-  remainChance?: number;
-}
 
 /** The OPPO build has no share: a share spin becomes a video spin there. */
 function buttonType(type: unknown): number {
@@ -96,7 +76,7 @@ export class lottery extends UIPanel {
     this.working = c?.getChildByName('working') ?? null;
     this.chance = c?.getChildByName('red')?.getChildByName('num') ?? null;
     this.startButton = c?.getChildByName('startButton')?.getComponent(Skeleton) ?? null;
-    this.list = (c?.getChildByName('list')?.getComponent('ListView') as ListView | null) ?? null;
+    this.list = c?.getChildByName('list')?.getComponent(ListView) ?? null;
     if (this.list) this.list.onRender = (row, index) => this.onListGridRender(row, index);
     this.tipsNode = this.node.getChildByName('tipsNode');
     show(this.working, false);

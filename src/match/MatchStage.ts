@@ -13,16 +13,9 @@ import type { SpriteFrame } from '../../engine/assets/Asset';
 import { Label } from '../../engine/components/Label';
 import { Sprite } from '../../engine/components/Sprite';
 import { show as setShown, setText } from '../scripts/common/utils/panelKit';
+import type { LadderEntry } from '../scripts/common/protocol/GameMessages';
 
 /** One round of `MatchRoundWaitRsp.procent`. */
-export interface LadderEntry {
-  /** 0 still ahead, 1 passed, 2 current */
-  status?: number;
-  gift?: number;
-  userNum?: number;
-  round?: number;
-}
-
 const LIT = 0;
 const DIM = 1;
 /** Where, in a slot's coordinates, the marker stands on the next slot, and half way there. */

@@ -15,7 +15,19 @@ import { TopUI } from '../game/game/scripts/TopUI';
 import { PlayerCtrl } from '../game/game/scripts/PlayerCtrl';
 import { PlayerUI } from '../game/game/scripts/PlayerUI';
 import { GAME_STAUTS } from '../game/game/scripts/DefineConfig';
-import type { EnterGameRsp, GameResultNtf } from '../game/game/scripts/GameMessages';
+import {
+  listenGameMessages,
+  type CardGroup,
+  type GameResultNtf,
+  type GameRule,
+  type ListenerTable,
+  type MatchEnterGameRsp,
+  type MatchLevelOverCmd,
+  type MatchRoundWaitRsp,
+  type MatchSaveArchiveRsp,
+  type MatchUserOverCmd,
+  type StartNewTableRoundCmd,
+} from '../scripts/common/protocol/GameMessages';
 import { createNodeWithPrefab } from '../scripts/framework/componects/EngineUtils';
 import { ServiceManager } from '../scripts/framework/core/net/service/ServiceManager';
 import { UIManager } from '../scripts/framework/core/ui/UIManager';
@@ -23,34 +35,22 @@ import type { UIView } from '../scripts/framework/core/ui/UIView';
 import { Log } from '../scripts/framework/plugin/Log';
 import { DataManager } from '../scripts/manager/DataManager';
 import { getLuSdk } from '../scripts/sdks/luSdk';
-import type { CardGroup, GameRule } from '../game/game/scripts/GameMessages';
-import { NO_SAVE_ROOM, roundName, type MatchWaitPanel } from './MatchWaitPanel';
+import { NO_SAVE_ROOM, roundName, MatchWaitPanel } from './MatchWaitPanel';
 import type { ChallengeRound } from './ChallengeRound';
 import { show as setShown, setText } from '../scripts/common/utils/panelKit';
 import { MATCH_GAME_ID, NOVICE_ROOM } from '../scripts/common/utils/matchKit';
 
-/** The tournament's fields of `EnterGameRsp`. */
-export interface MatchEnterGameRsp extends EnterGameRsp {
-  matchName?: string;
-  rank?: number;
-  totalRank?: number;
-  stage?: number;
-  round?: number;
-  curGameNum?: number;
-  totalGameNum?: number;
-}
-
 const LEAVE_KEY = 7;
 
 /** The tournament messages of the game socket and the controller's handler of each. */
-const MATCH_LISTENERS = [
+const MATCH_LISTENERS: ListenerTable<MatchGameCtrl> = [
   ['MatchUserOverCmd_S', 'OnMatchUserOverCmd_S'],
   ['MatchRoundWaitRsp', 'OnMatchRoundWaitRsp_S'],
   ['MatchLevelOverCmd_S', 'OnMatchLevelOverCmd_S'],
   ['StartNewTableRoundCmd_S', 'OnStartNewTableRoundCmd_S'],
   ['MatchUserReviveCmd_S', 'OnMatchUserReviveCmd_S'],
   ['MatchSaveArchiveRsp', 'OnMatchSaveArchiveRsp_S'],
-] as const;
+];
 
 export class MatchGameCtrl extends GameCtrl {
   override isMatch = true;
@@ -73,7 +73,7 @@ export class MatchGameCtrl extends GameCtrl {
     const net = this.netWork;
     // the tutorial's loop-back table never plays a tournament
     if (!net || this.isGuide()) return;
-    for (const [cmd, method] of MATCH_LISTENERS) net.addMsgHandler(cmd, ((msg: unknown) => this[method](msg as never)) as never, this);
+    listenGameMessages(net, this, MATCH_LISTENERS);
   }
 
   /** The restore: the card table's entry with the tournament's names, title and info line. */
@@ -96,27 +96,27 @@ export class MatchGameCtrl extends GameCtrl {
     setText(this.node.getChildByPath('content/challengeRound/info'), this.matchName + ' 底分:' + (msg?.cellGold ?? 0));
   }
 
-  OnStartNewTableRoundCmd_S(msg: { round?: number; upNum?: number }): void {
+  OnStartNewTableRoundCmd_S(msg: StartNewTableRoundCmd): void {
     this.matchUI?.match_game_start(msg);
   }
 
-  OnMatchRoundWaitRsp_S(msg: unknown): void {
+  OnMatchRoundWaitRsp_S(msg: MatchRoundWaitRsp): void {
     this.matchUI?.showMatchWait(msg);
   }
 
-  OnMatchLevelOverCmd_S(msg: unknown): void {
+  OnMatchLevelOverCmd_S(msg: MatchLevelOverCmd): void {
     this.matchUI?.showMatchEnd(msg);
   }
 
-  OnMatchUserReviveCmd_S(msg: unknown): void {
+  OnMatchUserReviveCmd_S(msg: MatchLevelOverCmd): void {
     this.matchUI?.reviveSuccess(msg);
   }
 
-  OnMatchSaveArchiveRsp_S(msg: unknown): void {
+  OnMatchSaveArchiveRsp_S(msg: MatchSaveArchiveRsp): void {
     this.matchUI?.showMatchSaveArchive(msg);
   }
 
-  OnMatchUserOverCmd_S(msg: unknown): void {
+  OnMatchUserOverCmd_S(msg: MatchUserOverCmd): void {
     ServiceManager.Instance().closeService('game');
     globalThis.Manager?.globalAudio?.stopMusic?.();
     UIManager.Instance()
@@ -158,7 +158,7 @@ export class MatchGameUI extends GameUI {
     this.btnUI ??= content.getChildByPath('challengeRound/btnnode')?.getComponent(MatchBtnUI) ?? null;
     this.topUI ??= content.getChildByPath('challengeRound/palyers/pserson1/top')?.getComponent(MatchTopUI) ?? null;
     this.players ??= content.getChildByPath('challengeRound/palyers')?.getComponent(MatchPlayerCtrl) ?? null;
-    this.matchWait ??= (content.getChildByName('matchWait')?.getComponent('MatchWaitPanel') as MatchWaitPanel | null) ?? null;
+    this.matchWait ??= content.getChildByName('matchWait')?.getComponent(MatchWaitPanel) ?? null;
   }
 
   override game_start(msg: { gameRule?: GameRule; curGameNum?: number }): void {
@@ -172,12 +172,12 @@ export class MatchGameUI extends GameUI {
     if (game > 1) this.topUI?.updateRoundTxt(game);
   }
 
-  override match_game_start(msg: unknown): void {
+  override match_game_start(msg: StartNewTableRoundCmd): void {
     this.showMatchStart(msg);
   }
 
-  override showMatchStart(msg: unknown): void {
-    const m = (msg ?? {}) as { round?: number; upNum?: number };
+  override showMatchStart(msg: StartNewTableRoundCmd): void {
+    const m = msg ?? {};
     setShown(this.matchWait?.node, false);
     const data = DataManager.Instance();
     if (Number(m.round) === 1 || data.matchResume) {
@@ -192,20 +192,20 @@ export class MatchGameUI extends GameUI {
     return panel;
   }
 
-  override showMatchWait(msg: unknown): void {
-    this.wait()?.initDataWait(msg as never);
+  override showMatchWait(msg: MatchRoundWaitRsp): void {
+    this.wait()?.initDataWait(msg);
   }
 
-  override showMatchEnd(msg: unknown): void {
-    this.wait()?.initData(msg as never);
+  override showMatchEnd(msg: MatchLevelOverCmd): void {
+    this.wait()?.initData(msg);
   }
 
-  override reviveSuccess(msg: unknown): void {
-    this.wait()?.reviveSuccess(msg as never);
+  override reviveSuccess(msg: MatchLevelOverCmd): void {
+    this.wait()?.reviveSuccess(msg);
   }
 
-  override showMatchSaveArchive(msg: unknown): void {
-    this.wait()?.initSave(msg as never);
+  override showMatchSaveArchive(msg: MatchSaveArchiveRsp): void {
+    this.wait()?.initSave(msg);
   }
 }
 

@@ -20,35 +20,13 @@ import { UIManager } from '../scripts/framework/core/ui/UIManager';
 import { UIView } from '../scripts/framework/core/ui/UIView';
 import { DataManager } from '../scripts/manager/DataManager';
 import { getLuSdk } from '../scripts/sdks/luSdk';
-import type { LadderEntry, MatchStage } from './MatchStage';
+import type { MatchStage } from './MatchStage';
+import type { MatchLevelOverCmd, MatchRoundWaitRsp, MatchSaveArchiveRsp } from '../scripts/common/protocol/GameMessages';
 import { sendLobby, show as setShown, setText } from '../scripts/common/utils/panelKit';
 import { MATCH_GAME_ID } from '../scripts/common/utils/matchKit';
 
 /** The room that offers no save. */
 export const NO_SAVE_ROOM = '9309';
-
-export interface MatchRoundWaitRsp {
-  procent?: LadderEntry[];
-}
-
-export interface MatchLevelOverCmd {
-  riseIn?: number;
-  revive?: number;
-  reviveTime?: number;
-  reviveCost?: number;
-  rank?: number;
-  win?: number;
-  lose?: number;
-  round?: number;
-  stage?: number;
-}
-
-export interface MatchSaveArchiveRsp {
-  round?: number;
-  totalRound?: number;
-  score?: number;
-  stage?: number;
-}
 
 /** What the panel asks of the tournament table's controller. */
 export interface MatchTable {
@@ -77,6 +55,8 @@ export function roundName(round: unknown, stage: unknown): string {
 
 const WAIT_POPUP = '大奖赛等待';
 const REVIVE_POPUP = '淘汰带复活';
+/** Seconds accept stays deaf after a press: a second tap must not start a second video. */
+const ACCEPT_GUARD_SECONDS = 1;
 
 function table(): MatchTable | null {
   return (globalThis.Manager?.wk as unknown as MatchTable | null | undefined) ?? null;
@@ -122,6 +102,13 @@ export class MatchWaitPanel extends UIView {
   roundLabel: Node | null = null;
   /** Set once the revival offer has been declined or has lapsed. */
   reviveDecided = false;
+  /** Accept was just pressed: no second video for a moment, or until this one ends unplayed. */
+  reviveAsked = false;
+  private readonly acceptAgain = (): void => {
+    if (this.reviveDecided || !this.isValid) return;
+    this.reviveAsked = false;
+    this.setAcceptable(true);
+  };
 
   override onLoad(): void {
     // the result panel then opens without a download
@@ -173,6 +160,7 @@ export class MatchWaitPanel extends UIView {
     this.waitState = 2;
     if (!fromRevive) this.unscheduleAllCallbacks();
     this.reviveDecided = false;
+    this.reviveAsked = false;
     this.roundLabel = this.win?.getChildByName('New Label') ?? null;
     this.hildAll();
     loop(this.player, 'animation_dd');
@@ -249,7 +237,11 @@ export class MatchWaitPanel extends UIView {
   }
 
   btnRevive(): void {
-    if (this.reviveDecided) return;
+    if (this.reviveDecided || this.reviveAsked) return;
+    this.reviveAsked = true;
+    this.setAcceptable(false);
+    // a video left before its end reports nothing: accept comes back after a moment
+    this.scheduleOnce(this.acceptAgain, ACCEPT_GUARD_SECONDS);
     getLuSdk().report_popup_click(REVIVE_POPUP, '点击复活');
     const ctrl = table();
     globalThis.ZiZariZid?.platSdk?.showVideoAd(
@@ -257,9 +249,12 @@ export class MatchWaitPanel extends UIView {
       () => {
         // a video that ends after the decline or the lapse changes nothing
         if (this.reviveDecided || !this.isValid) return;
+        // the answer is given: the lapse must not send a decline after it, and accept waits for the server
+        this.reviveDecided = true;
+        this.unscheduleAllCallbacks();
         table()?.SUB_Player_Revive?.(1);
       },
-      undefined,
+      this.acceptAgain,
       reviveSlot(ctrl?.roomId2),
     );
   }

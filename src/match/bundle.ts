@@ -13,7 +13,7 @@ import { TABLE_EFFECT_ARMATURES, TABLE_EFFECT_ATLASES, TABLE_EFFECT_SKELETONS } 
 import { topBarFrames } from '../game/wakeng/topBarTree';
 import { userinfoFrames } from '../game/wakeng/userinfoTree';
 import { UserinfoUi } from '../game/game/scripts/UserinfoUi';
-import { commonFrames, skeletonOf } from '../roomList/prefabKit';
+import { animations, tableFrames } from '../scripts/common/art/frames';
 import { ChallengeRound } from './ChallengeRound';
 import { MatchStage } from './MatchStage';
 import { MatchWaitPanel } from './MatchWaitPanel';
@@ -31,12 +31,12 @@ export default defineBundle({
   classes: { MatchGameCtrl, MatchGameUI, MatchBtnUI, MatchTopUI, MatchPlayerCtrl, MatchPlayerUI, MatchWaitPanel, MatchStage, ChallengeRound, UserinfoUi },
   scenes: { match: matchSceneTree() },
   skeletons: {
-    'spine/match/player': skeletonOf(['animation_dd', 'animation_jj', 'animation_tt'], 2),
-    'spine/match/cup': skeletonOf(['animation'], 1.5),
-    'spine/match/wait': skeletonOf(['newAnimation_pmz_0', 'newAnimation_pmz_1'], 1),
-    'spine/match/win': skeletonOf(['newAnimation_jjcg_0', 'newAnimation_jjcg_1'], 1),
-    'spine/match/lose': skeletonOf(['newAnimation_jjsb_0', 'newAnimation_jjsb_1'], 1),
-    'spine/match/round': skeletonOf(['shang', 'xia'], 0.6),
+    'spine/match/player': animations(['animation_dd', 'animation_jj', 'animation_tt'], 2),
+    'spine/match/cup': animations(['animation'], 1.5),
+    'spine/match/wait': animations(['newAnimation_pmz_0', 'newAnimation_pmz_1'], 1),
+    'spine/match/win': animations(['newAnimation_jjcg_0', 'newAnimation_jjcg_1'], 1),
+    'spine/match/lose': animations(['newAnimation_jjsb_0', 'newAnimation_jjsb_1'], 1),
+    'spine/match/round': animations(['shang', 'xia'], 0.6),
     ...TABLE_EFFECT_SKELETONS,
   },
   armatures: TABLE_EFFECT_ARMATURES,
@@ -46,7 +46,7 @@ export default defineBundle({
     ...topBarFrames,
     ...seatSpriteFrames,
     ...userinfoFrames,
-    ...commonFrames(),
+    ...tableFrames(),
     ...look('b1', '#e8a33c', '#4a4a5a', 160, 60),
     ...look('j1', '#ffd700', '#666666', 40, 40),
     ...look('p1', '#e74c3c', '#555555', 40, 40),

@@ -5,50 +5,51 @@
  * got (menu, leave, private-room and result bars, bottom-card purchase); the wait
  * panel with its stage ladder, and the round transition.
  */
-import { asset, comp, compRef, isComponentRef, isNodeRef, isPlainObject, node, prefab, ref, type ComponentData, type NodeData, type PrefabData, type PropValue } from '../../engine/assets/PrefabData';
+import { asset, comp, compRef, isClickHandler, isComponentRef, isNodeRef, isPlainObject, node, prefab, ref, type ComponentClass, type ComponentData, type NodeData, type PrefabData, type PropValue } from '../../engine/assets/PrefabData';
 import { Canvas } from '../../engine/components/Canvas';
 import { playersTree } from '../game/wakeng/playersTree';
-import { rebaseTree } from '../game/wakeng/rebase';
 import { btnBarTree } from '../game/wakeng/btnBarTree';
 import { topBarTree } from '../game/wakeng/topBarTree';
 import { userinfoTree } from '../game/wakeng/userinfoTree';
 import { PlayerCtrl } from '../game/game/scripts/PlayerCtrl';
 import { PlayerUI } from '../game/game/scripts/PlayerUI';
+import { BtnUi } from '../game/game/scripts/BtnUi';
+import { TopUI } from '../game/game/scripts/TopUI';
+import { UserinfoUi } from '../game/game/scripts/UserinfoUi';
 import { repairTree } from '../scripts/Tools/repairTree';
-import { pic, skeleton, text } from '../roomList/prefabKit';
+import { label, picture, skeleton } from '../scripts/common/art/nodes';
 import { ChallengeRound } from './ChallengeRound';
 import { MatchStage } from './MatchStage';
 import { MatchWaitPanel } from './MatchWaitPanel';
 import { MatchBtnUI, MatchGameCtrl, MatchGameUI, MatchPlayerCtrl, MatchPlayerUI, MatchTopUI } from './MatchTable';
+import { Animation } from '../../engine/components/Animation';
+import { Label } from '../../engine/components/Label';
+import { Skeleton } from '../../engine/components/Skeleton';
+import { Sprite } from '../../engine/components/Sprite';
+import { BlockInputEvents } from '../../engine/core/input';
 
 const W = 1334;
 const H = 750;
-const CONTENT = 'Canvas/content';
-const GROUP = `${CONTENT}/challengeRound`;
-const PLAYERS = `${GROUP}/palyers`;
-const TOP = `${PLAYERS}/pserson1/top`;
-const WAIT = `${CONTENT}/matchWait`;
 /** Rounds on the ladder. */
 export const LADDER_SLOTS = 14;
 
-/** The card table's component names and classes, and the tournament's that replace them. */
-const SWAPS: ReadonlyArray<[string | object, string, object]> = [
-  ['BtnUi', 'MatchBtnUI', MatchBtnUI],
-  ['TopUI', 'MatchTopUI', MatchTopUI],
-  [PlayerCtrl, 'MatchPlayerCtrl', MatchPlayerCtrl],
-  [PlayerUI, 'MatchPlayerUI', MatchPlayerUI],
-  ['PlayerCtrl', 'MatchPlayerCtrl', MatchPlayerCtrl],
-  ['PlayerUI', 'MatchPlayerUI', MatchPlayerUI],
+/** The card table's classes and the tournament's that replace them. */
+const SWAPS: ReadonlyArray<[ComponentClass, ComponentClass]> = [
+  [BtnUi, MatchBtnUI],
+  [TopUI, MatchTopUI],
+  [PlayerCtrl, MatchPlayerCtrl],
+  [PlayerUI, MatchPlayerUI],
 ];
 
-const renamed = (name: string): string => (SWAPS.find(([from]) => from === name)?.[1] ?? name);
+const swapped = (c: ComponentClass): ComponentClass => SWAPS.find(([from]) => from === c)?.[1] ?? c;
 
 function swapValue(v: PropValue): PropValue {
-  if (isComponentRef(v)) return { ...v, type: renamed(v.type) };
+  if (isComponentRef(v)) return { ...v, type: swapped(v.type) };
+  if (isClickHandler(v)) return { ...v, component: swapped(v.component) };
   if (Array.isArray(v)) return v.map(swapValue);
   if (isPlainObject(v)) {
     const out: Record<string, PropValue> = {};
-    for (const [k, x] of Object.entries(v)) out[k] = k === 'component' && typeof x === 'string' ? renamed(x) : swapValue(x as PropValue);
+    for (const [k, x] of Object.entries(v)) out[k] = swapValue(x as PropValue);
     return out;
   }
   return v;
@@ -57,8 +58,7 @@ function swapValue(v: PropValue): PropValue {
 /** The tree with the tournament's classes, component references and click targets in place of the card table's. */
 export function withMatchClasses(tree: NodeData): NodeData {
   const swapComp = (c: ComponentData): ComponentData => {
-    const to = SWAPS.find(([from]) => from === c.type)?.[2] as ComponentData['type'] | undefined;
-    return { ...c, type: to ?? c.type, props: c.props ? (swapValue(c.props) as Record<string, PropValue>) : c.props };
+    return { ...c, type: swapped(c.type), props: c.props ? (swapValue(c.props) as Record<string, PropValue>) : c.props };
   };
   const walk = (d: NodeData): NodeData => ({ ...d, components: d.components?.map(swapComp), children: d.children?.map(walk) });
   return walk(tree);
@@ -81,17 +81,17 @@ const TOP_ABSENT = ['menu', 'leave', 'topMenu', 'jiesan', 'tuichu'];
 const BAR_ABSENT = ['end', 'roomEnt', 'lookCard', 'jiabei2'];
 
 function matchTopBar(): NodeData {
-  const bar = withMatchClasses(withoutNodes(topBarTree(TOP), TOP_ABSENT));
+  const bar = withMatchClasses(withoutNodes(topBarTree(), TOP_ABSENT));
   const [ctrl, ...rest] = bar.components ?? [];
   const own = {
     ...ctrl!,
     props: {
       ...ctrl!.props,
-      titleTxt: compRef(`${TOP}/title/titleTxt`, 'Label'),
-      curRank: compRef(`${TOP}/title/rank/curRank`, 'Label'),
-      allRank: compRef(`${TOP}/title/rank/allRank`, 'Label'),
-      titleMax: compRef(`${TOP}/title/titleMax`, 'Label'),
-      matchReward: ref(`${TOP}/matchReward`),
+      titleTxt: compRef('title/titleTxt', Label),
+      curRank: compRef('title/rank/curRank', Label),
+      allRank: compRef('title/rank/allRank', Label),
+      titleMax: compRef('title/titleMax', Label),
+      matchReward: ref('matchReward'),
     },
   };
   return {
@@ -100,125 +100,124 @@ function matchTopBar(): NodeData {
     children: [
       ...(bar.children ?? []),
       node('title', { x: -450, y: -10, width: 320, height: 100 }, [], [
-        text('titleMax', { y: 30, width: 300, color: '#ffe066' }, '', 24),
-        text('titleTxt', { y: -5, width: 300, color: '#ffffff' }, '', 22),
-        node('rank', { y: -40, width: 200, height: 30 }, [], [text('curRank', { x: -30, width: 80, color: '#ffd700' }, '', 24), text('allRank', { x: 40, width: 100, color: '#ffffff' }, '', 22)]),
+        label({ name: 'titleMax', y: 30, width: 300, color: '#ffe066', string: '', fontSize: 24 }),
+        label({ name: 'titleTxt', y: -5, width: 300, color: '#ffffff', string: '', fontSize: 22 }),
+        node('rank', { y: -40, width: 200, height: 30 }, [], [label({ name: 'curRank', x: -30, width: 80, color: '#ffd700', string: '', fontSize: 24 }), label({ name: 'allRank', x: 40, width: 100, color: '#ffffff', string: '', fontSize: 22 })]),
       ]),
-      pic('matchReward', 'texture/match/rewardBtn', { x: 560, y: -10, width: 90, height: 60, active: false }),
+      picture({ name: 'matchReward', frame: 'texture/match/rewardBtn', x: 560, y: -10, width: 90, height: 60, active: false }),
     ],
   };
 }
 
 function seats(): NodeData {
-  const players = withMatchClasses(rebaseTree(playersTree(), PLAYERS));
-  players.components = players.components?.map((c, i) => (i === 0 ? { ...c, props: { ...c.props, playerInfo: compRef(`${CONTENT}/userinfo`, 'UserinfoUi') } } : c));
+  const players = withMatchClasses(playersTree());
+  players.components = players.components?.map((c, i) => (i === 0 ? { ...c, props: { ...c.props, playerInfo: compRef('../../userinfo', UserinfoUi) } } : c));
   players.children = players.children?.map((seat) => (seat.name === 'pserson1' ? { ...seat, children: [...(seat.children ?? []), matchTopBar()] } : seat));
   return players;
 }
 
 const ladderSlot = (i: number): NodeData =>
   node('s' + i, { x: -650 + 220 * i, y: -53 * (i % 2), width: 200, height: 120 }, [], [
-    pic('b1', 'texture/match/b1on', { width: 160, height: 60 }, [node('b2', { width: 160, height: 60 }, [comp('Sprite', { sizeMode: 0, type: 3, fillType: 0, fillRange: 0, spriteFrame: asset('texture/match/fill') })])]),
-    pic('j1', 'texture/match/j1on', { x: -60, width: 40, height: 40 }),
-    pic('p1', 'texture/match/p1on', { x: 60, width: 40, height: 40 }),
-    text('num', { y: 40, width: 120, color: '#ffffff' }, '', 24),
-    text('txt', { y: -45, width: 160, color: '#ffffff' }, '', 20),
-    pic('liwu', 'texture/match/gift', { x: 70, y: 40, width: 36, height: 36, active: false }),
-    pic('jt', 'texture/match/marker', { y: 50, width: 40, height: 50, active: false }, [pic('lightning', 'texture/match/lightning', { width: 60, height: 60, active: false })]),
+    picture({ name: 'b1', frame: 'texture/match/b1on', width: 160, height: 60 }, [node('b2', { width: 160, height: 60 }, [comp(Sprite, { sizeMode: 'CUSTOM', type: 'FILLED', fillType: 'HORIZONTAL', fillRange: 0, spriteFrame: asset('texture/match/fill') })])]),
+    picture({ name: 'j1', frame: 'texture/match/j1on', x: -60, width: 40, height: 40 }),
+    picture({ name: 'p1', frame: 'texture/match/p1on', x: 60, width: 40, height: 40 }),
+    label({ name: 'num', y: 40, width: 120, color: '#ffffff', string: '', fontSize: 24 }),
+    label({ name: 'txt', y: -45, width: 160, color: '#ffffff', string: '', fontSize: 20 }),
+    picture({ name: 'liwu', frame: 'texture/match/gift', x: 70, y: 40, width: 36, height: 36, active: false }),
+    picture({ name: 'jt', frame: 'texture/match/marker', y: 50, width: 40, height: 50, active: false }, [picture({ name: 'lightning', frame: 'texture/match/lightning', width: 60, height: 60, active: false })]),
   ]);
 
 function waitPanel(): NodeData {
   const look = (name: string) => [asset(`texture/match/${name}on`), asset(`texture/match/${name}off`)];
-  const outcome = (name: string, badge: string, label: string): NodeData =>
-    node(name, { y: 150, width: 600, height: 200, active: false }, [], [skeleton('huizhang', badge, { width: 200, height: 200 }), text('New Label', { y: -100, width: 300, color: '#ffe066' }, label, 30)]);
+  const outcome = (name: string, badge: string, caption: string): NodeData =>
+    node(name, { y: 150, width: 600, height: 200, active: false }, [], [skeleton({ name: 'huizhang', data: badge, width: 200, height: 200 }), label({ name: 'New Label', y: -100, width: 300, color: '#ffe066', string: caption, fontSize: 30 })]);
   return node('matchWait', { width: W, height: H, active: false }, [
-    comp('BlockInputEvents', {}),
+    comp(BlockInputEvents, {}),
     comp(MatchWaitPanel, {
-      stage: ref(`${WAIT}/stage`),
-      wait: ref(`${WAIT}/wait`),
-      win: ref(`${WAIT}/win`),
-      lose: ref(`${WAIT}/lose`),
-      revive: ref(`${WAIT}/revive`),
-      continue: ref(`${WAIT}/continue`),
-      save: ref(`${WAIT}/save`),
-      player: compRef(`${WAIT}/player`, 'Skeleton'),
-      cupSk: compRef(`${WAIT}/cupSk`, 'Skeleton'),
-      waitSk: compRef(`${WAIT}/wait/waitSk`, 'Skeleton'),
-      rankTxt2: ref(`${WAIT}/result/rankTxt2`),
-      score2: ref(`${WAIT}/result/score2`),
-      score3: ref(`${WAIT}/result/score3`),
-      btnMatchSaveNode: ref(`${WAIT}/btnMatchSave`),
-      matchStage: compRef(`${WAIT}/stage`, 'MatchStage'),
+      stage: ref('stage'),
+      wait: ref('wait'),
+      win: ref('win'),
+      lose: ref('lose'),
+      revive: ref('revive'),
+      continue: ref('continue'),
+      save: ref('save'),
+      player: compRef('player', Skeleton),
+      cupSk: compRef('cupSk', Skeleton),
+      waitSk: compRef('wait/waitSk', Skeleton),
+      rankTxt2: ref('result/rankTxt2'),
+      score2: ref('result/score2'),
+      score3: ref('result/score3'),
+      btnMatchSaveNode: ref('btnMatchSave'),
+      matchStage: compRef('stage', MatchStage),
     }),
   ], [
-    pic('bg', 'texture/mask', { width: W, height: H }),
-    skeleton('player', 'spine/match/player', { x: -450, y: 80, width: 240, height: 300 }),
-    skeleton('cupSk', 'spine/match/cup', { x: 450, y: 120, width: 200, height: 200 }),
+    picture({ name: 'bg', frame: 'texture/mask', width: W, height: H }),
+    skeleton({ name: 'player', data: 'spine/match/player', x: -450, y: 80, width: 240, height: 300 }),
+    skeleton({ name: 'cupSk', data: 'spine/match/cup', x: 450, y: 120, width: 200, height: 200 }),
     node('stage', { y: -180, width: 1300, height: 200, active: false }, [comp(MatchStage, { b1Arry: look('b1'), j1Arry: look('j1'), p1Arry: look('p1'), fontArry: [] })], Array.from({ length: LADDER_SLOTS }, (_, i) => ladderSlot(i))),
-    node('wait', { y: 120, width: 600, height: 200, active: false }, [], [skeleton('waitSk', 'spine/match/wait', { width: 300, height: 150 }), text('tip', { y: -90, width: 560, color: '#ffffff' }, '其他桌正在比赛中，请耐心等待…', 26)]),
+    node('wait', { y: 120, width: 600, height: 200, active: false }, [], [skeleton({ name: 'waitSk', data: 'spine/match/wait', width: 300, height: 150 }), label({ name: 'tip', y: -90, width: 560, color: '#ffffff', string: '其他桌正在比赛中，请耐心等待…', fontSize: 26 })]),
     outcome('win', 'spine/match/win', '第1轮'),
     outcome('lose', 'spine/match/lose', '第1轮'),
     node('result', { y: 20, width: 600, height: 60 }, [], [
-      text('rankLabel', { x: -200, width: 100, color: '#ffffff' }, '排名:', 26),
-      text('rankTxt2', { x: -120, width: 80, color: '#ffd700' }, '', 26),
-      text('rankUnit', { x: -60, width: 40, color: '#ffffff' }, '名', 26),
-      text('scoreLabel', { x: 40, width: 100, color: '#ffffff' }, '战绩:', 26),
-      text('score2', { x: 130, width: 80, color: '#7ee081' }, '', 26),
-      text('score3', { x: 210, width: 80, color: '#ff7b7b' }, '', 26),
+      label({ name: 'rankLabel', x: -200, width: 100, color: '#ffffff', string: '排名:', fontSize: 26 }),
+      label({ name: 'rankTxt2', x: -120, width: 80, color: '#ffd700', string: '', fontSize: 26 }),
+      label({ name: 'rankUnit', x: -60, width: 40, color: '#ffffff', string: '名', fontSize: 26 }),
+      label({ name: 'scoreLabel', x: 40, width: 100, color: '#ffffff', string: '战绩:', fontSize: 26 }),
+      label({ name: 'score2', x: 130, width: 80, color: '#7ee081', string: '', fontSize: 26 }),
+      label({ name: 'score3', x: 210, width: 80, color: '#ff7b7b', string: '', fontSize: 26 }),
     ]),
     node('revive', { y: -40, width: 600, height: 120, active: false }, [], [
-      text('tip', { y: 40, width: 560, color: '#ffffff' }, '看视频即可复活，继续比赛', 24),
-      text('time', { x: 250, y: 40, width: 60, color: '#ffd700' }, '', 30),
-      pic('btnRevive', 'texture/match/revive', { x: 110, y: -20, width: 200, height: 70 }),
-      pic('btnUnRevive', 'texture/match/unrevive', { x: -110, y: -20, width: 200, height: 70 }),
+      label({ name: 'tip', y: 40, width: 560, color: '#ffffff', string: '看视频即可复活，继续比赛', fontSize: 24 }),
+      label({ name: 'time', x: 250, y: 40, width: 60, color: '#ffd700', string: '', fontSize: 30 }),
+      picture({ name: 'btnRevive', frame: 'texture/match/revive', x: 110, y: -20, width: 200, height: 70 }),
+      picture({ name: 'btnUnRevive', frame: 'texture/match/unrevive', x: -110, y: -20, width: 200, height: 70 }),
     ]),
-    node('continue', { y: -40, width: 600, height: 60, active: false }, [], [text('tip', { width: 560, color: '#ffffff' }, '请等待下一轮开始', 24)]),
+    node('continue', { y: -40, width: 600, height: 60, active: false }, [], [label({ name: 'tip', width: 560, color: '#ffffff', string: '请等待下一轮开始', fontSize: 24 })]),
     node('save', { y: 40, width: 600, height: 160, active: false }, [], [
-      text('title', { y: 50, width: 400, color: '#ffe066' }, '已存档', 30),
-      text('stageLabel', { x: -120, width: 100, color: '#ffffff' }, '阶段:', 26),
-      text('rankTxt22', { x: -30, width: 100, color: '#ffd700' }, '', 26),
-      text('rankTxt3', { x: 60, width: 100, color: '#ffffff' }, '', 26),
-      text('score', { y: -50, width: 300, color: '#ffffff' }, '', 26),
+      label({ name: 'title', y: 50, width: 400, color: '#ffe066', string: '已存档', fontSize: 30 }),
+      label({ name: 'stageLabel', x: -120, width: 100, color: '#ffffff', string: '阶段:', fontSize: 26 }),
+      label({ name: 'rankTxt22', x: -30, width: 100, color: '#ffd700', string: '', fontSize: 26 }),
+      label({ name: 'rankTxt3', x: 60, width: 100, color: '#ffffff', string: '', fontSize: 26 }),
+      label({ name: 'score', y: -50, width: 300, color: '#ffffff', string: '', fontSize: 26 }),
     ]),
-    pic('btnMatchSave', 'texture/match/save', { x: 500, y: 300, width: 140, height: 60, active: false }),
-    pic('exit', 'texture/match/exit', { x: -600, y: 320, width: 80, height: 80 }),
+    picture({ name: 'btnMatchSave', frame: 'texture/match/save', x: 500, y: 300, width: 140, height: 60, active: false }),
+    picture({ name: 'exit', frame: 'texture/match/exit', x: -600, y: 320, width: 80, height: 80 }),
   ]);
 }
 
 function challengeRound(): NodeData {
-  const at = `${CONTENT}/round`;
   return node('round', { width: W, height: H }, [
-    comp('Animation', { clips: [{ name: 's0', duration: 1, curves: { '': { opacity: [{ time: 0, value: 255 }, { time: 1, value: 255 }] } } }] }),
-    comp(ChallengeRound, { anyNode: [ref(`${at}/opening`), ref(`${at}/numbers`)] }),
+    comp(Animation, { clips: [{ name: 's0', duration: 1, curves: { '': { opacity: [{ time: 0, value: 255 }, { time: 1, value: 255 }] } } }] }),
+    comp(ChallengeRound, { anyNode: [ref('opening'), ref('numbers')] }),
   ], [
-    node('opening', { width: W, height: H, active: false }, [comp('Animation', { clips: [{ name: 't1', duration: 1, curves: { '': { opacity: [{ time: 0, value: 0 }, { time: 0.3, value: 255 }] } } }] })], [
-      skeleton('top', 'spine/match/round', { y: 200, width: W, height: 300 }),
-      skeleton('under', 'spine/match/round', { y: -200, width: W, height: 300 }),
+    node('opening', { width: W, height: H, active: false }, [comp(Animation, { clips: [{ name: 't1', duration: 1, curves: { '': { opacity: [{ time: 0, value: 0 }, { time: 0.3, value: 255 }] } } }] })], [
+      skeleton({ name: 'top', data: 'spine/match/round', y: 200, width: W, height: 300 }),
+      skeleton({ name: 'under', data: 'spine/match/round', y: -200, width: W, height: 300 }),
     ]),
-    node('numbers', { width: 600, height: 300, active: false }, [comp('Animation', { clips: [{ name: 't3', duration: 0.5, curves: { '': { scale: [{ time: 0, value: 0.5 }, { time: 0.5, value: 1 }] } } }] })], [
-      pic('box', 'texture/match/numberBox', { width: 400, height: 160 }, [text('title', { y: 50, width: 360, color: '#ffe066' }, '本轮晋级人数', 26), text('number', { y: -20, width: 360, color: '#ffffff' }, '', 56)]),
+    node('numbers', { width: 600, height: 300, active: false }, [comp(Animation, { clips: [{ name: 't3', duration: 0.5, curves: { '': { scale: [{ time: 0, value: 0.5 }, { time: 0.5, value: 1 }] } } }] })], [
+      picture({ name: 'box', frame: 'texture/match/numberBox', width: 400, height: 160 }, [label({ name: 'title', y: 50, width: 360, color: '#ffe066', string: '本轮晋级人数', fontSize: 26 }), label({ name: 'number', y: -20, width: 360, color: '#ffffff', string: '', fontSize: 56 })]),
     ]),
   ]);
 }
 
 export function matchSceneTree(): PrefabData {
-  const bar = withMatchClasses(withoutNodes(btnBarTree(`${GROUP}/btnnode`), BAR_ABSENT));
-  const card = userinfoTree(`${CONTENT}/userinfo`);
-  card.components = card.components?.map((c) => (c.type === 'UserinfoUi' ? { ...c, props: { ...c.props, canSave: true } } : c));
+  const bar = withMatchClasses(withoutNodes(btnBarTree(), BAR_ABSENT));
+  const card = userinfoTree();
+  card.components = card.components?.map((c) => (c.type === UserinfoUi ? { ...c, props: { ...c.props, canSave: true } } : c));
   return prefab(
     node('match', {}, [], [
-      node('Canvas', { width: W, height: H }, [comp(Canvas), comp(MatchGameCtrl, { tableUI: compRef(CONTENT, 'MatchGameUI') })], [
-        node('bgMask', { width: W, height: H }, [], [node('bg', { width: W, height: H }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/match/table') })])]),
+      node('Canvas', { width: W, height: H }, [comp(Canvas), comp(MatchGameCtrl, { tableUI: compRef('content', MatchGameUI) })], [
+        node('bgMask', { width: W, height: H }, [], [node('bg', { width: W, height: H }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/match/table') })])]),
         node('content', { width: W, height: H }, [
           comp(MatchGameUI, {
-            btnUI: compRef(`${GROUP}/btnnode`, 'MatchBtnUI'),
-            topUI: compRef(TOP, 'MatchTopUI'),
-            players: compRef(PLAYERS, 'MatchPlayerCtrl'),
-            challengeRound: compRef(`${CONTENT}/round`, 'ChallengeRound'),
-            matchWait: compRef(WAIT, 'MatchWaitPanel'),
+            btnUI: compRef('challengeRound/btnnode', MatchBtnUI),
+            topUI: compRef('challengeRound/palyers/pserson1/top', MatchTopUI),
+            players: compRef('challengeRound/palyers', MatchPlayerCtrl),
+            challengeRound: compRef('round', ChallengeRound),
+            matchWait: compRef('matchWait', MatchWaitPanel),
           }),
         ], [
-          node('challengeRound', { width: W, height: H }, [], [seats(), bar, text('info', { y: 60, width: 800, color: '#ffffff' }, '', 26)]),
+          node('challengeRound', { width: W, height: H }, [], [seats(), bar, label({ name: 'info', y: 60, width: 800, color: '#ffffff', string: '', fontSize: 26 })]),
           waitPanel(),
           card,
           challengeRound(),

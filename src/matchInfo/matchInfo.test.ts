@@ -16,7 +16,8 @@ import matchListBundle from '../matchList/bundle';
 import matchUpBundle from '../matchUp/bundle';
 import matchInfoBundle from './bundle';
 import type { histroyLine } from './histroyLine';
-import type { GetMatchInfoRsp, matchInfo } from './matchInfo';
+import type { matchInfo } from './matchInfo';
+import type { GetMatchInfoRsp } from '../scripts/common/protocol/LobbyMessages';
 
 installEngineExtention();
 let host: PlatSdkDouble;

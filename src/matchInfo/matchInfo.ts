@@ -18,6 +18,7 @@ import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
 import { Utils } from '../scripts/common/utils/Utils';
 import { BundleManager } from '../scripts/framework/core/asset/BundleManager';
 import { SceneManager } from '../scripts/framework/core/scene/SceneManager';
+import { UIButton } from '../scripts/framework/core/ui/UIButton';
 import { UIManager } from '../scripts/framework/core/ui/UIManager';
 import { UIPanel } from '../scripts/framework/core/ui/UIPanel';
 import type { UIOption, UIView } from '../scripts/framework/core/ui/UIView';
@@ -28,46 +29,12 @@ import { Log } from '../scripts/framework/plugin/Log';
 import { DataManager } from '../scripts/manager/DataManager';
 import { getLuSdk } from '../scripts/sdks/luSdk';
 import { GAME_BUNDLE, tableSceneBundle } from '../scripts/common/utils/tableScenes';
-import type { histroyLine } from './histroyLine';
+import { histroyLine } from './histroyLine';
+import type { GetMatchInfoRsp, GetMatchRankRsp, GetMatchUserRecrodRsp, MatchRoomInfo } from '../scripts/common/protocol/LobbyMessages';
 import { sendLobby, show as setShown, setText } from '../scripts/common/utils/panelKit';
 import { MATCH_GAME_ID, NOVICE_ROOM, currentGuide, guideOn, overMatchTable } from '../scripts/common/utils/matchKit';
 
 type Action = NonNullable<UIView['showAction']>;
-
-export interface MatchPrize {
-  gold?: number;
-  fcard?: number;
-  reward?: string;
-  title?: string;
-}
-
-export interface MatchRoomInfo {
-  gameId?: number;
-  roomId?: number;
-  name?: string;
-  rewardList?: MatchPrize[];
-}
-
-export interface GetMatchInfoRsp {
-  roomInfo?: MatchRoomInfo;
-  applyType?: number;
-  cost?: number;
-  archive?: { Round?: number; totalRound?: number; Score?: number };
-  videoLeft?: number;
-  isADRecordCard?: number;
-  noBack?: number;
-  format?: string;
-}
-
-export interface GetMatchUserRecrodRsp {
-  best?: unknown;
-  record?: unknown;
-}
-
-export interface GetMatchRankRsp {
-  sec?: number[];
-  rankList?: Array<{ nick?: string; num?: number }>;
-}
 
 /** Which of the five buttons a sign-up offer shows, and the road its press takes. */
 type Road = 'free' | 'gold' | 'load' | 'video' | 'either';
@@ -273,7 +240,7 @@ export class matchInfo extends UIPanel {
     if (road === 'either') setText(button?.getChildByName('txt'), '看视频免费报名，今日还剩' + (Number(reply.videoLeft) || 0) + '次免费机会');
     setShown(button, true);
     const press = button?.getChildByName('btn');
-    if (press && !press.getComponent('UIButton')) this.bindEvent(press, this.onApply, this);
+    if (press && !press.getComponent(UIButton)) this.bindEvent(press, this.onApply, this);
     if (guideOn() && currentGuide()) this.scheduleOnce(() => currentGuide()?.focusToNode?.(press, 2), GUIDE_DELAY);
 
     setShown(this.node.getChildByName('jipaiqi'), Number(reply.isADRecordCard) === 1);
@@ -382,7 +349,7 @@ export class matchInfo extends UIPanel {
     if (!reply || typeof reply !== 'object') return;
     const tab = this.common2?.getChildByPath('content/toggle3/checkmark');
     setText(tab?.getChildByPath('mc3/bestTxt'), String(reply.best ?? ''));
-    (tab?.getChildByName('histroyLine')?.getComponent('histroyLine') as histroyLine | null)?.init(reply.record);
+    tab?.getChildByName('histroyLine')?.getComponent(histroyLine)?.init(reply.record);
   }
 
   updateRank(reply: GetMatchRankRsp | null | undefined): void {

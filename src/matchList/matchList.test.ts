@@ -13,7 +13,8 @@ import { UIManager } from '../scripts/framework/core/ui/UIManager';
 import { PLATFROM, SCENE_TYPE, SHOW_UI_EVENT } from '../scripts/framework/defines/Defines';
 import { DataManager } from '../scripts/manager/DataManager';
 import matchListBundle from './bundle';
-import type { GetMatchListRsp, MatchCard, MatchRoomEntry, matchList } from './matchList';
+import type { MatchCard, matchList } from './matchList';
+import type { GetMatchListRsp, MatchRoomEntry } from '../scripts/common/protocol/LobbyMessages';
 
 installEngineExtention();
 const w = useLobbyUiWorld(() => [matchListBundle]);

@@ -27,29 +27,11 @@ import { Log } from '../scripts/framework/plugin/Log';
 import { DataManager } from '../scripts/manager/DataManager';
 import { UserMgr } from '../scripts/manager/UserMgr';
 import { getLuSdk } from '../scripts/sdks/luSdk';
-import type { levelControl } from '../level/levelControl';
+import { levelControl } from '../level/levelControl';
 import { fillPlayerBox } from '../scripts/common/utils/hallKit';
 import { sendLobby, show as setShown, setText } from '../scripts/common/utils/panelKit';
 import { NOVICE_ROOM, currentGuide, guideOn, overMatchTable } from '../scripts/common/utils/matchKit';
-
-/** One tournament room of `GetMatchListRsp`. */
-export interface MatchRoomEntry {
-  roomId: number;
-  name: string;
-  reward: string;
-  enterCost: number;
-  archive?: number | boolean;
-  free?: number | boolean;
-  tNum?: number;
-  cNum?: number;
-}
-
-export interface GetMatchListRsp {
-  gameId: number;
-  index: number;
-  roomId?: number;
-  roomList: MatchRoomEntry[];
-}
+import type { GetMatchListRsp, MatchRoomEntry } from '../scripts/common/protocol/LobbyMessages';
 
 /** What a card carries for its press. */
 export interface MatchCard {
@@ -112,7 +94,7 @@ export class matchList extends UIPanel {
     this.left = this.node.getChildByName('left');
     this.userInfo = this.left?.getChildByPath('userInfoBottom/userInfo') ?? null;
     const badge = this.left?.getChildByPath('level/levelControl') ?? null;
-    this.level = (badge?.getComponent('levelControl') as levelControl | null) ?? null;
+    this.level = badge?.getComponent(levelControl) ?? null;
     view?.on('scrolling', () => this.refreshWindow(), this);
     for (const name of ['uersinfo', 'goldbg', 'fcard', 'boxQ']) this.bindEvent(this.userInfo?.getChildByName(name), () => this.cilckBtn(null, name), this);
     this.bindEvent(badge, () => this.cilckBtn(null, 'levelControl'), this);

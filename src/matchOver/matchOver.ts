@@ -13,7 +13,7 @@ import type { Node } from '../../engine/core/Node';
 import { tween } from '../../engine/core/tween';
 import { Skeleton } from '../../engine/components/Skeleton';
 import { Toggle } from '../../engine/components/Toggle';
-import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
+import { LobbyEvent, LOBBY_REPLY_REFUSED, type RefusedReply } from '../scripts/common/event/LobbyEvent';
 import { Utils } from '../scripts/common/utils/Utils';
 import type { RewardItem } from '../scripts/common/utils/Utils';
 import { ServiceManager } from '../scripts/framework/core/net/service/ServiceManager';
@@ -24,22 +24,11 @@ import { PLATFROM } from '../scripts/framework/defines/Defines';
 import { DataManager } from '../scripts/manager/DataManager';
 import { UserMgr } from '../scripts/manager/UserMgr';
 import { getLuSdk } from '../scripts/sdks/luSdk';
-import type { levelControl } from '../level/levelControl';
+import { levelControl } from '../level/levelControl';
 import { shareCanvasRect } from '../scripts/common/utils/streakShare';
-import { sendLobby, show as setShown, setText } from '../scripts/common/utils/panelKit';
+import { refused, sendLobby, show as setShown, setText } from '../scripts/common/utils/panelKit';
 import { MATCH_GAME_ID } from '../scripts/common/utils/matchKit';
-
-export interface MatchUserOverCmd {
-  gold?: number;
-  extGold?: number;
-  fCard?: number;
-  extFCard?: number;
-  rank?: number;
-  scType?: number;
-  segment?: { sid?: number; star?: number };
-  quickNineGold?: number;
-  quickNineFCard?: number;
-}
+import type { MatchUserOverCmd } from '../scripts/common/protocol/GameMessages';
 
 /** The nine-player reward: 1 waits, 2 none, 3 claimed in the sub-panel, 4 sub-panel open. */
 export const NINE = { WAITS: 1, NONE: 2, CLAIMED: 3, OPEN: 4 } as const;
@@ -109,7 +98,7 @@ export class matchOver extends UIPanel {
     });
     setText(this.box?.getChildByName('matchName'), String((globalThis.Manager?.wk as { matchName?: unknown } | null | undefined)?.matchName ?? ''));
     setText(this.box?.getChildByName('rankNum'), '第' + (msg.rank ?? '') + '名');
-    (this.box?.getChildByName('level')?.getComponent('levelControl') as levelControl | null)?.changeState(msg.scType, msg.segment);
+    this.box?.getChildByName('level')?.getComponent(levelControl)?.changeState(msg.scType, msg.segment);
     const baohu = this.box?.getChildByName('baohu');
     const protectedLoss = Number(msg.scType) === 5;
     setShown(baohu, protectedLoss);
@@ -143,6 +132,10 @@ export class matchOver extends UIPanel {
     const platform = globalThis.ZiZariZid?.platForm;
     setShown((this.content ?? this.node).getChildByPath('buttomMask/btnNode/btn2'), platform === PLATFROM.WXMINI || platform === PLATFROM.QQ);
     this.addEvent(LobbyEvent.QUICK_NINE_REWARD, (reply: { rewardList?: RewardItem[] } | null) => this.onNineReward(reply));
+    // a claim refused with a reason stops at the reply status rule, which shows the reason
+    this.addEvent(LOBBY_REPLY_REFUSED, (reply: RefusedReply | null) => {
+      if (reply?.cmd === 'QuickNineGetRewardRsp') this.onNineRefused();
+    });
   }
 
   /** A touch held on the backdrop shows the table beneath. */
@@ -157,7 +150,11 @@ export class matchOver extends UIPanel {
     mask.on('touchcancel', back, this);
   }
 
-  private onNineReward(reply: { rewardList?: RewardItem[] } | null | undefined): void {
+  private onNineReward(reply: { result?: number; rewardList?: RewardItem[] } | null | undefined): void {
+    if (refused(reply)) {
+      this.onNineRefused();
+      return;
+    }
     const list = reply?.rewardList;
     if (!Array.isArray(list)) return;
     const utils = Utils.Instance();
@@ -167,6 +164,17 @@ export class matchOver extends UIPanel {
     }
     this.getRewardSuccess();
     utils.showGetItem(list, () => sendLobby('CloseRewardsOnTypeReq', { onType: 1 }));
+  }
+
+  /**
+   * The server will not grant the nine-player reward: nothing waits any more. A claim made
+   * by back goes back; one made in the sub-panel leaves the ordinary buttons.
+   */
+  private onNineRefused(): void {
+    const fromBack = this.isquickNineReward === NINE.WAITS;
+    this.isquickNineReward = NINE.NONE;
+    this.showOrdinaryButtons();
+    if (fromBack) this.backFunc();
   }
 
   // ---- the nine-player reward -------------------------------------------------------
@@ -215,8 +223,13 @@ export class matchOver extends UIPanel {
 
   getRewardSuccess(): void {
     this.isquickNineReward = NINE.CLAIMED;
-    setShown(this.reward, false);
     for (const slot of this.rewardNodeArry) setShown(slot.children[2], true);
+    this.showOrdinaryButtons();
+  }
+
+  /** The sub-panel and its opener go; share and again come back. */
+  private showOrdinaryButtons(): void {
+    setShown(this.reward, false);
     const content = this.content ?? this.node;
     setShown(content.getChildByPath('buttomMask/btnNode'), true);
     setShown(content.getChildByPath('buttomMask/btnGet'), false);

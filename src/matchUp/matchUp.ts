@@ -9,13 +9,7 @@ import { ViewZOrder } from '../scripts/framework/defines/Config';
 import { PANEL_TYPE } from '../scripts/framework/defines/Const';
 import { getLuSdk } from '../scripts/sdks/luSdk';
 import { sendLobby, show as setShown, setText } from '../scripts/common/utils/panelKit';
-
-export interface MatchUpRecord {
-  guideType?: number;
-  name?: string;
-  gameId?: number;
-  roomId?: number;
-}
+import type { MatchUpRecord } from '../scripts/common/protocol/LobbyMessages';
 
 const LU_NAME = '大奖赛报名引导';
 const LAYOUTS = [1, 2, 3];

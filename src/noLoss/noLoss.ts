@@ -1,7 +1,8 @@
 /** Limited-time no-loss for a rewarded video (pop-up 5). */
 import { GiftPanel, giftOption, playClick, playVideo, popupClick, setText } from '../scripts/common/component/giftPanel';
-import type { AmountRecord } from '../alms/alms';
+
 import type { UIOption } from '../scripts/framework/core/ui/UIView';
+import type { AmountRecord } from '../scripts/common/protocol/LobbyMessages';
 
 export const AD_NO_LOSS = 7;
 const PAGE = '限时免输';

@@ -4,17 +4,18 @@ import { asset, click, comp, compRef, node, prefab } from '../../engine/assets/P
 import { labelledFrame, panelFrame } from '../../engine/assets/svg';
 import { Skeleton } from '../../engine/components/Skeleton';
 import { pdd } from './pdd';
-import { label, popup, popupFrames, sprite } from '../act2/popupArt';
+import { popUpFrames } from '../scripts/common/art/frames';
+import { button, label, sliced } from '../scripts/common/art/nodes';
+import { popUp } from '../scripts/common/art/panels';
+import { ProgressBar } from '../../engine/components/Slider';
+import { Sprite } from '../../engine/components/Sprite';
 
 const BAR = 600;
-const BASE = 'content/node/pro';
 
-const button = (name: string, frame: string, handler: string | null, active = true, children: ReturnType<typeof node>[] = []) =>
-  node(name, { y: -150, width: 240, height: 76, active }, [sprite(frame), ...(handler ? [comp('Button', { clickEvents: [click('.', 'pdd', handler)] })] : [])], children);
 const marker = (i: number, per: number, text: string) =>
-  node(`per${i}`, { x: -BAR / 2 + (BAR * per) / 100, y: 0, width: 48, height: 48 }, [sprite('texture/dig1')], [
-    node('dig2', { width: 48, height: 48, active: i === 0 }, [sprite('texture/dig2')]),
-    label('txt', 0, -44, 80, text, 22, '#8a6a40'),
+  node(`per${i}`, { x: -BAR / 2 + (BAR * per) / 100, y: 0, width: 48, height: 48 }, [sliced('texture/dig1')], [
+    node('dig2', { width: 48, height: 48, active: i === 0 }, [sliced('texture/dig2')]),
+    label({ name: 'txt', y: -44, width: 80, string: text, fontSize: 22, color: '#8a6a40', overflow: 'CLAMP' }),
   ]);
 
 export default defineBundle({
@@ -22,32 +23,32 @@ export default defineBundle({
   classes: { pdd },
   prefabs: {
     'prefabs/pdd': prefab(
-      popup(pdd, 'pdd', 860, 540, [
-        label('title', 0, 230, 300, '免费领豆', 38, '#ffffff'),
+      popUp({ panel: pdd, name: 'pdd', width: 860, height: 540, close: 20, closeUnder: true }, [
+        label({ name: 'title', y: 230, width: 300, string: '免费领豆', fontSize: 38, color: '#ffffff', overflow: 'CLAMP' }),
         node('person', { x: -300, y: 90, width: 200, height: 200 }, [], [
           node('mianfeilingdou', { width: 200, height: 200 }, [comp(Skeleton, { skeletonData: asset('spine/mianfeilingdou', 'SkeletonData'), defaultAnimation: 'animation', loop: true })]),
         ]),
         node('node', { y: -20, width: 800, height: 420 }, [], [
-          label('tips', 0, 110, 760, '', 24, '#5a3a10'),
+          label({ name: 'tips', y: 110, width: 760, string: '', fontSize: 24, color: '#5a3a10', overflow: 'CLAMP' }),
           node('pro', { y: 30, width: BAR, height: 30 }, [], [
-            node('progress', { width: BAR, height: 24 }, [sprite('texture/track'), comp('ProgressBar', { barSprite: compRef(`${BASE}/progress/bar`, 'Sprite'), totalLength: BAR, progress: 0 })], [
-              node('bar', { x: -BAR / 2, width: BAR, height: 24, anchorX: 0 }, [sprite('texture/fill')]),
+            node('progress', { width: BAR, height: 24 }, [sliced('texture/track'), comp(ProgressBar, { barSprite: compRef('bar', Sprite), totalLength: BAR, progress: 0 })], [
+              node('bar', { x: -BAR / 2, width: BAR, height: 24, anchorX: 0 }, [sliced('texture/fill')]),
             ]),
             marker(0, 0, '0%'),
             marker(1, 25, '25%'),
             marker(2, 60, '60%'),
             marker(3, 100, '100%'),
           ]),
-          button('btn_get', 'texture/btnGet', 'onBtnGet', false),
-          button('btn_video', 'texture/btnVideo', 'onBtnVideo', true, [label('btn_vide_time', 0, -50, 200, '', 20, '#ffffff')]),
-          button('btn_normal', 'texture/btnNormal', 'onBtnVideo', false),
-          button('btn_getted', 'texture/btnGetted', null, false),
+          button({ name: 'btn_get', frame: 'texture/btnGet', onClick: click(pdd, 'onBtnGet'), active: false, y: -150, width: 240, height: 76 }),
+          button({ name: 'btn_video', frame: 'texture/btnVideo', onClick: click(pdd, 'onBtnVideo'), y: -150, width: 240, height: 76 }, [label({ name: 'btn_vide_time', y: -50, width: 200, string: '', fontSize: 20, color: '#ffffff', overflow: 'CLAMP' })]),
+          button({ name: 'btn_normal', frame: 'texture/btnNormal', onClick: click(pdd, 'onBtnVideo'), active: false, y: -150, width: 240, height: 76 }),
+          button({ name: 'btn_getted', frame: 'texture/btnGetted', active: false, y: -150, width: 240, height: 76 }),
         ]),
       ]),
     ),
   },
   spriteFrames: {
-    ...popupFrames(860, 540),
+    ...popUpFrames({ width: 860, height: 540 }),
     'texture/track': panelFrame(BAR, 24, '#e8dcc0', '#b09060', 12),
     'texture/fill': panelFrame(BAR, 24, '#f5a623', '', 12),
     'texture/dig1': labelledFrame(48, 48, '#c8b898', '豆'),

@@ -19,6 +19,7 @@ import { ViewZOrder } from '../scripts/framework/defines/Config';
 import { PANEL_TYPE } from '../scripts/framework/defines/Const';
 import { INVITE_TYPE } from '../scripts/framework/defines/Defines';
 import { refused, report, sdk, sendLobby, setText, show, type Reply } from '../scripts/common/utils/dailyKit';
+import type { PddRecord } from '../scripts/common/protocol/LobbyMessages';
 
 const PAGE = '免费领豆';
 /** The adapter's video slot of this gift. */
@@ -29,12 +30,6 @@ export const RAISE_LOCK = 1;
 export const BAR_TIME = 0.5;
 /** The decoration runs this much faster for its first half second. */
 const INTRO_SPEED = 4;
-
-export interface PddRecord {
-  curPer?: number | string;
-  canGet?: number | string;
-  inited?: boolean;
-}
 
 /** Stage of a progress: 0 below 25 %, 1 below 60 %, 2 below 100 %, 3 at 100 %. */
 export function stageOf(per: number): number {

@@ -3,9 +3,13 @@ import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { asset, click, comp, node, prefab } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { privacyAndService } from './privacyAndService';
-import { slicedSprite, backdrop } from '../scripts/common/component/panelArt';
+import { sliced } from '../scripts/common/art/nodes';
+import { backdrop } from '../scripts/common/art/panels';
+import { Button } from '../../engine/components/Button';
+import { Label } from '../../engine/components/Label';
+import { Sprite } from '../../engine/components/Sprite';
 
-const handler = (data: string) => comp('Button', { zoomScale: 1.05, clickEvents: [click('.', 'privacyAndService', 'cilckBtn', data)] });
+const handler = (data: string) => comp(Button, { zoomScale: 1.05, clickEvents: [click(privacyAndService, 'cilckBtn', data)] });
 
 const text =
   '欢迎来到挖坑！在您开始游戏之前，请仔细阅读《服务协议》和《隐私政策》。' +
@@ -18,13 +22,13 @@ export default defineBundle({
     privacyAndService: prefab(
       node('privacyAndService', { width: 1334, height: 750 }, [comp(privacyAndService)], [
         backdrop(),
-        node('content', { width: 720, height: 460 }, [slicedSprite('texture/panel')], [
-          node('title', { y: 180, width: 600, height: 50, color: '#5a3a10' }, [comp('Label', { string: '服务协议和隐私政策', fontSize: 36 })]),
-          node('text', { y: 60, width: 640, height: 160, color: '#3a2a10' }, [comp('Label', { string: text, fontSize: 24, lineHeight: 34, overflow: 3 })]),
-          node('fwxy', { x: -130, y: -50, width: 200, height: 40, color: '#1f6fd1' }, [comp('Label', { string: '《服务协议》', fontSize: 26 }), handler('fwxy')]),
-          node('yszc', { x: 130, y: -50, width: 200, height: 40, color: '#1f6fd1' }, [comp('Label', { string: '《隐私政策》', fontSize: 26 }), handler('yszc')]),
-          node('quxiao', { x: -150, y: -160, width: 220, height: 76 }, [comp('Sprite', { spriteFrame: asset('texture/btn_refuse') }), handler('quxiao')]),
-          node('ok', { x: 150, y: -160, width: 220, height: 76 }, [comp('Sprite', { spriteFrame: asset('texture/btn_ok') }), handler('ok')]),
+        node('content', { width: 720, height: 460 }, [sliced('texture/panel')], [
+          node('title', { y: 180, width: 600, height: 50, color: '#5a3a10' }, [comp(Label, { string: '服务协议和隐私政策', fontSize: 36 })]),
+          node('text', { y: 60, width: 640, height: 160, color: '#3a2a10' }, [comp(Label, { string: text, fontSize: 24, lineHeight: 34, overflow: 'RESIZE_HEIGHT' })]),
+          node('fwxy', { x: -130, y: -50, width: 200, height: 40, color: '#1f6fd1' }, [comp(Label, { string: '《服务协议》', fontSize: 26 }), handler('fwxy')]),
+          node('yszc', { x: 130, y: -50, width: 200, height: 40, color: '#1f6fd1' }, [comp(Label, { string: '《隐私政策》', fontSize: 26 }), handler('yszc')]),
+          node('quxiao', { x: -150, y: -160, width: 220, height: 76 }, [comp(Sprite, { spriteFrame: asset('texture/btn_refuse') }), handler('quxiao')]),
+          node('ok', { x: 150, y: -160, width: 220, height: 76 }, [comp(Sprite, { spriteFrame: asset('texture/btn_ok') }), handler('ok')]),
         ]),
       ]),
     ),

@@ -1,6 +1,6 @@
 /** The privacy policy's bundle; the text is the product's own. */
 import { defineBundle } from '../../engine/assets/BundleDefinition';
-import { legalPanelBundle } from '../privacyAndService/legalPanel';
+import { legalPanelBundle } from '../scripts/common/art/bundles';
 import { privacyPolicy } from './privacyPolicy';
 
 const text = [
@@ -16,4 +16,4 @@ const text = [
   '本政策发布日期：2026年1月1日，生效日期：2026年1月1日。',
 ].join('\n');
 
-export default defineBundle(legalPanelBundle('privacyPolicy', privacyPolicy, '隐私政策', text));
+export default defineBundle(legalPanelBundle({ name: 'privacyPolicy', panel: privacyPolicy, title: '隐私政策', text }));

@@ -21,11 +21,11 @@ const idleButton = (name: string, caption: string, x: number): NodeData =>
 
 const dialog = prefab(
   node('recive', { width: W, height: H }, [], [
-    node('mask', { width: W, height: H }, [comp(Sprite, { sizeMode: 0, type: 1, spriteFrame: asset('texture/mask') })]),
+    node('mask', { width: W, height: H }, [comp(Sprite, { sizeMode: 'CUSTOM', type: 'SLICED', spriteFrame: asset('texture/mask') })]),
     node('content', { width: 900, height: 420 }, [], [
-      node('box', { width: 900, height: 420 }, [comp(Sprite, { sizeMode: 0, type: 1, spriteFrame: asset('texture/box') })], [
+      node('box', { width: 900, height: 420 }, [comp(Sprite, { sizeMode: 'CUSTOM', type: 'SLICED', spriteFrame: asset('texture/box') })], [
         node('zjzlann', { y: 190, width: 600, height: 160 }, [comp(Skeleton, { skeletonData: asset('spine/zjzlann', 'SkeletonData') })]),
-        node('view', { y: -20, width: 800, height: 220 }, [comp(Layout, { type: 1, resizeMode: 1, spacingX: 24 })]),
+        node('view', { y: -20, width: 800, height: 220 }, [comp(Layout, { type: 'HORIZONTAL', resizeMode: 'CONTAINER', spacingX: 24 })]),
       ]),
       idleButton('lingqu', '领取', -130),
       idleButton('ok', '确定', 130),
@@ -40,8 +40,8 @@ const dialog = prefab(
 );
 
 const card = prefab(
-  node('reciveitem', { width: 160, height: 210 }, [comp(Sprite, { sizeMode: 0, type: 1, spriteFrame: asset('texture/card') })], [
-    node('item', { y: 25, width: 120, height: 120 }, [comp(Sprite, { sizeMode: 0 })]),
+  node('reciveitem', { width: 160, height: 210 }, [comp(Sprite, { sizeMode: 'CUSTOM', type: 'SLICED', spriteFrame: asset('texture/card') })], [
+    node('item', { y: 25, width: 120, height: 120 }, [comp(Sprite, { sizeMode: 'CUSTOM' })]),
     node('name', { y: -60, width: 150, height: 30, color: '#5a3a10' }, [comp(Label, { string: '', fontSize: 24 })]),
     node('num', { y: -90, width: 150, height: 30, color: '#c0392b' }, [comp(Label, { string: '', fontSize: 24 })]),
   ]),

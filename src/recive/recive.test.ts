@@ -131,17 +131,18 @@ describe('recive, the reward dialog', () => {
     expect(world.engine.platform.clock.errors).toEqual([]);
   });
 
-  it('shows two quick grants in one dialog; only the second callback runs', async () => {
-    const first = vi.fn();
-    const second = vi.fn();
+  it('shows two quick grants in one dialog; each caller’s callback runs once, the first first', async () => {
+    const order: string[] = [];
+    const first = vi.fn(() => order.push('first'));
+    const second = vi.fn(() => order.push('second'));
     await grant([{ shopId: 0, count: 1 }, { shopId: 0, count: 2 }], first);
     await wait(100);
     await grant([{ shopId: 61, count: 3 }], second);
     await wait(600);
     expect(cards().map((c) => c.num)).toEqual(['x 1', 'x 3', 'x 2']);
     world.engine.tap('Canvas/content/recive/mask');
-    expect(first).not.toHaveBeenCalled();
-    expect(second).toHaveBeenCalledTimes(1);
+    await wait(600);
+    expect(order).toEqual(['first', 'second']);
   });
 
   it('opens with no cards for an empty list and closes like any other', async () => {

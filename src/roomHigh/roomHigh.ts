@@ -11,6 +11,7 @@ import { UIPanel } from '../scripts/framework/core/ui/UIPanel';
 import type { UIOption } from '../scripts/framework/core/ui/UIView';
 import { ViewZOrder } from '../scripts/framework/defines/Config';
 import { PANEL_TYPE } from '../scripts/framework/defines/Const';
+import type { LobbyRequests } from '../scripts/common/protocol/LobbyMessages';
 
 export const LUNAME = '体验更高场次';
 /** Rewarded-action kind of the higher-room trial. */
@@ -63,7 +64,7 @@ export class roomHigh extends UIPanel {
   /** A watched video asks for the trial of the offered room. */
   btnGetRecord(): void {
     globalThis.ZiZariZid?.platSdk?.showVideoAd(LUNAME, () => {
-      const fields: Record<string, unknown> = { ADType: AD_TYPE_HIGHER_ROOM };
+      const fields: LobbyRequests['ADSuccessReq'] = { ADType: AD_TYPE_HIGHER_ROOM };
       if (this.roomId !== undefined && this.roomId !== null) fields.roomId = this.roomId;
       ServiceManager.Instance().sendLobbyMsg({ ADSuccessReq: fields });
     });

@@ -10,7 +10,7 @@
  */
 import type { Node } from '../../engine/core/Node';
 import { tween } from '../../engine/core/tween';
-import type { ListView } from '../../engine/components/ListView';
+import { ListView } from '../../engine/components/ListView';
 import { Skeleton } from '../../engine/components/Skeleton';
 import { Toggle } from '../../engine/components/Toggle';
 import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
@@ -30,40 +30,7 @@ import { getLuSdk } from '../scripts/sdks/luSdk';
 import { GAME_BUNDLE, tableSceneBundle } from '../scripts/common/utils/tableScenes';
 import { fieldName } from '../scripts/common/utils/hallKit';
 import { show as setShown, setText } from '../scripts/common/utils/panelKit';
-
-export interface RoomReward {
-  title: string;
-  reward: string;
-}
-
-export interface RoomRecord {
-  name: string;
-  gameId: number;
-  roomId: number;
-  cell: number;
-  draw: number;
-  rewardList: RoomReward[];
-}
-
-/** The server's details of one room. */
-export interface GetRoomInfoRsp {
-  roomInfo: RoomRecord;
-  wins: number;
-  best?: { name: string } | null;
-  applyRange: number[];
-  isADRecordCard: number;
-  gameId: number;
-}
-
-export interface RankRow {
-  nick: string;
-  wins: number;
-}
-
-export interface GetRoomRankRsp {
-  rankList: RankRow[];
-  sec: number[];
-}
+import type { GetRoomInfoRsp, GetRoomRankRsp, RankRow, RoomRecord } from '../scripts/common/protocol/LobbyMessages';
 
 const BID_LINE = '叫分倍数：1分1倍，2分2倍，3分3倍，黑挖4倍';
 const BOMB_LINE = '炸弹计分：每个炸弹倍数X2';
@@ -108,8 +75,8 @@ export class roomInfo extends UIPanel {
     this.box = node.getChildByName('box');
     this.toggles = node.getChildByName('toggleContainer');
     this.streak = node.getChildByPath('box2/ls');
-    this.rewardList = (this.toggles?.getChildByPath('toggle1/checkmark/listView')?.getComponent('ListView') as ListView | null) ?? null;
-    this.rankList = (this.toggles?.getChildByPath('toggle3/checkmark/listViewRank')?.getComponent('ListView') as ListView | null) ?? null;
+    this.rewardList = this.toggles?.getChildByPath('toggle1/checkmark/listView')?.getComponent(ListView) ?? null;
+    this.rankList = this.toggles?.getChildByPath('toggle3/checkmark/listViewRank')?.getComponent(ListView) ?? null;
     if (this.rewardList) this.rewardList.onRender = (row, i) => this.onListGridRender(row, i);
     if (this.rankList) this.rankList.onRender = (row, i) => this.onListGridRenderRank(row, i);
     for (const name of ['toggle1', 'toggle2', 'toggle3']) this.bindEvent(this.toggles?.getChildByName(name), () => this.onBtnClick(name), this);

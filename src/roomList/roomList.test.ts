@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Label } from '../../engine/components/Label';
 import { Toggle } from '../../engine/components/Toggle';
 import type { Node } from '../../engine/core/Node';
@@ -12,7 +12,8 @@ import { UIManager } from '../scripts/framework/core/ui/UIManager';
 import { PLATFROM, SHOW_UI_EVENT } from '../scripts/framework/defines/Defines';
 import { DataManager } from '../scripts/manager/DataManager';
 import roomListBundle from './bundle';
-import type { GetRoomListRsp, RoomEntry, roomList } from './roomList';
+import type { roomList } from './roomList';
+import type { GetRoomListRsp, RoomEntry } from '../scripts/common/protocol/LobbyMessages';
 
 installEngineExtention();
 const w = useLobbyUiWorld(() => [roomListBundle]);
@@ -137,17 +138,23 @@ describe('roomList, the free-table hall', () => {
   });
 
   it.each([
-    ['uersinfo', '个人信息'],
-    ['goldbg', '金豆数量'],
-    ['fcard', '福卡数量'],
-    ['boxQ', '问号'],
-  ])('the player box button %s reports %s and asks for its panel', async (name, label) => {
+    ['uersinfo', '个人信息', 'userinfo'],
+    ['goldbg', '金豆数量', 'shop'],
+    ['fcard', '福卡数量', 'shop'],
+    ['boxQ', '问号', 'fukaHelp'],
+  ])('the player box button %s reports %s and asks for the panel "%s"', async (name, label, panel) => {
     await open();
     const clicks = w.ui.clicks;
+    const asked: string[] = [];
+    vi.spyOn(UIManager.Instance(), 'open').mockImplementation((view: string) => {
+      asked.push(view);
+      return Promise.resolve(null);
+    });
     w.ui.engine.tap(`${HALL}/userInfoBottom/userInfo/${name}`);
     await w.ui.settle();
     expect(w.ui.clicks).toBe(clicks + 1);
     expect(w.ui.reports).toContainEqual({ fn: 'report_page_click', args: [label] });
+    expect(asked).toEqual([panel]);
   });
 
   it.each([

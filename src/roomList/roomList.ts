@@ -16,6 +16,7 @@ import { Tween, tween } from '../../engine/core/tween';
 import { Sprite } from '../../engine/components/Sprite';
 import { Toggle } from '../../engine/components/Toggle';
 import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
+import { recordsOf } from '../scripts/common/utils/panelKit';
 import { Utils } from '../scripts/common/utils/Utils';
 import { createNodeWithPrefab } from '../scripts/framework/componects/EngineUtils';
 import { BundleManager } from '../scripts/framework/core/asset/BundleManager';
@@ -32,25 +33,7 @@ import { DataManager } from '../scripts/manager/DataManager';
 import { getLuSdk } from '../scripts/sdks/luSdk';
 import { show as setShown, setText } from '../scripts/common/utils/panelKit';
 import { BOMB_FIELD, fieldName, fillPlayerBox } from '../scripts/common/utils/hallKit';
-
-/** One room of `roomConfigList`. */
-export interface RoomEntry {
-  roomId: number;
-  roomName: string;
-  cellGold: number;
-  enterGoldMin: number;
-  enterGoldMax: number;
-}
-
-/** The server's room list of one field. */
-export interface GetRoomListRsp {
-  gameId: number;
-  /** the room recommended to this player: the quick start's target */
-  roomId: number;
-  /** the room offered as a higher-room trial; 0 or absent for none */
-  upGameRoom?: number;
-  roomConfigList: RoomEntry[];
-}
+import type { GetRoomListRsp, LobbyRequestMessage, RoomEntry } from '../scripts/common/protocol/LobbyMessages';
 
 /** What a tile and the quick-start button carry. */
 export interface RoomTarget {
@@ -158,7 +141,7 @@ export class roomList extends UIPanel {
       }
       row.width = 990 * scale + 40;
     }
-    const list = Array.isArray(reply.roomConfigList) ? reply.roomConfigList : [];
+    const list = recordsOf<RoomEntry>(reply.roomConfigList, '[roomList] rooms');
     const count = Math.min(MAX_TILES, list.length);
     if (count === 0) {
       this.endBuild();
@@ -223,7 +206,7 @@ export class roomList extends UIPanel {
     }
     const higher = !!reply.upGameRoom && entry.roomId === reply.upGameRoom;
     setShown(content.getChildByName('sc'), higher);
-    if (higher) this.bindEvent(tile, () => this.sendLobby({ UpGameRoomReq: { roomId: reply.upGameRoom } }), this);
+    if (higher) this.bindEvent(tile, () => this.sendLobby({ UpGameRoomReq: { roomId: entry.roomId } }), this);
     else this.bindEvent(tile, () => this.onItemClick(tile), this);
   }
 
@@ -381,7 +364,7 @@ export class roomList extends UIPanel {
     super.close();
   }
 
-  private sendLobby(message: object): void {
+  private sendLobby(message: LobbyRequestMessage): void {
     ServiceManager.Instance().sendLobbyMsg(message);
   }
 }

@@ -5,22 +5,25 @@ import { labelledFrame, panelFrame } from '../../engine/assets/svg';
 import { Animation } from '../../engine/components/Animation';
 import { Mask } from '../../engine/components/Mask';
 import { ProgressBar } from '../../engine/components/Slider';
-import { button, commonFrames, H, pic, skeleton, skeletonOf, sprite, text, W } from '../roomList/prefabKit';
+import { animations, tableFrames } from '../scripts/common/art/frames';
+import { INK, button, label, picture, skeleton, sliced } from '../scripts/common/art/nodes';
+import { SCREEN_H as H, SCREEN_W as W } from '../scripts/common/art/panels';
 import { roomOver } from './roomOver';
+import { Sprite } from '../../engine/components/Sprite';
 
 const LOOPS = ['animation_0', 'animation_1'];
 
 const row = (i: number): NodeData =>
   node('row' + i, { y: 40 - i * 90, width: 900, height: 84 }, [], [
-    node('mask', { x: -380, width: 72, height: 72 }, [comp(Mask)], [pic('head', 'texture/head', { width: 72, height: 72 })]),
-    pic('wz', 'texture/digger', { x: -320, y: 24, width: 48, height: 32, active: false }),
-    text('name', { x: -180, width: 200, color: '#ffffff' }, '', 26),
-    text('times', { x: 40, width: 120, color: '#ffe08a' }, '', 26),
+    node('mask', { x: -380, width: 72, height: 72 }, [comp(Mask)], [picture({ name: 'head', frame: 'texture/head', width: 72, height: 72 })]),
+    picture({ name: 'wz', frame: 'texture/digger', x: -320, y: 24, width: 48, height: 32, active: false }),
+    label({ name: 'name', x: -180, width: 200, color: '#ffffff', string: '', fontSize: 26 }),
+    label({ name: 'times', x: 40, width: 120, color: '#ffe08a', string: '', fontSize: 26 }),
     node('dou', { x: 260, width: 260, height: 60, active: false }, [comp(Animation, { clips: [{ name: 'dou', duration: 0.3, curves: { '': { scale: [{ time: 0, value: 1.3 }, { time: 0.3, value: 1 }] } } }] })], [
-      text('win', { width: 240, color: '#ffd54a' }, '', 30),
-      text('lose', { width: 240, color: '#9fb4d0' }, '', 30),
-      pic('capping', 'texture/cap', { x: 150, width: 48, height: 48, active: false }, [
-        node('notice', { y: 60, width: 360, height: 60 }, [], [pic('bg', 'texture/notice', { width: 360, height: 60 }, [text('txt', { width: 340 }, '赢豆达到上限', 22)])]),
+      label({ name: 'win', width: 240, color: '#ffd54a', string: '', fontSize: 30 }),
+      label({ name: 'lose', width: 240, color: '#9fb4d0', string: '', fontSize: 30 }),
+      picture({ name: 'capping', frame: 'texture/cap', x: 150, width: 48, height: 48, active: false }, [
+        node('notice', { y: 60, width: 360, height: 60 }, [], [picture({ name: 'bg', frame: 'texture/notice', width: 360, height: 60 }, [label({ name: 'txt', color: INK, width: 340, string: '赢豆达到上限', fontSize: 22 })])]),
       ]),
     ]),
   ]);
@@ -28,42 +31,42 @@ const row = (i: number): NodeData =>
 const panel = prefab(
   node('roomOver', { width: W, height: H }, [], [
     node('content', { width: W, height: H }, [], [
-      pic('bg', 'texture/resultBg', { y: 20, width: 1000, height: 520 }),
+      picture({ name: 'bg', frame: 'texture/resultBg', y: 20, width: 1000, height: 520 }),
       node('win', { y: 220, width: 600, height: 200, active: false }, [], [
-        skeleton('liansheng', 'spine/liansheng', { x: -200, width: 200, height: 160 }),
-        skeleton('win', 'spine/win', { width: 300, height: 160 }),
-        text('score', { y: -40, width: 300, color: '#ffd54a' }, '', 40),
-        text('num', { x: -200, y: -70, width: 200, color: '#ffffff' }, '', 26),
-        node('winsReward', { x: 220, width: 200, height: 60, active: false }, [], [pic('icon', 'texture/bean', { x: -60, width: 44, height: 44 }), text('num', { x: 30, width: 120, color: '#ffd54a' }, '', 28)]),
+        skeleton({ name: 'liansheng', data: 'spine/liansheng', x: -200, width: 200, height: 160 }),
+        skeleton({ name: 'win', data: 'spine/win', width: 300, height: 160 }),
+        label({ name: 'score', y: -40, width: 300, color: '#ffd54a', string: '', fontSize: 40 }),
+        label({ name: 'num', x: -200, y: -70, width: 200, color: '#ffffff', string: '', fontSize: 26 }),
+        node('winsReward', { x: 220, width: 200, height: 60, active: false }, [], [picture({ name: 'icon', frame: 'texture/bean', x: -60, width: 44, height: 44 }), label({ name: 'num', x: 30, width: 120, color: '#ffd54a', string: '', fontSize: 28 })]),
       ]),
       node('fail', { y: 220, width: 600, height: 200, active: false }, [], [
-        skeleton('lianshengzhongduan', 'spine/lianshengzhongduan', { x: -200, width: 200, height: 160 }),
-        skeleton('lose', 'spine/lose', { width: 300, height: 160 }),
-        text('score', { y: -40, width: 300, color: '#9fb4d0' }, '', 40),
-        button('lookGet2', '保持连胜继续', { x: 220, y: -60, width: 220 }, 'texture/btnVideo'),
+        skeleton({ name: 'lianshengzhongduan', data: 'spine/lianshengzhongduan', x: -200, width: 200, height: 160 }),
+        skeleton({ name: 'lose', data: 'spine/lose', width: 300, height: 160 }),
+        label({ name: 'score', y: -40, width: 300, color: '#9fb4d0', string: '', fontSize: 40 }),
+        button({ name: 'lookGet2', text: '保持连胜继续', x: 220, y: -60, width: 220, frame: 'texture/btnVideo', captionName: 'label' }),
       ]),
       node('endList', { y: -40, width: 900, height: 280 }, [], [0, 1, 2].map(row)),
     ]),
     node('otherUi', { width: W, height: H }, [], [
       node('end', { y: -250, width: 900, height: 80 }, [], [
-        button('lookGet', '看下局底牌', { x: -300, width: 220 }, 'texture/btnVideo'),
-        button('getRecordCard', '记牌器', { x: 0, width: 220, active: false }, 'texture/btnVideo'),
-        button('roomHigh', '体验更高场次', { x: 300, width: 220, active: false }, 'texture/btnVideo'),
+        button({ name: 'lookGet', text: '看下局底牌', x: -300, width: 220, frame: 'texture/btnVideo', captionName: 'label' }),
+        button({ name: 'getRecordCard', text: '记牌器', x: 0, width: 220, active: false, frame: 'texture/btnVideo', captionName: 'label' }),
+        button({ name: 'roomHigh', text: '体验更高场次', x: 300, width: 220, active: false, frame: 'texture/btnVideo', captionName: 'label' }),
       ]),
-      node('leave', { x: -480, y: -320, width: 200, height: 70 }, [], [button('leave', '返回', {})]),
-      button('goon', '继续', { x: 480, y: -320 }, 'texture/btn2'),
-      button('roomshare', '分享连胜', { x: 560, y: 260, width: 160, height: 60 }),
+      node('leave', { x: -480, y: -320, width: 200, height: 70 }, [], [button({ name: 'leave', text: '返回', captionName: 'label' })]),
+      button({ name: 'goon', text: '继续', x: 480, y: -320, frame: 'texture/btn2', captionName: 'label' }),
+      button({ name: 'roomshare', text: '分享连胜', x: 560, y: 260, width: 160, height: 60, captionName: 'label' }),
       node('gameNum', { y: -320, width: 500, height: 70 }, [], [
-        text('title', { x: -170, width: 140, color: '#ffffff' }, '再玩得', 22),
-        text('roundReward', { x: -70, width: 100, color: '#ffd54a' }, '', 24),
-        text('num', { x: 200, width: 100, color: '#ffffff' }, '', 24),
-        node('jd2', { y: -24, width: 300, height: 16 }, [sprite('texture/barBg'), comp(ProgressBar, { barSprite: compRef('otherUi/gameNum/jd2/jd1', 'Sprite'), totalLength: 300, progress: 0 })], [
-          pic('jd1', 'texture/bar', { anchorX: 0, x: -150, width: 300, height: 16 }),
+        label({ name: 'title', x: -170, width: 140, color: '#ffffff', string: '再玩得', fontSize: 22 }),
+        label({ name: 'roundReward', x: -70, width: 100, color: '#ffd54a', string: '', fontSize: 24 }),
+        label({ name: 'num', x: 200, width: 100, color: '#ffffff', string: '', fontSize: 24 }),
+        node('jd2', { y: -24, width: 300, height: 16 }, [sliced('texture/barBg'), comp(ProgressBar, { barSprite: compRef('jd1', Sprite), totalLength: 300, progress: 0 })], [
+          picture({ name: 'jd1', frame: 'texture/bar', anchorX: 0, x: -150, width: 300, height: 16 }),
         ]),
       ]),
-      pic('share', 'texture/shareCard', { width: 750, height: 600, active: false }, [
-        node('mask', { y: 120, width: 120, height: 120 }, [comp(Mask)], [pic('head', 'texture/head', { width: 120, height: 120 })]),
-        text('label', { y: -60, width: 600, color: '#c0392b' }, '', 60),
+      picture({ name: 'share', frame: 'texture/shareCard', width: 750, height: 600, active: false }, [
+        node('mask', { y: 120, width: 120, height: 120 }, [comp(Mask)], [picture({ name: 'head', frame: 'texture/head', width: 120, height: 120 })]),
+        label({ name: 'label', y: -60, width: 600, color: '#c0392b', string: '', fontSize: 60 }),
       ]),
     ]),
   ]),
@@ -74,7 +77,7 @@ export default defineBundle({
   classes: { roomOver },
   prefabs: { 'prefabs/roomOver': panel },
   spriteFrames: {
-    ...commonFrames(),
+    ...tableFrames(),
     'texture/resultBg': panelFrame(1000, 520, '#1b2f52', '#6d8fc7', 30),
     'texture/digger': labelledFrame(48, 32, '#c0392b', '坑主'),
     'texture/cap': labelledFrame(48, 48, '#e67e22', '顶'),
@@ -86,9 +89,9 @@ export default defineBundle({
     'texture/shareCard': panelFrame(750, 600, '#fff4d6', '#d9a441', 30),
   },
   skeletons: {
-    'spine/liansheng': skeletonOf(LOOPS),
-    'spine/win': skeletonOf(LOOPS),
-    'spine/lianshengzhongduan': skeletonOf(['animation_d0', 'animation_d1', ...LOOPS]),
-    'spine/lose': skeletonOf(['animation_p0', 'animation_p1', ...LOOPS]),
+    'spine/liansheng': animations(LOOPS, 1),
+    'spine/win': animations(LOOPS, 1),
+    'spine/lianshengzhongduan': animations(['animation_d0', 'animation_d1', ...LOOPS], 1),
+    'spine/lose': animations(['animation_p0', 'animation_p1', ...LOOPS], 1),
   },
 });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Skeleton } from '../../engine/components/Skeleton';
 import { useLobbyUiWorld } from '../../test/helpers/lobbyUiWorld';
-import type { GameResultNtf } from '../game/game/scripts/GameMessages';
+import type { GameResultNtf } from '../scripts/common/protocol/GameMessages';
 import roomCloseBundle from '../roomClose/bundle';
 import roomHoldBundle from '../roomHoldSuccess/bundle';
 import { dispatch } from '../scripts/framework/core/event/Dispatcher';
@@ -134,9 +134,14 @@ describe('roomOver, the free-table hand result', () => {
     expect(w.ui.reports).toContainEqual({ fn: 'report_popup_click', args: ['自由桌结算', '保持连胜继续'] });
   });
 
-  it('a win while a bought look is pending hides the look button', async () => {
-    await show(result(), SEATS, true);
-    expect(shown(`${UI}/end/lookGet`)).toBe(false);
+  it.each([
+    ['win, no look bought', true, false, true],
+    ['win, a look bought', true, true, false],
+    ['loss, no look bought', false, false, true],
+    ['loss, a look bought', false, true, false],
+  ])('the look offer after a %s', async (_name, isWin, lookCard, offered) => {
+    await show(result(isWin ? {} : { isWin: false, winScore: [500, 500, -1000] }), SEATS, lookCard);
+    expect(shown(`${UI}/end/lookGet`)).toBe(offered);
   });
 
   it.each([

@@ -28,7 +28,7 @@ import { DataManager } from '../scripts/manager/DataManager';
 import { UserMgr } from '../scripts/manager/UserMgr';
 import { getLuSdk } from '../scripts/sdks/luSdk';
 import { BundleManager } from '../scripts/framework/core/asset/BundleManager';
-import type { GameResultNtf } from '../game/game/scripts/GameMessages';
+import type { GameResultNtf } from '../scripts/common/protocol/GameMessages';
 import { shareCanvasRect } from '../scripts/common/utils/streakShare';
 import { liveTable, type ResultSeat, type ResultTable, type RoundState } from '../scripts/common/utils/freeTable';
 import { show as setShown, setText } from '../scripts/common/utils/panelKit';
@@ -226,7 +226,8 @@ export class roomOver extends UIPanel {
     setShown(fail, true);
     const keep = Number(msg.isKeepWinStreak) === 1;
     setShown(fail?.getChildByName('lookGet2'), keep);
-    setShown(end?.getChildByName('lookGet'), !keep);
+    // a look already bought is not offered again
+    setShown(end?.getChildByName('lookGet'), !keep && !table.lookCard);
     // the streak-kept animation then opens without a download
     if (keep) BundleManager.Instance().loadBundle(SHOW_UI_EVENT.ROOM_HOLD_SUCCESS);
     if (beansAfter < 1) this.failAnim1(wins);

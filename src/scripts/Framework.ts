@@ -7,6 +7,7 @@
  * below (accessors of the client layer go to `_Manager`).
  */
 import type { UILoading } from './common/component/UILoading';
+import { LobbyMsg, type LobbyMsgFactory } from './common/protocol/LobbyMsg';
 import { Tips } from './common/component/Tips';
 import { Adaptor } from './framework/core/adaptor/Adaptor';
 import { AssetManager } from './framework/core/asset/AssetManager';
@@ -56,6 +57,8 @@ export class Framewok {
   get dataMgr(): DataManager { return getSingleton(DataManager); }
   get serviceManager(): ServiceManager { return getSingleton(ServiceManager); }
   get protoManager(): ProtoManager { return getSingleton(ProtoManager); }
+  /** The lobby request builder itself, not an instance. */
+  get LobbyMsg(): LobbyMsgFactory { return LobbyMsg; }
   // ---- end of accessors -----------------------------------------------------
 
   /** Runs once, when the facade is created: browser screen fitting, then the start-up globals. */

@@ -1,6 +1,6 @@
 /** The service agreement's bundle; the text is the product's own. */
 import { defineBundle } from '../../engine/assets/BundleDefinition';
-import { legalPanelBundle } from '../privacyAndService/legalPanel';
+import { legalPanelBundle } from '../scripts/common/art/bundles';
 import { serviceAgreement } from './serviceAgreement';
 
 const text = [
@@ -14,4 +14,4 @@ const text = [
   '六、管辖与法律适用：本协议的订立、执行和解释均适用中华人民共和国法律，争议由运营方所在地人民法院管辖。',
 ].join('\n');
 
-export default defineBundle(legalPanelBundle('serviceAgreement', serviceAgreement, '服务协议', text));
+export default defineBundle(legalPanelBundle({ name: 'serviceAgreement', panel: serviceAgreement, title: '服务协议', text }));

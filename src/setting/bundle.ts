@@ -4,33 +4,35 @@ import { asset, click, comp, compRef, node, prefab, ref } from '../../engine/ass
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { setting } from './setting';
 import { SliderController } from './SliderController';
-import { backdrop, board, closeButton, slicedSprite } from '../scripts/common/component/panelArt';
+import { label, sliced } from '../scripts/common/art/nodes';
+import { backdrop, board, closeButton } from '../scripts/common/art/panels';
+import { Label } from '../../engine/components/Label';
+import { ProgressBar, Slider } from '../../engine/components/Slider';
+import { Sprite } from '../../engine/components/Sprite';
+import { Toggle, ToggleContainer } from '../../engine/components/Toggle';
 
 const W = 1334;
 const H = 750;
 const TRACK = 360;
 
-const text = (name: string, x: number, y: number, string: string, fontSize = 30, color = '#6b3a12') =>
-  node(name, { x, y, width: 200, height: fontSize + 10, color }, [comp('Label', { string, fontSize })]);
-
 const slider = (name: string, y: number, data: string) =>
   node(name, { x: 60, y, width: TRACK, height: 24 }, [
-    slicedSprite('texture/track'),
-    comp('Slider', { handle: ref(`content/${name}/Handle`), slideEvents: [click('.', 'setting', 'SliderProChangeCb', data)] }),
-    comp('ProgressBar', { barSprite: compRef(`content/${name}/bar`, 'Sprite'), totalLength: TRACK }),
+    sliced('texture/track'),
+    comp(Slider, { handle: ref('Handle'), slideEvents: [click(setting, 'SliderProChangeCb', data)] }),
+    comp(ProgressBar, { barSprite: compRef('bar', Sprite), totalLength: TRACK }),
     comp(SliderController),
   ], [
-    node('bar', { x: -TRACK / 2, width: TRACK, height: 24, anchorX: 0 }, [slicedSprite('texture/fill')]),
-    node('Handle', { width: 44, height: 44 }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/handle') })]),
+    node('bar', { x: -TRACK / 2, width: TRACK, height: 24, anchorX: 0 }, [sliced('texture/fill')]),
+    node('Handle', { width: 44, height: 44 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/handle') })]),
   ]);
 
 const toggle = (i: number, title: string) =>
   node(`toggle${i}`, { x: -90 + i * 220, width: 190, height: 56 }, [
-    slicedSprite('texture/tab'),
-    comp('Toggle', { isChecked: i === 0, checkMark: ref(`content/toggleArry/toggle${i}/checkmark`), checkEvents: [click('.', 'setting', 'setLanguage', String(i))] }),
+    sliced('texture/tab'),
+    comp(Toggle, { isChecked: i === 0, checkMark: ref('checkmark'), checkEvents: [click(setting, 'setLanguage', String(i))] }),
   ], [
-    node('checkmark', { width: 190, height: 56 }, [slicedSprite('texture/tabOn')]),
-    node('label', { width: 190, height: 40, color: '#ffffff' }, [comp('Label', { string: title, fontSize: 28 })]),
+    node('checkmark', { width: 190, height: 56 }, [sliced('texture/tabOn')]),
+    node('label', { width: 190, height: 40, color: '#ffffff' }, [comp(Label, { string: title, fontSize: 28 })]),
   ]);
 
 export default defineBundle({
@@ -43,21 +45,21 @@ export default defineBundle({
           musicSlider: ref('content/musicSlider'),
           fxSlider: ref('content/fxSlider'),
           toggleArry: [ref('content/toggleArry/toggle0'), ref('content/toggleArry/toggle1')],
-          version: compRef('version', 'Label'),
+          version: compRef('version', Label),
         }),
       ], [
         backdrop(),
-        board(640, 440, [
-          text('title', 0, 180, '设置', 38, '#ffffff'),
-          closeButton(300, 200),
-          text('musicTitle', -200, 80, '音乐'),
+        board({ width: 640, height: 440 }, [
+          label({ name: 'title', y: 180, string: '设置', fontSize: 38, color: '#ffffff', width: 200 }),
+          closeButton({ x: 300, y: 200 }),
+          label({ name: 'musicTitle', x: -200, y: 80, string: '音乐', fontSize: 30, color: '#6b3a12', width: 200 }),
           slider('musicSlider', 80, 'music'),
-          text('fxTitle', -200, -10, '音效'),
+          label({ name: 'fxTitle', x: -200, y: -10, string: '音效', fontSize: 30, color: '#6b3a12', width: 200 }),
           slider('fxSlider', -10, 'sound'),
-          text('languageTitle', -200, -110, '语言'),
-          node('toggleArry', { x: 40, y: -110, width: 440, height: 60 }, [comp('ToggleContainer')], [toggle(0, '陕西话'), toggle(1, '普通话')]),
+          label({ name: 'languageTitle', x: -200, y: -110, string: '语言', fontSize: 30, color: '#6b3a12', width: 200 }),
+          node('toggleArry', { x: 40, y: -110, width: 440, height: 60 }, [comp(ToggleContainer)], [toggle(0, '陕西话'), toggle(1, '普通话')]),
         ]),
-        node('version', { x: 560, y: -350, width: 200, height: 30, color: '#cccccc' }, [comp('Label', { string: '', fontSize: 20 })]),
+        node('version', { x: 560, y: -350, width: 200, height: 30, color: '#cccccc' }, [comp(Label, { string: '', fontSize: 20 })]),
       ]),
     ),
   },

@@ -6,10 +6,11 @@ import fukaHelpBundle from '../fukaHelp/bundle';
 import reciveBundle from '../recive/bundle';
 import { UIManager } from '../scripts/framework/core/ui/UIManager';
 import shopBuyBundle from '../shopBuy/bundle';
-import { BAD_QUANTITY, dialogPrice, type ShopEntry } from '../shopBuy/shopBuy';
+import { BAD_QUANTITY, dialogPrice } from '../shopBuy/shopBuy';
 import { EditBox } from '../../engine/components/EditBox';
 import { BAD_PHONE } from './shop';
 import shopBundle from './bundle';
+import type { ShopEntry } from '../scripts/common/protocol/LobbyMessages';
 
 let host: PlatSdkDouble;
 const w = useLobbyUiWorld(() => [shopBundle, shopBuyBundle, fukaHelpBundle, reciveBundle], {
@@ -69,6 +70,21 @@ describe('shop tabs against the stand-in', () => {
     expect(w.sent('ShopBuyReq')).toEqual([['ShopBuyReq', { shopId: 21, num: 1, video: 1 }]]);
     expect(w.ui.reports).toContainEqual({ fn: 'report_popup_click', args: ['商店', '视频购买先看底牌'] });
   });
+  it('after a purchase the rebuilt offer tiles of the tab stand where they stood, not over the title', async () => {
+    await openShop();
+    tap(`${SHOP}/tabs/toggle2`);
+    w.ui.engine.advance(100);
+    const places = () => cards('page2/content').map((c) => [c.x, c.y]);
+    const before = places();
+    expect(new Set(before.map(String)).size).toBe(before.length);
+    // the free bottom-card look: taken after its video, then the shop's list comes again
+    tap(`${SHOP}/pages/page2/content/${cards('page2/content')[2]!.name}`);
+    await w.ui.engine.until(() => w.sent('GetShopListReq').length === 2);
+    await w.ui.engine.until(() => cards('page2/content').every((c) => c.isValid) && cards('page2/content').length === before.length);
+    await w.ui.engine.advanceAsync(300);
+    expect(places()).toEqual(before);
+  });
+
   it('an owned dress-up item takes no taps; the background tab previews the selected entry with its marker or buy button', async () => {
     await openShop();
     tap(`${SHOP}/tabs/toggle3`);

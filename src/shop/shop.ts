@@ -15,27 +15,21 @@ import { playClick, playVideo, popupClick, refused, sendLobby, setText, type Rep
 import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
 import { Utils } from '../scripts/common/utils/Utils';
 import { netLinks } from '../scripts/framework/core/net/NetLinks';
-import { UIManager } from '../scripts/framework/core/ui/UIManager';
+import { UIManager, openPanel } from '../scripts/framework/core/ui/UIManager';
 import { UIPanel } from '../scripts/framework/core/ui/UIPanel';
 import type { UIOption } from '../scripts/framework/core/ui/UIView';
 import { ViewZOrder } from '../scripts/framework/defines/Config';
 import { PANEL_TYPE } from '../scripts/framework/defines/Const';
 import { SHOW_UI_EVENT } from '../scripts/framework/defines/Defines';
 import { UserMgr } from '../scripts/manager/UserMgr';
-import type { ShopEntry } from '../shopBuy/shopBuy';
+
 import { shopScene } from './shopScene';
+import type { ShopEntry, ShopList } from '../scripts/common/protocol/LobbyMessages';
 
 const PAGE = '商城';
 const TABS = ['兑换', '道具', '装扮', '场景'];
 export const BAD_PHONE = '请输入正确的手机号码!';
 const PHONE_LENGTH = 11;
-
-export interface ShopList {
-  exchange?: ShopEntry[];
-  list?: ShopEntry[];
-  dress?: ShopEntry[][];
-  scene?: ShopEntry[];
-}
 
 const listOf = (v: unknown): ShopEntry[] => (Array.isArray(v) ? (v as ShopEntry[]) : []);
 
@@ -295,7 +289,7 @@ export class shop extends UIPanel {
   }
 
   btn_showFKH(): void {
-    void UIManager.Instance().open(SHOW_UI_EVENT.FKH);
+    void openPanel(SHOW_UI_EVENT.FKH);
   }
 
   private onBuyReply(reply: (Reply & { shopId?: number }) | null | undefined): void {

@@ -1,10 +1,10 @@
 /** The shop's table-background tab: a row of thumbnails and the preview of the selected one. */
-import type { ListView } from '../../engine/components/ListView';
+import { ListView } from '../../engine/components/ListView';
 import type { Node } from '../../engine/core/Node';
 import { Utils } from '../scripts/common/utils/Utils';
 import { UIView, type UIOption } from '../scripts/framework/core/ui/UIView';
 import { PANEL_TYPE } from '../scripts/framework/defines/Const';
-import type { ShopEntry } from '../shopBuy/shopBuy';
+import type { ShopEntry } from '../scripts/common/protocol/LobbyMessages';
 
 export interface SceneOwner {
   showProp(entry: ShopEntry): void;
@@ -28,7 +28,7 @@ export class shopScene extends UIView {
 
   private bindList(): ListView | null {
     if (this.view) return this.view;
-    this.view = (this.node.getChildByName('list')?.getComponent('ListView') as ListView | null) ?? null;
+    this.view = this.node.getChildByName('list')?.getComponent(ListView) ?? null;
     if (this.view) {
       this.view.onRender = (item, i) => this.onRender(item, i);
       this.view.onSelect = (_item, i) => this.onSelect(i);

@@ -1,8 +1,11 @@
 /** The purchase dialog. */
 import { defineBundle } from '../../engine/assets/BundleDefinition';
-import { node, prefab } from '../../engine/assets/PrefabData';
+import { comp, node, prefab } from '../../engine/assets/PrefabData';
+import { Sprite } from '../../engine/components/Sprite';
 import { labelledFrame } from '../../engine/assets/svg';
-import { button, giftFrames, label, picture, popUp } from '../alms/giftArt';
+import { giftFrames } from '../scripts/common/art/frames';
+import { button, label, picture } from '../scripts/common/art/nodes';
+import { popUp } from '../scripts/common/art/panels';
 import { shopBuy } from './shopBuy';
 
 export default defineBundle({
@@ -10,20 +13,20 @@ export default defineBundle({
   classes: { shopBuy },
   prefabs: {
     'prefabs/shopBuy': prefab(
-      popUp('shopBuy', shopBuy, { title: '购买', width: 680, height: 500 }, [
-        node('icon', { x: -200, y: 60, width: 140, height: 140 }, [{ type: 'Sprite', props: { sizeMode: 0 } }]),
-        label('name', 60, 130, 360, '', 32),
-        label('priceTitle', -20, 70, 100, '价格:', 26),
-        label('price', 140, 70, 260, '', 26, '#c0392b'),
-        node('time', { y: 0, width: 420, height: 50 }, [], [label('title', -100, 0, 100, '时长:', 26), label('days', 60, 0, 200, '', 26)]),
+      popUp({ name: 'shopBuy', panel: shopBuy, title: '购买', width: 680, height: 500 }, [
+        node('icon', { x: -200, y: 60, width: 140, height: 140 }, [comp(Sprite, { sizeMode: 'CUSTOM' })]),
+        label({ name: 'name', x: 60, y: 130, width: 360, string: '', fontSize: 32, color: '#5a3a10', overflow: 'CLAMP' }),
+        label({ name: 'priceTitle', x: -20, y: 70, width: 100, string: '价格:', fontSize: 26, color: '#5a3a10', overflow: 'CLAMP' }),
+        label({ name: 'price', x: 140, y: 70, width: 260, string: '', fontSize: 26, color: '#c0392b', overflow: 'CLAMP' }),
+        node('time', { y: 0, width: 420, height: 50 }, [], [label({ name: 'title', x: -100, y: 0, width: 100, string: '时长:', fontSize: 26, color: '#5a3a10', overflow: 'CLAMP' }), label({ name: 'days', x: 60, y: 0, width: 200, string: '', fontSize: 26, color: '#5a3a10', overflow: 'CLAMP' })]),
         node('count', { x: 60, y: 0, width: 420, height: 110 }, [], [
-          label('title', -160, 10, 100, '数量:', 26),
-          picture('minus', -60, 10, 56, 56, 'texture/minus'),
-          label('num', 20, 10, 80, '1', 28),
-          picture('plus', 100, 10, 56, 56, 'texture/plus'),
-          label('hint', 0, -40, 400, '(一次兑换数量:1~99个)', 22, '#8a6a40'),
+          label({ name: 'title', x: -160, y: 10, width: 100, string: '数量:', fontSize: 26, color: '#5a3a10', overflow: 'CLAMP' }),
+          picture({ name: 'minus', x: -60, y: 10, width: 56, height: 56, frame: 'texture/minus' }),
+          label({ name: 'num', x: 20, y: 10, width: 80, string: '1', fontSize: 28, color: '#5a3a10', overflow: 'CLAMP' }),
+          picture({ name: 'plus', x: 100, y: 10, width: 56, height: 56, frame: 'texture/plus' }),
+          label({ name: 'hint', y: -40, width: 400, string: '(一次兑换数量:1~99个)', fontSize: 22, color: '#8a6a40', overflow: 'CLAMP' }),
         ]),
-        button('buy', 0, -170, '购买'),
+        button({ name: 'buy', y: -170, text: '购买', width: 360, height: 80 }),
       ]),
     ),
   },

@@ -16,20 +16,7 @@ import { UIPanel } from '../scripts/framework/core/ui/UIPanel';
 import type { UIOption } from '../scripts/framework/core/ui/UIView';
 import { ViewZOrder } from '../scripts/framework/defines/Config';
 import { PANEL_TYPE } from '../scripts/framework/defines/Const';
-
-export interface ShopEntry {
-  shopId: number;
-  name: string;
-  payType: number;
-  cost?: number;
-  fCard?: number;
-  money?: number;
-  type?: number;
-  days?: number;
-  isOffer?: boolean;
-  status?: number;
-  desc?: string;
-}
+import type { ShopEntry } from '../scripts/common/protocol/LobbyMessages';
 
 export const MAX_QUANTITY = 99;
 export const BAD_QUANTITY = '对不起,请选择正确的数量!';
@@ -121,7 +108,7 @@ export class shopBuy extends UIPanel {
     const num = this.quantity;
     this.node.active = false;
     Alert.Instance().show({
-      text: '是否确定购买:[ ' + entry.name + ' ] x ' + num + ' ?',
+      text: '是否确定购买:[ ' + String(entry.name ?? '').trim() + ' ] x ' + num + ' ?',
       confirmCb: () => {
         sendLobby('ShopBuyReq', { shopId: entry.shopId, num });
         this.close();

@@ -1,57 +1,59 @@
 /** The weekly sign-in: seven day cells, the streak bar and its three prizes, the pointer and the three layout variants. */
 import { defineBundle } from '../../engine/assets/BundleDefinition';
-import { asset, click, comp, compRef, node, prefab, ref } from '../../engine/assets/PrefabData';
+import { asset, click, comp, compRef, node, prefab, ref, type MethodKeys } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame } from '../../engine/assets/svg';
 import { Skeleton } from '../../engine/components/Skeleton';
 import { Toggle } from '../../engine/components/Toggle';
 import { sign } from './sign';
 import { signItem } from './signItem';
-import { popup, popupFrames, sprite } from '../act2/popupArt';
+import { popUpFrames } from '../scripts/common/art/frames';
+import { INK, label, picture, sliced } from '../scripts/common/art/nodes';
+import { popUp } from '../scripts/common/art/panels';
+import { Button } from '../../engine/components/Button';
+import { ProgressBar } from '../../engine/components/Slider';
+import { Sprite } from '../../engine/components/Sprite';
 
 const BAR = 560;
 const STREAK = [3, 5, 7];
 
-const label = (name: string, x: number, y: number, width: number, string: string, fontSize: number, color: string, font?: string) =>
-  node(name, { x, y, width, height: fontSize + 10, color }, [comp('Label', { string, fontSize, overflow: 1, ...(font ? { font: asset(font, 'Font') } : {}) })]);
-const handler = (name: string, data = '') => comp('Button', { clickEvents: [click('.', 'sign', name, data)] });
-const mark = (name: string, frame: string, w = 120, h = 150) => node(name, { width: w, height: h, active: false }, [sprite(frame)]);
+const handler = (name: MethodKeys<sign>, data = '') => comp(Button, { clickEvents: [click(sign, name, data)] });
 
 const cell = (i: number) =>
   node(`day${i + 1}`, { x: -390 + i * 130, width: 120, height: 150 }, [
     comp(signItem, { days1: asset('fonts/days1', 'Font'), days2: asset('fonts/days2', 'Font'), nums1: asset('fonts/nums1', 'Font'), nums2: asset('fonts/nums2', 'Font') }),
   ], [
-    node('bg', { width: 120, height: 150 }, [sprite('texture/cell')], [
-      label('day', 0, 58, 110, '', 22, '#5a3a10', 'fonts/days1'),
-      node('icon', { y: 10, width: 60, height: 60 }, [i === 6 ? sprite('texture/sundayGift') : comp('Sprite', { sizeMode: 0 })]),
-      label('name', 0, -30, 110, '', 18, '#8a6a40'),
-      label('num', 0, -55, 110, '', 22, '#c0392b', 'fonts/nums2'),
-      mark('get_d', 'texture/today'),
-      mark('bg_mask', 'texture/signed'),
-      mark('get_t', 'texture/notYet', 60, 30),
-      mark('bq', 'texture/makeUp', 60, 30),
-      mark('mask', 'texture/makeUpMask'),
+    node('bg', { width: 120, height: 150 }, [sliced('texture/cell')], [
+      label({ name: 'day', y: 58, width: 110, string: '', fontSize: 22, color: INK, overflow: 'CLAMP', font: asset('fonts/days1', 'Font') }),
+      node('icon', { y: 10, width: 60, height: 60 }, [i === 6 ? sliced('texture/sundayGift') : comp(Sprite, { sizeMode: 'CUSTOM' })]),
+      label({ name: 'name', y: -30, width: 110, string: '', fontSize: 18, color: '#8a6a40', overflow: 'CLAMP' }),
+      label({ name: 'num', y: -55, width: 110, string: '', fontSize: 22, color: '#c0392b', overflow: 'CLAMP', font: asset('fonts/nums2', 'Font') }),
+      picture({ name: 'get_d', frame: 'texture/today', width: 120, height: 150, active: false }),
+      picture({ name: 'bg_mask', frame: 'texture/signed', width: 120, height: 150, active: false }),
+      picture({ name: 'get_t', frame: 'texture/notYet', width: 60, height: 30, active: false }),
+      picture({ name: 'bq', frame: 'texture/makeUp', width: 60, height: 30, active: false }),
+      picture({ name: 'mask', frame: 'texture/makeUpMask', width: 120, height: 150, active: false }),
     ]),
   ]);
 
 const streak = (d: number) =>
   node(`day_${d}`, { x: -BAR / 2 + (BAR * d) / 7, y: -80, width: 90, height: 90 }, [handler('clickBigPrize', String(d))], [
     node('anim', { width: 90, height: 90 }, [comp(Skeleton, { skeletonData: asset('spine/box', 'SkeletonData') })]),
-    node('icon', { width: 50, height: 50 }, [comp('Sprite', { sizeMode: 0 })]),
-    label('num', 0, -52, 90, '', 20, '#c0392b'),
-    node('canGet', { y: 40, width: 60, height: 24, active: false }, [sprite('texture/canGet')]),
-    node('got', { width: 90, height: 90, active: false }, [sprite('texture/got')]),
-    label('days', 0, 52, 90, `${d}天`, 20, '#5a3a10'),
+    node('icon', { width: 50, height: 50 }, [comp(Sprite, { sizeMode: 'CUSTOM' })]),
+    label({ name: 'num', y: -52, width: 90, string: '', fontSize: 20, color: '#c0392b', overflow: 'CLAMP' }),
+    node('canGet', { y: 40, width: 60, height: 24, active: false }, [sliced('texture/canGet')]),
+    node('got', { width: 90, height: 90, active: false }, [sliced('texture/got')]),
+    label({ name: 'days', y: 52, width: 90, string: `${d}天`, fontSize: 20, color: INK, overflow: 'CLAMP' }),
   ]);
 
 /** A subscription option: its text and its toggle. */
-const option = (i: number, text: string, fn: string) =>
+const option = (i: number, text: string, fn: MethodKeys<sign>) =>
   node(`option${i}`, { y: -200, width: 700, height: 60, active: false }, [], [
     node('toggle', { x: -300, width: 44, height: 44 }, [
-      sprite('texture/box'),
-      comp(Toggle, { isChecked: true, checkMark: ref(`content/NewToggle/option${i}/toggle/checkmark`), checkEvents: [click('.', 'sign', fn)] }),
-    ], [node('checkmark', { width: 44, height: 44 }, [sprite('texture/tick')])]),
-    label('text', 20, 0, 560, text, 24, '#5a3a10'),
-    ...(i === 2 ? [node('how', { x: 310, width: 90, height: 40 }, [sprite('texture/how'), handler('btnOpenSign2')])] : []),
+      sliced('texture/box'),
+      comp(Toggle, { isChecked: true, checkMark: ref('checkmark'), checkEvents: [click(sign, fn)] }),
+    ], [node('checkmark', { width: 44, height: 44 }, [sliced('texture/tick')])]),
+    label({ name: 'text', x: 20, y: 0, width: 560, string: text, fontSize: 24, color: INK, overflow: 'CLAMP' }),
+    ...(i === 2 ? [node('how', { x: 310, width: 90, height: 40 }, [sliced('texture/how'), handler('btnOpenSign2')])] : []),
   ]);
 
 export default defineBundle({
@@ -59,22 +61,22 @@ export default defineBundle({
   classes: { sign, signItem },
   prefabs: {
     'prefabs/sign': prefab(
-      popup(sign, 'sign', 1000, 620, [
-        label('title', 0, 280, 300, '每日签到', 38, '#ffffff'),
+      popUp({ panel: sign, name: 'sign', width: 1000, height: 620, close: 20, closeUnder: true }, [
+        label({ name: 'title', y: 280, width: 300, string: '每日签到', fontSize: 38, color: '#ffffff', overflow: 'CLAMP' }),
         node('infoNode', { y: 120, width: 920, height: 160 }, [], [0, 1, 2, 3, 4, 5, 6].map(cell)),
-        node('finger', { y: 40, width: 50, height: 50, active: false }, [sprite('texture/finger')]),
-        label('hint', 0, 20, 600, '观看视频可以免费补签', 22, '#8a6a40'),
-        node('pronode', { y: -80, width: BAR, height: 20 }, [sprite('texture/track'), comp('ProgressBar', { barSprite: compRef('content/pronode/bar', 'Sprite'), totalLength: BAR, progress: 0 })], [
-          node('bar', { x: -BAR / 2, width: BAR, height: 20, anchorX: 0 }, [sprite('texture/fill')]),
+        node('finger', { y: 40, width: 50, height: 50, active: false }, [sliced('texture/finger')]),
+        label({ name: 'hint', y: 20, width: 600, string: '观看视频可以免费补签', fontSize: 22, color: '#8a6a40', overflow: 'CLAMP' }),
+        node('pronode', { y: -80, width: BAR, height: 20 }, [sliced('texture/track'), comp(ProgressBar, { barSprite: compRef('bar', Sprite), totalLength: BAR, progress: 0 })], [
+          node('bar', { x: -BAR / 2, width: BAR, height: 20, anchorX: 0 }, [sliced('texture/fill')]),
         ]),
-        label('lianxuText', -380, -130, 160, '已连续签到', 22, '#5a3a10'),
-        label('lianxuDay', -290, -130, 40, '0', 24, '#c0392b'),
+        label({ name: 'lianxuText', x: -380, y: -130, width: 160, string: '已连续签到', fontSize: 22, color: INK, overflow: 'CLAMP' }),
+        label({ name: 'lianxuDay', x: -290, y: -130, width: 40, string: '0', fontSize: 24, color: '#c0392b', overflow: 'CLAMP' }),
         ...STREAK.map(streak),
         node('NewToggle', { width: 900, height: 100 }, [], [
           option(0, '开启订阅，额外获得1000金豆', 'isChecked0'),
           node('buttons', { y: -220, width: 600, height: 80, active: false }, [], [
-            node('btnVideoSigin', { x: -140, width: 240, height: 76 }, [sprite('texture/btnVideo'), handler('btnVideoSigin')]),
-            node('btnSubscribeSigin', { x: 140, width: 240, height: 76 }, [sprite('texture/btnSub'), handler('btnSubscribeSigin')]),
+            node('btnVideoSigin', { x: -140, width: 240, height: 76 }, [sliced('texture/btnVideo'), handler('btnVideoSigin')]),
+            node('btnSubscribeSigin', { x: 140, width: 240, height: 76 }, [sliced('texture/btnSub'), handler('btnSubscribeSigin')]),
           ]),
           option(2, '开启订阅，每日奖励翻10倍', 'isChecked2'),
         ]),
@@ -82,7 +84,7 @@ export default defineBundle({
     ),
   },
   spriteFrames: {
-    ...popupFrames(1000, 620),
+    ...popUpFrames({ width: 1000, height: 620 }),
     'texture/cell': panelFrame(120, 150, '#ffffff', '#e0b35a', 14),
     'texture/sundayGift': labelledFrame(60, 60, '#e8702a', '礼'),
     'texture/today': panelFrame(120, 150, '#ffd27a60', '#e8702a', 14),

@@ -13,28 +13,21 @@ import { Node } from '../../engine/core/Node';
 import { Tween, tween } from '../../engine/core/tween';
 import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
 import { Utils, type RewardItem } from '../scripts/common/utils/Utils';
-import { UIManager } from '../scripts/framework/core/ui/UIManager';
+import { openPanel } from '../scripts/framework/core/ui/UIManager';
 import { UIPanel } from '../scripts/framework/core/ui/UIPanel';
 import type { UIOption } from '../scripts/framework/core/ui/UIView';
 import { ViewZOrder } from '../scripts/framework/defines/Config';
 import { PANEL_TYPE } from '../scripts/framework/defines/Const';
 import { SHOW_UI_EVENT } from '../scripts/framework/defines/Defines';
 import { isOppo, isWx, listOf, refused, report, sdk, sendLobby, setIcon, setText, show, toast, type Reply } from '../scripts/common/utils/dailyKit';
-import { DayStatus, signItem, type DayRecord } from './signItem';
+import { DayStatus, signItem } from './signItem';
+import type { DayRecord, SignList } from '../scripts/common/protocol/LobbyMessages';
 
 const PAGE = '签到';
 /** Seconds the streak bar takes after a sign-in from a cell. */
 export const BAR_TIME = 0.5;
 const STREAK_DAYS = [3, 5, 7];
 const FINGER_OFFSET = 20;
-
-export interface SignList {
-  list?: DayRecord[];
-  conList?: DayRecord[];
-  days?: number;
-  isNewSign?: number;
-  subKey?: string;
-}
 
 /** Subscription state on WeChat: accepted, refused (only the settings page changes it), not decided. */
 export const enum SubFlag {
@@ -243,7 +236,7 @@ export class sign extends UIPanel {
 
   btnOpenSign2(): void {
     report(PAGE, '点击如何订阅');
-    void UIManager.Instance().open(SHOW_UI_EVENT.SIGN_SUB);
+    void openPanel(SHOW_UI_EVENT.SIGN_SUB);
   }
 
   private onResult(reply: (Reply & { reward?: RewardItem[] | null }) | null): void {

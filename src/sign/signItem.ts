@@ -10,18 +10,13 @@ import type { Node } from '../../engine/core/Node';
 import { Tween, tween } from '../../engine/core/tween';
 import { Utils } from '../scripts/common/utils/Utils';
 import { setIcon, show } from '../scripts/common/utils/dailyKit';
+import type { DayRecord } from '../scripts/common/protocol/LobbyMessages';
 
 export const WEEKDAYS = ['一', '二', '三', '四', '五', '六', '天'];
 /** Seconds a count takes to reach its new amount. */
 export const COUNT_TIME = 0.3;
 /** The day whose cell keeps its own picture. */
 const SUNDAY = 6;
-
-export interface DayRecord {
-  shopId: number | string;
-  count: number | string;
-  Status: number;
-}
 
 export const enum DayStatus {
   Today = 1,

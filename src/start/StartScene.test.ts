@@ -316,19 +316,13 @@ describe('the consent gate', () => {
     await w.engine.until(() => UIManager.Instance().isShow('privacyAndService'));
     await w.engine.advanceAsync(500);
     w.engine.tap(`${content}/privacyAndService/content/quxiao`);
-    const press = async (button: 'confirm' | 'cancel') => {
-      await w.engine.until(() => Alert.Instance().queue.length === 1);
-      expect(Alert.Instance().queue[0]!.text).toBe('您确定拒绝吗，拒绝将无法继续游戏!');
-      await w.engine.advanceAsync(300);
-      w.engine.tap(`${content}/Alert/content/${button}`);
-      // The box closes in 0.3 s, then the button's answer runs.
-      await w.engine.advanceAsync(500);
-    };
-    await press('cancel');
+    await w.engine.until(() => Alert.Instance().queue.length === 1);
+    expect(Alert.Instance().queue[0]!.text).toBe('您确定拒绝吗，拒绝将无法继续游戏!');
+    await w.tapBox('cancel');
     expect(hosts!.qq!.host.called('exitMiniProgram')).toHaveLength(0);
     expect(UIManager.Instance().isShow('privacyAndService')).toBe(true);
     w.engine.tap(`${content}/privacyAndService/content/quxiao`);
-    await press('confirm');
+    await w.tapBox('confirm');
     expect(hosts!.qq!.host.called('exitMiniProgram')).toHaveLength(1);
   });
 });

@@ -1,7 +1,8 @@
 /** Luck beans for a rewarded video (pop-up 24); its page name carries the amount. */
 import { GiftPanel, giftOption, playVideo, popupShow, setText } from '../scripts/common/component/giftPanel';
-import type { AmountRecord } from '../alms/alms';
+
 import type { UIOption } from '../scripts/framework/core/ui/UIView';
+import type { AmountRecord } from '../scripts/common/protocol/LobbyMessages';
 
 export const AD_LUCK = 4;
 

@@ -4,7 +4,7 @@
  * doubled after a rewarded video, or followed to where it is done (a table, a
  * tournament, another mini program, the profile authorisation).
  */
-import type { ListView } from '../../engine/components/ListView';
+import { ListView } from '../../engine/components/ListView';
 import type { Node } from '../../engine/core/Node';
 import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
 import { Utils } from '../scripts/common/utils/Utils';
@@ -12,6 +12,7 @@ import { UIPanel } from '../scripts/framework/core/ui/UIPanel';
 import type { UIOption } from '../scripts/framework/core/ui/UIView';
 import { PANEL_TYPE } from '../scripts/framework/defines/Const';
 import { askProfile, isWx, listOf, refused, report, sdk, sendLobby, setText, show, type Reply } from '../scripts/common/utils/dailyKit';
+import type { LobbyRequests, TaskRecord } from '../scripts/common/protocol/LobbyMessages';
 
 const PAGE = '任务';
 const SHOP_ID_BEANS = 0;
@@ -25,18 +26,6 @@ const TASK_PROFILE = 100;
  * refusal that carries a reason is shown by the reply rule and never comes here.
  */
 export const CLAIM_WAIT = 3;
-
-export interface TaskRecord {
-  taskId: number;
-  desc?: string;
-  gold?: number;
-  fCar?: number;
-  cNum?: number;
-  tNum?: number;
-  status: number;
-  gameId?: number | string;
-  roomId?: number | string | null;
-}
 
 /** Claimable (1) first, then running (0), then claimed (2), each in the server's order; other states are dropped. */
 export function sortTasks(list: TaskRecord[], wechat: boolean): TaskRecord[] {
@@ -70,7 +59,7 @@ export class task extends UIPanel {
 
   override onLoad(): void {
     super.onLoad();
-    this.list = (this.content?.getChildByName('list')?.getComponent('ListView') as ListView | null) ?? null;
+    this.list = this.content?.getChildByName('list')?.getComponent(ListView) ?? null;
     if (this.list) this.list.onRender = (row, index) => this.onListGridRender(row, index);
   }
 
@@ -125,7 +114,7 @@ export class task extends UIPanel {
     });
   }
 
-  private send(t: TaskRecord, fields: object): void {
+  private send(t: TaskRecord, fields: LobbyRequests['GetTaskRewardReq']): void {
     this.claimed = t;
     this.unschedule(this.claimTimedOut);
     this.scheduleOnce(this.claimTimedOut, CLAIM_WAIT);

@@ -13,16 +13,10 @@ import { SCENE_TYPE } from '../scripts/framework/defines/Defines';
 import { Log } from '../scripts/framework/plugin/Log';
 import type { CustomerCard } from '../scripts/sdks/PlatSdk';
 import { refused, sdk, sendLobby, type Reply } from '../scripts/common/utils/dailyKit';
+import type { SubscriptionPopUp } from '../scripts/common/protocol/LobbyMessages';
 
 /** Seconds after the start at which the banner is closed. */
 export const BANNER_DELAY = 0.5;
-
-export interface SubscriptionPopUp {
-  title?: string;
-  pagePath?: string;
-  imgUrl?: string;
-  num?: number | string;
-}
 
 export class taskChat extends UIPanel {
   static override getUIOption(): UIOption {

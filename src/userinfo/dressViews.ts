@@ -10,26 +10,16 @@ import { LobbyEvent } from '../scripts/common/event/LobbyEvent';
 import { Utils } from '../scripts/common/utils/Utils';
 import { refused, sendLobby as send, setText, show } from '../scripts/common/utils/panelKit';
 import { createNodeWithPrefab } from '../scripts/framework/componects/EngineUtils';
-import { UIManager } from '../scripts/framework/core/ui/UIManager';
+import { UIManager, openPanel } from '../scripts/framework/core/ui/UIManager';
 import { UIView } from '../scripts/framework/core/ui/UIView';
 import { SHOW_UI_EVENT } from '../scripts/framework/defines/Defines';
 import { USERINFO_CHANGE, UserMgr } from '../scripts/manager/UserMgr';
 import { getLuSdk } from '../scripts/sdks/luSdk';
+import type { ItemEntry, Reply } from '../scripts/common/protocol/LobbyMessages';
 
 export const PAGE = '个人信息';
 /** Item states: 0 not owned (locked), 1 owned, 2 always open and listed first (never offered to wear). */
 const ORDER = [2, 1, 0];
-
-export interface ItemEntry {
-  id: number;
-  status: number;
-  name?: string;
-  desc?: string;
-}
-
-interface Reply {
-  result?: number;
-}
 
 /** Status 2 first, then 1, then 0, the server's order kept within a status; other statuses are left out. */
 export function orderByStatus(list: unknown): ItemEntry[] {
@@ -111,7 +101,7 @@ abstract class ItemTab extends UIView {
     if (!entry) return;
     getLuSdk().report_popup_click(PAGE, '去获取' + (entry.name ? entry.name : Utils.Instance().getDressList(entry.id).name));
     if (Number(globalThis.ZiZariZid?.appConfig?.sandbox) === 1) Tips.Instance().show('敬请期待!');
-    else void UIManager.Instance().open(SHOW_UI_EVENT.SHOP);
+    else void openPanel(SHOW_UI_EVENT.SHOP);
   }
 
   /** Moves the worn mark of a list to an item. */

@@ -45,6 +45,19 @@ const marks = (n: Node) => ['lock', 'select', 'worn'].filter((m) => n.getChildBy
 const paneButton = (pane: string) => ['btn1', 'btn2', 'btn3'].filter((b) => shown(`${pane}/${b}`));
 
 describe('userinfo home page', () => {
+  it.each([
+    ['the title', `${PANEL}/title`],
+    ['the board beside the tabs', `${PANEL}`],
+    ['the nickname', `${HOME}/nickName`],
+  ])('a tap on %s leaves the profile open; the backdrop closes it', async (_name, path) => {
+    await open();
+    w.ui.engine.tap(path);
+    await w.ui.settle();
+    expect(UIManager.Instance().isShow('userinfo')).toBe(true);
+    w.ui.engine.slide('Canvas/content/userinfo/mask', { x: -640, y: -350 }, { x: -640, y: -350 }, 1);
+    await w.ui.engine.until(() => !UIManager.Instance().isShow('userinfo'));
+  });
+
   it('shows the account, a cut nickname, amounts, sex and the tier with its metals', async () => {
     await open(PLATFROM.H5, { nickName: '一二三四五六七八九十甲乙', gold: 15000, fCard: 3, sex: 1, segment: { sid: 31, star: 2 } });
     expect(text(`${HOME}/nickName`)).toBe('一二三四五六七八九十...');

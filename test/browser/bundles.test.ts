@@ -15,6 +15,8 @@ describe('every bundle of the build in headless Chromium', () => {
         await s.page.waitForFunction(() => !!(window as any).engineTest.smoke);
         const names: string[] = await s.page.evaluate(() => (window as any).engineTest.smoke.bundles());
         expect(names.length).toBeGreaterThan(50);
+        // the table backgrounds and the dress-up icons the lobby, the loader and the seats load
+        expect(names).toEqual(expect.arrayContaining(['bgPre', 'iconPre']));
         const faults: string[] = [];
         for (const name of names) {
           const before = s.errors.length;

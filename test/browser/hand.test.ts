@@ -1,29 +1,26 @@
 /**
- * A whole hand in a real browser: the built client, served by the stand-in over
- * TLS, logs in from a fresh profile, takes the lobby's quick start to a free
- * table, bids, doubles and plays every turn of its own through the table's
- * buttons until the hand ends, reads the result panel and leaves for the room list.
+ * A whole hand in a real browser, on the build `npm start` serves (plain sockets) and
+ * on the TLS test build: the client logs in from a fresh profile, takes the lobby's
+ * quick start to a free table, bids, doubles and plays every turn of its own by
+ * clicking the table's buttons where they are on the screen until the hand ends,
+ * reads the result panel and leaves for the room list, whose player box shows the
+ * balance the hand left.
  * The stand-in's table deals from a fixed seed and its robots answer at once, so
  * each run plays the same hand in a few seconds.
  */
 import type { Page } from 'playwright-core';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { STAGE } from '../../server/game/GameTable';
-import { createStandIn, type StandInServices } from '../../server/main';
-import { getTestTls } from '../../server/tls';
-import { ClientHost } from '../../tools/clientHost';
-import { launchProfile } from './harness';
-
-const tls = getTestTls();
-let services: StandInServices;
+import { Utils } from '../../src/scripts/common/utils/Utils';
+import { BUILDS, click, press, sceneOf, shown, textOf, until, withProfile, type ServedBuild } from './builds';
 
 const LOBBY = 'Canvas/content/LobbyPanel';
 const SEATS = 'Canvas/content/palyers';
 const OWN_HAND = `${SEATS}/pserson1/handscard`;
 const BUTTONS = 'Canvas/content/btnnode';
 const RESULT = 'Canvas/content/roomOver';
+const BALANCE = `${LOBBY}/top/goldbg/num`;
+const ROOM_BALANCE = 'Canvas/content/RoomList/userInfoBottom/userInfo/goldbg/fenLabel';
 
 type Step = 'bid' | 'double' | 'play' | 'pass' | 'result' | null;
 
@@ -44,16 +41,6 @@ async function stepOf(page: Page): Promise<Step> {
   );
 }
 
-const tap = (page: Page, nodePath: string) => page.evaluate((np) => (window as any).engineTest.tap(np), nodePath);
-/** Taps the node when it is shown; false when the table took the button away first. */
-const press = (page: Page, nodePath: string) =>
-  page.evaluate((np) => {
-    const t = (window as any).engineTest;
-    if (t.find(np)?.activeInHierarchy !== true) return false;
-    t.tap(np);
-    return true;
-  }, nodePath);
-const shown = (page: Page, nodePath: string) => page.evaluate((np) => (window as any).engineTest.find(np)?.activeInHierarchy === true, nodePath);
 const handSize = (page: Page) => page.evaluate((np) => ((window as any).engineTest.find(np)?.children.length ?? 0) as number, OWN_HAND);
 /** The deal has turned the hand face up and the cards have stopped moving, as a player waits to see them. */
 async function dealSettled(page: Page): Promise<void> {
@@ -68,39 +55,29 @@ async function dealSettled(page: Page): Promise<void> {
     return still;
   });
 }
-const sceneOf = (page: Page) => page.evaluate(() => (window as any).engineTest.scene() as string);
 
-async function until(what: string, check: () => Promise<boolean>, ms = 15_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`not reached: ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
+describe.each(BUILDS)('a whole hand at a free table on $name', (kind) => {
+  let build: ServedBuild;
+  beforeAll(async () => {
+    build = await kind.start();
+    // one known deal, robots that answer at once; the player's own turns keep their full time
+    build.services.gateway.tableOptions = { seed: 20_240_101, robotDelayMs: 30 };
+  });
+  afterAll(() => build?.stop());
+  /** Requests the client sent to its table so far. */
+  const sent = (cmd: string) => build.services.gateway.received.filter((m) => m.name === cmd);
 
-/** Requests the client sent to its table so far. */
-const sent = (cmd: string) => services.gateway.received.filter((m) => m.name === cmd);
-
-beforeAll(async () => {
-  if (!existsSync(path.resolve('dist/index.html'))) throw new Error('dist/ is missing: run `npm run build` first');
-  services = createStandIn({ tls: { key: tls.key, cert: tls.cert } });
-  services.standIn.use(new ClientHost('dist'));
-  // one known deal, robots that answer at once; the player's own turns keep their full time
-  services.gateway.tableOptions = { seed: 20_240_101, robotDelayMs: 30 };
-  await services.standIn.start();
-});
-afterAll(() => services.standIn.stop());
-
-describe('a whole hand at a free table', () => {
-  it('quick start, bid, play every turn to the end, the result, and back to the room list', async () => {
-    const profile = await launchProfile({ trustSpki: [tls.spkiHash] });
-    const { page, errors } = profile;
-    try {
+  it('quick start, bid, play every turn to the end, the result, and back to the room list', () =>
+    withProfile(build, `hand-whole ${kind.name}`, async ({ page, errors }) => {
+      const services = build.services;
       await page.goto(services.standIn.origin + '/');
       await until('the lobby', async () => (await page.evaluate(() => (window as any).engineTest?.scene())) === 'lobby' && (await shown(page, `${LOBBY}/bottom/bottombg/ksks`)));
       const me = JSON.parse((await page.evaluate(() => localStorage.getItem('platUserInfo')))!) as { id: number };
+      const account = services.accounts.get(me.id)!;
+      const before = account.gold;
+      expect(await textOf(page, BALANCE)).toBe(String(Utils.Instance().TransGold(before)));
 
-      await tap(page, `${LOBBY}/bottom/bottombg/ksks`);
+      await click(page, `${LOBBY}/bottom/bottombg/ksks`);
       await until('the table scene', async () => (await sceneOf(page)) === 'wakeng');
       await until('the deal', async () => (await handSize(page)) === 16);
       const table = services.gateway.tableOf(me.id)!;
@@ -126,14 +103,16 @@ describe('a whole hand at a free table', () => {
         } else if (step === 'play') {
           await dealSettled(page);
           const cards = await handSize(page);
+          const plays = sent('OutCardReq').length;
           // the hint answers the play to beat; a lead takes the card under a tap on the hand (a single)
-          if (!(await press(page, `${BUTTONS}/chupai/tishi`))) await tap(page, `${OWN_HAND}/cardModel`);
+          if (!(await press(page, `${BUTTONS}/chupai/tishi`))) await click(page, `${OWN_HAND}/cardModel`);
           await press(page, `${BUTTONS}/chupai/palybtn_1`);
           const left = () => until('the play leaving the hand', async () => (await handSize(page)) < cards || (await stepOf(page)) !== 'play', 800);
           const took = await left().then(() => true, () => false);
-          if (took) played++;
+          // a play of the player's own is one the table got from this client (a turn can also end by being played for)
+          if (sent('OutCardReq').length > plays) played++;
           // nothing in the hand beats it: the player passes
-          else await press(page, `${BUTTONS}/chupai/buchu`);
+          else if (!took) await press(page, `${BUTTONS}/chupai/buchu`);
         }
         if (step) await until(`the table taking the ${step}`, async () => services.gateway.received.length > before || (await stepOf(page)) !== step);
         else await new Promise((r) => setTimeout(r, 50));
@@ -145,18 +124,17 @@ describe('a whole hand at a free table', () => {
       expect(table.hands).toBe(1);
       expect(seen.has('bid')).toBe(true);
       expect(played).toBeGreaterThan(0);
-      expect(sent('OutCardReq').length).toBeGreaterThanOrEqual(played);
 
-      await tap(page, `${RESULT}/otherUi/leave/leave`);
+      // what the hand left the player with, as the table settled it
+      const settled = table.seats[table.chairOf(me.id)]!.player.gold;
+      await click(page, `${RESULT}/otherUi/leave/leave`);
       // a free table is left for the room list of its game
       await until('the room list again', () => shown(page, 'Canvas/content/RoomList'));
       expect(services.gateway.tableOf(me.id)).toBeUndefined();
+      // the hand's score is in the account, and the room list's player box shows the new balance
+      expect(account.gold).toBe(settled);
+      expect(settled).not.toBe(before);
+      await until('the new balance', async () => (await textOf(page, ROOM_BALANCE)) === String(Utils.Instance().TransGold(settled)));
       expect(errors).toEqual([]);
-    } catch (e) {
-      const file = await profile.screenshot('hand-whole');
-      throw Object.assign(e as Error, { message: `${(e as Error).message} (screenshot: ${file})` });
-    } finally {
-      await profile.close();
-    }
-  }, 60_000);
+    }), 90_000);
 });

@@ -91,8 +91,14 @@ export async function launchProfile(opts: BrowserOptions = {}): Promise<Profile>
   };
 }
 
+export interface ClientOptions extends BrowserOptions {
+  query?: string;
+  /** Runs before the page is opened (e.g. to hold back a chunk with `context.route`). */
+  beforeOpen?: (context: BrowserContext) => Promise<unknown>;
+}
+
 /** Serves dist/, starts a headless Chromium with a fresh profile and opens the client. */
-export async function openClient(opts: BrowserOptions & { query?: string } = {}): Promise<Session> {
+export async function openClient(opts: ClientOptions = {}): Promise<Session> {
   if (!existsSync(path.resolve('dist/index.html'))) throw new Error('dist/ is missing: run `npm run build` first');
   const server = await serveStatic('dist');
   let profile: Profile;
@@ -106,6 +112,7 @@ export async function openClient(opts: BrowserOptions & { query?: string } = {})
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
+  await opts.beforeOpen?.(context);
   await page.goto(server.url + (opts.query ?? ''));
   await page.waitForFunction(() => !!(window as any).engineTest?.scene());
   return {
@@ -125,7 +132,7 @@ export async function openClient(opts: BrowserOptions & { query?: string } = {})
  * Runs a browser test body and keeps a screenshot when it fails.
  * Use: it('…', () => withClient('name', async (s) => { … })).
  */
-export async function withClient(name: string, body: (s: Session) => Promise<void>, opts?: BrowserOptions & { query?: string }): Promise<void> {
+export async function withClient(name: string, body: (s: Session) => Promise<void>, opts?: ClientOptions): Promise<void> {
   const s = await openClient(opts);
   try {
     await body(s);

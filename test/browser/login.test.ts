@@ -104,6 +104,18 @@ describe('from the start page to the lobby', () => {
       expect(p.errors).toEqual([]);
     }));
 
+  it('a lobby visit loads every bundle the lobby warms up: no report of a failed bundle download', () =>
+    withProfile('login-lobby-bundles', async (p) => {
+      await p.visit();
+      await lobbyReached(p);
+      // the lobby warms up its halls, the table backgrounds and the loader once it is open;
+      // its page report comes after the panel has opened, so the reports are flowing by then
+      const reported = (word: string) => services.reports.received().filter((r) => JSON.stringify(r.body).includes(word));
+      await until(p, 'the lobby page report', async () => reported('首页大厅').length > 0);
+      await new Promise((r) => setTimeout(r, 2000));
+      expect(reported('bundle下载失败').map((r) => r.body)).toEqual([]);
+    }));
+
   it('a second visit logs in with the stored token', () =>
     withProfile('login-second-visit', async (p) => {
       await p.visit();

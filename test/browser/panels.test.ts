@@ -37,6 +37,30 @@ function tapAndWatchScale(s: Session, button: string, path: string): Promise<num
 }
 
 describe('panels and message boxes in headless Chromium', () => {
+  it('the demo scene shown while a wanted scene loads lets go quietly when that scene comes in first', () => {
+    let releaseDemo: () => void = () => {};
+    const demoHeld = new Promise<void>((r) => (releaseDemo = r));
+    return withClient(
+      'ui-demo-late',
+      async (s) => {
+        await until(s, '(t) => t.scene() === "uiTest" && t.find("Canvas/content/openPanel")', null);
+        // the demo chunk arrives only now, after its scene was replaced (as on a loaded machine)
+        releaseDemo();
+        await s.page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('bundle-demo')));
+        await new Promise((r) => setTimeout(r, 300));
+        expect(s.errors).toEqual([]);
+      },
+      {
+        query: '?scene=testPanel/uiTest',
+        beforeOpen: (context) =>
+          context.route(/bundle-demo/, async (route) => {
+            await demoHeld;
+            await route.continue();
+          }),
+      },
+    );
+  });
+
   it('opens a panel by name from its bundle chunk with its animation, closes it by its mask, and answers a message box', () =>
     withClient(
       'ui-panel-alert',

@@ -1,6 +1,7 @@
 /** window.engineTest: the headless driver's queries, for browser tests, in builds that are not release builds. */
 import { director } from '../../engine/core/director';
 import { handleTouch } from '../../engine/core/input';
+import { view } from '../../engine/core/view';
 import { findNode, sceneName, tapNode, textAt, treeText } from '../../engine/headless/queries';
 import type { Renderer } from '../../engine/render/Renderer';
 
@@ -21,6 +22,12 @@ export interface EngineTestApi {
   scene(): string;
   find(path: string): NodeInfo | null;
   tap(path: string): void;
+  /**
+   * The middle of an active node in page coordinates (CSS pixels), where a click lands
+   * on it; with `child`, of that child of the node (for rows of nodes of one name).
+   * Null when it is not shown.
+   */
+  pagePoint(path: string, child?: number): { x: number; y: number } | null;
   text(path: string): string;
   tree(): string;
   /** Frames run, frames drawn, nodes visited by the last draw. */
@@ -48,6 +55,16 @@ export function installEngineTest(renderer: Renderer): EngineTestApi {
       };
     },
     tap: (path) => tapNode(path, handleTouch),
+    pagePoint(path, child) {
+      const parent = findNode(path);
+      const n = child === undefined ? parent : (parent?.children[child] ?? null);
+      const canvas = document.querySelector('canvas');
+      if (!n?.activeInHierarchy || !canvas) return null;
+      const mid = n.convertToWorldSpace({ x: n.width / 2, y: n.height / 2 });
+      const px = view.worldToScreen(mid.x, mid.y);
+      const r = canvas.getBoundingClientRect();
+      return { x: r.left + (px.x * r.width) / canvas.width, y: r.top + (px.y * r.height) / canvas.height };
+    },
     text: textAt,
     tree: () => treeText(),
     renderStats: () => ({ ...renderer.stats }),

@@ -46,12 +46,15 @@ function runDemo(): void {
   director.runScene(scene);
 
   assetManager.loadBundle('demo', (err, bundle) => {
-    const label = status.getComponent(Label)!;
+    // the demo scene may be gone by now: a scene asked for with ?scene= replaces it when it is in first
+    const label = status.isValid ? status.getComponent(Label) : null;
+    if (!label) return;
     if (err || !bundle) {
       label.string = '加载失败';
       return;
     }
     bundle.load('prefabs/demo', Prefab, (e, prefab) => {
+      if (!status.isValid) return;
       if (e || !prefab) {
         label.string = '加载失败';
         return;

@@ -109,6 +109,21 @@ describe('one grant closes every open gift pop-up', () => {
     expect(acks()).toEqual([{ type: 5, opType: 1 }]);
   });
 
+  it('a claim refused with a reason ends its wait: a later grant leaves its acknowledgment in place', async () => {
+    await pop('noLoss', { popId: 5, num: 2000 });
+    await pop('startLuck', { popId: 24, num: 888 });
+    // the lucky packet was already taken: the server refuses its claim with a reason
+    shopState(w.account).claims.delete(4);
+    tap('startLuck/content/btnVideo');
+    await w.ui.engine.until(() => w.ui.toasts().includes('奖励已领取'));
+    expect(open('startLuck')).toBe(true);
+    // a grant that another claim earned
+    w.services.lobby.pushTo(w.account.id, 'ADSuccessRsp', { result: 0, shopId: 0, count: 500 });
+    await w.ui.engine.until(() => !open('noLoss') && !open('startLuck'));
+    await w.ui.engine.until(() => acks().length === 2);
+    expect(acks()).toEqual(expect.arrayContaining([{ type: 5, opType: 1 }, { type: 24, opType: 1 }]));
+  });
+
   it('successDouble of kind 3 shows the third picture and is acknowledged after its claim too', async () => {
     await pop('successDouble', { popId: 29, doubleType: 3, num: 10000 });
     expect(find('successDouble/content/rewardNode')!.children.map((n) => n.active)).toEqual([false, false, true]);

@@ -22,6 +22,7 @@ import { Dispatcher } from '../../src/scripts/framework/core/event/Dispatcher';
 import { BaseScene } from '../../src/scripts/framework/core/scene/BaseScene';
 import { SceneManager } from '../../src/scripts/framework/core/scene/SceneManager';
 import { UIManager } from '../../src/scripts/framework/core/ui/UIManager';
+import { wireFrameworkLinks } from '../../src/scripts/framework/core/FrameworkLinks';
 
 export interface Report {
   fn: string;
@@ -46,7 +47,11 @@ export interface UiWorld {
   preloadOverlays(): Promise<void>;
   /** Lets real turns pass (no fake time) until `pred` holds. */
   waitFor(pred: () => unknown): Promise<void>;
+  /** Waits until the message box on screen shows the button, taps it where it lies and lets the box close. */
+  tapBox(button: 'confirm' | 'cancel' | 'close'): Promise<void>;
 }
+
+const BOX = 'Canvas/content/Alert/content';
 
 /** The scene component of the test scenes. */
 export class TestScene extends BaseScene {}
@@ -74,6 +79,12 @@ export function startUiWorld(bundles: BundleDefinition[] = [], engineOptions: He
   for (const cls of [UIManager, SceneManager, Alert, Tips, UILoading, Loading, Adaptor, Dispatcher]) forgetInstance(cls);
   const log = recordingSink();
   Log.setSink(log);
+  wireFrameworkLinks({
+    busy: () => UILoading.Instance(),
+    tips: () => Tips.Instance(),
+    alert: () => Alert.Instance(),
+    refitViews: () => UIManager.Instance().fullScreenAdapt(),
+  });
   const world: UiWorld = {
     engine,
     assets,
@@ -96,6 +107,13 @@ export function startUiWorld(bundles: BundleDefinition[] = [], engineOptions: He
     async waitFor(pred) {
       for (let i = 0; i < 100 && !pred(); i++) await new Promise<void>((r) => setTimeout(r, 0));
       if (!pred()) throw new Error('waitFor: condition not met');
+    },
+    async tapBox(button) {
+      const path = `${BOX}/${button}`;
+      // the box's prefab may still be on its way: step frames (and real turns) until the button shows
+      await engine.until(() => !!engine.find(path)?.activeInHierarchy && engine.find(BOX)!.scale === 1, { maxMs: 5_000 });
+      engine.tap(path);
+      engine.advance(400);
     },
     toasts() {
       const root = UIManager.Instance().viewRoot;

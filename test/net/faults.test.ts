@@ -38,7 +38,7 @@ describe('network faults', () => {
     ctx.w.lobbyServer.refuseNext(1);
     ctx.w.lobby.connect();
     await settle(() => ctx.w.lobbyServer.attempts === 1 && manager().curReconnect === ctx.w.lobby, 'refusal seen');
-    await settle(() => !ctx.w.lobby.reconnectHandler.isConnecting && ctx.w.lobby.reconnectHandler.connectID > 0);
+    await settle(() => !ctx.w.lobby.reconnectHandler.isAttempting && ctx.w.lobby.reconnectHandler.connectID > 0);
     const t0 = frameNow();
     to(t0 + 999);
     expect(ctx.w.lobbyServer.attempts).toBe(1);

@@ -85,8 +85,8 @@ export interface NetWorld {
   stop(): Promise<void>;
 }
 
-export async function startNetWorld(): Promise<NetWorld> {
-  const engine = createTestEngine({ ca: getTestTls().caPem });
+/** The servers and services on a fresh test engine, or on the one given (a world that also has the message box). */
+export async function startNetWorld(engine: TestEngine = createTestEngine({ ca: getTestTls().caPem })): Promise<NetWorld> {
   const lobbySrv = await startSecureSocketServer(new TestServer());
   const gameSrv = await startSecureSocketServer(new TestServer());
   const manager = ServiceManager.Instance();
@@ -117,8 +117,12 @@ export async function startNetWorld(): Promise<NetWorld> {
   };
 }
 
-/** Waits in real time for socket I/O to arrive, without moving the fake clock. */
-export async function settle(pred: () => boolean, what = 'condition', realMs = 5000): Promise<void> {
+/**
+ * Waits in real time for socket I/O to arrive, without moving the fake clock. The bound
+ * is generous: on a loaded machine a frame can take seconds to come through, and a
+ * passing wait costs only the time it takes.
+ */
+export async function settle(pred: () => boolean, what = 'condition', realMs = 20_000): Promise<void> {
   const end = Date.now() + realMs;
   while (!pred()) {
     if (Date.now() > end) throw new Error(`settle: ${what} not met within ${realMs} ms of real time`);

@@ -15,7 +15,7 @@ const to = (t: number) => advanceTo(ctx.w, t);
 
 /** The attempt under way has failed (its refusal has arrived) and the next one is scheduled. */
 async function attemptFailed(s: CommonService): Promise<void> {
-  await settle(() => !s.reconnectHandler.isConnecting && !s.isConnected, s.module + ' attempt failed');
+  await settle(() => !s.reconnectHandler.isAttempting && !s.isConnected, s.module + ' attempt failed');
 }
 
 /** Exactly when the server sees each attempt, to the millisecond. */
@@ -121,61 +121,100 @@ describe('a reconnection series', () => {
     ctx.w.lobbyServer.hangNext(1);
     const t0 = await dropped(ctx.w.lobby, ctx.w.lobbyServer);
     to(t0 + 1001);
-    await settle(() => ctx.w.lobbyServer.attempts === 2 && ctx.w.lobby.reconnectHandler.isConnecting);
+    await settle(() => ctx.w.lobbyServer.attempts === 2 && ctx.w.lobby.reconnectHandler.isAttempting);
     for (let i = 0; i < 3; i++) ctx.w.lobby.send({ PingReq: {} });
     expect(ctx.net.reports.filter(([s]) => s === 'Lobby游戏消息')).toHaveLength(3);
     to(t0 + 31_001);
     // the hanging attempt still timed out on schedule
     expect(ctx.net.alerts.map((a) => a.text)).toEqual(['服务器断开连接!']);
   });
+
+  it('sends every 2.5 s during the waits between attempts do not restart the series: the dialog comes on time', async () => {
+    await login(ctx.w.lobby, ctx.w.lobbyServer);
+    ctx.w.lobbyServer.refuseNext(1000);
+    const t0 = await dropped(ctx.w.lobby, ctx.w.lobbyServer);
+    const sendAt = (offset: number) => {
+      to(t0 + offset);
+      ctx.w.lobby.send({ PingReq: {} });
+    };
+    for (const [attempt, send] of [[1000, 2500], [3000, 5000], [6000, 7500], [9000, 10_000], [12_000, 12_500]] as const) {
+      await attemptTimes(ctx.w.lobby, ctx.w.lobbyServer, t0, [attempt]);
+      sendAt(send);
+    }
+    to(t0 + 15_001);
+    expect(ctx.net.alerts.map((a) => a.text)).toEqual(['服务器断开连接!']);
+    expect(ctx.w.lobbyServer.attempts).toBe(6);
+  });
+});
+
+describe('a service the client closed', () => {
+  it.each([
+    ['by the leave order of the reply rule (result 3)', async () => {
+      ctx.w.game.addListener('ScoreRsp', null, () => {}, false, {});
+      ctx.w.gameServer.push('ScoreRsp', { result: 3, reason: '超时' });
+      await settle(() => !ctx.w.game.isConnected, 'leave order closes the game');
+      expect(ctx.net.alerts.map((a) => a.text)).toEqual(['超时，挖主要请您离开房间了！']);
+    }],
+    ['after its table ended', async () => manager().closeService('game')],
+  ])('%s stays silent: a later send neither reconnects nor logs in, until it is connected afresh', async (_case, closeIt) => {
+    await login(ctx.w.game, ctx.w.gameServer);
+    await closeIt();
+    const attempts = ctx.w.gameServer.attempts;
+    ctx.w.game.send({ VideoRewardReq: {} });
+    ctx.w.game.send({ PassReq: { passType: 0 } });
+    to(ctx.w.engine.platform.clock.now() + 60_000);
+    await new Promise((r) => setTimeout(r, 20));
+    expect([ctx.w.gameServer.attempts, ctx.net.reports.filter(([, e]) => e === '消息发送失败')]).toEqual([attempts, []]);
+    await login(ctx.w.game, ctx.w.gameServer);
+    expect(ctx.w.game.silenced).toBe(false);
+  });
 });
 
 describe('several services', () => {
-  it('a service that drops while another reconnects waits, and starts when that one opens', async () => {
+  it('a service of higher priority that drops while another reconnects takes the turn when that one’s attempt ends', async () => {
     await login(ctx.w.game, ctx.w.gameServer);
     await login(ctx.w.lobby, ctx.w.lobbyServer);
     ctx.w.gameServer.refuseNext(1);
     const t0 = await dropped(ctx.w.game, ctx.w.gameServer);
     expect(manager().curReconnect).toBe(ctx.w.game);
-    ctx.w.lobbyServer.refuseNext(1);
     ctx.w.lobbyServer.dropAll();
     await settle(() => manager().isWaiReconnect(ctx.w.lobby), 'lobby waits');
     const lobbyAttempts = ctx.w.lobbyServer.attempts;
+    // while the game's attempt is under way the lobby waits; its end hands the lobby the turn
     await attemptTimes(ctx.w.game, ctx.w.gameServer, t0, [1000]);
-    to(t0 + 2999);
+    expect(manager().curReconnect).toBe(ctx.w.lobby);
+    to(t0 + 1999);
+    await new Promise((r) => setTimeout(r, 10));
     expect(ctx.w.lobbyServer.attempts).toBe(lobbyAttempts);
+    to(t0 + 2001);
+    await settle(() => ctx.w.lobby.isConnected, 'lobby opens first');
+    // the game follows: its series starts again as the lobby opens, 1 s later
     to(t0 + 3001);
-    await settle(() => ctx.w.game.isConnected, 'game opens');
-    // the lobby's series starts now: its first attempt 1 s later
-    const t1 = frameNow();
-    await attemptTimes(ctx.w.lobby, ctx.w.lobbyServer, t1, [1000]);
-    to(t1 + 3001);
-    await settle(() => ctx.w.lobby.isConnected, 'lobby opens');
-    expect(manager().curReconnect).toBeNull();
-    expect(manager().waitReconnect).toEqual([]);
+    await settle(() => ctx.w.game.isConnected, 'game follows');
+    expect([manager().curReconnect, manager().waitReconnect]).toEqual([null, []]);
   });
 
-  it('after a game series ends in the dialog, its confirm lets the waiting lobby (priority 2) go first', async () => {
+  it('a lobby lost while a game attempt hangs gets the turn as that attempt times out, not after the game’s dialog', async () => {
     await login(ctx.w.game, ctx.w.gameServer);
     await login(ctx.w.lobby, ctx.w.lobbyServer);
-    ctx.w.gameServer.refuseNext(1000);
-    const t0 = await dropped(ctx.w.game, ctx.w.gameServer);
-    ctx.w.lobbyServer.dropAll();
-    await settle(() => manager().isWaiReconnect(ctx.w.lobby));
-    await attemptTimes(ctx.w.game, ctx.w.gameServer, t0, [1000, 3000, 6000, 9000, 12000]);
-    to(t0 + 15_001);
-    expect(ctx.net.alerts).toHaveLength(1);
+    ctx.w.gameServer.hangNext(1);
     ctx.w.gameServer.refuseNext(0);
-    const gameAttempts = ctx.w.gameServer.attempts;
-    ctx.net.confirm();
+    const t0 = await dropped(ctx.w.game, ctx.w.gameServer);
+    to(t0 + 1001);
+    await settle(() => ctx.w.game.reconnectHandler.isAttempting && ctx.w.gameServer.attempts === 2, 'game attempt hangs');
+    // the lobby server goes silent: the lobby's heartbeat times out while the game attempt hangs
+    ctx.w.lobbyServer.silent = true;
+    const lobbyAttempts = ctx.w.lobbyServer.attempts;
+    to(t0 + 30_500);
+    await settle(() => !ctx.w.lobby.isConnected && manager().isWaiReconnect(ctx.w.lobby), 'lobby timed out and waits');
+    ctx.w.lobbyServer.silent = false;
+    expect(ctx.w.lobbyServer.attempts).toBe(lobbyAttempts);
+    to(t0 + 31_001);
+    expect(ctx.net.alerts.map((a) => a.text)).toEqual(['服务器断开连接!']);
     expect(manager().curReconnect).toBe(ctx.w.lobby);
-    expect(manager().waitReconnect).toEqual([ctx.w.game]);
-    const t1 = frameNow();
-    to(t1 + 1001);
-    await settle(() => ctx.w.lobby.isConnected, 'lobby first');
-    expect(ctx.w.gameServer.attempts).toBe(gameAttempts);
-    to(t1 + 2001);
-    await settle(() => ctx.w.game.isConnected, 'game follows');
+    to(t0 + 32_002);
+    await settle(() => ctx.w.lobby.isConnected, 'lobby reconnects 1 s after the game attempt timed out');
+    expect(ctx.w.lobbyServer.attempts).toBe(lobbyAttempts + 1);
   });
 
   it('two dialogs at once show as one', async () => {

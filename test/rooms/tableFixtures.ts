@@ -6,8 +6,9 @@
 import { defineBundle, type BundleDefinition } from '../../engine/assets/BundleDefinition';
 import { comp, node, prefab } from '../../engine/assets/PrefabData';
 import { labelledFrame } from '../../engine/assets/svg';
+import { Canvas } from '../../engine/components/Canvas';
 
-const sceneOf = (name: string) => prefab(node(name, {}, [], [node('Canvas', { width: 1334, height: 750 }, [comp('Canvas')])]));
+const sceneOf = (name: string) => prefab(node(name, {}, [], [node('Canvas', { width: 1334, height: 750 }, [comp(Canvas)])]));
 
 /** A bundle of that name holding one empty scene of that name. */
 export const sceneBundle = (name: string): BundleDefinition => defineBundle({ name, scenes: { [name]: sceneOf(name) } });

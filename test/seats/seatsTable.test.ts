@@ -12,7 +12,7 @@ import { comp, compRef } from '../../engine/assets/PrefabData';
 import gameBundle from '../../src/game/bundle';
 import { CardModel } from '../../src/game/game/scripts/CardModel';
 import { HANDS_CARD_ACTION } from '../../src/game/game/scripts/DefineConfig';
-import type { BottomCardsNtf, CardGroup, ChairNtf, EnterGameNtf, EnterGameRsp, GameResultNtf, OutCardRsp, PassRsp, ScoreRsp, UserSendCardNtf } from '../../src/game/game/scripts/GameMessages';
+import type { BottomCardsNtf, CardGroup, ChairNtf, EnterGameNtf, EnterGameRsp, GameResultNtf, OutCardRsp, PassRsp, ScoreRsp, UserSendCardNtf } from '../../src/scripts/common/protocol/GameMessages';
 import { PlayerCtrl } from '../../src/game/game/scripts/PlayerCtrl';
 import type { PlayerUI, SeatBars } from '../../src/game/game/scripts/PlayerUI';
 import { playersTree } from '../../src/game/wakeng/playersTree';
@@ -95,9 +95,9 @@ const seatsGame = defineBundle({
   classes: { ...gameBundle.classes, SeatsView },
   scenes: {
     wakeng: wakengSceneTree({
-      content: [playersTree('Canvas/content/palyers')],
-      components: [comp(SeatsView, { seats: compRef('Canvas/content/palyers', 'PlayerCtrl') })],
-      ctrl: { tableUI: compRef('Canvas', 'SeatsView') },
+      content: [playersTree()],
+      components: [comp(SeatsView, { seats: compRef('content/palyers', PlayerCtrl) })],
+      ctrl: { tableUI: compRef('.', SeatsView) },
     }),
   },
 });

@@ -23,7 +23,7 @@ import { DefineConfig, GAME_STAUTS } from '../../src/game/game/scripts/DefineCon
 import { GameCtrl } from '../../src/game/game/scripts/GameCtrl';
 import type { GameView } from '../../src/game/game/scripts/GameView';
 import { Logic, type cardData } from '../../src/game/game/scripts/logic/Logic';
-import type { CardGroup, EnterGameRsp, SeatUser } from '../../src/game/game/scripts/GameMessages';
+import type { CardGroup, EnterGameRsp, SeatUser } from '../../src/scripts/common/protocol/GameMessages';
 import { PlayerCtrl } from '../../src/game/game/scripts/PlayerCtrl';
 import type { PlayerUI, SeatBars } from '../../src/game/game/scripts/PlayerUI';
 

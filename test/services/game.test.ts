@@ -12,7 +12,6 @@ import { getTestTls } from '../../server/tls';
 import { GameService, GATEWAY_UNREACHABLE_TEXT, parseGateway } from '../../src/scripts/common/net/GameService';
 import { Dispatcher } from '../../src/scripts/framework/core/event/Dispatcher';
 import { ServiceManager } from '../../src/scripts/framework/core/net/service/ServiceManager';
-import { UIManager } from '../../src/scripts/framework/core/ui/UIManager';
 import { SCENE_TYPE, SHOW_UI_EVENT, UIEVENT } from '../../src/scripts/framework/defines/Defines';
 import { DataManager, type ZoneInfo } from '../../src/scripts/manager/DataManager';
 import { UserMgr } from '../../src/scripts/manager/UserMgr';
@@ -43,7 +42,7 @@ function hear(...events: string[]): Array<[string, unknown]> {
 
 /** Game messages the client has logged as received, by name. */
 function arrived(name: string): number {
-  return w.net.log.lines.filter((l) => l.values[0] === '[game] recive:' && Object.keys(l.values[1] as object)[0] === name).length;
+  return w.net.log.lines.filter((l) => l.values[0] === '[game] recive:' && l.values[1] === name).length;
 }
 
 /** Pushes from the gateway and waits in real time only, so the fake clock is exact. */
@@ -55,7 +54,8 @@ async function push(name: string, payload: unknown = {}): Promise<void> {
 }
 
 function zone(gameId: number | string = 1101, url = gateway().url): ZoneInfo {
-  return { gameId, roomId: 11011, zoneId: 1, gateway: url };
+  // the first room of the field: 9102 with bombs, 9202 classic
+  return { gameId, roomId: Number(gameId) === 1102 ? 9202 : 9102, zoneId: 1, gateway: url };
 }
 
 /** The player record of an HTTP login, then the game service started as the loader starts it. */
@@ -88,7 +88,7 @@ describe('logging in to the gateway and wrapping', () => {
     const { id, token } = await enterTable('1101');
     await settle(() => gateway().count('HeartReq') > 0);
     const [login, heart] = gateway().received;
-    expect(login!.text).toBe(`{"UserGatewayLoginReq":{"gameId":"1101","roomId":11011,"zoneId":1,"userId":${id}}}`);
+    expect(login!.text).toBe(`{"UserGatewayLoginReq":{"gameId":"1101","roomId":9102,"zoneId":1,"userId":${id}}}`);
     const wrapped = gateway().received.find((m) => m.name === 'UserGateCmdReq')!;
     expect(wrapped.payload).toEqual({ cmd: 'HeartReq', data: JSON.stringify({ uid: id, token }) });
     expect(heart).toBe(wrapped);
@@ -107,9 +107,9 @@ describe('logging in to the gateway and wrapping', () => {
     expect(got.payload).toEqual(JSON.parse(data));
   });
 
-  it('logs the unwrapped message, never the wrapper text or the token', async () => {
+  it("logs the message's own text, never the wrapper text or the token", async () => {
     const { service, token } = await enterTable();
-    service.send({ EnterGameReq: { uid: 1, token, roomId: 11011 } });
+    service.send({ EnterGameReq: { uid: 1, token, roomId: 9102 } });
     await settle(() => arrived('EnterGameRsp') > 0);
     const text = w.net.log.text();
     expect(text).not.toContain(token);
@@ -128,7 +128,7 @@ describe('routing incoming game messages', () => {
     const { service, id, token } = await enterTable(1102);
     const seen: unknown[] = [];
     service.addMsgHandler('EnterGameRsp', (p: unknown) => seen.push([p, DataManager.Instance().lastGameId, w.net.loading.at(-1)]), {});
-    service.send({ EnterGameReq: { uid: id, token, roomId: 11011 } });
+    service.send({ EnterGameReq: { uid: id, token, roomId: 9202 } });
     await settle(() => seen.length > 0);
     expect(seen).toEqual([[expect.objectContaining({ result: 0, gameId: 1102 }), 1102, 'hide']]);
   });
@@ -138,7 +138,7 @@ describe('routing incoming game messages', () => {
     const heard = hear(SHOW_UI_EVENT.LOBBY);
     const seen: unknown[] = [];
     service.addMsgHandler('EnterGameRsp', (p: unknown) => seen.push(p), {});
-    service.send({ EnterGameReq: { uid: id, token: 'forged', roomId: 11011 } });
+    service.send({ EnterGameReq: { uid: id, token: 'forged', roomId: 9102 } });
     await settle(() => heard.length > 0);
     expect(seen).toEqual([]);
     expect(w.net.tips).toEqual([]);
@@ -332,7 +332,7 @@ describe('init and unreachable gateways', () => {
       gateway().hangNext(100);
       gateway().dropAll();
       const attempts = gateway().attempts;
-      await w.engine.until(() => gateway().attempts > attempts && service.reconnectHandler.isConnecting, { maxMs: 5_000 });
+      await w.engine.until(() => gateway().attempts > attempts && service.reconnectHandler.isAttempting, { maxMs: 5_000 });
       const heard = hear(UIEVENT.USER_GATEWAY_LOGIN);
       service.init(zone(1102, second.url));
       await w.engine.until(() => heard.length > 0);
@@ -351,18 +351,16 @@ describe('init and unreachable gateways', () => {
   it.each([
     ['refused', (g: GameGateway) => g.refuseNext(100), 0],
     ['hanging', (g: GameGateway) => g.hangNext(100), 30_000],
-  ])('a gateway %s at the first connection ends in a message that closes the loader', async (_kind, fault, wait) => {
+  ])('a gateway %s at the first connection is told to the loader as a refusal, and the service ends for good', async (_kind, fault, wait) => {
     const { user } = await httpLogin(w.engine);
     UserMgr.Instance().userdata = { id: Number(user.id), token: user.token };
-    await UIManager.Instance().open('loading').then(() => w.engine.until(() => UIManager.Instance().isShow('loading')));
+    const heard = hear(UIEVENT.USER_GATEWAY_LOGIN);
     fault(gateway());
     try {
       manager().get(GameService, true)!.init(zone());
-      await w.engine.until(() => w.net.alerts.length > 0, { maxMs: wait + 5_000 });
-      expect(w.net.alerts.map((a) => a.text)).toEqual([GATEWAY_UNREACHABLE_TEXT]);
+      await w.engine.until(() => heard.length > 0, { maxMs: wait + 5_000 });
+      expect(heard).toEqual([[UIEVENT.USER_GATEWAY_LOGIN, { result: -1, reason: GATEWAY_UNREACHABLE_TEXT }]]);
       expect(game()).toBeUndefined();
-      w.net.confirm();
-      expect(UIManager.Instance().isShow('loading')).toBe(false);
       const attempts = gateway().attempts;
       await w.engine.advanceAsync(40_000);
       expect(gateway().attempts).toBe(attempts);

@@ -4,11 +4,12 @@
  * player record.
  */
 import type { TestEngine } from '../../engine/headless/driver';
-import { LobbyService, type LobbyLoginRsp } from '../../src/scripts/common/net/LobbyService';
+import { LobbyService } from '../../src/scripts/common/net/LobbyService';
 import { ServiceManager } from '../../src/scripts/framework/core/net/service/ServiceManager';
 import { ApiMgr } from '../../src/scripts/manager/ApiMgr';
 import { DataManager, type UserPlatInfo } from '../../src/scripts/manager/DataManager';
 import { UserMgr } from '../../src/scripts/manager/UserMgr';
+import type { LobbyLoginRsp } from '../../src/scripts/common/protocol/LobbyMessages';
 
 export interface Login {
   user: UserPlatInfo;

@@ -6,7 +6,7 @@
  */
 import { Component } from '../../engine/core/Component';
 import type { GameView } from '../../src/game/game/scripts/GameView';
-import type { BottomCardsNtf, CardGroup, EnterGameRsp, OutCardRsp, UserSendCardNtf } from '../../src/game/game/scripts/GameMessages';
+import type { BottomCardsNtf, CardGroup, EnterGameRsp, OutCardRsp, UserSendCardNtf } from '../../src/scripts/common/protocol/GameMessages';
 import type { cardData } from '../../src/game/game/scripts/logic/Logic';
 import { Manager } from '../../src/scripts/Manager';
 
@@ -45,7 +45,7 @@ export class RecordingView extends Component implements GameView {
   }
   game_send_handcard(msg: UserSendCardNtf): void {
     this.rec('game_send_handcard', [msg]);
-    this.hand = msg.handsCard.cards.slice();
+    this.hand = msg.handsCard?.cards.slice() ?? [];
   }
   game_send_bottomcard(msg: BottomCardsNtf): void {
     this.rec('game_send_bottomcard', [msg]);

@@ -3,8 +3,10 @@
  * seats, bars) against the stand-in's puzzle table over the real gateway.
  */
 import { beforeEach, describe, expect, it } from 'vitest';
+import { view } from '../../engine/core/view';
 import { endingState } from '../../server/lobby/ending';
 import { EndingTable } from '../../server/game/endingTable';
+import { grantEntry } from '../../server/lobby/entries';
 import commonRes from '../../src/commonRes/bundle';
 import endingBundle from '../../src/ending/bundle';
 import gameBundle from '../../src/game/bundle';
@@ -46,6 +48,8 @@ async function arrive(pred: () => boolean): Promise<void> {
 async function enterPuzzle(): Promise<void> {
   const zone = { gameId: EndingTable.GAME_ID, roomId: 11051, zoneId: 101, gateway: w.gateway.url };
   DataManager.Instance().applyGameInfo = { zoneInfo: zone, isEnding: 1 };
+  // the lobby's level choice or sign-up that lets the player in at the gateway
+  grantEntry(w.account, zone.gameId, zone.roomId);
   let logged = false;
   Dispatcher.Instance().add(UIEVENT.USER_GATEWAY_LOGIN, () => (logged = true), w);
   ServiceManager.Instance().get(GameService, true)!.init(zone);
@@ -72,6 +76,32 @@ describe('the endgame puzzle against the stand-in', () => {
     await arrive(() => hand('pserson1').length === 5 - hinted);
     // the robot's answer: a play that leaves its open hand, a pass, or the end of the puzzle
     await arrive(() => hand('pserson3').length < 5 || !!find('players/pserson3/buchu')?.active || !!find('btnnode/endSuccess')?.active);
+  });
+
+  it('after the own play the cannot-beat button is gone with the play bar until the robot has answered', async () => {
+    // the robot thinks long enough for the player to look at the bar
+    w.gateway.tableOptions = { ...w.gateway.tableOptions, robotDelayMs: 3_000 };
+    endingState(w.account).tipsCard = 1;
+    await enterPuzzle();
+    w.engine.advance(1000);
+    w.engine.tap('Canvas/content/btnnode/btn_tip');
+    await arrive(() => hand('pserson1').some((n) => n.y === RAISED_Y));
+    w.engine.advance(400);
+    w.engine.tap('Canvas/content/btnnode/chupai/chupaibtn');
+    await arrive(() => hand('pserson1').length < 5);
+    w.engine.advance(500);
+    const bar = find('btnnode')!;
+    const standing = (n: typeof bar): string[] => n.children.flatMap((c) => (c.activeInHierarchy ? [c.name, ...standing(c)] : []));
+    expect(standing(bar).filter((n) => ['yaobuqi', 'chupaibtn', 'buchupaibtn'].includes(n))).toEqual([]);
+    // a finger where the cannot-beat button shows on the player's turn
+    const button = (Manager.wk!.tableUI as unknown as { btnUI: { yaobuqi: typeof bar } }).btnUI.yaobuqi;
+    const spot = button.convertToWorldSpaceAR({ x: 0, y: 0 });
+    const at = view.worldToScreen(spot.x, spot.y);
+    w.engine.platform.window.touch('start', at.x, at.y);
+    w.engine.platform.window.touch('end', at.x, at.y);
+    w.engine.advance(100);
+    await w.engine.advanceAsync(100);
+    expect(w.received('PassReq')).toBe(0);
   });
 
   it('leaving during play asks first, then the table is left at the gateway', async () => {

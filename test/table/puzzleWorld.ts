@@ -15,10 +15,9 @@ import { ZiZariZid } from '../../src/scripts/framework/ziZariZid/ziZariZid';
 import { UserMgr } from '../../src/scripts/manager/UserMgr';
 import endingBundle from '../../src/ending/bundle';
 import gameBundle from '../../src/game/bundle';
-import type { cardData } from '../../src/game/game/scripts/GameMessages';
+import type { cardData, EndingEnterRsp } from '../../src/scripts/common/protocol/GameMessages';
 import { startTableViewsWorld, type TableViewsWorld } from './tableViewsWorld';
 import type { EndingGameCtrl } from '../../src/game/game/scripts/ending/EndingGameCtrl';
-import type { EndingEnterRsp } from '../../src/game/game/scripts/ending/EndingMessages';
 
 type Listener = { fn: (msg: unknown) => void; target: unknown };
 
@@ -50,6 +49,8 @@ export class PuzzleNetwork {
   close(): void {
     this.isConnected = false;
   }
+  /** The service manager marks a service it closed as silent. */
+  silence(): void {}
 }
 
 export const ME = 7001;

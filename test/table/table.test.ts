@@ -5,7 +5,7 @@
  * hand, and the replies the table must not draw.
  */
 import { describe, expect, it } from 'vitest';
-import type { CardGroup, EnterGameRsp, GameResultNtf } from '../../src/game/game/scripts/GameMessages';
+import type { CardGroup, EnterGameRsp, GameResultNtf } from '../../src/scripts/common/protocol/GameMessages';
 import type { cardData } from '../../src/game/game/scripts/logic/Logic';
 import { Dispatcher } from '../../src/scripts/framework/core/event/Dispatcher';
 import { Manager } from '../../src/scripts/Manager';
@@ -195,6 +195,28 @@ describe('a reconnection in the middle of a hand', () => {
     await playUntil();
     expect(w.view().of('game_status_result')).toHaveLength(1);
   }, 60_000);
+});
+
+describe('a restored turn overtaken by the table', () => {
+  const other = (mine: number) => (mine + 1) % 3;
+  const play = (chair: number) => ({ result: 0, reason: '', chairID: chair, cards: { cardType: 1, chairID: chair, cards: [{ color: 1, num: 3, cardid: 9 }] } });
+  it.each([
+    ['a turn of another seat', 'TurnCardRightNtf', (mine: number) => ({ chairID: other(mine), time: 10, gameState: 4 })],
+    ['another seat’s play', 'OutCardRsp', (mine: number) => play(other(mine))],
+    ['another seat’s pass', 'PassRsp', (mine: number) => ({ result: 0, reason: '', chairID: other(mine) })],
+    ['a state change', 'ChangeStatusRsp', () => ({ status: 5 })],
+    ['the hand’s result', 'GameResultNtf', () => ({ handCards: [null, null, null], winScore: [0, 0, 0], time: 10 })],
+  ])('%s within the 0.5 s: the own play prompt never opens', async (_name, name, payload) => {
+    await w.enter();
+    await w.hush();
+    const mine = w.view().myChair;
+    const entry = { ...w.table().enterReply(mine), game_stage: 4, cardRight: mine, time: 15, lastOutCards: null };
+    for (const peer of w.gateway.peers) peer.sendNow('EnterGameRsp', entry);
+    await w.push(name, payload(mine));
+    await w.engine.advanceAsync(1_000);
+    expect(w.view().of('Initialize')).toHaveLength(2);
+    expect(w.view().of('game_status_outcard').filter((c) => c[0] === mine)).toEqual([]);
+  });
 });
 
 describe('replies the table does not draw', () => {

@@ -21,7 +21,7 @@ import { publishManager } from '../../src/scripts/Manager';
 import { DataManager } from '../../src/scripts/manager/DataManager';
 import { UserMgr } from '../../src/scripts/manager/UserMgr';
 import { GameCtrl } from '../../src/game/game/scripts/GameCtrl';
-import type { cardData, CardGroup } from '../../src/game/game/scripts/GameMessages';
+import type { cardData, CardGroup } from '../../src/scripts/common/protocol/GameMessages';
 import type { TableSeat, TableSeats } from '../../src/game/game/scripts/TableSeats';
 import { forgetInstance } from '../helpers/assetLayer';
 
@@ -187,7 +187,7 @@ export async function startTableViewsWorld(bundles: BundleDefinition[] = []): Pr
     },
   };
   // the game service as the bars see it: present until closed
-  const game = { module: 'game', reconnectHandler: null, close: () => world.closed++ } as unknown as Service;
+  const game = { module: 'game', reconnectHandler: null, close: () => world.closed++, silence: () => {} } as unknown as Service;
   services.services.push(game);
   const content = ui.newScene('wakeng');
   const canvas = content.parent!;

@@ -12,6 +12,7 @@ import { director } from '../../engine/core/director';
 import { createTestEngine, type TestEngine } from '../../engine/headless/driver';
 import { Accounts, type Account } from '../../server/api/Accounts';
 import { TableGateway } from '../../server/game/TableGateway';
+import { grantEntry } from '../../server/lobby/entries';
 import type { GameTable } from '../../server/game/GameTable';
 import { StandIn } from '../../server/StandIn';
 import { getTestTls } from '../../server/tls';
@@ -39,7 +40,7 @@ import { RecordingView } from './RecordingView';
 const recordedGame = defineBundle({
   ...gameBundle,
   classes: { ...gameBundle.classes, RecordingView },
-  scenes: { wakeng: wakengSceneTree({ components: [comp(RecordingView)], ctrl: { tableUI: compRef('Canvas', 'RecordingView') } }) },
+  scenes: { wakeng: wakengSceneTree({ components: [comp(RecordingView)], ctrl: { tableUI: compRef('.', RecordingView) } }) },
 });
 
 export interface TableWorld {
@@ -95,8 +96,11 @@ class AdRecorder extends PlatSdk {
   }
 }
 
-/** `game`: the bundle "game" the client loads; by default its table scene carries the recording view. */
-export function useTableWorld(game: BundleDefinition = recordedGame): TableWorld {
+/**
+ * `game`: the bundle "game" the client loads; by default its table scene carries the recording view.
+ * `more`: further bundles the client may load (panels opened over the table).
+ */
+export function useTableWorld(game: BundleDefinition = recordedGame, more: BundleDefinition[] = []): TableWorld {
   let n = 0;
   const w = { pages: [] as string[], ads: [] } as unknown as TableWorld;
   let standIn: StandIn;
@@ -112,11 +116,17 @@ export function useTableWorld(game: BundleDefinition = recordedGame): TableWorld
   beforeEach(() => {
     w.engine = createTestEngine({ ca: getTestTls().caPem });
     forgetClientState();
-    freshAssetLayer([commonRes, game]);
+    freshAssetLayer([commonRes, game, ...more]);
     w.log = recordingSink();
     Log.setSink(w.log);
     w.pages = [];
-    const report = { report_page_show: (p: string) => w.pages.push(p), report_element_show: () => undefined, report_page_click: () => undefined };
+    const report = {
+      report_page_show: (p: string) => w.pages.push(p),
+      report_element_show: () => undefined,
+      report_page_click: () => undefined,
+      report_popup_show: () => undefined,
+      report_popup_click: () => undefined,
+    };
     (globalThis as { luSdk?: unknown }).luSdk = report;
     globalThis.ZiZariZid = new ZiZariZid();
     // the host platform's ads are the edge of these tests: the browser adapter, recording the ad calls
@@ -154,7 +164,7 @@ export function useTableWorld(game: BundleDefinition = recordedGame): TableWorld
     const from = w.log.lines.length;
     for (const peer of w.gateway.peers) peer.sendNow(name, payload);
     // a socket delivers in order, so the pushed message is read after all sent before it
-    await w.engine.until(() => w.log.lines.slice(from).some((l) => l.values[0] === '[game] recive:' && Object.keys(l.values[1] as object)[0] === name));
+    await w.engine.until(() => w.log.lines.slice(from).some((l) => l.values[0] === '[game] recive:' && l.values[1] === name));
   };
   w.hush = async () => {
     w.table().stop();
@@ -165,8 +175,10 @@ export function useTableWorld(game: BundleDefinition = recordedGame): TableWorld
     return w.view().of(method)[count - 1]!;
   };
   w.enter = async (given) => {
-    const zone = given ?? { gameId: 1101, roomId: 11011, zoneId: 1, gateway: w.gateway.url };
+    const zone = given ?? { gameId: 1101, roomId: 9102, zoneId: 1, gateway: w.gateway.url };
     DataManager.Instance().applyGameInfo = { zoneInfo: zone };
+    // the lobby's sign-up or level choice that lets the player in at the gateway
+    grantEntry(w.account, zone.gameId, zone.roomId);
     let logged = false;
     Dispatcher.Instance().add(UIEVENT.USER_GATEWAY_LOGIN, () => (logged = true), w);
     ServiceManager.Instance().get(GameService, true)!.init(zone);

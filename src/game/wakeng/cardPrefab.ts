@@ -4,10 +4,12 @@
  * corner, the large suit or the picture in the middle, and switchable back,
  * masks and marks over it.
  */
-import { asset, comp, node, prefab, ref, type NodeData, type PrefabData } from '../../../engine/assets/PrefabData';
+import { asset, comp, node, prefab, ref, type PrefabData } from '../../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame, svgFrame } from '../../../engine/assets/svg';
 import type { SpriteFrameDef } from '../../../engine/assets/BundleDefinition';
 import { CardModel } from '../game/scripts/CardModel';
+import { Sprite } from '../../../engine/components/Sprite';
+import { picture } from '../../scripts/common/art/nodes';
 
 const W = 162;
 const H = 220;
@@ -46,9 +48,6 @@ function pokerFrames(): Record<string, SpriteFrameDef> {
   return frames;
 }
 
-const part = (name: string, x: number, y: number, width: number, height: number, frame: string, active = false): NodeData =>
-  node(name, { x, y, width, height, active }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/poker/' + frame) })]);
-
 export const cardSpriteFrames = pokerFrames();
 
 export const cardModelPrefab: PrefabData = prefab(
@@ -70,21 +69,21 @@ export const cardModelPrefab: PrefabData = prefab(
       guideMark2: ref('guideMark2'),
     }),
   ], [
-    node('cardnode', { width: W, height: H }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/poker/face') })], [
-      part('cardNumb', -56, 78, 44, 44, 'hei_1'),
-      part('cardColor_small', -56, 40, 32, 32, 'color_small_1'),
-      part('cardColor_Big', 10, -30, 90, 90, 'color_big_1'),
-      part('cardHua', 10, -20, 100, 130, 'hua_1_11'),
+    node('cardnode', { width: W, height: H }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/poker/face') })], [
+      picture({ name: 'cardNumb', x: -56, y: 78, width: 44, height: 44, frame: 'texture/poker/hei_1', active: false, sliced: false }),
+      picture({ name: 'cardColor_small', x: -56, y: 40, width: 32, height: 32, frame: 'texture/poker/color_small_1', active: false, sliced: false }),
+      picture({ name: 'cardColor_Big', x: 10, y: -30, width: 90, height: 90, frame: 'texture/poker/color_big_1', active: false, sliced: false }),
+      picture({ name: 'cardHua', x: 10, y: -20, width: 100, height: 130, frame: 'texture/poker/hua_1_11', active: false, sliced: false }),
     ]),
-    part('wzMark', 50, 80, 56, 56, 'wz_mark'),
-    node('bombMark1', { x: 54, y: -84, width: 48, height: 48, active: false }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/poker/bomb_bg') })], [
-      part('bombMark2', 0, 0, 40, 40, 'bomb', true),
+    picture({ name: 'wzMark', x: 50, y: 80, width: 56, height: 56, frame: 'texture/poker/wz_mark', active: false, sliced: false }),
+    node('bombMark1', { x: 54, y: -84, width: 48, height: 48, active: false }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/poker/bomb_bg') })], [
+      picture({ name: 'bombMark2', width: 40, height: 40, frame: 'texture/poker/bomb', active: true, sliced: false }),
     ]),
-    part('tipmark', 54, 84, 48, 48, 'tip'),
-    part('bombFlame', 0, 0, W, H, 'flame'),
-    part('chooseMask', 0, 0, W, H, 'choose'),
-    part('guideMark', 0, 0, W, H, 'guide'),
-    part('guideMark2', 0, 0, W, H, 'guide2'),
-    part('cardMask', 0, 0, W, H, 'back', true),
+    picture({ name: 'tipmark', x: 54, y: 84, width: 48, height: 48, frame: 'texture/poker/tip', active: false, sliced: false }),
+    picture({ name: 'bombFlame', width: W, height: H, frame: 'texture/poker/flame', active: false, sliced: false }),
+    picture({ name: 'chooseMask', width: W, height: H, frame: 'texture/poker/choose', active: false, sliced: false }),
+    picture({ name: 'guideMark', width: W, height: H, frame: 'texture/poker/guide', active: false, sliced: false }),
+    picture({ name: 'guideMark2', width: W, height: H, frame: 'texture/poker/guide2', active: false, sliced: false }),
+    picture({ name: 'cardMask', width: W, height: H, frame: 'texture/poker/back', active: true, sliced: false }),
   ]),
 );

@@ -10,8 +10,13 @@ import { labelledFrame, panelFrame } from '../../../engine/assets/svg';
 import type { SpriteFrameDef } from '../../../engine/assets/BundleDefinition';
 import { PlayerCtrl } from '../game/scripts/PlayerCtrl';
 import { PlayerUI } from '../game/scripts/PlayerUI';
-import { rebaseTree } from './rebase';
 import { BOMB_PATH, CARD_TYPE_PATH, DOUBLE_PATH, GIFT_ARMATURE, GIFT_ATLAS, TOMATO_PATH } from './tableEffects';
+import { Animation } from '../../../engine/components/Animation';
+import { ArmatureDisplay } from '../../../engine/components/ArmatureDisplay';
+import { Layout } from '../../../engine/components/Layout';
+import { Skeleton } from '../../../engine/components/Skeleton';
+import { Sprite } from '../../../engine/components/Sprite';
+import { label } from '../../scripts/common/art/nodes';
 
 export const ROOT = 'palyers';
 const SEATS = ['pserson1', 'pserson2', 'pserson3'] as const;
@@ -26,30 +31,29 @@ export const seatSpriteFrames: Record<string, SpriteFrameDef> = {
   'texture/seat/bubble': panelFrame(360, 60, '#fffbe6', '#c8a040', 16),
   'texture/seat/waiting': panelFrame(420, 80, '#00000099', '', 16),
   'texture/seat/invite': panelFrame(560, 300, '#2a2a3acc', '#e0c070', 16),
+  'texture/seat/readyBtn': panelFrame(150, 60, '#2e8b57', '#ffffff', 16),
   'texture/seat/gift': labelledFrame(60, 60, '#e05080', '礼'),
 };
 
-const text = (name: string, string: string, props: Parameters<typeof node>[1] = {}, fontSize = 24, color = '#ffffff'): NodeData =>
-  node(name, { width: 200, height: fontSize + 8, color, ...props }, [comp('Label', { string, fontSize })]);
-
-const sprite = (frame: string): ComponentData => comp('Sprite', { sizeMode: 0, spriteFrame: asset(frame) });
+const sprite = (frame: string): ComponentData => comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset(frame) });
 
 /** A mark with one shown child per index. */
 const choices = (name: string, texts: string[], props: Parameters<typeof node>[1]): NodeData =>
-  node(name, { active: false, ...props }, [], texts.map((t, i) => text(String(i), t, { active: false }, 28, '#ffe066')));
+  node(name, { active: false, ...props }, [], texts.map((t, i) => label({ height: 36, width: 200, name: String(i), string: t, active: false, fontSize: 28, color: '#ffe066' })));
 
-const row = (spacingX: number): ComponentData => comp('Layout', { type: 1, resizeMode: 1, spacingX });
+const row = (spacingX: number): ComponentData => comp(Layout, { type: 'HORIZONTAL', resizeMode: 'CONTAINER', spacingX });
 
 function inviteUi(): NodeData {
-  const line = (name: string, label: string, y: number): NodeData => node(name, { y, width: 500, height: 34 }, [], [text('title', label, { x: -150 }), text('txt', '', { x: 60 })]);
+  const line = (name: string, caption: string, y: number): NodeData => node(name, { y, width: 500, height: 34 }, [], [label({ name: 'title', x: -150, width: 200, height: 32, color: '#ffffff', string: caption, fontSize: 24 }), label({ name: 'txt', x: 60, width: 200, height: 32, color: '#ffffff', fontSize: 24 })]);
   return node('roomReady', { y: 130, width: 560, height: 300, active: false }, [sprite('texture/seat/invite')], [
     line('roomid', '房号:', 110),
     line('jushu', '局数:', 70),
     line('paishu', '牌数:', 30),
-    text('other', '', { y: -10, width: 520 }, 20),
-    node('bottom', { y: -50, width: 520, height: 34 }, [], [text('outtime', '超时解散', { x: -120, active: false }, 20), text('location', '定位', { x: 120, active: false }, 20)]),
-    node('ready', { y: -110, width: 150, height: 60 }, [], [text('txt', '准备', {}, 28)]),
-    text('already', '已准备', { y: -110, active: false }, 28, '#7CFC00'),
+    label({ name: 'other', color: '#ffffff', height: 28, string: '', y: -10, width: 520, fontSize: 20 }),
+    node('bottom', { y: -50, width: 520, height: 34 }, [], [label({ name: 'outtime', color: '#ffffff', height: 28, width: 200, string: '超时解散', x: -120, active: false, fontSize: 20 }), label({ name: 'location', color: '#ffffff', height: 28, width: 200, string: '定位', x: 120, active: false, fontSize: 20 })]),
+    // a button: the table view makes its press the button bar's ready (the bar is outside this tree)
+    node('ready', { y: -110, width: 150, height: 60 }, [sprite('texture/seat/readyBtn')], [label({ name: 'txt', color: '#ffffff', height: 36, width: 200, string: '准备', fontSize: 28 })]),
+    label({ name: 'already', height: 36, width: 200, string: '已准备', y: -110, active: false, fontSize: 28, color: '#7CFC00' }),
   ]);
 }
 
@@ -68,26 +72,26 @@ function seat(name: string, view: number): NodeData {
   const children: NodeData[] = [
     node('headNode', { ...headAt, width: 100, height: 100 }, [], [node('head', { width: 100, height: 100 }, [sprite('texture/seat/head')]), node('iconMask', { width: 110, height: 110 })]),
     ...(local ? [node('meheadk1', { ...headAt, width: 110, height: 110 })] : []),
-    text('score', '', { x: headAt.x, y: headAt.y - 70, width: 140 }, 22, '#ffe066'),
-    text('peas', '豆', { x: headAt.x - 80, y: headAt.y - 70, width: 30 }, 22, '#ffe066'),
-    node('clock', { x: local ? 0 : side * SIDE_MARK_X, y: local ? 150 : 40, width: 70, height: 70, active: false }, [sprite('texture/seat/badge')], [node('clockMask', { width: 70, height: 70 }), text('time', '', { width: 60 }, 28)]),
+    label({ name: 'score', height: 30, string: '', x: headAt.x, y: headAt.y - 70, width: 140, fontSize: 22, color: '#ffe066' }),
+    label({ name: 'peas', height: 30, string: '豆', x: headAt.x - 80, y: headAt.y - 70, width: 30, fontSize: 22, color: '#ffe066' }),
+    node('clock', { x: local ? 0 : side * SIDE_MARK_X, y: local ? 150 : 40, width: 70, height: 70, active: false }, [sprite('texture/seat/badge')], [node('clockMask', { width: 70, height: 70 }), label({ name: 'time', color: '#ffffff', height: 36, string: '', width: 60, fontSize: 28 })]),
     node('handscard', { y: local ? -120 : -60, width: 0, height: local ? CARD_H : CARD_H * 0.4, active: local, scale: local ? 1 : 0.4 }, local ? [] : [row(-110)]),
-    node('handCardsNumb_node', { x: side * 90, y: 40, width: 60, height: 60, active: false }, [sprite('texture/seat/badge')], [text('handCardsNumb', '0', { width: 60 }, 26)]),
+    node('handCardsNumb_node', { x: side * 90, y: 40, width: 60, height: 60, active: false }, [sprite('texture/seat/badge')], [label({ name: 'handCardsNumb', color: '#ffffff', height: 34, string: '0', width: 60, fontSize: 26 })]),
     node('ourCardsNode', { y: local ? -120 : 0 }, [], [node('ourCards', { width: 0, height: CARD_H, active: false }, [row(-110)])]),
     choices('jiaofen', ['不挖', '1分', '2分', '3分', '黑挖'], { x: local ? 0 : side * 120, y: local ? 60 : 100, width: 120, height: 40 }),
     choices('jiabei', ['不加倍', '加倍', '超级加倍'], { x: local ? 0 : side * 120, y: local ? 20 : 70, width: 160, height: 40 }),
-    text('trusteeNode', '托管中', { x: headAt.x, y: headAt.y + 70, active: false }, 22, '#9fd4ff'),
-    text('kengzhuNode', '挖主', { x: headAt.x + 50, y: headAt.y + 50, width: 60, active: false }, 22, '#ff8c00'),
-    text('readying', '准备', { x: local ? 0 : side * SIDE_MARK_X, y: local ? 60 : 40, active: false }, 30, '#7CFC00'),
-    text('buchu', '不出', { x: local ? 0 : side * SIDE_MARK_X, y: local ? 60 : 40, active: false }, 30, '#cccccc'),
-    text('noMoney', '破产', { x: headAt.x, y: headAt.y, width: 80, active: false }, 26, '#ff4040'),
-    text('double', '', { x: headAt.x + 50, y: headAt.y - 40, width: 40, active: false }, 20, '#ff8c00'),
-    node('outBombNum', { x: headAt.x - 50, y: headAt.y - 40, width: 40, height: 40, active: false }, [sprite('texture/seat/badge')], [text('txt', '0', { width: 40 }, 20)]),
+    label({ name: 'trusteeNode', height: 30, width: 200, string: '托管中', x: headAt.x, y: headAt.y + 70, active: false, fontSize: 22, color: '#9fd4ff' }),
+    label({ name: 'kengzhuNode', height: 30, string: '挖主', x: headAt.x + 50, y: headAt.y + 50, width: 60, active: false, fontSize: 22, color: '#ff8c00' }),
+    label({ name: 'readying', height: 38, width: 200, string: '准备', x: local ? 0 : side * SIDE_MARK_X, y: local ? 60 : 40, active: false, fontSize: 30, color: '#7CFC00' }),
+    label({ name: 'buchu', height: 38, width: 200, string: '不出', x: local ? 0 : side * SIDE_MARK_X, y: local ? 60 : 40, active: false, fontSize: 30, color: '#cccccc' }),
+    label({ name: 'noMoney', height: 34, string: '破产', x: headAt.x, y: headAt.y, width: 80, active: false, fontSize: 26, color: '#ff4040' }),
+    label({ name: 'double', height: 28, string: '', x: headAt.x + 50, y: headAt.y - 40, width: 40, active: false, fontSize: 20, color: '#ff8c00' }),
+    node('outBombNum', { x: headAt.x - 50, y: headAt.y - 40, width: 40, height: 40, active: false }, [sprite('texture/seat/badge')], [label({ name: 'txt', color: '#ffffff', height: 28, string: '0', width: 40, fontSize: 20 })]),
     node('jiesuan', { x: local ? 0 : side * 120, y: local ? 80 : 0, width: 200, height: 60, active: false }, [], [
-      node('dou', { width: 200, height: 60 }, [comp('Animation', { clips: [], playOnLoad: false })], [text('win', '', { active: false }, 34, '#ffd700'), text('lose', '', { active: false }, 34, '#a0a0ff')]),
+      node('dou', { width: 200, height: 60 }, [comp(Animation, { clips: [], playOnLoad: false })], [label({ name: 'win', height: 42, width: 200, string: '', active: false, fontSize: 34, color: '#ffd700' }), label({ name: 'lose', height: 42, width: 200, string: '', active: false, fontSize: 34, color: '#a0a0ff' })]),
     ]),
-    node('chatTxt', { x: local ? headAt.x + 240 : side * 160, y: headAt.y + 70, width: 360, height: 60, active: false }, [sprite('texture/seat/bubble')], [text('txt', '', { width: 340 }, 22, '#402000')]),
-    node('brow', { x: headAt.x, y: headAt.y, width: 90, height: 90, active: false }, [comp('Sprite', { sizeMode: 0 })]),
+    node('chatTxt', { x: local ? headAt.x + 240 : side * 160, y: headAt.y + 70, width: 360, height: 60, active: false }, [sprite('texture/seat/bubble')], [label({ name: 'txt', height: 30, string: '', width: 340, fontSize: 22, color: '#402000' })]),
+    node('brow', { x: headAt.x, y: headAt.y, width: 90, height: 90, active: false }, [comp(Sprite, { sizeMode: 'CUSTOM' })]),
     ...(local ? [inviteUi()] : []),
   ];
   return node(name, { ...place, active: false }, [
@@ -120,22 +124,18 @@ function seat(name: string, view: number): NodeData {
   ], children);
 }
 
-/**
- * The seats' tree. `at` is where it stands from the root of the prefab or scene
- * that holds it ("Canvas/content/palyers" in a table scene); alone it is a
- * prefab of its own.
- */
-export function playersTree(at?: string): NodeData {
-  const seats = SEATS.map((name, view) => rebaseTree(seat(name, view), name));
+/** The seats' tree ("Canvas/content/palyers" in a table scene); alone it is a prefab of its own. */
+export function playersTree(): NodeData {
+  const seats = SEATS.map((name, view) => seat(name, view));
   const skeleton = (name: string, data: string, props: Parameters<typeof node>[1] = {}): NodeData =>
-    node(name, { width: 300, height: 200, active: false, ...props }, [comp('Skeleton', { loop: false, skeletonData: asset(data, 'SkeletonData') })]);
+    node(name, { width: 300, height: 200, active: false, ...props }, [comp(Skeleton, { loop: false, skeletonData: asset(data, 'SkeletonData') })]);
   const armature = (id: number): NodeData =>
     node(String(id), { width: 120, height: 120, active: false }, [
-      comp('ArmatureDisplay', { playTimes: 1, dragonAsset: asset(GIFT_ARMATURE(id), 'DragonBonesAsset'), dragonAtlasAsset: asset(GIFT_ATLAS(id), 'DragonBonesAtlasAsset') }),
+      comp(ArmatureDisplay, { playTimes: 1, dragonAsset: asset(GIFT_ARMATURE(id), 'DragonBonesAsset'), dragonAtlasAsset: asset(GIFT_ATLAS(id), 'DragonBonesAtlasAsset') }),
     ]);
   const tree = node(ROOT, { width: 0, height: 0 }, [
     comp(PlayerCtrl, {
-      players: SEATS.map((s) => compRef(s, 'PlayerUI')),
+      players: SEATS.map((s) => compRef(s, PlayerUI)),
       cardAni: ref('cardAni'),
       BombAni: [ref('BombAni0'), ref('BombAni1')],
       doubleAni: ref('doubleAni'),
@@ -149,13 +149,13 @@ export function playersTree(at?: string): NodeData {
     skeleton('BombAni0', BOMB_PATH),
     skeleton('BombAni1', BOMB_PATH),
     skeleton('doubleAni', DOUBLE_PATH),
-    node('waiting', { y: -20, width: 420, height: 80, active: false }, [sprite('texture/seat/waiting')], [text('txt', '正在等待其他玩家...', { width: 400 }, 26)]),
+    node('waiting', { y: -20, width: 420, height: 80, active: false }, [sprite('texture/seat/waiting')], [label({ name: 'txt', color: '#ffffff', height: 34, string: '正在等待其他玩家...', width: 400, fontSize: 26 })]),
     node('giftLayer', {}, [], [
       node('gift', { width: 60, height: 60, active: false }, [sprite('texture/seat/gift')]),
       node('giftAnis', { active: false }, [], GIFTS.map((id) => (id === 5 || id === 9 ? armature(id) : skeleton(String(id), TOMATO_PATH, { width: 120, height: 120 })))),
     ]),
   ]);
-  return at ? rebaseTree(tree, at) : tree;
+  return tree;
 }
 
 export const playersPrefab: PrefabData = prefab(playersTree());

@@ -8,36 +8,44 @@ import { asset, click, comp, compRef, node, ref, type ComponentData, type NodeDa
 import { labelledFrame, panelFrame } from '../../../engine/assets/svg';
 import type { SpriteFrameDef } from '../../../engine/assets/BundleDefinition';
 import { btnBarTree } from './btnBarTree';
+import { BtnUi } from '../game/scripts/BtnUi';
+import { GameUI } from '../game/scripts/GameUi';
+import { PlayerCtrl } from '../game/scripts/PlayerCtrl';
+import { TopUI } from '../game/scripts/TopUI';
+import { Button } from '../../../engine/components/Button';
+import { Mask } from '../../../engine/components/Mask';
+import { RichText } from '../../../engine/components/RichText';
+import { Sprite } from '../../../engine/components/Sprite';
+import { BlockInputEvents } from '../../../engine/core/input';
+import { label } from '../../scripts/common/art/nodes';
 
 export const tableViewFrames: Record<string, SpriteFrameDef> = {
   'texture/room/box': panelFrame(900, 560, '#2b1d12ee', '#d4a017', 20),
   'texture/room/avatar': panelFrame(80, 80, '#888888', '#ffffff', 40),
   'texture/room/agree': labelledFrame(160, 64, '#2e8b57', '同意'),
   'texture/room/refuse': labelledFrame(160, 64, '#c8102e', '拒绝'),
+  'texture/room/back': labelledFrame(160, 64, '#2e8b57', '返回大厅'),
   'texture/room/owner': labelledFrame(48, 24, '#d4a017', '房主'),
   'texture/room/out': labelledFrame(48, 24, '#888888', '超时'),
   'texture/room/notice': panelFrame(520, 110, '#000000cc', '#d4a017', 16),
 };
 
-const sprite = (frame: string) => comp('Sprite', { spriteFrame: asset('texture/room/' + frame) });
-
-const label = (name: string, props: Parameters<typeof node>[1], fontSize: number, text = '', active = true): NodeData =>
-  node(name, { height: fontSize + 8, active, ...props }, [comp('Label', { string: text, fontSize })]);
+const sprite = (frame: string) => comp(Sprite, { spriteFrame: asset('texture/room/' + frame) });
 
 const head = (): NodeData =>
-  node('head', { x: -340, width: 80, height: 80 }, [], [node('mask', { width: 80, height: 80 }, [comp('Mask', {})], [node('avatar', { width: 80, height: 80 }, [sprite('avatar')])])]);
+  node('head', { x: -340, width: 80, height: 80 }, [], [node('mask', { width: 80, height: 80 }, [comp(Mask, {})], [node('avatar', { width: 80, height: 80 }, [sprite('avatar')])])]);
 
 const voteRow = (i: number): NodeData =>
   node('user' + i, { y: 120 - i * 110, width: 820, height: 100 }, [], [
     head(),
-    label('name', { x: -180, y: 18, width: 220, color: '#ffffff' }, 24),
-    label('id', { x: -180, y: -18, width: 220, color: '#cccccc' }, 20),
-    label('desc', { x: 40, width: 140, color: '#ffe066' }, 22, '申请解散', false),
+    label({ name: 'name', height: 32, x: -180, y: 18, width: 220, color: '#ffffff', fontSize: 24 }),
+    label({ name: 'id', height: 28, x: -180, y: -18, width: 220, color: '#cccccc', fontSize: 20 }),
+    label({ name: 'desc', height: 30, x: 40, width: 140, color: '#ffe066', fontSize: 22, string: '申请解散', active: false }),
     node('stauts', { x: 280, width: 200, height: 40 }, [], [
-      label('txt0', { width: 200, color: '#cccccc' }, 24, '未选择', false),
-      label('txt1', { width: 200, color: '#7ee081' }, 24, '同意', false),
-      label('txt2', { width: 200, color: '#ff7b7b' }, 24, '拒绝', false),
-      label('time', { width: 200, color: '#ffe066' }, 28, '00', false),
+      label({ name: 'txt0', height: 32, width: 200, color: '#cccccc', fontSize: 24, string: '未选择', active: false }),
+      label({ name: 'txt1', height: 32, width: 200, color: '#7ee081', fontSize: 24, string: '同意', active: false }),
+      label({ name: 'txt2', height: 32, width: 200, color: '#ff7b7b', fontSize: 24, string: '拒绝', active: false }),
+      label({ name: 'time', height: 36, width: 200, color: '#ffe066', fontSize: 28, string: '00', active: false }),
     ]),
   ]);
 
@@ -45,23 +53,24 @@ const resultRow = (i: number): NodeData =>
   node('user' + i, { y: 100 - i * 110, width: 820, height: 100 }, [], [
     head(),
     node('fangzhu', { x: -300, y: 36, width: 48, height: 24, active: false }, [sprite('owner')]),
-    label('name', { x: -180, y: 18, width: 200, color: '#ffffff' }, 24),
-    label('id', { x: -180, y: -18, width: 200, color: '#cccccc' }, 20),
+    label({ name: 'name', height: 32, x: -180, y: 18, width: 200, color: '#ffffff', fontSize: 24 }),
+    label({ name: 'id', height: 28, x: -180, y: -18, width: 200, color: '#cccccc', fontSize: 20 }),
     node('outdis', { x: -40, width: 48, height: 24, active: false }, [sprite('out')]),
-    label('wazhucount', { x: 60, width: 120, color: '#ffffff' }, 22),
-    label('bombcount', { x: 180, width: 120, color: '#ffffff' }, 22),
+    label({ name: 'wazhucount', height: 30, x: 60, width: 120, color: '#ffffff', fontSize: 22 }),
+    label({ name: 'bombcount', height: 30, x: 180, width: 120, color: '#ffffff', fontSize: 22 }),
     node('stauts', { x: 320, width: 140, height: 40 }, [], [
-      label('txt1', { width: 140, color: '#ffe066' }, 30, '', false),
-      label('txt2', { width: 140, color: '#9ecbff' }, 30, '', false),
+      label({ name: 'txt1', height: 38, width: 140, color: '#ffe066', fontSize: 30, string: '', active: false }),
+      label({ name: 'txt2', height: 38, width: 140, color: '#9ecbff', fontSize: 30, string: '', active: false }),
     ]),
   ]);
 
-const voteButton = (bar: string, name: string, key: string, x: number, frame: string): NodeData =>
-  node(name, { x, y: -230, width: 160, height: 64 }, [sprite(frame), comp('Button', { clickEvents: [click(bar, 'BtnUi', 'clickEvent', key)] })]);
+/** A vote button of the dissolve box; the button bar's `clickEvent` handles it. */
+const voteButton = (name: string, key: string, x: number, frame: string): NodeData =>
+  node(name, { x, y: -230, width: 160, height: 64 }, [sprite(frame), comp(Button, { clickEvents: [click(BtnUi, 'clickEvent', key, '../../../btnnode')] })]);
 
 const join = (base: string, path: string): string => (base ? base + '/' + path : path);
 
-/** Where the view's parts lie, as paths from the root of the scene (or prefab) they are built into. */
+/** Where the view's parts lie, as paths from the node that carries the view component. */
 export interface TableViewPaths {
   /** the node the view's own nodes go under */
   content: string;
@@ -72,56 +81,57 @@ export interface TableViewPaths {
 }
 
 export const TABLE_VIEW_PATHS: TableViewPaths = {
-  content: 'Canvas/content',
-  top: 'Canvas/content/palyers/pserson1/top',
-  players: 'Canvas/content/palyers',
+  content: 'content',
+  top: 'content/palyers/pserson1/top',
+  players: 'content/palyers',
 };
 
 /** The view component, bound to its parts; it goes on "Canvas" beside the controller. */
 export function gameUiComponent(paths: TableViewPaths = TABLE_VIEW_PATHS): ComponentData {
   const at = (p: string) => join(paths.content, p);
-  return comp('GameUI', {
-    btnUI: compRef(at('btnnode'), 'BtnUi'),
-    topUI: compRef(paths.top, 'TopUI'),
+  return comp(GameUI, {
+    btnUI: compRef(at('btnnode'), BtnUi),
+    topUI: compRef(paths.top, TopUI),
     bottomCardnode: ref(at('bottomCard')),
     disRoomNode: ref(at('disRoom')),
     resultRoomNode: ref(at('resultRoom')),
     min5tips: ref(at('min5tips')),
     wxNodeView: ref(at('wxNodeView')),
-    ...(paths.players ? { players: compRef(paths.players, 'PlayerCtrl') } : {}),
+    ...(paths.players ? { players: compRef(paths.players, PlayerCtrl) } : {}),
   });
 }
 
 /** The view's own nodes under the content: the middle bottom cards, the button bar and the private room's boxes. */
-export function tableViewNodes(content = TABLE_VIEW_PATHS.content): NodeData[] {
-  const bar = join(content, 'btnnode');
+export function tableViewNodes(): NodeData[] {
   return [
     // full-size bottom cards sit below the top bar and above the own hand
     node('bottomCard', { y: -10, width: 800, height: 240, active: false }),
-    btnBarTree(bar),
+    btnBarTree(),
     node('wxNodeView', { width: 1334, height: 750, active: false }),
-    node('disRoom', { width: 1334, height: 750, active: false }, [comp('BlockInputEvents', {})], [
+    node('disRoom', { width: 1334, height: 750, active: false }, [comp(BlockInputEvents, {})], [
       node('box', { width: 900, height: 560 }, [sprite('box')], [
-        label('title', { y: 240, width: 600, color: '#ffe066' }, 30, '申请解散房间'),
-        label('desc', { y: 200, width: 800, color: '#ffffff' }, 22),
+        label({ name: 'title', height: 38, y: 240, width: 600, color: '#ffe066', fontSize: 30, string: '申请解散房间' }),
+        label({ name: 'desc', height: 30, y: 200, width: 800, color: '#ffffff', fontSize: 22 }),
         voteRow(0),
         voteRow(1),
         voteRow(2),
-        voteButton(bar, 'jujue', 'dis_no', -140, 'refuse'),
-        voteButton(bar, 'tongyi', 'dis_ok', 140, 'agree'),
+        voteButton('jujue', 'dis_no', -140, 'refuse'),
+        voteButton('tongyi', 'dis_ok', 140, 'agree'),
       ]),
     ]),
-    node('resultRoom', { width: 1334, height: 750, active: false }, [comp('BlockInputEvents', {})], [
+    node('resultRoom', { width: 1334, height: 750, active: false }, [comp(BlockInputEvents, {})], [
       node('box', { width: 900, height: 560 }, [sprite('box')], [
-        label('title', { y: 240, width: 800, color: '#ffe066' }, 28),
-        label('rule', { y: 200, width: 800, color: '#ffffff' }, 20),
+        label({ name: 'title', height: 36, y: 240, width: 800, color: '#ffe066', fontSize: 28 }),
+        label({ name: 'rule', height: 28, y: 200, width: 800, color: '#ffffff', fontSize: 20 }),
         resultRow(0),
         resultRow(1),
         resultRow(2),
+        // the way out of an ended room: the leave sender, which goes to the lobby once the table is over
+        voteButton('back', 'tuichu', 0, 'back'),
       ]),
     ]),
     node('min5tips', { y: 200, width: 520, height: 110, active: false }, [], [
-      node('box', { width: 520, height: 110 }, [sprite('notice')], [node('txt', { width: 480, height: 90 }, [comp('RichText', { string: '', fontSize: 24 })])]),
+      node('box', { width: 520, height: 110 }, [sprite('notice')], [node('txt', { width: 480, height: 90 }, [comp(RichText, { string: '', fontSize: 24 })])]),
     ]),
   ];
 }

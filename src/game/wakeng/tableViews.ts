@@ -5,7 +5,8 @@
  * the seats, the top bar on the own seat and the view bound as the table view.
  */
 import type { SpriteFrameDef } from '../../../engine/assets/BundleDefinition';
-import { compRef, type PrefabData } from '../../../engine/assets/PrefabData';
+import { click, comp, compRef, type NodeData, type PrefabData } from '../../../engine/assets/PrefabData';
+import { Button } from '../../../engine/components/Button';
 import { BtnUi } from '../game/scripts/BtnUi';
 import { ChatCtrl } from '../game/scripts/ChatCtrl';
 import { GameUI } from '../game/scripts/GameUi';
@@ -14,7 +15,6 @@ import { UserinfoUi } from '../game/scripts/UserinfoUi';
 import { btnBarFrames } from './btnBarTree';
 import { browFrames, browPrefab } from './browPrefab';
 import { playersTree } from './playersTree';
-import { rebaseTree } from './rebase';
 import { gameUiComponent, tableViewFrames, tableViewNodes } from './tableViewTree';
 import { topBarFrames, topBarTree } from './topBarTree';
 import { userinfoFrames, userinfoTree } from './userinfoTree';
@@ -32,20 +32,25 @@ export const tableViewSpriteFrames: Record<string, SpriteFrameDef> = {
   ...browFrames,
 };
 
-const PLAYERS = 'Canvas/content/palyers';
 const OWN_SEAT = 'pserson1';
+
+/** The private room's invite panel: its "ready" sends the button bar's ready, as the room bar's ready does. */
+function withReadyButton(child: NodeData): NodeData {
+  if (child.name !== 'roomReady') return child;
+  // the ready node sits in palyers/pserson1/roomReady; the bar is the content's "btnnode"
+  const press = comp(Button, { clickEvents: [click(BtnUi, 'clickEvent', 'roomReady', '../../../../btnnode')] });
+  return { ...child, children: child.children?.map((c) => (c.name === 'ready' ? { ...c, components: [...(c.components ?? []), press] } : c)) };
+}
 
 /** The parts of the table scene "wakeng": `wakengSceneTree(tableSceneParts())`. */
 export function tableSceneParts(): TableSceneParts {
-  const top = `${PLAYERS}/${OWN_SEAT}/top`;
-  const card = 'Canvas/content/userinfo';
-  const players = rebaseTree(playersTree(), PLAYERS);
+  const players = playersTree();
   // the seats open the player card when a head is tapped
-  players.components = players.components?.map((c, i) => (i === 0 ? { ...c, props: { ...c.props, playerInfo: compRef(card, 'UserinfoUi') } } : c));
-  players.children = players.children?.map((seat) => (seat.name === OWN_SEAT ? { ...seat, children: [...(seat.children ?? []), topBarTree(top)] } : seat));
+  players.components = players.components?.map((c, i) => (i === 0 ? { ...c, props: { ...c.props, playerInfo: compRef('../userinfo', UserinfoUi) } } : c));
+  players.children = players.children?.map((seat) => (seat.name === OWN_SEAT ? { ...seat, children: [...(seat.children ?? []).map(withReadyButton), topBarTree()] } : seat));
   return {
-    content: [players, ...tableViewNodes(), userinfoTree(card)],
-    components: [gameUiComponent({ content: 'Canvas/content', top, players: PLAYERS })],
-    ctrl: { tableUI: compRef('Canvas', 'GameUI') },
+    content: [players, ...tableViewNodes(), userinfoTree()],
+    components: [gameUiComponent()],
+    ctrl: { tableUI: compRef('.', GameUI) },
   };
 }

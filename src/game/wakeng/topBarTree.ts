@@ -8,11 +8,13 @@
 import { asset, click, comp, compRef, node, ref, type NodeData } from '../../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame } from '../../../engine/assets/svg';
 import type { SpriteFrameDef } from '../../../engine/assets/BundleDefinition';
-
-type At = (path: string) => string;
-
-/** Paths inside the tree, as seen from the root it is built into. */
-const pathsFrom = (base: string): At => (path) => (!base ? path : path === '.' ? base : base + '/' + path);
+import { Button } from '../../../engine/components/Button';
+import { Label } from '../../../engine/components/Label';
+import { Skeleton } from '../../../engine/components/Skeleton';
+import { Sprite } from '../../../engine/components/Sprite';
+import { Toggle } from '../../../engine/components/Toggle';
+import { TopUI } from '../game/scripts/TopUI';
+import { label } from '../../scripts/common/art/nodes';
 
 const SLOT_W = 44;
 const SLOT_H = 60;
@@ -35,12 +37,9 @@ export const topBarFrames: Record<string, SpriteFrameDef> = {
   'texture/top/tuichu': labelledFrame(120, 50, '#4a7bd0', '退出'),
 };
 
-const onClick = (at: At, key: string) => comp('Button', { clickEvents: [click(at('.'), 'TopUI', 'clickEvent', key)] });
+const onClick = (key: string) => comp(Button, { clickEvents: [click(TopUI, 'clickEvent', key)] });
 
-const sprite = (frame: string) => comp('Sprite', { spriteFrame: asset('texture/top/' + frame) });
-
-const label = (name: string, props: Parameters<typeof node>[1], fontSize: number, text = ''): NodeData =>
-  node(name, { height: fontSize + 8, ...props }, [comp('Label', { string: text, fontSize })]);
+const sprite = (frame: string) => comp(Sprite, { spriteFrame: asset('texture/top/' + frame) });
 
 /** Four slots, each a face with "numb" and "color" under its back "mask". */
 const slots = (name: string, x: number): NodeData =>
@@ -50,71 +49,70 @@ const slots = (name: string, x: number): NodeData =>
     [],
     [0, 1, 2, 3].map((i) =>
       node('slot' + i, { x: (i - 1.5) * (SLOT_W + 6), width: SLOT_W, height: SLOT_H }, [sprite('slot_face')], [
-        node('numb', { y: 12, width: 26, height: 26 }, [comp('Sprite', {})]),
-        node('color', { y: -14, width: 20, height: 20 }, [comp('Sprite', {})]),
+        node('numb', { y: 12, width: 26, height: 26 }, [comp(Sprite, {})]),
+        node('color', { y: -14, width: 20, height: 20 }, [comp(Sprite, {})]),
         node('mask', { width: SLOT_W, height: SLOT_H }, [sprite('slot_back')]),
       ]),
     ),
   );
 
 const doubleIcon = (name: string, x: number, y: number): NodeData =>
-  node(name, { x, y, width: 60, height: 30, active: false }, [sprite('double')], [node('anim', {}, [comp('Skeleton', {})])]);
+  node(name, { x, y, width: 60, height: 30, active: false }, [sprite('double')], [node('anim', {}, [comp(Skeleton, {})])]);
 
-const menuButton = (at: At, key: string, y: number): NodeData => node(key, { y, width: 160, height: 60 }, [sprite(key), onClick(at, key)]);
+const menuButton = (key: string, y: number): NodeData => node(key, { y, width: 160, height: 60 }, [sprite(key), onClick(key)]);
 
-/** `base`: the tree's path from the root of the prefab or scene it is put in ('' when it is the root). */
-export function topBarTree(base = ''): NodeData {
-  const at = pathsFrom(base);
+export function topBarTree(): NodeData {
   return node('top', { y: 320, width: 1334, height: 110 }, [
-    comp('TopUI', {
-      boom_label: compRef(at('bg/boom'), 'Label'),
-      boom_label2: compRef(at('recorder/boom'), 'Label'),
-      dipai_node: ref(at('bg/card')),
-      dipai_node2: ref(at('recorder/card')),
-      menuNode: ref(at('menu')),
-      gamerecordCard: ref(at('recorder')),
-      roomBtn_jiesan: ref(at('jiesan')),
-      roomBtn_tuichu: ref(at('tuichu')),
-      leave: ref(at('leave')),
-      bottombardesc: compRef(at('desc'), 'Label'),
-      topBg: ref(at('bg')),
-      roomId: compRef(at('roomId'), 'Label'),
-      topMenubtn: ref(at('topMenu')),
-      doubleIcon: ref(at('bg/double')),
-      doubleIcon2: ref(at('recorder/double')),
+    comp(TopUI, {
+      boom_label: compRef('bg/boom', Label),
+      boom_label2: compRef('recorder/boom', Label),
+      dipai_node: ref('bg/card'),
+      dipai_node2: ref('recorder/card'),
+      menuNode: ref('menu'),
+      gamerecordCard: ref('recorder'),
+      roomBtn_jiesan: ref('jiesan'),
+      roomBtn_tuichu: ref('tuichu'),
+      leave: ref('leave'),
+      bottombardesc: compRef('desc', Label),
+      topBg: ref('bg'),
+      roomId: compRef('roomId', Label),
+      topMenubtn: ref('topMenu'),
+      doubleIcon: ref('bg/double'),
+      doubleIcon2: ref('recorder/double'),
     }),
   ], [
     node('bg', { width: 520, height: 90 }, [sprite('bg')], [
       slots('card', -60),
-      label('boom', { x: 190, width: 120, color: '#ffe066' }, 28, 'x1倍'),
+      label({ name: 'boom', height: 36, x: 190, width: 120, color: '#ffe066', fontSize: 28, string: 'x1倍' }),
       doubleIcon('double', 60, 36),
     ]),
     node('recorder', { width: 760, height: 120, active: false }, [sprite('recorder')], [
       slots('card', -250),
-      label('boom', { x: -250, y: -44, width: 120, color: '#ffe066' }, 22, 'x1倍'),
+      label({ name: 'boom', height: 30, x: -250, y: -44, width: 120, color: '#ffe066', fontSize: 22, string: 'x1倍' }),
       doubleIcon('double', -120, 40),
       node(
         'ranks',
         { x: 110, y: 20, width: 520, height: 30 },
         [],
-        RECORDER_RANKS.map((r, i) => label('r' + i, { x: (i - 6) * 40, width: 36, color: '#ffffff' }, 20, r)),
+        RECORDER_RANKS.map((r, i) => label({ height: 28, name: 'r' + i, x: (i - 6) * 40, width: 36, color: '#ffffff', fontSize: 20, string: r })),
       ),
       node(
         'nums',
         { x: 110, y: -20, width: 520, height: 30 },
         [],
-        RECORDER_RANKS.map((_r, i) => label('n' + i, { x: (i - 6) * 40, width: 36, color: '#ffe066' }, 20, '0')),
+        RECORDER_RANKS.map((_r, i) => label({ height: 28, name: 'n' + i, x: (i - 6) * 40, width: 36, color: '#ffe066', fontSize: 20, string: '0' })),
       ),
-      node('Toggle', { x: 330, y: -44, width: 40, height: 40, active: false }, [comp('Toggle', { checkEvents: [click(at('.'), 'TopUI', 'clickEvent', 'cardRecorderUse')] })]),
+      node('Toggle', { x: 330, y: -44, width: 40, height: 40, active: false }, [comp(Toggle, { checkEvents: [click(TopUI, 'clickEvent', 'cardRecorderUse')] })]),
     ]),
-    label('desc', { y: -520, width: 1000, color: '#ffffff' }, 22),
-    label('roomId', { x: -560, width: 200, color: '#ffffff' }, 24),
-    node('jiesan', { x: 560, y: -20, width: 120, height: 50, active: false }, [sprite('jiesan'), onClick(at, 'jiesan')]),
-    node('tuichu', { x: 560, y: -80, width: 120, height: 50, active: false }, [sprite('tuichu'), onClick(at, 'tuichu')]),
-    node('leave', { x: -620, width: 70, height: 60 }, [sprite('back'), onClick(at, 'back')]),
-    node('topMenu', { x: 620, width: 70, height: 60, active: false }, [sprite('menu'), onClick(at, 'menu')]),
-    node('menu', { x: 520, y: -240, width: 1334, height: 750, active: false }, [onClick(at, 'closemenu')], [
-      node('bg', { width: 220, height: 420 }, [sprite('menu_bg')], [menuButton(at, 'set', 150), menuButton(at, 'auto', 50), menuButton(at, 'rule', -50), menuButton(at, 'back', -150)]),
+    label({ name: 'desc', height: 30, y: -520, width: 1000, color: '#ffffff', fontSize: 22 }),
+    label({ name: 'roomId', height: 32, x: -560, width: 200, color: '#ffffff', fontSize: 24 }),
+    // left of the right-hand seat's head, which would cover them further right
+    node('jiesan', { x: 400, y: 0, width: 120, height: 50, active: false }, [sprite('jiesan'), onClick('jiesan')]),
+    node('tuichu', { x: 400, y: 0, width: 120, height: 50, active: false }, [sprite('tuichu'), onClick('tuichu')]),
+    node('leave', { x: -620, width: 70, height: 60 }, [sprite('back'), onClick('back')]),
+    node('topMenu', { x: 620, width: 70, height: 60, active: false }, [sprite('menu'), onClick('menu')]),
+    node('menu', { x: 520, y: -240, width: 1334, height: 750, active: false }, [onClick('closemenu')], [
+      node('bg', { width: 220, height: 420 }, [sprite('menu_bg')], [menuButton('set', 150), menuButton('auto', 50), menuButton('rule', -50), menuButton('back', -150)]),
     ]),
   ]);
 }

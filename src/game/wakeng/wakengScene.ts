@@ -7,12 +7,11 @@ import { comp, node, prefab, asset, type ComponentData, type NodeData, type Pref
 import { Canvas } from '../../../engine/components/Canvas';
 import { GameCtrl } from '../game/scripts/GameCtrl';
 import { repairTree } from '../../scripts/Tools/repairTree';
+import { Sprite } from '../../../engine/components/Sprite';
+import { label } from '../../scripts/common/art/nodes';
 
 const W = 1334;
 const H = 750;
-
-const label = (name: string, props: Parameters<typeof node>[1], fontSize: number): NodeData =>
-  node(name, { height: fontSize + 10, ...props }, [comp('Label', { string: '', fontSize })]);
 
 export interface TableSceneParts {
   /** Nodes of the table view, under "Canvas/content". */
@@ -29,8 +28,8 @@ export function wakengSceneTree(parts: TableSceneParts = {}): PrefabData {
     node('wakeng', {}, [], [
       node('Canvas', { width: W, height: H }, [comp(Canvas), ...(parts.components ?? []), comp(GameCtrl, parts.ctrl ?? {})], [
         node('bgMask', { width: W, height: H }, [], [
-          node('bg', { width: W, height: H }, [comp('Sprite', { sizeMode: 0, spriteFrame: asset('texture/table_bg') })]),
-          label('info', { y: 60, width: 800, color: '#ffffff' }, 26),
+          node('bg', { width: W, height: H }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/table_bg') })]),
+          label({ name: 'info', y: 60, width: 800, color: '#ffffff', fontSize: 26 }),
         ]),
         node('content', { width: W, height: H }, [], parts.content ?? []),
         repairTree('wakeng'),

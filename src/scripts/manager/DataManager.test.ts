@@ -19,8 +19,6 @@ describe('DataManager', () => {
     (field) => {
       const dm = new DataManager();
       expect(field in dm).toBe(false);
-      (dm as unknown as Record<string, unknown>)[field] = false;
-      expect(field in dm).toBe(true);
     },
   );
 

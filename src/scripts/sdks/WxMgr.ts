@@ -10,8 +10,8 @@
  * answer, and a reward is what the server grants afterwards.
  */
 import { Tips } from '../common/component/Tips';
-import { LobbyMsg } from '../common/protocol/LobbyMsg';
 import { UILoading } from '../common/component/UILoading';
+import { sendLobby } from '../common/utils/panelKit';
 import { ServiceManager } from '../framework/core/net/service/ServiceManager';
 import { SceneManager } from '../framework/core/scene/SceneManager';
 import { buildSetting } from '../framework/defines/BuildSettings';
@@ -89,10 +89,6 @@ function queryNumber(value: unknown): number | undefined {
 
 function given(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
-}
-
-function sendLobby(name: string, fields: Record<string, unknown>): void {
-  ServiceManager.Instance().sendLobbyMsg(LobbyMsg(name, fields));
 }
 
 function lobbyConnected(): boolean {

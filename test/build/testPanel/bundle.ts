@@ -9,7 +9,7 @@ import { TestPanel } from './TestPanel';
 import { UiTestScene } from './UiTestScene';
 
 const button = (name: string, x: number, text: string) =>
-  node(name, { x, y: 200, width: 240, height: 80 }, [comp(Sprite, { sizeMode: 0, spriteFrame: asset('texture/button') })], [
+  node(name, { x, y: 200, width: 240, height: 80 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/button') })], [
     node('label', { width: 220, height: 60 }, [comp(Label, { string: text, fontSize: 30 })]),
   ]);
 
@@ -32,8 +32,8 @@ export default defineBundle({
   prefabs: {
     'prefabs/testPanel': prefab(
       node('testPanel', { width: 1334, height: 750 }, [], [
-        node('mask', { width: 1334, height: 750 }, [comp(Sprite, { sizeMode: 0, spriteFrame: asset('texture/mask') })]),
-        node('content', { width: 560, height: 340 }, [comp(Sprite, { sizeMode: 0, type: 1, spriteFrame: asset('texture/panel') })], [
+        node('mask', { width: 1334, height: 750 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/mask') })]),
+        node('content', { width: 560, height: 340 }, [comp(Sprite, { sizeMode: 'CUSTOM', type: 'SLICED', spriteFrame: asset('texture/panel') })], [
           node('title', { y: 60, width: 480, height: 60 }, [comp(Label, { string: '测试面板', fontSize: 34 })]),
           node('close', { x: 250, y: 140, width: 56, height: 56 }, [comp(Sprite, { spriteFrame: asset('texture/close') })]),
         ]),

@@ -20,7 +20,7 @@ import { Log } from '../../../scripts/framework/plugin/Log';
 import { Manager } from '../../../scripts/Manager';
 import { getLuSdk } from '../../../scripts/sdks/luSdk';
 import { DefineConfig, GAME_STAUTS } from './DefineConfig';
-import type { EnterGameRsp } from './GameMessages';
+import type { EnterGameRsp } from '../../../scripts/common/protocol/GameMessages';
 import { setActive, setUsable } from './viewHelpers';
 import type { GameUI } from './GameUi';
 import type { TableSeat } from './TableSeats';
@@ -365,7 +365,7 @@ export class BtnUi extends UIView {
   }
 
   private leaveIdleTable(): void {
-    Manager.alert.show({ text: BTN_TEXT.idleLeave, hideClose: true, confirmCb: () => dispatch('Lobby') });
+    Manager.alert.show({ text: BTN_TEXT.idleLeave, confirmCb: () => dispatch('Lobby') });
     ServiceManager.Instance().closeService('game');
     if (Manager.wk) Manager.wk.isTableResult = true;
   }

@@ -19,7 +19,6 @@ import { Prefab } from '../../../../engine/assets/Prefab';
 import { BaseScene } from '../../../scripts/framework/core/scene/BaseScene';
 import { dispatch } from '../../../scripts/framework/core/event/Dispatcher';
 import { GameService } from '../../../scripts/common/net/GameService';
-import type { ListenerFunc } from '../../../scripts/framework/core/net/service/Process';
 import { ServiceManager } from '../../../scripts/framework/core/net/service/ServiceManager';
 import { SCENE_TYPE, UIEVENT } from '../../../scripts/framework/defines/Defines';
 import { Log } from '../../../scripts/framework/plugin/Log';
@@ -30,16 +29,42 @@ import { DefineConfig, GAME_STAUTS } from './DefineConfig';
 import {
   gameMsg,
   GameReq,
+  listenGameMessages,
   outCardFields,
-  type CardGroup,
+  type BlackScoreRsp,
+  type BottomCardsNtf,
   type cardData,
+  type ChairNtf,
+  type ChangeStatusRsp,
+  type ChatRsp,
   type DebugADStageRsp,
+  type DoubleRsp,
+  type EnterGameNtf,
   type EnterGameRsp,
+  type ExitAfter5MinRsp,
+  type FieldsArg,
+  type FinalEndRsp,
+  type GameRequestName,
+  type GameRequests,
   type GameResultNtf,
+  type GetLookCardRsp,
+  type HeadGiftRsp,
+  type ListenerTable,
+  type LookBottomCardRsp,
   type OutCardRsp,
+  type PassRsp,
   type Reply,
+  type ScoreRsp,
+  type StartGameNtf,
+  type TrusteeRsp,
   type TurnCardRightNtf,
-} from './GameMessages';
+  type UpdateUserScoreRsp,
+  type UseCardRecorderRsp,
+  type UserExitDisRsp,
+  type UserExitNtf,
+  type UserExitRsp,
+  type UserSendCardNtf,
+} from '../../../scripts/common/protocol/GameMessages';
 import type { GameView } from './GameView';
 import { Logic } from './logic/Logic';
 import { LogicDdz } from './logic/LogicDdz';
@@ -124,7 +149,7 @@ export class GameCtrl extends BaseScene {
   }
 
   /** The message listeners, in the order they are registered. */
-  protected static readonly listeners: readonly (readonly [string, keyof GameCtrl])[] = [
+  protected static readonly listeners: ListenerTable<GameCtrl> = [
     ['EnterGameRsp', 'RCMD_Game_Enter'],
     ['GameResultNtf', 'RCMD_Game_Result'],
     ['TurnCardRightNtf', 'RCMD_Game_TurnCard'],
@@ -195,10 +220,7 @@ export class GameCtrl extends BaseScene {
       Log.e('[GameCtrl] 游戏服务不存在');
       return;
     }
-    const ctor = this.constructor as typeof GameCtrl;
-    for (const [cmd, method] of ctor.listeners) {
-      this.netWork.addListener(cmd, null, this[method] as unknown as ListenerFunc, false, this);
-    }
+    listenGameMessages(this.netWork, this, (this.constructor as typeof GameCtrl).listeners);
   }
 
   /** Enters the table: asks the server for it, or in the tutorial opens the tutorial panel. */
@@ -347,59 +369,59 @@ export class GameCtrl extends BaseScene {
     }
   }
 
-  RCMD_Game_TickOut(msg: never): void {
+  RCMD_Game_TickOut(msg: ChairNtf): void {
     this.tableUI?.game_player_tickout(msg);
   }
 
-  RCMD_Game_PlayerEnter(msg: never): void {
+  RCMD_Game_PlayerEnter(msg: EnterGameNtf): void {
     this.tableUI?.game_player_enter(msg);
   }
 
-  RCMD_Game_PlayerLeave(msg: never): void {
+  RCMD_Game_PlayerLeave(msg: ChairNtf): void {
     this.tableUI?.game_player_leave(msg);
   }
 
-  RCMD_Game_Start(msg: never): void {
+  RCMD_Game_Start(msg: StartGameNtf): void {
     this.tableUI?.game_start(msg);
   }
 
-  RCMD_Game_SendCard(msg: never): void {
+  RCMD_Game_SendCard(msg: UserSendCardNtf): void {
     this.tableUI?.game_send_handcard(msg);
   }
 
-  RCMD_Game_SendDipan(msg: never): void {
+  RCMD_Game_SendDipan(msg: BottomCardsNtf): void {
     this.tableUI?.game_send_bottomcard(msg);
   }
 
-  RCMD_Game_Chat(msg: never): void {
+  RCMD_Game_Chat(msg: ChatRsp): void {
     this.tableUI?.game_send_chat(msg);
   }
 
-  RCMD_Game_UseCardRecorder(msg: Reply & { cardRecorder?: number[]; count?: number }): void {
+  RCMD_Game_UseCardRecorder(msg: UseCardRecorderRsp): void {
     if (refused(msg)) return;
     this.tableUI?.topUI?.showGameRecord(msg.cardRecorder, msg.count);
   }
 
-  RCMD_Game_ChangeStatus(msg: never): void {
+  RCMD_Game_ChangeStatus(msg: ChangeStatusRsp): void {
     this.cancelResumedTurn();
     this.tableUI?.game_stauts_change(msg);
   }
 
-  RCMD_Game_DisRoom(msg: never): void {
+  RCMD_Game_DisRoom(msg: UserExitRsp): void {
     this.tableUI?.game_disRoom(msg);
   }
 
-  RCMD_Game_RoomResult(msg: never): void {
+  RCMD_Game_RoomResult(msg: FinalEndRsp): void {
     ServiceManager.Instance().closeService('game');
     this.isTableResult = true;
     this.tableUI?.game_room_result(msg);
   }
 
-  RCMD_Game_UserExitDis(msg: never): void {
+  RCMD_Game_UserExitDis(msg: UserExitDisRsp): void {
     this.tableUI?.game_dis_uersExit(msg);
   }
 
-  RCMD_Game_After5Min(msg: never): void {
+  RCMD_Game_After5Min(msg: ExitAfter5MinRsp): void {
     this.tableUI?.game_dis_After5MinDisroom(msg);
   }
 
@@ -410,50 +432,50 @@ export class GameCtrl extends BaseScene {
     if (msg.cardRecorder) this.tableUI?.topUI?.initShowGameRecord(msg.cardRecorder);
   }
 
-  RCMD_Player_PassCard(msg: Reply & never): void {
+  RCMD_Player_PassCard(msg: PassRsp): void {
     if (refused(msg)) return;
     this.cancelResumedTurn();
     this.tableUI?.player_passcard(msg);
   }
 
-  RCMD_Player_Ready(msg: Reply & never): void {
+  RCMD_Player_Ready(msg: ChairNtf): void {
     if (!refused(msg)) {
       this.tableUI?.player_ready(msg);
       return;
     }
-    const reason = (msg as Reply | null)?.reason;
+    const reason = msg?.reason;
     if (reason) Manager.tips.show(reason);
   }
 
-  RCMD_Player_CallScore(msg: Reply & never): void {
+  RCMD_Player_CallScore(msg: ScoreRsp): void {
     if (!refused(msg)) this.tableUI?.player_callscore(msg);
   }
 
-  RCMD_Player_Heiwa(msg: Reply & never): void {
+  RCMD_Player_Heiwa(msg: BlackScoreRsp): void {
     if (!refused(msg)) this.tableUI?.player_heiwa(msg);
   }
 
-  RCMD_Player_Double(msg: Reply & never): void {
+  RCMD_Player_Double(msg: DoubleRsp): void {
     if (!refused(msg)) this.tableUI?.player_double(msg);
   }
 
-  RCMD_Player_Trustee(msg: never): void {
+  RCMD_Player_Trustee(msg: TrusteeRsp): void {
     this.tableUI?.player_trustee(msg);
   }
 
-  RCMD_Player_DisRoom(msg: never): void {
+  RCMD_Player_DisRoom(msg: UserExitNtf): void {
     this.tableUI?.player_disRoom(msg);
   }
 
-  RCMD_Player_Gift(msg: never): void {
+  RCMD_Player_Gift(msg: HeadGiftRsp): void {
     this.tableUI?.player_Gift(msg);
   }
 
-  LookBottomCard(msg: { bottomCards?: CardGroup }): void {
+  LookBottomCard(msg: LookBottomCardRsp): void {
     this.tableUI?.LookBottomCard(msg?.bottomCards);
   }
 
-  GetLookCard(msg: { type?: number; wins?: number }): void {
+  GetLookCard(msg: GetLookCardRsp): void {
     if (Number(msg?.type) === 2) {
       Manager.uiManager
         .open('roomHoldSuccess')
@@ -464,7 +486,7 @@ export class GameCtrl extends BaseScene {
     this.SUB_Player_Ready();
   }
 
-  UpdateUserScore(msg: never): void {
+  UpdateUserScore(msg: UpdateUserScoreRsp): void {
     this.tableUI?.updateUserScore(msg);
   }
 
@@ -579,17 +601,17 @@ export class GameCtrl extends BaseScene {
 
   // ---- helpers ---------------------------------------------------------------------
 
-  protected send(name: string, fields: object = {}): void {
+  protected send<K extends GameRequestName>(name: K, ...fields: FieldsArg<GameRequests[K]>): void {
     if (!this.netWork) {
       Log.w('[GameCtrl] no game service for', name);
       return;
     }
-    this.netWork.send(gameMsg(name, fields));
+    this.netWork.send(gameMsg(name, ...fields));
   }
 
-  protected guardedSend(key: number, name: string, fields: object = {}): void {
+  protected guardedSend<K extends GameRequestName>(key: number, name: K, ...fields: FieldsArg<GameRequests[K]>): void {
     if (this.delay_time_clicked(key)) return;
-    this.send(name, fields);
+    this.send(name, ...fields);
   }
 
   /** The table is over for this client: the ready, leave and change senders go back to the lobby. */

@@ -9,7 +9,7 @@ import { BtnUi } from './BtnUi';
 import { CardModel } from './CardModel';
 import { DefineConfig, GAME_STAUTS } from './DefineConfig';
 import { GameUI } from './GameUi';
-import type { EnterGameRsp, GameResultNtf } from './GameMessages';
+import type { EnterGameRsp, GameResultNtf } from '../../../scripts/common/protocol/GameMessages';
 import { cards, group, recordingSeats, startTableViewsWorld, type SeatCall, type TableViewsWorld } from '../../../../test/table/tableViewsWorld';
 import type { PlayerCtrl } from './PlayerCtrl';
 import type { PlayerUI } from './PlayerUI';
@@ -39,7 +39,7 @@ const HIDDEN = BOTTOM.map(() => ({ color: 0, num: 0, cardid: 0 }));
 async function table(own = 0): Promise<void> {
   ({ seats, calls } = recordingSeats(own));
   w.ctrl.MySeatVidx = own;
-  view = w.mount(node('table', {}, [gameUiComponent({ content: '', top: 'top' })], [...tableViewNodes(''), topBarTree('top')])).getComponent(GameUI) as GameUI;
+  view = w.mount(node('table', {}, [gameUiComponent({ content: '', top: 'top' })], [...tableViewNodes(), topBarTree()])).getComponent(GameUI) as GameUI;
   view.players = seats;
   w.ctrl.tableUI = view;
   w.advance(0.02);
@@ -271,6 +271,28 @@ describe('bottom cards in the middle', () => {
     expect(middle()).toHaveLength(0);
     w.advance(0.4);
     expect(hand.children.map((n) => n.y)).toEqual([0, 0, 0, 0]);
+  });
+});
+
+describe('a stage change while the bottom cards fly', () => {
+  it.each([
+    ['the own digger, doubling in the same task', 0, GAME_STAUTS.DOUBLE],
+    ['another digger, play starting within the second', 2, GAME_STAUTS.GAMEING],
+  ])('%s: the flight keeps its cards; cards taken from the pool meanwhile stay where they are put', async (_name, digger, stage) => {
+    view.game_stauts_change({ status: GAME_STAUTS.SCORE, bottomCards: group(0, HIDDEN) });
+    await w.ui.settle();
+    w.advance(0.4);
+    view.game_send_bottomcard({ chairID: digger, cards: BOTTOM });
+    view.game_stauts_change({ status: stage, time: 8 });
+    await w.ui.settle(1);
+    // another seat's first play, drawn with cards from the pool
+    const shelf = w.mount(node('shelf'));
+    const taken = await Promise.all(BOTTOM.map(() => w.ctrl.createCard(shelf)));
+    w.advance(2);
+    await w.ui.settle(1);
+    expect(taken.map((n) => n.parent === shelf && n.isValid)).toEqual([true, true, true, true]);
+    expect(middle()).toHaveLength(0);
+    if (digger === 0) expect(seats.getMyPlayer()!.handCards!.children.map((n) => n.opacity)).toEqual([255, 255, 255, 255]);
   });
 });
 

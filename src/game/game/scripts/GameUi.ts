@@ -38,13 +38,26 @@ import type {
   EnterGameNtf,
   EnterGameRsp,
   GameResultNtf,
-  GameRule,
   HeadGiftRsp,
   OutCardRsp,
   PassRsp,
   ScoreRsp,
   UserSendCardNtf,
-} from './GameMessages';
+  ExitAfter5MinRsp,
+  FinalEndRsp,
+  MatchLevelOverCmd,
+  MatchRoundWaitRsp,
+  MatchSaveArchiveRsp,
+  StartNewTableRoundCmd,
+  RoomResultUser,
+  StartGameNtf,
+  TrusteeRsp,
+  UpdateUserScoreRsp,
+  UserExitDisRsp,
+  UserExitNtf,
+  UserExitRsp,
+  VoteUser,
+} from '../../../scripts/common/protocol/GameMessages';
 import type { GameView } from './GameView';
 import type { TableSeat, TableSeats } from './TableSeats';
 import type { TopUI } from './TopUI';
@@ -69,26 +82,6 @@ const PHRASES = 9;
 const EXPRESSIONS = 23;
 const GIFT_IDS = { min: 4, max: 10 } as const;
 const BROW_PREFAB = 'prefabs/brow';
-
-type Fields = Record<string, unknown>;
-
-interface VoteUser {
-  id?: number;
-  nickName?: string;
-  headImgUrl?: string;
-  chairID?: number;
-  agree?: number;
-}
-
-interface ResultUser {
-  id?: number;
-  nickName?: string;
-  headImgUrl?: string;
-  gold?: number;
-  bankCount?: number;
-  zhaDanCount?: number;
-  isExitAfter5Min?: boolean;
-}
 
 const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const cardsOf = (g: CardGroup | cardData[] | null | undefined): cardData[] => (Array.isArray(g) ? g : Array.isArray(g?.cards) ? g.cards : []);
@@ -122,7 +115,11 @@ export class GameUI extends UIView implements GameView {
   private bottomCards: Node[] = [];
   /** Bumped whenever the middle cards go back to the pool: a card still arriving for an older lay-out is returned. */
   private bottomRound = 0;
+  /** Bottom cards on their way to the digger: the flight returns them to the pool when it lands, never the stage change. */
+  private readonly flying = new Set<Node>();
   private chatLoading = false;
+  /** Bumped at each game start: a result panel still on its way for an earlier hand stays away. */
+  private handRound = 0;
   /** The vote row's entries, by row. */
   private readonly voteRows = new Map<Node, VoteUser>();
 
@@ -160,7 +157,7 @@ export class GameUI extends UIView implements GameView {
     if (stage === GAME_STAUTS.GAMEING || stage === GAME_STAUTS.RESULT) this.seat(msg.bankerChair)?.beKengZhu();
   }
 
-  updateUserScore(msg: { score?: number }): void {
+  updateUserScore(msg: UpdateUserScoreRsp): void {
     this.players?.getMyPlayer()?.player_update_score(Number(msg?.score ?? 0));
   }
 
@@ -174,7 +171,7 @@ export class GameUI extends UIView implements GameView {
 
   // ---- private-room boxes --------------------------------------------------------
 
-  player_disRoom(msg: Fields): void {
+  player_disRoom(msg: UserExitNtf): void {
     const box = this.disRoomNode?.getChildByName('box');
     if (!box) return;
     for (const [row, entry] of this.voteRows) {
@@ -185,7 +182,10 @@ export class GameUI extends UIView implements GameView {
   }
 
   player_heiwa(msg: BlackScoreRsp): void {
-    if (!msg) return;
+    if (!msg || typeof msg !== 'object') {
+      Log.w('[GameUI] black dig reply of the wrong shape', msg);
+      return;
+    }
     if (Number(msg.score) !== 0) {
       msg.score = 4;
       if (this.topUI?.boom_label) this.topUI.boom_label.string = 'x4倍';
@@ -221,17 +221,17 @@ export class GameUI extends UIView implements GameView {
     this.seat(msg?.chairID)?.player_over_passcard(msg);
   }
 
-  player_trustee(msg: ChairNtf): void {
+  player_trustee(msg: TrusteeRsp): void {
     this.seat(msg?.chairID)?.player_over_trustee(msg);
   }
 
-  game_dis_uersExit(msg: Fields): void {
+  game_dis_uersExit(msg: UserExitDisRsp): void {
     setActive(this.disRoomNode, false);
     this.stopTimer('distimeId');
     Manager.tips.show('玩家: ' + str(msg?.nickName) + ' 拒绝了解散请求,牌局继续!');
   }
 
-  game_dis_After5MinDisroom(msg: Fields): void {
+  game_dis_After5MinDisroom(msg: ExitAfter5MinRsp): void {
     const notice = this.min5tips;
     if (!notice) return;
     notice.active = true;
@@ -250,7 +250,7 @@ export class GameUI extends UIView implements GameView {
     }, 1000);
   }
 
-  game_disRoom(msg: Fields): void {
+  game_disRoom(msg: UserExitRsp): void {
     const node = this.disRoomNode;
     const box = node?.getChildByName('box');
     if (!node || !box) return;
@@ -306,16 +306,22 @@ export class GameUI extends UIView implements GameView {
     const wk = Manager.wk;
     if (!wk || wk.isRoomGame || wk.isMatch) return;
     const delay = Number(Manager.dataMgr.result_delay) || 0;
+    // the table's own continue may start the next hand before the panel is due
+    const round = this.handRound;
     this.scheduleOnce(() => {
+      if (round !== this.handRound) return;
       Manager.uiManager
         .open(SHOW_UI_EVENT.ROOM_OVER)
-        .then((panel) => panel?.initData(msg))
+        .then((panel) => {
+          if (round === this.handRound) panel?.initData(msg);
+          else panel?.close();
+        })
         .catch((err: unknown) => Log.w('[GameUI] roomOver', err));
     }, Math.max(0, delay));
   }
 
   game_player_enter(msg: EnterGameNtf): void {
-    if (!msg?.user) return;
+    if (!msg?.user || typeof msg.user !== 'object') return;
     this.players?.playerJoinSeat(msg.user, msg.chair_id);
   }
 
@@ -349,7 +355,8 @@ export class GameUI extends UIView implements GameView {
     if (Number(msg.chairID) === this.myChair()) this.btnUI?.dissableChatBtn();
   }
 
-  game_start(msg: { gameRule?: GameRule }): void {
+  game_start(msg: StartGameNtf): void {
+    this.handRound++;
     this.topUI?.setBottombarDesc(msg?.gameRule);
     this.players?.hidekengzhu();
     this.players?.hideReadyUI();
@@ -358,7 +365,7 @@ export class GameUI extends UIView implements GameView {
     if (Manager.wk) Manager.wk.gamestauts = GAME_STAUTS.BLACK;
   }
 
-  game_room_result(msg: Fields): void {
+  game_room_result(msg: FinalEndRsp): void {
     const wk = Manager.wk;
     if (wk) wk.roomResultBody = msg;
     const node = this.resultRoomNode;
@@ -370,7 +377,7 @@ export class GameUI extends UIView implements GameView {
     this.popIn(box);
     this.setText(box.getChildByName('rule'), this.topUI?.bottombardesc?.string ?? '');
     this.setText(box.getChildByName('title'), '房号: ' + str(msg?.roomId) + ' 共' + str(msg?.numOfGame) + ' 局' + str(msg?.finishTime));
-    const users = Array.isArray(msg?.users) ? (msg.users as (ResultUser | null)[]) : [];
+    const users = Array.isArray(msg?.users) ? (msg.users as (RoomResultUser | null)[]) : [];
     users.forEach((user, i) => {
       const row = box.getChildByName('user' + i);
       if (!row || !user) return;
@@ -524,6 +531,8 @@ export class GameUI extends UIView implements GameView {
     else this.topUI?.hildDoubleIcon();
     if (msg.isBlack) return;
     const middle = this.bottomCards.slice();
+    this.bottomCards = [];
+    for (const node of middle) this.flying.add(node);
     middle.forEach((node, i) => {
       const card = list[i];
       if (card) this.flip(node, card);
@@ -534,17 +543,17 @@ export class GameUI extends UIView implements GameView {
 
   // ---- hooks of the tournament and puzzle tables -----------------------------------
 
-  match_game_start(_msg: unknown): void {}
+  match_game_start(_msg: StartNewTableRoundCmd): void {}
 
-  showMatchStart(_msg: unknown): void {}
+  showMatchStart(_msg: StartNewTableRoundCmd): void {}
 
-  showMatchWait(_msg: unknown): void {}
+  showMatchWait(_msg: MatchRoundWaitRsp): void {}
 
-  showMatchEnd(_msg: unknown): void {}
+  showMatchEnd(_msg: MatchLevelOverCmd): void {}
 
-  reviveSuccess(_msg: unknown): void {}
+  reviveSuccess(_msg: MatchLevelOverCmd): void {}
 
-  showMatchSaveArchive(_msg: unknown): void {}
+  showMatchSaveArchive(_msg: MatchSaveArchiveRsp): void {}
 
   player_power(_msg: unknown): void {}
 
@@ -589,7 +598,14 @@ export class GameUI extends UIView implements GameView {
   private returnBottomCards(): void {
     this.bottomRound++;
     this.bottomCards = [];
-    Manager.wk?.killedCards(this.bottomCardnode);
+    const kids = this.bottomCardnode?.children.slice() ?? [];
+    for (let i = kids.length - 1; i >= 0; i--) if (!this.flying.has(kids[i]!)) Manager.wk?.killedCard(kids[i]);
+  }
+
+  /** A bottom card's flight is over: its node goes back to the pool. */
+  private land(node: Node): void {
+    this.flying.delete(node);
+    Manager.wk?.killedCard(node);
   }
 
   private flip(node: Node, card: cardData): void {
@@ -624,7 +640,7 @@ export class GameUI extends UIView implements GameView {
       middle.forEach((node, i) => {
         const holder = holders[i];
         if (!node.isValid || !holder?.isValid || !holder.parent) {
-          Manager.wk?.killedCard(node);
+          this.land(node);
           if (holder?.isValid) holder.opacity = 255;
           return;
         }
@@ -634,7 +650,7 @@ export class GameUI extends UIView implements GameView {
         tween(node)
           .to(FLIP_HALF, { x: target.x, y: target.y })
           .call(() => {
-            Manager.wk?.killedCard(node);
+            this.land(node);
             if (!holder.isValid) return;
             holder.opacity = 255;
             holder.scale = S;
@@ -649,13 +665,13 @@ export class GameUI extends UIView implements GameView {
   private flyToSeat(seat: TableSeat, middle: Node[]): void {
     const badge = seat.handCardsNumb_node;
     middle.forEach((node) => {
-      if (!node.isValid) return;
+      if (!node.isValid) return this.land(node);
       const world = badge?.isValid ? badge.convertToWorldSpaceAR() : null;
       const target = world && node.parent ? node.parent.convertToNodeSpaceAR(world) : { x: node.x, y: node.y };
       Tween.stopAllByTarget(node);
       tween(node)
         .parallel(tween(node).to(FLIP_HALF, { scale: 0.2 }, { easing: 'sineOut' }), tween(node).to(0.4, { x: target.x, y: target.y }))
-        .call(() => Manager.wk?.killedCard(node))
+        .call(() => this.land(node))
         .start();
     });
   }

@@ -15,16 +15,20 @@ import type {
   EnterGameNtf,
   EnterGameRsp,
   GameResultNtf,
-  GameRule,
   HeadGiftRsp,
   OutCardRsp,
   PassRsp,
   ScoreRsp,
   UserSendCardNtf,
-} from './GameMessages';
-
-/** Messages the controller passes on untouched (private-room boxes and the like). */
-type Fields = Record<string, unknown>;
+  ExitAfter5MinRsp,
+  FinalEndRsp,
+  StartGameNtf,
+  TrusteeRsp,
+  UpdateUserScoreRsp,
+  UserExitDisRsp,
+  UserExitNtf,
+  UserExitRsp,
+} from '../../../scripts/common/protocol/GameMessages';
 
 export interface GameTopBar {
   /** Opens the card recorder with the server's counts. */
@@ -52,24 +56,24 @@ export interface GameView {
   game_player_tickout(msg: ChairNtf): void;
   game_player_enter(msg: EnterGameNtf): void;
   game_player_leave(msg: ChairNtf): void;
-  game_start(msg: { gameRule?: GameRule }): void;
+  game_start(msg: StartGameNtf): void;
   game_send_handcard(msg: UserSendCardNtf): void;
   game_send_bottomcard(msg: BottomCardsNtf): void;
   game_send_chat(msg: ChatRsp): void;
   game_stauts_change(msg: ChangeStatusRsp): void;
-  game_disRoom(msg: Fields): void;
-  game_room_result(msg: Fields): void;
-  game_dis_uersExit(msg: Fields): void;
-  game_dis_After5MinDisroom(msg: Fields): void;
+  game_disRoom(msg: UserExitRsp): void;
+  game_room_result(msg: FinalEndRsp): void;
+  game_dis_uersExit(msg: UserExitDisRsp): void;
+  game_dis_After5MinDisroom(msg: ExitAfter5MinRsp): void;
   player_outcard(msg: OutCardRsp): void;
   player_passcard(msg: PassRsp): void;
   player_ready(msg: ChairNtf): void;
   player_callscore(msg: ScoreRsp): void;
   player_heiwa(msg: BlackScoreRsp): void;
   player_double(msg: DoubleRsp): void;
-  player_trustee(msg: ChairNtf): void;
-  player_disRoom(msg: Fields): void;
+  player_trustee(msg: TrusteeRsp): void;
+  player_disRoom(msg: UserExitNtf): void;
   player_Gift(msg: HeadGiftRsp): void;
   LookBottomCard(bottomCards: CardGroup | undefined): void;
-  updateUserScore(msg: { score?: number }): void;
+  updateUserScore(msg: UpdateUserScoreRsp): void;
 }

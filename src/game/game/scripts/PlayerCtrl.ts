@@ -15,7 +15,7 @@ import { Skeleton } from '../../../../engine/components/Skeleton';
 import { bendPath } from '../../../scripts/common/utils/bend';
 import { Log } from '../../../scripts/framework/plugin/Log';
 import { Manager } from '../../../scripts/Manager';
-import type { EnterGameRsp, HeadGiftRsp, SeatUser } from './GameMessages';
+import type { EnterGameRsp, HeadGiftRsp, SeatUser } from '../../../scripts/common/protocol/GameMessages';
 import type { PlayerUI, SeatOwner } from './PlayerUI';
 
 type Point = { x: number; y: number };
@@ -80,7 +80,10 @@ export class PlayerCtrl extends Component implements SeatOwner {
   }
 
   playerJoinSeat(user: SeatUser | null | undefined, chair: number, msg?: EnterGameRsp): void {
-    if (!user) return;
+    if (!user || typeof user !== 'object') {
+      if (user) Log.w('[PlayerCtrl] seat user of the wrong shape', user);
+      return;
+    }
     const view = this.getSeatIdx(chair);
     const seat = view >= 0 ? this.players[view] : undefined;
     if (!seat) {

@@ -107,6 +107,19 @@ describe('the seat clock', () => {
   });
 });
 
+describe('the seat clock while no frames are drawn', () => {
+  it('keeps counting until it is stopped', () => {
+    left.showCountDownTime(10);
+    // a page in the background is given no frames: the frame loop's next request is never answered
+    vi.spyOn(w.engine.platform.clock, 'requestFrame').mockImplementation(() => 0);
+    w.advance(4);
+    expect(text(left.timeNode)).toBe('06');
+    left.hideCountDownTime();
+    w.advance(2);
+    expect(text(left.timeNode)).toBe('06');
+  });
+});
+
 describe('action results', () => {
   it.each([
     [0, 'man_px_buwa'],

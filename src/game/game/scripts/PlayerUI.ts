@@ -10,6 +10,8 @@
 import type { Node } from '../../../../engine/core/Node';
 import { Color } from '../../../../engine/core/math';
 import { Tween, tween } from '../../../../engine/core/tween';
+import { getPlatform } from '../../../../engine/platform/index';
+import type { TimerId } from '../../../../engine/platform/Platform';
 import { Animation } from '../../../../engine/components/Animation';
 import { Label } from '../../../../engine/components/Label';
 import { Sprite } from '../../../../engine/components/Sprite';
@@ -20,7 +22,7 @@ import { SHOW_UI_EVENT } from '../../../scripts/framework/defines/Defines';
 import { Log } from '../../../scripts/framework/plugin/Log';
 import { Manager } from '../../../scripts/Manager';
 import { DefineConfig, GAME_STAUTS } from './DefineConfig';
-import type { CardGroup, cardData, EnterGameRsp, GameResultNtf, GameRule, SeatUser } from './GameMessages';
+import type { CardGroup, cardData, EnterGameRsp, GameResultNtf, GameRule, SeatUser } from '../../../scripts/common/protocol/GameMessages';
 import { cardOf, PlayerHand } from './PlayerHand';
 import { headPictureUrl } from './viewHelpers';
 
@@ -135,7 +137,8 @@ export class PlayerUI extends PlayerHand {
   /** The pass and beat voices choose between two clips with it. */
   random: () => number = Math.random;
 
-  private countdown: ((dt: number) => void) | null = null;
+  /** The seat clock: a plain interval timer, so it keeps time while no frames are drawn. */
+  private countdown: TimerId | null = null;
   private countdownLeft = 0;
   private readonly hideBubble = (): void => show(this.chatTxt, false);
 
@@ -315,8 +318,7 @@ export class PlayerUI extends PlayerHand {
       setText(label, Manager.utils.FormatNumb(this.countdownLeft, 2));
       if (this.countdownLeft === 0) this.stopCountdown();
     };
-    this.countdown = tick;
-    this.schedule(tick, 1);
+    this.countdown = getPlatform().clock.setInterval(tick, 1000);
   }
 
   hideCountDownTime(): void {
@@ -325,7 +327,7 @@ export class PlayerUI extends PlayerHand {
   }
 
   private stopCountdown(): void {
-    if (this.countdown) this.unschedule(this.countdown);
+    if (this.countdown !== null) getPlatform().clock.clearInterval(this.countdown);
     this.countdown = null;
   }
 

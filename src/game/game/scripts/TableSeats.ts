@@ -4,7 +4,7 @@
  * the table view, the button bar and the top bar reach them only through these.
  */
 import type { Node } from '../../../../engine/core/Node';
-import type { CardGroup, cardData, ChairNtf, EnterGameRsp, SeatUser } from './GameMessages';
+import type { CardGroup, cardData, EnterGameRsp, SeatUser, TrusteeRsp } from '../../../scripts/common/protocol/GameMessages';
 
 export interface TableSeat {
   isLocalPlayer(): boolean;
@@ -37,7 +37,7 @@ export interface TableSeat {
   player_over_double(msg: unknown): void;
   player_over_ready(msg: unknown): void;
   player_over_passcard(msg: unknown): void;
-  player_over_trustee(msg: ChairNtf): void;
+  player_over_trustee(msg: TrusteeRsp): void;
   player_over_outcard(msg: unknown, silent?: boolean): void;
   player_game_leaveRoom(msg: unknown): void;
   player_game_tickout(msg: unknown): void;

@@ -7,7 +7,7 @@ import { dispatch } from '../../../scripts/framework/core/event/Dispatcher';
 import gameBundle from '../../bundle';
 import { topBarTree } from '../../wakeng/topBarTree';
 import { GAME_STAUTS } from './DefineConfig';
-import type { EnterGameRsp } from './GameMessages';
+import type { EnterGameRsp } from '../../../scripts/common/protocol/GameMessages';
 import { cards, recordingSeats, startTableViewsWorld, type TableViewsWorld } from '../../../../test/table/tableViewsWorld';
 import { TopUI } from './TopUI';
 

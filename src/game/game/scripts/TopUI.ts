@@ -21,7 +21,7 @@ import { SHOW_UI_EVENT } from '../../../scripts/framework/defines/Defines';
 import { Log } from '../../../scripts/framework/plugin/Log';
 import { Manager } from '../../../scripts/Manager';
 import { DefineConfig, GAME_STAUTS } from './DefineConfig';
-import type { cardData, EnterGameRsp, GameRule } from './GameMessages';
+import type { cardData, EnterGameRsp, GameRule } from '../../../scripts/common/protocol/GameMessages';
 import { setActive } from './viewHelpers';
 import type { GameUI } from './GameUi';
 import type { TableSeats } from './TableSeats';

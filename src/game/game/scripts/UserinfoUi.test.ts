@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerClass } from '../../../../engine/core/registry';
 import { userinfoTree } from '../../wakeng/userinfoTree';
-import type { SeatUser } from './GameMessages';
+import type { SeatUser } from '../../../scripts/common/protocol/GameMessages';
 import { recordingSeats, startTableViewsWorld, type TableViewsWorld } from '../../../../test/table/tableViewsWorld';
 import type { TableSeat } from './TableSeats';
 import { UserinfoUi } from './UserinfoUi';
@@ -18,7 +18,7 @@ const gifts = () => w.ui.engine.find(`${C}/gifts`)!.children.filter((n) => n.act
 
 async function mount(toolsCost: number, canSave = false): Promise<void> {
   w.ctrl.toolsCost = toolsCost;
-  card = w.mount(userinfoTree('.')).getComponent(UserinfoUi) as UserinfoUi;
+  card = w.mount(userinfoTree()).getComponent(UserinfoUi) as UserinfoUi;
   card.canSave = canSave;
   seats = recordingSeats(0).seats.players;
 }

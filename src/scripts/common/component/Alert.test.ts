@@ -119,24 +119,56 @@ describe('box', () => {
 });
 
 describe('scene change', () => {
-  it('boxes still waiting show on the new scene, and the tag of a lost box no longer refuses', async () => {
-    alert().show(reconnect());
-    alert().show({ text: 'waiting', confirmCb: () => {} });
+  it('a box lost with its scene, unanswered, is shown again on the next scene before the ones waiting', () => {
+    const calls: string[] = [];
+    alert().show({ ...reconnect(), confirmCb: () => calls.push('reconnect') });
+    alert().show({ text: 'waiting', confirmCb: () => calls.push('waiting') });
     w.engine.advance(400);
     w.newScene('next');
     w.engine.advance(400);
-    expect(shownText()).toBe('waiting');
-    expect(boxes()).toBe(1);
-    expect(alert().show(reconnect())).toBe(true);
+    expect([shownText(), boxes()]).toEqual(['服务器断开连接!', 1]);
+    // it is still on screen, so its tag still refuses a second dialog
+    expect(alert().show(reconnect())).toBe(false);
     press('confirm');
-    expect(shownText()).toBe('服务器断开连接!');
+    expect([calls, shownText()]).toEqual([['reconnect'], 'waiting']);
   });
 
-  it('a tagged box lost with its scene, with none waiting, lets the same tag show again at once', () => {
-    alert().show(reconnect());
-    w.newScene('next');
-    expect(alert().show(reconnect())).toBe(true);
+  it('a box answered just before its scene went is not shown again, and the callback it owed runs once', () => {
+    let calls = 0;
+    alert().show({ text: 'answered', confirmCb: () => calls++ });
     w.engine.advance(400);
-    expect(shownText()).toBe('服务器断开连接!');
+    w.engine.tap(`${BOX}/confirm`);
+    w.engine.advance(100);
+    w.newScene('next');
+    w.engine.advance(1000);
+    expect([calls, shownText(), alert().queue.length]).toEqual([1, null, 0]);
+  });
+});
+
+describe('answering a box', () => {
+  it.each([
+    ['confirm only', { confirmCb: () => {} }, [true, false, false]],
+    ['confirm and cancel', { confirmCb: () => {}, cancelCb: () => {} }, [true, true, true]],
+    ['confirm and cancel, close hidden', { confirmCb: () => {}, cancelCb: () => {}, hideClose: true }, [true, true, false]],
+  ])('%s: which of confirm, cancel and close show', (_case, callbacks, shown) => {
+    alert().show({ text: 'x', ...callbacks });
+    w.engine.advance(400);
+    const active = (name: string) => !!w.engine.find(`${BOX}/${name}`)?.activeInHierarchy;
+    expect([active('confirm'), active('cancel'), active('close')]).toEqual(shown);
+  });
+
+  it.each([
+    ['confirm then close', ['confirm', 'close'], ['confirm:true']],
+    ['close then confirm', ['close', 'confirm'], []],
+    ['cancel then confirm', ['cancel', 'confirm'], ['cancel:false']],
+  ])('%s within the closing animation: the first button pressed answers, once', (_case, taps, answered) => {
+    const calls: string[] = [];
+    alert().show({ text: 'x', confirmCb: (ok) => calls.push('confirm:' + ok), cancelCb: (ok) => calls.push('cancel:' + ok) });
+    w.engine.advance(400);
+    w.engine.tap(`${BOX}/${taps[0]}`);
+    w.engine.advance(100);
+    w.engine.tap(`${BOX}/${taps[1]}`);
+    w.engine.advance(1000);
+    expect([calls, boxes()]).toEqual([answered, 0]);
   });
 });

@@ -36,7 +36,10 @@ export interface AlertConfig {
   /** A button's callback runs before the closing animation rather than after it. */
   immediatelyCallback?: boolean;
   isRepeat?: boolean;
-  /** The box can be left only through its buttons: its close button is hidden. */
+  /**
+   * A box with a cancel callback that can be left only through its two buttons:
+   * its close button stays hidden. (Without `cancelCb` it is hidden anyway.)
+   */
   hideClose?: boolean;
 }
 
@@ -62,7 +65,7 @@ export class Alert {
 
   private constructor() {
     Dispatcher.Instance().add(Const.ADAPT_SCREEN, this.onAdaptScreen, this);
-    // A box lost with its scene lets the next request show on the scene that follows.
+    // A box lost with its scene, unanswered, comes back on the scene that follows.
     SceneManager.Instance().addSceneListener(() => this.showHead());
   }
 
@@ -137,7 +140,8 @@ export class Alert {
 
   /** Shows the head of the queue when no box is on screen and there is a view root. */
   private showHead(): void {
-    if (this.curPanel || this.queue.length === 0) return;
+    this.forgetLostPanel();
+    if (this.curPanel || this.queue.length === 0 || !UIManager.Instance().viewRoot) return;
     this.source.get((prefab) => {
       if (!prefab || this.curPanel || this.queue.length === 0) return;
       const ui = UIManager.Instance();
@@ -150,17 +154,29 @@ export class Alert {
     });
   }
 
-  /** A box destroyed with its scene: its request is over. */
+  /**
+   * A box destroyed with its scene. Answered (a button was pressed and its closing
+   * animation was cut short), its request is over and a callback still due runs now.
+   * Unanswered, its request stays at the head of the queue and is shown again as soon
+   * as there is a view root: a player must never lose a question (the disconnection
+   * dialog above all) because the scene changed under it.
+   */
   private forgetLostPanel(): void {
-    if (this.curPanel && !this.curPanel.isValid) {
-      this.curPanel = null;
+    const node = this.curPanel;
+    if (!node || node.isValid) return;
+    this.curPanel = null;
+    const view = node.getComponent(AlertView);
+    if (view?._isMoveing) {
       this.queue.shift();
+      view.flushAnswer();
     }
   }
 
   /** Called by a box whose node is being destroyed. */
   _onPanelDestroyed(node: Node): void {
-    if (this.curPanel === node) this.forgetLostPanel();
+    if (this.curPanel !== node) return;
+    this.forgetLostPanel();
+    this.showHead();
   }
 
   private onAdaptScreen(): void {
@@ -177,7 +193,10 @@ export class AlertView extends Component {
   _confirm: Node | null = null;
   _cancel: Node | null = null;
   _config: AlertConfig | null = null;
+  /** The box has been answered (a button pressed); later presses change nothing. */
   _isMoveing = false;
+  /** The pressed button's callback while it waits for the end of the closing animation. */
+  private _answer: (() => void) | null = null;
 
   get config(): AlertConfig | null {
     return this._config;
@@ -244,19 +263,19 @@ export class AlertView extends Component {
     confirm.active = !!confirmCb;
     if (confirmCb) confirm.on(Node.EventType.TOUCH_END, () => this.onClick(confirmCb, true), this);
     cancel.active = !!cancelCb;
+    // without a cancel callback the close button keeps the prefab's visibility: hidden
     if (cancelCb) {
-      closeBtn.active = true;
+      closeBtn.active = !config.hideClose;
       cancel.on(Node.EventType.TOUCH_END, () => this.onClick(cancelCb, false), this);
     }
-    if (config.hideClose) closeBtn.active = false;
     if (confirmCb && !cancelCb) confirm.x = 0;
     else if (cancelCb && !confirmCb) cancel.x = 0;
     else if (!confirmCb && !cancelCb) Log.w('提示框无按钮显示');
   }
 
-  /** The close button: the closing animation, no callback. */
+  /** The close button: the closing animation, no callback. It answers the box like any button. */
   close(): void {
-    this._close();
+    this.answer(null, false);
   }
 
   /** Closing: to 1.15 in 0.2 s, to 0.3 in 0.1 s, then the next box, then the callback. */
@@ -275,14 +294,27 @@ export class AlertView extends Component {
   }
 
   onClick(cb: (ok: boolean) => void, ok: boolean): void {
+    this.answer(cb, ok);
+  }
+
+  /** The first button pressed answers the box; any later press, close included, is ignored. */
+  private answer(cb: ((ok: boolean) => void) | null, ok: boolean): void {
     if (this._isMoveing) return;
     this._isMoveing = true;
+    this._answer = cb ? () => cb(ok) : null;
     if (this._config?.immediatelyCallback) {
-      cb(ok);
+      this.flushAnswer();
       this._close();
     } else {
-      this._close(() => cb(ok));
+      this._close(() => this.flushAnswer());
     }
+  }
+
+  /** Runs the pressed button's callback, once. */
+  flushAnswer(): void {
+    const answer = this._answer;
+    this._answer = null;
+    answer?.();
   }
 
   protected override onDestroy(): void {

@@ -74,6 +74,21 @@ describe('busy indicator with its prefab loaded', () => {
     expect(second).not.toBe(first);
     expect(blocking()).toBe(true);
   });
+
+  it('shown when its scene goes, it counts as not showing: the next show blocks on the new scene and no stale time-out follows', () => {
+    busy().show();
+    w.engine.advance(4000);
+    w.newScene('next');
+    expect(blocking()).toBe(false);
+    w.engine.advance(5000);
+    expect(w.toasts()).toEqual([]);
+    busy().show();
+    expect(blocking()).toBe(true);
+    w.engine.advance(7990);
+    expect(w.toasts()).toEqual([]);
+    w.engine.advance(20);
+    expect([blocking(), w.toasts()]).toEqual([false, ['加载界面超时，请重试']]);
+  });
 });
 
 describe('busy indicator while its prefab loads', () => {

@@ -46,8 +46,15 @@ export class UILoading {
     this.source.get(() => {});
   }
 
+  /** The node it showed was destroyed with its scene: nothing is shown or blocked any more. */
+  private get lostWithScene(): boolean {
+    return this._node !== null && !this._node.isValid;
+  }
+
   show(delay?: number | null, name?: string | null): void {
-    if (this.isShowing) return;
+    // a destroyed indicator counts as not showing: this show makes a new one on the new scene
+    if (this.isShowing && !this.lostWithScene) return;
+    if (this.isShowing) this.cancelTimeOut();
     this.isShowing = true;
     if (!this._node || !this._node.isValid || !this._node.active) {
       this.delay = delay === undefined || delay === null || delay < 0 ? Config.LOAD_VIEW_DELAY : delay;
@@ -80,10 +87,7 @@ export class UILoading {
 
   hide(): void {
     this.isShowing = false;
-    if (this._timerId !== null) {
-      getPlatform().clock.clearTimeout(this._timerId);
-      this._timerId = null;
-    }
+    this.cancelTimeOut();
     if (this._node && this._node.isValid) {
       this.stopContent();
       this._node.active = false;
@@ -91,9 +95,16 @@ export class UILoading {
     this._isWaitingHide = true;
   }
 
+  private cancelTimeOut(): void {
+    if (this._timerId === null) return;
+    getPlatform().clock.clearTimeout(this._timerId);
+    this._timerId = null;
+  }
+
   private onTimeOut(): void {
     this._timerId = null;
-    Tips.Instance().show('加载界面' + this._uiName + '超时，请重试');
+    // an indicator that went with its scene stood for nothing the player still sees
+    if (!this.lostWithScene) Tips.Instance().show('加载界面' + this._uiName + '超时，请重试');
     this.hide();
     this._isWaitingHide = false;
   }

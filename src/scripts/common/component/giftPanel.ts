@@ -9,7 +9,7 @@
  * but keeps the acknowledgment, so the server still hears that those offers
  * were left unclaimed.
  */
-import { LobbyEvent } from '../event/LobbyEvent';
+import { LobbyEvent, LOBBY_REPLY_REFUSED, type RefusedReply } from '../event/LobbyEvent';
 import { refused, sendLobby, type Reply } from '../utils/panelKit';
 import { UIPanel } from '../../framework/core/ui/UIPanel';
 import type { UIOption, UIViewClass } from '../../framework/core/ui/UIView';
@@ -65,6 +65,10 @@ export class GiftPanel extends UIPanel {
 
   protected override addEvents(): void {
     this.addEvent(LobbyEvent.ADSuccessRsp, (reply: Reply) => this.onClaimReply(reply));
+    // a claim refused with a reason stops at the reply status rule: its notice ends the wait
+    this.addEvent(LOBBY_REPLY_REFUSED, (reply: RefusedReply) => {
+      if (reply?.cmd === 'ADSuccessRsp') this.onClaimReply(reply);
+    });
   }
 
   /** Sends `ADSuccessReq` of the given kind and remembers that this panel asked. */

@@ -55,6 +55,19 @@ const NAMES = [
   'LOBBY_GOLD_EGG_GET',
 ] as const;
 
+/**
+ * Not a reply's event: the notice that a lobby reply refused with a reason was stopped
+ * by the reply status rule, with a `RefusedReply`, so that the panel that asked stops waiting.
+ */
+export const LOBBY_REPLY_REFUSED = 'LOBBY_REPLY_REFUSED';
+
+export interface RefusedReply {
+  /** The reply's name. */
+  cmd: string;
+  result: number;
+  reason: string;
+}
+
 export type LobbyEventName = (typeof NAMES)[number];
 
 export const LobbyEvent = Object.freeze(Object.fromEntries(NAMES.map((n) => [n, n])) as { readonly [K in LobbyEventName]: K });

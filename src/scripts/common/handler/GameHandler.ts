@@ -8,8 +8,10 @@ import { ServiceManager } from '../../framework/core/net/service/ServiceManager'
 import { UIManager } from '../../framework/core/ui/UIManager';
 import { GAME_ID, SHOW_UI_EVENT, UIEVENT } from '../../framework/defines/Defines';
 import { DataManager } from '../../manager/DataManager';
+import type { GameMessageName, GameMessages } from '../protocol/GameMessages';
 
-type Payload = Record<string, any> | null | undefined;
+/** The record of a game message, as its fixed handler receives it (a decoder may hand on nothing). */
+type Payload<K extends GameMessageName> = GameMessages[K] | null | undefined;
 
 export const GAME_MODULE = 'game';
 
@@ -19,7 +21,7 @@ function toast(reason: unknown): void {
 
 export class GameHandler {
   /** A refused entry goes back to the lobby before any table listener sees it. */
-  static OnEnterGameRsp(p: Payload): void {
+  static OnEnterGameRsp(p: Payload<'EnterGameRsp'>): void {
     if (typeof p?.result === 'number' && p.result > 0) {
       dispatch(SHOW_UI_EVENT.LOBBY);
       ServiceManager.Instance().closeService(GAME_MODULE);
@@ -30,12 +32,12 @@ export class GameHandler {
     if (Number.isFinite(gameId) && gameId !== GAME_ID.GAMETYPE_ROOM) DataManager.Instance().lastGameId = gameId;
   }
 
-  static OnNotifyServerOffline(_p: Payload): void {
+  static OnNotifyServerOffline(_p: Payload<'NotifyServerOffline'>): void {
     netLinks.showLoading();
     ServiceManager.Instance().getService(GAME_MODULE)?.reconnect();
   }
 
-  static OnRoomLoginRsp(p: Payload): void {
+  static OnRoomLoginRsp(p: Payload<'RoomLoginRsp'>): void {
     netLinks.hideLoading();
     if (p?.result !== 0) {
       toast(p?.reason);
@@ -46,7 +48,7 @@ export class GameHandler {
   }
 
   /** Leaving: back to where the player came from, by the last table entered. */
-  static OnExitTableRsp(p: Payload): void {
+  static OnExitTableRsp(p: Payload<'ExitTableRsp'>): void {
     if (p?.result !== 0) {
       toast(p?.reason);
       return;
@@ -64,9 +66,9 @@ export class GameHandler {
     }
   }
 
-  static OnMatchPreSaveArchiveRsp(p: Payload): void {
+  static OnMatchPreSaveArchiveRsp(p: Payload<'MatchPreSaveArchiveRsp'>): void {
     toast(p?.reason);
   }
 
-  static OnNextLevelRsp(_p: Payload): void {}
+  static OnNextLevelRsp(_p: Payload<'NextLevelRsp'>): void {}
 }

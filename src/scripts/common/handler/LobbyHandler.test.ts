@@ -121,7 +121,7 @@ describe('panels', () => {
     const heard = hear('matchInfo');
     H.OnGetMatchInfoRsp!({ roomId: 1 });
     await engine.until(() => heard.length > 0);
-    expect(net.log.text()).toContain('no panel matchInfo');
+    expect(net.log.text()).toContain('cannot open matchInfo');
   });
 
   it('SendUserRewardRsp shows a non-empty list only', async () => {

@@ -11,8 +11,7 @@ import type { Component } from '../../../../engine/core/Component';
 import { dispatch } from '../../framework/core/event/Dispatcher';
 import { netLinks } from '../../framework/core/net/NetLinks';
 import { ServiceManager } from '../../framework/core/net/service/ServiceManager';
-import { UIManager } from '../../framework/core/ui/UIManager';
-import type { UIView } from '../../framework/core/ui/UIView';
+import { UIManager, openPanel } from '../../framework/core/ui/UIManager';
 import { SceneManager } from '../../framework/core/scene/SceneManager';
 import { PLATFROM, SHOW_UI_EVENT, UIEVENT } from '../../framework/defines/Defines';
 import { Log } from '../../framework/plugin/Log';
@@ -24,15 +23,17 @@ import type { PayReply } from '../../sdks/PlatSdk';
 import { LobbyEvent } from '../event/LobbyEvent';
 import { Utils, type RewardItem } from '../utils/Utils';
 import type { ListenerFunc } from '../../framework/core/net/service/Process';
+import type { LobbyMessageName, LobbyMessages } from '../protocol/LobbyMessages';
 export { handlerEntries as lobbyHandlerEntries } from './handlerTable';
 
-type Payload = Record<string, any>;
+/** The record of a lobby message, as its entry receives it. */
+type Payload<K extends LobbyMessageName> = LobbyMessages[K];
 
 const SHOP_ID_STAMINA = 2;
 const SHOP_ID_HINT_CARD = 61;
 
 /** Messages whose entry only dispatches one event with the whole payload, in the table's order. */
-const RELAYS: ReadonlyArray<readonly [string, string]> = [
+const RELAYS = [
   ['NoticeNtf', UIEVENT.BROADCAST],
   ['SendUserMailRsp', LobbyEvent.UI_NEW_MAIL],
   ['UnSignNtf', LobbyEvent.UI_NEW_SIGIN],
@@ -80,16 +81,26 @@ const RELAYS: ReadonlyArray<readonly [string, string]> = [
   ['LobbyReceiveTipRsp', LobbyEvent.LOBBY_SHOW_ITEM],
   ['ActivityConfigRsp', LobbyEvent.LOBBY_GOLD_EGG],
   ['ActivityRsp', LobbyEvent.LOBBY_GOLD_EGG_GET],
-];
+] as const satisfies ReadonlyArray<readonly [LobbyMessageName, string]>;
 
-/** Opens a panel by name; resolves with it, or null when the view manager gave none or the panel is not in this build. */
-export function openPanel<T extends UIView = UIView>(name: string): Promise<T | null> {
-  return UIManager.Instance()
-    .open<T>(name)
-    .catch(() => {
-      Log.w('[LobbyHandler] no panel ' + name + ' in this build');
-      return null;
-    });
+type Relay = (typeof RELAYS)[number];
+
+/** The messages whose entry only relays them as an event. */
+export type RelayedMessage = Relay[0];
+
+/** What a panel listening to a relayed event receives: the record of each message relayed under that name. */
+export type RelayedPayload<E extends Relay[1]> = LobbyMessages[Extract<Relay, readonly [LobbyMessageName, E]>[0]];
+
+/** The events the handler table dispatches, with the payload each carries. */
+export type LobbyEventPayloads = { [E in Relay[1]]: RelayedPayload<E> } & {
+  [LobbyEvent.ADSuccessRsp]: LobbyMessages['ADSuccessRsp'];
+  [LobbyEvent.SHOP_BUY]: LobbyMessages['ShopBuyRsp'];
+  [LobbyEvent.ENDING_DATA]: LobbyMessages['GetEndingDataLobbyRsp'];
+};
+
+declare module '../../framework/core/event/Dispatcher' {
+  // a panel's handler of a lobby event takes that event's payload
+  interface EventPayloads extends LobbyEventPayloads {}
 }
 
 /** Opens the panel, gives it the payload, then dispatches `event` (when given) with the payload. */
@@ -109,26 +120,28 @@ function restartEngine(): void {
 }
 
 export class LobbyHandler {
-  static OnUpdateUserInfoRsp(payload: Payload): void {
+  static OnUpdateUserInfoRsp(payload: Payload<'UpdateUserInfoRsp'>): void {
     if (payload?.userInfo) UserMgr.Instance().userdata = payload.userInfo as UserData;
   }
 
-  static OnScoreChangeNtf(payload: Payload): void {
+  static OnScoreChangeNtf(payload: Payload<'ScoreChangeNtf'>): void {
     const user = UserMgr.Instance();
     user.SetUserGold(payload?.Gold);
     user.SetUserfCard(payload?.FCard);
     dispatch(LobbyEvent.USERINFO_CHANGE);
   }
 
-  static OnUpdateUserGroupRsp(payload: Payload): void {
+  static OnUpdateUserGroupRsp(payload: Payload<'UpdateUserGroupRsp'>): void {
     UserMgr.Instance().userGroup = payload?.group;
   }
 
-  static OnLobbyEnterGameRsp(payload: Payload): void {
+  static OnLobbyEnterGameRsp(payload: Payload<'LobbyEnterGameRsp'>): void {
     const data = DataManager.Instance();
     data.matchResume = payload?.reconnect === 1;
     const zone = payload?.zoneInfo;
     if (zone && typeof zone === 'object') {
+      // a real table: a tutorial chosen earlier whose answer never came is not played here
+      if (data.isGuid === true) data.isGuid = false;
       const info = payload as ApplyGameInfo;
       // game ids may arrive as numeric text
       const gameId = Number(zone.gameId);
@@ -141,35 +154,35 @@ export class LobbyHandler {
     void openPanel(SHOW_UI_EVENT.LOADING_TO_GAME);
   }
 
-  static OnNoviceChooseStyleRsp(_payload: Payload): void {
+  static OnNoviceChooseStyleRsp(_payload: Payload<'NoviceChooseStyleRsp'>): void {
     // only the teaching choice sets the flag to true; a guided room id is not the tutorial
     if (DataManager.Instance().isGuid === true) void openPanel(SHOW_UI_EVENT.LOADING_TO_GAME);
   }
 
-  static OnLobbyShowUserGuidRsp(payload: Payload): void {
+  static OnLobbyShowUserGuidRsp(payload: Payload<'LobbyShowUserGuidRsp'>): void {
     const data = DataManager.Instance();
     data.guidGameId = payload?.gameId;
     data.guidRoomId = payload?.roomId;
     dispatch(SHOW_UI_EVENT.GUIDE_OLD, payload);
   }
 
-  static OnGetMatchListRsp(payload: Payload): void {
+  static OnGetMatchListRsp(payload: Payload<'GetMatchListRsp'>): void {
     openWith(SHOW_UI_EVENT.MATCH_LIST, payload, SHOW_UI_EVENT.MATCH_LIST);
   }
 
-  static OnGetMatchInfoRsp(payload: Payload): void {
+  static OnGetMatchInfoRsp(payload: Payload<'GetMatchInfoRsp'>): void {
     openWith('matchInfo', payload, 'matchInfo');
   }
 
-  static OnGetRoomListRsp(payload: Payload): void {
+  static OnGetRoomListRsp(payload: Payload<'GetRoomListRsp'>): void {
     openWith(SHOW_UI_EVENT.ROOM_LIST, payload, SHOW_UI_EVENT.ROOM_LIST);
   }
 
-  static OnGetRoomInfoRsp(payload: Payload): void {
+  static OnGetRoomInfoRsp(payload: Payload<'GetRoomInfoRsp'>): void {
     openWith('roomInfo', payload, 'roomInfo');
   }
 
-  static OnGetUserPddDataRsp(payload: Payload): void {
+  static OnGetUserPddDataRsp(payload: Payload<'GetUserPddDataRsp'>): void {
     void openPanel(SHOW_UI_EVENT.PDD).then((panel) => {
       if (!panel || !payload || typeof payload !== 'object') return;
       payload.inited = !!panel.node?.parent;
@@ -177,7 +190,7 @@ export class LobbyHandler {
     });
   }
 
-  static OnGetEndingDataLobbyRsp(payload: Payload): void {
+  static OnGetEndingDataLobbyRsp(payload: Payload<'GetEndingDataLobbyRsp'>): void {
     void UIManager.Instance()
       .getView(SHOW_UI_EVENT.ENDING)
       .then((open) => {
@@ -187,35 +200,35 @@ export class LobbyHandler {
       });
   }
 
-  static OnSendUserRewardRsp(payload: Payload): void {
+  static OnSendUserRewardRsp(payload: Payload<'SendUserRewardRsp'>): void {
     const list = payload?.list;
     if (Array.isArray(list) && list.length > 0) showRewards(list as RewardItem[]);
   }
 
-  static OnUserAddTipCardRsp(payload: Payload): void {
+  static OnUserAddTipCardRsp(payload: Payload<'UserAddTipCardRsp'>): void {
     const num = payload?.num;
     if (num) showRewards([{ shopId: SHOP_ID_HINT_CARD, count: num }]);
   }
 
-  static OnUserAddPowerLobbyRsp(payload: Payload): void {
+  static OnUserAddPowerLobbyRsp(payload: Payload<'UserAddPowerLobbyRsp'>): void {
     const power = payload?.power;
     if (power) showRewards([{ shopId: SHOP_ID_STAMINA, count: power }]);
   }
 
   /** A purchase shows its item only when it succeeded: a failed one may still name the item. */
-  static OnShopBuyRsp(payload: Payload): void {
+  static OnShopBuyRsp(payload: Payload<'ShopBuyRsp'>): void {
     if (payload?.result === 0 && payload.shopId !== undefined && payload.shopId !== null) {
       showRewards([{ shopId: payload.shopId, count: payload.num }]);
     }
     dispatch(LobbyEvent.SHOP_BUY, payload);
   }
 
-  static OnADSuccessRsp(payload: Payload): void {
+  static OnADSuccessRsp(payload: Payload<'ADSuccessRsp'>): void {
     if (payload?.result === 0 && !('rewardList' in payload)) showRewards([{ shopId: payload.shopId, count: payload.count }]);
     dispatch(LobbyEvent.ADSuccessRsp, payload);
   }
 
-  static OnPmdUserGetPayInfoRsp(payload: Payload): void {
+  static OnPmdUserGetPayInfoRsp(payload: Payload<'PmdUserGetPayInfoRsp'>): void {
     if (payload?.result !== 0) {
       const reason = payload?.reason;
       if (typeof reason === 'string' && reason !== '') netLinks.tips(reason);
@@ -232,14 +245,14 @@ export class LobbyHandler {
     }
   }
 
-  static OnNtfUserShowADRsp(payload: Payload): void {
+  static OnNtfUserShowADRsp(payload: Payload<'NtfUserShowADRsp'>): void {
     dispatch(SHOW_UI_EVENT.SHOW_AD, payload);
     const sdk = globalThis.ZiZariZid?.platSdk;
     if (payload?.adType === 1) sdk?.createBanner(payload.adId, payload.adName, payload.sec);
     else sdk?.createInterstitialAd(payload?.adId, payload?.adName, payload?.sec);
   }
 
-  static OnSendUserAdIdConfigRsp(payload: Payload): void {
+  static OnSendUserAdIdConfigRsp(payload: Payload<'SendUserAdIdConfigRsp'>): void {
     const facade = globalThis.ZiZariZid;
     if (facade?.platForm !== PLATFROM.WXMINI || !facade.platSdk) return;
     facade.platSdk.adunitBox = payload?.box;
@@ -248,7 +261,7 @@ export class LobbyHandler {
   }
 
   /** Runs the pop-up at once, or after its delay on the scene of its arrival: a scene change drops it. */
-  static OnNtfUserPopUpRsp(payload: Payload): void {
+  static OnNtfUserPopUpRsp(payload: Payload<'NtfUserPopUpRsp'>): void {
     dispatch(SHOW_UI_EVENT.USER_POP_UP, payload);
     const show = (): void => {
       const mapper = (globalThis.Manager as { PopManager?: { showPopPanel(p: unknown): void } } | undefined)?.PopManager;
@@ -266,7 +279,7 @@ export class LobbyHandler {
   }
 
   /** Logged in elsewhere: every socket is closed at once, then the game restarts whatever the answer. */
-  static OnTickOutNtf(_payload: Payload): void {
+  static OnTickOutNtf(_payload: Payload<'TickOutNtf'>): void {
     const closeAll = (): void => ServiceManager.Instance().close();
     netLinks.alert({
       text: '您的账号在其他地方登录,是否重新登录?',
@@ -286,6 +299,7 @@ export class LobbyHandler {
   }
 }
 
+// each relay is registered for its own message, so it hands on that message's record
 for (const [message, event] of RELAYS) {
-  (LobbyHandler as unknown as Record<string, ListenerFunc>)['On' + message] = (payload: unknown) => dispatch(event, payload);
+  (LobbyHandler as unknown as Record<string, ListenerFunc>)['On' + message] = (payload: unknown) => dispatch<string>(event, payload);
 }

@@ -16,6 +16,8 @@ import type { Net } from '../../framework/core/net/Net';
 export class CommonCodec extends Codec {
   msgId = '';
   msgData: unknown = {};
+  /** The frame's text as received ('' when it could not be read): what the message log prints. */
+  text = '';
 
   get cmd(): string {
     return this.msgId;
@@ -24,6 +26,7 @@ export class CommonCodec extends Codec {
   unPack(event: Net.MessageEvent): boolean {
     this.msgId = '';
     this.msgData = {};
+    this.text = '';
     this.buffer = null;
     try {
       this.read(event?.data);
@@ -67,6 +70,7 @@ export class CommonCodec extends Codec {
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
+      this.text = text;
     } catch (err) {
       // the parser's message quotes the text: name only
       Log.e('unPack error:', err instanceof Error ? err.name : 'parse', bytes.length + ' bytes');

@@ -10,11 +10,11 @@ import type { Codec } from '../../framework/core/net/message/Message';
 import { Service } from '../../framework/core/net/service/Service';
 import { ServiceManager } from '../../framework/core/net/service/ServiceManager';
 import { ReconnectHandler } from './ReconnectHandler';
+import { socketScheme } from './socketScheme';
 
 export abstract class CommonService extends Service {
   ip = 'localhost';
   port: string | number = 3000;
-  protocol = 'wss';
   /** Wall-clock milliseconds of the last heartbeat sent; the services measure the answer's delay from it. */
   _pingTime = 0;
   protected _maxEnterBackgroundTime: number = Config.MAX_INBACKGROUND_TIME;
@@ -29,6 +29,11 @@ export abstract class CommonService extends Service {
   set maxEnterBackgroundTime(seconds: number) {
     const ok = seconds >= Config.MIN_INBACKGROUND_TIME && seconds <= Config.MAX_INBACKGROUND_TIME;
     this._maxEnterBackgroundTime = ok ? seconds : Config.MIN_INBACKGROUND_TIME;
+  }
+
+  /** Every live socket takes its scheme from one rule of the build. */
+  get protocol(): string {
+    return socketScheme(this.ip);
   }
 
   connect(): void {
@@ -88,8 +93,7 @@ export abstract class CommonService extends Service {
       Log.e('[' + this.module + '] send: not serialisable', err instanceof Error ? err.name : typeof err);
       return;
     }
-    // the logger drops token fields at any depth
-    Log.d('[' + this.module + '] send:', message);
+    Log.frame('[' + this.module + '] send:', Object.keys(message)[0] ?? '', text);
     this.sendBuffer(text);
   }
 }

@@ -16,7 +16,7 @@
  * the previous table's gateway) is closed and its reconnection series stopped, and
  * reconnection is enabled only once the new gateway has opened. A gateway that
  * cannot be reached at that first connection ends in a message whose confirmation
- * closes the loader.
+ * is told to the loader as a refusal.
  */
 import { getPlatform } from '../../../../engine/platform/index';
 import type { TimerId } from '../../../../engine/platform/Platform';
@@ -25,7 +25,6 @@ import { netLinks } from '../../framework/core/net/NetLinks';
 import { ServiceManager } from '../../framework/core/net/service/ServiceManager';
 import type { SocketCloseEvent, SocketErrorEvent, SocketMessageEvent, SocketOpenEvent } from '../../framework/core/net/socket/WebSocketClient';
 import { SceneManager } from '../../framework/core/scene/SceneManager';
-import { UIManager } from '../../framework/core/ui/UIManager';
 import { Config, NetPriority } from '../../framework/defines/Config';
 import { SCENE_TYPE, SHOW_UI_EVENT, UIEVENT } from '../../framework/defines/Defines';
 import { Log } from '../../framework/plugin/Log';
@@ -34,7 +33,10 @@ import { UserMgr } from '../../manager/UserMgr';
 import { GAME_MODULE, GameHandler } from '../handler/GameHandler';
 import { handlerEntries } from '../handler/handlerTable';
 import type { ListenerFunc } from '../../framework/core/net/service/Process';
+import type { GatewayLoginRsp } from '../protocol/GameMessages';
 import { HeartReq } from './CmmProto';
+
+export type { GatewayLoginRsp };
 import { CommonCodec } from './CommonCodec';
 import { CommonService } from './CommonService';
 import { noteHeartbeatDelay } from './heartbeatDelay';
@@ -52,11 +54,19 @@ const STALL_WATCH_BELOW_GAME_ID = 1104;
 const FIXED = new Map<string, ListenerFunc>(handlerEntries(GameHandler));
 
 export const GATEWAY_UNREACHABLE_TEXT = '无法连接游戏服务器,请稍后重试';
+/** The result of the refusal that stands for a gateway that could not be reached (no server sends it). */
+const GATEWAY_UNREACHABLE_RESULT = -1;
 
-export interface GatewayLoginRsp {
-  result?: number;
-  reason?: string;
-  [field: string]: unknown;
+/** The gateway lets the player in only with `result` 0: a negative, missing or malformed one is a refusal too. */
+export function gatewayLoginRefused(reply: GatewayLoginRsp | null | undefined): boolean {
+  return reply?.result !== 0;
+}
+
+/** What the refusal box says: the server's reason, else its result number, else that the gateway cannot be had. */
+export function gatewayRefusalText(reply: GatewayLoginRsp | null | undefined): string {
+  if (typeof reply?.reason === 'string' && reply.reason !== '') return reply.reason;
+  if (typeof reply?.result === 'number' && Number.isFinite(reply.result)) return String(reply.result);
+  return GATEWAY_UNREACHABLE_TEXT;
 }
 
 /** The watched key of a request or answer name: the name without its first marker (found after the first character). */
@@ -131,7 +141,7 @@ export class GameService extends CommonService {
   }
 
   OnUserGatewayLoginRsp(reply: GatewayLoginRsp): void {
-    const ok = reply?.result === 0;
+    const ok = !gatewayLoginRefused(reply);
     if (this.isSameTableScene()) {
       if (ok) dispatch(UIEVENT.RELOADGAME, reply);
       else this.refusedAtTable(reply);
@@ -164,10 +174,10 @@ export class GameService extends CommonService {
     try {
       this.setMsgTimeOut(cmd);
       const fields = (message as Record<string, unknown>)[cmd] ?? {};
-      const wrapper = { UserGateCmdReq: { cmd, data: JSON.stringify(fields) } };
-      // the unwrapped message: the wrapper's text would hide a token from the logger
-      Log.d('[' + this.serverName + '] send:', message);
-      this.sendBuffer(JSON.stringify(wrapper));
+      const data = JSON.stringify(fields);
+      // the message's own text: the wrapper adds nothing a reader needs
+      Log.frame('[' + this.serverName + '] send:', cmd, data);
+      this.sendBuffer(JSON.stringify({ UserGateCmdReq: { cmd, data } }));
     } catch (err) {
       Log.e('[' + this.serverName + '] send failed:', err instanceof Error ? err.name : typeof err);
       netLinks.report(this.module + '游戏消息', '消息发送失败1', 0);
@@ -190,7 +200,7 @@ export class GameService extends CommonService {
       return;
     }
     const { cmd, msgData } = codec;
-    Log.d('[' + this.serverName + '] recive:', { [cmd]: msgData });
+    Log.frame('[' + this.serverName + '] recive:', cmd, codec.text);
     if (this.isHeartBeat(codec)) {
       this.recvHeartbeat();
       noteHeartbeatDelay(this, '游戏心跳延迟', 'Canvas/repair/listState/ping2', 'Game:');
@@ -307,17 +317,21 @@ export class GameService extends CommonService {
 
   /** A re-login refused while its table is open: the table cannot go on; the refusal leads back to the lobby. */
   private refusedAtTable(reply: GatewayLoginRsp): void {
-    const reason = typeof reply?.reason === 'string' && reply.reason !== '' ? reply.reason : String(reply?.result ?? '');
     netLinks.markTableResult();
-    netLinks.alert({ text: reason, hideClose: true, confirmCb: () => dispatch(SHOW_UI_EVENT.LOBBY) });
+    netLinks.alert({ text: gatewayRefusalText(reply), confirmCb: () => dispatch(SHOW_UI_EVENT.LOBBY) });
   }
 
-  /** The first connection to a gateway failed or hung: say so, let the loader go, and end this service. */
+  /**
+   * The first connection to a gateway failed or hung: the loader that waits for the
+   * login hears of it as a refusal, and shows it as it shows every refusal (stepping
+   * aside with the busy indicator, so that the box can be answered); then this
+   * service ends.
+   */
   private gatewayUnreachable(): void {
     this.endFirstOpen();
     Log.w(this.module + ' gateway unreachable');
     netLinks.hideLoading();
-    netLinks.alert({ text: GATEWAY_UNREACHABLE_TEXT, hideClose: true, confirmCb: () => UIManager.Instance().close(SHOW_UI_EVENT.LOADING_TO_GAME) });
+    dispatch(UIEVENT.USER_GATEWAY_LOGIN, { result: GATEWAY_UNREACHABLE_RESULT, reason: GATEWAY_UNREACHABLE_TEXT } satisfies GatewayLoginRsp);
     ServiceManager.Instance().destory(this.module);
   }
 

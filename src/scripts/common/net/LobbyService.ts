@@ -17,22 +17,16 @@ import { applyLobbyReplyRule, replyFailure } from '../../framework/core/net/serv
 import type { SocketMessageEvent, SocketOpenEvent } from '../../framework/core/net/socket/WebSocketClient';
 import { DataManager } from '../../manager/DataManager';
 import { UserMgr } from '../../manager/UserMgr';
+import { LOBBY_REPLY_REFUSED, type RefusedReply } from '../event/LobbyEvent';
 import { LobbyHandler, lobbyHandlerEntries } from '../handler/LobbyHandler';
+import { dispatch } from '../../framework/core/event/Dispatcher';
 import { HeartReq } from './CmmProto';
 import { CommonCodec } from './CommonCodec';
 import { CommonService } from './CommonService';
 import { noteHeartbeatDelay } from './heartbeatDelay';
+import type { LobbyLoginRsp } from '../protocol/LobbyMessages';
 
 export type LobbyLoginCb = (payload: LobbyLoginRsp) => void;
-
-export interface LobbyLoginRsp {
-  result?: number;
-  reason?: string;
-  userInfo?: Record<string, unknown>;
-  headPre?: string;
-  addReward?: { shopId: number; count: number };
-  [field: string]: unknown;
-}
 
 export class LobbyService extends CommonService {
   static override module = 'Lobby';
@@ -106,15 +100,19 @@ export class LobbyService extends CommonService {
       return;
     }
     this.recvHeartbeat();
-    // the logger leaves token fields out, at any depth
-    Log.d('[' + this.serverName + '] recive:', { [codec.cmd]: codec.msgData });
+    Log.frame('[' + this.serverName + '] recive:', codec.cmd, codec.text);
     if (codec.cmd === 'UserLoginLobbyRsp' && replyFailure(codec.msgData)) {
       // a login refused with a reason goes to the login chain, whose retry box shows the
       // reason: under the reply rule alone the start scene would wait for ever
       this.OnUserLoginLobbyRsp(codec.msgData as LobbyLoginRsp);
       return;
     }
-    if (applyLobbyReplyRule(codec.msgData)) return;
+    if (applyLobbyReplyRule(codec.msgData)) {
+      // the reply goes no further, but the panel that asked must not wait for it
+      const failure = replyFailure(codec.msgData)!;
+      dispatch(LOBBY_REPLY_REFUSED, { cmd: codec.cmd, result: failure.result, reason: failure.reason } satisfies RefusedReply);
+      return;
+    }
     if (this.isHeartBeat(codec)) {
       noteHeartbeatDelay(this, '大厅心跳延迟', 'Canvas/repair/listState/ping1', 'Lobby:');
       return;

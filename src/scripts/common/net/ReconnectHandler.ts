@@ -6,9 +6,14 @@
  * is hidden): a dismissed dialog would leave the service closed and holding the
  * manager's turn, with nothing left to recover it or any other service.
  *
- * `isConnecting` is raised while an attempt is under way, so a failed send does
- * not restart the series (which would hold the dialog off for ever on a screen
- * that keeps sending) and the manager does not take the turn from it mid-attempt.
+ * `isConnecting` is raised for the whole series, the waits between attempts
+ * included, so a failed send does not restart it (a screen that keeps sending would
+ * hold the dialog off for ever). `isAttempting` is raised only while an attempt's
+ * socket is opening: the manager does not take the turn from it then, and looks at
+ * the order again when that attempt ends.
+ *
+ * A service the client closed itself (`silenced`) has no series: the handler does
+ * nothing for it until it is connected afresh.
  */
 import { Config } from '../../framework/defines/Config';
 import { Log } from '../../framework/plugin/Log';
@@ -27,6 +32,7 @@ export class ReconnectHandler extends Handler implements Reconnector {
   private _connectCount = 0;
   private readonly _maxConnectCount = 5;
   private _isConnecting = false;
+  private _isAttempting = false;
   connectID = 0;
   connectTimeOutID = 0;
 
@@ -56,11 +62,15 @@ export class ReconnectHandler extends Handler implements Reconnector {
   }
 
   get isInvalid(): boolean {
-    return !this._service || !this._enabled;
+    return !this._service || !this._enabled || this._service.silenced;
   }
 
   get isConnecting(): boolean {
     return this._isConnecting;
+  }
+
+  get isAttempting(): boolean {
+    return this._isAttempting;
   }
 
   /** Attempts started in the current series. */
@@ -82,11 +92,14 @@ export class ReconnectHandler extends Handler implements Reconnector {
     this.connectTimeOutID = 0;
     this._connectCount = 0;
     this._isConnecting = false;
+    this._isAttempting = false;
   }
 
   delayConnect(): void {
     if (this.isInvalid) return;
-    this._isConnecting = false;
+    // waiting for the next attempt still counts as under way
+    this._isConnecting = true;
+    this._isAttempting = false;
     const delay = this._connectCount === 0 ? 1 : Math.min(this._connectCount + 1, 3);
     Log.d(this.module + delay + '秒后尝试重连');
     this.stopAction(this.connectID);
@@ -102,6 +115,7 @@ export class ReconnectHandler extends Handler implements Reconnector {
     }
     netLinks.showLoading();
     this._isConnecting = true;
+    this._isAttempting = true;
     this._service.connect();
     this.stopAction(this.connectTimeOutID);
     this.connectTimeOutID = this.delayCall(() => this.connectTimeOut(), Config.RECONNECT_TIME_OUT, 'connectTimeOut');
@@ -111,8 +125,10 @@ export class ReconnectHandler extends Handler implements Reconnector {
     if (this.isInvalid) return;
     this.stopAction(this.connectID);
     this._isConnecting = false;
+    this._isAttempting = false;
     this._service.close();
     this.showReconnectDialog();
+    ServiceManager.Instance().attemptEnded(this._service);
   }
 
   showReconnectDialog(): void {
@@ -121,6 +137,7 @@ export class ReconnectHandler extends Handler implements Reconnector {
     Log.w(this.module + ' 断开');
     this.stopAction(this.connectTimeOutID);
     this._isConnecting = false;
+    this._isAttempting = false;
     netLinks.alert({
       tag: Config.RECONNECT_ALERT_TAG,
       isRepeat: false,
@@ -130,7 +147,12 @@ export class ReconnectHandler extends Handler implements Reconnector {
         this.stop();
         ServiceManager.Instance().reconnect(this._service);
       },
-      cancelCb: () => netLinks.loadStartScene(),
+      // back to the start scene, whose login starts everything afresh: no series of the
+      // old session may go on behind it (a game service would log in to a table left)
+      cancelCb: () => {
+        ServiceManager.Instance().abandonReconnection();
+        netLinks.loadStartScene();
+      },
     });
   }
 

@@ -250,7 +250,8 @@ export class Utils {
   // ---- panels ------------------------------------------------------------------
 
   /**
-   * Opens the reward panel with the list; `onClose` runs when the player closes it.
+   * Opens the reward panel with the list; `onClose` runs when the player closes it,
+   * after the close of any earlier grant the same open dialog shows.
    * When the panel cannot be shown, `onClose` runs at once, so that a caller who
    * goes on from it is never left waiting.
    */
@@ -277,7 +278,14 @@ export class Utils {
         }
         panel.isGuid = isGuid;
         panel.initData(Array.isArray(list) ? list : []);
-        panel.onClose = onClose ?? null;
+        // a dialog still open for an earlier grant keeps that caller's close too
+        const earlier = panel.onClose;
+        if (onClose && earlier) {
+          panel.onClose = () => {
+            earlier();
+            onClose();
+          };
+        } else if (onClose) panel.onClose = onClose;
       }, unshown);
   }
 

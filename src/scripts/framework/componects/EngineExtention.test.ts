@@ -48,7 +48,7 @@ const loaderKit = defineBundle({
   name: 'loaderKit',
   classes: { panelA: PanelA, panelB: PanelB },
   prefabs: {
-    'prefabs/panel': prefab(node('panel', { width: 100, height: 100 }, [], [node('icon', {}, [comp(Sprite, { sizeMode: 0 })])])),
+    'prefabs/panel': prefab(node('panel', { width: 100, height: 100 }, [], [node('icon', {}, [comp(Sprite, { sizeMode: 'CUSTOM' })])])),
     'prefabs/item': prefab(node('item', {}, [comp(Sprite, { spriteFrame: asset('texture/item') })])),
   },
   spriteFrames: { 'texture/card': frame, 'texture/item': frame, 'texture/default': frame, 'btn/normal': frame, 'btn/disabled': frame },

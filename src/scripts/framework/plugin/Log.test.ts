@@ -44,7 +44,8 @@ describe('Log redaction', () => {
   });
 
   it.each<[string, unknown, string[]]>([
-    ['login code in a request', { code: '081aBcDeF', machineStr: 'dev-1' }, ['081aBcDeF']],
+    ['login code and device id of a visitor login', { code: '081aBcDeF', machineStr: 'dev-1a2b' }, ['081aBcDeF', 'dev-1a2b']],
+    ['device id and open id', { deviceId: 'd3v1ce-77', localUUID: '1f2e3d4c', userInfo: { openId: 'oPeN-42' } }, ['d3v1ce-77', '1f2e3d4c', 'oPeN-42']],
     ['auth request code and encrypted profile', { Code: 'xYz0aa', EncryptedData: 'ENC==', Iv: 'IVIV==', runTime: 1 }, ['xYz0aa', 'ENC==', 'IVIV==']],
     ['profile answer', { rawData: 'RAW', signature: 'SIG', encryptedData: 'E', iv: 'I', cloudID: 'C' }, ['RAW', 'SIG', '"E"', '"I"', '"C"']],
     ['real-name body', { token: TOKEN, userId: 5, name: '张三', idNum: '110101199003074514' }, [TOKEN, '张三', '110101199003074514']],
@@ -91,5 +92,27 @@ describe('Log redaction', () => {
     Log.d(value);
     expect(rec.text()).not.toContain('x1y2z3');
     expect(({} as Record<string, unknown>).token).toBeUndefined();
+  });
+});
+
+describe('Log of a message frame', () => {
+  const secrets = [TOKEN, 'oPeN-42', 'dev-1a2b', '424242'];
+  it.each<[string, string, string]>([
+    ['a lobby reply', 'UserLoginLobbyRsp', JSON.stringify({ UserLoginLobbyRsp: { result: 0, userInfo: { id: 7, token: TOKEN, openId: 'oPeN-42', nickName: 'p1' } } })],
+    ['the fields of a game request', 'UserGatewayLoginReq', JSON.stringify({ uid: 7, token: TOKEN, openId: 'oPeN-42', roomId: 11011 })],
+    ['fields held as text in a frame', 'UserGateCmdReq', JSON.stringify({ UserGateCmdReq: { cmd: 'X', data: JSON.stringify({ uid: 7, token: TOKEN }) } })],
+    ['a visitor login with the device id, a number for a token', 'VisitorLogin', `{"machineStr":"dev-1a2b","code":"dev-1a2b","accessToken":424242,"uid":3}`],
+  ])('cuts the secrets out of %s and keeps the rest of its text', (_label, name, text) => {
+    Log.frame('[lobby] recive:', name, text);
+    const [label, logged, out] = rec.lines[0].values as string[];
+    expect([label, logged]).toEqual(['[lobby] recive:', name]);
+    for (const s of secrets) expect(out).not.toContain(s);
+    expect(out).toMatch(/uid|nickName/);
+    expect(out.length).toBeGreaterThan(text.length / 2);
+  });
+
+  it('keeps numeric status codes readable', () => {
+    Log.frame('recv', 'Reply', '{"Code":10000,"Message":"ok"}');
+    expect(rec.lines[0].values).toEqual(['recv', 'Reply', '{"Code":10000,"Message":"ok"}']);
   });
 });

@@ -1,4 +1,4 @@
-import { redact } from './Redact';
+import { redact, redactFrameText } from './Redact';
 
 /** Where log lines go: the console by default, a recorder in tests. */
 export interface LogSink {
@@ -14,6 +14,11 @@ export interface Logger {
   w(...values: unknown[]): void;
   /** Error output. */
   e(...values: unknown[]): void;
+  /**
+   * A message sent or received: its name and its text as it went over the wire, the secret
+   * fields' values cut out of the text itself (no copy of the record is made).
+   */
+  frame(label: string, name: string, text: string): void;
   /** Kept for callers of the old dump level: prints nothing. */
   dump(...values: unknown[]): void;
   /** Replaces the output and returns the one it replaced. */
@@ -48,6 +53,13 @@ export const Log: Logger = {
   d: (...values) => emit('d', values),
   w: (...values) => emit('w', values),
   e: (...values) => emit('e', values),
+  frame(label, name, text) {
+    try {
+      sink.d(label, name, redactFrameText(String(text)));
+    } catch {
+      // logging never breaks its caller
+    }
+  },
   dump: () => {},
   setSink(next: LogSink): LogSink {
     const previous = sink;

@@ -29,6 +29,11 @@ const SECRET_KEYS = new Set([
   'signature',
   'rawdata',
   'cloudid',
+  // the device id is a visitor's whole login credential; the open id names the player on the host
+  'machinestr',
+  'deviceid',
+  'localuuid',
+  'openid',
 ]);
 
 /** Deeper levels than this are summarised instead of printed. */
@@ -46,9 +51,12 @@ function hasOwnKeyLike(record: object, lower: string): boolean {
   return Object.keys(record).some((k) => k.toLowerCase() === lower);
 }
 
-const SECRET_NAMES = 'token|[A-Za-z]*Token|idNum|tel|phone|mobile|encryptedData|iv|signature|rawData|cloudID|code|name';
+const SECRET_NAMES =
+  'token|[A-Za-z]*Token|idNum|tel|phone|mobile|encryptedData|iv|signature|rawData|cloudID|machineStr|deviceId|localUUID|openId|code|name';
 /** `"key":"value"` (also with escaped quotes, as in JSON held inside JSON text). */
 const JSON_PAIR = new RegExp(`(\\\\?"(?:${SECRET_NAMES})\\\\?"\\s*:\\s*)(\\\\?")((?:[^"\\\\]|\\\\(?!"))*)(\\\\?")`, 'gi');
+/** `"key":123`: a number where a secret usually is text. */
+const JSON_NUMBER = new RegExp(`(\\\\?"(?:${SECRET_NAMES})\\\\?"\\s*:\\s*)(-?\\d[\\d.eE+-]*)`, 'gi');
 /** `key=value` in a query or a plain message. */
 const QUERY_PAIR = new RegExp(`(^|[?&;\\s,])(${SECRET_NAMES})=([^&#\\s,;]*)`, 'gi');
 
@@ -61,6 +69,10 @@ function maskText(text: string): string {
     .replace(JSON_PAIR, (all, head: string, open: string, value: string, close: string) => {
       const key = head.replace(/[\\"\s:]/g, '');
       return masked(key, value) ? `${head}${open}${REDACTED}${close}` : all;
+    })
+    .replace(JSON_NUMBER, (all, head: string, value: string) => {
+      const key = head.replace(/[\\"\s:]/g, '');
+      return key.toLowerCase() !== 'code' && masked(key, value) ? `${head}"${REDACTED}"` : all;
     })
     .replace(QUERY_PAIR, (all, lead: string, key: string, value: string) => {
       return value !== '' && masked(key, value) ? `${lead}${key}=${REDACTED}` : all;
@@ -130,6 +142,14 @@ function redactValue(value: unknown, seen: WeakSet<object>, depth: number): unkn
   } finally {
     seen.delete(value);
   }
+}
+
+/**
+ * A frame's text with the values of secret fields cut out, nested JSON text included; nothing
+ * is parsed or copied, so it is cheap enough for every message sent and received.
+ */
+export function redactFrameText(text: string): string {
+  return maskText(text);
 }
 
 /** A copy of `value` with every secret field masked, at any depth. */

@@ -16,7 +16,7 @@ import { runStartScene } from '../../../start/boot';
 import { Manager } from '../../Manager';
 import { startWorld, type StartWorld } from '../../../../test/helpers/startWorld';
 import { setLoginChain } from './LoginChain';
-import { LOGIN_FAILED_TEXT, PLAT_USER_INFO_KEY, ZiZariZidLogin, lobbyProtocol, parseGate, type LoginReply } from './ZiZariZidLogin';
+import { LOGIN_FAILED_TEXT, PLAT_USER_INFO_KEY, ZiZariZidLogin, parseGate, type LoginReply } from './ZiZariZidLogin';
 
 const tls = getTestTls();
 let services: StandInServices;
@@ -98,7 +98,8 @@ describe('the HTTP login', () => {
     class CodeAdapter extends PlatSdk {
       override login(onSuccess?: (reply: unknown) => void, onFailure?: (error: unknown) => void): void {
         adapterLogins++;
-        ApiMgr.Instance().codeLogin('host-code', onSuccess, onFailure);
+        // a host's login code is good for one login
+        ApiMgr.Instance().codeLogin(`host-code-${platform}`, onSuccess, onFailure);
       }
     }
     registerPlatSdk(platform, CodeAdapter);
@@ -155,7 +156,7 @@ describe('the HTTP login', () => {
     await w.engine.until(() => boxes().length === 1);
     expect(boxes()).toEqual([LOGIN_FAILED_TEXT]);
     expect(elements()).toEqual(['登录服开始连接', '登录服链接失败']);
-    Alert.Instance().queue[0]!.confirmCb!(true);
+    await w.tapBox('confirm');
     await untilLobbyOpen();
     expect(paths()).toEqual(['/loginNew/visitorLogin', '/loginNew/visitorLogin']);
   });
@@ -183,21 +184,6 @@ describe('the HTTP login', () => {
     ['', null],
   ])('the gate %s gives %j, whatever its scheme', (gate, address) => {
     expect(parseGate(gate)).toEqual(address);
-  });
-
-  it.each([
-    ['127.0.0.1', { VITE_LOCAL_PLAIN_WS: '1' }, 'ws'],
-    ['localhost', { VITE_LOCAL_PLAIN_WS: '1' }, 'ws'],
-    ['lobby.example', { VITE_LOCAL_PLAIN_WS: '1' }, 'wss'],
-    ['127.0.0.1', { VITE_LOCAL_PLAIN_WS: '1', VITE_RELEASE: 'true' }, 'wss'],
-    ['127.0.0.1', {}, 'wss'],
-  ])('the lobby at %s with %j speaks %s', (host, env, scheme) => {
-    for (const [k, v] of Object.entries(env)) vi.stubEnv(k, v);
-    try {
-      expect(lobbyProtocol(host)).toBe(scheme);
-    } finally {
-      vi.unstubAllEnvs();
-    }
   });
 });
 
@@ -270,10 +256,13 @@ describe('the lobby login', () => {
     await w.engine.until(() => boxes().length === 1);
     expect(boxes()).toEqual([LOGIN_FAILED_TEXT]);
     expect(Alert.Instance().queue[0]!.cancelCb).toBeUndefined();
+    // answered only by its retry: no close button to leave the player on the start scene for good
+    await w.engine.until(() => !!w.engine.find('Canvas/content/Alert/content/confirm')?.activeInHierarchy);
+    expect(w.engine.find('Canvas/content/Alert/content/close')!.activeInHierarchy).toBe(false);
     expect(elements()).toContain('登录socket链接失败');
     services.lobby.refuseLogin = null;
     const before = services.api.requests.length;
-    Alert.Instance().queue[0]!.confirmCb!(true);
+    await w.tapBox('confirm');
     await w.engine.until(() => done === 1);
     expect(services.api.requests.length).toBe(before + 1);
   });
@@ -287,7 +276,7 @@ describe('the lobby login', () => {
     await w.engine.until(() => boxes().length === 1);
     expect(boxes()).toEqual([reason]);
     services.lobby.refuseLogin = null;
-    Alert.Instance().queue[0]!.confirmCb!(true);
+    await w.tapBox('confirm');
     await w.engine.until(() => done === 1);
     expect(UserMgr.Instance().userdata).not.toBeNull();
   });
@@ -319,7 +308,7 @@ describe('the lobby login', () => {
       const from = services.lobby.received.length;
       services.lobby.pushTo(Number(UserMgr.Instance().userdata!.id), 'TickOutNtf', {});
       await w.engine.until(() => boxes().length === 1);
-      Alert.Instance().queue[0]!.confirmCb!(true);
+      await w.tapBox('confirm');
       await w.engine.until(() => w.engine.scene() === 'start');
       await w.engine.until(() => w.engine.scene() === 'lobby');
       expect(services.lobby.received.slice(from).filter((m) => m.name !== 'HeartReq' && m.name !== 'UserEnterLobbyReq').map((m) => m.name)).toEqual(['UserLoginLobbyReq']);
@@ -349,7 +338,7 @@ describe('the lobby login', () => {
     expect(elements()).toContain('登录socket链接失败');
     const oldSocket = (lobby() as unknown as { _wsClient: { _ws: unknown } })._wsClient._ws;
     services.lobby.refuseLogin = null;
-    Alert.Instance().queue[0]!.confirmCb!(true);
+    await w.tapBox('confirm');
     await w.engine.until(() => done === 1);
     expect((lobby() as unknown as { _wsClient: { _ws: unknown } })._wsClient._ws).not.toBe(oldSocket);
     expect(UserMgr.Instance().userdata).not.toBeNull();

@@ -15,9 +15,8 @@
  */
 import { getPlatform } from '../../../../engine/platform/index';
 import { Alert } from '../../common/component/Alert';
-import { LobbyService, type LobbyLoginRsp } from '../../common/net/LobbyService';
+import { LobbyService } from '../../common/net/LobbyService';
 import { Utils } from '../../common/utils/Utils';
-import { BuildSettings } from '../../config/BuildSettings';
 import { ApiMgr } from '../../manager/ApiMgr';
 import { DataManager, type UserPlatInfo } from '../../manager/DataManager';
 import { UserMgr, type UserData } from '../../manager/UserMgr';
@@ -26,11 +25,11 @@ import { BundleManager } from '../core/asset/BundleManager';
 import { ServiceManager } from '../core/net/service/ServiceManager';
 import { UIManager } from '../core/ui/UIManager';
 import type { UIView } from '../core/ui/UIView';
-import { buildSetting } from '../defines/BuildSettings';
 import { PLATFROM } from '../defines/Defines';
 import { Log } from '../plugin/Log';
 import { setLoginChain, type LoginChain } from './LoginChain';
 import type { ZiZariZid } from './ziZariZid';
+import type { LobbyLoginRsp } from '../../common/protocol/LobbyMessages';
 
 /** The local-storage key of the stored login: the JSON text of the last good HTTP login's user record. */
 export const PLAT_USER_INFO_KEY = 'platUserInfo';
@@ -68,7 +67,6 @@ export interface LobbyLoginService {
   module: string;
   ip: string;
   port: string | number;
-  protocol: string;
   readonly isConnected: boolean;
   onSocketLoginSuc: ((payload: LobbyLoginPayload) => void) | null;
   socketLoginFail: ((payload: LobbyLoginPayload) => void) | null;
@@ -120,16 +118,6 @@ export function parseGate(gate: unknown): { host: string; port: string } | null 
   if (!/^[A-Za-z0-9.-]+$/.test(host)) return null;
   if (port !== '' && !/^\d{1,5}$/.test(port)) return null;
   return { host, port };
-}
-
-/**
- * The lobby's scheme: secure sockets, whatever the gate says. Only a local build made
- * for the stand-in on this machine (its build setting on, never in a release) talks
- * plain sockets to 127.0.0.1.
- */
-export function lobbyProtocol(host: string): string {
-  const local = buildSetting('VITE_LOCAL_PLAIN_WS', '') === '1' && !BuildSettings.release;
-  return local && (host === '127.0.0.1' || host === 'localhost') ? 'ws' : 'wss';
 }
 
 /** The token of the stored login, or "" when there is none. Text that does not parse is removed. */
@@ -263,7 +251,6 @@ export class ZiZariZidLogin implements LoginChain {
     }
     service.ip = address.host;
     service.port = address.port;
-    service.protocol = lobbyProtocol(address.host);
     Log.d(service.module + ' 连接中...');
     service.onSocketLoginSuc = onSuccess;
     service.socketLoginFail = onFailure;

@@ -21,10 +21,10 @@ import { ExpressionAnglefun as bendOf, powerAnim } from './powerFlight';
 import { BtnUi, PRESS_GUARD_SECONDS, type OutcardOptions } from '../BtnUi';
 import { CardModel } from '../CardModel';
 import { DefineConfig } from '../DefineConfig';
-import type { cardData, GameResultNtf } from '../GameMessages';
+import type { cardData, EndingEnterRsp, GameResultNtf, PuzzleResult } from '../../../../scripts/common/protocol/GameMessages';
 import type { TableSeat } from '../TableSeats';
 import { setActive } from '../viewHelpers';
-import { num, type EndingEnterRsp, type PuzzleResult } from './EndingMessages';
+import { num } from './EndingMessages';
 import { showTipCounters } from './EndingTopUI';
 
 export const BAR_TEXT = {

@@ -7,15 +7,22 @@
  */
 import { GAME_STAUTS } from '../DefineConfig';
 import { GameCtrl, GUARD } from '../GameCtrl';
-import type { ListenerFunc } from '../../../../scripts/framework/core/net/service/Process';
 import { UIEVENT } from '../../../../scripts/framework/defines/Defines';
 import { Manager } from '../../../../scripts/Manager';
 import { getLuSdk } from '../../../../scripts/sdks/luSdk';
-import type { EndingGameUI } from './EndingGameUI';
-import { ENDING_ROOM_NAME, EndingReq, num, type EndingEnterRsp, type GetTipsRsp } from './EndingMessages';
+import { EndingGameUI } from './EndingGameUI';
+import { ENDING_ROOM_NAME, num } from './EndingMessages';
+import { GameReq, listenGameMessages, type EndingEnterRsp, type GetTipsRsp, type ListenerTable } from '../../../../scripts/common/protocol/GameMessages';
 
 /** The bundle of the puzzle table, and its scene's name. */
 const ENDING_BUNDLE = 'ending';
+
+/** The puzzle's own messages of the game socket and the controller's listener of each. */
+const ENDING_LISTENERS: ListenerTable<EndingGameCtrl> = [
+  ['UpdateUserPowerRsp', 'RCM_Player_Power'],
+  ['UpdateUserTipsCardRsp', 'RCMD_Player_TipsCard'],
+  ['GetTipsRsp', 'RCMD_Player_Tips'],
+];
 
 export class EndingGameCtrl extends GameCtrl {
   override isMatch = false;
@@ -25,7 +32,7 @@ export class EndingGameCtrl extends GameCtrl {
     super.onLoad();
     if (!this.tableUI) {
       const content = this.node.getChildByName('content');
-      this.tableUI = (content?.getComponent('EndingGameUI') as EndingGameUI | null) ?? null;
+      this.tableUI = content?.getComponent(EndingGameUI) ?? null;
     }
   }
 
@@ -41,12 +48,7 @@ export class EndingGameCtrl extends GameCtrl {
     });
     const net = this.netWork;
     if (!net) return;
-    const own: Array<[string, ListenerFunc]> = [
-      ['UpdateUserPowerRsp', this.RCM_Player_Power as ListenerFunc],
-      ['UpdateUserTipsCardRsp', this.RCMD_Player_TipsCard as ListenerFunc],
-      ['GetTipsRsp', this.RCMD_Player_Tips as ListenerFunc],
-    ];
-    for (const [cmd, fn] of own) net.addListener(cmd, null, fn, false, this);
+    listenGameMessages(net, this, ENDING_LISTENERS);
   }
 
   private view(): EndingGameUI | null {
@@ -99,7 +101,7 @@ export class EndingGameCtrl extends GameCtrl {
   override SUB_Player_Next(): void {
     if (this.delay_time_clicked(GUARD.SUBCLASS)) return;
     this.platSdk()?.closeBanner();
-    this.send(EndingReq.NextLevelReq);
+    this.send(GameReq.NextLevelReq);
   }
 
   RCMD_Player_Tips(msg: GetTipsRsp): void {

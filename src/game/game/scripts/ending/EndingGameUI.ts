@@ -8,12 +8,11 @@ import { Skeleton } from '../../../../../engine/components/Skeleton';
 import type { Node } from '../../../../../engine/core/Node';
 import { Manager } from '../../../../scripts/Manager';
 import { GAME_STAUTS } from '../DefineConfig';
-import type { ChangeStatusRsp, GameResultNtf, GameRule, UserSendCardNtf } from '../GameMessages';
+import type { ChangeStatusRsp, GameResultNtf, GameRule, GetTipsRsp, UserSendCardNtf } from '../../../../scripts/common/protocol/GameMessages';
 import { GameUI } from '../GameUi';
 import type { TopUI } from '../TopUI';
 import { setActive } from '../viewHelpers';
 import type { EndingBtnUI } from './EndingBtnUI';
-import type { GetTipsRsp } from './EndingMessages';
 import type { EndingPlayerCtrl } from './EndingPlayerCtrl';
 import type { EndingTopUI } from './EndingTopUI';
 

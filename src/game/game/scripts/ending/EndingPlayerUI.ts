@@ -8,13 +8,12 @@
 import { Sprite } from '../../../../../engine/components/Sprite';
 import { tween, Tween } from '../../../../../engine/core/tween';
 import { Manager } from '../../../../scripts/Manager';
-import type { CardGroup, cardData, EnterGameRsp, SeatUser } from '../GameMessages';
+import type { cardData, CardGroup, EndingEnterRsp, EnterGameRsp, GetTipsRsp, SeatUser } from '../../../../scripts/common/protocol/GameMessages';
 import { DefineConfig } from '../DefineConfig';
 import { cardOf, RAISED_Y } from '../PlayerHand';
 import { PlayerUI } from '../PlayerUI';
 import { headPictureUrl } from '../viewHelpers';
 import type { EndingBtnUI } from './EndingBtnUI';
-import type { EndingEnterRsp, GetTipsRsp } from './EndingMessages';
 
 export const SEAT_TEXT = {
   lost: '好可惜，本关已无法取胜!\n建议您重新挑战~',

@@ -12,7 +12,8 @@ import { Manager } from '../../../../scripts/Manager';
 import { getLuSdk } from '../../../../scripts/sdks/luSdk';
 import { TopUI } from '../TopUI';
 import { setActive } from '../viewHelpers';
-import { num, type EndingEnterRsp, type EndingUserInfo } from './EndingMessages';
+import { num } from './EndingMessages';
+import type { EndingEnterRsp, EndingUserInfo } from '../../../../scripts/common/protocol/GameMessages';
 
 /** Levels below this one carry a level reward. */
 const LEVEL_REWARD_BELOW = 11;

@@ -12,15 +12,9 @@
  * the class it belongs to.
  */
 
-/** A card as every game message carries it. */
-export interface cardData {
-  /** suit 1..4; 1 and 3 are drawn black, 2 and 4 red */
-  color?: number;
-  /** rank: 1 = A, 2..10, 11 = J, 12 = Q, 13 = K */
-  num?: number;
-  /** identity 4 x (num - 1) + color; 0 or absent for a card lying face down */
-  cardid?: number;
-}
+import type { cardData } from '../../../../scripts/common/protocol/GameMessages';
+
+export type { cardData };
 
 /** The kinds of play that every rules class names; the numbers are each class's own. */
 export interface CardTypeTable {
@@ -88,8 +82,9 @@ export class Logic {
     return ids;
   }
 
-  /** The logic id of one record, or 0 when its suit or rank is missing or out of range. */
-  static getCardId(record: cardData): number {
+  /** The logic id of one record, or 0 when it is no record or its suit or rank is missing or out of range. */
+  static getCardId(record: cardData | null | undefined): number {
+    if (!record || typeof record !== 'object') return 0;
     const { color, num } = record;
     if (!Number.isInteger(color) || !Number.isInteger(num)) return 0;
     if ((color as number) < 1 || (color as number) > 4 || (num as number) < 1 || (num as number) > 13) return 0;

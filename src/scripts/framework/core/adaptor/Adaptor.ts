@@ -11,7 +11,7 @@ import type { Node } from '../../../../../engine/core/Node';
 import { Const } from '../../defines/Const';
 import { Log } from '../../plugin/Log';
 import { Dispatcher } from '../event/Dispatcher';
-import { UIManager } from '../ui/UIManager';
+import { frameworkLinks } from '../FrameworkLinks';
 import { AdaptorHost, AdaptSize, defaultAdaptorHost } from './AdaptorHost';
 
 export enum ScreenAdaptType {
@@ -52,13 +52,13 @@ export const ADAPT_SCREEN_EVENT = Const.ADAPT_SCREEN;
 /** Delay of the second resize pass in a browser. */
 export const SECOND_PASS_MS = 505;
 
-/** The engine's canvas and widgets, the global dispatcher and the view manager. */
+/** The engine's canvas and widgets, the global dispatcher and (through the framework's links) the view manager. */
 const engineLinks: AdaptorLinks = {
   canvasOf: (node) => (node as Node | null)?.getComponent?.(Canvas) ?? null,
   hasWidget: (node) => !!(node as unknown as Node).getComponent?.(Widget),
   alignWidget: (node) => (node as unknown as Node).getComponent?.(Widget)?.updateAlignment(),
   dispatch: (event) => Dispatcher.Instance().dispatch(event),
-  refitViews: () => UIManager.Instance().fullScreenAdapt(),
+  refitViews: () => frameworkLinks.refitViews(),
 };
 
 export class Adaptor {

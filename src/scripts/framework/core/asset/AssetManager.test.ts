@@ -10,6 +10,7 @@ import { AssetManager } from './AssetManager';
 import { CacheManager } from './CacheManager';
 import { CacheData, CacheStatus, Info } from './Resource';
 import { useRecordedLog } from '../../../../../test/helpers/recordedLog';
+import { Sprite } from '../../../../../engine/components/Sprite';
 
 const log = useRecordedLog();
 
@@ -20,8 +21,8 @@ const lobby = defineBundle({
   spriteFrames: { 'texture/bg': svg, 'icons/a': svg, 'icons/b': svg },
   json: { 'config/rooms': { rooms: [1, 2] } },
   prefabs: {
-    'prefabs/panel': prefab(node('panel', {}, [comp('Sprite', { spriteFrame: asset('texture/bg') })])),
-    'prefabs/broken': prefab(node('x', {}, [comp('Sprite', { spriteFrame: asset('texture/none') })])),
+    'prefabs/panel': prefab(node('panel', {}, [comp(Sprite, { spriteFrame: asset('texture/bg') })])),
+    'prefabs/broken': prefab(node('x', {}, [comp(Sprite, { spriteFrame: asset('texture/none') })])),
   },
 });
 const shop = defineBundle({ name: 'shop', prefabs: { 'prefabs/shop': prefab(node('shop')) } });

@@ -10,6 +10,16 @@ import { Log } from '../../plugin/Log';
 
 export type EventCallback = (...payload: any[]) => unknown;
 
+/**
+ * The payload of each event name that has a known one. Empty here: the layers
+ * above add their events by declaration merging, so a handler registered for one
+ * of those names must take its payload.
+ */
+export interface EventPayloads {}
+
+/** The handler an event name takes: of its payload when the name has a known one, else any. */
+export type EventCallbackOf<N extends string> = N extends keyof EventPayloads ? (payload: EventPayloads[N]) => unknown : EventCallback;
+
 interface ListenerEntry {
   type: string;
   callback: EventCallback;
@@ -110,7 +120,10 @@ export class Dispatcher {
 }
 
 /** Forwards its arguments unchanged to the dispatcher. */
-export function dispatch(type?: string, ...payload: unknown[]): void {
+/** The payload an event name is dispatched with: its known one, else anything. */
+export type EventArgs<N extends string> = N extends keyof EventPayloads ? [] | [payload: EventPayloads[N]] : unknown[];
+
+export function dispatch<N extends string>(type?: N, ...payload: EventArgs<N>): void {
   Dispatcher.Instance().dispatch(type, ...payload);
 }
 

@@ -8,20 +8,20 @@
  */
 import { Component } from '../../../../../engine/core/Component';
 import { Log } from '../../plugin/Log';
-import { Dispatcher, type EventCallback } from './Dispatcher';
+import { Dispatcher, type EventCallback, type EventCallbackOf } from './Dispatcher';
 
 export class EventComponent extends Component {
   /** Event name to handler, in insertion order. */
   protected readonly _events = new Map<string, EventCallback>();
 
   /** Stores the handler and registers it at once; a second handler for a name is refused. */
-  addEvent(name: string, callback: EventCallback): void {
+  addEvent<N extends string>(name: N, callback: EventCallbackOf<N>): void {
     if (this._events.has(name)) {
       Log.e(name + ' 重复注册');
       return;
     }
-    this._events.set(name, callback);
-    Dispatcher.Instance().add(name, callback, this);
+    this._events.set(name, callback as EventCallback);
+    Dispatcher.Instance().add(name, callback as EventCallback, this);
   }
 
   removeEvent(name: string): void {

@@ -45,6 +45,24 @@ beforeEach(async () => {
 afterEach(() => w.engine.dispose());
 
 describe('changeSceneName', () => {
+  it.each([
+    ['a scene that loads', 'hall', 'hall', 'hall'],
+    ['a bundle that fails to load', 'missing', 'missing', 'scene'],
+  ])('closes the banner ad first, before anything loads: %s', async (_case, bundle, scene, running) => {
+    const order: string[] = [];
+    const all = () => Object.values(w.assets.imports).reduce((a, b) => a + b, 0);
+    const before = all();
+    const imports = () => all() - before;
+    globalThis.ZiZariZid = { platSdk: { closeBanner: () => order.push(`banner closed after ${imports()} imports`) } } as unknown as typeof globalThis.ZiZariZid;
+    try {
+      scenes().changeSceneName(bundle, scene);
+      await w.settle();
+      expect([order, director.getScene()!.name]).toEqual([['banner closed after 0 imports'], running]);
+    } finally {
+      globalThis.ZiZariZid = undefined as unknown as typeof globalThis.ZiZariZid;
+    }
+  });
+
   it('loads the bundle and runs the scene, whose root registers itself with its view root', async () => {
     const before = scenes().curScene;
     scenes().changeSceneName('hall', 'hall');

@@ -10,7 +10,7 @@ import { director } from '../../../../../engine/core/director';
 import { Log } from '../../plugin/Log';
 import { SCENE_TYPE } from '../../defines/Defines';
 import { BundleManager } from '../asset/BundleManager';
-import { Alert } from '../../../common/component/Alert';
+import { frameworkLinks } from '../FrameworkLinks';
 import type { BaseScene } from './BaseScene';
 
 const LOAD_FAILED = '资源加载失败,请稍后重试!';
@@ -143,6 +143,6 @@ export class SceneManager {
   }
 
   private showLoadFailed(): void {
-    Alert.Instance().show({ text: LOAD_FAILED, confirmCb: () => {} });
+    frameworkLinks.alert({ text: LOAD_FAILED, confirmCb: () => {} });
   }
 }

@@ -13,7 +13,7 @@ import { ViewZOrder } from '../../defines/Config';
 import { PANEL_TYPE } from '../../defines/Const';
 import { AssetManager } from '../asset/AssetManager';
 import { Info } from '../asset/Resource';
-import { UIManager } from './UIManager';
+import { UIManager, openPanel } from './UIManager';
 import { UIPanel } from './UIPanel';
 import type { UIOption } from './UIView';
 import { startUiWorld, type UiWorld } from '../../../../../test/helpers/uiWorld';
@@ -154,6 +154,18 @@ describe('open', () => {
   });
 });
 
+describe('openPanel', () => {
+  it.each([
+    ['a name that is no class and no bundle', 'nothing'],
+    ['a loaded bundle without the class', 'emptyBundle'],
+  ])('for %s resolves with nothing and logs the failure, leaving no rejection unhandled', async (_case, name) => {
+    const outcome = openPanel(name);
+    await w.settle();
+    expect(await outcome).toBeNull();
+    expect(w.log.text()).toContain('cannot open ' + name);
+  });
+});
+
 describe('close', () => {
   it('releases the prefab and everything the view loaded: reference counts come back', async () => {
     const check = startAssetLeakCheck();
@@ -186,10 +198,18 @@ describe('close', () => {
     expect(await openSettled('testPanel')).toBeInstanceOf(TestPanel);
   });
 
-  it('a load recorded for a view without a record holds nothing', () => {
-    const info = new Info({ url: 'icons/star', type: SpriteFrame, data: null, bundle: 'fullPanel' });
-    ui().addLocal(info, 'roomView');
-    expect(ui()._viewDatas.size).toBe(0);
+  it('a load recorded for a view without a record takes no reference; the same load for an open view takes one', async () => {
+    const star = await new Promise<SpriteFrame | null>((r) =>
+      AssetManager.Instance().load('fullPanel', 'icons/star', SpriteFrame, null, (e) => r(e.data as SpriteFrame | null)),
+    );
+    const info = () => new Info({ url: 'icons/star', type: SpriteFrame, data: star, bundle: 'fullPanel' });
+    const check = startAssetLeakCheck();
+    ui().addLocal(info(), 'roomView');
+    expect([check.leaked(), ui().getViewData('roomView')]).toEqual([[], null]);
+    const view = await openSettled('testPanel');
+    const opened = startAssetLeakCheck();
+    ui().addLocal(info(), view!.className);
+    expect(opened.leaked().map((h) => h.path)).toEqual(['icons/star']);
   });
 
   it('a scene change forgets the records of the views destroyed with it', async () => {

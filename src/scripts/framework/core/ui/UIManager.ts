@@ -19,8 +19,7 @@ import { Info } from '../asset/Resource';
 import { getLuSdk } from '../../../sdks/luSdk';
 import { SceneManager } from '../scene/SceneManager';
 import { Adaptor } from '../adaptor/Adaptor';
-import { UILoading } from '../../../common/component/UILoading';
-import { Tips } from '../../../common/component/Tips';
+import { frameworkLinks } from '../FrameworkLinks';
 import { UIButton } from './UIButton';
 import type { UIOption, UIView, UIViewClass } from './UIView';
 
@@ -88,6 +87,20 @@ export class ViewDynamicLoadData {
     this.local.clear();
     this.remote.clear();
   }
+}
+
+/**
+ * Opens a panel by name for a caller that needs no failure of its own: resolves with
+ * the panel, or null when the view manager gave none or no such panel can be had
+ * (the failure is logged, never left as an unhandled rejection).
+ */
+export function openPanel<T extends UIView = UIView>(name: string): Promise<T | null> {
+  return UIManager.Instance()
+    .open<T>(name)
+    .catch(() => {
+      Log.w('[UIManager] cannot open ' + name);
+      return null;
+    });
 }
 
 export const DYNAMIC_LOAD_GARBAGE = 'DYNAMIC_LOAD_GARBAGE';
@@ -178,14 +191,14 @@ export class UIManager {
     return new Promise<T | null>((resolve, reject) => {
       const withClass = (cls: unknown): void => {
         if (!hasOption(cls)) {
-          UILoading.Instance().hide();
+          frameworkLinks.busy()?.hide();
           reject();
           return;
         }
         const option = cls.getUIOption();
         if (!option) {
           Log.e('请实现getUIOption设置页面参数');
-          UILoading.Instance().hide();
+          frameworkLinks.busy()?.hide();
           reject();
           return;
         }
@@ -198,7 +211,7 @@ export class UIManager {
       }
       const bundles = BundleManager.Instance();
       if (bundles.getBundle(name)) {
-        UILoading.Instance().hide();
+        frameworkLinks.busy()?.hide();
         reject();
         return;
       }
@@ -206,7 +219,7 @@ export class UIManager {
         name,
         () => withClass(getClassByName(name)),
         () => {
-          UILoading.Instance().hide();
+          frameworkLinks.busy()?.hide();
           reject();
         },
       );
@@ -216,9 +229,9 @@ export class UIManager {
   /** Shows an option's view: again when it is loaded, joined when it is loading, else loaded. */
   _open(option: UIOption): Promise<UIView | null> {
     return new Promise<UIView | null>((resolve) => {
-      const loading = UILoading.Instance();
+      const loading = frameworkLinks.busy();
       if (!option.type || !this.viewRoot) {
-        loading.hide();
+        loading?.hide();
         resolve(null);
         return;
       }
@@ -231,18 +244,18 @@ export class UIManager {
           if (!view.node.parent) this.addView(view.node, option.zIndex, view);
           view.show(option.args);
         }
-        loading.hide();
+        loading?.hide();
         resolve(existing.view);
         return;
       }
       if (existing) {
         existing.finishCb.push(resolve);
-        loading.hide();
+        loading?.hide();
         return;
       }
       const record = new ViewData(option.type, option.bundle, new ViewDynamicLoadData(className));
       this._viewDatas.set(className, record);
-      loading.show(option.delay, option.name);
+      loading?.show(option.delay, option.name);
       const url = option.type.getPrefabUrl();
       this.loadPrefab(option.bundle, url, (err, prefab) => {
         if (err || !prefab) {
@@ -251,8 +264,8 @@ export class UIManager {
           if (this._viewDatas.get(className) === record) this.close(className);
           record.doCallback(null);
           resolve(null);
-          Tips.Instance().show('加载界面' + (option.name ?? '') + '失败，请重试');
-          loading.hide();
+          frameworkLinks.tips('加载界面' + (option.name ?? '') + '失败，请重试');
+          loading?.hide();
           return;
         }
         record.info = new Info({ url, type: Prefab, data: prefab, bundle: option.bundle });
@@ -266,14 +279,14 @@ export class UIManager {
           }
           record.info = null;
           record.isLoaded = true;
-          loading.hide();
+          loading?.hide();
           record.doCallback(null);
           resolve(null);
           return;
         }
         AssetManager.Instance().retainAsset(record.info);
         this.createNode(record, prefab, resolve, option);
-        loading.hide();
+        loading?.hide();
       });
     });
   }
@@ -296,7 +309,7 @@ export class UIManager {
     record.node = node;
     const view = (node.getComponent(option.type) ?? node.addComponent(option.type)) as UIView | null;
     if (!view) {
-      UILoading.Instance().hide();
+      frameworkLinks.busy()?.hide();
       answer(null);
       // Nobody waits for ever on a view that cannot be made, and the next open starts afresh.
       record.doCallback(null);
@@ -312,7 +325,7 @@ export class UIManager {
     record.view = view;
     this.addView(node, option.zIndex, view);
     view.show(option.args);
-    UILoading.Instance().hide();
+    frameworkLinks.busy()?.hide();
     answer(view);
     record.doCallback(view);
   }

@@ -82,6 +82,20 @@ describe('pop-up close and re-open', () => {
 });
 
 describe('close button and backdrop', () => {
+  it.each([
+    ['close button', () => w.engine.tap(`${PANEL}/content/close`)],
+    ['backdrop', tapMaskCorner],
+  ])('a double tap on the %s closes once: onClose runs once', async (_case, tap) => {
+    const view = await openPanel();
+    let closed = 0;
+    view.onClose = () => closed++;
+    tap();
+    w.engine.advance(50);
+    tap();
+    w.engine.advance(300);
+    expect([closed, view.node.isValid]).toEqual([1, false]);
+  });
+
   it('a touch on the backdrop closes the panel with its pop-up report', async () => {
     const view = await openPanel();
     tapMaskCorner();

@@ -56,6 +56,8 @@ export class UIView extends EventComponent {
   autoRelease = true;
   _enterBackgroundTime = 0;
   private _enableFrontAndBackgroundSwitch = false;
+  /** A close is under way (a pop-up's closing animation runs); a second one changes nothing. */
+  private _closing = false;
 
   get enableFrontAndBackgroundSwitch(): boolean {
     return this._enableFrontAndBackgroundSwitch;
@@ -107,12 +109,17 @@ export class UIView extends EventComponent {
   }
 
   show(args?: unknown): void {
+    // a re-open during the closing animation cancels that close: the next close counts again
+    this._closing = false;
     this.args = args;
     this.node.active = true;
     this.showAction?.(() => {});
   }
 
+  /** One close per opening: a second tap on the close button or backdrop while it closes does nothing. */
   close(): void {
+    if (this._closing) return;
+    this._closing = true;
     const action = this.closeAction;
     const className = this.className;
     if (action) action(() => UIManager.Instance().close(className));

@@ -16,8 +16,10 @@ import { ServiceManager } from './ServiceManager';
 /** What the service manager asks of a service's reconnect handler. */
 export interface Reconnector {
   enabled: boolean;
-  /** An attempt is under way. */
+  /** A series is under way: an attempt waiting to start or one opening its socket. */
   readonly isConnecting: boolean;
+  /** An attempt is opening its socket right now. */
+  readonly isAttempting: boolean;
   reconnect(): void;
   stop(): void;
   onOpen(event: SocketOpenEvent): void;
@@ -33,6 +35,25 @@ export abstract class Service extends ServerConnector {
   serviceType: Net.ServiceType = Net.ServiceType.Unknown;
   protected _Process = new Process();
   protected _Heartbeat: MessageClass | null = null;
+  private _silenced = false;
+
+  /**
+   * Closed by the client itself (a table left, a kick-out, the leave order, the
+   * disconnection dialog's cancel): no send and no reconnection wakes it again; only
+   * a fresh connect (a new table's `init`, a new login) does.
+   */
+  get silenced(): boolean {
+    return this._silenced;
+  }
+
+  silence(): void {
+    this._silenced = true;
+  }
+
+  override connect_server(ip: string, port?: string | number, protocol?: string): void {
+    this._silenced = false;
+    super.connect_server(ip, port, protocol);
+  }
 
   get Process(): Process {
     return this._Process;
@@ -160,6 +181,10 @@ export abstract class Service extends ServerConnector {
 
   /** A send with no open socket: reported, and the reconnect handler asked to start. */
   protected sendFailed(): void {
+    if (this._silenced) {
+      Log.d(this.module + ' closed by the client: nothing sent');
+      return;
+    }
     netLinks.report(this.module + '游戏消息', '消息发送失败', 0);
     const handler = this.reconnectHandler;
     if (handler && !handler.isConnecting) handler.reconnect();

@@ -9,6 +9,7 @@ import { Log } from '../../../plugin/Log';
 import { netLinks } from '../NetLinks';
 import type { SocketCloseEvent, SocketErrorEvent, SocketOpenEvent } from '../socket/WebSocketClient';
 import type { Reconnector, Service } from './Service';
+import type { LobbyRequestMessage } from '../../../../common/protocol/LobbyMessages';
 
 /** A service class: constructible, with its module name as a static. */
 export type ServiceClass<T extends Service = Service> = (new () => T) & { module: string };
@@ -47,11 +48,14 @@ export class ServiceManager {
   }
 
   /** Sends one server message on the lobby socket; nothing without a lobby service. */
-  sendLobbyMsg(message: object): void {
+  sendLobbyMsg(message: LobbyRequestMessage): void {
     this.getService('Lobby')?.send(message);
   }
 
-  /** Closes the service as the client's own close, ending any reconnection series of it; it stays registered. */
+  /**
+   * Closes the service as the client's own close, ending any reconnection series of
+   * it; it stays registered, silent (no send reconnects it) until it is connected again.
+   */
   closeService(name: string): void {
     const s = this.getService(name);
     if (s) this.shut(s);
@@ -96,6 +100,23 @@ export class ServiceManager {
 
   onEnterForgeground(seconds: number): void {
     for (const s of this.services) s.onEnterForgeground(seconds);
+  }
+
+  /**
+   * The way back to the start scene from the disconnection dialog: every series ends,
+   * nobody waits and nobody holds the turn, and every service without an open socket
+   * stays closed until the new session connects it (the login connects the lobby, a
+   * table's `init` the game service). Services still connected are left as they are.
+   */
+  abandonReconnection(): void {
+    for (const s of this.services) {
+      s.reconnectHandler?.stop();
+      if (s.isConnected) continue;
+      s.close();
+      s.silence();
+    }
+    this.waitReconnect = [];
+    this.curReconnect = null;
   }
 
   // ---- arbitration ----
@@ -145,19 +166,36 @@ export class ServiceManager {
       return;
     }
     if (this.waitReconnect.length > 1 && this.waitReconnect[0] !== cur) {
-      if (cur.reconnectHandler?.isConnecting) {
+      if (cur.reconnectHandler?.isAttempting) {
+        // looked at again when that attempt ends
         Log.w('优先级低的网络正常连接中 : ' + cur.module + ',正在连接中，将不会按照优先级进行重连');
       } else {
-        Log.w('当前网络:' + cur.module + '不是优先级最高的，将为您重新切换到优先级高的网络进行重连!!!');
-        this.curReconnect = null;
-        const next = this.startNext();
-        if (next) {
-          Log.w('已为您切换优先级高的:' + next.module + '进行重连!!!');
-          next.reconnectHandler?.reconnect();
-        }
+        this.giveTurnAway(cur);
       }
     }
     if (this.curReconnect === service && service.reconnectHandler?.enabled) service.reconnectHandler.reconnect();
+  }
+
+  /**
+   * An attempt of a service has ended (failed, or timed out). When it held the turn
+   * and a service of higher priority waits, that one goes first now: a game attempt
+   * hanging for 30 s must not keep the lobby from reconnecting for the rest of the
+   * game's series. The series of the one that gives the turn away goes on.
+   */
+  attemptEnded(service: Service): void {
+    if (this.curReconnect !== service) return;
+    const higher = this.waitReconnect.find((s) => s !== service && s.priority > service.priority);
+    if (higher) this.giveTurnAway(service);
+  }
+
+  private giveTurnAway(cur: Service): void {
+    Log.w('当前网络:' + cur.module + '不是优先级最高的，将为您重新切换到优先级高的网络进行重连!!!');
+    this.curReconnect = null;
+    const next = this.startNext();
+    if (next) {
+      Log.w('已为您切换优先级高的:' + next.module + '进行重连!!!');
+      next.reconnectHandler?.reconnect();
+    }
   }
 
   sortWait(): void {
@@ -194,7 +232,10 @@ export class ServiceManager {
     this.queue(service);
     const cur = this.curReconnect;
     if (cur) {
-      if (cur === service && service.reconnectHandler?.enabled) tell(service.reconnectHandler);
+      if (cur === service && service.reconnectHandler?.enabled) {
+        tell(service.reconnectHandler);
+        this.attemptEnded(service);
+      }
       return;
     }
     const next = this.startNext()?.reconnectHandler;
@@ -202,7 +243,7 @@ export class ServiceManager {
   }
 
   private queue(service: Service): void {
-    if (!this.isWaiReconnect(service) && service.reconnectHandler?.enabled) this.waitReconnect.push(service);
+    if (!this.isWaiReconnect(service) && service.reconnectHandler?.enabled && !service.silenced) this.waitReconnect.push(service);
     this.sortWait();
   }
 
@@ -210,7 +251,7 @@ export class ServiceManager {
   private startNext(): Service | null {
     while (this.waitReconnect.length) {
       const s = this.waitReconnect.shift()!;
-      if (s.reconnectHandler && s.enabled) {
+      if (s.reconnectHandler && s.enabled && !s.silenced) {
         this.curReconnect = s;
         return s;
       }
@@ -226,6 +267,7 @@ export class ServiceManager {
   private shut(service: Service): void {
     service.reconnectHandler?.stop();
     service.close();
+    service.silence();
     const hadTurn = this.curReconnect === service;
     this.forgetTurn(service);
     // the turn it held passes on, or a waiting service would wait for ever

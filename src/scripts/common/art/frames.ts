@@ -1,0 +1,58 @@
+/** The generated pictures the panel bundles share, under the names their prefabs use. */
+import type { SkeletonDef, SpriteFrameDef } from '../../../../engine/assets/BundleDefinition';
+import { labelledFrame, panelFrame, svgFrame } from '../../../../engine/assets/svg';
+import { CLOSE_SIZE } from './panels';
+
+/** The dimming backdrop: translucent black, nine-sliced. */
+export const maskFrame = (): SpriteFrameDef =>
+  svgFrame(16, 16, '<rect width="16" height="16" fill="#000000" fill-opacity="0.6"/>', { left: 4, right: 4, top: 4, bottom: 4 });
+
+/** The round red close cross. */
+export const closeFrame = (): SpriteFrameDef => labelledFrame(CLOSE_SIZE, CLOSE_SIZE, '#c0392b', '×');
+
+export interface PanelFrameOptions {
+  width: number;
+  height: number;
+  fill?: string;
+  stroke?: string;
+  /** The board picture's name. */
+  board?: string;
+}
+
+/** The backdrop, the board and the close cross of a pop-up. */
+export function popUpFrames(o: PanelFrameOptions): Record<string, SpriteFrameDef> {
+  return {
+    'texture/mask': maskFrame(),
+    [o.board ?? 'texture/bg']: panelFrame(o.width, o.height, o.fill ?? '#fff4d6', o.stroke ?? '#d9a441', o.board === 'texture/panel' ? 24 : 28),
+    'texture/close': closeFrame(),
+  };
+}
+
+/** The pictures every gift pop-up holds: its board, buttons, the bean, a badge and an item slot. */
+export function giftFrames(fill = '#fff4d6', stroke = '#d9a441'): Record<string, SpriteFrameDef> {
+  return {
+    ...popUpFrames({ width: 720, height: 480, fill, stroke }),
+    'texture/btn': panelFrame(360, 80, '#e8702a', '#b04a10', 40),
+    'texture/btnGreen': panelFrame(360, 80, '#3aa657', '#21753a', 40),
+    'texture/bean': labelledFrame(120, 120, '#f5c542', '豆', '#7a4a00'),
+    'texture/badge': labelledFrame(40, 40, '#e53935', ''),
+    'texture/item': panelFrame(150, 180, '#ffffff', '#e0b35a', 16),
+  };
+}
+
+/** The free-table panels' pictures: the backdrop, the panel box, two buttons, the close cross and a head. */
+export function tableFrames(): Record<string, SpriteFrameDef> {
+  return {
+    'texture/mask': maskFrame(),
+    'texture/box': panelFrame(400, 300, '#fff4d6', '#d9a441', 24),
+    'texture/btn': panelFrame(200, 70, '#e08a1e', '#a85a00', 20),
+    'texture/btn2': panelFrame(200, 70, '#2f9e5b', '#1d6b3c', 20),
+    'texture/close': closeFrame(),
+    'texture/head': labelledFrame(96, 96, '#8aa4c8', '头'),
+  };
+}
+
+/** A skeleton description with the given animations, each lasting `duration` seconds. */
+export function animations(names: readonly string[], duration = 1.5): SkeletonDef {
+  return { json: { animations: Object.fromEntries(names.map((n) => [n, { duration }])) } };
+}
