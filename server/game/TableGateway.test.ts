@@ -1,23 +1,25 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { rawClient, useSecureStandIn, type RawClient } from '../testing/rawClient';
+import { FIELD_ROOMS } from '../lobby/rooms';
 
 const s = useSecureStandIn();
 
 const wrap = (cmd: string, fields: unknown) => ({ cmd, data: JSON.stringify(fields) });
 type Msg = Record<string, any>;
 
+const ROOM = FIELD_ROOMS[1101]![0]!.roomId;
 const clients: RawClient[] = [];
 afterEach(() => clients.splice(0).forEach((c) => c.close()));
 
-/** A player seated at a free table of room 11011, the robots quick and his own turns short. */
+/** A player seated at a free table of the first room of the classic field, the robots quick and his own turns short. */
 async function seated() {
   s.services.gateway.tableOptions = { seed: 5, robotDelayMs: 1, turnSeconds: 0.01 };
   const acc = s.services.accounts.visitor('change-' + Math.random());
   const c = await rawClient(s.services.gateway.url);
   clients.push(c);
-  c.send('UserGatewayLoginReq', { gameId: 1101, roomId: 11011, zoneId: 1, userId: acc.id });
+  c.send('UserGatewayLoginReq', { gameId: 1101, roomId: ROOM, zoneId: 1, userId: acc.id });
   await c.next('UserGatewayLoginRsp');
-  c.send('UserGateCmdReq', wrap('EnterGameReq', { uid: acc.id, token: acc.token, roomId: 11011 }));
+  c.send('UserGateCmdReq', wrap('EnterGameReq', { uid: acc.id, token: acc.token, roomId: ROOM }));
   const entry = (await c.next('EnterGameRsp')) as Msg;
   return { acc, c, entry, send: (cmd: string) => c.send('UserGateCmdReq', wrap(cmd, {})) };
 }

@@ -119,8 +119,9 @@ describe('recive, the reward dialog', () => {
     expect([panel().isGuid, cards().map((c) => c.num)]).toEqual([true, ['x 1000']]);
     await grant([{ shopId: 2, count: 1 }]);
     expect(panel().isGuid).toBe(false);
+    // the dialog stayed open for the second grant: closing it still answers the first caller
     world.engine.tap('Canvas/content/recive/mask');
-    expect(onClose).not.toHaveBeenCalled();
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('closes on a tap on the mask, with or without a callback', async () => {

@@ -14,9 +14,8 @@ import { BOMB_PATH, CARD_TYPE_PATH, DOUBLE_PATH, GIFT_ARMATURE, GIFT_ATLAS, TOMA
 import { Animation } from '../../../engine/components/Animation';
 import { ArmatureDisplay } from '../../../engine/components/ArmatureDisplay';
 import { Layout } from '../../../engine/components/Layout';
-import { Skeleton } from '../../../engine/components/Skeleton';
 import { Sprite } from '../../../engine/components/Sprite';
-import { label } from '../../scripts/common/art/nodes';
+import { label, skeleton, type Place } from '../../scripts/common/art/nodes';
 
 export const ROOT = 'palyers';
 const SEATS = ['pserson1', 'pserson2', 'pserson3'] as const;
@@ -127,8 +126,7 @@ function seat(name: string, view: number): NodeData {
 /** The seats' tree ("Canvas/content/palyers" in a table scene); alone it is a prefab of its own. */
 export function playersTree(): NodeData {
   const seats = SEATS.map((name, view) => seat(name, view));
-  const skeleton = (name: string, data: string, props: Parameters<typeof node>[1] = {}): NodeData =>
-    node(name, { width: 300, height: 200, active: false, ...props }, [comp(Skeleton, { loop: false, skeletonData: asset(data, 'SkeletonData') })]);
+  const effect = (name: string, data: string, place: Omit<Place, 'name'> = {}): NodeData => skeleton({ name, data, loop: false, width: 300, height: 200, active: false, ...place });
   const armature = (id: number): NodeData =>
     node(String(id), { width: 120, height: 120, active: false }, [
       comp(ArmatureDisplay, { playTimes: 1, dragonAsset: asset(GIFT_ARMATURE(id), 'DragonBonesAsset'), dragonAtlasAsset: asset(GIFT_ATLAS(id), 'DragonBonesAtlasAsset') }),
@@ -145,14 +143,14 @@ export function playersTree(): NodeData {
     }),
   ], [
     ...seats,
-    node('cardAni', { active: false }, [], [skeleton('ani', CARD_TYPE_PATH, { active: true })]),
-    skeleton('BombAni0', BOMB_PATH),
-    skeleton('BombAni1', BOMB_PATH),
-    skeleton('doubleAni', DOUBLE_PATH),
+    node('cardAni', { active: false }, [], [effect('ani', CARD_TYPE_PATH, { active: true })]),
+    effect('BombAni0', BOMB_PATH),
+    effect('BombAni1', BOMB_PATH),
+    effect('doubleAni', DOUBLE_PATH),
     node('waiting', { y: -20, width: 420, height: 80, active: false }, [sprite('texture/seat/waiting')], [label({ name: 'txt', color: '#ffffff', height: 34, string: '正在等待其他玩家...', width: 400, fontSize: 26 })]),
     node('giftLayer', {}, [], [
       node('gift', { width: 60, height: 60, active: false }, [sprite('texture/seat/gift')]),
-      node('giftAnis', { active: false }, [], GIFTS.map((id) => (id === 5 || id === 9 ? armature(id) : skeleton(String(id), TOMATO_PATH, { width: 120, height: 120 })))),
+      node('giftAnis', { active: false }, [], GIFTS.map((id) => (id === 5 || id === 9 ? armature(id) : effect(String(id), TOMATO_PATH, { width: 120, height: 120 })))),
     ]),
   ]);
   return tree;
