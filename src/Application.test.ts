@@ -127,3 +127,43 @@ describe('background and foreground', () => {
     ]);
   });
 });
+
+describe('shakeNode', () => {
+  it.each([
+    ['the default shake', [] as number[], 0.2, 10],
+    ['a longer, wider shake', [0.5, 4, 30], 0.5, 30],
+  ])('%s moves the scene root within its range and ends back at the start', async (_name, args, duration, range) => {
+    clockAt(EPOCH);
+    const { director, Scene } = await import('../engine/core/director');
+    const scene = new Scene('shaken');
+    director.runScene(scene);
+    engine.advance(20);
+    scene.setPosition(5, -7);
+    const seen: { x: number; y: number }[] = [];
+    Manager.shakeNode(...(args as [number?, number?, number?]));
+    for (let t = 0; t < duration * 1000 - 20; t += 10) {
+      engine.advance(10);
+      seen.push({ x: scene.x, y: scene.y });
+    }
+    expect(seen.some((p) => p.x !== 5 || p.y !== -7)).toBe(true);
+    for (const p of seen) {
+      expect(Math.abs(p.x - 5)).toBeLessThanOrEqual(range);
+      expect(Math.abs(p.y + 7)).toBeLessThanOrEqual(range);
+    }
+    engine.advance(50);
+    expect([scene.x, scene.y]).toEqual([5, -7]);
+  });
+
+  it('a shake begun during a shake still comes to rest at the first start', async () => {
+    clockAt(EPOCH);
+    const { director, Scene } = await import('../engine/core/director');
+    const scene = new Scene('shaken twice');
+    director.runScene(scene);
+    engine.advance(20);
+    Manager.shakeNode();
+    engine.advance(70);
+    Manager.shakeNode();
+    engine.advance(300);
+    expect([scene.x, scene.y]).toEqual([0, 0]);
+  });
+});

@@ -24,6 +24,7 @@ export interface Kept extends Finding {
 
 export const KEPT: Kept[] = [
   { kind: 'files', file: 'src/scripts/framework/core/net/message/CmdDefines.ts', name: 'src/scripts/framework/core/net/message/CmdDefines.ts', why: 'command table of the binary alternative to the JSON path; no live socket uses it' },
+  { kind: 'files', file: 'src/scripts/framework/core/asset/Bundle.ts', name: 'src/scripts/framework/core/asset/Bundle.ts', why: "the bundle record of an updater and the update answers and stages; nothing in the client uses them" },
   { kind: 'exports', file: 'src/scripts/common/net/CmmProto.ts', name: 'CmmProto', why: 'message of the protocol-buffer alternative; no live socket uses it' },
   { kind: 'exports', file: 'src/scripts/framework/core/net/message/BinaryStreamMessage.ts', name: 'BinaryStreamHeartbeat', why: 'heartbeat of the byte-stream alternative; no live socket uses it' },
   { kind: 'exports', file: 'src/scripts/framework/core/net/message/ProtoMessage.ts', name: 'ProtoCodec', why: 'codec of the protocol-buffer alternative; no live socket uses it' },

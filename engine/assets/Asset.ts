@@ -201,6 +201,19 @@ export class Font extends Asset {
   glyphs: Record<string, { rect: Rect; xAdvance: number }> = Object.create(null);
 }
 
+/** Animation name to length in seconds, from a description's `animations` (1 s when a length is missing). */
+export function animationLengths(json: unknown): Record<string, number> {
+  const out: Record<string, number> = Object.create(null);
+  const anims = (json as { animations?: Record<string, unknown> } | null)?.animations;
+  if (anims && typeof anims === 'object') {
+    for (const [name, v] of Object.entries(anims)) {
+      const dur = (v as { duration?: unknown } | null)?.duration;
+      out[name] = typeof dur === 'number' && dur >= 0 ? dur : 1;
+    }
+  }
+  return out;
+}
+
 /** Skeletal animation data: the animations it offers and their lengths in seconds. */
 export class SkeletonData extends Asset {
   skeletonJson: unknown = null;
@@ -218,13 +231,47 @@ export class SkeletonData extends Asset {
     d.textures = textures;
     d.textureNames = textureNames;
     for (const t of textures) d._addDependency(t);
-    const anims = (json as { animations?: Record<string, unknown> } | null)?.animations;
-    if (anims && typeof anims === 'object') {
-      for (const [name, v] of Object.entries(anims)) {
-        const dur = (v as { duration?: unknown } | null)?.duration;
-        d.animations[name] = typeof dur === 'number' && dur >= 0 ? dur : 1;
-      }
-    }
+    d.animations = animationLengths(json);
     return d;
+  }
+}
+
+/** An armature: its description (parts and named animations) and the animations' lengths. */
+export class DragonBonesAsset extends Asset {
+  dragonBonesJson: unknown = null;
+  /** Animation name to duration (seconds). */
+  animations: Record<string, number> = Object.create(null);
+
+  static build(json: unknown): DragonBonesAsset {
+    const a = new DragonBonesAsset();
+    a.dragonBonesJson = json;
+    a.animations = animationLengths(json);
+    return a;
+  }
+}
+
+/** The pictures an armature's parts are cut from. */
+export class DragonBonesAtlasAsset extends Asset {
+  textures: Texture2D[] = [];
+
+  static build(textures: Texture2D[]): DragonBonesAtlasAsset {
+    const a = new DragonBonesAtlasAsset();
+    a.textures = textures;
+    for (const t of textures) a._addDependency(t);
+    return a;
+  }
+}
+
+/** A particle effect: the emitter's settings and, when it has one, the picture of a particle. */
+export class ParticleAsset extends Asset {
+  config: Record<string, unknown> = Object.create(null);
+  texture: Texture2D | null = null;
+
+  static build(config: Record<string, unknown>, texture: Texture2D | null): ParticleAsset {
+    const a = new ParticleAsset();
+    Object.assign(a.config, config);
+    a.texture = texture;
+    if (texture) a._addDependency(texture);
+    return a;
   }
 }

@@ -6,8 +6,11 @@ import {
   Asset,
   AudioClip,
   baseName,
+  DragonBonesAsset,
+  DragonBonesAtlasAsset,
   Font,
   JsonAsset,
+  ParticleAsset,
   SkeletonData,
   SpriteAtlas,
   SpriteFrame,
@@ -40,6 +43,9 @@ const KINDS: [AssetKindName, AssetType][] = [
   ['AudioClip', AudioClip],
   ['Font', Font],
   ['SkeletonData', SkeletonData],
+  ['DragonBonesAsset', DragonBonesAsset],
+  ['DragonBonesAtlasAsset', DragonBonesAtlasAsset],
+  ['ParticleAsset', ParticleAsset],
 ];
 
 export function kindOf(type: AssetType | undefined | null): AssetKindName | 'SceneAsset' | null {
@@ -204,6 +210,9 @@ export class Bundle implements AssetOwner {
     if (own(d.audio, path)) return 'AudioClip';
     if (own(d.fonts, path)) return 'Font';
     if (own(d.skeletons, path)) return 'SkeletonData';
+    if (own(d.armatures, path)) return 'DragonBonesAsset';
+    if (own(d.armatureAtlases, path)) return 'DragonBonesAtlasAsset';
+    if (own(d.particles, path)) return 'ParticleAsset';
     return null;
   }
 
@@ -222,6 +231,9 @@ export class Bundle implements AssetOwner {
       ['AudioClip', d.audio],
       ['Font', d.fonts],
       ['SkeletonData', d.skeletons],
+      ['DragonBonesAsset', d.armatures],
+      ['DragonBonesAtlasAsset', d.armatureAtlases],
+      ['ParticleAsset', d.particles],
     ];
     const out: string[] = [];
     for (const [k, table] of tables) {
@@ -347,6 +359,18 @@ export class Bundle implements AssetOwner {
         if (!s) return null;
         const textures = (s.textures ?? []).map((t, i) => textureOf(t, `${path}#${i}`, this.name));
         return SkeletonData.build(s.json, s.atlas ?? '', textures, textures.map((_, i) => `${baseName(path)}${i ? i + 1 : ''}.png`));
+      }
+      case 'DragonBonesAsset': {
+        const a = own(d.armatures, path);
+        return a ? DragonBonesAsset.build(a.json) : null;
+      }
+      case 'DragonBonesAtlasAsset': {
+        const a = own(d.armatureAtlases, path);
+        return a ? DragonBonesAtlasAsset.build(a.textures.map((t, i) => textureOf(t, `${path}#${i}`, this.name))) : null;
+      }
+      case 'ParticleAsset': {
+        const p = own(d.particles, path);
+        return p ? ParticleAsset.build(p.config, p.texture ? textureOf(p.texture, `${path}#0`, this.name) : null) : null;
       }
     }
   }

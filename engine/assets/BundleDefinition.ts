@@ -45,6 +45,22 @@ export interface SkeletonDef {
   textures?: TextureDef[];
 }
 
+/** An armature's description: its parts and its named animations (lengths in seconds). */
+export interface ArmatureDef {
+  json: unknown;
+}
+
+/** The pictures an armature's parts are cut from. */
+export interface ArmatureAtlasDef {
+  textures: TextureDef[];
+}
+
+/** A particle effect: the emitter's settings by field name, and a particle's picture. */
+export interface ParticleDef {
+  config: Record<string, unknown>;
+  texture?: TextureDef;
+}
+
 /** A component class as the bundle registers it. */
 export type ClassEntry = abstract new (...args: any[]) => object;
 
@@ -69,6 +85,9 @@ export interface BundleDefinition {
   audio?: Record<string, AudioDef | string>;
   fonts?: Record<string, FontDef>;
   skeletons?: Record<string, SkeletonDef>;
+  armatures?: Record<string, ArmatureDef>;
+  armatureAtlases?: Record<string, ArmatureAtlasDef>;
+  particles?: Record<string, ParticleDef>;
 }
 
 /** Identity helper that gives bundle modules their types. */

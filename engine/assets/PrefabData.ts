@@ -21,7 +21,20 @@
  * that carries the handler's component. Asset references are paths in the prefab's own
  * bundle unless they name another loaded bundle.
  */
-import type { Asset, AudioClip, Font, JsonAsset, SkeletonData, SpriteAtlas, SpriteFrame, TextAsset, Texture2D } from './Asset.js';
+import type {
+  Asset,
+  AudioClip,
+  DragonBonesAsset,
+  DragonBonesAtlasAsset,
+  Font,
+  JsonAsset,
+  ParticleAsset,
+  SkeletonData,
+  SpriteAtlas,
+  SpriteFrame,
+  TextAsset,
+  Texture2D,
+} from './Asset.js';
 import type { Component } from '../core/Component';
 import type { Node } from '../core/Node';
 import type { EventHandler } from '../components/EventHandler';
@@ -83,6 +96,9 @@ export interface AssetKinds {
   AudioClip: AudioClip;
   Font: Font;
   SkeletonData: SkeletonData;
+  DragonBonesAsset: DragonBonesAsset;
+  DragonBonesAtlasAsset: DragonBonesAtlasAsset;
+  ParticleAsset: ParticleAsset;
 }
 
 export type AssetKindName = keyof AssetKinds;

@@ -7,6 +7,8 @@ import { markRenderDirty } from '../core/lifecycle';
 import { Color } from '../core/math';
 import type { Node } from '../core/Node';
 import { registerClass } from '../core/registry';
+import type { ParticleAsset } from '../assets/Asset.js';
+import type { Renderer } from '../render/Renderer.js';
 
 interface Particle {
   x: number;
@@ -33,12 +35,31 @@ export class ParticleSystem extends Component {
   startColor = new Color(255, 220, 120);
   playOnLoad = true;
   autoRemoveOnFinish = false;
+  private _file: ParticleAsset | null = null;
   private particles: Particle[] = [];
   private emitting = false;
   private elapsed = 0;
   private owed = 0;
   /** A small deterministic generator: effects look alike on every run. */
   private seed = 1;
+
+  /** The effect's asset: its settings replace the emitter's, its picture draws each particle. */
+  get file(): ParticleAsset | null {
+    return this._file;
+  }
+  set file(asset: ParticleAsset | null) {
+    this._file = asset;
+    if (!asset) return;
+    const self = this as unknown as Record<string, unknown>;
+    for (const [key, value] of Object.entries(asset.config)) {
+      if (!(ParticleSystem.editable as readonly string[]).includes(key) || key === 'startColor') continue;
+      if (typeof value === typeof self[key]) self[key] = value;
+    }
+    const c = asset.config.startColor as { r?: unknown; g?: unknown; b?: unknown } | undefined;
+    if (c && typeof c.r === 'number' && typeof c.g === 'number' && typeof c.b === 'number') this.startColor = new Color(c.r, c.g, c.b);
+    if (this.emitting) this.resetSystem();
+    markRenderDirty();
+  }
 
   get active(): boolean {
     return this.emitting;
@@ -94,13 +115,19 @@ export class ParticleSystem extends Component {
     if (!this.emitting && this.particles.length === 0 && this.autoRemoveOnFinish) this.node.destroy();
   }
 
-  _draw(ctx: CanvasRenderingContext2D, node: Node): void {
+  _draw(ctx: CanvasRenderingContext2D, node: Node, r?: Renderer): void {
     const ox = node.anchorX * node.width;
     const oy = (1 - node.anchorY) * node.height;
     const base = ctx.globalAlpha;
+    const picture = r?.image(this._file?.texture) ?? null;
+    const size = this.startSize;
     ctx.fillStyle = this.startColor.toCSS(1);
     for (const p of this.particles) {
       ctx.globalAlpha = base * (1 - p.age / p.life);
+      if (picture) {
+        ctx.drawImage(picture, ox + p.x - size / 2, oy - p.y - size / 2, size, size);
+        continue;
+      }
       ctx.beginPath();
       ctx.arc(ox + p.x, oy - p.y, this.startSize / 2, 0, Math.PI * 2);
       ctx.fill();

@@ -1,12 +1,18 @@
 /**
  * Skeletal animation player: named animations on tracks, loop, queued
- * animations, time scale and completion listeners. It keeps time only (nothing
- * is drawn): an animation's length comes from its skeleton data, 1 s when unknown.
+ * animations, time scale and completion listeners. An animation's length comes
+ * from its skeleton data, 1 s when unknown. It draws the pose its data describes
+ * (parts and keys, see keyedPose) for each track, lower tracks first; a track
+ * whose animation ended without a loop keeps showing its last pose until it is
+ * cleared or given another animation.
  */
 import { Component } from '../core/Component';
 import { markRenderDirty } from '../core/lifecycle';
 import { registerClass } from '../core/registry';
 import type { SkeletonData } from '../assets/Asset.js';
+import type { Node } from '../core/Node';
+import type { Renderer } from '../render/Renderer.js';
+import { drawPose, poseAt } from './keyedPose';
 
 export interface TrackEntry {
   readonly trackIndex: number;
@@ -32,6 +38,8 @@ export class Skeleton extends Component {
   premultipliedAlpha = true;
   private readonly tracks: (TrackEntry | null)[] = [];
   private readonly queues: TrackEntry[][] = [];
+  /** The last entry of each track that ended by itself: its last pose stays on show. */
+  private readonly held: (TrackEntry | null)[] = [];
   private completeListener: EntryListener | null = null;
   private endListener: EntryListener | null = null;
   private startListener: EntryListener | null = null;
@@ -70,6 +78,7 @@ export class Skeleton extends Component {
     if (!e) return null;
     const old = this.tracks[track];
     this.queues[track] = [];
+    this.held[track] = null;
     if (old) this.endListener?.(old);
     this.tracks[track] = e;
     this.startListener?.(e);
@@ -100,6 +109,8 @@ export class Skeleton extends Component {
     const e = this.tracks[track];
     this.tracks[track] = null;
     this.queues[track] = [];
+    this.held[track] = null;
+    markRenderDirty();
     if (e) this.endListener?.(e);
   }
   setCompleteListener(fn: EntryListener | null): void {
@@ -113,12 +124,19 @@ export class Skeleton extends Component {
   }
   setToSetupPose(): void {}
 
+  /** True when the data describes something to draw. */
+  private get drawable(): boolean {
+    const json = this.skeletonData?.skeletonJson as { parts?: unknown } | null | undefined;
+    return Array.isArray(json?.parts) && json.parts.length > 0;
+  }
+
   override update(dt: number): void {
     if (this.paused) return;
     if (!this.tracks.some((e) => e)) {
       this.sleepUpdates();
       return;
     }
+    if (this.drawable) markRenderDirty();
     const step = dt * this.timeScale;
     for (let i = 0; i < this.tracks.length; i++) {
       const e = this.tracks[i];
@@ -142,8 +160,22 @@ export class Skeleton extends Component {
       } else if (!e.loop) {
         e.trackTime = d;
         this.tracks[i] = null;
+        this.held[i] = e;
         this.endListener?.(e);
       }
+    }
+  }
+
+  _draw(ctx: CanvasRenderingContext2D, node: Node, r?: Renderer): void {
+    const data = this.skeletonData;
+    if (!data || !this.drawable) return;
+    const count = Math.max(this.tracks.length, this.held.length);
+    for (let i = 0; i < count; i++) {
+      const e = this.tracks[i] ?? this.held[i];
+      if (!e || e.delay > 0) continue;
+      const d = e.animation.duration;
+      const t = d > 0 ? (e.loop ? e.trackTime % d : Math.min(e.trackTime, d)) : 0;
+      drawPose(ctx, node, r, poseAt(data.skeletonJson, e.animation.name, t), data.textures);
     }
   }
 }

@@ -115,6 +115,29 @@ describe('touch dispatch', () => {
   });
 });
 
+describe('masks and touches', () => {
+  it.each([
+    ['a plain mask lets its children be touched only inside its box', false, ['cover:start', 'under:start']],
+    ['a hole lets its children be touched only around its box', true, ['under:start', 'cover:start']],
+  ])('%s', async (_name, inverted, expected) => {
+    const { Mask } = await import('../components/Mask');
+    const under = box(scene, 'under', 667, 375, 1334, 750);
+    const mask = box(scene, 'mask', 667, 375, 200, 200);
+    mask.addComponent(Mask).inverted = inverted;
+    const cover = box(mask, 'cover', 667, 375, 1334, 750);
+    listen(under);
+    listen(cover);
+    for (const [x, y] of [
+      [667, 375],
+      [100, 100],
+    ]) {
+      touch('start', x!, y!);
+      touch('end', x!, y!);
+    }
+    expect(log.filter((l) => l.endsWith('start'))).toEqual(expected);
+  });
+});
+
 describe('node events', () => {
   it('emits with arguments, removes every listener of a type, and survives removal during dispatch', () => {
     const n = new Node('n');

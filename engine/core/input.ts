@@ -28,15 +28,28 @@ interface Active {
 let active: Active | null = null;
 const scratch = new Vec2();
 
-/** A component may mark its node as clipping touches: its children are hit only inside its own box. */
-function clipsHits(n: Node): boolean {
-  for (const c of n._components) if ((c as { clipsChildTouches?: boolean }).clipsChildTouches === true && c.enabled) return true;
-  return false;
+interface TouchClipper {
+  clipsChildTouches?: boolean;
+  /** The clip is a hole: children are hit only outside the box. */
+  inverted?: boolean;
+}
+
+/**
+ * A component may mark its node as clipping touches: its children are hit only
+ * inside its own box, or, for a hole, only outside it. True when they may be hit at p.
+ */
+function childrenHittable(n: Node, p: Vec2): boolean {
+  for (const c of n._components) {
+    const clip = c as unknown as TouchClipper;
+    if (clip.clipsChildTouches !== true || !c.enabled) continue;
+    return clip.inverted === true ? !n.hitTest(p) : n.hitTest(p);
+  }
+  return true;
 }
 
 function pick(n: Node, p: Vec2): Node | null {
   if (!n._activeInHierarchy || n._destroyed) return null;
-  if (!clipsHits(n) || n.hitTest(p)) {
+  if (childrenHittable(n, p)) {
     const ch = n._children;
     for (let i = ch.length - 1; i >= 0; i--) {
       const r = pick(ch[i], p);

@@ -98,6 +98,10 @@ export interface PlatformAudio {
   playEffect(clipUrl: string, loop: boolean, volume: number): number;
   stopEffect(id: number): void;
   stopAllEffects(): void;
+  /** Holds every sounding effect where it is (a backend without it lets them run on). */
+  pauseAllEffects?(): void;
+  /** Lets the held effects go on. */
+  resumeAllEffects?(): void;
   setEffectsVolume(volume: number): void;
 }
 

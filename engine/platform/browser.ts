@@ -171,6 +171,12 @@ class HtmlAudio implements PlatformAudio {
   stopAllEffects(): void {
     for (const id of [...this.effects.keys()]) this.stopEffect(id);
   }
+  pauseAllEffects(): void {
+    for (const a of this.effects.values()) a.pause();
+  }
+  resumeAllEffects(): void {
+    for (const [id, a] of this.effects) void a.play().catch(() => this.effects.delete(id));
+  }
   setEffectsVolume(v: number): void {
     this.effectVol = clamp01(v);
   }

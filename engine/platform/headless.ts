@@ -228,6 +228,12 @@ export class RecordingAudio implements PlatformAudio {
   stopAllEffects(): void {
     this.rec('stopAllEffects', []);
   }
+  pauseAllEffects(): void {
+    this.rec('pauseAllEffects', []);
+  }
+  resumeAllEffects(): void {
+    this.rec('resumeAllEffects', []);
+  }
   setEffectsVolume(volume: number): void {
     this.rec('setEffectsVolume', [volume]);
   }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Logic, type cardData } from '../../src/game/game/scripts/logic/Logic';
-import { GameTable, STAGE, type TableOptions } from './GameTable';
+import { GameTable, RECORDER_ORDER, STAGE, type TableOptions } from './GameTable';
 import { Link } from '../testing/seatLink';
 
 const tables: GameTable[] = [];
@@ -109,6 +109,29 @@ describe('the referee', () => {
     table.handle(0, 'DoubleReq', { doubleType: 1 });
     table.handle(0, 'DoubleReq', { doubleType: 2 });
     expect(link.all('DoubleRsp').filter((m) => m.chairID === 0).map((m) => m.result)).toEqual([0, 2]);
+  });
+});
+
+describe('the card counter', () => {
+  it.each([
+    ['holds a card counter', true],
+    ['holds none', false],
+  ])('a seat that %s gets the figures with every play and on request, or never', async (_name, holds) => {
+    const table = new GameTable({ seed: 7, robotDelayMs: 1, turnSeconds: 0.005 });
+    tables.push(table);
+    const link = new Link();
+    table.enter({ id: 1, nickName: 'me', gold: 10000, holdsRecorder: () => holds }, link);
+    expect(link.last('EnterGameRsp')!.cardRecorder).toEqual(holds ? RECORDER_ORDER.map(() => 4) : []);
+    await until(() => table.stage === STAGE.GAMEING);
+    table.handle(0, 'UseCardRecorderReq', {});
+    expect(link.last('UseCardRecorderRsp')).toMatchObject({ result: holds ? 0 : 2 });
+    await until(() => link.all('GameResultNtf').length > 0);
+    const plays = link.all('OutCardRsp').filter((p) => p.result === 0);
+    expect(plays.every((p) => Array.isArray(p.cardRecorder) === holds)).toBe(true);
+    if (!holds) return;
+    // after the last play the unseen cards are exactly what the other two seats still hold
+    const others = link.last('GameResultNtf')!.handCards.slice(1).flatMap((g: { cards: cardData[] }) => g.cards);
+    expect(plays.at(-1)!.cardRecorder).toEqual(RECORDER_ORDER.map((num) => others.filter((c: cardData) => c.num === num).length));
   });
 });
 

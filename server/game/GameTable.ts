@@ -28,7 +28,12 @@ export interface SeatPlayer {
   headImgUrl?: string;
   sex?: number;
   gold: number;
+  /** True while the player holds a card counter: his seat then gets the counter's figures. */
+  holdsRecorder?: () => boolean;
 }
+
+/** The card counter's slots, in the order of its labels: 3, 2, A, K, Q, J, 10 … 4 (card numbers, A = 1). */
+export const RECORDER_ORDER = [3, 2, 1, 13, 12, 11, 10, 9, 8, 7, 6, 5, 4] as const;
 
 export interface TableOptions {
   gameId?: number;
@@ -117,7 +122,8 @@ interface Seat {
   granted: boolean;
 }
 
-const ROBOT_NAMES = ['机器人甲', '机器人乙', '机器人丙'];
+/** Robots of the first table are 甲 乙 丙; a table further on seats others, so a change of table shows. */
+const ROBOT_NAMES = ['机器人甲', '机器人乙', '机器人丙', '机器人丁', '机器人戊', '机器人己'];
 let nextRobotId = 900001;
 
 /** A seeded generator (Park-Miller): the same seed deals the same hands. */
@@ -157,6 +163,8 @@ export class GameTable {
   lastPlay: { chair: number; group: CardGroup } | null = null;
   /** Hands played at this table. */
   hands = 0;
+  /** Cards played in the current hand, by card number. */
+  private played = new Map<number, number>();
   private firstChair = 0;
   private blackOffers = 0;
   private bids = 0;
@@ -230,15 +238,46 @@ export class GameTable {
     if (seat.away) seat.trustee = seat.away = false;
     link.send('EnterGameRsp', this.enterReply(chair));
     if (!again) this.broadcast('EnterGameNtf', { chair_id: chair, user: this.seatUser(chair) }, chair);
-    for (let c = 0; c < 3 && this.freeSeating; c++) {
-      if (this.seats[c]) continue;
-      this.seats[c] = this.newSeat({ id: nextRobotId++, nickName: ROBOT_NAMES[c]!, sex: c % 2, gold: 100000 }, true);
-      this.broadcast('EnterGameNtf', { chair_id: c, user: this.seatUser(c) });
-    }
+    this.fillWithRobots();
     if (this.stage === STAGE.FREE || this.stage === STAGE.RESULT) this.startWhenReady();
     // the turn keeps the time it had left; only a seat that was being played for takes its turn back
     else if (wasAway) this.armTurn(true);
     return chair;
+  }
+
+  /**
+   * Seats a player who comes from another table of the room, at the chair he had
+   * there (so his view of the chairs stays true) and ready. He is told nothing of the
+   * table as a whole: he hears the others sit down and the next deal, as at any table.
+   * False when that chair is taken by a player.
+   */
+  moveIn(player: SeatPlayer, link: SeatLink, chair: number): boolean {
+    const taken = this.seats[chair];
+    if (taken && !taken.robot) return false;
+    const seat = this.newSeat(player, false);
+    seat.link = link;
+    seat.ready = true;
+    this.seats[chair] = seat;
+    for (let c = 0; c < 3; c++) if (c !== chair && this.seats[c]) link.send('EnterGameNtf', { chair_id: c, user: this.seatUser(c) });
+    this.broadcast('EnterGameNtf', { chair_id: chair, user: this.seatUser(chair) }, chair);
+    this.fillWithRobots();
+    this.startWhenReady();
+    return true;
+  }
+
+  /** At a free table, robots sit down on the empty chairs; everyone seated hears of each. */
+  private fillWithRobots(): void {
+    for (let c = 0; c < 3 && this.freeSeating; c++) {
+      if (this.seats[c]) continue;
+      const names = ROBOT_NAMES.length;
+      this.seats[c] = this.newSeat({ id: nextRobotId++, nickName: ROBOT_NAMES[(c + 3 * (this.opts.tableId - 1)) % names]!, sex: c % 2, gold: 100000 }, true);
+      this.broadcast('EnterGameNtf', { chair_id: c, user: this.seatUser(c) });
+    }
+  }
+
+  /** The player of a chair (with what he won and lost here), for a move to another table. */
+  playerAt(chair: number): SeatPlayer | null {
+    return this.seats[chair]?.player ?? null;
   }
 
   /** The seat's link went away: the seat stays, played for when its time runs out; outside a hand it is kept only for a while. */
@@ -320,6 +359,12 @@ export class GameTable {
         return;
       case 'ChatReq':
         return this.chat(chair, req);
+      case 'UseCardRecorderReq': {
+        const figures = this.recorderFigures(chair);
+        if (!figures) return this.refuse(chair, 'UseCardRecorderRsp', '没有记牌器');
+        seat.link?.send('UseCardRecorderRsp', { result: 0, reason: '', cardRecorder: figures, count: 0 });
+        return;
+      }
       case 'LookBottomCardReq':
         return this.lookBottom(chair);
       case 'GetLookCardReq':
@@ -452,7 +497,13 @@ export class GameTable {
     const group = this.group(chair, this.rules.sortCard(cards.slice()), type);
     seat.lastPlay = group;
     this.lastPlay = { chair, group };
-    this.broadcast('OutCardRsp', { result: 0, reason: '', chairID: chair, cards: group, lastOutCards: beaten, mutil: this.mutil, leaveCardNum: seat.hand.length });
+    for (const c of cards) if (c.num) this.played.set(c.num, (this.played.get(c.num) ?? 0) + 1);
+    const played = { result: 0, reason: '', chairID: chair, cards: group, lastOutCards: beaten, mutil: this.mutil, leaveCardNum: seat.hand.length };
+    // a seat with a card counter gets its figures with every play
+    for (let c = 0; c < 3; c++) {
+      const figures = this.recorderFigures(c);
+      this.seats[c]?.link?.send('OutCardRsp', figures ? { ...played, cardRecorder: figures } : played);
+    }
     if (seat.hand.length === 0) return this.endHand(chair);
     this.nextTurn(chair);
   }
@@ -511,6 +562,7 @@ export class GameTable {
     this.lastPlay = null;
     this.blackOffers = 0;
     this.bids = 0;
+    this.played = new Map();
     for (const s of this.seats) {
       s!.hand = [];
       s!.doubleType = null;
@@ -519,7 +571,7 @@ export class GameTable {
       s!.looked = false;
       s!.streakToKeep = 0;
     }
-    this.broadcast('StartGameNtf', { gameRule: this.gameRule() });
+    this.broadcast('StartGameNtf', { gameRule: this.gameRule(), ...this.startGameFields() });
     this.firstChair = this.hands % 3;
     if (this.opts.blackDig) {
       this.setTurn(this.firstChair);
@@ -691,6 +743,11 @@ export class GameTable {
     return false;
   }
 
+  /** Fields of other modes added to the start of each hand. */
+  protected startGameFields(): Payload {
+    return {};
+  }
+
   /** Deals the next hand once every player is ready. */
   protected nextHand(): void {
     for (const s of this.seats) if (s) s.ready = true;
@@ -763,6 +820,18 @@ export class GameTable {
 
   // ---- messages ----------------------------------------------------------------------
 
+  /**
+   * The card counter of a seat that holds one: per slot, the cards of that number the
+   * seat has not seen yet (neither in its hand nor played); null for a seat without one.
+   */
+  protected recorderFigures(chair: number): number[] | null {
+    const seat = this.seats[chair];
+    if (!seat || seat.robot || !seat.player.holdsRecorder?.()) return null;
+    const own = new Map<number, number>();
+    for (const c of seat.hand) if (c.num) own.set(c.num, (own.get(c.num) ?? 0) + 1);
+    return RECORDER_ORDER.map((num) => 4 - (own.get(num) ?? 0) - (this.played.get(num) ?? 0));
+  }
+
   private group(chair: number, cards: cardData[], cardType: number): CardGroup {
     return { cardType, chairID: chair, cards: cards.slice() };
   }
@@ -815,7 +884,7 @@ export class GameTable {
       userDouble: this.seats.map((s) => (s?.doubleType ?? 0) > 0),
       mutil: this.mutil,
       isMutilDouble: 1,
-      cardRecorder: [],
+      cardRecorder: this.recorderFigures(chair) ?? [],
       outScore: 0,
       users: this.seats.map((_, c) => this.seatUser(c)),
       userInfo: { ...this.seatUser(chair), lookCount: this.seats[chair] ? (this.wallet?.lookCards(this.seats[chair]!.player.id) ?? 0) : 0 },

@@ -10,12 +10,12 @@
 import type { Account, Accounts } from '../api/Accounts';
 import { GameGateway } from '../gateway/GameGateway';
 import type { SocketPeer } from '../socket/SocketLayer';
-import { GameTable, STAGE, type SeatWallet, type Settlement, type TableOptions } from './GameTable';
+import { GameTable, STAGE, type SeatWallet, type Settlement } from './GameTable';
 import { shopState } from '../lobby/shop';
 import { ENTRY_GAMES, takeEntry } from '../lobby/entries';
 import { findRoom } from '../lobby/rooms';
 import { ENDING_CMDS, EndingTable } from './endingTable';
-import { MATCH_CMDS, MatchGameTable } from './matchTable';
+import { MATCH_CMDS, MatchGameTable, type MatchTableOptions } from './matchTable';
 import { PRIVATE_CMDS, PrivateTable } from './privateTable';
 import { privateRooms } from '../lobby/privateRooms';
 
@@ -31,7 +31,15 @@ const DAY_MS = 24 * 3600 * 1000;
 const BOMB_FIELD = 1101;
 
 /** Requests a seated connection hands to its table. */
-const TABLE_CMDS = new Set(['BlackScoreReq', 'ScoreReq', 'DoubleReq', 'OutCardReq', 'PassReq', 'UserReadyReq', 'TrusteeReq', 'ChatReq', 'LookBottomCardReq', 'GetLookCardReq', 'HeadGiftReq', 'ChangeTableReq', ...ENDING_CMDS, ...PRIVATE_CMDS]);
+const TABLE_CMDS = new Set(['BlackScoreReq', 'ScoreReq', 'DoubleReq', 'OutCardReq', 'PassReq', 'UserReadyReq', 'TrusteeReq', 'ChatReq', 'LookBottomCardReq', 'UseCardRecorderReq', 'GetLookCardReq', 'HeadGiftReq', 'ChangeTableReq', ...ENDING_CMDS, ...PRIVATE_CMDS]);
+
+/** The catalogue's card counters (plain, 3, 7, 30 and 14 days, one hour). */
+const RECORDER_ITEMS = new Set([10, 11, 12, 13, 14, 16]);
+
+/** True while the account's backpack holds a card counter. */
+function holdsRecorder(account: Account): boolean {
+  return shopState(account).pack.some((p) => RECORDER_ITEMS.has(p.id) && Number(p.num) > 0);
+}
 
 interface Binding {
   table: GameTable;
@@ -39,8 +47,8 @@ interface Binding {
 }
 
 export class TableGateway extends GameGateway {
-  /** Options of every new table (tests set seeds, robot speed and rules here). */
-  tableOptions: TableOptions = {};
+  /** Options of every new table (tests set seeds, robot speed, rules and the tournament's pace here). */
+  tableOptions: MatchTableOptions = {};
   /** The table of each user who has one. */
   readonly tables = new Map<number, GameTable>();
   /** Private-room tables by room number, while their room lasts. */
@@ -111,6 +119,11 @@ export class TableGateway extends GameGateway {
       }
       return false; // the gateway answers the leave
     }
+    if (cmd === 'ChangeTableReq' && bound) {
+      this.record({ name: cmd, payload: req, text, peer });
+      this.changeTable(peer, bound);
+      return true;
+    }
     // a tournament's decisions go to its table; elsewhere the gateway answers them
     const matchCmd = bound?.table instanceof MatchGameTable && (MATCH_CMDS as readonly string[]).includes(cmd);
     if (!TABLE_CMDS.has(cmd) && !matchCmd) return false;
@@ -141,16 +154,41 @@ export class TableGateway extends GameGateway {
     // an older connection of the same user no longer speaks for the seat
     for (const p of this.peers) if (p !== peer && this.binding(p)?.userId === userId) p.state.delete(TABLE_KEY);
     peer.state.set(TABLE_KEY, { table, userId } satisfies Binding);
-    table.enter({ id: account.id, nickName: account.nickName, headImgUrl: account.headImgUrl, sex: account.sex, gold: account.gold }, peer);
+    table.enter({ id: account.id, nickName: account.nickName, headImgUrl: account.headImgUrl, sex: account.sex, gold: account.gold, holdsRecorder: () => holdsRecorder(account) }, peer);
   }
 
+  /**
+   * Between hands of a free table the player moves to another table of the same room:
+   * he sees the others of the old table leave, those of the new one sit down, and the
+   * new table's deal. Mid-hand, and at tables of other modes, nothing changes.
+   */
+  private changeTable(peer: SocketPeer, bound: Binding): void {
+    const old = bound.table;
+    if (old.constructor !== GameTable || (old.stage !== STAGE.RESULT && old.stage !== STAGE.FREE)) return;
+    const account = this.accounts.get(bound.userId);
+    const chair = old.chairOf(bound.userId);
+    const player = old.playerAt(chair);
+    if (!player || !account) return;
+    const table = this.newTable(peer, account, this.nextTableId++);
+    if (typeof table === 'string') return;
+    const others = [0, 1, 2].filter((c) => c !== chair && old.seats[c]);
+    this.forget(bound.userId, old);
+    for (const c of others) peer.send('ExitTableNtf', { chairID: c });
+    this.tables.set(bound.userId, table);
+    peer.state.set(TABLE_KEY, { table, userId: bound.userId } satisfies Binding);
+    table.moveIn(player, peer, chair);
+  }
+
+  /** Table numbers of the tables that a change of table opens. */
+  private nextTableId = 2;
+
   /** A new table of the game and room of the gateway login, or the reason there is none. */
-  private newTable(peer: SocketPeer, account: Account): GameTable | string {
+  private newTable(peer: SocketPeer, account: Account, tableId?: number): GameTable | string {
     const session = this.session(peer);
     const gameId = Number(session?.gameId) || 1101;
     const roomId = Number(session?.roomId);
     let table: GameTable;
-    const options = { clock: this.clock, ...this.tableOptions };
+    const options = { clock: this.clock, ...this.tableOptions, ...(tableId ? { tableId } : {}) };
     if (gameId === EndingTable.GAME_ID) table = new EndingTable(account, options);
     else if (gameId === MatchGameTable.GAME_ID) table = new MatchGameTable(account, { roomId: roomId || 9301, ...options });
     else {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Accounts } from '../api/Accounts';
 import { matchState } from '../lobby/match';
 import { Link } from '../testing/seatLink';
-import { MatchGameTable, TOTAL_ROUNDS } from './matchTable';
+import { MatchGameTable, PRELIM_ROUNDS, SEMI_ROUND, TOTAL_ROUNDS } from './matchTable';
 
 /** The player's end of the table; `names` lists the tournament messages since `from`. */
 class MatchLink extends Link {
@@ -98,5 +98,64 @@ describe('the stand-in tournament table', () => {
     const resumed = new MatchGameTable(account, { roomId: 9302, stepMs: 1 });
     tables.push(resumed);
     expect(resumed.round).toBe(2);
+  });
+
+  const WIN = [200, -100, -100];
+  const LOSE = [-200, 100, 100];
+  /** The player ends level, one robot 300 up: second place. */
+  const SECOND = [[200, -100, -100], [-200, 400, -200]];
+
+  it.each([
+    ['wins the semi-final and the final', [LOSE, [300, -100, -200]], [WIN, WIN], { rank: 1, gold: 50000, fCard: 20 }],
+    ['goes through the semi-final and is second in the final', [WIN, WIN], SECOND, { rank: 2, gold: 20000, fCard: 10 }],
+    ['goes out in the semi-final', [LOSE, WIN], null, { rank: 6, gold: 2000, fCard: 0 }],
+  ])('a run from the last preliminary round %s', async (_name, semi, final, result) => {
+    const { table, link, account } = sit();
+    table.round = PRELIM_ROUNDS;
+    const gold = account.gold;
+    let ended = 0;
+    /** Ends each game of a round once its hand has been dealt. */
+    const play = async (games: number[][]) => {
+      for (const game of games) {
+        await until(() => link.all('StartGameNtf').length > ended);
+        (table as unknown as { afterHand(w: number[]): boolean }).afterHand(game);
+        ended++;
+      }
+    };
+    await play([WIN]);
+    await until(() => table.round === SEMI_ROUND && link.all('StartNewTableRoundCmd_S').length === 2);
+    const from = link.msgs.length;
+    expect(link.all('StartNewTableRoundCmd_S')[1]).toEqual({ result: 0, round: SEMI_ROUND, upNum: 3 });
+    await play(semi);
+    await until(() => link.all('MatchLevelOverCmd_S').length === 2);
+    // the semi-final's second game is announced as such
+    expect(link.all('StartGameNtf').at(-1)).toMatchObject({ curGameNum: 2 });
+    expect(link.all('MatchLevelOverCmd_S')[1]).toMatchObject({ stage: 2, riseIn: final ? 1 : 0, revive: 0, round: SEMI_ROUND });
+    if (final) {
+      await until(() => table.round === TOTAL_ROUNDS && link.all('StartNewTableRoundCmd_S').length === 3);
+      await play(final);
+    }
+    await until(() => link.all('MatchUserOverCmd_S').length === 1);
+    expect(link.names(from)).toEqual([
+      'MatchRoundWaitRsp',
+      'MatchLevelOverCmd_S',
+      ...(final ? ['StartNewTableRoundCmd_S', 'MatchRoundWaitRsp', 'MatchLevelOverCmd_S'] : []),
+      'MatchUserOverCmd_S',
+    ]);
+    const ladder = link.all('MatchRoundWaitRsp').at(-1)!.procent as Array<{ status: number; userNum: number }>;
+    expect(ladder.map((e) => e.userNum).slice(-3)).toEqual([6, 6, 3]);
+    expect(ladder.findIndex((e) => e.status === 2)).toBe((final ? TOTAL_ROUNDS : SEMI_ROUND) - 1);
+    if (final) expect(link.all('MatchLevelOverCmd_S')[2]).toMatchObject({ stage: 3, riseIn: result.rank === 1 ? 1 : 0, rank: result.rank });
+    expect(link.all('MatchUserOverCmd_S')[0]).toMatchObject(result);
+    expect(account.gold - gold).toBe(result.gold);
+    expect(matchState(account).record).toEqual([result.rank]);
+  });
+
+  it('a table entered in the final tells the stage and the game within it', () => {
+    const { table, link } = sit();
+    table.round = TOTAL_ROUNDS;
+    table.gameNum = 2;
+    table.enter({ id: link.all('EnterGameRsp')[0]!.users[0].id, nickName: 'x', gold: 0 }, link);
+    expect(link.all('EnterGameRsp').at(-1)).toMatchObject({ stage: 3, round: TOTAL_ROUNDS, curGameNum: 2, totalGameNum: 2 });
   });
 });

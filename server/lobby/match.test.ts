@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Accounts, type Account } from '../api/Accounts';
 import { CANNED } from './LobbyServer';
+import { MatchGameTable } from '../game/matchTable';
 import { installMatch, matchState } from './match';
 
 beforeAll(() => installMatch());
@@ -36,6 +37,8 @@ describe('the stand-in tournament lobby', () => {
     expect(info).toMatchObject({ applyType: 4, archive: { Round: 5, totalRound: 12, Score: 300 } });
     expect((ask('GetMatchListReq', acc)[0]![1] as { roomList: { roomId: number; archive: number }[] }).roomList.find((r) => r.roomId === 9303)!.archive).toBe(1);
     expect(entry(ask('ApplyGameReq', acc, { gameId: 1103, roomId: 9303, isVideo: 0 }))?.reconnect).toBe(1);
+    // the table the resume leads to goes on from the saved round
+    expect(new MatchGameTable(acc, { roomId: 9303 }).round).toBe(5);
     expect(entry(ask('ApplyGameReq', acc, { gameId: 1103, roomId: 9303, isVideo: 1 }))?.reconnect).toBe(0);
   });
 

@@ -61,6 +61,8 @@ export const MATCH_CHAMPIONS = [
 export interface MatchState {
   /** saved runs by room */
   archives: Map<number, { Round: number; totalRound: number; Score: number }>;
+  /** saved runs signed up for again, by room: the next table of that room goes on from them */
+  resuming: Map<number, { Round: number; totalRound: number; Score: number }>;
   /** free video sign-ups left today */
   videoLeft: number;
   /** the nine-player reward on offer after a run: base amounts */
@@ -69,7 +71,7 @@ export interface MatchState {
   record: number[];
 }
 
-export const matchState = perAccount((): MatchState => ({ archives: new Map(), videoLeft: 2, quickNine: null, record: [] }));
+export const matchState = perAccount((): MatchState => ({ archives: new Map(), resuming: new Map(), videoLeft: 2, quickNine: null, record: [] }));
 
 /** Sign-up offers that take a video: 2, 3 and 5 a video, 6 a video or the beans. */
 const VIDEO_OFFERS = [2, 3, 5, 6];
@@ -149,10 +151,13 @@ function signUp(roomId: unknown, video: boolean, { account, gateway }: Ctx): Rep
   const room = findRoom(roomId);
   if (!room) return [refuse('比赛不存在')];
   const s = matchState(account);
-  if (s.archives.has(room.roomId)) {
+  const saved = s.archives.get(room.roomId);
+  if (saved) {
     s.archives.delete(room.roomId);
+    s.resuming.set(room.roomId, saved);
     return [enterGame(room.roomId, gateway, 1)];
   }
+  s.resuming.delete(room.roomId);
   if (video) {
     // a video stands in for the price only where the offer has one (a free room needs none)
     if (room.applyType !== 0 && !VIDEO_OFFERS.includes(room.applyType)) return [refuse('该比赛不能看视频报名')];

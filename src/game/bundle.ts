@@ -11,6 +11,7 @@ import { wakengSceneTree } from './wakeng/wakengScene';
 import { playersPrefab, seatClasses, seatSpriteFrames } from './wakeng/playersTree';
 import { tableSceneParts, tableViewClasses, tableViewPrefabs, tableViewSpriteFrames } from './wakeng/tableViews';
 import { matchReward } from './match/matchReward';
+import { TABLE_EFFECT_ARMATURES, TABLE_EFFECT_ATLASES, TABLE_EFFECT_SKELETONS } from './wakeng/tableEffects';
 import { matchRewardFrames, matchRewardPrefab } from './match/matchRewardPrefab';
 
 export default defineBundle({
@@ -25,6 +26,9 @@ export default defineBundle({
     ...tableViewPrefabs,
     'prefabs/matchReward': matchRewardPrefab,
   },
+  skeletons: TABLE_EFFECT_SKELETONS,
+  armatures: TABLE_EFFECT_ARMATURES,
+  armatureAtlases: TABLE_EFFECT_ATLASES,
   spriteFrames: {
     ...cardSpriteFrames,
     ...seatSpriteFrames,

@@ -11,29 +11,14 @@ import { label, type Place } from '../scripts/common/art/nodes';
 import { Skeleton } from '../../engine/components/Skeleton';
 import { levelControl } from './levelControl';
 import { levelStar } from './levelStar';
+import { BADGE_SKELETON, STAR_SKELETON } from './tierAnimations';
 
 export const LEVEL_ANIM_PATH = 'spine/levelAnim';
 export const LEVEL_STAR_PATH = 'spine/levelStar';
 
-const METALS = [1, 2, 3, 4, 5, 6, 7];
-
-/** Badge: per metal an entry ("1c") and an idle loop ("1x"), and the changes between neighbouring metals. */
-function badgeAnimations(): Record<string, { duration: number }> {
-  const out: Record<string, { duration: number }> = {};
-  for (const m of METALS) {
-    out[`${m}c`] = { duration: 0.8 };
-    out[`${m}x`] = { duration: 2 };
-    if (m < 7) {
-      out[`${m}-${m + 1}`] = { duration: 1.2 };
-      out[`${m + 1}-${m}`] = { duration: 1.2 };
-    }
-  }
-  return out;
-}
-
 export const LEVEL_SKELETONS: Record<string, SkeletonDef> = {
-  [LEVEL_ANIM_PATH]: { json: { animations: badgeAnimations() } },
-  [LEVEL_STAR_PATH]: { json: { animations: { 'xx0-1': { duration: 0.3 }, xx1: { duration: 0.2 }, 'xx1-0': { duration: 0.3 }, xx3: { duration: 0.2 } } } },
+  [LEVEL_ANIM_PATH]: BADGE_SKELETON,
+  [LEVEL_STAR_PATH]: STAR_SKELETON,
 };
 
 type SkeletonRef = AssetRef<'SkeletonData'> | SkeletonData;

@@ -9,6 +9,7 @@ import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { btnBarFrames } from '../game/wakeng/btnBarTree';
 import { seatSpriteFrames } from '../game/wakeng/playersTree';
+import { TABLE_EFFECT_ARMATURES, TABLE_EFFECT_ATLASES, TABLE_EFFECT_SKELETONS } from '../game/wakeng/tableEffects';
 import { topBarFrames } from '../game/wakeng/topBarTree';
 import { userinfoFrames } from '../game/wakeng/userinfoTree';
 import { UserinfoUi } from '../game/game/scripts/UserinfoUi';
@@ -36,7 +37,10 @@ export default defineBundle({
     'spine/match/win': animations(['newAnimation_jjcg_0', 'newAnimation_jjcg_1'], 1),
     'spine/match/lose': animations(['newAnimation_jjsb_0', 'newAnimation_jjsb_1'], 1),
     'spine/match/round': animations(['shang', 'xia'], 0.6),
+    ...TABLE_EFFECT_SKELETONS,
   },
+  armatures: TABLE_EFFECT_ARMATURES,
+  armatureAtlases: TABLE_EFFECT_ATLASES,
   spriteFrames: {
     ...btnBarFrames,
     ...topBarFrames,

@@ -110,6 +110,20 @@ describe('recive, the reward dialog', () => {
     expect(UIManager.Instance().getViewData('recive')).toBeNull();
   });
 
+  it('showGuidGetItem shows the cards and marks the dialog as the tutorial reward; showGetItem does not', async () => {
+    const onClose = vi.fn();
+    Utils.Instance().showGuidGetItem([{ shopId: 0, count: 1000 }], onClose);
+    await flush();
+    await wait(300);
+    const panel = () => world.engine.find('Canvas/content/recive')!.getComponent('recive') as unknown as { isGuid: boolean };
+    expect([panel().isGuid, cards().map((c) => c.num)]).toEqual([true, ['x 1000']]);
+    await grant([{ shopId: 2, count: 1 }]);
+    expect(panel().isGuid).toBe(false);
+    // the dialog stayed open for the second grant: closing it still answers the first caller
+    world.engine.tap('Canvas/content/recive/mask');
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('closes on a tap on the mask, with or without a callback', async () => {
     await grant([{ shopId: 2, count: 1 }]);
     world.engine.tap('Canvas/content/recive/mask');

@@ -32,6 +32,9 @@ export class recive extends UIPanel {
     return 'prefabs/recive';
   }
 
+  /** Opened as the tutorial's reward (`showGuidGetItem`); nothing reads it yet. */
+  isGuid = false;
+
   /** The row the cards join. */
   private row: Node | null = null;
 

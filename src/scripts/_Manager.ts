@@ -19,6 +19,9 @@ import { UserMgr } from './manager/UserMgr';
 import { PopManager } from './manager/PopManager';
 import { GlobalAudio } from './common/utils/GlobalAudio';
 import { Utils } from './common/utils/Utils';
+import { director } from '../../engine/core/director';
+import { Tween } from '../../engine/core/tween';
+import type { Node } from '../../engine/core/Node';
 import type { GameCtrl } from '../game/game/scripts/GameCtrl';
 import type { UIView } from './framework/core/ui/UIView';
 
@@ -64,6 +67,37 @@ export class _Manager extends Framewok {
     this.tips.preloadPrefab();
     this.uiLoading.preloadPrefab();
     this.alert.preloadPrefab();
+  }
+
+  /** Lets the remote loader do its per-frame work. */
+  update(): void {
+    this.assetManager.remote.update();
+  }
+
+  /** Where the shaken root rests while a shake runs, so a shake begun mid-shake still ends there. */
+  private shakeRest: { node: Node; x: number; y: number } | null = null;
+
+  /**
+   * Shakes the picture: `times` random moves of up to `range` units over `duration`
+   * seconds, the last one back to the start. The engine has no camera, so the running
+   * scene's root node moves.
+   */
+  shakeNode(duration = 0.2, times = 8, range = 10): void {
+    const root = director.getScene();
+    if (!root || !root.isValid || times < 1) return;
+    if (this.shakeRest?.node !== root) this.shakeRest = { node: root, x: root.x, y: root.y };
+    const rest = this.shakeRest;
+    Tween.stopAllByTarget(root);
+    const step = duration / times;
+    const shake = new Tween(root);
+    const jitter = (): number => (Math.random() * 2 - 1) * range;
+    for (let i = 1; i < times; i++) shake.to(step, { x: rest.x + jitter(), y: rest.y + jitter() });
+    shake
+      .to(step, { x: rest.x, y: rest.y })
+      .call(() => {
+        if (this.shakeRest === rest) this.shakeRest = null;
+      })
+      .start();
   }
 
   /** Unbinds the screen fitter. */

@@ -10,12 +10,12 @@ import { labelledFrame, panelFrame } from '../../../engine/assets/svg';
 import type { SpriteFrameDef } from '../../../engine/assets/BundleDefinition';
 import { PlayerCtrl } from '../game/scripts/PlayerCtrl';
 import { PlayerUI } from '../game/scripts/PlayerUI';
+import { BOMB_PATH, CARD_TYPE_PATH, DOUBLE_PATH, GIFT_ARMATURE, GIFT_ATLAS, TOMATO_PATH } from './tableEffects';
 import { Animation } from '../../../engine/components/Animation';
 import { ArmatureDisplay } from '../../../engine/components/ArmatureDisplay';
 import { Layout } from '../../../engine/components/Layout';
-import { Skeleton } from '../../../engine/components/Skeleton';
 import { Sprite } from '../../../engine/components/Sprite';
-import { label } from '../../scripts/common/art/nodes';
+import { label, skeleton, type Place } from '../../scripts/common/art/nodes';
 
 export const ROOT = 'palyers';
 const SEATS = ['pserson1', 'pserson2', 'pserson3'] as const;
@@ -126,7 +126,11 @@ function seat(name: string, view: number): NodeData {
 /** The seats' tree ("Canvas/content/palyers" in a table scene); alone it is a prefab of its own. */
 export function playersTree(): NodeData {
   const seats = SEATS.map((name, view) => seat(name, view));
-  const skeleton = (name: string, props: Parameters<typeof node>[1] = {}): NodeData => node(name, { width: 300, height: 200, active: false, ...props }, [comp(Skeleton, { loop: false })]);
+  const effect = (name: string, data: string, place: Omit<Place, 'name'> = {}): NodeData => skeleton({ name, data, loop: false, width: 300, height: 200, active: false, ...place });
+  const armature = (id: number): NodeData =>
+    node(String(id), { width: 120, height: 120, active: false }, [
+      comp(ArmatureDisplay, { playTimes: 1, dragonAsset: asset(GIFT_ARMATURE(id), 'DragonBonesAsset'), dragonAtlasAsset: asset(GIFT_ATLAS(id), 'DragonBonesAtlasAsset') }),
+    ]);
   const tree = node(ROOT, { width: 0, height: 0 }, [
     comp(PlayerCtrl, {
       players: SEATS.map((s) => compRef(s, PlayerUI)),
@@ -139,14 +143,14 @@ export function playersTree(): NodeData {
     }),
   ], [
     ...seats,
-    node('cardAni', { active: false }, [], [skeleton('ani', { active: true })]),
-    skeleton('BombAni0'),
-    skeleton('BombAni1'),
-    skeleton('doubleAni'),
+    node('cardAni', { active: false }, [], [effect('ani', CARD_TYPE_PATH, { active: true })]),
+    effect('BombAni0', BOMB_PATH),
+    effect('BombAni1', BOMB_PATH),
+    effect('doubleAni', DOUBLE_PATH),
     node('waiting', { y: -20, width: 420, height: 80, active: false }, [sprite('texture/seat/waiting')], [label({ name: 'txt', color: '#ffffff', height: 34, string: '正在等待其他玩家...', width: 400, fontSize: 26 })]),
     node('giftLayer', {}, [], [
       node('gift', { width: 60, height: 60, active: false }, [sprite('texture/seat/gift')]),
-      node('giftAnis', { active: false }, [], GIFTS.map((id) => (id === 5 || id === 9 ? node(String(id), { width: 120, height: 120, active: false }, [comp(ArmatureDisplay, { playTimes: 1 })]) : skeleton(String(id), { width: 120, height: 120 })))),
+      node('giftAnis', { active: false }, [], GIFTS.map((id) => (id === 5 || id === 9 ? armature(id) : effect(String(id), TOMATO_PATH, { width: 120, height: 120 })))),
     ]),
   ]);
   return tree;

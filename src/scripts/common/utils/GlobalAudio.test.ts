@@ -147,6 +147,21 @@ describe('GlobalAudio playing', () => {
     expect(calls()).toEqual([`stopEffect ${a}`, `stopEffect ${b}`, 'stopAllEffects']);
   });
 
+  it.each([
+    ['music playing', true, ['pauseMusic', 'pauseAllEffects', 'resumeAllEffects', 'resumeMusic']],
+    ['music stopped', false, ['pauseAllEffects', 'resumeAllEffects']],
+  ])('a background pause and foreground resume with %s holds and restarts only what was sounding', async (_name, playing, expected) => {
+    const audio = GlobalAudio.get();
+    await audio.playGameBgm();
+    if (!playing) audio.stopMusic();
+    clearCalls();
+    audio.pauseAll();
+    expect(audio.isPlaying).toBe(false);
+    audio.resumeAll();
+    expect(audio.isPlaying).toBe(playing);
+    expect(calls()).toEqual(expected);
+  });
+
   it('settles when a clip is missing: music fails, an effect gives the previous id', async () => {
     const audio = GlobalAudio.get();
     const id = await audio.playerGameCommonEff('card_pass');

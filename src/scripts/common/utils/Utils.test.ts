@@ -235,6 +235,22 @@ describe('picture and prefab loaders', () => {
     expect(framePath(n)).toBe(shown);
   });
 
+  it('captureAction shows the picture at the centre, shrinks it into the top-left corner, then takes it away', async () => {
+    const frame = await new Promise<SpriteFrame>((r) =>
+      AssetManager.Instance().load('game', 'texture/poker/hei_1', SpriteFrame, null, (e) => r(e.data as SpriteFrame)),
+    );
+    const ended: number[][] = [];
+    utils.captureAction(frame, () => ended.push([shot.x, shot.y, shot.scale]));
+    utils.captureAction(null);
+    const shot = UIManager.Instance().viewRoot!.getChildByName('captureAction')!;
+    expect([shot.x, shot.y, shot.scale, shot.getComponent(Sprite)!.spriteFrame]).toEqual([0, 0, 1, frame]);
+    world.engine.advance(290);
+    expect([shot.x, shot.scale]).toEqual([0, 1]);
+    world.engine.advance(560);
+    expect(ended.map((p) => p.map((v) => Math.round(v * 100) / 100))).toEqual([[-667 + frame.width * 0.1, 375 - frame.height * 0.1, 0.2]]);
+    expect(shot.isValid).toBe(false);
+  });
+
   it('sets level icons and card faces from their bundles', async () => {
     const level = spriteNode('level');
     const card = spriteNode('card');

@@ -10,7 +10,8 @@
 import { SpriteFrame } from '../../../../engine/assets/Asset';
 import { assetManager as engineAssets } from '../../../../engine/assets/AssetManager';
 import { Sprite } from '../../../../engine/components/Sprite';
-import type { Node } from '../../../../engine/core/Node';
+import { Node as NodeClass, type Node } from '../../../../engine/core/Node';
+import { tween } from '../../../../engine/core/tween';
 import { getPlatform } from '../../../../engine/platform/index';
 import { createNodeWithPrefab } from '../../framework/componects/EngineUtils';
 import { AssetManager } from '../../framework/core/asset/AssetManager';
@@ -34,7 +35,14 @@ export interface RewardItem {
 /** What the reward panel offers to the helper that opens it. */
 interface RewardPanel extends UIView {
   initData(list: RewardItem[]): void;
+  isGuid: boolean;
 }
+
+/** The captured picture: held at the centre, then shrunk over this long to this scale, above the panels. */
+const CAPTURE_HOLD = 0.3;
+const CAPTURE_SHRINK = 0.5;
+const CAPTURE_END_SCALE = 0.2;
+const CAPTURE_Z = 1000;
 
 /** Plain storage key of the device id (never scrambled: the logins read it as is). */
 export const DEVICE_ID_KEY = 'localUUID';
@@ -248,6 +256,15 @@ export class Utils {
    * goes on from it is never left waiting.
    */
   showGetItem(list: RewardItem[], onClose?: (() => void) | null): void {
+    this.openReward(list, onClose, false);
+  }
+
+  /** As `showGetItem`, the panel marked as the tutorial's reward. */
+  showGuidGetItem(list: RewardItem[], onClose?: (() => void) | null): void {
+    this.openReward(list, onClose, true);
+  }
+
+  private openReward(list: RewardItem[], onClose: (() => void) | null | undefined, isGuid: boolean): void {
     const unshown = (): void => {
       Log.e('showGetItem: the reward panel could not be opened');
       onClose?.();
@@ -259,6 +276,7 @@ export class Utils {
           unshown();
           return;
         }
+        panel.isGuid = isGuid;
         panel.initData(Array.isArray(list) ? list : []);
         // a dialog still open for an earlier grant keeps that caller's close too
         const earlier = panel.onClose;
@@ -269,6 +287,30 @@ export class Utils {
           };
         } else if (onClose) panel.onClose = onClose;
       }, unshown);
+  }
+
+  /**
+   * Shows a captured picture at the centre of the scene, then shrinks it toward the
+   * top-left corner and takes it away; `done` runs once it has gone. Nothing happens
+   * without a picture or a view root.
+   */
+  captureAction(frame: SpriteFrame | null | undefined, done?: () => void): void {
+    const root = UIManager.Instance().viewRoot;
+    if (!frame || !frame.isValid || !root) return;
+    const shot = new NodeClass('captureAction');
+    shot.setContentSize(frame.width, frame.height);
+    shot.addComponent(Sprite).spriteFrame = frame;
+    root.addChild(shot);
+    shot.zIndex = CAPTURE_Z;
+    const corner = { x: -root.width / 2 + (frame.width * CAPTURE_END_SCALE) / 2, y: root.height / 2 - (frame.height * CAPTURE_END_SCALE) / 2 };
+    tween(shot)
+      .delay(CAPTURE_HOLD)
+      .to(CAPTURE_SHRINK, { scale: CAPTURE_END_SCALE, x: corner.x, y: corner.y }, { easing: 'sineIn' })
+      .call(() => {
+        shot.destroy();
+        done?.();
+      })
+      .start();
   }
 
   showView(node: Node | null | undefined, done?: () => void): void {

@@ -264,6 +264,23 @@ export class AudioComponent extends EventComponent {
     this.backend.stopAllEffects();
   }
 
+  /** Music that was playing when the game went to the background, to go on when it comes back. */
+  private musicHeld = false;
+
+  /** For the background: holds the music and every effect. */
+  pauseAll(): void {
+    this.musicHeld = this.isPlaying;
+    if (this.musicHeld) this.pauseMusic();
+    this.backend.pauseAllEffects?.();
+  }
+
+  /** For the foreground: the held effects go on, and the music when it was playing. */
+  resumeAll(): void {
+    this.backend.resumeAllEffects?.();
+    if (this.musicHeld) this.resumeMusic();
+    this.musicHeld = false;
+  }
+
   save(): void {
     this.audioData.save();
   }

@@ -1,13 +1,15 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Font, SkeletonData, SpriteFrame } from '../../../../engine/assets/Asset';
+import { Font, ParticleAsset, SkeletonData, SpriteFrame } from '../../../../engine/assets/Asset';
 import { assetManager as engineAssets } from '../../../../engine/assets/AssetManager';
 import { defineBundle } from '../../../../engine/assets/BundleDefinition';
 import { Prefab } from '../../../../engine/assets/Prefab';
 import { asset, comp, node, prefab } from '../../../../engine/assets/PrefabData';
 import { svgFrame } from '../../../../engine/assets/svg';
+import { ArmatureDisplay } from '../../../../engine/components/ArmatureDisplay';
 import { Button } from '../../../../engine/components/Button';
+import { ParticleSystem } from '../../../../engine/components/ParticleSystem';
 import { Label } from '../../../../engine/components/Label';
 import { Skeleton } from '../../../../engine/components/Skeleton';
 import { Sprite } from '../../../../engine/components/Sprite';
@@ -53,6 +55,9 @@ const loaderKit = defineBundle({
   atlases: { 'atlas/a': { frames: { one: frame } }, 'atlas/b': { frames: { two: frame } } },
   fonts: { 'fonts/num': { family: 'num' } },
   skeletons: { 'spine/boom': { json: { animations: { fly: { duration: 2 } } } } },
+  particles: { 'particle/sparks': { config: { emissionRate: 40, life: 0.5, startColor: { r: 10, g: 20, b: 30 }, playOnLoad: 'yes' } } },
+  armatures: { 'armature/win_ske': { json: { animations: { win: { duration: 0.6 } } } } },
+  armatureAtlases: { 'armature/win_tex': { textures: [{ url: 'data:,', width: 4, height: 4 }] } },
 });
 
 // A picture host on loopback for the downloads.
@@ -296,6 +301,43 @@ describe('the other component loaders', () => {
     expect(remote.skeletonData!.animations).toEqual({ fly: 1 });
     const holder = ui().getViewData('panelA')!.loadData;
     expect([[...holder.local.keys()], [...holder.remote.keys()]]).toEqual([['spine/boom'], [host + '/fx/boom']]);
+    ui().close('panelA');
+    await w.settle();
+    expect(check.leaked()).toEqual([]);
+  });
+
+  it('loadFile puts the particle settings on the system and records the file with the owner', async () => {
+    const check = startAssetLeakCheck();
+    const a = await open('panelA');
+    const system = a.node.addComponent(ParticleSystem);
+    const calls = await answers<ParticleAsset | null>((complete) => system.loadFile({ url: 'particle/sparks', view: a, complete }));
+    expect(calls).toEqual([[system.file]]);
+    // settings of the wrong type are left as they were
+    expect([system.emissionRate, system.life, system.startColor.r, system.startColor.b, system.playOnLoad]).toEqual([40, 0.5, 10, 30, true]);
+    const none = await answers<ParticleAsset | null>((complete) => system.loadFile({ url: 'particle/none', view: a, complete }));
+    expect(none).toEqual([[null]]);
+    ui().close('panelA');
+    await w.settle();
+    expect(check.leaked()).toEqual([]);
+  });
+
+  it.each([
+    ['asset and atlas', 'armature/win_ske', 'armature/win_tex', [true, true]],
+    ['an atlas that fails', 'armature/win_ske', 'armature/none', [true, false]],
+    ['an asset that fails', 'armature/none', 'armature/win_tex', [false, false]],
+  ])('loadDisplay with %s answers once, sets what came and records it', async (_name, assetUrl, atlasUrl, came) => {
+    const check = startAssetLeakCheck();
+    const a = await open('panelA');
+    const display = a.node.addComponent(ArmatureDisplay);
+    const calls = await answers<unknown>((complete) => display.loadDisplay({ assetUrl, atlasUrl, view: a, complete }));
+    expect(calls.map((c) => c.map((x) => x !== null))).toEqual([came]);
+    expect([display.dragonAsset !== null, display.dragonAtlasAsset !== null]).toEqual(came);
+    expect([...ui().getViewData('panelA')!.loadData.local.keys()]).toEqual([assetUrl, atlasUrl].filter((_, i) => came[i]));
+    if (came[0]) {
+      display.playAnimation('win', 1);
+      w.engine.advance(700);
+      expect(display.isPlaying).toBe(false);
+    }
     ui().close('panelA');
     await w.settle();
     expect(check.leaked()).toEqual([]);

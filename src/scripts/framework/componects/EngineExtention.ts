@@ -6,7 +6,9 @@
  *   sprite.loadImage({ url: 'texture/card_1', view: this });
  *   createPrefab({ url: 'prefabs/item', view: this, complete: (node) => list.addChild(node!) });
  */
-import { Font, SkeletonData, SpriteFrame } from '../../../../engine/assets/Asset';
+import { Font, ParticleAsset, SkeletonData, SpriteFrame } from '../../../../engine/assets/Asset';
+import { ArmatureDisplay } from '../../../../engine/components/ArmatureDisplay';
+import { ParticleSystem } from '../../../../engine/components/ParticleSystem';
 import { Button } from '../../../../engine/components/Button';
 import { Label } from '../../../../engine/components/Label';
 import { Skeleton } from '../../../../engine/components/Skeleton';
@@ -21,14 +23,17 @@ import {
   _loadRes,
   createNodeWithPrefab,
   getBundle,
+  loadDragonDisplay,
   loadSpriteFrame,
   setButtonSpriteFrame,
   setLabelFont,
+  setParticleSystemFile,
   setSkeletonSkeletonData,
   setSpriteSpriteFrame,
   type ButtonComplete,
   type CreatePrefabOptions,
   type FrameComplete,
+  type LoadDisplayOptions,
   type LoadOptions,
   type LoadResOptions,
   type SpriteFrameSource,
@@ -98,6 +103,23 @@ declare module '../../../../engine/components/Skeleton' {
   interface Skeleton {
     loadSkeleton(options: LoadSkeletonOptions): void;
     loadRemoteSkeleton(options: LoadRemoteSkeletonOptions): void;
+  }
+}
+
+export interface LoadFileOptions extends LoadOptions {
+  url: string;
+  complete?: ((file: ParticleAsset | null) => void) | null;
+}
+
+declare module '../../../../engine/components/ParticleSystem' {
+  interface ParticleSystem {
+    loadFile(options: LoadFileOptions): void;
+  }
+}
+
+declare module '../../../../engine/components/ArmatureDisplay' {
+  interface ArmatureDisplay {
+    loadDisplay(options: LoadDisplayOptions): void;
   }
 }
 
@@ -177,6 +199,17 @@ function loadRemoteSkeleton(this: Skeleton, options: LoadRemoteSkeletonOptions):
     });
 }
 
+function loadFile(this: ParticleSystem, options: LoadFileOptions): void {
+  const bundle = getBundle(options);
+  void CacheManager.Instance()
+    .getCacheByAsync(options.url, ParticleAsset, bundle)
+    .then((file) => setParticleSystemFile(options.view, this, new Info({ url: options.url, type: ParticleAsset, data: file, bundle }), options.complete));
+}
+
+function loadDisplay(this: ArmatureDisplay, options: LoadDisplayOptions): void {
+  void loadDragonDisplay(this, options);
+}
+
 let installed = false;
 
 /** Puts the loaders in place; a second call changes nothing. */
@@ -189,6 +222,8 @@ export function installEngineExtention(): void {
   Label.prototype.loadFont = loadFont;
   Skeleton.prototype.loadSkeleton = loadSkeleton;
   Skeleton.prototype.loadRemoteSkeleton = loadRemoteSkeleton;
+  ParticleSystem.prototype.loadFile = loadFile;
+  ArmatureDisplay.prototype.loadDisplay = loadDisplay;
   globalThis.createPrefab = (options) => void createNodeWithPrefab(options);
   globalThis.loadRes = _loadRes;
   globalThis.loadDirRes = _loadDirRes;

@@ -4,7 +4,18 @@
  * asset on its component only while that component is alive, restoring the old value
  * if the engine refuses the new one.
  */
-import { Font, SpriteFrame, type Asset, type AssetType, type SkeletonData } from '../../../../engine/assets/Asset';
+import {
+  DragonBonesAsset,
+  DragonBonesAtlasAsset,
+  Font,
+  SpriteFrame,
+  type Asset,
+  type AssetType,
+  type ParticleAsset,
+  type SkeletonData,
+} from '../../../../engine/assets/Asset';
+import type { ArmatureDisplay } from '../../../../engine/components/ArmatureDisplay';
+import type { ParticleSystem } from '../../../../engine/components/ParticleSystem';
 import { instantiate } from '../../../../engine/assets/instantiate';
 import { Prefab } from '../../../../engine/assets/Prefab';
 import type { ProgressCb } from '../../../../engine/assets/Bundle';
@@ -188,6 +199,51 @@ export function setSkeletonSkeletonData(
     read: (s) => s.skeletonData,
     apply: (s, d) => (s.skeletonData = d),
   });
+}
+
+export function setParticleSystemFile(owner: LoadOwner, system: ParticleSystem, info: Info, complete?: ((file: ParticleAsset | null) => void) | null): void {
+  recordAndApply<ParticleSystem, ParticleAsset>({
+    owner,
+    target: system,
+    info,
+    complete,
+    record: true,
+    what: 'file',
+    read: (p) => p.file,
+    apply: (p, f) => (p.file = f),
+  });
+}
+
+export interface LoadDisplayOptions extends LoadOptions {
+  /** The armature asset's path. */
+  assetUrl: string;
+  /** The path of the atlas of its pictures. */
+  atlasUrl: string;
+  complete?: ((asset: DragonBonesAsset | null, atlas: DragonBonesAtlasAsset | null) => void) | null;
+}
+
+/**
+ * The armature asset, then its atlas, each recorded with the owner and put on the
+ * display: `complete` (asset, atlas), (asset, null) when the atlas fails, (null, null)
+ * when the asset fails (the atlas is then not asked for). The display is not checked
+ * for life and nothing is put back: an armature that has gone simply holds them unseen.
+ */
+export async function loadDragonDisplay(display: ArmatureDisplay, options: LoadDisplayOptions): Promise<void> {
+  const bundle = getBundle(options);
+  const caches = CacheManager.Instance();
+  const asset = await caches.getCacheByAsync(options.assetUrl, DragonBonesAsset, bundle);
+  if (!asset) {
+    options.complete?.(null, null);
+    return;
+  }
+  addExtraLoadResource(options.view, new Info({ url: options.assetUrl, type: DragonBonesAsset, data: asset, bundle }));
+  display.dragonAsset = asset;
+  const atlas = await caches.getCacheByAsync(options.atlasUrl, DragonBonesAtlasAsset, bundle);
+  if (atlas) {
+    addExtraLoadResource(options.view, new Info({ url: options.atlasUrl, type: DragonBonesAtlasAsset, data: atlas, bundle }));
+    display.dragonAtlasAsset = atlas;
+  }
+  options.complete?.(asset, atlas ?? null);
 }
 
 /** The frame of a source: by path, or out of the atlases (each atlas tried is recorded with the owner). */

@@ -136,3 +136,15 @@ describe('BaseScene', () => {
     expect(s.content!.name).toBe('Canvas');
   });
 });
+
+describe('defaultOpenOption', () => {
+  it.each([
+    ['nothing given', undefined, { bundle: 'commonRes' }],
+    ['an empty bundle', { bundle: '', sceneName: 'lobby' }, { bundle: 'commonRes', sceneName: 'lobby' }],
+    ['every field', { bundle: 'match', name: '比赛', type: HallScene, args: { id: 3 }, sceneName: 'match' }, { bundle: 'match', name: '比赛', type: HallScene, args: { id: 3 }, sceneName: 'match' }],
+  ])('%s', (_name, given, expected) => {
+    const made = SceneManager.Instance().defaultOpenOption(given);
+    expect(Object.fromEntries(Object.entries(made).filter(([, v]) => v !== undefined))).toEqual(expected);
+    if (given) expect(made).not.toBe(given);
+  });
+});

@@ -15,6 +15,15 @@ import type { BaseScene } from './BaseScene';
 
 const LOAD_FAILED = '资源加载失败,请稍后重试!';
 
+/** What opening a scene takes: its bundle, a display name, its root class, its arguments and its scene name. */
+export interface SceneOpenOption {
+  bundle: string;
+  name?: string;
+  type?: unknown;
+  args?: unknown;
+  sceneName?: string;
+}
+
 export type PreloadProgress = (finished: number, total: number) => void;
 
 export class SceneManager {
@@ -120,6 +129,17 @@ export class SceneManager {
       if (onError) onError(err);
       else onComplete();
     });
+  }
+
+  /** An open record for a scene, every field taken from the one given; the bundle is the shared "commonRes" unless one is given. */
+  defaultOpenOption(option: Partial<SceneOpenOption> = {}): SceneOpenOption {
+    return {
+      bundle: option.bundle || 'commonRes',
+      name: option.name,
+      type: option.type,
+      args: option.args,
+      sceneName: option.sceneName,
+    };
   }
 
   private showLoadFailed(): void {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineBundle } from '../../../../../engine/assets/BundleDefinition';
+import { Component } from '../../../../../engine/core/Component';
+import { Node } from '../../../../../engine/core/Node';
 import { SpriteFrame } from '../../../../../engine/assets/Asset';
 import { node, prefab } from '../../../../../engine/assets/PrefabData';
 import { svgFrame } from '../../../../../engine/assets/svg';
@@ -226,3 +228,52 @@ async function openSettled(name: string) {
   return p;
 }
 
+
+/** A component to put on the component root and elsewhere. */
+class Probe extends Component {}
+
+describe('bare panes, components on the component root, the debug dump', () => {
+  it('showPane puts a bare prefab on the view root and holds it until the node goes', async () => {
+    const check = startAssetLeakCheck();
+    const pane = ui().showPane('fullPanel', 7);
+    await w.settle();
+    const node = await pane;
+    expect(node?.parent).toBe(ui().viewRoot);
+    expect(node?.zIndex).toBe(7);
+    expect(ui().getViewData('fullPanel')).toBeNull();
+    expect(heldIn('fullPanel')).toEqual(['prefabs/fullPanel (Prefab) x1']);
+    node!.destroy();
+    await w.settle();
+    expect(check.leaked()).toEqual([]);
+  });
+
+  it('showPane of a name without such a bundle resolves with nothing', async () => {
+    const pane = ui().showPane('noSuchPane');
+    await w.settle();
+    expect(await pane).toBeNull();
+  });
+
+  it('removeComponent destroys the component of that class on "componentRoot" only', async () => {
+    const holder = new Node('componentRoot');
+    ui().canvas!.addChild(holder);
+    const elsewhere = ui().viewRoot!.addComponent(Probe);
+    holder.addComponent(Probe);
+    ui().removeComponent(Probe);
+    ui().removeComponent('NoSuchComponent');
+    await w.settle();
+    expect(holder.getComponent(Probe)).toBeNull();
+    expect(elsewhere.isValid).toBe(true);
+  });
+
+  it('print hands the records and the view root children to the printer', async () => {
+    await ui().open('testPanel');
+    await w.settle();
+    const dumped: { views?: string[]; children?: string[] } = {};
+    ui().print({
+      printViews: (views) => (dumped.views = [...views.keys()]),
+      printChildren: (children) => (dumped.children = children.map((n) => n.name)),
+    });
+    expect(dumped.views).toEqual(['testPanel']);
+    expect(dumped.children).toContain('testPanel');
+  });
+});

@@ -6,6 +6,7 @@
  */
 import { Node } from '../../../../../engine/core/Node';
 import { Component } from '../../../../../engine/core/Component';
+import type { ComponentType } from '../../../../../engine/core/Node';
 import { director } from '../../../../../engine/core/director';
 import { instantiate } from '../../../../../engine/assets/instantiate';
 import { Prefab } from '../../../../../engine/assets/Prefab';
@@ -21,6 +22,22 @@ import { Adaptor } from '../adaptor/Adaptor';
 import { frameworkLinks } from '../FrameworkLinks';
 import { UIButton } from './UIButton';
 import type { UIOption, UIView, UIViewClass } from './UIView';
+
+/** What `print` hands its dump to. */
+export interface ViewPrinter {
+  printViews?(views: ReadonlyMap<string, ViewData>): void;
+  printChildren?(children: readonly Node[]): void;
+}
+
+/** Keeps a bare pane's prefab until the pane's node is destroyed. */
+class PaneHold extends Component {
+  info: Info | null = null;
+
+  protected override onDestroy(): void {
+    if (this.info) AssetManager.Instance().releaseAsset(this.info);
+    this.info = null;
+  }
+}
 
 type ClassOrName = string | UIViewClass | (abstract new (...args: any[]) => Component);
 type ViewAnswer = (view: UIView | null) => void;
@@ -407,4 +424,47 @@ export class UIManager {
   closeBundleView(bundle: string): void {
     for (const [name, record] of [...this._viewDatas]) if (record.bundle === bundle) this.close(name);
   }
+
+  /** Destroys the component of that class (or registered name) on the canvas's child "componentRoot". */
+  removeComponent(cls: ComponentType | string): void {
+    const holder = this.canvas?.getChildByName('componentRoot');
+    const component = holder ? (typeof cls === 'string' ? holder.getComponent(cls) : holder.getComponent(cls)) : null;
+    component?.destroy();
+  }
+
+  /**
+   * Opens a bare prefab, "prefabs/" + name out of the bundle of that name, on the view
+   * root at a z-order; no view component, no record. The node holds its prefab until it
+   * is destroyed. Resolves with the node, or null when the prefab cannot be had.
+   */
+  showPane(name: string, zIndex = 0): Promise<Node | null> {
+    const url = 'prefabs/' + name;
+    return new Promise<Node | null>((resolve) => {
+      this.loadPrefab(name, url, (err, prefab) => {
+        if (err || !prefab || !this.viewRoot) {
+          if (err) Log.e(this._logTag, err.message);
+          resolve(null);
+          return;
+        }
+        const info = new Info({ url, type: Prefab, data: prefab, bundle: name });
+        AssetManager.Instance().retainAsset(info);
+        const node = instantiate(prefab);
+        node.addComponent(PaneHold).info = info;
+        this.addView(node, zIndex);
+        resolve(node);
+      });
+    });
+  }
+
+  /** Hands the view records and the view root's children to a debug printer. */
+  print(printer: ViewPrinter): void {
+    printer.printViews?.(this._viewDatas);
+    printer.printChildren?.(this.viewRoot?.children ?? []);
+  }
+
+  /** Nothing to load ahead: panels load when they open. */
+  preload(): void {}
+
+  /** Nothing to check: every view's record goes with its node. */
+  checkView(): void {}
 }
