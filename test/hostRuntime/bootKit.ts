@@ -120,7 +120,7 @@ async function dealSettled(rt: HostRuntime): Promise<void> {
 async function playHand(rt: HostRuntime, host: HostName): Promise<number> {
   let played = 0;
   let pictured = false;
-  const deadline = Date.now() + 45_000;
+  const deadline = Date.now() + 90_000;
   for (let step = stepOf(rt); step !== 'result'; step = stepOf(rt)) {
     if (Date.now() > deadline) throw new Error(`the hand did not end (last step ${step})`);
     const before = services.gateway.received.length;

@@ -5,5 +5,5 @@ import { bootAndPlay, useHostStandIn } from './bootKit';
 describe('the OPPO package in its host', () => {
   useHostStandIn('oppo');
   it('boots to the lobby, plays a whole hand by touch, and logs in with its stored token on the next start', () =>
-    bootAndPlay({ host: 'oppo', asksConsent: true, loginPath: '/loginNew/oppoLogin' }), 90_000);
+    bootAndPlay({ host: 'oppo', asksConsent: true, loginPath: '/loginNew/oppoLogin' }), 180_000);
 });

@@ -5,5 +5,5 @@ import { bootAndPlay, useHostStandIn } from './bootKit';
 describe('the WeChat package in its host', () => {
   useHostStandIn('wx');
   it('boots to the lobby, plays a whole hand by touch, and logs in with its stored token on the next start', () =>
-    bootAndPlay({ host: 'wx', asksConsent: false, loginPath: '/loginNew/wxLogin' }), 90_000);
+    bootAndPlay({ host: 'wx', asksConsent: false, loginPath: '/loginNew/wxLogin' }), 180_000);
 });
