@@ -4,7 +4,7 @@ import globals from 'globals';
 import productImports from './tools/lint/productImports.js';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-local/**', 'dist-release/**', 'node_modules/**', 'coverage/**', 'test-results/**'] },
+  { ignores: ['dist/**', 'dist-local/**', 'dist-release/**', 'dist-hosts/**', 'dist-hosts-test/**', 'node_modules/**', 'coverage/**', 'test-results/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -13,7 +13,8 @@ import { createBrowserPlatform } from '../platform/browser';
 import { setPlatform } from '../platform/index';
 import type { Platform } from '../platform/Platform';
 import { Renderer } from '../render/Renderer';
-import { cssFont, setTextMeasurer } from '../render/text';
+import { canvasTextMeasurer } from '../render/canvasMeasurer';
+import { setTextMeasurer } from '../render/text';
 import { canvasBitmap, pictureLoader } from './picture';
 import { domEditBoxImpl } from './DomEditBox';
 
@@ -67,20 +68,7 @@ export function startBrowser(opts: BrowserStartOptions): BrowserStart {
 
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no 2D canvas context');
-  const measureCtx = document.createElement('canvas').getContext('2d')!;
-  const widths = new Map<string, number>();
-  setTextMeasurer((text, font) => {
-    const f = cssFont(font);
-    const key = f + '\u0000' + text;
-    let w = widths.get(key);
-    if (w === undefined) {
-      measureCtx.font = f;
-      w = measureCtx.measureText(text).width;
-      if (widths.size > 5000) widths.clear();
-      widths.set(key, w);
-    }
-    return w;
-  });
+  setTextMeasurer(canvasTextMeasurer(document.createElement('canvas').getContext('2d')!));
   EditBox.setImplFactory(domEditBoxImpl(canvas));
 
   const renderer = new Renderer(ctx, () => ({ width: canvas.width, height: canvas.height }), () => 1, opts.clearColor ?? '#000000', canvasBitmap);

@@ -250,7 +250,11 @@ export class RichText extends Component {
         const f: SpriteFrame | null = this._atlas?.getSpriteFrame(p.piece.src) ?? null;
         const img = f ? r.image(f.texture) : null;
         const { w, h } = this.imgSize(p.piece);
-        if (f && img) ctx.drawImage(img, f.rect.x, f.rect.y, f.rect.width, f.rect.height, off + p.x, cy - h / 2, w, h);
+        if (f && img) {
+          // the decoded bitmap may hold more pixels than the frame, as a sprite's does
+          const k = f.texture?.sourceScale || 1;
+          ctx.drawImage(img, f.rect.x * k, f.rect.y * k, f.rect.width * k, f.rect.height * k, off + p.x, cy - h / 2, w, h);
+        }
         continue;
       }
       if (p.piece.kind !== 'text') continue;

@@ -125,6 +125,26 @@ export interface PlatformWindow {
   onInput(cb: (t: RawTouch) => void): () => void;
 }
 
+/** A canvas the engine draws into off screen (picture caches); a host's canvas or a browser's. */
+export interface PlatformCanvas {
+  width: number;
+  height: number;
+  getContext(kind: '2d'): CanvasRenderingContext2D | null;
+}
+
+/** Drawing surfaces beyond the screen. */
+export interface PlatformGraphics {
+  /**
+   * True when the screen canvas keeps its pixels from one frame to the next, so a
+   * frame may repaint only what changed; false when the host may hand over a blank
+   * or stale buffer and every drawn frame must paint the whole screen.
+   */
+  readonly screenKeepsPixels: boolean;
+  createCanvas(width: number, height: number): PlatformCanvas;
+  /** A picture made from a canvas's pixels, to draw like any decoded picture. */
+  canvasToImage(canvas: PlatformCanvas, done: (err: Error | null, image: unknown) => void): void;
+}
+
 export interface Platform {
   /** True under Node and in tests: no drawing, no pictures, audio only recorded. */
   readonly headless: boolean;
@@ -136,6 +156,8 @@ export interface Platform {
   readonly window: PlatformWindow;
   /** Cryptographically strong random bytes. */
   randomBytes(n: number): Uint8Array;
-  /** Loads a module of a bundle lazily (the browser build makes one chunk per bundle). */
+  /** Loads a module of a bundle lazily (the browser build makes one chunk per bundle, a host build one subpackage). */
   importBundle?(name: string): Promise<unknown>;
+  /** Off-screen canvases; absent headless. */
+  readonly graphics?: PlatformGraphics;
 }

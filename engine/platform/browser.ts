@@ -9,7 +9,9 @@ import type {
   KeyValueStorage,
   Platform,
   PlatformAudio,
+  PlatformCanvas,
   PlatformClock,
+  PlatformGraphics,
   PlatformHttp,
   PlatformSocket,
   PlatformWindow,
@@ -245,6 +247,21 @@ class BrowserWindow implements PlatformWindow {
   }
 }
 
+/** A page's 2D canvas keeps what was drawn until it is drawn over. */
+const browserGraphics: PlatformGraphics = {
+  screenKeepsPixels: true,
+  createCanvas(width, height) {
+    const c = document.createElement('canvas');
+    c.width = width;
+    c.height = height;
+    return c;
+  },
+  canvasToImage(canvas: PlatformCanvas, done) {
+    // a canvas is itself a picture the page can draw
+    done(null, canvas);
+  },
+};
+
 export function createBrowserPlatform(opts: BrowserOptions = {}): Platform {
   return {
     headless: false,
@@ -256,5 +273,6 @@ export function createBrowserPlatform(opts: BrowserOptions = {}): Platform {
     window: new BrowserWindow(opts.canvas),
     randomBytes: (n) => crypto.getRandomValues(new Uint8Array(n)),
     importBundle: opts.importBundle,
+    graphics: browserGraphics,
   };
 }

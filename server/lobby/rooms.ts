@@ -28,7 +28,7 @@ export interface StandInRoom {
   enterGoldMax: number;
   /** service fee per game */
   draw: number;
-  /** the most a seat wins in one hand here */
+  /** the most a seat wins in one hand here (the table's rule, not part of the room list) */
   maxWin: number;
 }
 
@@ -103,7 +103,7 @@ const refuse = (reason: string): Reply => ['LobbyEnterGameRsp', { result: 2, rea
 function roomList(req: Payload, { account }: Ctx): Reply[] {
   const gameId = field(req.gameId) ?? 1101;
   const { room, up } = placement(gameId, account.gold);
-  return [['GetRoomListRsp', { result: 0, gameId, roomId: room.roomId, upGameRoom: up?.roomId ?? 0, roomConfigList: FIELD_ROOMS[gameId]!.map((r) => ({ ...r })) }]];
+  return [['GetRoomListRsp', { result: 0, gameId, roomId: room.roomId, upGameRoom: up?.roomId ?? 0, roomConfigList: FIELD_ROOMS[gameId]!.map(({ maxWin: _tableOnly, ...listed }) => listed) }]];
 }
 
 function roomInfo(req: Payload, { account }: Ctx): Reply[] {

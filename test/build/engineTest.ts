@@ -1,4 +1,4 @@
-/** window.engineTest: the headless driver's queries, for browser tests, in builds that are not release builds. */
+/** engineTest on the global scope: the headless driver's queries, for browser and host tests, in builds that are not release builds. */
 import { director } from '../../engine/core/director';
 import { handleTouch } from '../../engine/core/input';
 import { view } from '../../engine/core/view';
@@ -33,6 +33,8 @@ export interface EngineTestApi {
   /** Frames run, frames drawn, nodes visited by the last draw. */
   renderStats(): { frames: number; draws: number; nodes: number };
   frames(): number;
+  /** Where the middle of a node is on the screen, in canvas pixels (origin top-left). */
+  at(path: string): { x: number; y: number } | null;
 }
 
 export function installEngineTest(renderer: Renderer): EngineTestApi {
@@ -69,7 +71,15 @@ export function installEngineTest(renderer: Renderer): EngineTestApi {
     tree: () => treeText(),
     renderStats: () => ({ ...renderer.stats }),
     frames: () => director.getTotalFrames(),
+    at(path) {
+      const n = findNode(path);
+      if (!n) return null;
+      const mid = n.convertToWorldSpace({ x: n.width / 2, y: n.height / 2 });
+      const p = view.worldToScreen(mid.x, mid.y);
+      return { x: p.x, y: p.y };
+    },
   };
-  (window as unknown as { engineTest: EngineTestApi }).engineTest = api;
+  // the page's window in a browser, the host's global scope in a mini-game runtime
+  (globalThis as unknown as { engineTest: EngineTestApi }).engineTest = api;
   return api;
 }

@@ -20,6 +20,7 @@ import { Log, recordingSink } from '../../src/scripts/framework/plugin/Log';
 import { Adaptor } from '../../src/scripts/framework/core/adaptor/Adaptor';
 import { Dispatcher } from '../../src/scripts/framework/core/event/Dispatcher';
 import { BaseScene } from '../../src/scripts/framework/core/scene/BaseScene';
+import { SCENE_TYPE } from '../../src/scripts/framework/defines/Defines';
 import { SceneManager } from '../../src/scripts/framework/core/scene/SceneManager';
 import { UIManager } from '../../src/scripts/framework/core/ui/UIManager';
 import { wireFrameworkLinks } from '../../src/scripts/framework/core/FrameworkLinks';
@@ -53,8 +54,12 @@ export interface UiWorld {
 
 const BOX = 'Canvas/content/Alert/content';
 
-/** The scene component of the test scenes. */
-export class TestScene extends BaseScene {}
+/** The scene component of the test scenes: a lobby-like scene, one that lasts past the start-up. */
+export class TestScene extends BaseScene {
+  override get sceneId(): SCENE_TYPE {
+    return SCENE_TYPE.GAME_SCENE_LOBBY;
+  }
+}
 
 /**
  * Runs a new scene as the client lays its scenes out: a design-size "Canvas" carrying the

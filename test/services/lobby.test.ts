@@ -193,6 +193,21 @@ describe('the handler table', () => {
     expect(data.matchResume).toBe(true);
   });
 
+  it('a reconnect answered while the start scene still runs opens the loader only once the next scene is in', async () => {
+    await loginLobby(w.engine);
+    runTestScene(SCENE_TYPE.GAME_SCENE_LOGIN);
+    const reply = { reconnect: 1, zoneInfo: { gameId: 1101, roomId: 9102, zoneId: 1, gateway: w.services.gateway.url } };
+    await push('LobbyEnterGameRsp', reply, () => !!DataManager.Instance().applyGameInfo);
+    await w.engine.advanceAsync(100);
+    // opened here, the loader would go with the start scene when the lobby replaces it
+    expect([callsOf('loading').length, w.net.loading.includes('show')]).toEqual([0, false]);
+    runTestScene(SCENE_TYPE.GAME_SCENE_LOBBY);
+    await w.engine.until(() => w.net.loading.includes('show'));
+    runTestScene(SCENE_TYPE.GAME_SCENE_GAME);
+    await w.engine.advanceAsync(100);
+    expect(w.net.loading.filter((c) => c === 'show')).toHaveLength(1);
+  });
+
   it('a quick start answered by the stand-in stores its table and opens the loader; a free table has no mode flag', async () => {
     await loginLobby(w.engine);
     manager().sendLobbyMsg(LobbyMsg('UserQuickStartLobby', { gameId: 1101 }));

@@ -13,7 +13,7 @@ import { netLinks } from '../../framework/core/net/NetLinks';
 import { ServiceManager } from '../../framework/core/net/service/ServiceManager';
 import { UIManager, openPanel } from '../../framework/core/ui/UIManager';
 import { SceneManager } from '../../framework/core/scene/SceneManager';
-import { PLATFROM, SHOW_UI_EVENT, UIEVENT } from '../../framework/defines/Defines';
+import { PLATFROM, SCENE_TYPE, SHOW_UI_EVENT, UIEVENT } from '../../framework/defines/Defines';
 import { Log } from '../../framework/plugin/Log';
 import { DataManager, type ApplyGameInfo } from '../../manager/DataManager';
 import { UserMgr, type UserData } from '../../manager/UserMgr';
@@ -119,6 +119,33 @@ function restartEngine(): void {
   hostHooks.restartGame();
 }
 
+function openLoader(): void {
+  netLinks.showLoading();
+  void openPanel(SHOW_UI_EVENT.LOADING_TO_GAME);
+}
+
+let loaderAfterStart = false;
+const listening = new WeakSet<SceneManager>();
+
+/**
+ * Opens the loader for a table entry. A reconnect at login is answered while the
+ * start scene still runs, and its change to the lobby would take a loader opened
+ * there with it (the player would land in the lobby instead of back at the table):
+ * the loader then opens once the next scene is in.
+ */
+function openLoaderOnLastingScene(): void {
+  const scenes = SceneManager.Instance();
+  if (scenes.curSceneId !== SCENE_TYPE.GAME_SCENE_LOGIN) return openLoader();
+  loaderAfterStart = true;
+  if (listening.has(scenes)) return;
+  listening.add(scenes);
+  scenes.addSceneListener(() => {
+    if (!loaderAfterStart || scenes.curSceneId === SCENE_TYPE.GAME_SCENE_LOGIN) return;
+    loaderAfterStart = false;
+    openLoader();
+  });
+}
+
 export class LobbyHandler {
   static OnUpdateUserInfoRsp(payload: Payload<'UpdateUserInfoRsp'>): void {
     if (payload?.userInfo) UserMgr.Instance().userdata = payload.userInfo as UserData;
@@ -150,8 +177,7 @@ export class LobbyHandler {
       else if (gameId === 1106) info.isDdz = 1;
       data.applyGameInfo = info;
     }
-    netLinks.showLoading();
-    void openPanel(SHOW_UI_EVENT.LOADING_TO_GAME);
+    openLoaderOnLastingScene();
   }
 
   static OnNoviceChooseStyleRsp(_payload: Payload<'NoviceChooseStyleRsp'>): void {

@@ -1,0 +1,9 @@
+/** The Huawei package boots and plays a hand in its host's stand-in (the scenario: bootKit.ts). */
+import { describe, it } from 'vitest';
+import { bootAndPlay, useHostStandIn } from './bootKit';
+
+describe('the Huawei package in its host', () => {
+  useHostStandIn('hw');
+  it('boots to the lobby, plays a whole hand by touch, and logs in with its stored token on the next start', () =>
+    bootAndPlay({ host: 'hw', asksConsent: true, loginPath: '/loginNew/visitorLogin' }), 90_000);
+});
