@@ -1,8 +1,9 @@
 /**
  * A puzzle level won in a real browser, on the build `npm start` serves: the lobby's
  * puzzle entry opens the level map, its start button opens the first level's table,
- * the player plays the winning line by tapping the cards in the hand and the play
- * button (or passing), and the level's win box shows.
+ * the player takes the hint button's advice for the first play (the one hint card a
+ * new player holds) and plays the rest of the winning line by tapping the cards in
+ * the hand and the play button (or passing), and the level's win box shows.
  * The winning line is worked out from the position the stand-in dealt, as a player
  * would read it from a walkthrough; every move is made with the mouse.
  */
@@ -34,24 +35,21 @@ const cardYs = (page: Page) =>
     return Array.from({ length: n }, (_, i) => (t.pagePoint(np, i) as { y: number } | null)?.y ?? 0);
   }, HAND);
 
-/** A tap on the left strip of a card of the hand, the part the next card does not cover. */
+/** A tap on the left part of a card of the hand, the part the next card does not cover. */
 async function tapCard(page: Page, i: number): Promise<void> {
   const at = (await page.evaluate(([np, k]) => {
     const t = (window as any).engineTest;
     const mid = t.pagePoint(np, k) as { x: number; y: number } | null;
     const card = t.find(np) && t.find(`${np}/${t.find(np).children[k]}`);
     const scale = document.querySelector('canvas')!.getBoundingClientRect().width / t.find('Canvas').width;
-    return mid && card ? { x: mid.x - (card.width / 2 - 20) * scale, y: mid.y } : null;
+    return mid && card ? { x: mid.x - (card.width / 4) * scale, y: mid.y } : null;
   }, [HAND, i] as const))!;
   if (!at) throw new Error(`card ${i} not shown`);
   await page.mouse.click(at.x, at.y);
 }
 
 describe('a puzzle level', () => {
-  // Held back: in the browser build no card of the puzzle hand rises, neither under a
-  // tap nor for the hint button's answer (the hint card is spent all the same), so the
-  // level cannot be played; the same moves pass at the headless puzzle table.
-  it.skip('from the lobby entry and the level map, the winning plays by hand, to the win box', () =>
+  it('from the lobby entry and the level map, the hint and the winning plays by hand, to the win box', () =>
     withProfile(build, 'puzzle', async ({ page, errors }) => {
       const services = build.services;
       await page.goto(services.standIn.origin + '/');
@@ -66,8 +64,11 @@ describe('a puzzle level', () => {
       const table = services.gateway.tableOf(me.id) as EndingTable;
       expect(table).toBeDefined();
       await until('the hand dealt', async () => (await handSize(page)) === positionOf(table).mine.length);
+      // the hand is still being laid out for a moment after the deal
+      await new Promise((r) => setTimeout(r, 3000));
 
       let moves = 0;
+      let hinted = false;
       const deadline = Date.now() + 60_000;
       while (!(await shown(page, `${BAR}/endSuccess`))) {
         if (Date.now() > deadline) throw new Error('the level was not won');
@@ -77,6 +78,9 @@ describe('a puzzle level', () => {
           await new Promise((r) => setTimeout(r, 50));
           continue;
         }
+        // the hand as the table holds it, laid out again after the last play
+        await until('the hand laid out', async () => (await handSize(page)) === p.mine.length);
+        await new Promise((r) => setTimeout(r, 500));
         const best = solve(p).move!;
         const before = services.gateway.received.length;
         if (best.length === 0) {
@@ -84,7 +88,13 @@ describe('a puzzle level', () => {
           await click(page, `${BAR}/chupai/${(await shown(page, `${BAR}/chupai/yaobuqi`)) ? 'yaobuqi' : 'buchupaibtn'}`);
         } else {
           const resting = await cardYs(page);
-          for (const [i, id] of p.mine.entries()) if (best.includes(id)) await tapCard(page, i);
+          if (!hinted) {
+            // the player's one hint card: the hint picks the winning play in the hand
+            hinted = true;
+            await click(page, `${BAR}/btn_tip`);
+          } else {
+            for (const [i, id] of p.mine.entries()) if (best.includes(id)) await tapCard(page, i);
+          }
           // the cards standing up are the winning play
           await until('the play picked', async () => {
             const ys = await cardYs(page);
@@ -93,9 +103,10 @@ describe('a puzzle level', () => {
           await click(page, `${BAR}/chupai/chupaibtn`);
         }
         moves++;
-        await until('the table taking the move', () => services.gateway.received.length > before && positionOf(table).turn !== 0 || shown(page, `${BAR}/endSuccess`));
+        await until('the table taking the move', () => services.gateway.received.length > before);
       }
       expect(moves).toBeGreaterThan(0);
+      expect(hinted).toBe(true);
       await atRest(page, `${BAR}/endSuccess`);
       expect(errors).toEqual([]);
     }), 120_000);
