@@ -45,6 +45,20 @@ function arrived(name: string): number {
   return w.net.log.lines.filter((l) => l.values[0] === '[game] recive:' && l.values[1] === name).length;
 }
 
+/** Game messages the client has logged as sent, by name. */
+function left(name: string): number {
+  return w.net.log.lines.filter((l) => l.values[0] === '[game] send:' && l.values[1] === name).length;
+}
+
+/**
+ * Waits in real time until every heartbeat the client has sent is answered: a jump of
+ * fake time beats several times at once, and an answer still on its way would leave
+ * the count of unanswered beats past the limit, ending the connection under the test.
+ */
+async function heartbeatsAnswered(): Promise<void> {
+  await settle(() => arrived('HeartRsp') >= left('HeartReq'), 'every heartbeat answered');
+}
+
 /** Pushes from the gateway and waits in real time only, so the fake clock is exact. */
 async function push(name: string, payload: unknown = {}): Promise<void> {
   const before = arrived(name);
@@ -255,6 +269,7 @@ describe('the stall watch', () => {
     await enterTable(1101);
     for (let i = 0; i < 3; i++) {
       await push('TurnCardRightNtf', {});
+      await heartbeatsAnswered();
       w.engine.advance(15_000);
     }
     expect(stalls()).toEqual([]);
