@@ -97,7 +97,12 @@ async function main(): Promise<void> {
 
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.evaluate((p) => (window as any).engineTest.tap(p), LOBBY_BUTTON);
-      await until('the deal', async () => ((await page.evaluate((np) => (window as any).engineTest.find(np)?.children.length ?? 0, OWN_HAND)) as number) > 0, 60_000, 5);
+      await until(
+        'the deal',
+        async () => ((await page.evaluate((np) => (window as any).engineTest.find(np)?.children.length ?? 0, OWN_HAND)) as number) > 0,
+        60_000,
+        5,
+      );
       // frames of the engine's own loop (it runs on the page's animation frames while anything moves)
       const frames = () => page.evaluate(() => (window as any).engineTest.frames() as number);
       const f0 = await frames();
@@ -114,13 +119,18 @@ async function main(): Promise<void> {
       // the deal's last cards settle: then only the seat clock changes, once a second
       const draws = () => page.evaluate(() => (window as any).engineTest.renderStats().draws as number);
       let last = await draws();
-      await until('the deal at rest', async () => {
-        await new Promise((r) => setTimeout(r, 500));
-        const now = await draws();
-        const still = now - last <= 1;
-        last = now;
-        return still;
-      }, 20_000, 0);
+      await until(
+        'the deal at rest',
+        async () => {
+          await new Promise((r) => setTimeout(r, 500));
+          const now = await draws();
+          const still = now - last <= 1;
+          last = now;
+          return still;
+        },
+        20_000,
+        0,
+      );
       const wait = await busyPerSecond(cdp, 3000);
       report('table waiting for the bid, CPU rate 4: main-thread busy time', wait.task, 'ms/s', { max: 30 });
     } finally {

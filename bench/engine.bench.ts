@@ -62,7 +62,12 @@ async function inChromium(): Promise<void> {
   try {
     await build({ root: path.resolve('bench/browser'), base: './', logLevel: 'silent', configFile: false, build: { outDir: out, emptyOutDir: true } });
     const server = await serveStatic(out);
-    const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), headless: true, args: chromiumArgs(), viewport: { width: 1334, height: 750 } });
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      headless: true,
+      args: chromiumArgs(),
+      viewport: { width: 1334, height: 750 },
+    });
     try {
       const page = context.pages()[0] ?? (await context.newPage());
       await page.goto(server.url);
@@ -86,7 +91,9 @@ async function inChromium(): Promise<void> {
       const still = (await page.evaluate(() => (window as any).engineBench.still(600))) as { ours: number[]; draws: number; anchor: number[] };
       const so = spread(still.ours);
       const sp = spread(still.anchor);
-      console.log(`  Chromium still frame (ms/frame): ours median ${so.median.toFixed(4)} mean ${so.mean.toFixed(4)} p95 ${so.p95.toFixed(4)}; PixiJS median ${sp.median.toFixed(3)} mean ${sp.mean.toFixed(3)} p95 ${sp.p95.toFixed(3)}`);
+      console.log(
+        `  Chromium still frame (ms/frame): ours median ${so.median.toFixed(4)} mean ${so.mean.toFixed(4)} p95 ${so.p95.toFixed(4)}; PixiJS median ${sp.median.toFixed(3)} mean ${sp.mean.toFixed(3)} p95 ${sp.p95.toFixed(3)}`,
+      );
       report('Chromium draws during 600 still frames', still.draws, 'draws', { max: 0 });
     } finally {
       await context.close();
@@ -106,7 +113,8 @@ async function chunkSizes(): Promise<void> {
     const size = (prefix: string) => files.filter((f) => f.startsWith(prefix)).reduce((s, f) => s + statSync(path.join(out, 'assets', f)).size, 0);
     report('engine chunk (minified)', size('engine-') / 1024, 'KB', { max: 60 });
     report('main chunk without the engine (minified)', size('index-') / 1024, 'KB');
-    for (const f of files.filter((x) => x.startsWith('bundle-'))) report(`  ${f.replace(/-[\w-]{8}\.js$/, '')}`, statSync(path.join(out, 'assets', f)).size / 1024, 'KB');
+    for (const f of files.filter((x) => x.startsWith('bundle-')))
+      report(`  ${f.replace(/-[\w-]{8}\.js$/, '')}`, statSync(path.join(out, 'assets', f)).size / 1024, 'KB');
   } finally {
     rmSync(out, { recursive: true, force: true });
   }

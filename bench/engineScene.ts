@@ -29,7 +29,8 @@ export interface BenchLayout {
 export function BENCH_LAYOUT(sprites = 100, labels = 100, moving = 50): BenchLayout {
   const out: BenchLayout = { sprites: [], labels: [], moving: [] };
   for (let i = 0; i < sprites; i++) out.sprites.push({ x: -600 + (i % 20) * 60, y: -300 + Math.floor(i / 20) * 120, z: i % 3 });
-  for (let i = 0; i < labels; i++) out.labels.push({ x: -600 + (i % 10) * 130, y: 320 - Math.floor(i / 10) * 30, text: `玩家 ${i} 金豆 ${1000 + i}`, fontSize: 20 });
+  for (let i = 0; i < labels; i++)
+    out.labels.push({ x: -600 + (i % 10) * 130, y: 320 - Math.floor(i / 10) * 30, text: `玩家 ${i} 金豆 ${1000 + i}`, fontSize: 20 });
   for (let i = 0; i < moving; i++) out.moving.push((i * 4) % (sprites + labels));
   return out;
 }
@@ -67,7 +68,11 @@ export function buildBenchScene(sprites = 100, labels = 100, moving = 50): Bench
   director.runScene(scene);
   const tweens: Tween[] = [];
   for (const i of layout.moving) {
-    tweens.push(tween(nodes[i]).repeatForever(tween().by(0.5, { x: 30 }, { easing: 'sineOut' }).by(0.5, { x: -30 }, { easing: 'sineIn' })).start());
+    tweens.push(
+      tween(nodes[i])
+        .repeatForever(tween().by(0.5, { x: 30 }, { easing: 'sineOut' }).by(0.5, { x: -30 }, { easing: 'sineIn' }))
+        .start(),
+    );
   }
   return { scene, tweens, stopTweens: () => tweens.forEach((t) => t.stop()) };
 }

@@ -38,4 +38,3 @@ export function report(name: string, value: number, unit: string, goal?: Goal): 
   else if (goal?.min !== undefined) g = `  (goal ≥ ${goal.min} ${unit}: ${value >= goal.min ? 'met' : 'MISSED'})`;
   console.log(`  ${name}: ${format(value)} ${unit}${g}`);
 }
-

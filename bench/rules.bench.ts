@@ -100,8 +100,15 @@ function main(): void {
     plays.push(i % 4 < 2 ? somePlay(hand) : someChoice(hand));
     checks.push([somePlay(rest), i % 4 < 2 ? somePlay(hand) : someChoice(hand)]);
   }
-  report('GetCardType, one play', measure(plays, copyList, (ids) => Logic.GetCardType(ids)), 0.5);
-  report('CanShow, a choice against a play', measure(checks, copyPair, ([last, mine]) => Logic.CanShow(last, mine)));
+  report(
+    'GetCardType, one play',
+    measure(plays, copyList, (ids) => Logic.GetCardType(ids)),
+    0.5,
+  );
+  report(
+    'CanShow, a choice against a play',
+    measure(checks, copyPair, ([last, mine]) => Logic.CanShow(last, mine)),
+  );
 
   for (const size of [16, 20]) {
     const cases: number[][][] = [];
@@ -110,7 +117,11 @@ function main(): void {
       cases.push([somePlay(rest), hand]);
     }
     const goal = size === 20 ? 5 : undefined;
-    report(`TipsSendPokers, ${size}-card hand`, measure(cases, copyPair, ([last, hand]) => Logic.TipsSendPokers(last, hand).length), goal);
+    report(
+      `TipsSendPokers, ${size}-card hand`,
+      measure(cases, copyPair, ([last, hand]) => Logic.TipsSendPokers(last, hand).length),
+      goal,
+    );
   }
 
   const ddzDeck = [...DECK, 78, 79];
@@ -119,7 +130,11 @@ function main(): void {
     const { hand } = deal(ddzDeck, i % 2 === 0 ? 17 : 20);
     ddzPlays.push(i % 4 < 2 ? somePlay(hand, LogicDdz) : someChoice(hand));
   }
-  report('LogicDdz.GetCardType, one play', measure(ddzPlays, copyList, (ids) => LogicDdz.GetCardType(ids)), 0.5);
+  report(
+    'LogicDdz.GetCardType, one play',
+    measure(ddzPlays, copyList, (ids) => LogicDdz.GetCardType(ids)),
+    0.5,
+  );
   Logic.isBombGame = false;
 }
 

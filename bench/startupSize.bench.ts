@@ -57,7 +57,8 @@ function reachedEngineBytes(cs: Rollup.OutputChunk[], reached: Set<string>): num
   let bytes = 0;
   for (const c of cs) {
     const all = Object.values(c.modules).reduce((s, m) => s + m.renderedLength, 0);
-    for (const [id, m] of Object.entries(c.modules)) if (isEngine(id) && reached.has(path.resolve(id)) && all > 0) bytes += (c.code.length * m.renderedLength) / all;
+    for (const [id, m] of Object.entries(c.modules))
+      if (isEngine(id) && reached.has(path.resolve(id)) && all > 0) bytes += (c.code.length * m.renderedLength) / all;
   }
   return bytes;
 }
@@ -67,7 +68,10 @@ const sum = (cs: Iterable<Rollup.OutputChunk>, f: (c: Rollup.OutputChunk) => num
 
 const all = await chunks();
 const byFile = new Map(all.map((c) => [c.fileName, c]));
-const startup = closure(all.filter((c) => c.isEntry), byFile);
+const startup = closure(
+  all.filter((c) => c.isEntry),
+  byFile,
+);
 const bundleChunk = (name: string) => all.find((c) => c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(`/src/${name}/bundle.ts`)));
 const missing = BEFORE_LOBBY.filter((n) => !bundleChunk(n));
 const beforeLobby = closure([...startup, ...BEFORE_LOBBY.map(bundleChunk).filter((c): c is Rollup.OutputChunk => !!c)], byFile);

@@ -21,12 +21,7 @@ export interface StandInOptions {
 }
 
 /** Returns true when it handled the request. */
-export type HttpRoute = (
-  req: http.IncomingMessage,
-  res: http.ServerResponse,
-  url: URL,
-  body: Buffer,
-) => boolean | Promise<boolean>;
+export type HttpRoute = (req: http.IncomingMessage, res: http.ServerResponse, url: URL, body: Buffer) => boolean | Promise<boolean>;
 
 export type SocketHandler = (ws: WebSocket, req: http.IncomingMessage) => void;
 

@@ -63,7 +63,9 @@ describe('the stand-in against bad input', () => {
     const code = new Promise<number>((r) => ws.once('close', (c) => r(c)));
     ws.send(Buffer.alloc(MAX_FRAME + 1, 0x20));
     expect(await code).toBe(1009);
-    const res = await fetch(`${services.standIn.origin}${API}/loginNew/visitorLogin`, { method: 'POST', body: Buffer.alloc(MAX_BODY + 1, 0x20) }).catch(() => null);
+    const res = await fetch(`${services.standIn.origin}${API}/loginNew/visitorLogin`, { method: 'POST', body: Buffer.alloc(MAX_BODY + 1, 0x20) }).catch(
+      () => null,
+    );
     // the answer may or may not reach the client before its upload is cut; either way nothing is taken
     if (res) expect(res.status).toBe(413);
   });

@@ -56,8 +56,21 @@ describe('application start', () => {
   });
 
   it.each([
-    'serviceManager', 'bundleManager', 'dispatcher', 'uiManager', 'sceneManager', 'localStorage', 'assetManager', 'cacheManager',
-    'adaptor', 'tips', 'uiLoading', 'dataMgr', 'alert', 'UserMgr', 'loading',
+    'serviceManager',
+    'bundleManager',
+    'dispatcher',
+    'uiManager',
+    'sceneManager',
+    'localStorage',
+    'assetManager',
+    'cacheManager',
+    'adaptor',
+    'tips',
+    'uiLoading',
+    'dataMgr',
+    'alert',
+    'UserMgr',
+    'loading',
   ] as const)('accessor %s yields one instance', (name) => {
     const first = Manager[name];
     expect(first).toBeTruthy();
@@ -65,7 +78,7 @@ describe('application start', () => {
     expect(globalThis.getSingleton(first.constructor as unknown as { Instance(): unknown })).toBe(first);
   });
 
-  it('hands out the view manager\'s retain holder, the client layer\'s busy indicator and the lobby request builder itself', async () => {
+  it("hands out the view manager's retain holder, the client layer's busy indicator and the lobby request builder itself", async () => {
     expect(Manager.retainMemory).toBe(Manager.uiManager.retainMemory);
     expect(Manager.uiLoading).not.toBeNull();
     const { LobbyMsg } = await import('./scripts/common/protocol/LobbyMsg');
@@ -108,9 +121,7 @@ describe('background and foreground', () => {
   it('a foreground with no background before it counts the whole time since the epoch', () => {
     clockAt(1_766_900_123_456);
     expect(Manager.onEnterForgeground()).toBe(1_766_900_123);
-    expect(rec.lines).toEqual([
-      { level: 'd', values: ['[MainController]', 'onEnterForgeground 1766900123 background total time : 1766900123'] },
-    ]);
+    expect(rec.lines).toEqual([{ level: 'd', values: ['[MainController]', 'onEnterForgeground 1766900123 background total time : 1766900123'] }]);
   });
 
   it('measures from the later of two backgrounds in a row', () => {

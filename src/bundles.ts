@@ -7,6 +7,4 @@ import type { BundleTable } from '../engine/assets/BundleDefinition';
 
 const modules = import.meta.glob('./*/bundle.ts');
 
-export const bundleTable: BundleTable = Object.fromEntries(
-  Object.entries(modules).map(([path, load]) => [path.split('/')[1], load]),
-);
+export const bundleTable: BundleTable = Object.fromEntries(Object.entries(modules).map(([path, load]) => [path.split('/')[1], load]));

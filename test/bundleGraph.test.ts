@@ -103,10 +103,12 @@ describe('built chunks', () => {
     // the chunks players download: a release build, without the test entry and its test bundles
     const before = process.env.VITE_RELEASE;
     process.env.VITE_RELEASE = 'true';
-    const out = (await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'silent', build: { write: false, emptyOutDir: false } }).finally(() => {
-      if (before === undefined) delete process.env.VITE_RELEASE;
-      else process.env.VITE_RELEASE = before;
-    })) as Rollup.RollupOutput;
+    const out = (await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'silent', build: { write: false, emptyOutDir: false } }).finally(
+      () => {
+        if (before === undefined) delete process.env.VITE_RELEASE;
+        else process.env.VITE_RELEASE = before;
+      },
+    )) as Rollup.RollupOutput;
     for (const c of out.output) {
       if (c.type !== 'chunk') continue;
       chunks.set(c.fileName, c);

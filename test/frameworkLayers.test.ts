@@ -57,7 +57,11 @@ function cycles(): string[][] {
 
 describe('the framework core and the overlays above it', () => {
   it('no framework core module imports an overlay or any other client component at run time', () => {
-    const upward = [...sources(CORE)].flatMap((f) => runtimeImports(f).filter((t) => t.startsWith(join(SRC, 'scripts', 'common'))).map((t) => `${name(f)} -> ${name(t)}`));
+    const upward = [...sources(CORE)].flatMap((f) =>
+      runtimeImports(f)
+        .filter((t) => t.startsWith(join(SRC, 'scripts', 'common')))
+        .map((t) => `${name(f)} -> ${name(t)}`),
+    );
     expect(upward).toEqual([]);
   });
 

@@ -141,7 +141,12 @@ function writeProjectFiles(host: HostName, dir: string, s: HostBuildSettings, su
   if (host === 'oppo') {
     json(path.join(dir, 'manifest.json'), { ...common, orientation: 'landscape', type: 'game', config: { logLevel: 'log' } });
   } else {
-    json(path.join(dir, 'manifest.json'), { ...common, appType: 'fastgame', display: { orientation: 'landscape', fullScreen: true }, config: { logLevel: 'log' } });
+    json(path.join(dir, 'manifest.json'), {
+      ...common,
+      appType: 'fastgame',
+      display: { orientation: 'landscape', fullScreen: true },
+      config: { logLevel: 'log' },
+    });
   }
 }
 
@@ -209,7 +214,8 @@ export async function buildHosts(opts: BuildOptions = {}): Promise<BuiltHost[]> 
               // the entry stays a small file of its own, so that subpackages require the start-up chunks, never the entry
               manualChunks: (id, api) => (/\/(src|test\/build)\/hostMain\.ts$/.test(id.replace(/\\/g, '/')) ? undefined : place(id, api)),
               entryFileNames: START_FILE,
-              chunkFileNames: (c) => (c.name.startsWith('bundle-') ? `subpackages/${c.name.slice('bundle-'.length)}/${t.entry}` : `${c.name === 'main' ? 'client' : c.name}.js`),
+              chunkFileNames: (c) =>
+                c.name.startsWith('bundle-') ? `subpackages/${c.name.slice('bundle-'.length)}/${t.entry}` : `${c.name === 'main' ? 'client' : c.name}.js`,
             },
           },
         },
@@ -222,7 +228,9 @@ export async function buildHosts(opts: BuildOptions = {}): Promise<BuiltHost[]> 
     }
     await writeEntry(dir, t.entry);
     const faults = esmImports(dir).map((f) => `${t.title}: ${f} still holds an ES-module import`);
-    const subpackages = readdirSync(path.join(dir, 'subpackages')).filter((n) => existsSync(path.join(dir, 'subpackages', n, t.entry))).sort();
+    const subpackages = readdirSync(path.join(dir, 'subpackages'))
+      .filter((n) => existsSync(path.join(dir, 'subpackages', n, t.entry)))
+      .sort();
     const files = writePictures(dir, pictures, new Set(subpackages));
     writeFileSync(path.join(dir, 'pictures.js'), `module.exports = ${JSON.stringify({ scale: PICTURE_SCALE, files })};\n`);
     if (host === 'wx' && reportClientFile()) copyFileSync(reportClientFile(), path.join(dir, REPORT_CLIENT_NAME));
@@ -243,7 +251,9 @@ async function cli(argv: string[]): Promise<void> {
   if (unknown.length) throw new Error(`unknown host ${unknown.join(', ')}: use ${HOST_NAMES.join(', ')}`);
   const hosts = named.length ? (named as HostName[]) : HOST_NAMES;
   for (const b of await buildHosts({ hosts, out, test })) {
-    console.log(`${TARGETS[b.host].title}: ${path.relative(ROOT, b.dir)}  main ${mb(b.sizes.main)} of ${mb(b.settings.mainLimit)}, all ${mb(b.sizes.total)} of ${mb(b.settings.totalLimit)}, ${Object.keys(b.sizes.subpackages).length} subpackages`);
+    console.log(
+      `${TARGETS[b.host].title}: ${path.relative(ROOT, b.dir)}  main ${mb(b.sizes.main)} of ${mb(b.settings.mainLimit)}, all ${mb(b.sizes.total)} of ${mb(b.settings.totalLimit)}, ${Object.keys(b.sizes.subpackages).length} subpackages`,
+    );
   }
 }
 

@@ -29,7 +29,9 @@ const graph = graphOf({
   'src/game/game/scripts/GameCtrl.ts': [['src/scripts/Framework.ts']],
   'src/game/game/scripts/ending/EndingGameCtrl.ts': [['src/game/game/scripts/GameCtrl.ts']],
   'src/game/game/scripts/ending/powerFlight.ts': [[]],
-  'src/ending/bundle.ts': [['src/game/game/scripts/ending/EndingGameCtrl.ts', 'src/game/game/scripts/ending/powerFlight.ts', 'engine/components/ParticleSystem.ts']],
+  'src/ending/bundle.ts': [
+    ['src/game/game/scripts/ending/EndingGameCtrl.ts', 'src/game/game/scripts/ending/powerFlight.ts', 'engine/components/ParticleSystem.ts'],
+  ],
   'src/endingList/bundle.ts': [['src/game/game/scripts/ending/powerFlight.ts']],
   'src/shop/bundle.ts': [['engine/components/ListView.ts', 'src/shop/shop.ts'], ['src/shop/rareTab.ts']],
   'src/shop/shop.ts': [['src/scripts/Framework.ts']],

@@ -4,7 +4,12 @@ import { compare, findingsOf, type Kept } from './deadCode';
 const report = {
   issues: [
     { file: 'src/a/Old.ts', files: [{ name: 'src/a/Old.ts' }], exports: [], types: [] },
-    { file: 'src/a/b.ts', exports: [{ name: 'helper', line: 3 }], types: [{ name: 'Shape', line: 9 }], enumMembers: [{ namespace: 'Mode', name: 'Idle', line: 12 }] },
+    {
+      file: 'src/a/b.ts',
+      exports: [{ name: 'helper', line: 3 }],
+      types: [{ name: 'Shape', line: 9 }],
+      enumMembers: [{ namespace: 'Mode', name: 'Idle', line: 12 }],
+    },
     { file: 'package.json', devDependencies: [{ name: 'left-pad', line: 30 }] },
   ],
 };

@@ -23,14 +23,49 @@ export interface Kept extends Finding {
 }
 
 export const KEPT: Kept[] = [
-  { kind: 'files', file: 'src/scripts/framework/core/net/message/CmdDefines.ts', name: 'src/scripts/framework/core/net/message/CmdDefines.ts', why: 'command table of the binary alternative to the JSON path; no live socket uses it' },
-  { kind: 'files', file: 'src/scripts/framework/core/asset/Bundle.ts', name: 'src/scripts/framework/core/asset/Bundle.ts', why: "the bundle record of an updater and the update answers and stages; nothing in the client uses them" },
+  {
+    kind: 'files',
+    file: 'src/scripts/framework/core/net/message/CmdDefines.ts',
+    name: 'src/scripts/framework/core/net/message/CmdDefines.ts',
+    why: 'command table of the binary alternative to the JSON path; no live socket uses it',
+  },
+  {
+    kind: 'files',
+    file: 'src/scripts/framework/core/asset/Bundle.ts',
+    name: 'src/scripts/framework/core/asset/Bundle.ts',
+    why: 'the bundle record of an updater and the update answers and stages; nothing in the client uses them',
+  },
   { kind: 'exports', file: 'src/scripts/common/net/CmmProto.ts', name: 'CmmProto', why: 'message of the protocol-buffer alternative; no live socket uses it' },
-  { kind: 'exports', file: 'src/scripts/framework/core/net/message/BinaryStreamMessage.ts', name: 'BinaryStreamHeartbeat', why: 'heartbeat of the byte-stream alternative; no live socket uses it' },
-  { kind: 'exports', file: 'src/scripts/framework/core/net/message/ProtoMessage.ts', name: 'ProtoCodec', why: 'codec of the protocol-buffer alternative; no live socket uses it' },
-  { kind: 'exports', file: 'src/scripts/framework/core/net/message/ProtoMessage.ts', name: 'ProtoMessageHeartbeat', why: 'heartbeat of the protocol-buffer alternative; no live socket uses it' },
-  { kind: 'exports', file: 'src/scripts/framework/componects/EngineUtils.ts', name: 'updateAlignment', why: 'engine-level helper offered to the client; nothing calls it' },
-  { kind: 'exports', file: 'src/scripts/framework/componects/WebEditBoxImpl.ts', name: 'webEditBoxFactory', why: "the installer's half of the browser edit box, which nothing installs" },
+  {
+    kind: 'exports',
+    file: 'src/scripts/framework/core/net/message/BinaryStreamMessage.ts',
+    name: 'BinaryStreamHeartbeat',
+    why: 'heartbeat of the byte-stream alternative; no live socket uses it',
+  },
+  {
+    kind: 'exports',
+    file: 'src/scripts/framework/core/net/message/ProtoMessage.ts',
+    name: 'ProtoCodec',
+    why: 'codec of the protocol-buffer alternative; no live socket uses it',
+  },
+  {
+    kind: 'exports',
+    file: 'src/scripts/framework/core/net/message/ProtoMessage.ts',
+    name: 'ProtoMessageHeartbeat',
+    why: 'heartbeat of the protocol-buffer alternative; no live socket uses it',
+  },
+  {
+    kind: 'exports',
+    file: 'src/scripts/framework/componects/EngineUtils.ts',
+    name: 'updateAlignment',
+    why: 'engine-level helper offered to the client; nothing calls it',
+  },
+  {
+    kind: 'exports',
+    file: 'src/scripts/framework/componects/WebEditBoxImpl.ts',
+    name: 'webEditBoxFactory',
+    why: "the installer's half of the browser edit box, which nothing installs",
+  },
   { kind: 'types', file: 'src/scripts/framework/defines/Enums.ts', name: 'LogLevel', why: 'the log levels; nothing reads them' },
   { kind: 'enumMembers', file: 'src/scripts/framework/defines/Enums.ts', name: 'ViewStatus.WAITTING_CLOSE', why: 'nothing reads the view states' },
   { kind: 'enumMembers', file: 'src/scripts/framework/defines/Enums.ts', name: 'ViewStatus.WAITTING_NONE', why: 'nothing reads the view states' },
@@ -76,7 +111,9 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   for (const f of dead) console.error(`unused ${f.kind}: ${f.file} ${f.kind === 'files' ? '' : f.name}`.trimEnd());
   for (const k of stale) console.error(`kept but no longer unused (take it off tools/deadCode.ts): ${k.kind} ${k.file} ${k.name}`);
   if (dead.length || stale.length) {
-    console.error(`\ndead-code check: ${dead.length} unused, ${stale.length} stale kept name(s). Remove what is dead; a name the system is described with goes on the kept list.`);
+    console.error(
+      `\ndead-code check: ${dead.length} unused, ${stale.length} stale kept name(s). Remove what is dead; a name the system is described with goes on the kept list.`,
+    );
     process.exit(1);
   }
   console.log(`dead-code check: nothing unused beyond the ${KEPT.length} kept names`);

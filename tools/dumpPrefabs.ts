@@ -15,7 +15,17 @@ import { mkdirSync, readdirSync, existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { BundleDefinition } from '../engine/assets/BundleDefinition';
-import { followPath, isAssetRef, isClickHandler, isComponentRef, isNodeRef, isPlainObject, type ComponentClass, type NodeData, type PrefabData } from '../engine/assets/PrefabData';
+import {
+  followPath,
+  isAssetRef,
+  isClickHandler,
+  isComponentRef,
+  isNodeRef,
+  isPlainObject,
+  type ComponentClass,
+  type NodeData,
+  type PrefabData,
+} from '../engine/assets/PrefabData';
 import { registerClass } from '../engine/core/registry';
 import { getClassName } from '../engine/core/registry';
 
@@ -38,7 +48,13 @@ class Tree {
 
   /** The path from the root that `ref`, written on `owner`, points at ("?ref" when it points nowhere). */
   absolute(owner: NodeData, ref: string): string {
-    const at = followPath(this.root, owner, ref, (d) => this.parents.get(d) ?? null, (d, n) => (d.children ?? []).find((c) => c.name === n) ?? null);
+    const at = followPath(
+      this.root,
+      owner,
+      ref,
+      (d) => this.parents.get(d) ?? null,
+      (d, n) => (d.children ?? []).find((c) => c.name === n) ?? null,
+    );
     return at ? this.paths.get(at)! : `?${ref}`;
   }
 
@@ -93,12 +109,18 @@ class Tree {
 const className = (t: unknown): string => (typeof t === 'function' ? getClassName(t as ComponentClass) : String(t));
 
 const dumpAll = (table: Record<string, PrefabData> | undefined): Record<string, unknown> =>
-  Object.fromEntries(Object.keys(table ?? {}).sort().map((k) => [k, new Tree(table![k].root).dump()]));
+  Object.fromEntries(
+    Object.keys(table ?? {})
+      .sort()
+      .map((k) => [k, new Tree(table![k].root).dump()]),
+  );
 
 async function main(): Promise<void> {
   const outDir = path.resolve(process.argv[2] ?? 'prefab-dump');
   mkdirSync(outDir, { recursive: true });
-  const names = readdirSync(src).filter((d) => existsSync(path.join(src, d, 'bundle.ts'))).sort();
+  const names = readdirSync(src)
+    .filter((d) => existsSync(path.join(src, d, 'bundle.ts')))
+    .sort();
   const defs: [string, BundleDefinition][] = [];
   // Load every bundle first: a bundle registers its classes when it loads, and a prefab may name another's.
   const main = (await import(pathToFileURL(path.join(src, 'start', 'mainBundle.ts')).href)) as { mainBundle: BundleDefinition };

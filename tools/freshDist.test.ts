@@ -37,18 +37,17 @@ describe('the browser tests refuse a build older than its sources', () => {
     expect(staleBuild(root)).toBeNull();
   });
 
-  it.each([
-    ['src/lobby/LobbyPanel.ts'],
-    ['engine/core/Node.ts'],
-    ['test/build/demo/bundle.ts'],
-    ['index.html'],
-    ['vite.config.ts'],
-  ])('a change to %s after the build is refused, naming the file', (file) => {
-    put('dist/index.html', 1);
-    put('dist/assets/index-1.js', 1);
-    put(file, 2);
-    expect(staleBuild(root)).toBe(`dist/ is older than the sources (${file} changed after the build): run \`npm run build\` first (\`npm test\` builds before its browser part)`);
-  });
+  it.each([['src/lobby/LobbyPanel.ts'], ['engine/core/Node.ts'], ['test/build/demo/bundle.ts'], ['index.html'], ['vite.config.ts']])(
+    'a change to %s after the build is refused, naming the file',
+    (file) => {
+      put('dist/index.html', 1);
+      put('dist/assets/index-1.js', 1);
+      put(file, 2);
+      expect(staleBuild(root)).toBe(
+        `dist/ is older than the sources (${file} changed after the build): run \`npm run build\` first (\`npm test\` builds before its browser part)`,
+      );
+    },
+  );
 
   it('a build counts from its oldest file, and a changed test file needs no new build', () => {
     put('dist/index.html', 3);

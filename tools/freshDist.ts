@@ -30,10 +30,11 @@ export function staleBuild(root: string, outDir = 'dist'): string | null {
   let built = Infinity;
   for (const f of files(out)) built = Math.min(built, statSync(f).mtimeMs);
   let newest = { file: '', ms: -Infinity };
-  for (const input of BUILD_INPUTS) for (const f of files(path.join(root, input))) {
-    const ms = statSync(f).mtimeMs;
-    if (ms > newest.ms) newest = { file: f, ms };
-  }
+  for (const input of BUILD_INPUTS)
+    for (const f of files(path.join(root, input))) {
+      const ms = statSync(f).mtimeMs;
+      if (ms > newest.ms) newest = { file: f, ms };
+    }
   if (newest.ms <= built) return null;
   const changed = path.relative(root, newest.file).split(path.sep).join('/');
   return `${outDir}/ is older than the sources (${changed} changed after the build): run \`npm run build\` first (\`npm test\` builds before its browser part)`;

@@ -26,7 +26,13 @@ setTextMeasurer((text, font) => {
   return measure.measureText(text).width;
 });
 const ctx = canvas.getContext('2d')!;
-const renderer = new Renderer(ctx, () => ({ width: canvas.width, height: canvas.height }), () => 1, '#000000', canvasBitmap);
+const renderer = new Renderer(
+  ctx,
+  () => ({ width: canvas.width, height: canvas.height }),
+  () => 1,
+  '#000000',
+  canvasBitmap,
+);
 const bench = buildBenchScene();
 let now = 0;
 

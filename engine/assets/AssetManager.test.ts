@@ -35,8 +35,7 @@ function managerWith(table: Record<string, () => Promise<unknown>>): AssetManage
   return m;
 }
 
-const loadBundle = (m: AssetManager, name: string) =>
-  new Promise<[Error | null, Bundle | null]>((resolve) => m.loadBundle(name, (e, b) => resolve([e, b])));
+const loadBundle = (m: AssetManager, name: string) => new Promise<[Error | null, Bundle | null]>((resolve) => m.loadBundle(name, (e, b) => resolve([e, b])));
 
 afterEach(() => {
   for (const a of heldAssets()) a.release();
@@ -47,9 +46,7 @@ describe('bundles by name', () => {
     let imports = 0;
     const m = managerWith({ cards: async () => (imports++, { default: cards }) });
     const order: number[] = [];
-    const got = await Promise.all(
-      [1, 2, 3].map((i) => new Promise<Bundle | null>((res) => m.loadBundle('cards', (_e, b) => (order.push(i), res(b))))),
-    );
+    const got = await Promise.all([1, 2, 3].map((i) => new Promise<Bundle | null>((res) => m.loadBundle('cards', (_e, b) => (order.push(i), res(b))))));
     expect(imports).toBe(1);
     expect(order).toEqual([1, 2, 3]);
     expect(new Set(got).size).toBe(1);
@@ -127,10 +124,15 @@ describe('assets in a bundle', () => {
     const bundle = b();
     const log: string[] = [];
     const done = new Promise<void>((res) =>
-      bundle.load(['config/config', 'notes/readme'], undefined, (f: number, t: number) => log.push(`${f}/${t}`), (_e: Error | null, list: unknown) => {
-        log.push(`done:${(list as unknown[]).length}`);
-        res();
-      }),
+      bundle.load(
+        ['config/config', 'notes/readme'],
+        undefined,
+        (f: number, t: number) => log.push(`${f}/${t}`),
+        (_e: Error | null, list: unknown) => {
+          log.push(`done:${(list as unknown[]).length}`);
+          res();
+        },
+      ),
     );
     log.push('returned');
     await done;
@@ -175,7 +177,11 @@ describe('scenes and releases', () => {
     expect(scene!.data.root.name).toBe('table');
     const steps: string[] = [];
     const err = await new Promise<Error | null>((res) =>
-      bundle.preloadScene('lobby', (f, t) => steps.push(`${f}/${t}`), (e) => res(e)),
+      bundle.preloadScene(
+        'lobby',
+        (f, t) => steps.push(`${f}/${t}`),
+        (e) => res(e),
+      ),
     );
     expect(err?.message).toContain('lobby');
     expect(steps).toEqual(['1/1']);

@@ -125,11 +125,7 @@ export class AssetManager {
     };
     // The lazy table first; a platform that loads bundles its own way (a mini-game runtime) next.
     const importBundle = hasPlatform() ? getPlatform().importBundle : undefined;
-    const source = Object.prototype.hasOwnProperty.call(this.table, name)
-      ? this.table[name]
-      : importBundle
-        ? () => importBundle(name)
-        : undefined;
+    const source = Object.prototype.hasOwnProperty.call(this.table, name) ? this.table[name] : importBundle ? () => importBundle(name) : undefined;
     if (!source) {
       defer(() => finish(new Error(`no bundle named "${name}"`), null));
       return;
@@ -156,7 +152,11 @@ export class AssetManager {
    * Loads a JSON, text or image file by web address. Headless, an image is
    * fetched (so a missing one fails) but never decoded: the texture has no pixels.
    */
-  loadRemote<T extends Asset>(url: string, opts: RemoteOptions | ((err: Error | null, a: T | null) => void), cb?: (err: Error | null, a: T | null) => void): void {
+  loadRemote<T extends Asset>(
+    url: string,
+    opts: RemoteOptions | ((err: Error | null, a: T | null) => void),
+    cb?: (err: Error | null, a: T | null) => void,
+  ): void {
     const options: RemoteOptions = typeof opts === 'function' ? {} : opts;
     const done = (typeof opts === 'function' ? opts : cb) ?? (() => {});
     const fail = (msg: string): void => defer(() => done(new Error(msg), null));

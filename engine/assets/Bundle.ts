@@ -78,11 +78,7 @@ function own<T>(table: Record<string, T> | undefined, key: string): T | undefine
 }
 
 /** Parses (paths, type?, onProgress?, onComplete?) with the optional middle arguments left out. */
-function parseArgs<T>(
-  a: unknown,
-  b: unknown,
-  c: unknown,
-): { type: AssetType | null; progress: ProgressCb | null; done: CompleteCb<T> | null } {
+function parseArgs<T>(a: unknown, b: unknown, c: unknown): { type: AssetType | null; progress: ProgressCb | null; done: CompleteCb<T> | null } {
   const rest = [a, b, c].filter((x) => x !== undefined && x !== null);
   let type: AssetType | null = null;
   if (rest.length && typeof rest[0] === 'function' && kindOf(rest[0] as AssetType)) type = rest.shift() as AssetType;
@@ -112,7 +108,12 @@ export class Bundle implements AssetOwner {
   }
 
   load<T extends Asset>(path: string, type: AssetType<T>, onComplete?: CompleteCb<T | null>): void;
-  load<T extends Asset>(path: string, type: AssetType<T> | null | undefined, onProgress: ProgressCb | null | undefined, onComplete?: CompleteCb<T | null>): void;
+  load<T extends Asset>(
+    path: string,
+    type: AssetType<T> | null | undefined,
+    onProgress: ProgressCb | null | undefined,
+    onComplete?: CompleteCb<T | null>,
+  ): void;
   load<T extends Asset>(paths: string[], type: AssetType<T>, onComplete?: CompleteCb<T[]>): void;
   load<T extends Asset>(paths: string[], type: AssetType<T> | null | undefined, onProgress: ProgressCb | null | undefined, onComplete?: CompleteCb<T[]>): void;
   load(paths: string | string[], onComplete?: CompleteCb<any>): void;
@@ -146,7 +147,12 @@ export class Bundle implements AssetOwner {
     this.answer(paths.length, progress, () => done?.(error, out as T[]));
   }
 
-  preload(paths: string | string[], type?: AssetType | ProgressCb | CompleteCb<null> | null, onProgress?: ProgressCb | CompleteCb<null> | null, onComplete?: CompleteCb<null>): void {
+  preload(
+    paths: string | string[],
+    type?: AssetType | ProgressCb | CompleteCb<null> | null,
+    onProgress?: ProgressCb | CompleteCb<null> | null,
+    onComplete?: CompleteCb<null>,
+  ): void {
     const { type: t, progress, done } = parseArgs<null>(type, onProgress, onComplete);
     this.load(paths as string[], t, progress, (err: Error | null) => done?.(err, null));
   }
@@ -358,7 +364,12 @@ export class Bundle implements AssetOwner {
         const s = own(d.skeletons, path);
         if (!s) return null;
         const textures = (s.textures ?? []).map((t, i) => textureOf(t, `${path}#${i}`, this.name));
-        return SkeletonData.build(s.json, s.atlas ?? '', textures, textures.map((_, i) => `${baseName(path)}${i ? i + 1 : ''}.png`));
+        return SkeletonData.build(
+          s.json,
+          s.atlas ?? '',
+          textures,
+          textures.map((_, i) => `${baseName(path)}${i ? i + 1 : ''}.png`),
+        );
       }
       case 'DragonBonesAsset': {
         const a = own(d.armatures, path);

@@ -156,21 +156,21 @@ type AssetRefFor<V> = { [K in AssetKindName]: AssetKinds[K] extends V ? AssetRef
 type PropOne<V> = V extends null | undefined
   ? V
   : V extends Node
-  ? NodeRef
-  : V extends Component
-    ? ComponentRef<V>
-    : V extends Asset
-      ? AssetRefFor<V> | V
-      : V extends EventHandler
-        ? ClickHandlerData
-        : V extends readonly (infer X)[]
-          ? PropOf<X>[]
-          : V extends string | number | boolean
-            ? V
-            : V extends object
-              ? // an interface a component may implement, or a plain record
-                ComponentRef<Component & V> | { [K in keyof V]?: PropOf<V[K]> }
-              : never;
+    ? NodeRef
+    : V extends Component
+      ? ComponentRef<V>
+      : V extends Asset
+        ? AssetRefFor<V> | V
+        : V extends EventHandler
+          ? ClickHandlerData
+          : V extends readonly (infer X)[]
+            ? PropOf<X>[]
+            : V extends string | number | boolean
+              ? V
+              : V extends object
+                ? // an interface a component may implement, or a plain record
+                  ComponentRef<Component & V> | { [K in keyof V]?: PropOf<V[K]> }
+                : never;
 
 /** What prefab data may give for a field of type V. */
 export type PropOf<V> = 0 extends 1 & V ? PropValue : unknown extends V ? PropValue : PropOne<V>;

@@ -57,9 +57,12 @@ describe('prefab data the compiler refuses', () => {
 
   it('takes the fields, references and enum names a class has', () => {
     const data = prefab(
-      node('root', {}, [comp(Board, { title: compRef('title', Label), box: ref('.') })], [
-        node('title', {}, [comp(Label, { string: '标题', overflow: 'CLAMP' }), comp(Sprite, { sizeMode: 'CUSTOM', type: 'SLICED' })]),
-      ]),
+      node(
+        'root',
+        {},
+        [comp(Board, { title: compRef('title', Label), box: ref('.') })],
+        [node('title', {}, [comp(Label, { string: '标题', overflow: 'CLAMP' }), comp(Sprite, { sizeMode: 'CUSTOM', type: 'SLICED' })])],
+      ),
     );
     expect(checkPrefabData(data)).toEqual([]);
   });

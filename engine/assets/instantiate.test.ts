@@ -33,15 +33,25 @@ registerClass('TestPanel', Panel);
 
 const frame = { url: 'data:image/svg+xml,<svg/>', width: 60, height: 40 };
 const panelData = prefab(
-  node('panel', { width: 400, height: 300 }, [comp(Panel, { title: ref('box/title'), titleLabel: compRef('box/title', Label), rows: [ref('box/r0'), ref('box/r1')] })], [
-    node('box', { y: 20 }, [], [
-      node('title', {}, [comp(Label, { string: '商城', fontSize: 30 })]),
-      node('r0', { active: false }),
-      node('r1', { opacity: 128, zIndex: 2 }),
-      node('icon', { width: 100, height: 100 }, [comp(Sprite, { spriteFrame: asset('ui/icon') })]),
-      node('close', { x: 180, y: 130, width: 60, height: 60 }, [comp(Button, { clickEvents: [click(Panel, 'onClose', 'close')] })]),
-    ]),
-  ]),
+  node(
+    'panel',
+    { width: 400, height: 300 },
+    [comp(Panel, { title: ref('box/title'), titleLabel: compRef('box/title', Label), rows: [ref('box/r0'), ref('box/r1')] })],
+    [
+      node(
+        'box',
+        { y: 20 },
+        [],
+        [
+          node('title', {}, [comp(Label, { string: '商城', fontSize: 30 })]),
+          node('r0', { active: false }),
+          node('r1', { opacity: 128, zIndex: 2 }),
+          node('icon', { width: 100, height: 100 }, [comp(Sprite, { spriteFrame: asset('ui/icon') })]),
+          node('close', { x: 180, y: 130, width: 60, height: 60 }, [comp(Button, { clickEvents: [click(Panel, 'onClose', 'close')] })]),
+        ],
+      ),
+    ],
+  ),
 );
 
 let engine: TestEngine;
@@ -104,9 +114,16 @@ describe('instantiate from a prefab', () => {
       label: Label | null = null;
     }
     const links = comp(Links, { own: ref('.'), child: ref('leaf'), sibling: ref('../other'), root: ref('/'), label: compRef('/box/other', Label) });
-    const root = instantiate(new Prefab(prefab(node('top', {}, [], [node('box', {}, [], [node('mid', {}, [links], [node('leaf')]), node('other', {}, [comp(Label)])])]))));
+    const root = instantiate(
+      new Prefab(prefab(node('top', {}, [], [node('box', {}, [], [node('mid', {}, [links], [node('leaf')]), node('other', {}, [comp(Label)])])]))),
+    );
     const l = root.getChildByPath('box/mid')!.getComponent(Links)!;
-    expect([l.own, l.child, l.sibling, l.root]).toEqual([root.getChildByPath('box/mid'), root.getChildByPath('box/mid/leaf'), root.getChildByPath('box/other'), root]);
+    expect([l.own, l.child, l.sibling, l.root]).toEqual([
+      root.getChildByPath('box/mid'),
+      root.getChildByPath('box/mid/leaf'),
+      root.getChildByPath('box/other'),
+      root,
+    ]);
     expect(l.label).toBe(root.getChildByPath('box/other')!.getComponent(Label));
   });
 
@@ -114,7 +131,13 @@ describe('instantiate from a prefab', () => {
     ['the frame before the size mode', { spriteFrame: asset('ui/icon'), sizeMode: 'CUSTOM' as const }],
     ['the size mode before the frame', { sizeMode: 'CUSTOM' as const, spriteFrame: asset('ui/icon') }],
   ])('keeps a sized node its size with %s', async (_order, props) => {
-    const b = new AssetManager().addBundle(defineBundle({ name: 'order', prefabs: { p: prefab(node('icon', { width: 100, height: 100 }, [comp(Sprite, props)])) }, spriteFrames: { 'ui/icon': frame } }));
+    const b = new AssetManager().addBundle(
+      defineBundle({
+        name: 'order',
+        prefabs: { p: prefab(node('icon', { width: 100, height: 100 }, [comp(Sprite, props)])) },
+        spriteFrames: { 'ui/icon': frame },
+      }),
+    );
     const p = await new Promise<Prefab>((res, rej) => b.load('p', Prefab, (err, x) => (err || !x ? rej(err) : res(x))));
     expect(instantiate(p).width).toBe(100);
   });
@@ -139,7 +162,11 @@ const faults: [string, ComponentData[], string][] = [
   ['a reference to a missing node', [comp(Panel, { title: ref('box/titel') })], 'refers to a missing node "box/titel"'],
   ['a reference above the root', [comp(Panel, { title: ref('../..') })], 'refers to a missing node "../.."'],
   ['a component the node has not got', [comp(Panel, { titleLabel: compRef('box', Label) })], 'refers to a missing Label on "box"'],
-  ['a handler with no such method', [{ type: Button, props: { clickEvents: [{ component: Panel, handler: 'onOpen', customEventData: '' }] } }], 'calls TestPanel.onOpen, which is no method'],
+  [
+    'a handler with no such method',
+    [{ type: Button, props: { clickEvents: [{ component: Panel, handler: 'onOpen', customEventData: '' }] } }],
+    'calls TestPanel.onOpen, which is no method',
+  ],
   ['a handler no node up the tree has', [comp(Button, { clickEvents: [click(Panel, 'onClose')] })], 'calls TestPanel, which no node from here up has'],
 ];
 

@@ -78,7 +78,13 @@ export function checkPrefabData(data: PrefabData): string[] {
   };
   index(data.root, null);
   const follow = (from: NodeData, path: string): NodeData | null =>
-    followPath(data.root, from, path, (d) => parents.get(d) ?? null, (d, name) => (d.children ?? []).find((c) => c.name === name) ?? null);
+    followPath(
+      data.root,
+      from,
+      path,
+      (d) => parents.get(d) ?? null,
+      (d, name) => (d.children ?? []).find((c) => c.name === name) ?? null,
+    );
   const pathOf = (d: NodeData): string => {
     const names: string[] = [];
     for (let at: NodeData | null = d; at && at !== data.root; at = parents.get(at) ?? null) names.unshift(at.name);
@@ -184,7 +190,13 @@ export function instantiatePrefab(prefab: Prefab | { root: NodeData }): Node {
   };
   const root = build(data.root, true);
   const follow = (from: Node, path: string): Node | null =>
-    followPath(root, from, path, (n) => n.parent, (n, name) => n.getChildByName(name));
+    followPath(
+      root,
+      from,
+      path,
+      (n) => n.parent,
+      (n, name) => n.getChildByName(name),
+    );
   const resolve = (v: PropValue, owner: Node): unknown => {
     if (isNodeRef(v)) return follow(owner, v.$node);
     if (isComponentRef(v)) return follow(owner, v.$comp)?.getComponent(v.type) ?? null;

@@ -61,7 +61,16 @@ class DomEditBox implements EditBoxImpl {
 
   private make(): HTMLInputElement {
     const el = document.createElement('input');
-    Object.assign(el.style, { position: 'fixed', display: 'none', zIndex: '1001', boxSizing: 'border-box', border: 'none', outline: 'none', background: 'rgba(255,255,255,0.92)', padding: '0 6px' });
+    Object.assign(el.style, {
+      position: 'fixed',
+      display: 'none',
+      zIndex: '1001',
+      boxSizing: 'border-box',
+      border: 'none',
+      outline: 'none',
+      background: 'rgba(255,255,255,0.92)',
+      padding: '0 6px',
+    });
     let composing = false;
     el.addEventListener('compositionstart', () => (composing = true));
     el.addEventListener('compositionend', () => {

@@ -71,7 +71,13 @@ export function startBrowser(opts: BrowserStartOptions): BrowserStart {
   setTextMeasurer(canvasTextMeasurer(document.createElement('canvas').getContext('2d')!));
   setEditBoxImplFactory(domEditBoxImpl(canvas));
 
-  const renderer = new Renderer(ctx, () => ({ width: canvas.width, height: canvas.height }), () => 1, opts.clearColor ?? '#000000', canvasBitmap);
+  const renderer = new Renderer(
+    ctx,
+    () => ({ width: canvas.width, height: canvas.height }),
+    () => 1,
+    opts.clearColor ?? '#000000',
+    canvasBitmap,
+  );
   director.onAfterFrame(() => renderer.render());
   director.start({ sleepWhenIdle: true });
   return { platform, renderer, canvas };

@@ -22,7 +22,22 @@ export class Button extends Component {
   static Transition = Transition;
   /** Enum fields, set from prefab data by the value's name. */
   static readonly enums = { transition: Transition };
-  static editable = ['interactable', 'transition', 'zoomScale', 'duration', 'target', 'clickEvents', 'normalSprite', 'pressedSprite', 'hoverSprite', 'disabledSprite', 'normalColor', 'pressedColor', 'disabledColor', 'enableAutoGrayEffect'];
+  static editable = [
+    'interactable',
+    'transition',
+    'zoomScale',
+    'duration',
+    'target',
+    'clickEvents',
+    'normalSprite',
+    'pressedSprite',
+    'hoverSprite',
+    'disabledSprite',
+    'normalColor',
+    'pressedColor',
+    'disabledColor',
+    'enableAutoGrayEffect',
+  ];
 
   transition: number = Transition.SCALE;
   zoomScale = 1.2;

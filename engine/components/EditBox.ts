@@ -14,7 +14,15 @@ import { registerClass } from '../core/registry';
 import { emitHandlers, type EventHandler } from './EventHandler.js';
 import { Label, Overflow, HorizontalAlign, VerticalAlign } from './Label.js';
 
-import { editBoxImplFactory, InputFlag, InputMode, KeyboardReturnType, setEditBoxImplFactory, type EditBoxImpl, type EditBoxImplFactory } from './editBoxInput.js';
+import {
+  editBoxImplFactory,
+  InputFlag,
+  InputMode,
+  KeyboardReturnType,
+  setEditBoxImplFactory,
+  type EditBoxImpl,
+  type EditBoxImplFactory,
+} from './editBoxInput.js';
 
 export { InputFlag, InputMode, KeyboardReturnType, type EditBoxImpl, type EditBoxImplFactory } from './editBoxInput.js';
 
@@ -40,7 +48,21 @@ export class EditBox extends Component {
   static KeyboardReturnType = KeyboardReturnType;
   /** Enum fields, set from prefab data by the value's name. */
   static readonly enums = { inputMode: InputMode, inputFlag: InputFlag, returnType: KeyboardReturnType };
-  static editable = ['string', 'placeholder', 'maxLength', 'inputMode', 'inputFlag', 'returnType', 'fontSize', 'fontColor', 'placeholderFontColor', 'editingDidBegan', 'textChanged', 'editingDidEnded', 'editingReturn'];
+  static editable = [
+    'string',
+    'placeholder',
+    'maxLength',
+    'inputMode',
+    'inputFlag',
+    'returnType',
+    'fontSize',
+    'fontColor',
+    'placeholderFontColor',
+    'editingDidBegan',
+    'textChanged',
+    'editingDidEnded',
+    'editingReturn',
+  ];
 
   /** Replaces the input implementation of every edit box made from now on (null: the default). */
   static setImplFactory(f: EditBoxImplFactory | null): void {

@@ -26,20 +26,17 @@ describe('Label layout is immediate', () => {
     expect(l.node.height).toBe(h);
   });
 
-  it.each([Overflow.CLAMP, Overflow.SHRINK, Overflow.RESIZE_HEIGHT])(
-    'mode %i without a box follows its text as it grows, until a box is given',
-    (overflow) => {
-      const l = label({ overflow, width: 0 });
-      l.string = '';
-      l.string = '挖';
-      l.string = '挖坑挖';
-      expect(l.node.width).toBe(60);
-      expect(l.fontSize).toBe(20);
-      l.node.setContentSize(40, 24);
-      l.string = '挖坑挖坑';
-      expect(l.node.width).toBe(40);
-    },
-  );
+  it.each([Overflow.CLAMP, Overflow.SHRINK, Overflow.RESIZE_HEIGHT])('mode %i without a box follows its text as it grows, until a box is given', (overflow) => {
+    const l = label({ overflow, width: 0 });
+    l.string = '';
+    l.string = '挖';
+    l.string = '挖坑挖';
+    expect(l.node.width).toBe(60);
+    expect(l.fontSize).toBe(20);
+    l.node.setContentSize(40, 24);
+    l.string = '挖坑挖坑';
+    expect(l.node.width).toBe(40);
+  });
 
   it('wraps latin text at word breaks and cuts words wider than the line', () => {
     const l = label({ overflow: Overflow.RESIZE_HEIGHT, width: 100, fontSize: 20 });

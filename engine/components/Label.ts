@@ -45,8 +45,18 @@ export class Label extends Component {
   /** Enum fields, set from prefab data by the value's name. */
   static readonly enums = { horizontalAlign: HorizontalAlign, verticalAlign: VerticalAlign, overflow: Overflow };
   static editable = [
-    'string', 'fontSize', 'lineHeight', 'fontFamily', 'font', 'horizontalAlign', 'verticalAlign', 'overflow',
-    'enableWrapText', 'enableBold', 'enableItalic', 'enableUnderline',
+    'string',
+    'fontSize',
+    'lineHeight',
+    'fontFamily',
+    'font',
+    'horizontalAlign',
+    'verticalAlign',
+    'overflow',
+    'enableWrapText',
+    'enableBold',
+    'enableItalic',
+    'enableUnderline',
   ];
 
   private _string = '';
@@ -225,8 +235,7 @@ export class Label extends Component {
       n.setContentSize(n.width, lines.length * lh);
     } else if (mode === Overflow.SHRINK) {
       // Largest whole font size (down to 1) whose layout fits the box.
-      const fits = (s: number, ls: string[]) =>
-        ls.length * s * ratio <= n.height + 1e-6 && ls.every((l) => measureText(l, this.fontSpec(s)) <= n.width + 1e-6);
+      const fits = (s: number, ls: string[]) => ls.length * s * ratio <= n.height + 1e-6 && ls.every((l) => measureText(l, this.fontSpec(s)) <= n.width + 1e-6);
       while (fontSize > 1 && !fits(fontSize, lines)) {
         fontSize--;
         lines = wrapText(this._string, this.fontSpec(fontSize), wrapWidth);

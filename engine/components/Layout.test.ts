@@ -74,7 +74,13 @@ describe('Layout', () => {
       l.resizeMode = ResizeMode.CONTAINER;
     });
     expect(grid.height).toBe(60);
-    expect(grid.children.map((c) => [c.x, c.y])).toEqual([[-25, 20], [25, 20], [-25, 0], [25, 0], [-25, -20]]);
+    expect(grid.children.map((c) => [c.x, c.y])).toEqual([
+      [-25, 20],
+      [25, 20],
+      [-25, 0],
+      [25, 0],
+      [-25, -20],
+    ]);
   });
 });
 

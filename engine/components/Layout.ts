@@ -21,8 +21,28 @@ export class Layout extends Component {
   static VerticalDirection = VerticalDirection;
   static HorizontalDirection = HorizontalDirection;
   /** Enum fields, set from prefab data by the value's name. */
-  static readonly enums = { type: LayoutType, resizeMode: ResizeMode, startAxis: AxisDirection, verticalDirection: VerticalDirection, horizontalDirection: HorizontalDirection };
-  static editable = ['type', 'resizeMode', 'spacingX', 'spacingY', 'paddingLeft', 'paddingRight', 'paddingTop', 'paddingBottom', 'startAxis', 'verticalDirection', 'horizontalDirection', 'cellSize', 'affectedByScale'];
+  static readonly enums = {
+    type: LayoutType,
+    resizeMode: ResizeMode,
+    startAxis: AxisDirection,
+    verticalDirection: VerticalDirection,
+    horizontalDirection: HorizontalDirection,
+  };
+  static editable = [
+    'type',
+    'resizeMode',
+    'spacingX',
+    'spacingY',
+    'paddingLeft',
+    'paddingRight',
+    'paddingTop',
+    'paddingBottom',
+    'startAxis',
+    'verticalDirection',
+    'horizontalDirection',
+    'cellSize',
+    'affectedByScale',
+  ];
 
   type: number = LayoutType.NONE;
   resizeMode: number = ResizeMode.NONE;

@@ -67,7 +67,10 @@ describe('ListView', () => {
     engine.tap('Canvas/list/view/content/second');
     list.selectedId = 3;
     list.selectedId = 99;
-    expect(picks).toEqual([[1, -1], [3, 1]]);
+    expect(picks).toEqual([
+      [1, -1],
+      [3, 1],
+    ]);
     expect(list.selectedId).toBe(-1);
   });
 

@@ -20,7 +20,19 @@ interface Particle {
 }
 
 export class ParticleSystem extends Component {
-  static editable = ['duration', 'emissionRate', 'life', 'totalParticles', 'speed', 'angle', 'angleVar', 'startSize', 'startColor', 'playOnLoad', 'autoRemoveOnFinish'];
+  static editable = [
+    'duration',
+    'emissionRate',
+    'life',
+    'totalParticles',
+    'speed',
+    'angle',
+    'angleVar',
+    'startSize',
+    'startColor',
+    'playOnLoad',
+    'autoRemoveOnFinish',
+  ];
 
   /** Seconds of emission; -1 emits for ever. */
   duration = -1;

@@ -21,10 +21,7 @@ export interface RichStyle {
   underline: boolean;
 }
 
-export type RichPiece =
-  | { kind: 'text'; text: string; style: RichStyle }
-  | { kind: 'img'; src: string; width: number; height: number }
-  | { kind: 'br' };
+export type RichPiece = { kind: 'text'; text: string; style: RichStyle } | { kind: 'img'; src: string; width: number; height: number } | { kind: 'br' };
 
 /** Parses the markup; unknown or malformed tags are kept as text. */
 export function parseRichText(src: string): RichPiece[] {

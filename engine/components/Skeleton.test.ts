@@ -81,8 +81,31 @@ describe('Animation', () => {
   it('interpolates keyframes and emits finished at the end of a normal clip only', () => {
     const anim = on((n) => n.addComponent(Animation));
     anim.clips = [
-      { name: 'pop', duration: 1, curves: { '': { x: [{ time: 0, value: 0 }, { time: 1, value: 100 }] } } },
-      { name: 'spin', duration: 1, wrapMode: WrapMode.Loop, curves: { '': { angle: [{ time: 0, value: 0 }, { time: 1, value: 360 }] } } },
+      {
+        name: 'pop',
+        duration: 1,
+        curves: {
+          '': {
+            x: [
+              { time: 0, value: 0 },
+              { time: 1, value: 100 },
+            ],
+          },
+        },
+      },
+      {
+        name: 'spin',
+        duration: 1,
+        wrapMode: WrapMode.Loop,
+        curves: {
+          '': {
+            angle: [
+              { time: 0, value: 0 },
+              { time: 1, value: 360 },
+            ],
+          },
+        },
+      },
     ];
     const finished: string[] = [];
     anim.on('finished', (_t: string, s: { name: string }) => finished.push(s.name));

@@ -138,6 +138,5 @@ export class ProgressBar extends Component {
   }
 }
 
-
 registerClass('Slider', Slider);
 registerClass('ProgressBar', ProgressBar);

@@ -114,7 +114,10 @@ export class Sprite extends Component {
     // the decoded bitmap may hold more pixels than the frame (a vector picture at the device's resolution)
     const k = f.texture?.sourceScale || 1;
     const { x: rx, y: ry, width: rw, height: rh } = f.rect;
-    const x = rx * k, y = ry * k, fw = rw * k, fh = rh * k;
+    const x = rx * k,
+      y = ry * k,
+      fw = rw * k,
+      fh = rh * k;
     // Shown unrotated at its bitmap's own resolution: copied to whole device pixels, as sharp
     // as the picture itself (a fractional place would blur every edge by half a pixel).
     const m = r.matrix;
@@ -171,15 +174,7 @@ function drawSliced(ctx: CanvasRenderingContext2D, img: CanvasImageSource, f: Sp
 }
 
 /** The visible part of a filled sprite as a path; false when nothing shows. */
-function fillPath(
-  ctx: CanvasRenderingContext2D,
-  type: number,
-  start: number,
-  range: number,
-  center: { x: number; y: number },
-  w: number,
-  h: number,
-): boolean {
+function fillPath(ctx: CanvasRenderingContext2D, type: number, start: number, range: number, center: { x: number; y: number }, w: number, h: number): boolean {
   if (range === 0) return false;
   if (type === FillType.RADIAL) {
     const cx = center.x * w;

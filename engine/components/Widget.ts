@@ -15,8 +15,20 @@ export class Widget extends Component {
   /** Enum fields, set from prefab data by the value's name. */
   static readonly enums = { alignMode: AlignMode };
   static editable = [
-    'target', 'alignMode', 'isAlignTop', 'isAlignBottom', 'isAlignLeft', 'isAlignRight', 'isAlignHorizontalCenter', 'isAlignVerticalCenter',
-    'top', 'bottom', 'left', 'right', 'horizontalCenter', 'verticalCenter',
+    'target',
+    'alignMode',
+    'isAlignTop',
+    'isAlignBottom',
+    'isAlignLeft',
+    'isAlignRight',
+    'isAlignHorizontalCenter',
+    'isAlignVerticalCenter',
+    'top',
+    'bottom',
+    'left',
+    'right',
+    'horizontalCenter',
+    'verticalCenter',
   ];
 
   target: Node | null = null;

@@ -15,8 +15,26 @@ const badge: PoseDescription = {
     { name: 'unused', picture: 1, width: 10, height: 10 },
   ],
   animations: {
-    pop: { duration: 1, tracks: { medal: [{ t: 0, scale: 0, opacity: 0 }, { t: 0.5, scale: 1.2, opacity: 1 }, { t: 1, scale: 1 }] } },
-    glint: { duration: 2, tracks: { medal: [{ t: 0 }], shine: [{ t: 0, angle: 0, x: -10 }, { t: 2, angle: 90, x: 10 }] } },
+    pop: {
+      duration: 1,
+      tracks: {
+        medal: [
+          { t: 0, scale: 0, opacity: 0 },
+          { t: 0.5, scale: 1.2, opacity: 1 },
+          { t: 1, scale: 1 },
+        ],
+      },
+    },
+    glint: {
+      duration: 2,
+      tracks: {
+        medal: [{ t: 0 }],
+        shine: [
+          { t: 0, angle: 0, x: -10 },
+          { t: 2, angle: 90, x: 10 },
+        ],
+      },
+    },
   },
 };
 
@@ -29,7 +47,15 @@ describe('poseAt', () => {
     ['a straight line between keys', 'pop', 0.25, [['medal', 0, 0, 0.6, 0, 0.5]]],
     ['each value from the keys that carry it', 'pop', 0.75, [['medal', 0, 0, 1.1, 0, 1]]],
     ['the last key after the end', 'pop', 5, [['medal', 0, 0, 1, 0, 1]]],
-    ['only the parts keyed in the animation, from their place', 'glint', 1, [['medal', 0, 0, 1, 0, 1], ['shine', 30, 30, 1, 45, 1]]],
+    [
+      'only the parts keyed in the animation, from their place',
+      'glint',
+      1,
+      [
+        ['medal', 0, 0, 1, 0, 1],
+        ['shine', 30, 30, 1, 45, 1],
+      ],
+    ],
     ['nothing for an animation it does not have', 'none', 0, []],
   ])('%s', (_name, animation, t, expected) => {
     expect(shape(poseAt(badge, animation, t))).toEqual(expected);

@@ -640,7 +640,10 @@ const scratch: Mat = matCreate();
 function transformRect(m: Mat, r: Rect): Rect {
   const xs = [r.x, r.xMax, r.xMax, r.x];
   const ys = [r.y, r.y, r.yMax, r.yMax];
-  let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
+  let x0 = Infinity,
+    y0 = Infinity,
+    x1 = -Infinity,
+    y1 = -Infinity;
   for (let i = 0; i < 4; i++) {
     const x = m[0] * xs[i] + m[2] * ys[i] + m[4];
     const y = m[1] * xs[i] + m[3] * ys[i] + m[5];

@@ -102,13 +102,16 @@ class Director extends EventTarget {
         // a scheduled callback (a seat clock's second) is run by a frame of its own when it falls
         // due, without waiting for the next animation frame
         if (sleep < Infinity) {
-          this.wakeTimer = p.clock.setTimeout(() => {
-            this.wakeTimer = null;
-            if (!this.sleeping || !this.running) return;
-            this.sleeping = false;
-            this.justWoke = true;
-            loop(p.clock.now());
-          }, Math.ceil(sleep * 1000));
+          this.wakeTimer = p.clock.setTimeout(
+            () => {
+              this.wakeTimer = null;
+              if (!this.sleeping || !this.running) return;
+              this.sleeping = false;
+              this.justWoke = true;
+              loop(p.clock.now());
+            },
+            Math.ceil(sleep * 1000),
+          );
         }
         return;
       }
@@ -298,20 +301,11 @@ export function getRenderVersion(): number {
  * before its children (return false to skip the subtree), leave(node) after them. Inactive,
  * destroyed and fully transparent subtrees are skipped. Allocates nothing.
  */
-export function visitDrawOrder(
-  enter: (node: Node, opacity: number) => boolean | void,
-  leave?: (node: Node) => void,
-  root: Node | null = runtime.scene,
-): void {
+export function visitDrawOrder(enter: (node: Node, opacity: number) => boolean | void, leave?: (node: Node) => void, root: Node | null = runtime.scene): void {
   if (root) visit(root, 1, enter, leave);
 }
 
-function visit(
-  n: Node,
-  parentOpacity: number,
-  enter: (node: Node, opacity: number) => boolean | void,
-  leave: ((node: Node) => void) | undefined,
-): void {
+function visit(n: Node, parentOpacity: number, enter: (node: Node, opacity: number) => boolean | void, leave: ((node: Node) => void) | undefined): void {
   if (!n._activeInHierarchy || n._destroyed) return;
   const o = (parentOpacity * n.opacity) / 255;
   if (o <= 0) return;

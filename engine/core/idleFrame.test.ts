@@ -70,7 +70,18 @@ function busyScene() {
 
     const animated = new Node('animated');
     anim = animated.addComponent(Animation);
-    anim.addClip({ name: 'pop', duration: 0.3, curves: { '': { x: [{ time: 0, value: 0 }, { time: 0.3, value: 50 }] } } });
+    anim.addClip({
+      name: 'pop',
+      duration: 0.3,
+      curves: {
+        '': {
+          x: [
+            { time: 0, value: 0 },
+            { time: 0.3, value: 50 },
+          ],
+        },
+      },
+    });
     anim.playOnLoad = true;
     canvas.addChild(animated);
 

@@ -9,12 +9,4 @@ export { Tween, tween, easing, runningTweenCount, type EasingFn, type TweenOptio
 export { BlockInputEvents, handleTouch, hitNode, resetTouches } from './input';
 export { view, type ViewFit } from './view';
 export { markRenderDirty } from './lifecycle';
-export {
-  director,
-  game,
-  Scene,
-  find,
-  getRenderVersion,
-  visitDrawOrder,
-  type DelayHandle,
-} from './director';
+export { director, game, Scene, find, getRenderVersion, visitDrawOrder, type DelayHandle } from './director';

@@ -26,8 +26,7 @@ function listen(n: Node, useCapture = false): void {
 }
 
 /** World point -> window pixels (the window is the design size, so only y flips). */
-const touch = (phase: 'start' | 'move' | 'end' | 'cancel', x: number, y: number, id = 0) =>
-  eng.platform.window.touch(phase, x, 750 - y, id);
+const touch = (phase: 'start' | 'move' | 'end' | 'cancel', x: number, y: number, id = 0) => eng.platform.window.touch(phase, x, 750 - y, id);
 
 beforeEach(() => {
   eng = createTestEngine();

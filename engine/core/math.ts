@@ -1,7 +1,10 @@
 /** Small value types of the engine: points, sizes, rectangles, colours and 2D affine matrices. */
 
 export class Vec2 {
-  constructor(public x = 0, public y = 0) {}
+  constructor(
+    public x = 0,
+    public y = 0,
+  ) {}
   clone(): Vec2 {
     return new Vec2(this.x, this.y);
   }
@@ -35,7 +38,10 @@ export function v2(x = 0, y = 0): Vec2 {
 }
 
 export class Size {
-  constructor(public width = 0, public height = 0) {}
+  constructor(
+    public width = 0,
+    public height = 0,
+  ) {}
   clone(): Size {
     return new Size(this.width, this.height);
   }
@@ -46,7 +52,12 @@ export function size(width = 0, height = 0): Size {
 }
 
 export class Rect {
-  constructor(public x = 0, public y = 0, public width = 0, public height = 0) {}
+  constructor(
+    public x = 0,
+    public y = 0,
+    public width = 0,
+    public height = 0,
+  ) {}
   get xMin(): number {
     return this.x;
   }
@@ -91,7 +102,12 @@ export function rect(x = 0, y = 0, width = 0, height = 0): Rect {
 
 /** RGBA, each channel 0..255. */
 export class Color {
-  constructor(public r = 255, public g = 255, public b = 255, public a = 255) {}
+  constructor(
+    public r = 255,
+    public g = 255,
+    public b = 255,
+    public a = 255,
+  ) {}
   clone(): Color {
     return new Color(this.r, this.g, this.b, this.a);
   }
@@ -155,7 +171,12 @@ export function matInvert(out: Mat, m: Mat): Mat {
     return out;
   }
   const id = 1 / det;
-  const a = m[0], b = m[1], c = m[2], d = m[3], tx = m[4], ty = m[5];
+  const a = m[0],
+    b = m[1],
+    c = m[2],
+    d = m[3],
+    tx = m[4],
+    ty = m[5];
   out[0] = d * id;
   out[1] = -b * id;
   out[2] = -c * id;

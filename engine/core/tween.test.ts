@@ -107,16 +107,15 @@ describe('tweens', () => {
 
   it('tweens nested numeric fields of a plain object', () => {
     const o = { pos: { x: 0, y: 0 }, n: 0 };
-    tween(o).to(0.5, { pos: { x: 10, y: 20 }, n: 5 }).start();
+    tween(o)
+      .to(0.5, { pos: { x: 10, y: 20 }, n: 5 })
+      .start();
     eng.advance(600);
     expect(o).toEqual({ pos: { x: 10, y: 20 }, n: 5 });
   });
 
-  it.each(['linear', 'sineIn', 'sineOut', 'expoOut', 'backOut', 'quadInOut', 'bounceOut', 'elasticOut'])(
-    'easing %s goes from 0 to 1',
-    (name) => {
-      expect(easing[name](0)).toBeCloseTo(0);
-      expect(easing[name](1)).toBeCloseTo(1, 2);
-    },
-  );
+  it.each(['linear', 'sineIn', 'sineOut', 'expoOut', 'backOut', 'quadInOut', 'bounceOut', 'elasticOut'])('easing %s goes from 0 to 1', (name) => {
+    expect(easing[name](0)).toBeCloseTo(0);
+    expect(easing[name](1)).toBeCloseTo(1, 2);
+  });
 });

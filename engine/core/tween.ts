@@ -14,9 +14,18 @@ const bounceOut: EasingFn = (t) => {
   if (t < 2.5 / 2.75) return 7.5625 * (t -= 2.25 / 2.75) * t + 0.9375;
   return 7.5625 * (t -= 2.625 / 2.75) * t + 0.984375;
 };
-const inOut = (fin: EasingFn): EasingFn => (t) => (t < 0.5 ? fin(t * 2) / 2 : 1 - fin((1 - t) * 2) / 2);
-const out = (fin: EasingFn): EasingFn => (t) => 1 - fin(1 - t);
-const powIn = (p: number): EasingFn => (t) => pow(t, p);
+const inOut =
+  (fin: EasingFn): EasingFn =>
+  (t) =>
+    t < 0.5 ? fin(t * 2) / 2 : 1 - fin((1 - t) * 2) / 2;
+const out =
+  (fin: EasingFn): EasingFn =>
+  (t) =>
+    1 - fin(1 - t);
+const powIn =
+  (p: number): EasingFn =>
+  (t) =>
+    pow(t, p);
 const sineIn: EasingFn = (t) => 1 - cos((t * PI) / 2);
 const expoIn: EasingFn = (t) => (t === 0 ? 0 : pow(2, 10 * (t - 1)));
 const circIn: EasingFn = (t) => 1 - sqrt(1 - t * t);
@@ -185,7 +194,10 @@ class BezierAct extends TimedAct {
   }
   protected override apply(r: number): void {
     const u = 1 - r;
-    const a = u * u * u, b = 3 * u * u * r, c = 3 * u * r * r, d = r * r * r;
+    const a = u * u * u,
+      b = 3 * u * u * r,
+      c = 3 * u * r * r,
+      d = r * r * r;
     const x = a * this.x0 + b * this.c1.x + c * this.c2.x + d * this.end.x;
     const y = a * this.y0 + b * this.c1.y + c * this.c2.y + d * this.end.y;
     const t = this.target;

@@ -78,7 +78,13 @@ export async function startMiniGame(opts: MiniGameStartOptions): Promise<MiniGam
     const c = canvas.getContext('2d');
     return c ? { canvas: canvas as unknown as Bitmap['canvas'], ctx: c } : null;
   };
-  const renderer = new Renderer(ctx, () => ({ width: platform.screen.width, height: platform.screen.height }), () => 1, opts.clearColor ?? '#000000', bitmap);
+  const renderer = new Renderer(
+    ctx,
+    () => ({ width: platform.screen.width, height: platform.screen.height }),
+    () => 1,
+    opts.clearColor ?? '#000000',
+    bitmap,
+  );
   platform.window.onResize(() => markRenderDirty());
   platform.window.onShow(() => markRenderDirty());
   // A screen that may come back blank is painted whole every frame; one that keeps its pixels

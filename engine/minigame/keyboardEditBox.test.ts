@@ -53,7 +53,10 @@ describe('edit boxes on the host keyboard', () => {
   it('types into the focused box and confirms it, cut to its length', () => {
     const k = scriptedKeyboard();
     EditBox.setImplFactory(keyboardEditBoxImpl(k.kb));
-    const { boxes: [a], events } = boxes(1);
+    const {
+      boxes: [a],
+      events,
+    } = boxes(1);
     a!.string = '12';
     a!.focus();
     k.fire('input', '123');
@@ -67,7 +70,10 @@ describe('edit boxes on the host keyboard', () => {
   it('gives the keyboard to the box that takes the focus, and ends editing when the keyboard closes', () => {
     const k = scriptedKeyboard();
     EditBox.setImplFactory(keyboardEditBoxImpl(k.kb));
-    const { boxes: [a, b], events } = boxes(2);
+    const {
+      boxes: [a, b],
+      events,
+    } = boxes(2);
     a!.focus();
     b!.focus();
     k.fire('input', 'b');

@@ -17,7 +17,13 @@ class KeyboardEditBox implements EditBoxImpl {
     this.owner.take(this);
     this.isFocused = true;
     const b = this.box;
-    this.owner.kb.showKeyboard({ defaultValue: b.string, maxLength: b.maxLength < 0 ? 65535 : b.maxLength, multiple: false, confirmHold: false, confirmType: 'done' });
+    this.owner.kb.showKeyboard({
+      defaultValue: b.string,
+      maxLength: b.maxLength < 0 ? 65535 : b.maxLength,
+      multiple: false,
+      confirmHold: false,
+      confirmType: 'done',
+    });
     b.editBoxEditingDidBegan();
   }
   endEditing(): void {

@@ -10,7 +10,17 @@ const scope: Record<string, any> = {};
 installWebGlobals(scope);
 const SmallUrl = scope.URL as typeof URL;
 
-const parts = (u: URL) => ({ protocol: u.protocol, hostname: u.hostname, port: u.port, host: u.host, origin: u.origin, pathname: u.pathname, search: u.search, hash: u.hash, href: u.href });
+const parts = (u: URL) => ({
+  protocol: u.protocol,
+  hostname: u.hostname,
+  port: u.port,
+  host: u.host,
+  origin: u.origin,
+  pathname: u.pathname,
+  search: u.search,
+  hash: u.hash,
+  href: u.href,
+});
 
 describe('addresses', () => {
   it.each([

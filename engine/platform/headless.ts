@@ -325,9 +325,7 @@ class NodeSocket implements PlatformSocket {
     this.ws.binaryType = 'arraybuffer';
     live.add(this);
     this.ws.on('open', () => this.guard(() => this.onopen?.()));
-    this.ws.on('message', (data, isBinary) =>
-      this.guard(() => this.onmessage?.(isBinary ? bufferOf(data) : textOf(data))),
-    );
+    this.ws.on('message', (data, isBinary) => this.guard(() => this.onmessage?.(isBinary ? bufferOf(data) : textOf(data))));
     this.ws.on('error', (err) => this.guard(() => this.onerror?.(err)));
     this.ws.on('close', (code, reason) => {
       live.delete(this);

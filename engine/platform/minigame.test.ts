@@ -81,7 +81,10 @@ const timers = {
   cancelAnimationFrame: (id: number) => clearTimeout(id),
 };
 
-async function platformOn(host = scriptedHost(), requireBundle: (name: string) => unknown = (n) => ({ name: n })): Promise<{ p: MiniGamePlatform; host: ReturnType<typeof scriptedHost> }> {
+async function platformOn(
+  host = scriptedHost(),
+  requireBundle: (name: string) => unknown = (n) => ({ name: n }),
+): Promise<{ p: MiniGamePlatform; host: ReturnType<typeof scriptedHost> }> {
   const p = await createMiniGamePlatform({ api: host.api, timers, requireBundle, randomPoolBytes: 64 });
   return { p, host };
 }
@@ -93,7 +96,13 @@ describe('the screen and touches', () => {
     const seen: RawTouch[] = [];
     const off = p.window.onInput((t) => seen.push(t));
     host.fire('touchstart', { touches: [], changedTouches: [{ identifier: 7, clientX: 10, clientY: 20 }] });
-    host.fire('touchend', { touches: [], changedTouches: [{ identifier: 7, clientX: 11, clientY: 21 }, { identifier: 8, clientX: 1, clientY: 1 }] });
+    host.fire('touchend', {
+      touches: [],
+      changedTouches: [
+        { identifier: 7, clientX: 11, clientY: 21 },
+        { identifier: 8, clientX: 1, clientY: 1 },
+      ],
+    });
     off();
     host.fire('touchstart', { touches: [], changedTouches: [{ identifier: 9, clientX: 0, clientY: 0 }] });
     expect(seen).toEqual([
@@ -153,7 +162,11 @@ describe('requests', () => {
     expect(o).toMatchObject({ method: 'POST', data: '{"a":1}', dataType: 'text', responseType: 'text', timeout: 500 });
     o.success({ statusCode: 200, data: '{"Code":0}', header: { 'Content-Type': 'application/json' } });
     o.fail({ errMsg: 'late' });
-    const h = p.http.request({ method: 'GET', url: 'https://api.example/y' }, (r) => outcomes.push(r), (e) => outcomes.push(e.message));
+    const h = p.http.request(
+      { method: 'GET', url: 'https://api.example/y' },
+      (r) => outcomes.push(r),
+      (e) => outcomes.push(e.message),
+    );
     h.abort();
     host.requests[1].success({ statusCode: 200, data: 'late' });
     expect(outcomes).toEqual([{ status: 200, text: '{"Code":0}', headers: { 'content-type': 'application/json' } }, 'aborted']);

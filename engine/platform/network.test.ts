@@ -144,7 +144,11 @@ describe('headless HTTP', () => {
   ])('reports %s as one error', async (_what, url) => {
     await withEngine(tls.caPem, async (eng) => {
       const outcomes: string[] = [];
-      eng.platform.http.request({ method: 'GET', url }, () => outcomes.push('done'), () => outcomes.push('error'));
+      eng.platform.http.request(
+        { method: 'GET', url },
+        () => outcomes.push('done'),
+        () => outcomes.push('error'),
+      );
       await eng.until(() => outcomes.length > 0);
       await new Promise((r) => setTimeout(r, 10));
       expect(outcomes).toEqual(['error']);

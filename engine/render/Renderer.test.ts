@@ -152,7 +152,8 @@ describe('Renderer repaints what changed', () => {
     expect(more).toEqual([]);
     const n = clock.node;
     const [x0, y0, x1, y1] = rect;
-    const cx = 667 + 300, cy = 375 - 200;
+    const cx = 667 + 300,
+      cy = 375 - 200;
     expect(x0).toBeLessThanOrEqual(cx - n.width / 2);
     expect(x1).toBeGreaterThanOrEqual(cx + n.width / 2);
     expect(y0).toBeLessThanOrEqual(cy - n.height / 2);
@@ -188,7 +189,13 @@ describe('Label drawn once', () => {
       bitmaps.push(`${w}x${h}`);
       return { canvas: Object.assign({ id: 'bitmap' }, { width: w, height: h }) as unknown as Bitmap['canvas'], ctx: b.ctx };
     };
-    const r = new Renderer(ctx, () => ({ width: 1334, height: 750 }), () => 1, '#000', factory);
+    const r = new Renderer(
+      ctx,
+      () => ({ width: 1334, height: 750 }),
+      () => 1,
+      '#000',
+      factory,
+    );
     const clock = tableScene();
     const frame = () => {
       engine.advance(1000 / 60);

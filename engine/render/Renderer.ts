@@ -88,7 +88,7 @@ class Region {
     }
     let r = [Math.max(0, b.x0), Math.max(0, b.y0), Math.min(width, b.x1), Math.min(height, b.y1)];
     if (r[2] <= r[0] || r[3] <= r[1]) return;
-    for (let i = 0; i < this.rects.length; ) {
+    for (let i = 0; i < this.rects.length;) {
       const o = this.rects[i];
       if (o[0] <= r[2] && r[0] <= o[2] && o[1] <= r[3] && r[1] <= o[3]) {
         r = [Math.min(o[0], r[0]), Math.min(o[1], r[1]), Math.max(o[2], r[2]), Math.max(o[3], r[3])];
@@ -242,8 +242,14 @@ export class Renderer {
     }
     if (pad < 0) return null;
     const m = this.screenMatrix(n);
-    const u0 = -pad, v0 = -pad, u1 = n.width + pad, v1 = n.height + pad;
-    let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
+    const u0 = -pad,
+      v0 = -pad,
+      u1 = n.width + pad,
+      v1 = n.height + pad;
+    let x0 = Infinity,
+      y0 = Infinity,
+      x1 = -Infinity,
+      y1 = -Infinity;
     for (let i = 0; i < 4; i++) {
       const u = i & 1 ? u1 : u0;
       const v = i & 2 ? v1 : v0;
@@ -309,7 +315,10 @@ export class Renderer {
     // screen = V · M · L with V = [k 0 0 -k ox oy+k·dh] and L = [1 0 0 -1 -ax·w (1-ay)·h].
     const lx = -n.anchorX * n.width;
     const ly = (1 - n.anchorY) * n.height;
-    const a = m[0], b = m[1], c = m[2], d = m[3];
+    const a = m[0],
+      b = m[1],
+      c = m[2],
+      d = m[3];
     const tx = m[0] * lx + m[2] * ly + m[4];
     const ty = m[1] * lx + m[3] * ly + m[5];
     const out = this.matrix;

@@ -10,7 +10,9 @@ beforeAll(async () => {
 afterAll(() => services.standIn.stop());
 
 const post = async (path: string, body: object) =>
-  (await (await fetch(`${services.standIn.origin}/api/v1${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as { Code: number; Data: any };
+  (await (
+    await fetch(`${services.standIn.origin}/api/v1${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  ).json()) as { Code: number; Data: any };
 
 describe('host logins at the stand-in API', () => {
   it.each(['/loginNew/wxLogin', '/loginNew/qqLogin', '/loginNew/oppoLogin'])('%s takes a login code once', async (path) => {

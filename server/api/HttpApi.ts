@@ -21,11 +21,7 @@ export const CODE_BAD_TOKEN = 10001;
 export const CODE_BAD_REQUEST = 10002;
 
 export type ApiFault =
-  | { kind: 'code'; code: number; message: string }
-  | { kind: 'status'; status: number }
-  | { kind: 'notJson' }
-  | { kind: 'hang' }
-  | { kind: 'reset' };
+  { kind: 'code'; code: number; message: string } | { kind: 'status'; status: number } | { kind: 'notJson' } | { kind: 'hang' } | { kind: 'reset' };
 
 export interface ApiRequest {
   method: string;
@@ -81,7 +77,10 @@ export class HttpApi implements StandInModule {
       const code = param(req, 'code');
       return typeof code === 'string' && code !== '' ? login(this.accounts.visitor(code)) : { code: CODE_BAD_REQUEST, message: '缺少设备标识' };
     });
-    this.endpoints.set('/loginNew/getUserInfo', this.withAccount((acc) => ({ code: CODE_OK, data: this.accounts.userInfo(acc) })));
+    this.endpoints.set(
+      '/loginNew/getUserInfo',
+      this.withAccount((acc) => ({ code: CODE_OK, data: this.accounts.userInfo(acc) })),
+    );
     this.endpoints.set(
       '/hall/notice/list',
       this.withAccount(() => ({
@@ -92,7 +91,10 @@ export class HttpApi implements StandInModule {
         },
       })),
     );
-    this.endpoints.set('/hall/invite/list', this.withAccount(() => ({ code: CODE_OK, data: { remaining_time: 86400, list: [] } })));
+    this.endpoints.set(
+      '/hall/invite/list',
+      this.withAccount(() => ({ code: CODE_OK, data: { remaining_time: 86400, list: [] } })),
+    );
     this.endpoints.set(
       '/hall/invite/reward',
       this.withAccount((_acc, req) => {
@@ -109,14 +111,26 @@ export class HttpApi implements StandInModule {
         return {
           code: CODE_OK,
           data: [
-            { name: '局数', item: [{ rule_id: 1, name: '6局' }, { rule_id: 2, name: '12局' }] },
+            {
+              name: '局数',
+              item: [
+                { rule_id: 1, name: '6局' },
+                { rule_id: 2, name: '12局' },
+              ],
+            },
             { name: '炸弹', item: [{ rule_id: 3, name: gameId === '1101' ? '炸弹翻倍' : '不带炸弹' }] },
           ],
         };
       }),
     );
-    this.endpoints.set('/hall/exchange/log', this.withAccount(() => ({ code: CODE_OK, data: { list: [], pages: 0 } })));
-    this.endpoints.set('/hall/game/dis', this.withAccount(() => ({ code: CODE_OK, data: null })));
+    this.endpoints.set(
+      '/hall/exchange/log',
+      this.withAccount(() => ({ code: CODE_OK, data: { list: [], pages: 0 } })),
+    );
+    this.endpoints.set(
+      '/hall/game/dis',
+      this.withAccount(() => ({ code: CODE_OK, data: null })),
+    );
     this.endpoints.set('/server/user/authentication/check', (req) => this.realName(req));
   }
 

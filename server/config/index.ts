@@ -38,7 +38,9 @@ export class ConfigHost implements StandInModule {
     standIn.addRoute((req, res, url) => {
       const picture = COMBIN_PICTURES.get(url.pathname);
       if (picture && (req.method === 'GET' || req.method === 'HEAD')) {
-        res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': picture.length, 'Cache-Control': 'no-cache' }).end(req.method === 'GET' ? picture : undefined);
+        res
+          .writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': picture.length, 'Cache-Control': 'no-cache' })
+          .end(req.method === 'GET' ? picture : undefined);
         return true;
       }
       const m = /^\/config\/([a-z_]+\.json)$/.exec(url.pathname);

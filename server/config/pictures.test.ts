@@ -11,7 +11,13 @@ beforeAll(async () => {
 afterAll(() => services.standIn.stop());
 
 /** Every address under the stand-in's own origin that a configuration file names for a picture. */
-const PICTURES = [...new Set(CONFIG_FILES.flatMap((f) => [...readFileSync(new URL(`./${f}`, import.meta.url), 'utf8').matchAll(/\$\{origin\}(\/static\/[^"]+\.png)/g)].map((m) => m[1]!)))];
+const PICTURES = [
+  ...new Set(
+    CONFIG_FILES.flatMap((f) =>
+      [...readFileSync(new URL(`./${f}`, import.meta.url), 'utf8').matchAll(/\$\{origin\}(\/static\/[^"]+\.png)/g)].map((m) => m[1]!),
+    ),
+  ),
+];
 
 describe('the pictures the remote configuration points at', () => {
   it('names some', () => expect(PICTURES).toContain('/static/combin/newIcon.png'));

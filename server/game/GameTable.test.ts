@@ -108,7 +108,12 @@ describe('the referee', () => {
     table.handle(0, 'ScoreReq', { score: 3 });
     table.handle(0, 'DoubleReq', { doubleType: 1 });
     table.handle(0, 'DoubleReq', { doubleType: 2 });
-    expect(link.all('DoubleRsp').filter((m) => m.chairID === 0).map((m) => m.result)).toEqual([0, 2]);
+    expect(
+      link
+        .all('DoubleRsp')
+        .filter((m) => m.chairID === 0)
+        .map((m) => m.result),
+    ).toEqual([0, 2]);
   });
 });
 
@@ -130,7 +135,10 @@ describe('the card counter', () => {
     expect(plays.every((p) => Array.isArray(p.cardRecorder) === holds)).toBe(true);
     if (!holds) return;
     // after the last play the unseen cards are exactly what the other two seats still hold
-    const others = link.last('GameResultNtf')!.handCards.slice(1).flatMap((g: { cards: cardData[] }) => g.cards);
+    const others = link
+      .last('GameResultNtf')!
+      .handCards.slice(1)
+      .flatMap((g: { cards: cardData[] }) => g.cards);
     expect(plays.at(-1)!.cardRecorder).toEqual(RECORDER_ORDER.map((num) => others.filter((c: cardData) => c.num === num).length));
   });
 });

@@ -417,7 +417,8 @@ export class GameTable {
   /** A gift to another seated chair, its price taken from the giver; the whole table sees it fly. */
   private gift(chair: number, to: number, giftID: number): void {
     const seat = this.seats[chair]!;
-    if (!Number.isInteger(to) || to === chair || !this.seats[to] || !Number.isInteger(giftID) || giftID < 4 || giftID > 10) return this.refuse(chair, 'HeadGiftRsp', '礼物赠送失败');
+    if (!Number.isInteger(to) || to === chair || !this.seats[to] || !Number.isInteger(giftID) || giftID < 4 || giftID > 10)
+      return this.refuse(chair, 'HeadGiftRsp', '礼物赠送失败');
     const cost = this.opts.toolsCost;
     if (cost > 0) {
       if (!this.wallet?.charge(seat.player.id, cost)) return this.refuse(chair, 'HeadGiftRsp', '金豆不足');
@@ -639,7 +640,12 @@ export class GameTable {
   }
 
   private sendTurn(): void {
-    this.broadcast('TurnCardRightNtf', { chairID: this.turn, time: this.opts.turnSeconds, gameState: STAGE.GAMEING, lastOutCards: this.lastPlay?.group ?? null });
+    this.broadcast('TurnCardRightNtf', {
+      chairID: this.turn,
+      time: this.opts.turnSeconds,
+      gameState: STAGE.GAMEING,
+      lastOutCards: this.lastPlay?.group ?? null,
+    });
   }
 
   private endHand(winner: number): void {
@@ -796,7 +802,10 @@ export class GameTable {
         const ids = this.rules.TransformForLogic(seat.hand);
         const play = this.lastPlay ? this.rules.TipsSendPokers(this.rules.TransformForLogic(this.lastPlay.group.cards), ids)[0] : this.lowestLead(ids);
         if (!play || play.length === 0) return this.pass(chair, 1);
-        return this.outCard(chair, seat.hand.filter((c) => play.includes(this.rules.getCardId(c))));
+        return this.outCard(
+          chair,
+          seat.hand.filter((c) => play.includes(this.rules.getCardId(c))),
+        );
       }
       default:
         return;
@@ -842,14 +851,36 @@ export class GameTable {
 
   protected gameRule(): Payload {
     const o = this.opts;
-    return { numOfGame: 0, nowNumOfGame: this.hands, maxPoint: 0, cardNum: 52, ruleCommon: !o.blackDig, ruleNo3Dig: false, ruleBlackDig: o.blackDig, ruleBomb: o.haveBoom, ruleBombDouble: o.bombDouble, rule3And2IsBomb: false };
+    return {
+      numOfGame: 0,
+      nowNumOfGame: this.hands,
+      maxPoint: 0,
+      cardNum: 52,
+      ruleCommon: !o.blackDig,
+      ruleNo3Dig: false,
+      ruleBlackDig: o.blackDig,
+      ruleBomb: o.haveBoom,
+      ruleBombDouble: o.bombDouble,
+      rule3And2IsBomb: false,
+    };
   }
 
   protected seatUser(chair: number): Payload | null {
     const s = this.seats[chair];
     if (!s) return null;
     const p = s.player;
-    return { id: p.id, chairID: chair, nickName: p.nickName, headImgUrl: p.headImgUrl ?? '', sex: p.sex ?? 0, gold: p.gold, score: 0, status: s.ready ? 2 : 0, dress: {}, segment: { sid: 1, star: 0 } };
+    return {
+      id: p.id,
+      chairID: chair,
+      nickName: p.nickName,
+      headImgUrl: p.headImgUrl ?? '',
+      sex: p.sex ?? 0,
+      gold: p.gold,
+      score: 0,
+      status: s.ready ? 2 : 0,
+      dress: {},
+      segment: { sid: 1, star: 0 },
+    };
   }
 
   /** The whole table as the seat at `chair` may see it. */
@@ -894,7 +925,23 @@ export class GameTable {
   }
 
   private newSeat(player: SeatPlayer, robot: boolean): Seat {
-    return { player, robot, link: null, hand: [], ready: robot, trustee: false, away: false, vacate: null, doubleType: null, lastPlay: null, wins: 0, looked: false, lookGranted: false, streakToKeep: 0, granted: false };
+    return {
+      player,
+      robot,
+      link: null,
+      hand: [],
+      ready: robot,
+      trustee: false,
+      away: false,
+      vacate: null,
+      doubleType: null,
+      lastPlay: null,
+      wins: 0,
+      looked: false,
+      lookGranted: false,
+      streakToKeep: 0,
+      granted: false,
+    };
   }
 
   /** Runs fn after ms on the table's clock, unless the table has stopped by then. */

@@ -32,7 +32,11 @@ async function until(pred: () => boolean, ms = 5000): Promise<void> {
   }
 }
 
-const named = (c: RawClient, name: string, from = 0) => c.got.slice(from).filter((m) => m.name === name).map((m) => m.payload as Msg);
+const named = (c: RawClient, name: string, from = 0) =>
+  c.got
+    .slice(from)
+    .filter((m) => m.name === name)
+    .map((m) => m.payload as Msg);
 
 describe('a change of table at the result', () => {
   it('moves the player to another table of the room: the others leave, new ones sit down, a new deal', async () => {
@@ -47,11 +51,17 @@ describe('a change of table at the result', () => {
     expect(named(c, 'ExitTableNtf', from).map((m) => m.chairID)).toEqual(others);
     const newcomers = named(c, 'EnterGameNtf', from);
     expect(newcomers.map((m) => m.chair_id)).toEqual(others);
-    const oldNames = c.got.slice(0, from).filter((m) => m.name === 'EnterGameNtf').map((m) => (m.payload as Msg).user.nickName);
+    const oldNames = c.got
+      .slice(0, from)
+      .filter((m) => m.name === 'EnterGameNtf')
+      .map((m) => (m.payload as Msg).user.nickName);
     expect(oldNames).toHaveLength(2);
     expect(newcomers.map((m) => m.user.nickName).some((n: string) => oldNames.includes(n))).toBe(false);
     // in that order, and no whole-table reply: the client keeps its own chair
-    const order = c.got.slice(from).map((m) => m.name).filter((n) => ['ExitTableNtf', 'EnterGameNtf', 'StartGameNtf', 'EnterGameRsp'].includes(n));
+    const order = c.got
+      .slice(from)
+      .map((m) => m.name)
+      .filter((n) => ['ExitTableNtf', 'EnterGameNtf', 'StartGameNtf', 'EnterGameRsp'].includes(n));
     expect(order).toEqual(['ExitTableNtf', 'ExitTableNtf', 'EnterGameNtf', 'EnterGameNtf', 'StartGameNtf']);
     const newTable = s.services.gateway.tableOf(acc.id)!;
     expect(newTable).not.toBe(oldTable);

@@ -31,7 +31,23 @@ const DAY_MS = 24 * 3600 * 1000;
 const BOMB_FIELD = 1101;
 
 /** Requests a seated connection hands to its table. */
-const TABLE_CMDS = new Set(['BlackScoreReq', 'ScoreReq', 'DoubleReq', 'OutCardReq', 'PassReq', 'UserReadyReq', 'TrusteeReq', 'ChatReq', 'LookBottomCardReq', 'UseCardRecorderReq', 'GetLookCardReq', 'HeadGiftReq', 'ChangeTableReq', ...ENDING_CMDS, ...PRIVATE_CMDS]);
+const TABLE_CMDS = new Set([
+  'BlackScoreReq',
+  'ScoreReq',
+  'DoubleReq',
+  'OutCardReq',
+  'PassReq',
+  'UserReadyReq',
+  'TrusteeReq',
+  'ChatReq',
+  'LookBottomCardReq',
+  'UseCardRecorderReq',
+  'GetLookCardReq',
+  'HeadGiftReq',
+  'ChangeTableReq',
+  ...ENDING_CMDS,
+  ...PRIVATE_CMDS,
+]);
 
 /** The catalogue's card counters (plain, 3, 7, 30 and 14 days, one hour). */
 const RECORDER_ITEMS = new Set([10, 11, 12, 13, 14, 16]);
@@ -146,7 +162,8 @@ export class TableGateway extends GameGateway {
     }
     if (!table) {
       // a tournament or puzzle table seats only a player the lobby let in
-      if (ENTRY_GAMES.includes(gameId) && !takeEntry(account, gameId, this.session(peer)?.roomId)) return peer.send('EnterGameRsp', { result: 2, reason: '请先在大厅报名' });
+      if (ENTRY_GAMES.includes(gameId) && !takeEntry(account, gameId, this.session(peer)?.roomId))
+        return peer.send('EnterGameRsp', { result: 2, reason: '请先在大厅报名' });
       const made = this.newTable(peer, account);
       if (typeof made === 'string') return peer.send('EnterGameRsp', { result: 2, reason: made });
       this.tables.set(userId, (table = made));
@@ -154,7 +171,17 @@ export class TableGateway extends GameGateway {
     // an older connection of the same user no longer speaks for the seat
     for (const p of this.peers) if (p !== peer && this.binding(p)?.userId === userId) p.state.delete(TABLE_KEY);
     peer.state.set(TABLE_KEY, { table, userId } satisfies Binding);
-    table.enter({ id: account.id, nickName: account.nickName, headImgUrl: account.headImgUrl, sex: account.sex, gold: account.gold, holdsRecorder: () => holdsRecorder(account) }, peer);
+    table.enter(
+      {
+        id: account.id,
+        nickName: account.nickName,
+        headImgUrl: account.headImgUrl,
+        sex: account.sex,
+        gold: account.gold,
+        holdsRecorder: () => holdsRecorder(account),
+      },
+      peer,
+    );
   }
 
   /**

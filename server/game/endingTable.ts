@@ -260,7 +260,12 @@ export class EndingTable extends GameTable {
     else this.robotHand = left;
     const before = this.last;
     this.last = { chair, cards };
-    this.send('OutCardRsp', { result: 0, chairID: chair, cards: this.groupOf(chair, cards), lastOutCards: before ? this.groupOf(before.chair, before.cards) : null });
+    this.send('OutCardRsp', {
+      result: 0,
+      chairID: chair,
+      cards: this.groupOf(chair, cards),
+      lastOutCards: before ? this.groupOf(before.chair, before.cards) : null,
+    });
     if (left.length === 0) return this.finish(chair === PLAYER);
     this.turnTo(1 - chair);
   }
@@ -273,7 +278,12 @@ export class EndingTable extends GameTable {
 
   private turnTo(chair: number): void {
     this.turnChair = chair;
-    this.send('TurnCardRightNtf', { gameState: STAGE.GAMEING, chairID: chair, time: TURN_SECONDS, lastOutCards: this.last ? this.groupOf(this.last.chair, this.last.cards) : null });
+    this.send('TurnCardRightNtf', {
+      gameState: STAGE.GAMEING,
+      chairID: chair,
+      time: TURN_SECONDS,
+      lastOutCards: this.last ? this.groupOf(this.last.chair, this.last.cards) : null,
+    });
     if (chair === ROBOT) this.afterRobotDelay(() => this.robotMoves());
   }
 

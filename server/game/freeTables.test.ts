@@ -67,7 +67,8 @@ async function ask(lobby: RawClient, name: string, req: object): Promise<Entry> 
 /** Logs in at the gateway of the zone and enters the table; resolves with the entry reply. */
 async function sit(acc: Account, zone: Zone): Promise<{ game: RawClient; enter: Record<string, any>; cmd: (name: string, fields?: object) => void }> {
   const game = await client(zone.gateway);
-  const cmd = (name: string, fields: object = {}) => game.send('UserGateCmdReq', { cmd: name, data: JSON.stringify({ uid: acc.id, token: acc.token, ...fields }) });
+  const cmd = (name: string, fields: object = {}) =>
+    game.send('UserGateCmdReq', { cmd: name, data: JSON.stringify({ uid: acc.id, token: acc.token, ...fields }) });
   game.send('UserGatewayLoginReq', { gameId: zone.gameId, roomId: zone.roomId, zoneId: zone.zoneId, userId: acc.id });
   await game.next('UserGatewayLoginRsp');
   cmd('EnterGameReq', { roomId: zone.roomId });
@@ -193,7 +194,11 @@ describe('coming back to a running table', () => {
     const reload = await client(s.standIn.wsOrigin);
     reload.send('UserLoginLobbyReq', { uid: acc.id, token: acc.token, version: '', exptInfo: 0 });
     await reload.next('UserLoginLobbyRsp');
-    expect(await reload.next('LobbyEnterGameRsp')).toEqual({ result: 0, reconnect: 1, zoneInfo: { gameId: 1101, roomId: 9102, zoneId: 1, gateway: s.gateway.url, tableId: 0 } });
+    expect(await reload.next('LobbyEnterGameRsp')).toEqual({
+      result: 0,
+      reconnect: 1,
+      zoneInfo: { gameId: 1101, roomId: 9102, zoneId: 1, gateway: s.gateway.url, tableId: 0 },
+    });
     await playOut(acc, cmd);
     const later = await client(s.standIn.wsOrigin);
     later.send('UserLoginLobbyReq', { uid: acc.id, token: acc.token, version: '', exptInfo: 0 });
@@ -295,10 +300,19 @@ describe('looks, gifts and the result video at a free table', () => {
     const t = await dealt();
     const me = t.table.chairOf(t.acc.id);
     const other = (me + 1) % 3;
-    expect(await answer(t.game, () => t.cmd('HeadGiftReq', { desChairID: other, giftID: 5 }), 'HeadGiftRsp')).toEqual({ result: 0, reason: '', chairID: me, desChairID: other, giftID: 5 });
+    expect(await answer(t.game, () => t.cmd('HeadGiftReq', { desChairID: other, giftID: 5 }), 'HeadGiftRsp')).toEqual({
+      result: 0,
+      reason: '',
+      chairID: me,
+      desChairID: other,
+      giftID: 5,
+    });
     expect(t.acc.gold).toBe(20000 - 100);
     expect(await t.lobby.next('ScoreChangeNtf')).toEqual({ Gold: 19900, FCard: t.acc.fCard });
-    for (const bad of [{ desChairID: me, giftID: 5 }, { desChairID: other, giftID: 11 }]) {
+    for (const bad of [
+      { desChairID: me, giftID: 5 },
+      { desChairID: other, giftID: 11 },
+    ]) {
       expect(await answer(t.game, () => t.cmd('HeadGiftReq', bad), 'HeadGiftRsp')).toMatchObject({ result: 2 });
     }
     expect(t.acc.gold).toBe(19900);

@@ -33,7 +33,8 @@ async function until(pred: () => boolean): Promise<void> {
 }
 
 /** Ends the current game as won or lost by the player (chair 0), as the table does after a hand. */
-const endGame = (table: MatchGameTable, won: boolean) => (table as unknown as { afterHand(w: number[]): boolean }).afterHand(won ? [200, -100, -100] : [-200, 100, 100]);
+const endGame = (table: MatchGameTable, won: boolean) =>
+  (table as unknown as { afterHand(w: number[]): boolean }).afterHand(won ? [200, -100, -100] : [-200, 100, 100]);
 
 describe('the stand-in tournament table', () => {
   it('enters with the tournament fields and the round opening; a game ends in the wait, then the outcome', async () => {
@@ -103,7 +104,10 @@ describe('the stand-in tournament table', () => {
   const WIN = [200, -100, -100];
   const LOSE = [-200, 100, 100];
   /** The player ends level, one robot 300 up: second place. */
-  const SECOND = [[200, -100, -100], [-200, 400, -200]];
+  const SECOND = [
+    [200, -100, -100],
+    [-200, 400, -200],
+  ];
 
   it.each([
     ['wins the semi-final and the final', [LOSE, [300, -100, -200]], [WIN, WIN], { rank: 1, gold: 50000, fCard: 20 }],

@@ -210,7 +210,17 @@ export class MatchGameTable extends GameTable {
   }
 
   private outcomeFields(riseIn: number, revive: number): Payload {
-    return { riseIn, revive, reviveTime: revive ? this.reviveSeconds : 0, reviveCost: 0, rank: this.rank(), win: this.wins, lose: this.losses, round: this.round, stage: this.stageOf };
+    return {
+      riseIn,
+      revive,
+      reviveTime: revive ? this.reviveSeconds : 0,
+      reviveCost: 0,
+      rank: this.rank(),
+      win: this.wins,
+      lose: this.losses,
+      round: this.round,
+      stage: this.stageOf,
+    };
   }
 
   private outcome(won: boolean): void {
@@ -273,7 +283,17 @@ export class MatchGameTable extends GameTable {
     this.account.gold += prize.gold;
     this.account.fCard += prize.fCard;
     const segment = this.account.segment ?? { sid: 11, star: 0 };
-    this.sendMe('MatchUserOverCmd_S', { gold: prize.gold, extGold: 0, fCard: prize.fCard, extFCard: 0, rank, scType: champion ? 1 : 0, segment, quickNineGold: 300, quickNineFCard: 20 });
+    this.sendMe('MatchUserOverCmd_S', {
+      gold: prize.gold,
+      extGold: 0,
+      fCard: prize.fCard,
+      extFCard: 0,
+      rank,
+      scType: champion ? 1 : 0,
+      segment,
+      quickNineGold: 300,
+      quickNineFCard: 20,
+    });
   }
 
   override stop(): void {

@@ -53,7 +53,13 @@ describe('the stand-in private-room table', () => {
   it('seats only its players, no robots, and waits for all three to be ready', async () => {
     const { table, links } = seat(2);
     expect(table.seats[2]).toBeNull();
-    expect(links[0]!.last('EnterGameRsp')).toMatchObject({ isRoom: true, homeowner: 1, table_id: 123456, gameId: 1104, gameRule: { numOfGame: 6, nowNumOfGame: 0, maxPoint: 30 } });
+    expect(links[0]!.last('EnterGameRsp')).toMatchObject({
+      isRoom: true,
+      homeowner: 1,
+      table_id: 123456,
+      gameId: 1104,
+      gameRule: { numOfGame: 6, nowNumOfGame: 0, maxPoint: 30 },
+    });
     table.enter({ id: 3, nickName: 'p3', gold: 1000 }, new Link());
     table.handle(0, 'UserReadyReq', {});
     table.handle(1, 'UserReadyReq', {});
@@ -100,7 +106,15 @@ describe('the stand-in private-room table', () => {
     table.handle(1, 'UserExitReq', { agree: false }); // no vote open: nothing
     expect(links[0]!.all('UserExitRsp')).toHaveLength(0);
     table.handle(1, 'UserExitReq', { agree: true });
-    expect(links[0]!.last('UserExitRsp')).toMatchObject({ chairID: 1, time: 60, users: [{ chairID: 0, agree: 0 }, { chairID: 1, agree: 1 }, { chairID: 2, agree: 0 }] });
+    expect(links[0]!.last('UserExitRsp')).toMatchObject({
+      chairID: 1,
+      time: 60,
+      users: [
+        { chairID: 0, agree: 0 },
+        { chairID: 1, agree: 1 },
+        { chairID: 2, agree: 0 },
+      ],
+    });
     table.handle(1, 'UserExitReq', { agree: true }); // the applicant has voted
     table.handle(0, 'UserExitReq', { agree: true });
     table.handle(0, 'UserExitReq', { agree: false }); // once only

@@ -31,7 +31,14 @@ export interface PrivateTableOptions extends TableOptions {
 }
 
 /** What the room's rule ids mean: the last digit picks the option within its group. */
-export function roomSettings(room: PrivateRoom): { rounds: number; cardNum: number; maxPoint: number; blackDig: boolean; bombDouble: boolean; exitAfter5Min: boolean } {
+export function roomSettings(room: PrivateRoom): {
+  rounds: number;
+  cardNum: number;
+  maxPoint: number;
+  blackDig: boolean;
+  bombDouble: boolean;
+  exitAfter5Min: boolean;
+} {
   const pick = (k: number): number => (room.rule[k]?.item[0] ?? 0) % 10;
   const extras = new Set((room.rule[4]?.item ?? []).map((i) => i % 10));
   return {
@@ -68,7 +75,17 @@ export class PrivateTable extends GameTable {
     opts: PrivateTableOptions = {},
   ) {
     const settings = roomSettings(room);
-    super({ gameId: PrivateTable.GAME_ID, roomId: 11041, roomName: '好友约局', cellGold: 1, haveBoom: room.boom === 1, blackDig: settings.blackDig, bombDouble: settings.bombDouble, ...opts, tableId: room.tableId });
+    super({
+      gameId: PrivateTable.GAME_ID,
+      roomId: 11041,
+      roomName: '好友约局',
+      cellGold: 1,
+      haveBoom: room.boom === 1,
+      blackDig: settings.blackDig,
+      bombDouble: settings.bombDouble,
+      ...opts,
+      tableId: room.tableId,
+    });
     this.settings = settings;
     this.dissolveSeconds = opts.dissolveSeconds ?? DISSOLVE_SECONDS;
   }
@@ -160,7 +177,9 @@ export class PrivateTable extends GameTable {
       this.finish();
     }, this.dissolveSeconds * 1000);
     this.vote = { applicant, marks, timer };
-    const users = this.seats.flatMap((s, c) => (s ? [{ id: s.player.id, nickName: s.player.nickName, headImgUrl: s.player.headImgUrl ?? '', chairID: c, agree: marks[c] }] : []));
+    const users = this.seats.flatMap((s, c) =>
+      s ? [{ id: s.player.id, nickName: s.player.nickName, headImgUrl: s.player.headImgUrl ?? '', chairID: c, agree: marks[c] }] : [],
+    );
     this.send('UserExitRsp', { chairID: applicant, time: this.dissolveSeconds, users });
   }
 
@@ -176,7 +195,19 @@ export class PrivateTable extends GameTable {
     if (this.over) return;
     this.over = true;
     const users = this.seats.flatMap((s, c) =>
-      s ? [{ id: s.player.id, nickName: s.player.nickName, headImgUrl: s.player.headImgUrl ?? '', gold: this.scores[c], bankCount: this.bankCount[c], zhaDanCount: this.bombCount[c], isExitAfter5Min: false }] : [],
+      s
+        ? [
+            {
+              id: s.player.id,
+              nickName: s.player.nickName,
+              headImgUrl: s.player.headImgUrl ?? '',
+              gold: this.scores[c],
+              bankCount: this.bankCount[c],
+              zhaDanCount: this.bombCount[c],
+              isExitAfter5Min: false,
+            },
+          ]
+        : [],
     );
     this.send('FinalEndRsp', { roomId: this.room.tableId, numOfGame: this.hands, finishTime: finishTime(new Date()), users });
     this.stop();

@@ -21,7 +21,14 @@ type Canned = (req: Payload, ctx: { account: Account; gateway: string }) => Repl
 const UID = 'uid';
 
 const roomConfig = (gameId: number) =>
-  [1, 2, 3].map((tier) => ({ roomId: gameId * 10 + tier, name: ['初级场', '中级场', '高级场'][tier - 1], base: 100 * tier, min: 1000 * tier, max: 0, online: 10 * tier }));
+  [1, 2, 3].map((tier) => ({
+    roomId: gameId * 10 + tier,
+    name: ['初级场', '中级场', '高级场'][tier - 1],
+    base: 100 * tier,
+    min: 1000 * tier,
+    max: 0,
+    online: 10 * tier,
+  }));
 
 export const CANNED: Record<string, Canned> = {
   GetRoomListReq: (req) => {
@@ -30,7 +37,15 @@ export const CANNED: Record<string, Canned> = {
   },
   GetRoomInfoReq: (req) => [['GetRoomInfoRsp', { roomId: Number(req.roomId) || 11011, gameId: 1101, base: 100, min: 1000, reward: [], rankList: [] }]],
   GetMatchListReq: () => [
-    ['GetMatchListRsp', { gameId: 1103, index: 0, roomId: 0, roomList: [{ roomId: 11031, name: '快速赛', reward: [{ shopId: 0, count: 5000 }], enterCost: [], archive: 0, free: 1, tNum: 9, cNum: 3 }] }],
+    [
+      'GetMatchListRsp',
+      {
+        gameId: 1103,
+        index: 0,
+        roomId: 0,
+        roomList: [{ roomId: 11031, name: '快速赛', reward: [{ shopId: 0, count: 5000 }], enterCost: [], archive: 0, free: 1, tNum: 9, cNum: 3 }],
+      },
+    ],
   ],
   GetMatchInfoReq: (req) => [['GetMatchInfoRsp', { roomId: Number(req.roomId) || 11031, name: '快速赛', reward: [], enterCost: [], archive: 0 }]],
   GetEndingDataLobbyReq: () => [['GetEndingDataLobbyRsp', { level: 1, tLevel: 1, power: 5, powerMax: 5, tipsCard: 3, endingRewards: [], ADShow: 1 }]],

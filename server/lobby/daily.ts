@@ -43,7 +43,13 @@ export interface DailyState {
   fCardShowList: EntryState[];
   sign: { list: DayRecord[]; conList: DayRecord[]; days: number; isNewSign: number; subKey: string };
   tasks: TaskRecord[];
-  wheel: { lotteryType: number; lotteryChance: number; lotteryConfigs: Array<Item & { weight: number }>; lotteryRecords: Array<Item & { userName: string }>; nextPrize: number };
+  wheel: {
+    lotteryType: number;
+    lotteryChance: number;
+    lotteryConfigs: Array<Item & { weight: number }>;
+    lotteryRecords: Array<Item & { userName: string }>;
+    nextPrize: number;
+  };
   egg: { aFreeChance: number; aVideoChance: number; activityConfigs: Array<Item & { weight: number }>; aStartTime: string; aEndTime: string; prize: Item };
   pdd: { curPer: number; canGet: number; claimed: boolean; step: number; reward: Item };
   chat: { num: number; granted: boolean };
@@ -173,7 +179,10 @@ function luckReplies(): Record<string, (req: Payload, acc: Account) => Reply[]> 
       const prize = wheel.lotteryConfigs[prizeId - 1]!;
       const item = { shopId: prize.shopId, count: prize.count };
       // the sector comes as text, as the real server sends it
-      return [['LotteryRsp', { result: 0, prizeId: String(prizeId), ...item, lotteryType: wheel.lotteryType, remainChance: wheel.lotteryChance }], credit(acc, [item])];
+      return [
+        ['LotteryRsp', { result: 0, prizeId: String(prizeId), ...item, lotteryType: wheel.lotteryType, remainChance: wheel.lotteryChance }],
+        credit(acc, [item]),
+      ];
     },
     ActivityConfigReq: (req, acc) => {
       if (Number(req.activityId) !== 1) return [refuse('ActivityConfigRsp', '活动不存在')];

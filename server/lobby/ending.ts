@@ -39,32 +39,51 @@ export interface EndingState {
   endingRewards: Array<{ rewardLevel: number; rewards: Array<{ shopId: number; count: number }> }>;
 }
 
-export const endingState = perAccount(
-  (): EndingState => ({
-    level: 1,
-    tLevel: 30,
-    power: 5,
-    powerMax: 5,
-    tipsCard: 1,
-    playLevel: 1,
-    invite: 0,
-    inviteMax: 3,
-    video: 0,
-    videoMax: 5,
-    bigVideos: 1,
-    tipVideos: 5,
-    isEndingSub: false,
-    headList: [],
-    endingRewards: [
-      { rewardLevel: 5, rewards: [{ shopId: 0, count: 2000 }, { shopId: 61, count: 1 }] },
-      { rewardLevel: 10, rewards: [{ shopId: 0, count: 5000 }, { shopId: 2, count: 5 }, { shopId: 61, count: 2 }] },
-      { rewardLevel: 20, rewards: [{ shopId: 0, count: 20000 }] },
-    ],
-  }),
-);
+export const endingState = perAccount((): EndingState => ({
+  level: 1,
+  tLevel: 30,
+  power: 5,
+  powerMax: 5,
+  tipsCard: 1,
+  playLevel: 1,
+  invite: 0,
+  inviteMax: 3,
+  video: 0,
+  videoMax: 5,
+  bigVideos: 1,
+  tipVideos: 5,
+  isEndingSub: false,
+  headList: [],
+  endingRewards: [
+    {
+      rewardLevel: 5,
+      rewards: [
+        { shopId: 0, count: 2000 },
+        { shopId: 61, count: 1 },
+      ],
+    },
+    {
+      rewardLevel: 10,
+      rewards: [
+        { shopId: 0, count: 5000 },
+        { shopId: 2, count: 5 },
+        { shopId: 61, count: 2 },
+      ],
+    },
+    { rewardLevel: 20, rewards: [{ shopId: 0, count: 20000 }] },
+  ],
+}));
 
 export function endingData(s: EndingState): Payload {
-  return { level: s.level, tLevel: s.tLevel, power: s.power, powerMax: s.powerMax, tipsCard: s.tipsCard, endingRewards: s.endingRewards, ADShow: s.bigVideos > 0 ? 1 : 0 };
+  return {
+    level: s.level,
+    tLevel: s.tLevel,
+    power: s.power,
+    powerMax: s.powerMax,
+    tipsCard: s.tipsCard,
+    endingRewards: s.endingRewards,
+    ADShow: s.bigVideos > 0 ? 1 : 0,
+  };
 }
 
 function applyLevel(req: Payload, acc: Account, gateway: string): Reply[] {
@@ -79,7 +98,10 @@ function applyLevel(req: Payload, acc: Account, gateway: string): Reply[] {
     out.push(['UpdateUserPowerLobbyRsp', { power: s.power }]);
   }
   s.playLevel = level;
-  out.push(['LobbyEnterGameRsp', { result: 0, reconnect: 0, zoneInfo: { gameId: ENDING_GAME_ID, roomId: ENDING_ROOM, zoneId: ENDING_ZONE, gateway, tableId: 0 } }]);
+  out.push([
+    'LobbyEnterGameRsp',
+    { result: 0, reconnect: 0, zoneInfo: { gameId: ENDING_GAME_ID, roomId: ENDING_ROOM, zoneId: ENDING_ZONE, gateway, tableId: 0 } },
+  ]);
   return out;
 }
 
@@ -118,7 +140,15 @@ export function installEnding(): void {
   CANNED.ApplyEndingLobbyReq = (req, { account, gateway }) => applyLevel(req, account, gateway);
   CANNED.UserGetAddPowerDataReq = (_req, { account }) => {
     const s = endingState(account);
-    const data = { headList: s.headList, invite: s.invite, inviteMax: s.inviteMax, video: s.video, videoMax: s.videoMax, isEndingSub: s.isEndingSub, endingSubKeyList: ['ending-reminder'] };
+    const data = {
+      headList: s.headList,
+      invite: s.invite,
+      inviteMax: s.inviteMax,
+      video: s.video,
+      videoMax: s.videoMax,
+      isEndingSub: s.isEndingSub,
+      endingSubKeyList: ['ending-reminder'],
+    };
     return [['UserGetAddPowerDataRsp', data]];
   };
   CANNED.UserAddPowerLobbyReq = (req, { account }) => addPower(req, account);

@@ -30,22 +30,20 @@ export interface GuideState {
   record: { noviceType?: number; gameId?: number; roomId?: number; type?: number; jump?: number } | null;
 }
 
-export const guideState = perAccount(
-  (): GuideState => ({
-    gift: [
-      { shopId: 0, count: 3000 },
-      { shopId: 1, count: 5 },
-      { shopId: 10, count: 1 },
-    ],
-    giftClaimed: false,
-    tutorialReward: 1000,
-    tutorialPaid: false,
-    answerTeaching: true,
-    tutorialSteps: [],
-    refusedRepeats: 0,
-    record: null,
-  }),
-);
+export const guideState = perAccount((): GuideState => ({
+  gift: [
+    { shopId: 0, count: 3000 },
+    { shopId: 1, count: 5 },
+    { shopId: 10, count: 1 },
+  ],
+  giftClaimed: false,
+  tutorialReward: 1000,
+  tutorialPaid: false,
+  answerTeaching: true,
+  tutorialSteps: [],
+  refusedRepeats: 0,
+  record: null,
+}));
 
 function tutorialReward(name: 'NoviceGameOverRsp' | 'NoviceSkipLevelRsp', kind: 'over' | 'skip') {
   return (req: Payload, { account }: Ctx): Reply[] => {

@@ -13,7 +13,8 @@ const player = (gold = 20000): Account => {
 };
 
 const ask = (name: string, account: Account, req: Record<string, unknown> = {}) => CANNED[name]!(req, { account, gateway: 'wss://gw' });
-const entry = (replies: Array<[string, unknown]>) => replies.find(([n]) => n === 'LobbyEnterGameRsp')?.[1] as { result: number; reason?: string; reconnect?: number } | undefined;
+const entry = (replies: Array<[string, unknown]>) =>
+  replies.find(([n]) => n === 'LobbyEnterGameRsp')?.[1] as { result: number; reason?: string; reconnect?: number } | undefined;
 
 describe('the stand-in tournament lobby', () => {
   it.each([
@@ -35,7 +36,9 @@ describe('the stand-in tournament lobby', () => {
     matchState(acc).archives.set(9303, { Round: 5, totalRound: 12, Score: 300 });
     const [[, info]] = ask('GetMatchInfoReq', acc, { gameId: 1103, roomId: 9303 }) as [[string, { applyType: number; archive: unknown }]];
     expect(info).toMatchObject({ applyType: 4, archive: { Round: 5, totalRound: 12, Score: 300 } });
-    expect((ask('GetMatchListReq', acc)[0]![1] as { roomList: { roomId: number; archive: number }[] }).roomList.find((r) => r.roomId === 9303)!.archive).toBe(1);
+    expect((ask('GetMatchListReq', acc)[0]![1] as { roomList: { roomId: number; archive: number }[] }).roomList.find((r) => r.roomId === 9303)!.archive).toBe(
+      1,
+    );
     expect(entry(ask('ApplyGameReq', acc, { gameId: 1103, roomId: 9303, isVideo: 0 }))?.reconnect).toBe(1);
     // the table the resume leads to goes on from the saved round
     expect(new MatchGameTable(acc, { roomId: 9303 }).round).toBe(5);
@@ -54,7 +57,13 @@ describe('the stand-in tournament lobby', () => {
     matchState(acc).quickNine = { gold: 300, fCard: 20 };
     expect(ask('QuickNineGetRewardReq', acc, { isDouble: 1 })[0]).toEqual([
       'QuickNineGetRewardRsp',
-      { result: 0, rewardList: [{ shopId: 0, count: 3000 }, { shopId: 1, count: 200 }] },
+      {
+        result: 0,
+        rewardList: [
+          { shopId: 0, count: 3000 },
+          { shopId: 1, count: 200 },
+        ],
+      },
     ]);
     expect([acc.gold, acc.fCard]).toEqual([3000, 200]);
     expect(ask('QuickNineGetRewardReq', acc, { isDouble: 0 })[0]![1]).toMatchObject({ result: 2 });

@@ -44,29 +44,100 @@ const entryStates = new WeakMap<Account, LobbyEntryState>();
 export function lobbyEntry(acc: Account): LobbyEntryState {
   let s = entryStates.get(acc);
   if (!s) {
-    s = { showList: SHOW_IDS.map((id) => ({ id, isShow: 1, isTip: id === 6 ? 1 : 0 })), quickStart: { gameId: 1101, roomId: 9102, gameName: '炸弹场 初级场' }, entries: [] };
+    s = {
+      showList: SHOW_IDS.map((id) => ({ id, isShow: 1, isTip: id === 6 ? 1 : 0 })),
+      quickStart: { gameId: 1101, roomId: 9102, gameName: '炸弹场 初级场' },
+      entries: [],
+    };
     entryStates.set(acc, s);
   }
   return s;
 }
 
 /** Rule groups per field: rounds, cards, cap, play, extras, with the options the client lays out. */
-export const RULE_CONFIG: Readonly<Record<string, ReadonlyArray<{ name: string; item: ReadonlyArray<{ rule_id: number | string; name: string }> }>>> = Object.freeze({
-  '1101': [
-    { name: '局数', item: [{ rule_id: 11, name: '6局' }, { rule_id: 12, name: '12局' }, { rule_id: 13, name: '18局' }] },
-    { name: '牌数', item: [{ rule_id: 21, name: '52张(经典)' }, { rule_id: 22, name: '46张(宝鸡)' }] },
-    { name: '封顶', item: [{ rule_id: 31, name: '15分' }, { rule_id: 32, name: '30分' }, { rule_id: 33, name: '不封顶' }] },
-    { name: '玩法', item: [{ rule_id: 41, name: '普通' }, { rule_id: 42, name: '黑挖' }] },
-    { name: '其他', item: [{ rule_id: 51, name: '炸弹翻倍' }, { rule_id: 52, name: '定位' }, { rule_id: 53, name: '超时解散(5分钟)' }] },
-  ],
-  '1102': [
-    { name: '局数', item: [{ rule_id: '111', name: '6局' }, { rule_id: '112', name: '12局' }, { rule_id: '113', name: '18局' }] },
-    { name: '牌数', item: [{ rule_id: '121', name: '52张(经典)' }, { rule_id: '122', name: '46张(宝鸡)' }] },
-    { name: '封顶', item: [{ rule_id: '131', name: '15分' }, { rule_id: '132', name: '30分' }, { rule_id: '133', name: '不封顶' }] },
-    { name: '玩法', item: [{ rule_id: '141', name: '普通' }, { rule_id: '142', name: '黑挖' }] },
-    { name: '其他', item: [{ rule_id: '151', name: '炸弹翻倍' }, { rule_id: '152', name: '定位' }, { rule_id: '153', name: '超时解散(5分钟)' }] },
-  ],
-});
+export const RULE_CONFIG: Readonly<Record<string, ReadonlyArray<{ name: string; item: ReadonlyArray<{ rule_id: number | string; name: string }> }>>> =
+  Object.freeze({
+    '1101': [
+      {
+        name: '局数',
+        item: [
+          { rule_id: 11, name: '6局' },
+          { rule_id: 12, name: '12局' },
+          { rule_id: 13, name: '18局' },
+        ],
+      },
+      {
+        name: '牌数',
+        item: [
+          { rule_id: 21, name: '52张(经典)' },
+          { rule_id: 22, name: '46张(宝鸡)' },
+        ],
+      },
+      {
+        name: '封顶',
+        item: [
+          { rule_id: 31, name: '15分' },
+          { rule_id: 32, name: '30分' },
+          { rule_id: 33, name: '不封顶' },
+        ],
+      },
+      {
+        name: '玩法',
+        item: [
+          { rule_id: 41, name: '普通' },
+          { rule_id: 42, name: '黑挖' },
+        ],
+      },
+      {
+        name: '其他',
+        item: [
+          { rule_id: 51, name: '炸弹翻倍' },
+          { rule_id: 52, name: '定位' },
+          { rule_id: 53, name: '超时解散(5分钟)' },
+        ],
+      },
+    ],
+    '1102': [
+      {
+        name: '局数',
+        item: [
+          { rule_id: '111', name: '6局' },
+          { rule_id: '112', name: '12局' },
+          { rule_id: '113', name: '18局' },
+        ],
+      },
+      {
+        name: '牌数',
+        item: [
+          { rule_id: '121', name: '52张(经典)' },
+          { rule_id: '122', name: '46张(宝鸡)' },
+        ],
+      },
+      {
+        name: '封顶',
+        item: [
+          { rule_id: '131', name: '15分' },
+          { rule_id: '132', name: '30分' },
+          { rule_id: '133', name: '不封顶' },
+        ],
+      },
+      {
+        name: '玩法',
+        item: [
+          { rule_id: '141', name: '普通' },
+          { rule_id: '142', name: '黑挖' },
+        ],
+      },
+      {
+        name: '其他',
+        item: [
+          { rule_id: '151', name: '炸弹翻倍' },
+          { rule_id: '152', name: '定位' },
+          { rule_id: '153', name: '超时解散(5分钟)' },
+        ],
+      },
+    ],
+  });
 
 export interface PrivateRoom {
   tableId: number;
@@ -80,7 +151,6 @@ export const privateRooms = new Map<number, PrivateRoom>();
 
 /** Relief pop-up 15: its beans. */
 export const RELIEF_BEANS = 3000;
-
 
 /** A free room number of six digits (never starting with 0), drawn at random so that nobody finds a room by counting on from his own. */
 function newTableId(): number {

@@ -27,7 +27,7 @@ describe('the stand-in rank-tier ladder', () => {
   it('tier rewards are claimable from the best tier reached, and each is granted once', () => {
     const acc = player(25, 3, 33);
     const gold = acc.gold;
-    const status = () => ((ask('GetSegmentRewardReq', acc)[0]![1] as { list: { status: number }[] }).list).map((e) => e.status);
+    const status = () => (ask('GetSegmentRewardReq', acc)[0]![1] as { list: { status: number }[] }).list.map((e) => e.status);
     expect(status()).toEqual([1, 1, 0, 0, 0, 0]);
     expect(ask('AcceptSegmentRewardReq', acc, { sid: 31 })).toEqual([
       ['AcceptSegmentRewardRsp', { result: 0, num: TIER_REWARDS[1]!.num }],

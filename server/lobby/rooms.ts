@@ -51,7 +51,15 @@ export const FIELD_ROOMS: Readonly<Record<number, readonly StandInRoom[]>> = Obj
 });
 
 function roomsOf(base: number): StandInRoom[] {
-  return TIERS.map(([roomName, cellGold, enterGoldMin, enterGoldMax, draw], i) => ({ roomId: base + 2 + i, roomName, cellGold, enterGoldMin, enterGoldMax, draw, maxWin: cellGold * WIN_LIMIT }));
+  return TIERS.map(([roomName, cellGold, enterGoldMin, enterGoldMax, draw], i) => ({
+    roomId: base + 2 + i,
+    roomName,
+    cellGold,
+    enterGoldMin,
+    enterGoldMax,
+    draw,
+    maxWin: cellGold * WIN_LIMIT,
+  }));
 }
 
 /** The win-streak ranking every room shows this week. */
@@ -103,7 +111,18 @@ const refuse = (reason: string): Reply => ['LobbyEnterGameRsp', { result: 2, rea
 function roomList(req: Payload, { account }: Ctx): Reply[] {
   const gameId = field(req.gameId) ?? 1101;
   const { room, up } = placement(gameId, account.gold);
-  return [['GetRoomListRsp', { result: 0, gameId, roomId: room.roomId, upGameRoom: up?.roomId ?? 0, roomConfigList: FIELD_ROOMS[gameId]!.map(({ maxWin: _tableOnly, ...listed }) => listed) }]];
+  return [
+    [
+      'GetRoomListRsp',
+      {
+        result: 0,
+        gameId,
+        roomId: room.roomId,
+        upGameRoom: up?.roomId ?? 0,
+        roomConfigList: FIELD_ROOMS[gameId]!.map(({ maxWin: _tableOnly, ...listed }) => listed),
+      },
+    ],
+  ];
 }
 
 function roomInfo(req: Payload, { account }: Ctx): Reply[] {

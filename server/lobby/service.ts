@@ -71,7 +71,14 @@ const HOUR = 3600;
 function freshState(now: number): ServiceState {
   return {
     mails: [
-      { mailId: 1, subject: '欢迎来到挖坑', content: '送您新手金豆一份，祝您游戏愉快！', createTime: now - 2 * HOUR, status: 0, reward: [{ shopId: 0, count: 2000 }] },
+      {
+        mailId: 1,
+        subject: '欢迎来到挖坑',
+        content: '送您新手金豆一份，祝您游戏愉快！',
+        createTime: now - 2 * HOUR,
+        status: 0,
+        reward: [{ shopId: 0, count: 2000 }],
+      },
       { mailId: 2, subject: '维护补偿', content: '感谢您的耐心等待。', createTime: now - 26 * HOUR, status: 0, reward: [] },
     ],
     headFrames: [100, 101, 102, 105, 106].map((id) => ({ id, status: id === 100 ? 2 : 0 })),
@@ -109,10 +116,7 @@ function lobbyReplies(accounts: Accounts): Record<string, (req: Payload, acc: Ac
         if (r.shopId === 0) acc.gold += r.count;
         else if (r.shopId === 1) acc.fCard += r.count;
       }
-      return [
-        ['GetMailRewardRsp', { result: 0, List: mail.reward.map((r) => ({ shopId: r.shopId, count: r.count })) }],
-        balance(acc),
-      ];
+      return [['GetMailRewardRsp', { result: 0, List: mail.reward.map((r) => ({ shopId: r.shopId, count: r.count })) }], balance(acc)];
     },
     UserDelMailReq: (req, acc) => {
       const s = state(acc);

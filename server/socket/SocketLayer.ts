@@ -26,16 +26,7 @@ export interface ReceivedMessage {
 }
 
 /** Kinds of broken frame the client must survive. */
-export type MalformedKind =
-  | 'invalidUtf8'
-  | 'notJson'
-  | 'array'
-  | 'number'
-  | 'emptyObject'
-  | 'unknownName'
-  | 'textFrame'
-  | 'truncated'
-  | 'junkAfterZero';
+export type MalformedKind = 'invalidUtf8' | 'notJson' | 'array' | 'number' | 'emptyObject' | 'unknownName' | 'textFrame' | 'truncated' | 'junkAfterZero';
 
 /** A one-key JSON message as the client's decoder reads it: UTF-8 bytes in a binary frame. */
 export function encodeFrame(name: string, payload: unknown): Buffer {

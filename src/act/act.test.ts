@@ -19,8 +19,8 @@ const listView = (kind: string) => w.ui.engine.find(`${PANEL}/left/${kind}`)!.ge
 /** Serves this notice list for the next board (the stand-in's list is put back after each test). */
 function serve(list: Record<'1' | '2', NoticeEntry[]>): void {
   const saved = { 1: NOTICES[1], 2: NOTICES[2] };
-  NOTICES[1] = list[1] as typeof NOTICES[1];
-  NOTICES[2] = list[2] as typeof NOTICES[2];
+  NOTICES[1] = list[1] as (typeof NOTICES)[1];
+  NOTICES[2] = list[2] as (typeof NOTICES)[2];
   restore = () => Object.assign(NOTICES, saved);
 }
 let restore = () => {};

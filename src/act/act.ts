@@ -91,7 +91,8 @@ export class act extends UIPanel {
       const view = left?.getChildByName(kind)?.getComponent(ListView) ?? null;
       this.views[kind] = view;
       if (!view) continue;
-      view.onRender = (row, index, selected) => (kind === 'gonggao' ? this.onListGridRender_gonggao(row, index, selected) : this.onListGridRender_huodong(row, index, selected));
+      view.onRender = (row, index, selected) =>
+        kind === 'gonggao' ? this.onListGridRender_gonggao(row, index, selected) : this.onListGridRender_huodong(row, index, selected);
       view.onSelect = (row) => (kind === 'gonggao' ? this.onListSelected_gonggao(row) : this.onListSelected_huodong(row));
     }
     this.tabs = this.content?.getChildByName('check') ?? null;
@@ -123,7 +124,10 @@ export class act extends UIPanel {
     }
     const kind: Kind = page === ANNOUNCEMENTS ? 'gonggao' : 'huodong';
     if (this.lists[kind].length === 0) return;
-    this.tabs?.getChildByName(page === ANNOUNCEMENTS ? 'toggle1' : 'toggle2')?.getComponent(Toggle)?.setIsCheckedWithoutNotify(true);
+    this.tabs
+      ?.getChildByName(page === ANNOUNCEMENTS ? 'toggle1' : 'toggle2')
+      ?.getComponent(Toggle)
+      ?.setIsCheckedWithoutNotify(true);
     this.choosePage(null, String(page));
   }
 

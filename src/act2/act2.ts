@@ -78,7 +78,8 @@ export class act2 extends UIPanel {
   }
 
   override start(): void {
-    for (const layout of this.layouts) for (const child of layout?.children ?? []) this.bindEvent(child, (e: EventTouch | undefined) => this.onEntry(child, e), this);
+    for (const layout of this.layouts)
+      for (const child of layout?.children ?? []) this.bindEvent(child, (e: EventTouch | undefined) => this.onEntry(child, e), this);
   }
 
   /** Tab 1 the daily beans, any other value the lucky cards; then the entry states are asked for. */
@@ -104,7 +105,9 @@ export class act2 extends UIPanel {
       const tip = Number(state.isTip);
       if (tip === 1) {
         show(button.getChildByName('s2'), true);
-        tween(button).repeatForever(tween(button).to(PULSE_UP, { scale: 1.05 }).to(PULSE_DOWN, { scale: 1 })).start();
+        tween(button)
+          .repeatForever(tween(button).to(PULSE_UP, { scale: 1.05 }).to(PULSE_DOWN, { scale: 1 }))
+          .start();
       } else if (tip === 3) {
         show(button.getChildByName('s1'), true);
       }

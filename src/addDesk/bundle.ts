@@ -14,14 +14,28 @@ export default defineBundle({
   classes: { addDesk },
   prefabs: {
     'prefabs/addDesk': prefab(
-      popUp({ panel: addDesk, name: 'addDesk', width: 700, height: 480, over: [
-        node('menuBtn', { x: 560, y: 300, width: 80, height: 80 }, [sliced('texture/pointer')]),
-      ], close: 20, closeUnder: true }, [
-        node('rewardSk', { y: 30, width: 400, height: 300 }, [comp(Skeleton, { skeletonData: asset('spine/rewardSk', 'SkeletonData'), loop: false })]),
-        label({ name: 'addMinGame', string: '点击右上角“···”，添加到我的小程序', y: -180, width: 600, height: 40, color: INK, fontSize: 26 }),
-        node('addDesk', { active: false }, [], [label({ name: 'txt', string: '点击右上角“···”，添加到桌面', y: -180, width: 600, height: 40, color: INK, fontSize: 26 })]),
-        node('again', { x: 250, y: -180, width: 120, height: 50 }, [sliced('texture/again'), comp(Button, { clickEvents: [click(addDesk, 'changeAnim')] })]),
-      ]),
+      popUp(
+        {
+          panel: addDesk,
+          name: 'addDesk',
+          width: 700,
+          height: 480,
+          over: [node('menuBtn', { x: 560, y: 300, width: 80, height: 80 }, [sliced('texture/pointer')])],
+          close: 20,
+          closeUnder: true,
+        },
+        [
+          node('rewardSk', { y: 30, width: 400, height: 300 }, [comp(Skeleton, { skeletonData: asset('spine/rewardSk', 'SkeletonData'), loop: false })]),
+          label({ name: 'addMinGame', string: '点击右上角“···”，添加到我的小程序', y: -180, width: 600, height: 40, color: INK, fontSize: 26 }),
+          node(
+            'addDesk',
+            { active: false },
+            [],
+            [label({ name: 'txt', string: '点击右上角“···”，添加到桌面', y: -180, width: 600, height: 40, color: INK, fontSize: 26 })],
+          ),
+          node('again', { x: 250, y: -180, width: 120, height: 50 }, [sliced('texture/again'), comp(Button, { clickEvents: [click(addDesk, 'changeAnim')] })]),
+        ],
+      ),
     ),
   },
   spriteFrames: {

@@ -20,7 +20,15 @@ const LEFT = `${PANEL}/left`;
 const shown = (path: string) => !!w.ui.engine.find(path)?.activeInHierarchy;
 const text = (path: string) => w.ui.engine.text(path);
 const cells = () => (w.ui.engine.find(`${PANEL}/bag/view/content`)?.children ?? []).filter((c) => c.active);
-const item = (id: number, num: number, extra: Partial<StandInPackItem> = {}): StandInPackItem => ({ id, num, name: '物品' + id, type: 2, payType: 2, itemID: id, ...extra });
+const item = (id: number, num: number, extra: Partial<StandInPackItem> = {}): StandInPackItem => ({
+  id,
+  num,
+  name: '物品' + id,
+  type: 2,
+  payType: 2,
+  itemID: id,
+  ...extra,
+});
 
 async function open(pack: StandInPackItem[]): Promise<backpack> {
   shopState(w.account).pack = pack;
@@ -33,7 +41,11 @@ async function open(pack: StandInPackItem[]): Promise<backpack> {
 describe('backpack against the stand-in', () => {
   it('lists the items with their counts and details the first, its name trimmed', async () => {
     await open([item(12, 2, { name: ' 记牌器 ' }), item(61, 1)]);
-    expect(cells().map((c) => c.getChildByName('num')!.getComponent('Label') as unknown as { string: string }).map((l) => l.string)).toEqual(['x2', 'x1']);
+    expect(
+      cells()
+        .map((c) => c.getChildByName('num')!.getComponent('Label') as unknown as { string: string })
+        .map((l) => l.string),
+    ).toEqual(['x2', 'x1']);
     expect([text(`${LEFT}/title`), text(`${LEFT}/num`)]).toEqual(['记牌器', '当前持有: 2']);
     expect([shown(`${LEFT}/buy`), shown(`${LEFT}/videoBuy`)]).toEqual([true, false]);
   });
@@ -84,26 +96,29 @@ describe('backpack against the stand-in', () => {
     // the held counter is a lucky-card entry of its own, the shop sells it for beans
     ['记牌器', 0, '2000 豆', { gold: -2000, fCard: 0 }],
     ['提示卡', 1, '1 福卡', { gold: 0, fCard: -1 }],
-  ])('buying %s again: the dialog shows the shop offer’s price, the confirmation the trimmed name, and that price is charged', async (name, index, price, change) => {
-    const standIn = shopState(w.account);
-    // the stand-in's own backpack and offers; the tip card is bought, not watched for, here
-    await open(standIn.pack.map((p) => ({ ...p, payType: 2 })));
-    await w.ui.preloadOverlays();
-    w.account.fCard = 10;
-    const before = { gold: w.account.gold, fCard: w.account.fCard };
-    w.ui.engine.tap(`${PANEL}/bag/view/content/${cells()[index]!.name}`);
-    w.ui.engine.tap(`${LEFT}/buy`);
-    await w.ui.engine.until(() => shown('Canvas/content/shopBuy/content'));
-    w.ui.engine.advance(300);
-    expect(text('Canvas/content/shopBuy/content/price')).toBe(price);
-    w.ui.engine.tap('Canvas/content/shopBuy/content/buy');
-    await w.ui.engine.until(() => !!w.ui.engine.find('Canvas/content/Alert/content/confirm')?.activeInHierarchy);
-    expect(text('Canvas/content/Alert/content/content')).toBe('是否确定购买:[ ' + name + ' ] x 1 ?');
-    w.ui.engine.advance(300);
-    w.ui.engine.tap('Canvas/content/Alert/content/confirm');
-    await w.waitSent('ShopBuyReq');
-    await w.ui.engine.until(() => w.account.gold !== before.gold || w.account.fCard !== before.fCard);
-    expect({ gold: w.account.gold - before.gold, fCard: w.account.fCard - before.fCard }).toEqual(change);
-    expect(w.ui.reports).toContainEqual({ fn: 'report_popup_click', args: ['背包', '福卡购买' + standIn.pack[index]!.name] });
-  });
+  ])(
+    'buying %s again: the dialog shows the shop offer’s price, the confirmation the trimmed name, and that price is charged',
+    async (name, index, price, change) => {
+      const standIn = shopState(w.account);
+      // the stand-in's own backpack and offers; the tip card is bought, not watched for, here
+      await open(standIn.pack.map((p) => ({ ...p, payType: 2 })));
+      await w.ui.preloadOverlays();
+      w.account.fCard = 10;
+      const before = { gold: w.account.gold, fCard: w.account.fCard };
+      w.ui.engine.tap(`${PANEL}/bag/view/content/${cells()[index]!.name}`);
+      w.ui.engine.tap(`${LEFT}/buy`);
+      await w.ui.engine.until(() => shown('Canvas/content/shopBuy/content'));
+      w.ui.engine.advance(300);
+      expect(text('Canvas/content/shopBuy/content/price')).toBe(price);
+      w.ui.engine.tap('Canvas/content/shopBuy/content/buy');
+      await w.ui.engine.until(() => !!w.ui.engine.find('Canvas/content/Alert/content/confirm')?.activeInHierarchy);
+      expect(text('Canvas/content/Alert/content/content')).toBe('是否确定购买:[ ' + name + ' ] x 1 ?');
+      w.ui.engine.advance(300);
+      w.ui.engine.tap('Canvas/content/Alert/content/confirm');
+      await w.waitSent('ShopBuyReq');
+      await w.ui.engine.until(() => w.account.gold !== before.gold || w.account.fCard !== before.fCard);
+      expect({ gold: w.account.gold - before.gold, fCard: w.account.fCard - before.fCard }).toEqual(change);
+      expect(w.ui.reports).toContainEqual({ fn: 'report_popup_click', args: ['背包', '福卡购买' + standIn.pack[index]!.name] });
+    },
+  );
 });

@@ -29,7 +29,10 @@ const BACKGROUNDS: Record<string, ReturnType<typeof felt>> = {
 export default defineBundle({
   name: 'bgPre',
   prefabs: Object.fromEntries(
-    Object.keys(BACKGROUNDS).map((id) => [id, prefab(node('bg' + id, { width: SCREEN_W, height: SCREEN_H }, [sprite('texture/bg' + id, { sizeMode: 'CUSTOM' })]))]),
+    Object.keys(BACKGROUNDS).map((id) => [
+      id,
+      prefab(node('bg' + id, { width: SCREEN_W, height: SCREEN_H }, [sprite('texture/bg' + id, { sizeMode: 'CUSTOM' })])),
+    ]),
   ),
   spriteFrames: Object.fromEntries(Object.entries(BACKGROUNDS).map(([id, frame]) => ['texture/bg' + id, frame])),
 });

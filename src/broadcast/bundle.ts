@@ -15,14 +15,27 @@ export default defineBundle({
   classes: { broadcast },
   prefabs: {
     'prefabs/broadcast': prefab(
-      node('broadcast', { y: 250, width: STRIP_W + 80, height: 50 }, [comp(broadcast, { systemtxt: ref('content/systemmask/systemtxt'), systemmask: ref('content/systemmask') })], [
-        node('content', { width: STRIP_W + 80, height: 50 }, [sliced('texture/strip')], [
-          node('horn', { x: -STRIP_W / 2 - 10, width: 40, height: 40 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/horn') })]),
-          node('systemmask', { x: 20, width: STRIP_W, height: 44 }, [comp(Mask)], [
-            node('systemtxt', { height: 40, color: '#ffe9a8' }, [comp(Label, { string: '', fontSize: 26, overflow: 'NONE' })]),
-          ]),
-        ]),
-      ]),
+      node(
+        'broadcast',
+        { y: 250, width: STRIP_W + 80, height: 50 },
+        [comp(broadcast, { systemtxt: ref('content/systemmask/systemtxt'), systemmask: ref('content/systemmask') })],
+        [
+          node(
+            'content',
+            { width: STRIP_W + 80, height: 50 },
+            [sliced('texture/strip')],
+            [
+              node('horn', { x: -STRIP_W / 2 - 10, width: 40, height: 40 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/horn') })]),
+              node(
+                'systemmask',
+                { x: 20, width: STRIP_W, height: 44 },
+                [comp(Mask)],
+                [node('systemtxt', { height: 40, color: '#ffe9a8' }, [comp(Label, { string: '', fontSize: 26, overflow: 'NONE' })])],
+              ),
+            ],
+          ),
+        ],
+      ),
     ),
   },
   spriteFrames: {

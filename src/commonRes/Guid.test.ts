@@ -16,7 +16,10 @@ function lobbyColumn(root: Node): void {
   column = new Node('gamenode');
   column.setPosition(300, 40);
   column.setContentSize(320, 500);
-  for (const [name, y] of [['1103', 120], ['1101', -20]] as const) {
+  for (const [name, y] of [
+    ['1103', 120],
+    ['1101', -20],
+  ] as const) {
     const n = new Node(name);
     n.setPosition(0, y);
     n.setContentSize(300, 118);

@@ -137,7 +137,10 @@ export class Guid extends UIPanel {
         finger.active = true;
         this.finger = finger;
         const pic = finger.getChildByName('pic');
-        if (pic) tween(pic).repeatForever(tween(pic).by(0.4, { x: -12, y: 12 }).by(0.4, { x: 12, y: -12 })).start();
+        if (pic)
+          tween(pic)
+            .repeatForever(tween(pic).by(0.4, { x: -12, y: 12 }).by(0.4, { x: 12, y: -12 }))
+            .start();
       },
     });
   }

@@ -25,26 +25,32 @@ function blocker(name: string, fill: string | null, children: ReturnType<typeof 
 
 const alert = prefab(
   blocker('Alert', 'texture/mask', [
-    node('content', { width: 620, height: 380 }, [comp(Sprite, { sizeMode: 'CUSTOM', type: 'SLICED', spriteFrame: asset('texture/alert_bg') })], [
-      // hidden unless the box has a cancel callback: a box answered only by confirm cannot be dismissed unanswered
-      node('close', { x: 280, y: 160, width: 56, height: 56, active: false }, [comp(Sprite, { spriteFrame: asset('texture/btn_close') })]),
-      node('content', { y: 40, width: 540, height: 200 }, [comp(Label, { string: '', fontSize: 30, lineHeight: 40, overflow: 'CLAMP' })]),
-      node('richContent', { y: 40, width: 540, height: 200 }, [comp(RichText, { string: '', fontSize: 30, maxWidth: 540 })]),
-      node('confirm', { x: 140, y: -120, width: 200, height: 72 }, [comp(Sprite, { spriteFrame: asset('texture/btn_confirm') })]),
-      node('cancel', { x: -140, y: -120, width: 200, height: 72 }, [comp(Sprite, { spriteFrame: asset('texture/btn_cancel') })]),
-    ]),
+    node(
+      'content',
+      { width: 620, height: 380 },
+      [comp(Sprite, { sizeMode: 'CUSTOM', type: 'SLICED', spriteFrame: asset('texture/alert_bg') })],
+      [
+        // hidden unless the box has a cancel callback: a box answered only by confirm cannot be dismissed unanswered
+        node('close', { x: 280, y: 160, width: 56, height: 56, active: false }, [comp(Sprite, { spriteFrame: asset('texture/btn_close') })]),
+        node('content', { y: 40, width: 540, height: 200 }, [comp(Label, { string: '', fontSize: 30, lineHeight: 40, overflow: 'CLAMP' })]),
+        node('richContent', { y: 40, width: 540, height: 200 }, [comp(RichText, { string: '', fontSize: 30, maxWidth: 540 })]),
+        node('confirm', { x: 140, y: -120, width: 200, height: 72 }, [comp(Sprite, { spriteFrame: asset('texture/btn_confirm') })]),
+        node('cancel', { x: -140, y: -120, width: 200, height: 72 }, [comp(Sprite, { spriteFrame: asset('texture/btn_cancel') })]),
+      ],
+    ),
   ]),
 );
 
 const tips = prefab(
-  node('Tips', { width: 640, height: 64 }, [comp(Sprite, { sizeMode: 'CUSTOM', type: 'SLICED', spriteFrame: asset('texture/tips_bg') })], [
-    node('content', { width: 600, height: 56, color: '#ffffff' }, [comp(Label, { string: '', fontSize: 28 })]),
-  ]),
+  node(
+    'Tips',
+    { width: 640, height: 64 },
+    [comp(Sprite, { sizeMode: 'CUSTOM', type: 'SLICED', spriteFrame: asset('texture/tips_bg') })],
+    [node('content', { width: 600, height: 56, color: '#ffffff' }, [comp(Label, { string: '', fontSize: 28 })])],
+  ),
 );
 
-const uiLoading = prefab(
-  blocker('UILoading', null, [node('content', { width: 96, height: 96 }, [comp(Sprite, { spriteFrame: asset('texture/spinner') })])]),
-);
+const uiLoading = prefab(blocker('UILoading', null, [node('content', { width: 96, height: 96 }, [comp(Sprite, { spriteFrame: asset('texture/spinner') })])]));
 
 const loading = prefab(
   blocker('Loading', 'texture/loading_bg', [

@@ -13,14 +13,19 @@ const W = 1334;
 const H = 750;
 
 export const guidPrefab = prefab(
-  node('Guid', { width: W, height: H }, [], [
-    node('bg', { width: W, height: H, active: false }, [
-      comp(Sprite, { sizeMode: 'CUSTOM', type: 'SLICED', spriteFrame: asset('texture/guid_bg') }),
-      comp(Widget, { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true }),
-      comp(BlockInputEvents),
-    ]),
-    node('jump', { x: 580, y: 330, width: 140, height: 56, active: false }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/guid_jump') })]),
-  ]),
+  node(
+    'Guid',
+    { width: W, height: H },
+    [],
+    [
+      node('bg', { width: W, height: H, active: false }, [
+        comp(Sprite, { sizeMode: 'CUSTOM', type: 'SLICED', spriteFrame: asset('texture/guid_bg') }),
+        comp(Widget, { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true }),
+        comp(BlockInputEvents),
+      ]),
+      node('jump', { x: 580, y: 330, width: 140, height: 56, active: false }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/guid_jump') })]),
+    ],
+  ),
 );
 
 export const guidFrames = {
@@ -30,7 +35,12 @@ export const guidFrames = {
 
 /** The finger stays at its offset; its picture "pic" bobs towards the control. */
 export const fingerPrefab = prefab(
-  node('finger', { width: 80, height: 96 }, [], [node('pic', { width: 80, height: 96 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/guide_finger') })])]),
+  node(
+    'finger',
+    { width: 80, height: 96 },
+    [],
+    [node('pic', { width: 80, height: 96 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/guide_finger') })])],
+  ),
 );
 
 export const fingerFrames = {

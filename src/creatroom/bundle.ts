@@ -14,11 +14,20 @@ const H = 750;
 /** One option: a box (round for a radio group) with its mark and its text. */
 function option(path: string, i: number, text: string, checked: boolean, round: boolean, x: number, width: number): NodeData {
   const name = 'toggle' + i;
-  return node(name, { x, width, height: 44 }, [comp(Toggle, { isChecked: checked, checkMark: ref('checkmark') })], [
-    node('box', { x: -width / 2 + 20, width: 32, height: 32 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset(round ? 'texture/radio' : 'texture/check') })]),
-    node('checkmark', { x: -width / 2 + 20, width: 32, height: 32, active: checked }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset(round ? 'texture/radioOn' : 'texture/checkOn') })]),
-    label({ name: 'txt', x: 20, y: 0, width: width - 44, string: text, fontSize: 22, color: '#5a3a10', horizontalAlign: 'LEFT', overflow: 'CLAMP' }),
-  ]);
+  return node(
+    name,
+    { x, width, height: 44 },
+    [comp(Toggle, { isChecked: checked, checkMark: ref('checkmark') })],
+    [
+      node('box', { x: -width / 2 + 20, width: 32, height: 32 }, [
+        comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset(round ? 'texture/radio' : 'texture/check') }),
+      ]),
+      node('checkmark', { x: -width / 2 + 20, width: 32, height: 32, active: checked }, [
+        comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset(round ? 'texture/radioOn' : 'texture/checkOn') }),
+      ]),
+      label({ name: 'txt', x: 20, y: 0, width: width - 44, string: text, fontSize: 22, color: '#5a3a10', horizontalAlign: 'LEFT', overflow: 'CLAMP' }),
+    ],
+  );
 }
 
 const GROUPS: ReadonlyArray<[name: string, title: string, options: string[]]> = [
@@ -36,28 +45,59 @@ const LEFT_AT = { x: -380, y: 120 };
 /** The rule panel of a field, at "left/<tab>/checkmark/<field>" under the content node. */
 function rulePanel(tab: string, field: string, tabY: number): NodeData {
   const at = `content/left/${tab}/checkmark/${field}`;
-  return node(field, { x: PANEL_AT.x - LEFT_AT.x, y: PANEL_AT.y - LEFT_AT.y - tabY, width: 640, height: 420 }, [], [
-    node(
-      'rule',
-      { y: 60, width: 640, height: 300 },
-      [],
-      GROUPS.map(([name, title, options], g) =>
-        node(name, { y: 110 - g * 72, width: 640, height: 60 }, [], [
-          label({ name: 'title', x: -290, y: 0, width: 90, string: title, fontSize: 24, color: '#8a4a10', horizontalAlign: 'LEFT', overflow: 'CLAMP' }),
-          node('group', { x: 60, width: 540, height: 50 }, [comp(ToggleContainer)], options.map((text, i) => option(`${at}/rule/${name}/group`, i, text, i === 0, true, -170 + i * 180, 170))),
-        ]),
+  return node(
+    field,
+    { x: PANEL_AT.x - LEFT_AT.x, y: PANEL_AT.y - LEFT_AT.y - tabY, width: 640, height: 420 },
+    [],
+    [
+      node(
+        'rule',
+        { y: 60, width: 640, height: 300 },
+        [],
+        GROUPS.map(([name, title, options], g) =>
+          node(
+            name,
+            { y: 110 - g * 72, width: 640, height: 60 },
+            [],
+            [
+              label({ name: 'title', x: -290, y: 0, width: 90, string: title, fontSize: 24, color: '#8a4a10', horizontalAlign: 'LEFT', overflow: 'CLAMP' }),
+              node(
+                'group',
+                { x: 60, width: 540, height: 50 },
+                [comp(ToggleContainer)],
+                options.map((text, i) => option(`${at}/rule/${name}/group`, i, text, i === 0, true, -170 + i * 180, 170)),
+              ),
+            ],
+          ),
+        ),
       ),
-    ),
-    node('bottom', { x: 60, y: -150, width: 640, height: 50 }, [], EXTRAS.map((text, i) => option(`${at}/bottom`, i, text, false, false, EXTRA_X[i]!, i === 2 ? 240 : 160))),
-  ]);
+      node(
+        'bottom',
+        { x: 60, y: -150, width: 640, height: 50 },
+        [],
+        EXTRAS.map((text, i) => option(`${at}/bottom`, i, text, false, false, EXTRA_X[i]!, i === 2 ? 240 : 160)),
+      ),
+    ],
+  );
 }
 
 function tab(name: string, field: string, text: string, y: number, checked: boolean): NodeData {
   return node(
     name,
     { y, width: 200, height: 80 },
-    [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/tab') }), comp(Toggle, { isChecked: checked, checkMark: ref('checkmark'), checkEvents: [click(creatroom, 'onRadionClick', field)] })],
-    [label({ name: 'txt', width: 180, string: text, fontSize: 28, color: '#ffffff', overflow: 'CLAMP' }), node('checkmark', { width: 200, height: 80, active: checked }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/tabOn') })], [label({ name: 'txt', width: 180, string: text, fontSize: 28, color: '#5a3a10', overflow: 'CLAMP' }), rulePanel(name, field, y)])],
+    [
+      comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/tab') }),
+      comp(Toggle, { isChecked: checked, checkMark: ref('checkmark'), checkEvents: [click(creatroom, 'onRadionClick', field)] }),
+    ],
+    [
+      label({ name: 'txt', width: 180, string: text, fontSize: 28, color: '#ffffff', overflow: 'CLAMP' }),
+      node(
+        'checkmark',
+        { width: 200, height: 80, active: checked },
+        [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/tabOn') })],
+        [label({ name: 'txt', width: 180, string: text, fontSize: 28, color: '#5a3a10', overflow: 'CLAMP' }), rulePanel(name, field, y)],
+      ),
+    ],
   );
 }
 
@@ -66,16 +106,26 @@ export default defineBundle({
   classes: { creatroom },
   prefabs: {
     'prefabs/creatroom': prefab(
-      node('creatroom', { width: W, height: H }, [comp(creatroom)], [
-        backdrop(),
-        board({ width: 1000, height: 600 }, [
-          label({ name: 'title', y: 262, width: 300, string: '创建房间', fontSize: 38, color: '#8a4a10', overflow: 'CLAMP' }),
-          closeButton({ x: 470, y: 270 }),
-          node('left', { ...LEFT_AT, width: 200, height: 200 }, [comp(ToggleContainer)], [tab('zhadanchang', '1101', '炸弹场', 50, true), tab('jidianchang', '1102', '经典场', -50, false)]),
-          node('join', { x: -200, y: -250, width: 220, height: 70 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/join') })]),
-          node('creat', { x: 200, y: -250, width: 220, height: 70 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/creat') })]),
-        ]),
-      ]),
+      node(
+        'creatroom',
+        { width: W, height: H },
+        [comp(creatroom)],
+        [
+          backdrop(),
+          board({ width: 1000, height: 600 }, [
+            label({ name: 'title', y: 262, width: 300, string: '创建房间', fontSize: 38, color: '#8a4a10', overflow: 'CLAMP' }),
+            closeButton({ x: 470, y: 270 }),
+            node(
+              'left',
+              { ...LEFT_AT, width: 200, height: 200 },
+              [comp(ToggleContainer)],
+              [tab('zhadanchang', '1101', '炸弹场', 50, true), tab('jidianchang', '1102', '经典场', -50, false)],
+            ),
+            node('join', { x: -200, y: -250, width: 220, height: 70 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/join') })]),
+            node('creat', { x: 200, y: -250, width: 220, height: 70 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/creat') })]),
+          ]),
+        ],
+      ),
     ),
   },
   spriteFrames: {

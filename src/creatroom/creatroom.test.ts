@@ -55,13 +55,19 @@ describe('creatroom', () => {
     expect(UIManager.Instance().isShow('creatroom')).toBe(true);
   });
 
-  it('the classic tab sends boom 0 and the classic panel\'s choices; no extra checked leaves an empty last entry', async () => {
+  it("the classic tab sends boom 0 and the classic panel's choices; no extra checked leaves an empty last entry", async () => {
     const panel = await open();
     w.ui.engine.tap(`${CONTENT}/left/jidianchang`);
     expect(panel.curGameId).toBe(1102);
     expect(w.ui.engine.find(CLASSIC)!.activeInHierarchy).toBe(true);
     expect(w.ui.engine.find(BOMB)!.activeInHierarchy).toBe(false);
-    for (const [group, i] of [['jushu', 2], ['paishu', 1], ['fengding', 2], ['wanfa', 1]] as const) w.ui.engine.tap(`${CLASSIC}/rule/${group}/group/toggle${i}`);
+    for (const [group, i] of [
+      ['jushu', 2],
+      ['paishu', 1],
+      ['fengding', 2],
+      ['wanfa', 1],
+    ] as const)
+      w.ui.engine.tap(`${CLASSIC}/rule/${group}/group/toggle${i}`);
     expect(checked(`${CLASSIC}/rule/jushu/group/toggle0`)).toBe(false);
     expect(await create()).toEqual({
       boom: 0,
@@ -90,7 +96,7 @@ describe('creatroom', () => {
     expect(((await create()) as { boom: number }).boom).toBe(1);
   });
 
-  it('asks each field\'s rules with the player\'s token and id', async () => {
+  it("asks each field's rules with the player's token and id", async () => {
     await open();
     const asked = ruleRequests();
     expect(asked.map((r) => [r.method, r.query.get('gameId'), r.query.get('userId')])).toEqual([

@@ -15,57 +15,126 @@ const W = 1334;
 const H = 750;
 
 const look = (name: string, frame: string) =>
-  node(name, { width: 320, height: 90 }, [sliced(frame)], [
-    label({ name: 'title', y: 16, width: 290, string: '', fontSize: 26, color: '#5a3a10', horizontalAlign: 'LEFT', overflow: 'CLAMP' }),
-    label({ name: 'desc', y: -22, width: 290, string: '', fontSize: 20, color: '#8a6a40', horizontalAlign: 'LEFT', overflow: 'CLAMP' }),
-  ]);
+  node(
+    name,
+    { width: 320, height: 90 },
+    [sliced(frame)],
+    [
+      label({ name: 'title', y: 16, width: 290, string: '', fontSize: 26, color: '#5a3a10', horizontalAlign: 'LEFT', overflow: 'CLAMP' }),
+      label({ name: 'desc', y: -22, width: 290, string: '', fontSize: 20, color: '#8a6a40', horizontalAlign: 'LEFT', overflow: 'CLAMP' }),
+    ],
+  );
 
 export default defineBundle({
   name: 'email',
   classes: { email },
   prefabs: {
     'prefabs/email': prefab(
-      node('email', { width: W, height: H }, [comp(email)], [
-        backdrop(),
-        board({ width: 1000, height: 600 }, [
-          label({ name: 'title', y: 262, width: 300, string: '邮件', fontSize: 38, color: '#ffffff', overflow: 'CLAMP' }),
-          closeButton({ x: 470, y: 270 }),
-          node('nobox', { y: -20, width: 400, height: 200 }, [], [
-            node('icon', { y: 30, width: 120, height: 100 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/empty') })]),
-            label({ name: 'txt', y: -60, width: 400, string: '暂无邮件', fontSize: 28, color: '#8a6a40', overflow: 'CLAMP' }),
+      node(
+        'email',
+        { width: W, height: H },
+        [comp(email)],
+        [
+          backdrop(),
+          board({ width: 1000, height: 600 }, [
+            label({ name: 'title', y: 262, width: 300, string: '邮件', fontSize: 38, color: '#ffffff', overflow: 'CLAMP' }),
+            closeButton({ x: 470, y: 270 }),
+            node(
+              'nobox',
+              { y: -20, width: 400, height: 200 },
+              [],
+              [
+                node('icon', { y: 30, width: 120, height: 100 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/empty') })]),
+                label({ name: 'txt', y: -60, width: 400, string: '暂无邮件', fontSize: 28, color: '#8a6a40', overflow: 'CLAMP' }),
+              ],
+            ),
+            node(
+              'havebox',
+              { y: -20, width: 960, height: 500 },
+              [],
+              [
+                node(
+                  'left',
+                  { x: -300, width: 340, height: 500 },
+                  [],
+                  [
+                    node(
+                      'New ScrollView',
+                      { width: 340, height: 500 },
+                      [comp(ScrollView, { content: ref('view/content1'), vertical: true, horizontal: false })],
+                      [
+                        node(
+                          'view',
+                          { width: 340, height: 500 },
+                          [comp(Mask)],
+                          [
+                            node('mail', { width: 320, height: 90 }, [], [look('bg_0', 'texture/row'), look('bg_1', 'texture/rowOn')]),
+                            node('content1', { y: 250, width: 320, height: 500, anchorY: 1 }, [
+                              comp(Layout, { type: 'VERTICAL', resizeMode: 'CONTAINER', spacingY: 8, paddingTop: 6 }),
+                            ]),
+                          ],
+                        ),
+                      ],
+                    ),
+                  ],
+                ),
+                node(
+                  'right',
+                  { x: 170, width: 600, height: 500 },
+                  [sliced('texture/pane')],
+                  [
+                    label({ name: 'rightTitle', y: 215, width: 560, string: '', fontSize: 30, color: '#5a3a10', overflow: 'CLAMP' }),
+                    node(
+                      'node_0',
+                      { y: 30, width: 560, height: 330 },
+                      [comp(ScrollView, { content: ref('view/content'), vertical: true, horizontal: false })],
+                      [
+                        node(
+                          'view',
+                          { width: 560, height: 330 },
+                          [comp(Mask)],
+                          [
+                            node(
+                              'reward',
+                              { width: 110, height: 120 },
+                              [sliced('texture/item')],
+                              [
+                                node('icon', { y: 12, width: 80, height: 80 }, [comp(Sprite, { sizeMode: 'CUSTOM' })]),
+                                label({ name: 'num', y: -42, width: 110, string: '', fontSize: 20, color: '#c0392b', overflow: 'CLAMP' }),
+                                node('over', { width: 110, height: 120 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/over') })]),
+                              ],
+                            ),
+                            node(
+                              'content',
+                              { y: 165, width: 560, height: 330, anchorY: 1 },
+                              [comp(Layout, { type: 'VERTICAL', resizeMode: 'CONTAINER', spacingY: 16 })],
+                              [
+                                node('rightDesc_0', { width: 540, height: 40, color: '#5a3a10' }, [
+                                  comp(Label, { string: '', fontSize: 24, lineHeight: 34, horizontalAlign: 'LEFT', overflow: 'RESIZE_HEIGHT' }),
+                                ]),
+                                node('content2', { width: 540, height: 120 }, [comp(Layout, { type: 'HORIZONTAL', spacingX: 12 })]),
+                              ],
+                            ),
+                          ],
+                        ),
+                      ],
+                    ),
+                    node(
+                      'btns',
+                      { y: -200, width: 560, height: 70 },
+                      [],
+                      [
+                        node('del', { x: -130, width: 200, height: 66 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/del') })]),
+                        node('btn3', { x: 130, width: 200, height: 66 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/claim') })]),
+                      ],
+                    ),
+                  ],
+                ),
+              ],
+            ),
           ]),
-          node('havebox', { y: -20, width: 960, height: 500 }, [], [
-            node('left', { x: -300, width: 340, height: 500 }, [], [
-              node('New ScrollView', { width: 340, height: 500 }, [comp(ScrollView, { content: ref('view/content1'), vertical: true, horizontal: false })], [
-                node('view', { width: 340, height: 500 }, [comp(Mask)], [
-                  node('mail', { width: 320, height: 90 }, [], [look('bg_0', 'texture/row'), look('bg_1', 'texture/rowOn')]),
-                  node('content1', { y: 250, width: 320, height: 500, anchorY: 1 }, [comp(Layout, { type: 'VERTICAL', resizeMode: 'CONTAINER', spacingY: 8, paddingTop: 6 })]),
-                ]),
-              ]),
-            ]),
-            node('right', { x: 170, width: 600, height: 500 }, [sliced('texture/pane')], [
-              label({ name: 'rightTitle', y: 215, width: 560, string: '', fontSize: 30, color: '#5a3a10', overflow: 'CLAMP' }),
-              node('node_0', { y: 30, width: 560, height: 330 }, [comp(ScrollView, { content: ref('view/content'), vertical: true, horizontal: false })], [
-                node('view', { width: 560, height: 330 }, [comp(Mask)], [
-                  node('reward', { width: 110, height: 120 }, [sliced('texture/item')], [
-                    node('icon', { y: 12, width: 80, height: 80 }, [comp(Sprite, { sizeMode: 'CUSTOM' })]),
-                    label({ name: 'num', y: -42, width: 110, string: '', fontSize: 20, color: '#c0392b', overflow: 'CLAMP' }),
-                    node('over', { width: 110, height: 120 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/over') })]),
-                  ]),
-                  node('content', { y: 165, width: 560, height: 330, anchorY: 1 }, [comp(Layout, { type: 'VERTICAL', resizeMode: 'CONTAINER', spacingY: 16 })], [
-                    node('rightDesc_0', { width: 540, height: 40, color: '#5a3a10' }, [comp(Label, { string: '', fontSize: 24, lineHeight: 34, horizontalAlign: 'LEFT', overflow: 'RESIZE_HEIGHT' })]),
-                    node('content2', { width: 540, height: 120 }, [comp(Layout, { type: 'HORIZONTAL', spacingX: 12 })]),
-                  ]),
-                ]),
-              ]),
-              node('btns', { y: -200, width: 560, height: 70 }, [], [
-                node('del', { x: -130, width: 200, height: 66 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/del') })]),
-                node('btn3', { x: 130, width: 200, height: 66 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/claim') })]),
-              ]),
-            ]),
-          ]),
-        ]),
-      ]),
+        ],
+      ),
     ),
   },
   spriteFrames: {

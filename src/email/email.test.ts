@@ -32,7 +32,10 @@ const find = (path: string) => w.ui.engine.find(path);
 const shown = (path: string) => !!find(path)?.activeInHierarchy;
 const rows = (): readonly Node[] => find(`${HAVE}/left/New ScrollView/view/content1`)?.children ?? [];
 const rewardItems = () =>
-  (find(`${RIGHT}/node_0/view/content/content2`)?.children ?? []).map((n) => ({ num: n.getChildByName('num')!.getComponent(Label)!.string, over: n.getChildByName('over')!.active }));
+  (find(`${RIGHT}/node_0/view/content/content2`)?.children ?? []).map((n) => ({
+    num: n.getChildByName('num')!.getComponent(Label)!.string,
+    over: n.getChildByName('over')!.active,
+  }));
 
 describe('email, the mailbox, against the stand-in lobby', () => {
   it('lists the mails in order with subject and time, the first one selected', async () => {
@@ -49,8 +52,26 @@ describe('email, the mailbox, against the stand-in lobby', () => {
   });
 
   it.each([
-    ['unclaimed rewards', 0, [{ shopId: 0, count: 5 }, { shopId: 1, count: 2 }], true, [false, false]],
-    ['claimed rewards', 2, [{ shopId: 0, count: 5 }, { shopId: 1, count: 2 }], false, [true, true]],
+    [
+      'unclaimed rewards',
+      0,
+      [
+        { shopId: 0, count: 5 },
+        { shopId: 1, count: 2 },
+      ],
+      true,
+      [false, false],
+    ],
+    [
+      'claimed rewards',
+      2,
+      [
+        { shopId: 0, count: 5 },
+        { shopId: 1, count: 2 },
+      ],
+      false,
+      [true, true],
+    ],
     ['no rewards', 0, [], false, []],
   ])('a mail with %s', async (_name, status, reward, claim, marks) => {
     await open([mail(1, 0), mail(2, status, reward)]);
@@ -61,7 +82,12 @@ describe('email, the mailbox, against the stand-in lobby', () => {
   });
 
   it('a claim shows the granted items and marks the mail claimed without a new list', async () => {
-    await open([mail(5, 0, [{ shopId: 0, count: 300 }, { shopId: 1, count: 2 }])]);
+    await open([
+      mail(5, 0, [
+        { shopId: 0, count: 300 },
+        { shopId: 1, count: 2 },
+      ]),
+    ]);
     const gold = UserMgr.Instance().GetUserGold();
     w.ui.engine.tap(`${RIGHT}/btns/btn3`);
     await w.ui.engine.until(() => !!find('Canvas/content/recive') && !shown(`${RIGHT}/btns/btn3`));

@@ -27,83 +27,154 @@ const endMarker = (name: string): NodeData =>
   node(name, { width: 120, height: 120, active: false }, [comp(Skeleton, { skeletonData: asset('spine/power_end', 'SkeletonData') })]);
 
 const cell = (n: number): NodeData =>
-  node(String(n), { x: -ROW_W / 2 + CELL / 2 + n * CELL, y: n % 2 ? 70 : -70, width: CELL, height: 200 }, [], [
-    node('line', { x: CELL / 2, y: n % 2 ? -70 : 70, width: 150, height: 16, angle: n % 2 ? -30 : 30 }, [sliced(LINE_FRAMES[1])]),
-    picture({ name: 'img', width: 130, height: 130, frame: TABLE_FRAMES[1] }),
-    node('New Label', { y: -4, width: 100, height: 44, color: '#4a505b' }, [comp(Label, { string: '', fontSize: 40 })], [picture({ name: 'cur', y: 80, width: 60, height: 40, frame: 'texture/marker', active: false })]),
-    node('bg', { y: 100, width: 70, height: 60, active: false }, [], [picture({ name: 'jl1', width: 70, height: 60, frame: 'texture/chest' }), picture({ name: 'jl2', width: 70, height: 60, frame: 'texture/chestOpen' })]),
-  ]);
+  node(
+    String(n),
+    { x: -ROW_W / 2 + CELL / 2 + n * CELL, y: n % 2 ? 70 : -70, width: CELL, height: 200 },
+    [],
+    [
+      node('line', { x: CELL / 2, y: n % 2 ? -70 : 70, width: 150, height: 16, angle: n % 2 ? -30 : 30 }, [sliced(LINE_FRAMES[1])]),
+      picture({ name: 'img', width: 130, height: 130, frame: TABLE_FRAMES[1] }),
+      node(
+        'New Label',
+        { y: -4, width: 100, height: 44, color: '#4a505b' },
+        [comp(Label, { string: '', fontSize: 40 })],
+        [picture({ name: 'cur', y: 80, width: 60, height: 40, frame: 'texture/marker', active: false })],
+      ),
+      node(
+        'bg',
+        { y: 100, width: 70, height: 60, active: false },
+        [],
+        [picture({ name: 'jl1', width: 70, height: 60, frame: 'texture/chest' }), picture({ name: 'jl2', width: 70, height: 60, frame: 'texture/chestOpen' })],
+      ),
+    ],
+  );
 
 /** A picture with children. */
 
 /** The three reward slots: an item icon and its amount. */
 const slots = (): NodeData[] =>
-  Array.from({ length: 3 }, (_, k) => node(String(k), { x: (k - 1) * 110, width: 100, height: 120 }, [], [picture({ name: 'icon', y: 14, width: 80, height: 80, frame: 'texture/slot' }), label({ name: 'num', y: -44, width: 100, string: '', fontSize: 22, color: '#5a3a10', overflow: 'CLAMP' })]));
+  Array.from({ length: 3 }, (_, k) =>
+    node(
+      String(k),
+      { x: (k - 1) * 110, width: 100, height: 120 },
+      [],
+      [
+        picture({ name: 'icon', y: 14, width: 80, height: 80, frame: 'texture/slot' }),
+        label({ name: 'num', y: -44, width: 100, string: '', fontSize: 22, color: '#5a3a10', overflow: 'CLAMP' }),
+      ],
+    ),
+  );
 
 const rewardSlots = (name: string, x: number, y: number): NodeData => node(name, { x, y, width: 330, height: 120 }, [], slots());
 
 const section = (name: string, note: string, list: boolean): NodeData =>
-  node(name, { y: 10, width: 560, height: 240, active: false }, [], [label({ name: 'note', y: list ? 80 : 0, width: 520, string: note, fontSize: 26, color: '#5a3a10', overflow: 'CLAMP' }), ...(list ? [rewardSlots('list', 0, -30)] : [])]);
+  node(
+    name,
+    { y: 10, width: 560, height: 240, active: false },
+    [],
+    [
+      label({ name: 'note', y: list ? 80 : 0, width: 520, string: note, fontSize: 26, color: '#5a3a10', overflow: 'CLAMP' }),
+      ...(list ? [rewardSlots('list', 0, -30)] : []),
+    ],
+  );
 
 const map = prefab(
-  node('endingList', { width: W, height: H }, [
-    comp(endingList, {
-      content1: ref('bg1'),
-      content2: ref('ending/view/content'),
-      power1: compRef('top/11/power1', Label),
-      power2: compRef('top/11/power2', Label),
-      tipLabel: compRef('top/21/tipLabel', Label),
-      EditBox: compRef('EditBox', EditBox),
-      addPower: ref('top/addPower'),
-      powerIcon: ref('powerIcon'),
-      startNode: ref('top/11/startNode'),
-      endNode1: ref('chioceLevel/box/chioceStartGame1/endNode1'),
-      endNode2: ref('quickStartGame/endNode2'),
-      rewardList: ref('rewardList'),
-      listPos: ref('rewardList/listPos'),
-    }),
-  ], [
-    picture({ name: 'sky', width: W, height: H, frame: 'texture/sky' }),
-    node('bg1', { anchorX: 0, x: -W / 2, width: ROW_W, height: H }, [comp(Layout, { type: 'HORIZONTAL', resizeMode: 'CONTAINER' })]),
-    node('ending', { y: -20, width: W, height: ROW_H }, [comp(ScrollView, { content: ref('view/content'), horizontal: true, vertical: false }), comp(ListView, { tmpNode: ref('item') })], [
-      node('view', { width: W, height: ROW_H }, [comp(Mask)], [node('content', { anchorX: 0, x: -W / 2, width: 0, height: ROW_H })]),
-      node('item', { width: ROW_W, height: ROW_H }, [], Array.from({ length: PER_ROW }, (_, n) => cell(n))),
-    ]),
-    picture({ name: 'more', x: 560, y: -20, width: 120, height: 60, frame: 'texture/more', active: false }),
-    node('top', { y: 320, width: W, height: 90 }, [], [
-      picture({ name: 'ranking', x: -300, y: 0, width: 160, height: 64, frame: 'texture/ranking' }),
-      picture({ name: 'addPower', x: -100, y: 0, width: 160, height: 64, frame: 'texture/addPower' }),
-      picture({ name: '11', x: 160, y: 0, width: 200, height: 56, frame: 'texture/counter' }, [
-        picture({ name: 'icon', x: -80, y: 0, width: 44, height: 44, frame: 'texture/power' }),
-        label({ name: 'power1', width: 70, string: '0', fontSize: 26, color: '#ffffff', overflow: 'CLAMP' }),
-        label({ name: 'power2', x: 60, y: 0, width: 60, string: '/0', fontSize: 22, color: '#cfd8e3', overflow: 'CLAMP' }),
-        node('startNode', { width: 10, height: 10 }),
-      ]),
-      picture({ name: '21', x: 400, y: 0, width: 160, height: 56, frame: 'texture/counter' }, [picture({ name: 'icon', x: -55, y: 0, width: 44, height: 44, frame: 'texture/tipCard' }), label({ name: 'tipLabel', x: 10, y: 0, width: 80, string: '0', fontSize: 26, color: '#ffffff', overflow: 'CLAMP' })]),
-      picture({ name: 'rule', x: 540, y: 0, width: 56, height: 56, frame: 'texture/question' }),
-    ]),
-    picture({ name: 'close', x: -610, y: 320, width: 80, height: 80, frame: 'texture/back' }),
-    node('EditBox', { x: 330, y: -320, width: 200, height: 64 }, [sliced('texture/field'), comp(EditBox, { string: '', placeholder: '关卡', maxLength: 6 })]),
-    button({ name: 'quickStartGame', x: 540, y: -320, text: '立即开始', width: 200, frame: 'texture/btn', height: 80 }, [endMarker('endNode2')]),
-    picture({ name: 'powerIcon', width: 56, height: 56, frame: 'texture/power', active: false }),
-    node('chioceLevel', { width: W, height: H, active: false }, [], [
-      picture({ name: 'shade', width: W, height: H, frame: 'texture/mask' }),
-      picture({ name: 'box', width: 640, height: 460, frame: 'texture/box' }, [
-        node('top', { y: 190, width: 600, height: 60 }, [], [label({ name: 'title', width: 400, string: '', fontSize: 34, color: '#ffffff', overflow: 'CLAMP' })]),
-        section('s1', '挑战需消耗1点体力', true),
-        section('s2', '已闯关卡不消耗体力', true),
-        section('s3', '挑战需消耗1点体力', false),
-        section('s4', '已闯关不消耗体力', false),
-        button({ name: 'chioceStartGame1', y: -170, text: '开始挑战', width: 260, frame: 'texture/btn', height: 80 }, [endMarker('endNode1')]),
-        button({ name: 'chioceStartGame2', y: -170, text: '再玩一次', width: 260, frame: 'texture/btnGreen', height: 80 }),
-        picture({ name: 'closeChioce', x: 290, y: 200, width: 56, height: 56, frame: 'texture/close' }),
-      ]),
-    ]),
-    node('rewardList', { width: W, height: H, active: false }, [], [
-      picture({ name: 'closeRewardList', width: W, height: H, frame: 'texture/clear' }),
-      picture({ name: 'listPos', width: 360, height: 150, frame: 'texture/tip' }, slots()),
-    ]),
-  ]),
+  node(
+    'endingList',
+    { width: W, height: H },
+    [
+      comp(endingList, {
+        content1: ref('bg1'),
+        content2: ref('ending/view/content'),
+        power1: compRef('top/11/power1', Label),
+        power2: compRef('top/11/power2', Label),
+        tipLabel: compRef('top/21/tipLabel', Label),
+        EditBox: compRef('EditBox', EditBox),
+        addPower: ref('top/addPower'),
+        powerIcon: ref('powerIcon'),
+        startNode: ref('top/11/startNode'),
+        endNode1: ref('chioceLevel/box/chioceStartGame1/endNode1'),
+        endNode2: ref('quickStartGame/endNode2'),
+        rewardList: ref('rewardList'),
+        listPos: ref('rewardList/listPos'),
+      }),
+    ],
+    [
+      picture({ name: 'sky', width: W, height: H, frame: 'texture/sky' }),
+      node('bg1', { anchorX: 0, x: -W / 2, width: ROW_W, height: H }, [comp(Layout, { type: 'HORIZONTAL', resizeMode: 'CONTAINER' })]),
+      node(
+        'ending',
+        { y: -20, width: W, height: ROW_H },
+        [comp(ScrollView, { content: ref('view/content'), horizontal: true, vertical: false }), comp(ListView, { tmpNode: ref('item') })],
+        [
+          node('view', { width: W, height: ROW_H }, [comp(Mask)], [node('content', { anchorX: 0, x: -W / 2, width: 0, height: ROW_H })]),
+          node(
+            'item',
+            { width: ROW_W, height: ROW_H },
+            [],
+            Array.from({ length: PER_ROW }, (_, n) => cell(n)),
+          ),
+        ],
+      ),
+      picture({ name: 'more', x: 560, y: -20, width: 120, height: 60, frame: 'texture/more', active: false }),
+      node(
+        'top',
+        { y: 320, width: W, height: 90 },
+        [],
+        [
+          picture({ name: 'ranking', x: -300, y: 0, width: 160, height: 64, frame: 'texture/ranking' }),
+          picture({ name: 'addPower', x: -100, y: 0, width: 160, height: 64, frame: 'texture/addPower' }),
+          picture({ name: '11', x: 160, y: 0, width: 200, height: 56, frame: 'texture/counter' }, [
+            picture({ name: 'icon', x: -80, y: 0, width: 44, height: 44, frame: 'texture/power' }),
+            label({ name: 'power1', width: 70, string: '0', fontSize: 26, color: '#ffffff', overflow: 'CLAMP' }),
+            label({ name: 'power2', x: 60, y: 0, width: 60, string: '/0', fontSize: 22, color: '#cfd8e3', overflow: 'CLAMP' }),
+            node('startNode', { width: 10, height: 10 }),
+          ]),
+          picture({ name: '21', x: 400, y: 0, width: 160, height: 56, frame: 'texture/counter' }, [
+            picture({ name: 'icon', x: -55, y: 0, width: 44, height: 44, frame: 'texture/tipCard' }),
+            label({ name: 'tipLabel', x: 10, y: 0, width: 80, string: '0', fontSize: 26, color: '#ffffff', overflow: 'CLAMP' }),
+          ]),
+          picture({ name: 'rule', x: 540, y: 0, width: 56, height: 56, frame: 'texture/question' }),
+        ],
+      ),
+      picture({ name: 'close', x: -610, y: 320, width: 80, height: 80, frame: 'texture/back' }),
+      node('EditBox', { x: 330, y: -320, width: 200, height: 64 }, [sliced('texture/field'), comp(EditBox, { string: '', placeholder: '关卡', maxLength: 6 })]),
+      button({ name: 'quickStartGame', x: 540, y: -320, text: '立即开始', width: 200, frame: 'texture/btn', height: 80 }, [endMarker('endNode2')]),
+      picture({ name: 'powerIcon', width: 56, height: 56, frame: 'texture/power', active: false }),
+      node(
+        'chioceLevel',
+        { width: W, height: H, active: false },
+        [],
+        [
+          picture({ name: 'shade', width: W, height: H, frame: 'texture/mask' }),
+          picture({ name: 'box', width: 640, height: 460, frame: 'texture/box' }, [
+            node(
+              'top',
+              { y: 190, width: 600, height: 60 },
+              [],
+              [label({ name: 'title', width: 400, string: '', fontSize: 34, color: '#ffffff', overflow: 'CLAMP' })],
+            ),
+            section('s1', '挑战需消耗1点体力', true),
+            section('s2', '已闯关卡不消耗体力', true),
+            section('s3', '挑战需消耗1点体力', false),
+            section('s4', '已闯关不消耗体力', false),
+            button({ name: 'chioceStartGame1', y: -170, text: '开始挑战', width: 260, frame: 'texture/btn', height: 80 }, [endMarker('endNode1')]),
+            button({ name: 'chioceStartGame2', y: -170, text: '再玩一次', width: 260, frame: 'texture/btnGreen', height: 80 }),
+            picture({ name: 'closeChioce', x: 290, y: 200, width: 56, height: 56, frame: 'texture/close' }),
+          ]),
+        ],
+      ),
+      node(
+        'rewardList',
+        { width: W, height: H, active: false },
+        [],
+        [
+          picture({ name: 'closeRewardList', width: W, height: H, frame: 'texture/clear' }),
+          picture({ name: 'listPos', width: 360, height: 150, frame: 'texture/tip' }, slots()),
+        ],
+      ),
+    ],
+  ),
 );
 
 const backgroundPiece = prefab(node('itemBg', { width: ROW_W, height: H }, [sliced('texture/itemBg')]));
@@ -115,7 +186,11 @@ export default defineBundle({
   prefabs: { 'prefabs/endingList': map, 'prefabs/itemBg': backgroundPiece },
   spriteFrames: {
     'texture/sky': panelFrame(64, 64, '#bfe3f7', '', 0),
-    'texture/itemBg': svgFrame(ROW_W, 200, `<rect width="${ROW_W}" height="200" fill="#9fd08a"/><circle cx="120" cy="60" r="40" fill="#7cb86a"/><circle cx="620" cy="140" r="60" fill="#7cb86a"/>`),
+    'texture/itemBg': svgFrame(
+      ROW_W,
+      200,
+      `<rect width="${ROW_W}" height="200" fill="#9fd08a"/><circle cx="120" cy="60" r="40" fill="#7cb86a"/><circle cx="620" cy="140" r="60" fill="#7cb86a"/>`,
+    ),
     [TABLE_FRAMES[0]]: labelledFrame(130, 130, '#6f8fce', '✓'),
     [TABLE_FRAMES[1]]: labelledFrame(130, 130, '#9aa0aa', '锁'),
     [TABLE_FRAMES[2]]: labelledFrame(130, 130, '#f2a65a', '★'),

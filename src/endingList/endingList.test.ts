@@ -39,7 +39,9 @@ const tap = (path: string) => w.ui.engine.tap(`${MAP}/${path}`);
 const rowCount = () => find('ending')?.getComponent(ListView)?.numItems ?? 0;
 /** The rendered row of that index, scrolled into view. */
 function row(index: number): Node {
-  find('ending')!.getComponent(ScrollView)!.scrollToOffset({ x: index * 900, y: 0 });
+  find('ending')!
+    .getComponent(ScrollView)!
+    .scrollToOffset({ x: index * 900, y: 0 });
   const shown = (find('ending/view/content')?.children ?? []).filter((n) => n.isValid && n.active);
   return shown.find((n) => (n.userData as { rowIndex?: number } | null)?.rowIndex === index)!;
 }
@@ -72,12 +74,30 @@ function fly(): void {
 
 describe('endingList, the endgame level map', () => {
   it('ten levels at level 4: three rows, passed, current and locked cells, chests by reward state', async () => {
-    const panel = await open(reply({ endingRewards: [{ rewardLevel: 2, rewards: [{ shopId: 0, count: 15000 }] }, { rewardLevel: 6, rewards: [{ shopId: 61, count: 1 }] }] }));
+    const panel = await open(
+      reply({
+        endingRewards: [
+          { rewardLevel: 2, rewards: [{ shopId: 0, count: 15000 }] },
+          { rewardLevel: 6, rewards: [{ shopId: 61, count: 1 }] },
+        ],
+      }),
+    );
     expect(rowCount()).toBe(3);
     expect(cellsShown(12)).toEqual([...Array(10).fill(true), false, false]);
     const colour = (n: number) => cellOf(n).getChildByName('New Label')!.color.toHEX();
     expect([1, 3, 4, 5, 10].map(colour)).toEqual(['#3d5f9f', '#3d5f9f', '#a04b21', '#4a505b', '#4a505b']);
-    expect(Array.from({ length: 10 }, (_, i) => cellOf(i + 1).getChildByPath('New Label/cur')!.active)).toEqual([false, false, false, true, false, false, false, false, false, false]);
+    expect(Array.from({ length: 10 }, (_, i) => cellOf(i + 1).getChildByPath('New Label/cur')!.active)).toEqual([
+      false,
+      false,
+      false,
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
     expect(cellOf(10).getChildByName('line')!.active).toBe(false);
     expect(cellOf(9).getChildByName('line')!.active).toBe(true);
     expect(cellOf(2).getChildByPath('bg/jl2')!.active).toBe(true);
@@ -112,7 +132,17 @@ describe('endingList, the endgame level map', () => {
 
   it.each([
     ['a passed level without rewards', 2, [], 's4', 'chioceStartGame2', '已完成'],
-    ['the current level with rewards', 4, [{ shopId: 0, count: 500 }, { shopId: 2, count: 3 }], 's1', 'chioceStartGame1', '已解锁'],
+    [
+      'the current level with rewards',
+      4,
+      [
+        { shopId: 0, count: 500 },
+        { shopId: 2, count: 3 },
+      ],
+      's1',
+      'chioceStartGame1',
+      '已解锁',
+    ],
   ])('the pop-up of %s', async (_name, level, rewards, section, start, title) => {
     await open(reply({ endingRewards: rewards.length ? [{ rewardLevel: level, rewards }] : [] }));
     press(cellOf(level).getChildByName('img'));
@@ -257,8 +287,24 @@ describe('endingList, the endgame level map', () => {
   it.each([
     [{ x: 0, y: 0 }, { x: 100, y: 0 }, false],
     [{ x: 0, y: 0 }, { x: 0, y: 100 }, false],
-    [{ x: 0, y: 0 }, { x: 100, y: 100 }, [{ x: 0, y: 0 }, { x: 59, y: 41 }, { x: 100, y: 100 }]],
-    [{ x: 100, y: 100 }, { x: 0, y: 0 }, [{ x: 100, y: 100 }, { x: 59, y: 41 }, { x: 0, y: 0 }]],
+    [
+      { x: 0, y: 0 },
+      { x: 100, y: 100 },
+      [
+        { x: 0, y: 0 },
+        { x: 59, y: 41 },
+        { x: 100, y: 100 },
+      ],
+    ],
+    [
+      { x: 100, y: 100 },
+      { x: 0, y: 0 },
+      [
+        { x: 100, y: 100 },
+        { x: 59, y: 41 },
+        { x: 0, y: 0 },
+      ],
+    ],
   ])('the flight from %j to %j bends over %j', (a, b, path) => {
     expect(ExpressionAnglefun(a, b, 10)).toEqual(path);
   });

@@ -119,7 +119,8 @@ export class endingList extends UIPanel {
     shown(this.chioce, false);
     shown(this.more, false);
     shown(this.rewardList, false);
-    for (const name of ['11', '21', 'rule', 'ranking', 'addPower', 'quickStartGame']) this.bindKey(this.node.getChildByPath('top/' + name) ?? this.node.getChildByName(name), name);
+    for (const name of ['11', '21', 'rule', 'ranking', 'addPower', 'quickStartGame'])
+      this.bindKey(this.node.getChildByPath('top/' + name) ?? this.node.getChildByName(name), name);
     for (const name of ['chioceStartGame1', 'chioceStartGame2', 'closeChioce']) this.bindKey(this.box?.getChildByName(name), name);
     this.bindKey(this.rewardList?.getChildByName('closeRewardList'), 'closeRewardList');
     const data = DataManager.Instance();

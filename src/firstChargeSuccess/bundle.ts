@@ -11,13 +11,23 @@ export default defineBundle({
   classes: { firstChargeSuccess },
   prefabs: {
     'prefabs/firstChargeSuccess': prefab(
-      node('firstChargeSuccess', { width: W, height: H }, [comp(firstChargeSuccess)], [
-        picture({ name: 'mask', width: W, height: H, frame: 'texture/mask' }),
-        node('content', { width: 600, height: 400 }, [], [
-          skeleton({ name: 'anim', y: 40, width: 500, height: 300, data: 'spine/success' }),
-          label({ name: 'tip', y: -200, width: 500, string: '点击屏幕领取奖励', fontSize: 30, color: '#ffe9a8', overflow: 'CLAMP' }),
-        ]),
-      ]),
+      node(
+        'firstChargeSuccess',
+        { width: W, height: H },
+        [comp(firstChargeSuccess)],
+        [
+          picture({ name: 'mask', width: W, height: H, frame: 'texture/mask' }),
+          node(
+            'content',
+            { width: 600, height: 400 },
+            [],
+            [
+              skeleton({ name: 'anim', y: 40, width: 500, height: 300, data: 'spine/success' }),
+              label({ name: 'tip', y: -200, width: 500, string: '点击屏幕领取奖励', fontSize: 30, color: '#ffe9a8', overflow: 'CLAMP' }),
+            ],
+          ),
+        ],
+      ),
     ),
   },
   spriteFrames: giftFrames(),

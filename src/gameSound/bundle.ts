@@ -58,7 +58,10 @@ export const VOICE_FOLDERS = ['dialect', 'mandarin'] as const;
 function clips(): Record<string, AudioDef> {
   const out: Record<string, AudioDef> = { 'bgm/2music_bg': toneClip('bgm/2music_bg', 220, 2000, 0.1) };
   VOICE_FOLDERS.forEach((folder, lang) => {
-    for (const [sex, freq] of [['man', 330], ['woman', 523]] as const) {
+    for (const [sex, freq] of [
+      ['man', 330],
+      ['woman', 523],
+    ] as const) {
       for (const key of VOICE_KEYS) {
         const path = `${folder}/${sex}_px_${key}`;
         out[path] = toneClip(path, freq + lang * 40, 180);

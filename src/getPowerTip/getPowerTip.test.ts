@@ -15,7 +15,6 @@ import bundle from './bundle';
 import { PlatSdkDouble } from '../../test/helpers/platSdkDouble';
 import { POWER_TEXT, type getPowerTip } from './getPowerTip';
 
-
 installEngineExtention();
 let host: PlatSdkDouble;
 const w = useLobbyUiWorld(() => [bundle, endingActiveBundle, endingHelpBundle], {

@@ -24,34 +24,80 @@ export default defineBundle({
   classes: { goldenEgg },
   prefabs: {
     'prefabs/goldenEgg': prefab(
-      popUp({ panel: goldenEgg, name: 'goldenEgg', width: 760, height: 600, over: [
-        node('tipsNode', { width: W, height: H, active: false }, [comp(BlockInputEvents)], [
-          node('bg', { width: 480, height: 400 }, [sliced('texture/odds')], [
-            label({ name: 'title', y: 170, width: 300, string: '奖品概率', fontSize: 30, color: '#5a3a10', overflow: 'CLAMP' }),
-            node('close', { x: 220, y: 180, width: 50, height: 50 }, [sliced('texture/close'), handler('btnHelpClose')]),
-            node('scrollView', { y: -20, width: 440, height: 300 }, [
-              comp(ScrollView, { content: ref('view/content'), vertical: true, horizontal: false }),
-              comp(ListView, { tmpNode: ref('row'), spacing: 4 }),
-            ], [
-              node('view', { width: 440, height: 300 }, [comp(Mask)], [node('content', { y: 150, width: 440, height: 0, anchorY: 1 })]),
-              node('row', { width: 440, height: 40 }, [], [label({ name: 'name', x: -60, y: 0, width: 260, string: '', fontSize: 22, color: '#5a3a10', overflow: 'CLAMP' }), label({ name: 'num', x: 150, y: 0, width: 100, string: '', fontSize: 22, color: '#c0392b', overflow: 'CLAMP' })]),
-            ]),
+      popUp(
+        {
+          panel: goldenEgg,
+          name: 'goldenEgg',
+          width: 760,
+          height: 600,
+          over: [
+            node(
+              'tipsNode',
+              { width: W, height: H, active: false },
+              [comp(BlockInputEvents)],
+              [
+                node(
+                  'bg',
+                  { width: 480, height: 400 },
+                  [sliced('texture/odds')],
+                  [
+                    label({ name: 'title', y: 170, width: 300, string: '奖品概率', fontSize: 30, color: '#5a3a10', overflow: 'CLAMP' }),
+                    node('close', { x: 220, y: 180, width: 50, height: 50 }, [sliced('texture/close'), handler('btnHelpClose')]),
+                    node(
+                      'scrollView',
+                      { y: -20, width: 440, height: 300 },
+                      [
+                        comp(ScrollView, { content: ref('view/content'), vertical: true, horizontal: false }),
+                        comp(ListView, { tmpNode: ref('row'), spacing: 4 }),
+                      ],
+                      [
+                        node('view', { width: 440, height: 300 }, [comp(Mask)], [node('content', { y: 150, width: 440, height: 0, anchorY: 1 })]),
+                        node(
+                          'row',
+                          { width: 440, height: 40 },
+                          [],
+                          [
+                            label({ name: 'name', x: -60, y: 0, width: 260, string: '', fontSize: 22, color: '#5a3a10', overflow: 'CLAMP' }),
+                            label({ name: 'num', x: 150, y: 0, width: 100, string: '', fontSize: 22, color: '#c0392b', overflow: 'CLAMP' }),
+                          ],
+                        ),
+                      ],
+                    ),
+                  ],
+                ),
+              ],
+            ),
+          ],
+          close: 20,
+          closeUnder: true,
+        },
+        [
+          label({ name: 'title', y: 270, width: 300, string: '砸金蛋', fontSize: 38, color: '#ffffff', overflow: 'CLAMP' }),
+          node('help', { x: 300, y: 200, width: 60, height: 60 }, [sliced('texture/help'), handler('btnHelpFunc')]),
+          node(
+            'bg',
+            { y: 210, width: 600, height: 40 },
+            [],
+            [label({ name: 'timeEnd', width: 600, string: '', fontSize: 22, color: '#ffe27a', overflow: 'CLAMP' })],
+          ),
+          node('tan_jindan', { y: 30, width: 280, height: 300 }, [
+            sliced('texture/egg'),
+            comp(Skeleton, { skeletonData: asset('spine/tan_jindan', 'SkeletonData'), defaultAnimation: 'animation', loop: true }),
           ]),
-        ]),
-      ], close: 20, closeUnder: true }, [
-        label({ name: 'title', y: 270, width: 300, string: '砸金蛋', fontSize: 38, color: '#ffffff', overflow: 'CLAMP' }),
-        node('help', { x: 300, y: 200, width: 60, height: 60 }, [sliced('texture/help'), handler('btnHelpFunc')]),
-        node('bg', { y: 210, width: 600, height: 40 }, [], [label({ name: 'timeEnd', width: 600, string: '', fontSize: 22, color: '#ffe27a', overflow: 'CLAMP' })]),
-        node('tan_jindan', { y: 30, width: 280, height: 300 }, [
-          sliced('texture/egg'),
-          comp(Skeleton, { skeletonData: asset('spine/tan_jindan', 'SkeletonData'), defaultAnimation: 'animation', loop: true }),
-        ]),
-        node('btnLayout', { y: -210, width: 600, height: 80 }, [comp(Layout, { type: 'HORIZONTAL', spacingX: 30 })], [
-          button({ name: 'btnGet0', frame: 'texture/btnNone', onClick: click(goldenEgg, 'btnGet0Func'), width: 220, height: 76 }, [label({ name: 'timeLabel', y: -50, width: 220, string: '', fontSize: 20, color: '#ffffff', overflow: 'CLAMP' })]),
-          button({ name: 'btnGet1', frame: 'texture/btnFree', onClick: click(goldenEgg, 'btnGet1Func'), active: false, width: 220, height: 76 }),
-          button({ name: 'btnGet5', frame: 'texture/btnVideo', onClick: click(goldenEgg, 'btnGet5Func'), active: false, width: 220, height: 76 }),
-        ]),
-      ]),
+          node(
+            'btnLayout',
+            { y: -210, width: 600, height: 80 },
+            [comp(Layout, { type: 'HORIZONTAL', spacingX: 30 })],
+            [
+              button({ name: 'btnGet0', frame: 'texture/btnNone', onClick: click(goldenEgg, 'btnGet0Func'), width: 220, height: 76 }, [
+                label({ name: 'timeLabel', y: -50, width: 220, string: '', fontSize: 20, color: '#ffffff', overflow: 'CLAMP' }),
+              ]),
+              button({ name: 'btnGet1', frame: 'texture/btnFree', onClick: click(goldenEgg, 'btnGet1Func'), active: false, width: 220, height: 76 }),
+              button({ name: 'btnGet5', frame: 'texture/btnVideo', onClick: click(goldenEgg, 'btnGet5Func'), active: false, width: 220, height: 76 }),
+            ],
+          ),
+        ],
+      ),
     ),
   },
   spriteFrames: {

@@ -62,7 +62,13 @@ describe('goldenEgg, against the stand-in lobby', () => {
     await w.waitSent('ActivityReq');
     expect(w.sent('ActivityReq')).toEqual([['ActivityReq', { activityId: 1, aType: 1 }]]);
     await w.waitSent('ActivityConfigReq', 2);
-    expect(w.sent().map(([n]) => n).filter((n) => n !== 'HeartReq').slice(-2)).toEqual(['LobbyReceiveTipReq', 'ActivityConfigReq']);
+    expect(
+      w
+        .sent()
+        .map(([n]) => n)
+        .filter((n) => n !== 'HeartReq')
+        .slice(-2),
+    ).toEqual(['LobbyReceiveTipReq', 'ActivityConfigReq']);
     await w.ui.engine.until(() => buttons().join() === 'btnGet0');
     expect(w.ui.reports).toContainEqual({ fn: 'report_popup_click', args: ['砸金蛋', '免费砸'] });
     w.ui.engine.advance(1000);

@@ -79,7 +79,10 @@ export class goldenEgg extends UIPanel {
     show(this.btnGet1, free);
     show(this.btnGet5, video);
     this.prizes = listOf(config.activityConfigs);
-    setText(this.content?.getChildByName('bg')?.getChildByName('timeEnd'), '活动时间:' + String(config.aStartTime ?? '') + ' - ' + String(config.aEndTime ?? ''));
+    setText(
+      this.content?.getChildByName('bg')?.getChildByName('timeEnd'),
+      '活动时间:' + String(config.aStartTime ?? '') + ' - ' + String(config.aEndTime ?? ''),
+    );
   }
 
   btnGet0Func(): void {

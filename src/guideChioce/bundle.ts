@@ -13,35 +13,65 @@ const W = 1334;
 const H = 750;
 
 const panel = prefab(
-  node('guideChioce', { width: W, height: H }, [], [
-    picture({ name: 'mask', frame: 'texture/mask', x: 0, y: 0, width: W, height: H }),
-    node('content', { width: 760, height: 520 }, [comp(Sprite, { sizeMode: 'CUSTOM', type: 'SLICED', spriteFrame: asset('texture/bg') })], [
-      label({ name: 'title', string: '新手礼包', y: 220, fontSize: 40, color: '#b0301f', width: 640 }),
-      node('chapter1', { width: 760, height: 420 }, [], [
-        picture({ name: 'gift', frame: 'texture/gift', x: 0, y: 40, width: 220, height: 200 }),
-        label({ name: 'tip', string: '欢迎来到挖坑，送您一份新手礼包', y: -100, fontSize: 28, color: INK, width: 640 }),
-        picture({ name: 'btnGet', frame: 'texture/btnGet', x: 0, y: -180, width: 240, height: 80 }),
-      ]),
-      node('chapter2', { width: 760, height: 420 }, [], [
-        node('box', { y: 40, width: 700, height: 300 }, [], [
-          node('zjzlann', { y: 90, width: 500, height: 140 }, [comp(Skeleton, { skeletonData: asset('spine/zjzlann', 'SkeletonData') })]),
-          node('view', { y: -40, width: 660, height: 180 }, [comp(Layout, { type: 'HORIZONTAL', resizeMode: 'CONTAINER', spacingX: 20 })]),
-        ]),
-        picture({ name: 'btnTeach', frame: 'texture/btnTeach', x: -150, y: -180, width: 240, height: 80 }),
-        picture({ name: 'btnPlay', frame: 'texture/btnPlay', x: 150, y: -180, width: 240, height: 80 }),
-      ]),
-      picture({ name: 'btnBack', frame: 'texture/btnBack', x: -320, y: 220, width: 96, height: 56 }),
-      picture({ name: 'close', frame: 'texture/close', x: 350, y: 230, width: 56, height: 56 }),
-    ]),
-  ]),
+  node(
+    'guideChioce',
+    { width: W, height: H },
+    [],
+    [
+      picture({ name: 'mask', frame: 'texture/mask', x: 0, y: 0, width: W, height: H }),
+      node(
+        'content',
+        { width: 760, height: 520 },
+        [comp(Sprite, { sizeMode: 'CUSTOM', type: 'SLICED', spriteFrame: asset('texture/bg') })],
+        [
+          label({ name: 'title', string: '新手礼包', y: 220, fontSize: 40, color: '#b0301f', width: 640 }),
+          node(
+            'chapter1',
+            { width: 760, height: 420 },
+            [],
+            [
+              picture({ name: 'gift', frame: 'texture/gift', x: 0, y: 40, width: 220, height: 200 }),
+              label({ name: 'tip', string: '欢迎来到挖坑，送您一份新手礼包', y: -100, fontSize: 28, color: INK, width: 640 }),
+              picture({ name: 'btnGet', frame: 'texture/btnGet', x: 0, y: -180, width: 240, height: 80 }),
+            ],
+          ),
+          node(
+            'chapter2',
+            { width: 760, height: 420 },
+            [],
+            [
+              node(
+                'box',
+                { y: 40, width: 700, height: 300 },
+                [],
+                [
+                  node('zjzlann', { y: 90, width: 500, height: 140 }, [comp(Skeleton, { skeletonData: asset('spine/zjzlann', 'SkeletonData') })]),
+                  node('view', { y: -40, width: 660, height: 180 }, [comp(Layout, { type: 'HORIZONTAL', resizeMode: 'CONTAINER', spacingX: 20 })]),
+                ],
+              ),
+              picture({ name: 'btnTeach', frame: 'texture/btnTeach', x: -150, y: -180, width: 240, height: 80 }),
+              picture({ name: 'btnPlay', frame: 'texture/btnPlay', x: 150, y: -180, width: 240, height: 80 }),
+            ],
+          ),
+          picture({ name: 'btnBack', frame: 'texture/btnBack', x: -320, y: 220, width: 96, height: 56 }),
+          picture({ name: 'close', frame: 'texture/close', x: 350, y: 230, width: 56, height: 56 }),
+        ],
+      ),
+    ],
+  ),
 );
 
 const line = prefab(
-  node('reciveitem', { width: 150, height: 180 }, [comp(Sprite, { sizeMode: 'CUSTOM', type: 'SLICED', spriteFrame: asset('texture/card') })], [
-    node('item', { y: 25, width: 100, height: 100 }, [comp(Sprite, { sizeMode: 'CUSTOM' })]),
-    node('name', { y: -50, width: 140, height: 28, color: '#5a3a10' }, [comp(Label, { string: '', fontSize: 22 })]),
-    node('num', { y: -78, width: 140, height: 28, color: '#c0392b' }, [comp(Label, { string: '', fontSize: 22 })]),
-  ]),
+  node(
+    'reciveitem',
+    { width: 150, height: 180 },
+    [comp(Sprite, { sizeMode: 'CUSTOM', type: 'SLICED', spriteFrame: asset('texture/card') })],
+    [
+      node('item', { y: 25, width: 100, height: 100 }, [comp(Sprite, { sizeMode: 'CUSTOM' })]),
+      node('name', { y: -50, width: 140, height: 28, color: '#5a3a10' }, [comp(Label, { string: '', fontSize: 22 })]),
+      node('num', { y: -78, width: 140, height: 28, color: '#c0392b' }, [comp(Label, { string: '', fontSize: 22 })]),
+    ],
+  ),
 );
 
 export default defineBundle({

@@ -110,7 +110,8 @@ describe('guideChioce, the new-player choice', () => {
       await w.waitSent(request[0] as string);
       expect(w.sent(request[0] as string)).toEqual([request]);
     }
-    if (flag === true) expect(DataManager.Instance().applyGameInfo).toEqual({ isDdz: 0, isMatch: 0, zoneInfo: { gameId: '', roomId: '', zoneId: '', gateway: '' } });
+    if (flag === true)
+      expect(DataManager.Instance().applyGameInfo).toEqual({ isDdz: 0, isMatch: 0, zoneInfo: { gameId: '', roomId: '', zoneId: '', gateway: '' } });
     w.ui.engine.advance(300);
     expect(isOpen()).toBe(false);
   });

@@ -32,7 +32,11 @@ class StubLobby extends BaseScene {}
 const lobbyStub = defineBundle({
   name: 'lobby',
   classes: { StubLobby },
-  scenes: { lobby: prefab(node('lobby', {}, [], [node('Canvas', { width: 1334, height: 750 }, [comp(Canvas), comp(StubLobby)], [node('content', { width: 1334, height: 750 })])])) },
+  scenes: {
+    lobby: prefab(
+      node('lobby', {}, [], [node('Canvas', { width: 1334, height: 750 }, [comp(Canvas), comp(StubLobby)], [node('content', { width: 1334, height: 750 })])]),
+    ),
+  },
 });
 
 /** A lobby world whose table can load and whose tutorial bundle is the given one. */
@@ -58,7 +62,11 @@ const text = (path: string) => at(path)?.getComponent(Label)?.string;
 const popupShows = () => w.ui.reports.filter((r) => r.fn === 'report_popup_show').map((r) => r.args[0]);
 const hand = () => engine().find(TUTORIAL_PATHS.hand)!;
 const idOf = (n: Node) => Number(n.getComponent(CardModel)?.getCardData()?.cardid);
-const raised = () => hand().children.filter((c) => c.y === RAISED_Y).map(idOf).sort((a, b) => a - b);
+const raised = () =>
+  hand()
+    .children.filter((c) => c.y === RAISED_Y)
+    .map(idOf)
+    .sort((a, b) => a - b);
 
 /** Runs the loader's tutorial road: the flag, the placeholder entry and the table scene. */
 async function enterTutorial(): Promise<void> {
@@ -112,7 +120,9 @@ describe('the scripted table tutorial', () => {
       const copies = at('control/handscard')!.children.length;
       // a tap step shows the hand above the dark background, and only a tap step
       expect(copies).toBe(kind() === 'b' ? hand().children.length : 0);
-      const marked = at('control/handscard')!.children.filter((c) => c.getComponent(CardModel)?.guideMark?.active).map(idOf);
+      const marked = at('control/handscard')!
+        .children.filter((c) => c.getComponent(CardModel)?.guideMark?.active)
+        .map(idOf);
       expect(marked.sort((a, b) => a - b)).toEqual(kind() === 'b' ? raised() : []);
       // the explained element: the arrow upright over it, the glow round it; nowhere else an arrow
       expect(shown('control/text/jt')).toBe(kind() === 'e');

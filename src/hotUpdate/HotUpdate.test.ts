@@ -71,7 +71,7 @@ describe('version order', () => {
   });
 });
 
-it('puts the manifest\'s new search paths in front, the last one first', () => {
+it("puts the manifest's new search paths in front, the last one first", () => {
   expect(mergeSearchPaths(['@assets/', 'upd/'], ['upd/', 'a/', 'b/'])).toEqual(['b/', 'a/', '@assets/', 'upd/']);
 });
 

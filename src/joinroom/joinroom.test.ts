@@ -17,7 +17,11 @@ async function open(): Promise<joinroom> {
 }
 
 const press = (...keys: string[]) => keys.forEach((k) => w.ui.engine.tap(`${CONTENT}/input/${k}`));
-const typed = (pad: joinroom) => pad.roomNum.filter((d) => d.active).map((d) => w.ui.engine.text(`${CONTENT}/mima/${d.parent!.name}/num`)).join('');
+const typed = (pad: joinroom) =>
+  pad.roomNum
+    .filter((d) => d.active)
+    .map((d) => w.ui.engine.text(`${CONTENT}/mima/${d.parent!.name}/num`))
+    .join('');
 
 describe('joinroom, the room-number pad', () => {
   it.each([
@@ -54,7 +58,7 @@ describe('joinroom, the room-number pad', () => {
     expect(Number(DataManager.Instance().applyGameInfo!.zoneInfo.gameId)).toBe(1104);
   });
 
-  it('an unknown room shows the server\'s reason in a message box', async () => {
+  it("an unknown room shows the server's reason in a message box", async () => {
     await open();
     press('9', '9', '9', '9', '9', '8');
     await w.ui.engine.until(() => Alert.Instance().queue.some((c) => c.text === '房间不存在'));

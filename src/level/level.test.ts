@@ -111,7 +111,13 @@ describe('level, the rank-tier panel', () => {
   ])('reward box at tier %i: %s, %s', async (sid, amount, cond) => {
     const panel = await openLevel();
     setTier({ sid, star: 1 });
-    panel.loadReward({ list: [{ sid: 21, num: 20000, status: 1 }, { sid: 31, num: 100000, status: 0 }], seasonList: [{ sid: 41, num: 5000 }] });
+    panel.loadReward({
+      list: [
+        { sid: 21, num: 20000, status: 1 },
+        { sid: 31, num: 100000, status: 0 },
+      ],
+      seasonList: [{ sid: 41, num: 5000 }],
+    });
     expect(text(`${LEVEL}/reward/amount`)).toBe(amount);
     expect(text(`${LEVEL}/reward/cond`)).toBe(cond);
     expect(text(`${LEVEL}/season/amount`)).toBe('0金豆');
@@ -121,7 +127,14 @@ describe('level, the rank-tier panel', () => {
     const panel = await openLevel();
     const shownBefore = [text(`${LEVEL}/reward/amount`), text(`${LEVEL}/reward/cond`)];
     setTier({ sid: 45, star: 1 });
-    panel.loadReward({ list: [], seasonList: [{ sid: 11, num: 5000 }, { sid: 41, num: 100000 }, { sid: 51, num: 200000 }] });
+    panel.loadReward({
+      list: [],
+      seasonList: [
+        { sid: 11, num: 5000 },
+        { sid: 41, num: 100000 },
+        { sid: 51, num: 200000 },
+      ],
+    });
     expect([text(`${LEVEL}/reward/amount`), text(`${LEVEL}/reward/cond`)]).toEqual(shownBefore);
     expect(text(`${LEVEL}/season/amount`)).toBe('10万金豆');
   });

@@ -23,8 +23,7 @@ export const LEVEL_SKELETONS: Record<string, SkeletonDef> = {
 
 type SkeletonRef = AssetRef<'SkeletonData'> | SkeletonData;
 
-const starSkeleton = (data: SkeletonRef, x: number, y = 0): NodeData =>
-  node('star', { x, y, width: 40, height: 40 }, [comp(Skeleton, { skeletonData: data })]);
+const starSkeleton = (data: SkeletonRef, x: number, y = 0): NodeData => node('star', { x, y, width: 40, height: 40 }, [comp(Skeleton, { skeletonData: data })]);
 
 /**
  * A star strip: children 0 to 4 the stars, child 5 the counter (its star and the
@@ -33,13 +32,20 @@ const starSkeleton = (data: SkeletonRef, x: number, y = 0): NodeData =>
  */
 export function levelStarNode(o: Place & { skeleton?: SkeletonRef }): NodeData {
   const { name, skeleton = asset(LEVEL_STAR_PATH, 'SkeletonData'), ...place } = o;
-  return node(name, { width: 230, height: 44, ...place }, [comp(levelStar)], [
-    ...[0, 1, 2, 3, 4].map((i) => ({ ...starSkeleton(skeleton, (i - 2) * 46), name: 'star' + i })),
-    node('counter', { width: 120, height: 44, active: false }, [], [
-      starSkeleton(skeleton, -30),
-      label({ name: 'num', x: 20, width: 70, height: 40, color: '#ffe27a', string: 'x0', fontSize: 28 }),
-    ]),
-  ]);
+  return node(
+    name,
+    { width: 230, height: 44, ...place },
+    [comp(levelStar)],
+    [
+      ...[0, 1, 2, 3, 4].map((i) => ({ ...starSkeleton(skeleton, (i - 2) * 46), name: 'star' + i })),
+      node(
+        'counter',
+        { width: 120, height: 44, active: false },
+        [],
+        [starSkeleton(skeleton, -30), label({ name: 'num', x: 20, width: 70, height: 40, color: '#ffe27a', string: 'x0', fontSize: 28 })],
+      ),
+    ],
+  );
 }
 
 /**
@@ -48,8 +54,13 @@ export function levelStarNode(o: Place & { skeleton?: SkeletonRef }): NodeData {
  */
 export function levelControlNode(o: Place & { star: string; skeleton?: SkeletonRef }): NodeData {
   const { name, star, skeleton = asset(LEVEL_ANIM_PATH, 'SkeletonData'), ...place } = o;
-  return node(name, { width: 220, height: 220, ...place }, [comp(levelControl, { levelStar: compRef(star, levelStar) })], [
-    node('levelAnim', { y: 20, width: 180, height: 180 }, [comp(Skeleton, { skeletonData: skeleton })]),
-    node('bg1', { y: -90, width: 200, height: 44 }, [], [label({ name: 'levelTxt', width: 200, height: 40, color: '#ffffff', fontSize: 28 })]),
-  ]);
+  return node(
+    name,
+    { width: 220, height: 220, ...place },
+    [comp(levelControl, { levelStar: compRef(star, levelStar) })],
+    [
+      node('levelAnim', { y: 20, width: 180, height: 180 }, [comp(Skeleton, { skeletonData: skeleton })]),
+      node('bg1', { y: -90, width: 200, height: 44 }, [], [label({ name: 'levelTxt', width: 200, height: 40, color: '#ffffff', fontSize: 28 })]),
+    ],
+  );
 }

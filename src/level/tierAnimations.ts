@@ -68,16 +68,33 @@ function badgeAnimations(): Record<string, PoseAnimation> {
     out[`${m}c`] = {
       duration: 0.8,
       tracks: {
-        halo: [{ t: 0, scale: 0.6, opacity: 0 }, { t: 0.5, scale: 1.1, opacity: 0.9 }, { t: 0.8, scale: 1, opacity: 0.6 }],
+        halo: [
+          { t: 0, scale: 0.6, opacity: 0 },
+          { t: 0.5, scale: 1.1, opacity: 0.9 },
+          { t: 0.8, scale: 1, opacity: 0.6 },
+        ],
         [medalName(m)]: pop(0, 0.8),
       },
     };
     out[`${m}x`] = {
       duration: 2,
       tracks: {
-        halo: [{ t: 0, angle: 0, opacity: 0.6 }, { t: 1, opacity: 0.9 }, { t: 2, angle: -90, opacity: 0.6 }],
-        [medalName(m)]: [{ t: 0, scale: 1 }, { t: 1, scale: 1.05 }, { t: 2, scale: 1 }],
-        glint: [{ t: 0, scale: 0, opacity: 0 }, { t: 1.2, scale: 0, opacity: 0 }, { t: 1.5, scale: 1, opacity: 1, angle: 45 }, { t: 1.8, scale: 0, opacity: 0, angle: 90 }],
+        halo: [
+          { t: 0, angle: 0, opacity: 0.6 },
+          { t: 1, opacity: 0.9 },
+          { t: 2, angle: -90, opacity: 0.6 },
+        ],
+        [medalName(m)]: [
+          { t: 0, scale: 1 },
+          { t: 1, scale: 1.05 },
+          { t: 2, scale: 1 },
+        ],
+        glint: [
+          { t: 0, scale: 0, opacity: 0 },
+          { t: 1.2, scale: 0, opacity: 0 },
+          { t: 1.5, scale: 1, opacity: 1, angle: 45 },
+          { t: 1.8, scale: 0, opacity: 0, angle: 90 },
+        ],
       },
     };
     if (m === count) continue;
@@ -88,8 +105,15 @@ function badgeAnimations(): Record<string, PoseAnimation> {
       out[`${from}-${to}`] = {
         duration: 1.2,
         tracks: {
-          halo: [{ t: 0, opacity: 0.6 }, { t: 0.6, scale: 1.3, opacity: 1 }, { t: 1.2, scale: 1, opacity: 0.6 }],
-          [medalName(from!)]: [{ t: 0, scale: 1, opacity: 1 }, { t: 0.5, scale: 0.2, opacity: 0 }],
+          halo: [
+            { t: 0, opacity: 0.6 },
+            { t: 0.6, scale: 1.3, opacity: 1 },
+            { t: 1.2, scale: 1, opacity: 0.6 },
+          ],
+          [medalName(from!)]: [
+            { t: 0, scale: 1, opacity: 1 },
+            { t: 0.5, scale: 0.2, opacity: 0 },
+          ],
           [medalName(to!)]: [{ t: 0, scale: 0, opacity: 0 }, ...pop(0.5, 1.2)],
         },
       };
@@ -109,9 +133,27 @@ const star: PoseDescription = {
     { name: 'lit', picture: 1, width: 36, height: 36 },
   ],
   animations: {
-    'xx0-1': { duration: 0.3, tracks: { dim: [{ t: 0 }], lit: [{ t: 0, scale: 2, opacity: 0 }, { t: 0.3, scale: 1, opacity: 1 }] } },
+    'xx0-1': {
+      duration: 0.3,
+      tracks: {
+        dim: [{ t: 0 }],
+        lit: [
+          { t: 0, scale: 2, opacity: 0 },
+          { t: 0.3, scale: 1, opacity: 1 },
+        ],
+      },
+    },
     xx1: { duration: 0.2, tracks: { lit: [{ t: 0 }] } },
-    'xx1-0': { duration: 0.3, tracks: { dim: [{ t: 0 }], lit: [{ t: 0, scale: 1, opacity: 1 }, { t: 0.3, scale: 0.3, opacity: 0 }] } },
+    'xx1-0': {
+      duration: 0.3,
+      tracks: {
+        dim: [{ t: 0 }],
+        lit: [
+          { t: 0, scale: 1, opacity: 1 },
+          { t: 0.3, scale: 0.3, opacity: 0 },
+        ],
+      },
+    },
     xx3: { duration: 0.2, tracks: { dim: [{ t: 0 }] } },
   },
 };

@@ -9,11 +9,20 @@ import { SCREEN_H as H, SCREEN_W as W } from '../scripts/common/art/panels';
 import { loading } from './loading';
 
 const screen = prefab(
-  node('loading', { width: W, height: H }, [comp(BlockInputEvents)], [
-    picture({ name: 'mask', frame: 'texture/mask', width: W, height: H, active: false }, [picture({ name: 'revive', frame: 'texture/revive', width: 420, height: 200, active: false })]),
-    picture({ name: 'pipei', frame: 'texture/pipei', y: -180, width: 360, height: 80, active: false }, [label({ name: 'label', width: 340, color: '#ffffff', string: '正在匹配对手...', fontSize: 28 })]),
-    picture({ name: 'img_xf', frame: 'texture/repair', x: 600, y: 310, width: 96, height: 96, active: false }),
-  ]),
+  node(
+    'loading',
+    { width: W, height: H },
+    [comp(BlockInputEvents)],
+    [
+      picture({ name: 'mask', frame: 'texture/mask', width: W, height: H, active: false }, [
+        picture({ name: 'revive', frame: 'texture/revive', width: 420, height: 200, active: false }),
+      ]),
+      picture({ name: 'pipei', frame: 'texture/pipei', y: -180, width: 360, height: 80, active: false }, [
+        label({ name: 'label', width: 340, color: '#ffffff', string: '正在匹配对手...', fontSize: 28 }),
+      ]),
+      picture({ name: 'img_xf', frame: 'texture/repair', x: 600, y: 310, width: 96, height: 96, active: false }),
+    ],
+  ),
 );
 
 export default defineBundle({

@@ -47,7 +47,11 @@ describe('loading, the lobby-to-table loader', () => {
     expect(gameService()?.isConnected).toBe(true);
     expect(progress()).toEqual(['开始加载资源', '游戏公共资源加载结束', '自由桌资源加载结束', '自由桌游戏服建立连接']);
     expect(w.ui.reports).toContainEqual({ fn: 'report_page_show', args: ['加载页弹窗'] });
-    expect(w.services.gateway.received.slice(before).find((m) => m.name === 'UserGatewayLoginReq')?.payload).toMatchObject({ gameId: 1101, roomId: 9102, userId: w.account.id });
+    expect(w.services.gateway.received.slice(before).find((m) => m.name === 'UserGatewayLoginReq')?.payload).toMatchObject({
+      gameId: 1101,
+      roomId: 9102,
+      userId: w.account.id,
+    });
   });
 
   it.each([

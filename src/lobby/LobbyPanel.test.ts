@@ -42,7 +42,11 @@ vi.spyOn(GuideOverlay.prototype, 'focusToNode').mockImplementation((control, kin
 vi.spyOn(GuideOverlay.prototype, 'removeFocus').mockImplementation(() => void Guid.calls.push(['removeFocus']));
 
 const stub = (name: string, cls: typeof UIPanel) =>
-  defineBundle({ name, classes: { [name]: cls }, prefabs: { [`prefabs/${name}`]: prefab(node(name, { width: 100, height: 100 }, [comp(cls)], [node('content', {})])) } });
+  defineBundle({
+    name,
+    classes: { [name]: cls },
+    prefabs: { [`prefabs/${name}`]: prefab(node(name, { width: 100, height: 100 }, [comp(cls)], [node('content', {})])) },
+  });
 
 const w = useLobbyUiWorld(() => [lobbyBundle, lobbyMainBundle, creatroomBundle, stub('matchList', matchList), loadingBundle, gameBundle], {
   before: (world) => world.ziz.init(PLATFROM.H5),

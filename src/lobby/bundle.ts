@@ -18,15 +18,25 @@ export default defineBundle({
   classes: { LobbyScene, LobbyPanel },
   scenes: {
     lobby: prefab(
-      node('lobby', {}, [], [
-        node('Canvas', { width: W, height: H }, [comp(Canvas), comp(LobbyScene)], [
-          node('bg', { width: W, height: H }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/bg') })]),
-          node('content', { width: W, height: H }),
-          // no size: the ripple layer never takes a touch from what lies under it
-          node('topLayer', {}, [], [node('pointAnim', { active: false }, [comp(Skeleton, { skeletonData: asset('spine/pointAnim', 'SkeletonData') })])]),
-          repairTree('lobby'),
-        ]),
-      ]),
+      node(
+        'lobby',
+        {},
+        [],
+        [
+          node(
+            'Canvas',
+            { width: W, height: H },
+            [comp(Canvas), comp(LobbyScene)],
+            [
+              node('bg', { width: W, height: H }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/bg') })]),
+              node('content', { width: W, height: H }),
+              // no size: the ripple layer never takes a touch from what lies under it
+              node('topLayer', {}, [], [node('pointAnim', { active: false }, [comp(Skeleton, { skeletonData: asset('spine/pointAnim', 'SkeletonData') })])]),
+              repairTree('lobby'),
+            ],
+          ),
+        ],
+      ),
     ),
   },
   spriteFrames: {

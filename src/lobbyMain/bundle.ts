@@ -29,53 +29,135 @@ const dotted = (o: Place & { width: number; height: number; frame?: string }): N
 
 const gameEntry = (name: string, y: number): NodeData => dotted({ name, x: 0, y, width: 300, height: 118, frame: 'texture/entry_' + name });
 
-const top = node('top', { y: 320, width: W, height: 110 }, [], [
-  node('headbg', { x: -480, width: 340, height: 100 }, [comp(Sprite, { sizeMode: 'CUSTOM', type: 'SLICED', spriteFrame: asset('texture/headbox') })], [
-    node('headBg', { x: -115, width: 90, height: 90 }, [], [
-      node('headMask', { width: 84, height: 84 }, [comp(Mask)], [picture({ name: 'headMc', frame: 'texture/head', width: 84, height: 84, sliced: false })]),
-      node('iconMask', { width: 96, height: 96 }),
-    ]),
-    label({ name: 'nickName', x: 60, y: 20, width: 200, string: '', fontSize: 26, color: '#ffffff', horizontalAlign: 'LEFT' }),
-    label({ name: 'id', x: 60, y: -20, width: 200, string: '', fontSize: 20, color: '#d0e8ff', horizontalAlign: 'LEFT' }),
-    picture({ name: 'tb', frame: 'texture/sync', x: -150, y: 38, width: 60, height: 26, active: false, sliced: false }),
-  ]),
-  node('goldbg', { x: -150, width: 230, height: 56 }, [comp(Sprite, { sizeMode: 'CUSTOM', type: 'SLICED', spriteFrame: asset('texture/gold') })], [label({ name: 'num', x: 20, y: 0, width: 150, string: '0', fontSize: 24, color: '#ffd54a' })]),
-  node('fcard', { x: 110, width: 230, height: 56 }, [comp(Sprite, { sizeMode: 'CUSTOM', type: 'SLICED', spriteFrame: asset('texture/fcard') })], [
-    label({ name: 'num', x: 10, y: 0, width: 130, string: '0', fontSize: 24, color: '#ffb3c8' }),
-    picture({ name: 'boxQ', frame: 'texture/boxQ', x: 95, y: 0, width: 40, height: 40, sliced: false }),
-  ]),
-  dotted({ name: 'alms', x: 300, y: 0, width: 90, height: 90 }),
-  dotted({ name: 'btnGift', x: 410, y: 0, width: 90, height: 90 }),
-  dotted({ name: 'guidChioce', x: 520, y: 0, width: 90, height: 90 }),
+const top = node(
+  'top',
+  { y: 320, width: W, height: 110 },
+  [],
+  [
+    node(
+      'headbg',
+      { x: -480, width: 340, height: 100 },
+      [comp(Sprite, { sizeMode: 'CUSTOM', type: 'SLICED', spriteFrame: asset('texture/headbox') })],
+      [
+        node(
+          'headBg',
+          { x: -115, width: 90, height: 90 },
+          [],
+          [
+            node(
+              'headMask',
+              { width: 84, height: 84 },
+              [comp(Mask)],
+              [picture({ name: 'headMc', frame: 'texture/head', width: 84, height: 84, sliced: false })],
+            ),
+            node('iconMask', { width: 96, height: 96 }),
+          ],
+        ),
+        label({ name: 'nickName', x: 60, y: 20, width: 200, string: '', fontSize: 26, color: '#ffffff', horizontalAlign: 'LEFT' }),
+        label({ name: 'id', x: 60, y: -20, width: 200, string: '', fontSize: 20, color: '#d0e8ff', horizontalAlign: 'LEFT' }),
+        picture({ name: 'tb', frame: 'texture/sync', x: -150, y: 38, width: 60, height: 26, active: false, sliced: false }),
+      ],
+    ),
+    node(
+      'goldbg',
+      { x: -150, width: 230, height: 56 },
+      [comp(Sprite, { sizeMode: 'CUSTOM', type: 'SLICED', spriteFrame: asset('texture/gold') })],
+      [label({ name: 'num', x: 20, y: 0, width: 150, string: '0', fontSize: 24, color: '#ffd54a' })],
+    ),
+    node(
+      'fcard',
+      { x: 110, width: 230, height: 56 },
+      [comp(Sprite, { sizeMode: 'CUSTOM', type: 'SLICED', spriteFrame: asset('texture/fcard') })],
+      [
+        label({ name: 'num', x: 10, y: 0, width: 130, string: '0', fontSize: 24, color: '#ffb3c8' }),
+        picture({ name: 'boxQ', frame: 'texture/boxQ', x: 95, y: 0, width: 40, height: 40, sliced: false }),
+      ],
+    ),
+    dotted({ name: 'alms', x: 300, y: 0, width: 90, height: 90 }),
+    dotted({ name: 'btnGift', x: 410, y: 0, width: 90, height: 90 }),
+    dotted({ name: 'guidChioce', x: 520, y: 0, width: 90, height: 90 }),
+  ],
+);
+
+const drawer = picture({ name: 'moreBg', frame: 'texture/moreBg', y: 190, width: 150, height: 330, active: false, sliced: false }, [
+  dotted({ name: 'mail', y: 110, width: 120, height: 60 }),
+  dotted({ name: 'rule', y: 40, width: 120, height: 60 }),
+  dotted({ name: 'setting', y: -30, width: 120, height: 60 }),
+  dotted({ name: 'moreHide', y: -110, width: 120, height: 60 }),
 ]);
 
-const drawer = picture({ name: 'moreBg', frame: 'texture/moreBg', y: 190, width: 150, height: 330, active: false, sliced: false }, [dotted({ name: 'mail', y: 110, width: 120, height: 60 }), dotted({ name: 'rule', y: 40, width: 120, height: 60 }), dotted({ name: 'setting', y: -30, width: 120, height: 60 }), dotted({ name: 'moreHide', y: -110, width: 120, height: 60 })]);
+const bottom = node(
+  'bottom',
+  { y: -320, width: W, height: 110 },
+  [],
+  [
+    node(
+      'bottombg',
+      { width: W, height: 110 },
+      [comp(Sprite, { sizeMode: 'CUSTOM', type: 'SLICED', spriteFrame: asset('texture/bar') })],
+      [
+        node(
+          'ksks',
+          { x: 380, y: 20, width: 300, height: 110 },
+          [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/ksks') })],
+          [label({ name: 'txt', y: -30, width: 280, string: '快速开始', fontSize: 22, color: '#ffffff' })],
+        ),
+        dotted({ name: 'shop', x: -560, y: 0, width: 100, height: 90 }),
+        dotted({ name: 'huodong', x: -440, y: 0, width: 100, height: 90 }),
+        dotted({ name: 'beibao', x: -320, y: 0, width: 100, height: 90 }),
+        dotted({ name: 'renwu', x: -200, y: 0, width: 100, height: 90 }),
+        dotted({ name: 'kefu', x: -80, y: 0, width: 100, height: 90 }),
+        node('more', { x: 590, width: 100, height: 90 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/more') })], [drawer]),
+      ],
+    ),
+  ],
+);
 
-const bottom = node('bottom', { y: -320, width: W, height: 110 }, [], [
-  node('bottombg', { width: W, height: 110 }, [comp(Sprite, { sizeMode: 'CUSTOM', type: 'SLICED', spriteFrame: asset('texture/bar') })], [
-    node('ksks', { x: 380, y: 20, width: 300, height: 110 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/ksks') })], [label({ name: 'txt', y: -30, width: 280, string: '快速开始', fontSize: 22, color: '#ffffff' })]),
-    dotted({ name: 'shop', x: -560, y: 0, width: 100, height: 90 }),
-    dotted({ name: 'huodong', x: -440, y: 0, width: 100, height: 90 }),
-    dotted({ name: 'beibao', x: -320, y: 0, width: 100, height: 90 }),
-    dotted({ name: 'renwu', x: -200, y: 0, width: 100, height: 90 }),
-    dotted({ name: 'kefu', x: -80, y: 0, width: 100, height: 90 }),
-    node('more', { x: 590, width: 100, height: 90 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/more') })], [drawer]),
-  ]),
-]);
+const entries = node(
+  'right',
+  { x: 460, y: 20, width: 320, height: 560 },
+  [],
+  [
+    node(
+      'gamenode',
+      { width: 320, height: 560 },
+      [],
+      [
+        gameEntry('1103', 200),
+        gameEntry('1101', 70),
+        gameEntry('ending', -60),
+        gameEntry('1104', -190),
+        node(
+          'toMiniProgram',
+          { x: -230, y: -190, width: 110, height: 110 },
+          [],
+          [
+            picture({ name: 'zero', frame: 'texture/miniZero', width: 110, height: 110, sliced: false }),
+            picture({ name: 'one', frame: 'texture/miniOne', width: 110, height: 110, active: false, sliced: false }),
+          ],
+        ),
+      ],
+    ),
+  ],
+);
 
-const entries = node('right', { x: 460, y: 20, width: 320, height: 560 }, [], [
-  node('gamenode', { width: 320, height: 560 }, [], [
-    gameEntry('1103', 200),
-    gameEntry('1101', 70),
-    gameEntry('ending', -60),
-    gameEntry('1104', -190),
-    node('toMiniProgram', { x: -230, y: -190, width: 110, height: 110 }, [], [picture({ name: 'zero', frame: 'texture/miniZero', width: 110, height: 110, sliced: false }), picture({ name: 'one', frame: 'texture/miniOne', width: 110, height: 110, active: false, sliced: false })]),
-  ]),
-]);
-
-const gifts = node('left', { x: -560, y: 20, width: 160, height: 420 }, [], [
-  node('left', { width: 160, height: 420 }, [], [dotted({ name: 'act1', y: 130, width: 110, height: 110 }), dotted({ name: 'act2', width: 110, height: 110 }), dotted({ name: 'act3', y: -130, width: 110, height: 110 })]),
-]);
+const gifts = node(
+  'left',
+  { x: -560, y: 20, width: 160, height: 420 },
+  [],
+  [
+    node(
+      'left',
+      { width: 160, height: 420 },
+      [],
+      [
+        dotted({ name: 'act1', y: 130, width: 110, height: 110 }),
+        dotted({ name: 'act2', width: 110, height: 110 }),
+        dotted({ name: 'act3', y: -130, width: 110, height: 110 }),
+      ],
+    ),
+  ],
+);
 
 export default defineBundle({
   name: 'lobbyMain',
@@ -83,14 +165,19 @@ export default defineBundle({
   prefabs: {
     'prefabs/finger': fingerPrefab,
     'prefabs/lobbyMain': prefab(
-      node('LobbyPanel', { width: W, height: H }, [comp(LobbyPanel)], [
-        picture({ name: 'huaban', frame: 'texture/flower', x: -120, y: 40, width: 300, height: 300, sliced: false }),
-        picture({ name: 'shouye_rewu', frame: 'texture/figure', x: 40, y: 0, width: 320, height: 460, sliced: false }),
-        entries,
-        gifts,
-        top,
-        bottom,
-      ]),
+      node(
+        'LobbyPanel',
+        { width: W, height: H },
+        [comp(LobbyPanel)],
+        [
+          picture({ name: 'huaban', frame: 'texture/flower', x: -120, y: 40, width: 300, height: 300, sliced: false }),
+          picture({ name: 'shouye_rewu', frame: 'texture/figure', x: 40, y: 0, width: 320, height: 460, sliced: false }),
+          entries,
+          gifts,
+          top,
+          bottom,
+        ],
+      ),
     ),
   },
   spriteFrames: {

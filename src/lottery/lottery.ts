@@ -90,7 +90,12 @@ export class lottery extends UIPanel {
 
   private onConfig(config: WheelConfig | null): void {
     if (!config || typeof config !== 'object') return;
-    this.config = { ...config, lotteryType: buttonType(config.lotteryType), lotteryConfigs: listOf(config.lotteryConfigs), lotteryRecords: listOf(config.lotteryRecords) };
+    this.config = {
+      ...config,
+      lotteryType: buttonType(config.lotteryType),
+      lotteryConfigs: listOf(config.lotteryConfigs),
+      lotteryRecords: listOf(config.lotteryRecords),
+    };
     const sectors = this.wheel?.children ?? [];
     const rows = this.tipsNode?.getChildByName('bg')?.getChildByName('common5')?.getChildByName('container')?.children ?? [];
     this.config.lotteryConfigs.slice(0, 6).forEach((prize, i) => {

@@ -114,11 +114,6 @@ export class MatchStage extends Component {
 
   private march(jt: Node, to: { x: number; y: number }, then: () => void): void {
     Tween.stopAllByTarget(jt);
-    tween(jt)
-      .to(STEP, { angle: 0 })
-      .to(STEP, { x: to.x, y: to.y })
-      .to(STEP, { angle: 90 })
-      .call(then)
-      .start();
+    tween(jt).to(STEP, { angle: 0 }).to(STEP, { x: to.x, y: to.y }).to(STEP, { angle: 90 }).call(then).start();
   }
 }

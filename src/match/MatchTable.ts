@@ -240,7 +240,10 @@ export class MatchTopUI extends TopUI {
     if (!data) return;
     if (gameNumber !== undefined && gameNumber !== null) data.curGameNum = Number(gameNumber);
     const stage = Number(data.stage);
-    const title = stage === 2 || stage === 3 ? roundName(data.round, stage) + '\n第' + (data.curGameNum ?? '') + '/' + (data.totalGameNum ?? '') + '局' : roundName(data.round, 1);
+    const title =
+      stage === 2 || stage === 3
+        ? roundName(data.round, stage) + '\n第' + (data.curGameNum ?? '') + '/' + (data.totalGameNum ?? '') + '局'
+        : roundName(data.round, 1);
     if (this.titleTxt) this.titleTxt.string = title;
   }
 

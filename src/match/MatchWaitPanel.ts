@@ -78,7 +78,23 @@ function onceThenLoop(skeleton: Skeleton | null | undefined, first: string, then
 }
 
 export class MatchWaitPanel extends UIView {
-  static editable = ['stage', 'wait', 'win', 'lose', 'revive', 'continue', 'save', 'player', 'cupSk', 'waitSk', 'rankTxt2', 'score2', 'score3', 'btnMatchSaveNode', 'matchStage'];
+  static editable = [
+    'stage',
+    'wait',
+    'win',
+    'lose',
+    'revive',
+    'continue',
+    'save',
+    'player',
+    'cupSk',
+    'waitSk',
+    'rankTxt2',
+    'score2',
+    'score3',
+    'btnMatchSaveNode',
+    'matchStage',
+  ];
 
   stage: Node | null = null;
   wait: Node | null = null;

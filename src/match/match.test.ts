@@ -149,7 +149,12 @@ describe('the tournament table', () => {
     w.advance(0.6);
     expect([marker.x, marker.y, marker.angle]).toEqual([220, 53, 90]);
     expect((find(`${WAIT}/stage/s3`).userData as { look: number }).look).toBe(0);
-    expect([text(`${WAIT}/result/rankTxt2`), text(`${WAIT}/result/score2`), text(`${WAIT}/result/score3`), text(`${WAIT}/win/New Label`)]).toEqual(['4', '2胜', '1败', '第3轮']);
+    expect([text(`${WAIT}/result/rankTxt2`), text(`${WAIT}/result/score2`), text(`${WAIT}/result/score3`), text(`${WAIT}/win/New Label`)]).toEqual([
+      '4',
+      '2胜',
+      '1败',
+      '第3轮',
+    ]);
     expect(w.effects).toContain('result_win');
     expect(popups()).toContain('大奖赛晋级');
     press(`${WAIT}/btnMatchSave`);

@@ -5,7 +5,23 @@
  * got (menu, leave, private-room and result bars, bottom-card purchase); the wait
  * panel with its stage ladder, and the round transition.
  */
-import { asset, comp, compRef, isClickHandler, isComponentRef, isNodeRef, isPlainObject, node, prefab, ref, type ComponentClass, type ComponentData, type NodeData, type PrefabData, type PropValue } from '../../engine/assets/PrefabData';
+import {
+  asset,
+  comp,
+  compRef,
+  isClickHandler,
+  isComponentRef,
+  isNodeRef,
+  isPlainObject,
+  node,
+  prefab,
+  ref,
+  type ComponentClass,
+  type ComponentData,
+  type NodeData,
+  type PrefabData,
+  type PropValue,
+} from '../../engine/assets/PrefabData';
 import { Canvas } from '../../engine/components/Canvas';
 import { playersTree } from '../game/wakeng/playersTree';
 import { btnBarTree } from '../game/wakeng/btnBarTree';
@@ -99,11 +115,24 @@ function matchTopBar(): NodeData {
     components: [own, ...rest],
     children: [
       ...(bar.children ?? []),
-      node('title', { x: -450, y: -10, width: 320, height: 100 }, [], [
-        label({ name: 'titleMax', y: 30, width: 300, color: '#ffe066', string: '', fontSize: 24 }),
-        label({ name: 'titleTxt', y: -5, width: 300, color: '#ffffff', string: '', fontSize: 22 }),
-        node('rank', { y: -40, width: 200, height: 30 }, [], [label({ name: 'curRank', x: -30, width: 80, color: '#ffd700', string: '', fontSize: 24 }), label({ name: 'allRank', x: 40, width: 100, color: '#ffffff', string: '', fontSize: 22 })]),
-      ]),
+      node(
+        'title',
+        { x: -450, y: -10, width: 320, height: 100 },
+        [],
+        [
+          label({ name: 'titleMax', y: 30, width: 300, color: '#ffe066', string: '', fontSize: 24 }),
+          label({ name: 'titleTxt', y: -5, width: 300, color: '#ffffff', string: '', fontSize: 22 }),
+          node(
+            'rank',
+            { y: -40, width: 200, height: 30 },
+            [],
+            [
+              label({ name: 'curRank', x: -30, width: 80, color: '#ffd700', string: '', fontSize: 24 }),
+              label({ name: 'allRank', x: 40, width: 100, color: '#ffffff', string: '', fontSize: 22 }),
+            ],
+          ),
+        ],
+      ),
       picture({ name: 'matchReward', frame: 'texture/match/rewardBtn', x: 560, y: -10, width: 90, height: 60, active: false }),
     ],
   };
@@ -117,87 +146,211 @@ function seats(): NodeData {
 }
 
 const ladderSlot = (i: number): NodeData =>
-  node('s' + i, { x: -650 + 220 * i, y: -53 * (i % 2), width: 200, height: 120 }, [], [
-    picture({ name: 'b1', frame: 'texture/match/b1on', width: 160, height: 60 }, [node('b2', { width: 160, height: 60 }, [comp(Sprite, { sizeMode: 'CUSTOM', type: 'FILLED', fillType: 'HORIZONTAL', fillRange: 0, spriteFrame: asset('texture/match/fill') })])]),
-    picture({ name: 'j1', frame: 'texture/match/j1on', x: -60, width: 40, height: 40 }),
-    picture({ name: 'p1', frame: 'texture/match/p1on', x: 60, width: 40, height: 40 }),
-    label({ name: 'num', y: 40, width: 120, color: '#ffffff', string: '', fontSize: 24 }),
-    label({ name: 'txt', y: -45, width: 160, color: '#ffffff', string: '', fontSize: 20 }),
-    picture({ name: 'liwu', frame: 'texture/match/gift', x: 70, y: 40, width: 36, height: 36, active: false }),
-    picture({ name: 'jt', frame: 'texture/match/marker', y: 50, width: 40, height: 50, active: false }, [picture({ name: 'lightning', frame: 'texture/match/lightning', width: 60, height: 60, active: false })]),
-  ]);
+  node(
+    's' + i,
+    { x: -650 + 220 * i, y: -53 * (i % 2), width: 200, height: 120 },
+    [],
+    [
+      picture({ name: 'b1', frame: 'texture/match/b1on', width: 160, height: 60 }, [
+        node('b2', { width: 160, height: 60 }, [
+          comp(Sprite, { sizeMode: 'CUSTOM', type: 'FILLED', fillType: 'HORIZONTAL', fillRange: 0, spriteFrame: asset('texture/match/fill') }),
+        ]),
+      ]),
+      picture({ name: 'j1', frame: 'texture/match/j1on', x: -60, width: 40, height: 40 }),
+      picture({ name: 'p1', frame: 'texture/match/p1on', x: 60, width: 40, height: 40 }),
+      label({ name: 'num', y: 40, width: 120, color: '#ffffff', string: '', fontSize: 24 }),
+      label({ name: 'txt', y: -45, width: 160, color: '#ffffff', string: '', fontSize: 20 }),
+      picture({ name: 'liwu', frame: 'texture/match/gift', x: 70, y: 40, width: 36, height: 36, active: false }),
+      picture({ name: 'jt', frame: 'texture/match/marker', y: 50, width: 40, height: 50, active: false }, [
+        picture({ name: 'lightning', frame: 'texture/match/lightning', width: 60, height: 60, active: false }),
+      ]),
+    ],
+  );
 
 function waitPanel(): NodeData {
   const look = (name: string) => [asset(`texture/match/${name}on`), asset(`texture/match/${name}off`)];
   const outcome = (name: string, badge: string, caption: string): NodeData =>
-    node(name, { y: 150, width: 600, height: 200, active: false }, [], [skeleton({ name: 'huizhang', data: badge, width: 200, height: 200 }), label({ name: 'New Label', y: -100, width: 300, color: '#ffe066', string: caption, fontSize: 30 })]);
-  return node('matchWait', { width: W, height: H, active: false }, [
-    comp(BlockInputEvents, {}),
-    comp(MatchWaitPanel, {
-      stage: ref('stage'),
-      wait: ref('wait'),
-      win: ref('win'),
-      lose: ref('lose'),
-      revive: ref('revive'),
-      continue: ref('continue'),
-      save: ref('save'),
-      player: compRef('player', Skeleton),
-      cupSk: compRef('cupSk', Skeleton),
-      waitSk: compRef('wait/waitSk', Skeleton),
-      rankTxt2: ref('result/rankTxt2'),
-      score2: ref('result/score2'),
-      score3: ref('result/score3'),
-      btnMatchSaveNode: ref('btnMatchSave'),
-      matchStage: compRef('stage', MatchStage),
-    }),
-  ], [
-    picture({ name: 'bg', frame: 'texture/mask', width: W, height: H }),
-    skeleton({ name: 'player', data: 'spine/match/player', x: -450, y: 80, width: 240, height: 300 }),
-    skeleton({ name: 'cupSk', data: 'spine/match/cup', x: 450, y: 120, width: 200, height: 200 }),
-    node('stage', { y: -180, width: 1300, height: 200, active: false }, [comp(MatchStage, { b1Arry: look('b1'), j1Arry: look('j1'), p1Arry: look('p1'), fontArry: [] })], Array.from({ length: LADDER_SLOTS }, (_, i) => ladderSlot(i))),
-    node('wait', { y: 120, width: 600, height: 200, active: false }, [], [skeleton({ name: 'waitSk', data: 'spine/match/wait', width: 300, height: 150 }), label({ name: 'tip', y: -90, width: 560, color: '#ffffff', string: '其他桌正在比赛中，请耐心等待…', fontSize: 26 })]),
-    outcome('win', 'spine/match/win', '第1轮'),
-    outcome('lose', 'spine/match/lose', '第1轮'),
-    node('result', { y: 20, width: 600, height: 60 }, [], [
-      label({ name: 'rankLabel', x: -200, width: 100, color: '#ffffff', string: '排名:', fontSize: 26 }),
-      label({ name: 'rankTxt2', x: -120, width: 80, color: '#ffd700', string: '', fontSize: 26 }),
-      label({ name: 'rankUnit', x: -60, width: 40, color: '#ffffff', string: '名', fontSize: 26 }),
-      label({ name: 'scoreLabel', x: 40, width: 100, color: '#ffffff', string: '战绩:', fontSize: 26 }),
-      label({ name: 'score2', x: 130, width: 80, color: '#7ee081', string: '', fontSize: 26 }),
-      label({ name: 'score3', x: 210, width: 80, color: '#ff7b7b', string: '', fontSize: 26 }),
-    ]),
-    node('revive', { y: -40, width: 600, height: 120, active: false }, [], [
-      label({ name: 'tip', y: 40, width: 560, color: '#ffffff', string: '看视频即可复活，继续比赛', fontSize: 24 }),
-      label({ name: 'time', x: 250, y: 40, width: 60, color: '#ffd700', string: '', fontSize: 30 }),
-      picture({ name: 'btnRevive', frame: 'texture/match/revive', x: 110, y: -20, width: 200, height: 70 }),
-      picture({ name: 'btnUnRevive', frame: 'texture/match/unrevive', x: -110, y: -20, width: 200, height: 70 }),
-    ]),
-    node('continue', { y: -40, width: 600, height: 60, active: false }, [], [label({ name: 'tip', width: 560, color: '#ffffff', string: '请等待下一轮开始', fontSize: 24 })]),
-    node('save', { y: 40, width: 600, height: 160, active: false }, [], [
-      label({ name: 'title', y: 50, width: 400, color: '#ffe066', string: '已存档', fontSize: 30 }),
-      label({ name: 'stageLabel', x: -120, width: 100, color: '#ffffff', string: '阶段:', fontSize: 26 }),
-      label({ name: 'rankTxt22', x: -30, width: 100, color: '#ffd700', string: '', fontSize: 26 }),
-      label({ name: 'rankTxt3', x: 60, width: 100, color: '#ffffff', string: '', fontSize: 26 }),
-      label({ name: 'score', y: -50, width: 300, color: '#ffffff', string: '', fontSize: 26 }),
-    ]),
-    picture({ name: 'btnMatchSave', frame: 'texture/match/save', x: 500, y: 300, width: 140, height: 60, active: false }),
-    picture({ name: 'exit', frame: 'texture/match/exit', x: -600, y: 320, width: 80, height: 80 }),
-  ]);
+    node(
+      name,
+      { y: 150, width: 600, height: 200, active: false },
+      [],
+      [
+        skeleton({ name: 'huizhang', data: badge, width: 200, height: 200 }),
+        label({ name: 'New Label', y: -100, width: 300, color: '#ffe066', string: caption, fontSize: 30 }),
+      ],
+    );
+  return node(
+    'matchWait',
+    { width: W, height: H, active: false },
+    [
+      comp(BlockInputEvents, {}),
+      comp(MatchWaitPanel, {
+        stage: ref('stage'),
+        wait: ref('wait'),
+        win: ref('win'),
+        lose: ref('lose'),
+        revive: ref('revive'),
+        continue: ref('continue'),
+        save: ref('save'),
+        player: compRef('player', Skeleton),
+        cupSk: compRef('cupSk', Skeleton),
+        waitSk: compRef('wait/waitSk', Skeleton),
+        rankTxt2: ref('result/rankTxt2'),
+        score2: ref('result/score2'),
+        score3: ref('result/score3'),
+        btnMatchSaveNode: ref('btnMatchSave'),
+        matchStage: compRef('stage', MatchStage),
+      }),
+    ],
+    [
+      picture({ name: 'bg', frame: 'texture/mask', width: W, height: H }),
+      skeleton({ name: 'player', data: 'spine/match/player', x: -450, y: 80, width: 240, height: 300 }),
+      skeleton({ name: 'cupSk', data: 'spine/match/cup', x: 450, y: 120, width: 200, height: 200 }),
+      node(
+        'stage',
+        { y: -180, width: 1300, height: 200, active: false },
+        [comp(MatchStage, { b1Arry: look('b1'), j1Arry: look('j1'), p1Arry: look('p1'), fontArry: [] })],
+        Array.from({ length: LADDER_SLOTS }, (_, i) => ladderSlot(i)),
+      ),
+      node(
+        'wait',
+        { y: 120, width: 600, height: 200, active: false },
+        [],
+        [
+          skeleton({ name: 'waitSk', data: 'spine/match/wait', width: 300, height: 150 }),
+          label({ name: 'tip', y: -90, width: 560, color: '#ffffff', string: '其他桌正在比赛中，请耐心等待…', fontSize: 26 }),
+        ],
+      ),
+      outcome('win', 'spine/match/win', '第1轮'),
+      outcome('lose', 'spine/match/lose', '第1轮'),
+      node(
+        'result',
+        { y: 20, width: 600, height: 60 },
+        [],
+        [
+          label({ name: 'rankLabel', x: -200, width: 100, color: '#ffffff', string: '排名:', fontSize: 26 }),
+          label({ name: 'rankTxt2', x: -120, width: 80, color: '#ffd700', string: '', fontSize: 26 }),
+          label({ name: 'rankUnit', x: -60, width: 40, color: '#ffffff', string: '名', fontSize: 26 }),
+          label({ name: 'scoreLabel', x: 40, width: 100, color: '#ffffff', string: '战绩:', fontSize: 26 }),
+          label({ name: 'score2', x: 130, width: 80, color: '#7ee081', string: '', fontSize: 26 }),
+          label({ name: 'score3', x: 210, width: 80, color: '#ff7b7b', string: '', fontSize: 26 }),
+        ],
+      ),
+      node(
+        'revive',
+        { y: -40, width: 600, height: 120, active: false },
+        [],
+        [
+          label({ name: 'tip', y: 40, width: 560, color: '#ffffff', string: '看视频即可复活，继续比赛', fontSize: 24 }),
+          label({ name: 'time', x: 250, y: 40, width: 60, color: '#ffd700', string: '', fontSize: 30 }),
+          picture({ name: 'btnRevive', frame: 'texture/match/revive', x: 110, y: -20, width: 200, height: 70 }),
+          picture({ name: 'btnUnRevive', frame: 'texture/match/unrevive', x: -110, y: -20, width: 200, height: 70 }),
+        ],
+      ),
+      node(
+        'continue',
+        { y: -40, width: 600, height: 60, active: false },
+        [],
+        [label({ name: 'tip', width: 560, color: '#ffffff', string: '请等待下一轮开始', fontSize: 24 })],
+      ),
+      node(
+        'save',
+        { y: 40, width: 600, height: 160, active: false },
+        [],
+        [
+          label({ name: 'title', y: 50, width: 400, color: '#ffe066', string: '已存档', fontSize: 30 }),
+          label({ name: 'stageLabel', x: -120, width: 100, color: '#ffffff', string: '阶段:', fontSize: 26 }),
+          label({ name: 'rankTxt22', x: -30, width: 100, color: '#ffd700', string: '', fontSize: 26 }),
+          label({ name: 'rankTxt3', x: 60, width: 100, color: '#ffffff', string: '', fontSize: 26 }),
+          label({ name: 'score', y: -50, width: 300, color: '#ffffff', string: '', fontSize: 26 }),
+        ],
+      ),
+      picture({ name: 'btnMatchSave', frame: 'texture/match/save', x: 500, y: 300, width: 140, height: 60, active: false }),
+      picture({ name: 'exit', frame: 'texture/match/exit', x: -600, y: 320, width: 80, height: 80 }),
+    ],
+  );
 }
 
 function challengeRound(): NodeData {
-  return node('round', { width: W, height: H }, [
-    comp(Animation, { clips: [{ name: 's0', duration: 1, curves: { '': { opacity: [{ time: 0, value: 255 }, { time: 1, value: 255 }] } } }] }),
-    comp(ChallengeRound, { anyNode: [ref('opening'), ref('numbers')] }),
-  ], [
-    node('opening', { width: W, height: H, active: false }, [comp(Animation, { clips: [{ name: 't1', duration: 1, curves: { '': { opacity: [{ time: 0, value: 0 }, { time: 0.3, value: 255 }] } } }] })], [
-      skeleton({ name: 'top', data: 'spine/match/round', y: 200, width: W, height: 300 }),
-      skeleton({ name: 'under', data: 'spine/match/round', y: -200, width: W, height: 300 }),
-    ]),
-    node('numbers', { width: 600, height: 300, active: false }, [comp(Animation, { clips: [{ name: 't3', duration: 0.5, curves: { '': { scale: [{ time: 0, value: 0.5 }, { time: 0.5, value: 1 }] } } }] })], [
-      picture({ name: 'box', frame: 'texture/match/numberBox', width: 400, height: 160 }, [label({ name: 'title', y: 50, width: 360, color: '#ffe066', string: '本轮晋级人数', fontSize: 26 }), label({ name: 'number', y: -20, width: 360, color: '#ffffff', string: '', fontSize: 56 })]),
-    ]),
-  ]);
+  return node(
+    'round',
+    { width: W, height: H },
+    [
+      comp(Animation, {
+        clips: [
+          {
+            name: 's0',
+            duration: 1,
+            curves: {
+              '': {
+                opacity: [
+                  { time: 0, value: 255 },
+                  { time: 1, value: 255 },
+                ],
+              },
+            },
+          },
+        ],
+      }),
+      comp(ChallengeRound, { anyNode: [ref('opening'), ref('numbers')] }),
+    ],
+    [
+      node(
+        'opening',
+        { width: W, height: H, active: false },
+        [
+          comp(Animation, {
+            clips: [
+              {
+                name: 't1',
+                duration: 1,
+                curves: {
+                  '': {
+                    opacity: [
+                      { time: 0, value: 0 },
+                      { time: 0.3, value: 255 },
+                    ],
+                  },
+                },
+              },
+            ],
+          }),
+        ],
+        [
+          skeleton({ name: 'top', data: 'spine/match/round', y: 200, width: W, height: 300 }),
+          skeleton({ name: 'under', data: 'spine/match/round', y: -200, width: W, height: 300 }),
+        ],
+      ),
+      node(
+        'numbers',
+        { width: 600, height: 300, active: false },
+        [
+          comp(Animation, {
+            clips: [
+              {
+                name: 't3',
+                duration: 0.5,
+                curves: {
+                  '': {
+                    scale: [
+                      { time: 0, value: 0.5 },
+                      { time: 0.5, value: 1 },
+                    ],
+                  },
+                },
+              },
+            ],
+          }),
+        ],
+        [
+          picture({ name: 'box', frame: 'texture/match/numberBox', width: 400, height: 160 }, [
+            label({ name: 'title', y: 50, width: 360, color: '#ffe066', string: '本轮晋级人数', fontSize: 26 }),
+            label({ name: 'number', y: -20, width: 360, color: '#ffffff', string: '', fontSize: 56 }),
+          ]),
+        ],
+      ),
+    ],
+  );
 }
 
 export function matchSceneTree(): PrefabData {
@@ -205,25 +358,50 @@ export function matchSceneTree(): PrefabData {
   const card = userinfoTree();
   card.components = card.components?.map((c) => (c.type === UserinfoUi ? { ...c, props: { ...c.props, canSave: true } } : c));
   return prefab(
-    node('match', {}, [], [
-      node('Canvas', { width: W, height: H }, [comp(Canvas), comp(MatchGameCtrl, { tableUI: compRef('content', MatchGameUI) })], [
-        node('bgMask', { width: W, height: H }, [], [node('bg', { width: W, height: H }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/match/table') })])]),
-        node('content', { width: W, height: H }, [
-          comp(MatchGameUI, {
-            btnUI: compRef('challengeRound/btnnode', MatchBtnUI),
-            topUI: compRef('challengeRound/palyers/pserson1/top', MatchTopUI),
-            players: compRef('challengeRound/palyers', MatchPlayerCtrl),
-            challengeRound: compRef('round', ChallengeRound),
-            matchWait: compRef('matchWait', MatchWaitPanel),
-          }),
-        ], [
-          node('challengeRound', { width: W, height: H }, [], [seats(), bar, label({ name: 'info', y: 60, width: 800, color: '#ffffff', string: '', fontSize: 26 })]),
-          waitPanel(),
-          card,
-          challengeRound(),
-        ]),
-        repairTree('match'),
-      ]),
-    ]),
+    node(
+      'match',
+      {},
+      [],
+      [
+        node(
+          'Canvas',
+          { width: W, height: H },
+          [comp(Canvas), comp(MatchGameCtrl, { tableUI: compRef('content', MatchGameUI) })],
+          [
+            node(
+              'bgMask',
+              { width: W, height: H },
+              [],
+              [node('bg', { width: W, height: H }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/match/table') })])],
+            ),
+            node(
+              'content',
+              { width: W, height: H },
+              [
+                comp(MatchGameUI, {
+                  btnUI: compRef('challengeRound/btnnode', MatchBtnUI),
+                  topUI: compRef('challengeRound/palyers/pserson1/top', MatchTopUI),
+                  players: compRef('challengeRound/palyers', MatchPlayerCtrl),
+                  challengeRound: compRef('round', ChallengeRound),
+                  matchWait: compRef('matchWait', MatchWaitPanel),
+                }),
+              ],
+              [
+                node(
+                  'challengeRound',
+                  { width: W, height: H },
+                  [],
+                  [seats(), bar, label({ name: 'info', y: 60, width: 800, color: '#ffffff', string: '', fontSize: 26 })],
+                ),
+                waitPanel(),
+                card,
+                challengeRound(),
+              ],
+            ),
+            repairTree('match'),
+          ],
+        ),
+      ],
+    ),
   );
 }

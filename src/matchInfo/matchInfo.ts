@@ -122,7 +122,8 @@ export class matchInfo extends UIPanel {
     for (const n of this.moveNodes) this.restY.set(n, n.y);
     if (this.title) this.restY.set(this.title, this.title.y);
     this.bindEvent(information, () => this.onBtnClick('information'), this);
-    for (const name of Object.keys(TAB_REPORTS)) this.bindEvent(this.common2?.getChildByPath('content/' + name), () => this.onBtnClick(name), this)?.disableTrans();
+    for (const name of Object.keys(TAB_REPORTS))
+      this.bindEvent(this.common2?.getChildByPath('content/' + name), () => this.onBtnClick(name), this)?.disableTrans();
     this.bindEvent(jipaiqi, () => this.onBtnClick('jipaiqi'), this);
     const box = this.btns?.getChildByPath('apply4/toggle');
     this.checkBox = box?.getComponent(Toggle) ?? null;
@@ -341,7 +342,10 @@ export class matchInfo extends UIPanel {
       default:
         return;
     }
-    this.common2?.getChildByPath('content/' + name)?.getComponent(Toggle)?.check();
+    this.common2
+      ?.getChildByPath('content/' + name)
+      ?.getComponent(Toggle)
+      ?.check();
     this.report(TAB_REPORTS[name]!);
   }
 

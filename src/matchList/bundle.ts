@@ -12,46 +12,108 @@ import { SCREEN_H as H, SCREEN_W as W } from '../scripts/common/art/panels';
 import { matchList } from './matchList';
 
 const counter = (name: string, icon: string, y: number): NodeData =>
-  picture({ name, frame: 'texture/counter', y, width: 220, height: 56 }, [picture({ name: 'icon', frame: icon, x: -90, width: 48, height: 48 }), label({ name: 'fenLabel', x: 20, width: 150, color: '#ffffff', string: '0', fontSize: 26 })]);
+  picture({ name, frame: 'texture/counter', y, width: 220, height: 56 }, [
+    picture({ name: 'icon', frame: icon, x: -90, width: 48, height: 48 }),
+    label({ name: 'fenLabel', x: 20, width: 150, color: '#ffffff', string: '0', fontSize: 26 }),
+  ]);
 
 const VIEW_W = 960;
 
 /** The card's shine: a soft glow that comes and goes for as long as the card lives. */
-const SHINE = { name: 'shine', duration: 2, wrapMode: 1, curves: { '': { opacity: [{ time: 0, value: 0 }, { time: 1, value: 110 }, { time: 2, value: 0 }] } } };
+const SHINE = {
+  name: 'shine',
+  duration: 2,
+  wrapMode: 1,
+  curves: {
+    '': {
+      opacity: [
+        { time: 0, value: 0 },
+        { time: 1, value: 110 },
+        { time: 2, value: 0 },
+      ],
+    },
+  },
+};
 
 const hall = prefab(
-  node('matchList', { width: W, height: H }, [sliced('texture/hallBg')], [
-    picture({ name: 'close', frame: 'texture/back', x: -610, y: 320, width: 80, height: 80 }),
-    node('left', { x: -500, y: 0, width: 300, height: 600 }, [], [
-      node('userInfoBottom', { y: 120, width: 300, height: 300 }, [], [
-        node('userInfo', { width: 300, height: 300 }, [], [
-          node('head', { y: 90, width: 110, height: 110 }, [], [node('mask', { width: 100, height: 100 }, [comp(Mask)], [picture({ name: 'tx', frame: 'texture/head', width: 100, height: 100 })]), node('iconMask', { width: 116, height: 116 })]),
-          node('uersinfo', { y: 90, width: 110, height: 110 }),
-          counter('goldbg', 'texture/bean', -10),
-          counter('fcard', 'texture/fcard', -80),
-          picture({ name: 'boxQ', frame: 'texture/question', x: 130, y: -80, width: 40, height: 40 }),
-        ]),
-      ]),
-      node('level', { y: -170, width: 240, height: 260 }, [], [levelControlNode({ name: 'levelControl', star: '../star' }), levelStarNode({ name: 'star', y: -120 })]),
-    ]),
-    node('roomScrollView', { anchorX: 0, x: -320, y: 0, width: VIEW_W, height: 480 }, [comp(ScrollView, { content: ref('view/roomnode'), horizontal: true, vertical: false })], [
-      node('view', { anchorX: 0, width: VIEW_W, height: 480 }, [comp(Mask)], [node('roomnode', { anchorX: 0, width: VIEW_W, height: 460 })]),
-    ]),
-  ]),
+  node(
+    'matchList',
+    { width: W, height: H },
+    [sliced('texture/hallBg')],
+    [
+      picture({ name: 'close', frame: 'texture/back', x: -610, y: 320, width: 80, height: 80 }),
+      node(
+        'left',
+        { x: -500, y: 0, width: 300, height: 600 },
+        [],
+        [
+          node(
+            'userInfoBottom',
+            { y: 120, width: 300, height: 300 },
+            [],
+            [
+              node(
+                'userInfo',
+                { width: 300, height: 300 },
+                [],
+                [
+                  node(
+                    'head',
+                    { y: 90, width: 110, height: 110 },
+                    [],
+                    [
+                      node('mask', { width: 100, height: 100 }, [comp(Mask)], [picture({ name: 'tx', frame: 'texture/head', width: 100, height: 100 })]),
+                      node('iconMask', { width: 116, height: 116 }),
+                    ],
+                  ),
+                  node('uersinfo', { y: 90, width: 110, height: 110 }),
+                  counter('goldbg', 'texture/bean', -10),
+                  counter('fcard', 'texture/fcard', -80),
+                  picture({ name: 'boxQ', frame: 'texture/question', x: 130, y: -80, width: 40, height: 40 }),
+                ],
+              ),
+            ],
+          ),
+          node(
+            'level',
+            { y: -170, width: 240, height: 260 },
+            [],
+            [levelControlNode({ name: 'levelControl', star: '../star' }), levelStarNode({ name: 'star', y: -120 })],
+          ),
+        ],
+      ),
+      node(
+        'roomScrollView',
+        { anchorX: 0, x: -320, y: 0, width: VIEW_W, height: 480 },
+        [comp(ScrollView, { content: ref('view/roomnode'), horizontal: true, vertical: false })],
+        [node('view', { anchorX: 0, width: VIEW_W, height: 480 }, [comp(Mask)], [node('roomnode', { anchorX: 0, width: VIEW_W, height: 460 })])],
+      ),
+    ],
+  ),
 );
 
 const card = prefab(
-  node('roomItem', { width: 300, height: 440 }, [sliced('texture/card')], [
-    picture({ name: 'card2', frame: 'texture/card2', width: 316, height: 456, active: false }),
-    node('shine', { width: 300, height: 440, opacity: 0 }, [sliced('texture/shine'), comp(Animation, { clips: [SHINE], defaultClip: 'shine', playOnLoad: true })]),
-    label({ name: 'fixed', y: 180, width: 280, color: '#8a4b00', string: '大奖赛', fontSize: 26 }),
-    label({ name: 'txt2', y: 130, width: 280, color: '#8a4b00', string: '', fontSize: 36 }),
-    label({ name: 'num', y: 20, width: 280, color: '#c0392b', string: '', fontSize: 26 }),
-    label({ name: 'info', y: -150, width: 280, color: '#5a3a10', string: '', fontSize: 24 }),
-    picture({ name: 'save', frame: 'texture/save', x: -110, y: 200, width: 80, height: 40, active: false }),
-    picture({ name: 'free', frame: 'texture/free', x: 110, y: 200, width: 80, height: 40, active: false }),
-    picture({ name: 'tbg', frame: 'texture/tbg', y: -90, width: 160, height: 40, active: false }, [label({ name: 'txt3', width: 150, color: '#ffffff', string: '', fontSize: 22 })]),
-  ]),
+  node(
+    'roomItem',
+    { width: 300, height: 440 },
+    [sliced('texture/card')],
+    [
+      picture({ name: 'card2', frame: 'texture/card2', width: 316, height: 456, active: false }),
+      node('shine', { width: 300, height: 440, opacity: 0 }, [
+        sliced('texture/shine'),
+        comp(Animation, { clips: [SHINE], defaultClip: 'shine', playOnLoad: true }),
+      ]),
+      label({ name: 'fixed', y: 180, width: 280, color: '#8a4b00', string: '大奖赛', fontSize: 26 }),
+      label({ name: 'txt2', y: 130, width: 280, color: '#8a4b00', string: '', fontSize: 36 }),
+      label({ name: 'num', y: 20, width: 280, color: '#c0392b', string: '', fontSize: 26 }),
+      label({ name: 'info', y: -150, width: 280, color: '#5a3a10', string: '', fontSize: 24 }),
+      picture({ name: 'save', frame: 'texture/save', x: -110, y: 200, width: 80, height: 40, active: false }),
+      picture({ name: 'free', frame: 'texture/free', x: 110, y: 200, width: 80, height: 40, active: false }),
+      picture({ name: 'tbg', frame: 'texture/tbg', y: -90, width: 160, height: 40, active: false }, [
+        label({ name: 'txt3', width: 150, color: '#ffffff', string: '', fontSize: 22 }),
+      ]),
+    ],
+  ),
 );
 
 export default defineBundle({

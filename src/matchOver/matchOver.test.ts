@@ -157,7 +157,11 @@ describe('matchOver, the tournament result', () => {
     press('content/reward/get');
     await w.ui.engine.until(() => panel.isquickNineReward === NINE.NONE);
     expect(w.ui.toasts()).toContain('奖励已领取');
-    expect([find('content/reward')!.active, find('content/buttomMask/btnNode')!.active, find('content/buttomMask/btnGet')!.active]).toEqual([false, true, false]);
+    expect([find('content/reward')!.active, find('content/buttomMask/btnNode')!.active, find('content/buttomMask/btnGet')!.active]).toEqual([
+      false,
+      true,
+      false,
+    ]);
     await open({ quickNineGold: 300, quickNineFCard: 20 });
     w.ui.engine.tap(`${OVER}/content/close`);
     await w.waitSent('GetMatchListReq');

@@ -11,25 +11,50 @@ const beans = button({ name: 'btn1', text: '金豆报名', x: -130, y: -120, cap
 const video = (name: string, x: number): NodeData => button({ name, text: '视频报名', x, y: -120, frame: 'texture/btn2', captionName: 'label' });
 
 const prompt = prefab(
-  node('matchUp', { width: W, height: H }, [], [
-    picture({ name: 'mask', frame: 'texture/mask', width: W, height: H }),
-    node('content', { width: 640, height: 420 }, [sliced('texture/box')], [
-      // layout 1: a beginners' offer with both roads; 2: the free video entry; 3: a named tournament by video
-      node('bg1', { width: 640, height: 420, active: false }, [], [
-        label({ name: 'title', color: INK, y: 160, width: 560, string: '', fontSize: 36 }),
-        label({ name: 'tag', color: INK, y: 60, width: 560, string: '新手', fontSize: 30 }),
-        beans,
-        video('btn2', 130),
-      ]),
-      node('bg2', { width: 640, height: 420, active: false }, [], [label({ name: 'tag', color: INK, y: 60, width: 560, string: '观看广告可免费入场', fontSize: 30 }), video('btn2', 0)]),
-      node('bg3', { width: 640, height: 420, active: false }, [], [
-        label({ name: 'title', color: INK, y: 160, width: 560, string: '', fontSize: 36 }),
-        label({ name: 'tag', color: INK, y: 60, width: 560, string: '观看广告可免费入场', fontSize: 30 }),
-        video('btn3', 0),
-      ]),
-      picture({ name: 'close', frame: 'texture/close', x: 300, y: 190, width: 56, height: 56 }),
-    ]),
-  ]),
+  node(
+    'matchUp',
+    { width: W, height: H },
+    [],
+    [
+      picture({ name: 'mask', frame: 'texture/mask', width: W, height: H }),
+      node(
+        'content',
+        { width: 640, height: 420 },
+        [sliced('texture/box')],
+        [
+          // layout 1: a beginners' offer with both roads; 2: the free video entry; 3: a named tournament by video
+          node(
+            'bg1',
+            { width: 640, height: 420, active: false },
+            [],
+            [
+              label({ name: 'title', color: INK, y: 160, width: 560, string: '', fontSize: 36 }),
+              label({ name: 'tag', color: INK, y: 60, width: 560, string: '新手', fontSize: 30 }),
+              beans,
+              video('btn2', 130),
+            ],
+          ),
+          node(
+            'bg2',
+            { width: 640, height: 420, active: false },
+            [],
+            [label({ name: 'tag', color: INK, y: 60, width: 560, string: '观看广告可免费入场', fontSize: 30 }), video('btn2', 0)],
+          ),
+          node(
+            'bg3',
+            { width: 640, height: 420, active: false },
+            [],
+            [
+              label({ name: 'title', color: INK, y: 160, width: 560, string: '', fontSize: 36 }),
+              label({ name: 'tag', color: INK, y: 60, width: 560, string: '观看广告可免费入场', fontSize: 30 }),
+              video('btn3', 0),
+            ],
+          ),
+          picture({ name: 'close', frame: 'texture/close', x: 300, y: 190, width: 56, height: 56 }),
+        ],
+      ),
+    ],
+  ),
 );
 
 export default defineBundle({

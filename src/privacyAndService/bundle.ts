@@ -20,17 +20,35 @@ export default defineBundle({
   classes: { privacyAndService },
   prefabs: {
     privacyAndService: prefab(
-      node('privacyAndService', { width: 1334, height: 750 }, [comp(privacyAndService)], [
-        backdrop(),
-        node('content', { width: 720, height: 460 }, [sliced('texture/panel')], [
-          node('title', { y: 180, width: 600, height: 50, color: '#5a3a10' }, [comp(Label, { string: '服务协议和隐私政策', fontSize: 36 })]),
-          node('text', { y: 60, width: 640, height: 160, color: '#3a2a10' }, [comp(Label, { string: text, fontSize: 24, lineHeight: 34, overflow: 'RESIZE_HEIGHT' })]),
-          node('fwxy', { x: -130, y: -50, width: 200, height: 40, color: '#1f6fd1' }, [comp(Label, { string: '《服务协议》', fontSize: 26 }), handler('fwxy')]),
-          node('yszc', { x: 130, y: -50, width: 200, height: 40, color: '#1f6fd1' }, [comp(Label, { string: '《隐私政策》', fontSize: 26 }), handler('yszc')]),
-          node('quxiao', { x: -150, y: -160, width: 220, height: 76 }, [comp(Sprite, { spriteFrame: asset('texture/btn_refuse') }), handler('quxiao')]),
-          node('ok', { x: 150, y: -160, width: 220, height: 76 }, [comp(Sprite, { spriteFrame: asset('texture/btn_ok') }), handler('ok')]),
-        ]),
-      ]),
+      node(
+        'privacyAndService',
+        { width: 1334, height: 750 },
+        [comp(privacyAndService)],
+        [
+          backdrop(),
+          node(
+            'content',
+            { width: 720, height: 460 },
+            [sliced('texture/panel')],
+            [
+              node('title', { y: 180, width: 600, height: 50, color: '#5a3a10' }, [comp(Label, { string: '服务协议和隐私政策', fontSize: 36 })]),
+              node('text', { y: 60, width: 640, height: 160, color: '#3a2a10' }, [
+                comp(Label, { string: text, fontSize: 24, lineHeight: 34, overflow: 'RESIZE_HEIGHT' }),
+              ]),
+              node('fwxy', { x: -130, y: -50, width: 200, height: 40, color: '#1f6fd1' }, [
+                comp(Label, { string: '《服务协议》', fontSize: 26 }),
+                handler('fwxy'),
+              ]),
+              node('yszc', { x: 130, y: -50, width: 200, height: 40, color: '#1f6fd1' }, [
+                comp(Label, { string: '《隐私政策》', fontSize: 26 }),
+                handler('yszc'),
+              ]),
+              node('quxiao', { x: -150, y: -160, width: 220, height: 76 }, [comp(Sprite, { spriteFrame: asset('texture/btn_refuse') }), handler('quxiao')]),
+              node('ok', { x: 150, y: -160, width: 220, height: 76 }, [comp(Sprite, { spriteFrame: asset('texture/btn_ok') }), handler('ok')]),
+            ],
+          ),
+        ],
+      ),
     ),
   },
   spriteFrames: {

@@ -13,10 +13,7 @@ import { BlockInputEvents } from '../../engine/core/input';
 const handler = (data: string) => comp(Button, { zoomScale: 1.05, clickEvents: [click(realName, 'cilckBtn', data)] });
 
 const field = (name: string, y: number, placeholder: string, maxLength: number) =>
-  node(name, { y, width: 460, height: 60 }, [
-    sliced('texture/field'),
-    comp(EditBox, { placeholder, maxLength, fontSize: 28 }),
-  ]);
+  node(name, { y, width: 460, height: 60 }, [sliced('texture/field'), comp(EditBox, { placeholder, maxLength, fontSize: 28 })]);
 
 const notice = '您的账号身份信息不完整。根据国家相关法律法规要求，网络游戏用户需使用有效身份信息进行实名认证，请填写您的真实姓名和身份证号。';
 
@@ -25,17 +22,29 @@ export default defineBundle({
   classes: { realName },
   prefabs: {
     realName: prefab(
-      node('realName', { width: 1334, height: 750 }, [comp(realName)], [
-        node('mask', { width: 1334, height: 750 }, [sliced('texture/mask'), comp(BlockInputEvents)]),
-        node('content', { width: 720, height: 500 }, [sliced('texture/panel')], [
-          node('title', { y: 200, width: 600, height: 50, color: '#5a3a10' }, [comp(Label, { string: '实名认证', fontSize: 36 })]),
-          node('notice', { y: 115, width: 640, height: 100, color: '#3a2a10' }, [comp(Label, { string: notice, fontSize: 22, lineHeight: 32, overflow: 'RESIZE_HEIGHT' })]),
-          field('nameEditBox', 20, '真实姓名', 20),
-          field('idNumEditBox', -60, '身份证号', 18),
-          node('quxiao', { x: -150, y: -175, width: 220, height: 76 }, [comp(Sprite, { spriteFrame: asset('texture/btn_refuse') }), handler('quxiao')]),
-          node('ok', { x: 150, y: -175, width: 220, height: 76 }, [comp(Sprite, { spriteFrame: asset('texture/btn_ok') }), handler('ok')]),
-        ]),
-      ]),
+      node(
+        'realName',
+        { width: 1334, height: 750 },
+        [comp(realName)],
+        [
+          node('mask', { width: 1334, height: 750 }, [sliced('texture/mask'), comp(BlockInputEvents)]),
+          node(
+            'content',
+            { width: 720, height: 500 },
+            [sliced('texture/panel')],
+            [
+              node('title', { y: 200, width: 600, height: 50, color: '#5a3a10' }, [comp(Label, { string: '实名认证', fontSize: 36 })]),
+              node('notice', { y: 115, width: 640, height: 100, color: '#3a2a10' }, [
+                comp(Label, { string: notice, fontSize: 22, lineHeight: 32, overflow: 'RESIZE_HEIGHT' }),
+              ]),
+              field('nameEditBox', 20, '真实姓名', 20),
+              field('idNumEditBox', -60, '身份证号', 18),
+              node('quxiao', { x: -150, y: -175, width: 220, height: 76 }, [comp(Sprite, { spriteFrame: asset('texture/btn_refuse') }), handler('quxiao')]),
+              node('ok', { x: 150, y: -175, width: 220, height: 76 }, [comp(Sprite, { spriteFrame: asset('texture/btn_ok') }), handler('ok')]),
+            ],
+          ),
+        ],
+      ),
     ),
   },
   spriteFrames: {

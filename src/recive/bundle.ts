@@ -13,23 +13,46 @@ const idleButton = (name: string, caption: string, x: number) =>
   button({ name, x, y: -150, width: 200, height: 64, active: false, frame: 'texture/button', text: caption, captionName: 'label' });
 
 const dialog = prefab(
-  node('recive', { width: SCREEN_W, height: SCREEN_H }, [], [
-    backdrop(),
-    node('content', { width: 900, height: 420 }, [], [
-      picture({ name: 'box', width: 900, height: 420, frame: 'texture/box' }, [
-        skeleton({ name: 'zjzlann', y: 190, width: 600, height: 160, data: 'spine/zjzlann' }),
-        node('view', { y: -20, width: 800, height: 220 }, [comp(Layout, { type: 'HORIZONTAL', resizeMode: 'CONTAINER', spacingX: 24 })]),
-      ]),
-      idleButton('lingqu', '领取', -130),
-      idleButton('ok', '确定', 130),
-      picture({ name: 'toggle', x: -200, y: -230, width: 36, height: 36, active: false, frame: 'texture/check0', sliced: false, components: [comp(Toggle, { checkMark: ref('checkmark'), isChecked: false })] }, [
-        picture({ name: 'checkmark', width: 36, height: 36, frame: 'texture/check1', sliced: false }),
-        label({ name: 'txt', x: 210, width: 380, height: 36, color: '#ffe9a8', string: '订阅提醒，额外获得2w豆', fontSize: 24 }),
-      ]),
-      closeButton({ x: 430, y: 190 }),
-    ]),
-    label({ name: 'tipText', y: -300, width: 600, height: 40, color: '#ffe9a8', string: '点击屏幕领取奖励', fontSize: 30 }),
-  ]),
+  node(
+    'recive',
+    { width: SCREEN_W, height: SCREEN_H },
+    [],
+    [
+      backdrop(),
+      node(
+        'content',
+        { width: 900, height: 420 },
+        [],
+        [
+          picture({ name: 'box', width: 900, height: 420, frame: 'texture/box' }, [
+            skeleton({ name: 'zjzlann', y: 190, width: 600, height: 160, data: 'spine/zjzlann' }),
+            node('view', { y: -20, width: 800, height: 220 }, [comp(Layout, { type: 'HORIZONTAL', resizeMode: 'CONTAINER', spacingX: 24 })]),
+          ]),
+          idleButton('lingqu', '领取', -130),
+          idleButton('ok', '确定', 130),
+          picture(
+            {
+              name: 'toggle',
+              x: -200,
+              y: -230,
+              width: 36,
+              height: 36,
+              active: false,
+              frame: 'texture/check0',
+              sliced: false,
+              components: [comp(Toggle, { checkMark: ref('checkmark'), isChecked: false })],
+            },
+            [
+              picture({ name: 'checkmark', width: 36, height: 36, frame: 'texture/check1', sliced: false }),
+              label({ name: 'txt', x: 210, width: 380, height: 36, color: '#ffe9a8', string: '订阅提醒，额外获得2w豆', fontSize: 24 }),
+            ],
+          ),
+          closeButton({ x: 430, y: 190 }),
+        ],
+      ),
+      label({ name: 'tipText', y: -300, width: 600, height: 40, color: '#ffe9a8', string: '点击屏幕领取奖励', fontSize: 30 }),
+    ],
+  ),
 );
 
 const card = prefab(

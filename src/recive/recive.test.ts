@@ -136,7 +136,13 @@ describe('recive, the reward dialog', () => {
     const order: string[] = [];
     const first = vi.fn(() => order.push('first'));
     const second = vi.fn(() => order.push('second'));
-    await grant([{ shopId: 0, count: 1 }, { shopId: 0, count: 2 }], first);
+    await grant(
+      [
+        { shopId: 0, count: 1 },
+        { shopId: 0, count: 2 },
+      ],
+      first,
+    );
     await wait(100);
     await grant([{ shopId: 61, count: 3 }], second);
     await wait(600);
@@ -180,6 +186,10 @@ describe('recive, the reward dialog', () => {
     await wait(300);
     world.engine.tap('Canvas/content/recive/mask');
     await wait(300);
-    expect(heldAssets().filter((a) => a.bundleName === 'recive').map((a) => a.path)).toEqual([]);
+    expect(
+      heldAssets()
+        .filter((a) => a.bundleName === 'recive')
+        .map((a) => a.path),
+    ).toEqual([]);
   });
 });

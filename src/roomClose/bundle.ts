@@ -8,21 +8,44 @@ import { SCREEN_H as H, SCREEN_W as W } from '../scripts/common/art/panels';
 import { roomClose } from './roomClose';
 
 const panel = prefab(
-  node('roomClose', { width: W, height: H }, [], [
-    picture({ name: 'mask', frame: 'texture/mask', width: W, height: H }),
-    node('content', { width: 620, height: 380 }, [sliced('texture/box')], [
-      label({ name: 'title', color: INK, y: 150, width: 400, string: '温馨提示', fontSize: 32 }),
-      node('content', { y: 50, width: 560, height: 50 }, [], [
-        label({ name: 'before', color: INK, x: -180, width: 100, string: '再玩', fontSize: 28 }),
-        label({ name: 'orderLabel', x: -110, width: 50, color: '#c0392b', string: '', fontSize: 32 }),
-        label({ name: 'after', color: INK, x: -20, width: 130, string: '局可得', fontSize: 28 }),
-      ]),
-      node('icon', { x: 160, y: 50, width: 200, height: 80 }, [], [picture({ name: 'bean', frame: 'texture/bean', x: -50, width: 60, height: 60 }), label({ name: 'numLabel', x: 40, width: 120, color: '#c0392b', string: '', fontSize: 30 })]),
-      button({ name: 'jx', text: '继续', x: 140, y: -110, frame: 'texture/btn2', captionName: 'label' }),
-      button({ name: 'fh', text: '返回', x: -140, y: -110, captionName: 'label' }),
-      picture({ name: 'close', frame: 'texture/close', x: 280, y: 160, width: 56, height: 56 }),
-    ]),
-  ]),
+  node(
+    'roomClose',
+    { width: W, height: H },
+    [],
+    [
+      picture({ name: 'mask', frame: 'texture/mask', width: W, height: H }),
+      node(
+        'content',
+        { width: 620, height: 380 },
+        [sliced('texture/box')],
+        [
+          label({ name: 'title', color: INK, y: 150, width: 400, string: '温馨提示', fontSize: 32 }),
+          node(
+            'content',
+            { y: 50, width: 560, height: 50 },
+            [],
+            [
+              label({ name: 'before', color: INK, x: -180, width: 100, string: '再玩', fontSize: 28 }),
+              label({ name: 'orderLabel', x: -110, width: 50, color: '#c0392b', string: '', fontSize: 32 }),
+              label({ name: 'after', color: INK, x: -20, width: 130, string: '局可得', fontSize: 28 }),
+            ],
+          ),
+          node(
+            'icon',
+            { x: 160, y: 50, width: 200, height: 80 },
+            [],
+            [
+              picture({ name: 'bean', frame: 'texture/bean', x: -50, width: 60, height: 60 }),
+              label({ name: 'numLabel', x: 40, width: 120, color: '#c0392b', string: '', fontSize: 30 }),
+            ],
+          ),
+          button({ name: 'jx', text: '继续', x: 140, y: -110, frame: 'texture/btn2', captionName: 'label' }),
+          button({ name: 'fh', text: '返回', x: -140, y: -110, captionName: 'label' }),
+          picture({ name: 'close', frame: 'texture/close', x: 280, y: 160, width: 56, height: 56 }),
+        ],
+      ),
+    ],
+  ),
 );
 
 export default defineBundle({

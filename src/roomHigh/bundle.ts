@@ -9,14 +9,24 @@ import { roomHigh } from './roomHigh';
 const ROOMS = ['animation_1cjc', 'animation_2zjc', 'animation_3gjc', 'animation_4jyc', 'animation_5dsc', 'animation_6zsc'];
 
 const panel = prefab(
-  node('roomHigh', { width: W, height: H }, [], [
-    picture({ name: 'mask', frame: 'texture/mask', width: W, height: H }),
-    node('content', { width: 640, height: 460 }, [sliced('texture/box')], [
-      skeleton({ name: 'spAnim', data: 'spine/spAnim', y: 60, width: 500, height: 260 }),
-      button({ name: 'btnVideo', text: '观看广告,免费入场', y: -160, width: 320, height: 80, frame: 'texture/btn2', captionName: 'label' }),
-      picture({ name: 'close', frame: 'texture/close', x: 300, y: 210, width: 56, height: 56 }),
-    ]),
-  ]),
+  node(
+    'roomHigh',
+    { width: W, height: H },
+    [],
+    [
+      picture({ name: 'mask', frame: 'texture/mask', width: W, height: H }),
+      node(
+        'content',
+        { width: 640, height: 460 },
+        [sliced('texture/box')],
+        [
+          skeleton({ name: 'spAnim', data: 'spine/spAnim', y: 60, width: 500, height: 260 }),
+          button({ name: 'btnVideo', text: '观看广告,免费入场', y: -160, width: 320, height: 80, frame: 'texture/btn2', captionName: 'label' }),
+          picture({ name: 'close', frame: 'texture/close', x: 300, y: 210, width: 56, height: 56 }),
+        ],
+      ),
+    ],
+  ),
 );
 
 export default defineBundle({

@@ -8,7 +8,14 @@ import { roomHoldSuccess } from './roomHoldSuccess';
 
 const STREAKS = [3, 4, 5, 6, 7, 8, 9, 10].map((n) => 'animation_' + n);
 
-const panel = prefab(node('roomHoldSuccess', { width: W, height: H }, [], [node('content', { width: 700, height: 400 }, [], [skeleton({ name: 'zjzlann', data: 'spine/zjzlann', width: 700, height: 400 })])]));
+const panel = prefab(
+  node(
+    'roomHoldSuccess',
+    { width: W, height: H },
+    [],
+    [node('content', { width: 700, height: 400 }, [], [skeleton({ name: 'zjzlann', data: 'spine/zjzlann', width: 700, height: 400 })])],
+  ),
+);
 
 export default defineBundle({
   name: 'roomHoldSuccess',

@@ -50,7 +50,11 @@ describe('roomInfo, the free-table sign-up', () => {
   });
 
   it.each([
-    ['a bomb-field room has the bomb line', 9102, ['游戏底分：100', '叫分倍数：1分1倍，2分2倍，3分3倍，黑挖4倍', '炸弹计分：每个炸弹倍数X2', '服务费：50金豆/局']],
+    [
+      'a bomb-field room has the bomb line',
+      9102,
+      ['游戏底分：100', '叫分倍数：1分1倍，2分2倍，3分3倍，黑挖4倍', '炸弹计分：每个炸弹倍数X2', '服务费：50金豆/局'],
+    ],
     ['a classic-field room has none', 9203, ['游戏底分：500', '叫分倍数：1分1倍，2分2倍，3分3倍，黑挖4倍', '服务费：200金豆/局']],
   ])('rules: %s', async (_name, roomId, paragraphs) => {
     await openRoom(roomId);

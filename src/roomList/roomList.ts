@@ -313,7 +313,10 @@ export class roomList extends UIPanel {
       Tween.stopAllByTarget(content);
       content.setPosition(800, content.y);
       content.active = true;
-      tween(content).delay(0.05 * k).to(0.45, { x: 0 }, { easing: 'backOut' }).start();
+      tween(content)
+        .delay(0.05 * k)
+        .to(0.45, { x: 0 }, { easing: 'backOut' })
+        .start();
     });
     this.endBuild();
   }

@@ -14,62 +14,144 @@ import { Sprite } from '../../engine/components/Sprite';
 const LOOPS = ['animation_0', 'animation_1'];
 
 const row = (i: number): NodeData =>
-  node('row' + i, { y: 40 - i * 90, width: 900, height: 84 }, [], [
-    node('mask', { x: -380, width: 72, height: 72 }, [comp(Mask)], [picture({ name: 'head', frame: 'texture/head', width: 72, height: 72 })]),
-    picture({ name: 'wz', frame: 'texture/digger', x: -320, y: 24, width: 48, height: 32, active: false }),
-    label({ name: 'name', x: -180, width: 200, color: '#ffffff', string: '', fontSize: 26 }),
-    label({ name: 'times', x: 40, width: 120, color: '#ffe08a', string: '', fontSize: 26 }),
-    node('dou', { x: 260, width: 260, height: 60, active: false }, [comp(Animation, { clips: [{ name: 'dou', duration: 0.3, curves: { '': { scale: [{ time: 0, value: 1.3 }, { time: 0.3, value: 1 }] } } }] })], [
-      label({ name: 'win', width: 240, color: '#ffd54a', string: '', fontSize: 30 }),
-      label({ name: 'lose', width: 240, color: '#9fb4d0', string: '', fontSize: 30 }),
-      picture({ name: 'capping', frame: 'texture/cap', x: 150, width: 48, height: 48, active: false }, [
-        node('notice', { y: 60, width: 360, height: 60 }, [], [picture({ name: 'bg', frame: 'texture/notice', width: 360, height: 60 }, [label({ name: 'txt', color: INK, width: 340, string: '赢豆达到上限', fontSize: 22 })])]),
-      ]),
-    ]),
-  ]);
+  node(
+    'row' + i,
+    { y: 40 - i * 90, width: 900, height: 84 },
+    [],
+    [
+      node('mask', { x: -380, width: 72, height: 72 }, [comp(Mask)], [picture({ name: 'head', frame: 'texture/head', width: 72, height: 72 })]),
+      picture({ name: 'wz', frame: 'texture/digger', x: -320, y: 24, width: 48, height: 32, active: false }),
+      label({ name: 'name', x: -180, width: 200, color: '#ffffff', string: '', fontSize: 26 }),
+      label({ name: 'times', x: 40, width: 120, color: '#ffe08a', string: '', fontSize: 26 }),
+      node(
+        'dou',
+        { x: 260, width: 260, height: 60, active: false },
+        [
+          comp(Animation, {
+            clips: [
+              {
+                name: 'dou',
+                duration: 0.3,
+                curves: {
+                  '': {
+                    scale: [
+                      { time: 0, value: 1.3 },
+                      { time: 0.3, value: 1 },
+                    ],
+                  },
+                },
+              },
+            ],
+          }),
+        ],
+        [
+          label({ name: 'win', width: 240, color: '#ffd54a', string: '', fontSize: 30 }),
+          label({ name: 'lose', width: 240, color: '#9fb4d0', string: '', fontSize: 30 }),
+          picture({ name: 'capping', frame: 'texture/cap', x: 150, width: 48, height: 48, active: false }, [
+            node(
+              'notice',
+              { y: 60, width: 360, height: 60 },
+              [],
+              [
+                picture({ name: 'bg', frame: 'texture/notice', width: 360, height: 60 }, [
+                  label({ name: 'txt', color: INK, width: 340, string: '赢豆达到上限', fontSize: 22 }),
+                ]),
+              ],
+            ),
+          ]),
+        ],
+      ),
+    ],
+  );
 
 const panel = prefab(
-  node('roomOver', { width: W, height: H }, [], [
-    node('content', { width: W, height: H }, [], [
-      picture({ name: 'bg', frame: 'texture/resultBg', y: 20, width: 1000, height: 520 }),
-      node('win', { y: 220, width: 600, height: 200, active: false }, [], [
-        skeleton({ name: 'liansheng', data: 'spine/liansheng', x: -200, width: 200, height: 160 }),
-        skeleton({ name: 'win', data: 'spine/win', width: 300, height: 160 }),
-        label({ name: 'score', y: -40, width: 300, color: '#ffd54a', string: '', fontSize: 40 }),
-        label({ name: 'num', x: -200, y: -70, width: 200, color: '#ffffff', string: '', fontSize: 26 }),
-        node('winsReward', { x: 220, width: 200, height: 60, active: false }, [], [picture({ name: 'icon', frame: 'texture/bean', x: -60, width: 44, height: 44 }), label({ name: 'num', x: 30, width: 120, color: '#ffd54a', string: '', fontSize: 28 })]),
-      ]),
-      node('fail', { y: 220, width: 600, height: 200, active: false }, [], [
-        skeleton({ name: 'lianshengzhongduan', data: 'spine/lianshengzhongduan', x: -200, width: 200, height: 160 }),
-        skeleton({ name: 'lose', data: 'spine/lose', width: 300, height: 160 }),
-        label({ name: 'score', y: -40, width: 300, color: '#9fb4d0', string: '', fontSize: 40 }),
-        button({ name: 'lookGet2', text: '保持连胜继续', x: 220, y: -60, width: 220, frame: 'texture/btnVideo', captionName: 'label' }),
-      ]),
-      node('endList', { y: -40, width: 900, height: 280 }, [], [0, 1, 2].map(row)),
-    ]),
-    node('otherUi', { width: W, height: H }, [], [
-      node('end', { y: -250, width: 900, height: 80 }, [], [
-        button({ name: 'lookGet', text: '看下局底牌', x: -300, width: 220, frame: 'texture/btnVideo', captionName: 'label' }),
-        button({ name: 'getRecordCard', text: '记牌器', x: 0, width: 220, active: false, frame: 'texture/btnVideo', captionName: 'label' }),
-        button({ name: 'roomHigh', text: '体验更高场次', x: 300, width: 220, active: false, frame: 'texture/btnVideo', captionName: 'label' }),
-      ]),
-      node('leave', { x: -480, y: -320, width: 200, height: 70 }, [], [button({ name: 'leave', text: '返回', captionName: 'label' })]),
-      button({ name: 'goon', text: '继续', x: 480, y: -320, frame: 'texture/btn2', captionName: 'label' }),
-      button({ name: 'roomshare', text: '分享连胜', x: 560, y: 260, width: 160, height: 60, captionName: 'label' }),
-      node('gameNum', { y: -320, width: 500, height: 70 }, [], [
-        label({ name: 'title', x: -170, width: 140, color: '#ffffff', string: '再玩得', fontSize: 22 }),
-        label({ name: 'roundReward', x: -70, width: 100, color: '#ffd54a', string: '', fontSize: 24 }),
-        label({ name: 'num', x: 200, width: 100, color: '#ffffff', string: '', fontSize: 24 }),
-        node('jd2', { y: -24, width: 300, height: 16 }, [sliced('texture/barBg'), comp(ProgressBar, { barSprite: compRef('jd1', Sprite), totalLength: 300, progress: 0 })], [
-          picture({ name: 'jd1', frame: 'texture/bar', anchorX: 0, x: -150, width: 300, height: 16 }),
-        ]),
-      ]),
-      picture({ name: 'share', frame: 'texture/shareCard', width: 750, height: 600, active: false }, [
-        node('mask', { y: 120, width: 120, height: 120 }, [comp(Mask)], [picture({ name: 'head', frame: 'texture/head', width: 120, height: 120 })]),
-        label({ name: 'label', y: -60, width: 600, color: '#c0392b', string: '', fontSize: 60 }),
-      ]),
-    ]),
-  ]),
+  node(
+    'roomOver',
+    { width: W, height: H },
+    [],
+    [
+      node(
+        'content',
+        { width: W, height: H },
+        [],
+        [
+          picture({ name: 'bg', frame: 'texture/resultBg', y: 20, width: 1000, height: 520 }),
+          node(
+            'win',
+            { y: 220, width: 600, height: 200, active: false },
+            [],
+            [
+              skeleton({ name: 'liansheng', data: 'spine/liansheng', x: -200, width: 200, height: 160 }),
+              skeleton({ name: 'win', data: 'spine/win', width: 300, height: 160 }),
+              label({ name: 'score', y: -40, width: 300, color: '#ffd54a', string: '', fontSize: 40 }),
+              label({ name: 'num', x: -200, y: -70, width: 200, color: '#ffffff', string: '', fontSize: 26 }),
+              node(
+                'winsReward',
+                { x: 220, width: 200, height: 60, active: false },
+                [],
+                [
+                  picture({ name: 'icon', frame: 'texture/bean', x: -60, width: 44, height: 44 }),
+                  label({ name: 'num', x: 30, width: 120, color: '#ffd54a', string: '', fontSize: 28 }),
+                ],
+              ),
+            ],
+          ),
+          node(
+            'fail',
+            { y: 220, width: 600, height: 200, active: false },
+            [],
+            [
+              skeleton({ name: 'lianshengzhongduan', data: 'spine/lianshengzhongduan', x: -200, width: 200, height: 160 }),
+              skeleton({ name: 'lose', data: 'spine/lose', width: 300, height: 160 }),
+              label({ name: 'score', y: -40, width: 300, color: '#9fb4d0', string: '', fontSize: 40 }),
+              button({ name: 'lookGet2', text: '保持连胜继续', x: 220, y: -60, width: 220, frame: 'texture/btnVideo', captionName: 'label' }),
+            ],
+          ),
+          node('endList', { y: -40, width: 900, height: 280 }, [], [0, 1, 2].map(row)),
+        ],
+      ),
+      node(
+        'otherUi',
+        { width: W, height: H },
+        [],
+        [
+          node(
+            'end',
+            { y: -250, width: 900, height: 80 },
+            [],
+            [
+              button({ name: 'lookGet', text: '看下局底牌', x: -300, width: 220, frame: 'texture/btnVideo', captionName: 'label' }),
+              button({ name: 'getRecordCard', text: '记牌器', x: 0, width: 220, active: false, frame: 'texture/btnVideo', captionName: 'label' }),
+              button({ name: 'roomHigh', text: '体验更高场次', x: 300, width: 220, active: false, frame: 'texture/btnVideo', captionName: 'label' }),
+            ],
+          ),
+          node('leave', { x: -480, y: -320, width: 200, height: 70 }, [], [button({ name: 'leave', text: '返回', captionName: 'label' })]),
+          button({ name: 'goon', text: '继续', x: 480, y: -320, frame: 'texture/btn2', captionName: 'label' }),
+          button({ name: 'roomshare', text: '分享连胜', x: 560, y: 260, width: 160, height: 60, captionName: 'label' }),
+          node(
+            'gameNum',
+            { y: -320, width: 500, height: 70 },
+            [],
+            [
+              label({ name: 'title', x: -170, width: 140, color: '#ffffff', string: '再玩得', fontSize: 22 }),
+              label({ name: 'roundReward', x: -70, width: 100, color: '#ffd54a', string: '', fontSize: 24 }),
+              label({ name: 'num', x: 200, width: 100, color: '#ffffff', string: '', fontSize: 24 }),
+              node(
+                'jd2',
+                { y: -24, width: 300, height: 16 },
+                [sliced('texture/barBg'), comp(ProgressBar, { barSprite: compRef('jd1', Sprite), totalLength: 300, progress: 0 })],
+                [picture({ name: 'jd1', frame: 'texture/bar', anchorX: 0, x: -150, width: 300, height: 16 })],
+              ),
+            ],
+          ),
+          picture({ name: 'share', frame: 'texture/shareCard', width: 750, height: 600, active: false }, [
+            node('mask', { y: 120, width: 120, height: 120 }, [comp(Mask)], [picture({ name: 'head', frame: 'texture/head', width: 120, height: 120 })]),
+            label({ name: 'label', y: -60, width: 600, color: '#c0392b', string: '', fontSize: 60 }),
+          ]),
+        ],
+      ),
+    ],
+  ),
 );
 
 export default defineBundle({

@@ -17,24 +17,51 @@ const PAGE_W = 760;
 
 /** A tab whose check mark carries its page, so the toggle container shows the chosen page. */
 const tab = (i: number, title: string, rules: string) => {
-  return node(`toggle${i}`, { x: -420, y: 120 - i * 90, width: 180, height: 70 }, [
-    sliced('texture/tab'),
-    comp(Toggle, { isChecked: i === 0, checkMark: ref('checkmark'), checkEvents: [click(rule, 'cilckBtn', String(i + 1))] }),
-  ], [
-    node('label', { width: 180, height: 40, color: '#ffffff' }, [comp(Label, { string: title, fontSize: 30 })]),
-    node('checkmark', { width: 180, height: 70 }, [], [
-      node('on', { width: 180, height: 70 }, [sliced('texture/tabOn')], [
-        node('label', { width: 180, height: 40, color: '#ffffff' }, [comp(Label, { string: title, fontSize: 30 })]),
-      ]),
-      node('page', { x: 520, y: -120 + i * 90, width: PAGE_W, height: 460 }, [comp(ScrollView, { content: ref('view/content'), vertical: true, horizontal: false })], [
-        node('view', { width: PAGE_W, height: 460 }, [comp(Mask)], [
-          node('content', { y: 230, width: PAGE_W, height: 460, anchorY: 1 }, [], [
-            node('text', { width: PAGE_W - 40, height: 460, anchorY: 1, color: '#5a3a10' }, [comp(Label, { string: rules, fontSize: 24, lineHeight: 36, horizontalAlign: 'LEFT', verticalAlign: 'TOP', overflow: 'RESIZE_HEIGHT' })]),
-          ]),
-        ]),
-      ]),
-    ]),
-  ]);
+  return node(
+    `toggle${i}`,
+    { x: -420, y: 120 - i * 90, width: 180, height: 70 },
+    [sliced('texture/tab'), comp(Toggle, { isChecked: i === 0, checkMark: ref('checkmark'), checkEvents: [click(rule, 'cilckBtn', String(i + 1))] })],
+    [
+      node('label', { width: 180, height: 40, color: '#ffffff' }, [comp(Label, { string: title, fontSize: 30 })]),
+      node(
+        'checkmark',
+        { width: 180, height: 70 },
+        [],
+        [
+          node(
+            'on',
+            { width: 180, height: 70 },
+            [sliced('texture/tabOn')],
+            [node('label', { width: 180, height: 40, color: '#ffffff' }, [comp(Label, { string: title, fontSize: 30 })])],
+          ),
+          node(
+            'page',
+            { x: 520, y: -120 + i * 90, width: PAGE_W, height: 460 },
+            [comp(ScrollView, { content: ref('view/content'), vertical: true, horizontal: false })],
+            [
+              node(
+                'view',
+                { width: PAGE_W, height: 460 },
+                [comp(Mask)],
+                [
+                  node(
+                    'content',
+                    { y: 230, width: PAGE_W, height: 460, anchorY: 1 },
+                    [],
+                    [
+                      node('text', { width: PAGE_W - 40, height: 460, anchorY: 1, color: '#5a3a10' }, [
+                        comp(Label, { string: rules, fontSize: 24, lineHeight: 36, horizontalAlign: 'LEFT', verticalAlign: 'TOP', overflow: 'RESIZE_HEIGHT' }),
+                      ]),
+                    ],
+                  ),
+                ],
+              ),
+            ],
+          ),
+        ],
+      ),
+    ],
+  );
 };
 
 export default defineBundle({
@@ -42,14 +69,19 @@ export default defineBundle({
   classes: { rule },
   prefabs: {
     'prefabs/rule': prefab(
-      node('rule', { width: W, height: H }, [comp(rule, { toggleArry: [ref('content/toggleArry/toggle0'), ref('content/toggleArry/toggle1')] })], [
-        backdrop(),
-        board({ width: 1060, height: 580 }, [
-          node('title', { y: 250, width: 300, height: 50, color: '#ffffff' }, [comp(Label, { string: '规则', fontSize: 38 })]),
-          closeButton({ x: 500, y: 260 }),
-          node('toggleArry', { width: 1060, height: 580 }, [comp(ToggleContainer)], [tab(0, '挖 坑', WAKENG_RULES), tab(1, '残 局', ENDGAME_RULES)]),
-        ]),
-      ]),
+      node(
+        'rule',
+        { width: W, height: H },
+        [comp(rule, { toggleArry: [ref('content/toggleArry/toggle0'), ref('content/toggleArry/toggle1')] })],
+        [
+          backdrop(),
+          board({ width: 1060, height: 580 }, [
+            node('title', { y: 250, width: 300, height: 50, color: '#ffffff' }, [comp(Label, { string: '规则', fontSize: 38 })]),
+            closeButton({ x: 500, y: 260 }),
+            node('toggleArry', { width: 1060, height: 580 }, [comp(ToggleContainer)], [tab(0, '挖 坑', WAKENG_RULES), tab(1, '残 局', ENDGAME_RULES)]),
+          ]),
+        ],
+      ),
     ),
   },
   spriteFrames: {

@@ -42,23 +42,53 @@ declare global {
 
 export class Framewok {
   // ---- accessors: one line each --------------------------------------------
-  get bundleManager(): BundleManager { return getSingleton(BundleManager); }
-  get retainMemory(): ViewDynamicLoadData { return this.uiManager.retainMemory; }
-  get dispatcher(): Dispatcher { return getSingleton(Dispatcher); }
-  get uiManager(): UIManager { return getSingleton(UIManager); }
-  get sceneManager(): SceneManager { return getSingleton(SceneManager); }
-  get localStorage(): LocalStorage { return getSingleton(LocalStorage); }
-  get assetManager(): AssetManager { return getSingleton(AssetManager); }
-  get cacheManager(): CacheManager { return getSingleton(CacheManager); }
-  get adaptor(): Adaptor { return getSingleton(Adaptor); }
-  get tips(): Tips { return getSingleton(Tips); }
+  get bundleManager(): BundleManager {
+    return getSingleton(BundleManager);
+  }
+  get retainMemory(): ViewDynamicLoadData {
+    return this.uiManager.retainMemory;
+  }
+  get dispatcher(): Dispatcher {
+    return getSingleton(Dispatcher);
+  }
+  get uiManager(): UIManager {
+    return getSingleton(UIManager);
+  }
+  get sceneManager(): SceneManager {
+    return getSingleton(SceneManager);
+  }
+  get localStorage(): LocalStorage {
+    return getSingleton(LocalStorage);
+  }
+  get assetManager(): AssetManager {
+    return getSingleton(AssetManager);
+  }
+  get cacheManager(): CacheManager {
+    return getSingleton(CacheManager);
+  }
+  get adaptor(): Adaptor {
+    return getSingleton(Adaptor);
+  }
+  get tips(): Tips {
+    return getSingleton(Tips);
+  }
   /** The busy indicator is the client layer's: `_Manager` replaces this. */
-  get uiLoading(): UILoading | null { return null; }
-  get dataMgr(): DataManager { return getSingleton(DataManager); }
-  get serviceManager(): ServiceManager { return getSingleton(ServiceManager); }
-  get protoManager(): ProtoManager { return getSingleton(ProtoManager); }
+  get uiLoading(): UILoading | null {
+    return null;
+  }
+  get dataMgr(): DataManager {
+    return getSingleton(DataManager);
+  }
+  get serviceManager(): ServiceManager {
+    return getSingleton(ServiceManager);
+  }
+  get protoManager(): ProtoManager {
+    return getSingleton(ProtoManager);
+  }
   /** The lobby request builder itself, not an instance. */
-  get LobbyMsg(): LobbyMsgFactory { return LobbyMsg; }
+  get LobbyMsg(): LobbyMsgFactory {
+    return LobbyMsg;
+  }
   // ---- end of accessors -----------------------------------------------------
 
   /** Runs once, when the facade is created: browser screen fitting, then the start-up globals. */

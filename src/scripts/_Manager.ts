@@ -27,17 +27,33 @@ import type { UIView } from './framework/core/ui/UIView';
 
 export class _Manager extends Framewok {
   // ---- accessors: one line each --------------------------------------------
-  get alert(): Alert { return getSingleton(Alert); }
-  override get uiLoading(): UILoading { return getSingleton(UILoading); }
-  get UserMgr(): UserMgr { return getSingleton(UserMgr); }
-  get ApiMgr(): ApiMgr { return getSingleton(ApiMgr); }
+  get alert(): Alert {
+    return getSingleton(Alert);
+  }
+  override get uiLoading(): UILoading {
+    return getSingleton(UILoading);
+  }
+  get UserMgr(): UserMgr {
+    return getSingleton(UserMgr);
+  }
+  get ApiMgr(): ApiMgr {
+    return getSingleton(ApiMgr);
+  }
   /** The full-screen loading overlay (nothing opens it). */
-  get loading(): Loading { return getSingleton(Loading); }
-  get utils(): Utils { return getSingleton(Utils); }
+  get loading(): Loading {
+    return getSingleton(Loading);
+  }
+  get utils(): Utils {
+    return getSingleton(Utils);
+  }
   /** The mapper of server pop-ups to panels. */
-  get PopManager(): PopManager { return getSingleton(PopManager); }
+  get PopManager(): PopManager {
+    return getSingleton(PopManager);
+  }
   /** The sound player of the running scene; a new one after each scene change. */
-  get globalAudio(): GlobalAudio { return GlobalAudio.get(); }
+  get globalAudio(): GlobalAudio {
+    return GlobalAudio.get();
+  }
   // ---- end of accessors -----------------------------------------------------
 
   /** The table controller of the open table scene; null elsewhere. */

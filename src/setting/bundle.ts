@@ -16,51 +16,63 @@ const H = 750;
 const TRACK = 360;
 
 const slider = (name: string, y: number, data: string) =>
-  node(name, { x: 60, y, width: TRACK, height: 24 }, [
-    sliced('texture/track'),
-    comp(Slider, { handle: ref('Handle'), slideEvents: [click(setting, 'SliderProChangeCb', data)] }),
-    comp(ProgressBar, { barSprite: compRef('bar', Sprite), totalLength: TRACK }),
-    comp(SliderController),
-  ], [
-    node('bar', { x: -TRACK / 2, width: TRACK, height: 24, anchorX: 0 }, [sliced('texture/fill')]),
-    node('Handle', { width: 44, height: 44 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/handle') })]),
-  ]);
+  node(
+    name,
+    { x: 60, y, width: TRACK, height: 24 },
+    [
+      sliced('texture/track'),
+      comp(Slider, { handle: ref('Handle'), slideEvents: [click(setting, 'SliderProChangeCb', data)] }),
+      comp(ProgressBar, { barSprite: compRef('bar', Sprite), totalLength: TRACK }),
+      comp(SliderController),
+    ],
+    [
+      node('bar', { x: -TRACK / 2, width: TRACK, height: 24, anchorX: 0 }, [sliced('texture/fill')]),
+      node('Handle', { width: 44, height: 44 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/handle') })]),
+    ],
+  );
 
 const toggle = (i: number, title: string) =>
-  node(`toggle${i}`, { x: -90 + i * 220, width: 190, height: 56 }, [
-    sliced('texture/tab'),
-    comp(Toggle, { isChecked: i === 0, checkMark: ref('checkmark'), checkEvents: [click(setting, 'setLanguage', String(i))] }),
-  ], [
-    node('checkmark', { width: 190, height: 56 }, [sliced('texture/tabOn')]),
-    node('label', { width: 190, height: 40, color: '#ffffff' }, [comp(Label, { string: title, fontSize: 28 })]),
-  ]);
+  node(
+    `toggle${i}`,
+    { x: -90 + i * 220, width: 190, height: 56 },
+    [sliced('texture/tab'), comp(Toggle, { isChecked: i === 0, checkMark: ref('checkmark'), checkEvents: [click(setting, 'setLanguage', String(i))] })],
+    [
+      node('checkmark', { width: 190, height: 56 }, [sliced('texture/tabOn')]),
+      node('label', { width: 190, height: 40, color: '#ffffff' }, [comp(Label, { string: title, fontSize: 28 })]),
+    ],
+  );
 
 export default defineBundle({
   name: 'setting',
   classes: { setting, SliderController },
   prefabs: {
     'prefabs/setting': prefab(
-      node('setting', { width: W, height: H }, [
-        comp(setting, {
-          musicSlider: ref('content/musicSlider'),
-          fxSlider: ref('content/fxSlider'),
-          toggleArry: [ref('content/toggleArry/toggle0'), ref('content/toggleArry/toggle1')],
-          version: compRef('version', Label),
-        }),
-      ], [
-        backdrop(),
-        board({ width: 640, height: 440 }, [
-          label({ name: 'title', y: 180, string: '设置', fontSize: 38, color: '#ffffff', width: 200 }),
-          closeButton({ x: 300, y: 200 }),
-          label({ name: 'musicTitle', x: -200, y: 80, string: '音乐', fontSize: 30, color: '#6b3a12', width: 200 }),
-          slider('musicSlider', 80, 'music'),
-          label({ name: 'fxTitle', x: -200, y: -10, string: '音效', fontSize: 30, color: '#6b3a12', width: 200 }),
-          slider('fxSlider', -10, 'sound'),
-          label({ name: 'languageTitle', x: -200, y: -110, string: '语言', fontSize: 30, color: '#6b3a12', width: 200 }),
-          node('toggleArry', { x: 40, y: -110, width: 440, height: 60 }, [comp(ToggleContainer)], [toggle(0, '陕西话'), toggle(1, '普通话')]),
-        ]),
-        node('version', { x: 560, y: -350, width: 200, height: 30, color: '#cccccc' }, [comp(Label, { string: '', fontSize: 20 })]),
-      ]),
+      node(
+        'setting',
+        { width: W, height: H },
+        [
+          comp(setting, {
+            musicSlider: ref('content/musicSlider'),
+            fxSlider: ref('content/fxSlider'),
+            toggleArry: [ref('content/toggleArry/toggle0'), ref('content/toggleArry/toggle1')],
+            version: compRef('version', Label),
+          }),
+        ],
+        [
+          backdrop(),
+          board({ width: 640, height: 440 }, [
+            label({ name: 'title', y: 180, string: '设置', fontSize: 38, color: '#ffffff', width: 200 }),
+            closeButton({ x: 300, y: 200 }),
+            label({ name: 'musicTitle', x: -200, y: 80, string: '音乐', fontSize: 30, color: '#6b3a12', width: 200 }),
+            slider('musicSlider', 80, 'music'),
+            label({ name: 'fxTitle', x: -200, y: -10, string: '音效', fontSize: 30, color: '#6b3a12', width: 200 }),
+            slider('fxSlider', -10, 'sound'),
+            label({ name: 'languageTitle', x: -200, y: -110, string: '语言', fontSize: 30, color: '#6b3a12', width: 200 }),
+            node('toggleArry', { x: 40, y: -110, width: 440, height: 60 }, [comp(ToggleContainer)], [toggle(0, '陕西话'), toggle(1, '普通话')]),
+          ]),
+          node('version', { x: 560, y: -350, width: 200, height: 30, color: '#cccccc' }, [comp(Label, { string: '', fontSize: 20 })]),
+        ],
+      ),
     ),
   },
   spriteFrames: {

@@ -114,7 +114,10 @@ export class sign extends UIPanel {
     setText(this.content?.getChildByName('lianxuDay'), String(signed));
     if (this.bar) {
       Tween.stopAllByTarget(this.bar);
-      if (this.showProAni) tween(this.bar).to(BAR_TIME, { progress: signed / 7 }, { easing: 'linear' }).start();
+      if (this.showProAni)
+        tween(this.bar)
+          .to(BAR_TIME, { progress: signed / 7 }, { easing: 'linear' })
+          .start();
       else this.bar.progress = signed / 7;
     }
     this.variants.forEach((n) => show(n, false));

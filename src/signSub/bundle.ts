@@ -10,17 +10,20 @@ import { sliced } from '../scripts/common/art/nodes';
 import { popUp } from '../scripts/common/art/panels';
 import { Label } from '../../engine/components/Label';
 
-
 const tab = (i: number, text: string) =>
-  node(`toggle${i}`, { x: -110 + (i - 1) * 220, width: 200, height: 56 }, [
-    sliced('texture/tab'),
-    comp(Toggle, { isChecked: i === 1, checkMark: ref('checkmark'), checkEvents: [click(signSub, 'changeTab')] }),
-  ], [
-    node('checkmark', { width: 200, height: 56 }, [sliced('texture/tabOn')]),
-    node('label', { width: 200, height: 36, color: '#ffffff' }, [comp(Label, { string: text, fontSize: 26 })]),
-  ]);
+  node(
+    `toggle${i}`,
+    { x: -110 + (i - 1) * 220, width: 200, height: 56 },
+    [sliced('texture/tab'), comp(Toggle, { isChecked: i === 1, checkMark: ref('checkmark'), checkEvents: [click(signSub, 'changeTab')] })],
+    [
+      node('checkmark', { width: 200, height: 56 }, [sliced('texture/tabOn')]),
+      node('label', { width: 200, height: 36, color: '#ffffff' }, [comp(Label, { string: text, fontSize: 26 })]),
+    ],
+  );
 const guide = (i: number) =>
-  node(`sk${i}`, { x: -170 + i * 340, y: -40, width: 300, height: 300 }, [comp(Skeleton, { skeletonData: asset('spine/guide', 'SkeletonData'), defaultAnimation: `animation_${i}`, loop: false })]);
+  node(`sk${i}`, { x: -170 + i * 340, y: -40, width: 300, height: 300 }, [
+    comp(Skeleton, { skeletonData: asset('spine/guide', 'SkeletonData'), defaultAnimation: `animation_${i}`, loop: false }),
+  ]);
 
 export default defineBundle({
   name: 'signSub',

@@ -6,7 +6,10 @@ import { detectPlatform } from './detectPlatform';
 
 const undo: Array<() => void> = [];
 afterEach(() => {
-  undo.splice(0).reverse().forEach((u) => u());
+  undo
+    .splice(0)
+    .reverse()
+    .forEach((u) => u());
   vi.unstubAllEnvs();
 });
 

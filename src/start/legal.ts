@@ -4,8 +4,7 @@
  */
 import { buildSetting } from '../scripts/framework/defines/BuildSettings';
 
-export const HEALTH_ADVISORY =
-  '抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。';
+export const HEALTH_ADVISORY = '抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。';
 
 /** Rights holder, software registration, publishing unit, operating unit, approval number, ISBN. */
 export function legalLine(): string {

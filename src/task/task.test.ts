@@ -127,7 +127,14 @@ describe('task, the task panel, against the stand-in lobby', () => {
   });
 
   it.each([
-    ['a tournament task with a room asks for its details', t(3, 0, { gameId: '1103', roomId: '11031' }), PLATFROM.H5, 'GetMatchInfoReq', { GameId: 1103, RoomId: 11031 }, null],
+    [
+      'a tournament task with a room asks for its details',
+      t(3, 0, { gameId: '1103', roomId: '11031' }),
+      PLATFROM.H5,
+      'GetMatchInfoReq',
+      { GameId: 1103, RoomId: 11031 },
+      null,
+    ],
     ['a table task without a room quick-starts its field', t(1, 0, { gameId: '1101' }), PLATFROM.H5, 'UserQuickStartLobbyReq', { GameId: 1101 }, null],
     ['task 6 on WeChat opens the other mini program', t(6, 0), PLATFROM.WXMINI, null, null, 'NavigateToMiniProgram'],
     ['task 100 on WeChat asks for the profile', t(100, 0), PLATFROM.WXMINI, null, null, 'showAuthorize'],

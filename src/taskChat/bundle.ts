@@ -9,7 +9,6 @@ import { popUp } from '../scripts/common/art/panels';
 import { Button } from '../../engine/components/Button';
 import { Label } from '../../engine/components/Label';
 
-
 export default defineBundle({
   name: 'taskChat',
   classes: { taskChat },

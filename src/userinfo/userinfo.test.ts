@@ -203,7 +203,14 @@ describe('userinfo QQ sync failures', () => {
 
 describe('userinfo dress-up and table backgrounds, against the stand-in lobby', () => {
   it('orders items by status 2, 1, 0 keeping the server order within each and leaving others out', () => {
-    const list = [{ id: 1, status: 0 }, { id: 2, status: 2 }, { id: 3, status: 1 }, { id: 4, status: 0 }, { id: 5, status: 1 }, { id: 6, status: 7 }];
+    const list = [
+      { id: 1, status: 0 },
+      { id: 2, status: 2 },
+      { id: 3, status: 1 },
+      { id: 4, status: 0 },
+      { id: 5, status: 1 },
+      { id: 6, status: 7 },
+    ];
     expect(orderByStatus(list).map((e) => e.id)).toEqual([2, 3, 5, 1, 4]);
   });
 
@@ -216,8 +223,17 @@ describe('userinfo dress-up and table backgrounds, against the stand-in lobby', 
 
   it('lists head frames with their marks and panes; wearing clock 201 marks it on the reply', async () => {
     const s = state(w.account);
-    s.headFrames = [{ id: 101, status: 0 }, { id: 100, status: 2 }, { id: 102, status: 1 }, { id: 105, status: 0 }, { id: 106, status: 1 }];
-    s.clocks = [{ id: 200, status: 2 }, { id: 201, status: 1 }];
+    s.headFrames = [
+      { id: 101, status: 0 },
+      { id: 100, status: 2 },
+      { id: 102, status: 1 },
+      { id: 105, status: 0 },
+      { id: 106, status: 1 },
+    ];
+    s.clocks = [
+      { id: 200, status: 2 },
+      { id: 201, status: 1 },
+    ];
     await openDress();
     const frames = `${DRESS}/sub4/checkmark/list/view/content`;
     expect(items(frames).map((n) => marks(n))).toEqual(['select,worn', '', '', 'lock', 'lock']);
@@ -241,7 +257,11 @@ describe('userinfo dress-up and table backgrounds, against the stand-in lobby', 
 
   it('a status-2 item not worn and a locked item offer the get button; in a sandbox it says 敬请期待!', async () => {
     const s = state(w.account);
-    s.headFrames = [{ id: 100, status: 2 }, { id: 101, status: 2 }, { id: 102, status: 0 }];
+    s.headFrames = [
+      { id: 100, status: 2 },
+      { id: 101, status: 2 },
+      { id: 102, status: 0 },
+    ];
     w.ziz.appConfig = { sandbox: 1 } as typeof w.ziz.appConfig;
     await openDress();
     const frames = `${DRESS}/sub4/checkmark/list/view/content`;
@@ -258,7 +278,10 @@ describe('userinfo dress-up and table backgrounds, against the stand-in lobby', 
 
   it('a wear the server refuses leaves the marks and the record as they were', async () => {
     const s = state(w.account);
-    s.headFrames = [{ id: 100, status: 2 }, { id: 102, status: 1 }];
+    s.headFrames = [
+      { id: 100, status: 2 },
+      { id: 102, status: 1 },
+    ];
     await openDress();
     s.headFrames[1]!.status = 0; // taken back on the server before the wear
     const frames = `${DRESS}/sub4/checkmark/list/view/content`;
@@ -271,7 +294,11 @@ describe('userinfo dress-up and table backgrounds, against the stand-in lobby', 
 
   it('a table background worn moves its mark once the next list meets the new player record', async () => {
     const s = state(w.account);
-    s.scenes = [{ id: 300, status: 2 }, { id: 301, status: 1, name: '星空', desc: '夜空下的牌桌' }, { id: 305, status: 0 }];
+    s.scenes = [
+      { id: 300, status: 2 },
+      { id: 301, status: 1, name: '星空', desc: '夜空下的牌桌' },
+      { id: 305, status: 0 },
+    ];
     await open(PLATFROM.H5, { scene: 300 });
     w.ui.engine.tap(`${TABS}/toggle3`);
     const list = `${SCENE}/list/view/content`;
@@ -290,7 +317,11 @@ describe('userinfo dress-up and table backgrounds, against the stand-in lobby', 
 
   it('two wears before their replies: each reply confirms its own item, a refused one none', async () => {
     const s = state(w.account);
-    s.headFrames = [{ id: 100, status: 2 }, { id: 101, status: 1 }, { id: 102, status: 1 }];
+    s.headFrames = [
+      { id: 100, status: 2 },
+      { id: 101, status: 1 },
+      { id: 102, status: 1 },
+    ];
     await openDress();
     s.headFrames[2]!.status = 0; // the second wear will be refused
     const frames = `${DRESS}/sub4/checkmark/list/view/content`;
@@ -306,7 +337,10 @@ describe('userinfo dress-up and table backgrounds, against the stand-in lobby', 
   });
 
   it('a reply that names no item confirms the last wear pressed', async () => {
-    state(w.account).headFrames = [{ id: 100, status: 2 }, { id: 101, status: 1 }];
+    state(w.account).headFrames = [
+      { id: 100, status: 2 },
+      { id: 101, status: 1 },
+    ];
     await openDress();
     const frames = `${DRESS}/sub4/checkmark/list/view/content`;
     w.ui.engine.tap(`${frames}/item_101`);

@@ -67,74 +67,84 @@ describe.each(BUILDS)('a whole hand at a free table on $name', (kind) => {
   /** Requests the client sent to its table so far. */
   const sent = (cmd: string) => build.services.gateway.received.filter((m) => m.name === cmd);
 
-  it('quick start, bid, play every turn to the end, the result, and back to the room list', () =>
-    withProfile(build, `hand-whole ${kind.name}`, async ({ page, errors }) => {
-      const services = build.services;
-      await page.goto(services.standIn.origin + '/');
-      await until('the lobby', async () => (await page.evaluate(() => (window as any).engineTest?.scene())) === 'lobby' && (await shown(page, `${LOBBY}/bottom/bottombg/ksks`)));
-      const me = JSON.parse((await page.evaluate(() => localStorage.getItem('platUserInfo')))!) as { id: number };
-      const account = services.accounts.get(me.id)!;
-      const before = account.gold;
-      expect(await textOf(page, BALANCE)).toBe(String(Utils.Instance().TransGold(before)));
+  it(
+    'quick start, bid, play every turn to the end, the result, and back to the room list',
+    () =>
+      withProfile(build, `hand-whole ${kind.name}`, async ({ page, errors }) => {
+        const services = build.services;
+        await page.goto(services.standIn.origin + '/');
+        await until(
+          'the lobby',
+          async () => (await page.evaluate(() => (window as any).engineTest?.scene())) === 'lobby' && (await shown(page, `${LOBBY}/bottom/bottombg/ksks`)),
+        );
+        const me = JSON.parse((await page.evaluate(() => localStorage.getItem('platUserInfo')))!) as { id: number };
+        const account = services.accounts.get(me.id)!;
+        const before = account.gold;
+        expect(await textOf(page, BALANCE)).toBe(String(Utils.Instance().TransGold(before)));
 
-      await click(page, `${LOBBY}/bottom/bottombg/ksks`);
-      await until('the table scene', async () => (await sceneOf(page)) === 'wakeng');
-      await until('the deal', async () => (await handSize(page)) === 16);
-      const table = services.gateway.tableOf(me.id)!;
-      expect(table).toBeDefined();
+        await click(page, `${LOBBY}/bottom/bottombg/ksks`);
+        await until('the table scene', async () => (await sceneOf(page)) === 'wakeng');
+        await until('the deal', async () => (await handSize(page)) === 16);
+        const table = services.gateway.tableOf(me.id)!;
+        expect(table).toBeDefined();
 
-      const seen = new Set<Step>();
-      let played = 0;
-      const deadline = Date.now() + 40_000;
-      for (let step = await stepOf(page); step !== 'result'; step = await stepOf(page)) {
-        if (step) seen.add(step);
-        const before = services.gateway.received.length;
-        if (step === 'bid') {
-          // the first free bid: the player digs whenever the robots leave room for it
-          const free = await page.evaluate(
-            (b) => ['score1', 'score2', 'score3'].find((n) => (window as any).engineTest.find(`${b}/callScore/${n}`)?.activeInHierarchy),
-            BUTTONS,
-          );
-          await press(page, `${BUTTONS}/callScore/${free ?? 'score0'}`);
-        } else if (step === 'double') {
-          await press(page, `${BUTTONS}/double/bujiabei`);
-        } else if (step === 'pass') {
-          await press(page, `${BUTTONS}/chupai/yaobuqi`);
-        } else if (step === 'play') {
-          await dealSettled(page);
-          const cards = await handSize(page);
-          const plays = sent('OutCardReq').length;
-          // the hint answers the play to beat; a lead takes the card under a tap on the hand (a single)
-          if (!(await press(page, `${BUTTONS}/chupai/tishi`))) await click(page, `${OWN_HAND}/cardModel`);
-          await press(page, `${BUTTONS}/chupai/palybtn_1`);
-          const left = () => until('the play leaving the hand', async () => (await handSize(page)) < cards || (await stepOf(page)) !== 'play', 800);
-          const took = await left().then(() => true, () => false);
-          // a play of the player's own is one the table got from this client (a turn can also end by being played for)
-          if (sent('OutCardReq').length > plays) played++;
-          // nothing in the hand beats it: the player passes
-          else if (!took) await press(page, `${BUTTONS}/chupai/buchu`);
+        const seen = new Set<Step>();
+        let played = 0;
+        const deadline = Date.now() + 40_000;
+        for (let step = await stepOf(page); step !== 'result'; step = await stepOf(page)) {
+          if (step) seen.add(step);
+          const before = services.gateway.received.length;
+          if (step === 'bid') {
+            // the first free bid: the player digs whenever the robots leave room for it
+            const free = await page.evaluate(
+              (b) => ['score1', 'score2', 'score3'].find((n) => (window as any).engineTest.find(`${b}/callScore/${n}`)?.activeInHierarchy),
+              BUTTONS,
+            );
+            await press(page, `${BUTTONS}/callScore/${free ?? 'score0'}`);
+          } else if (step === 'double') {
+            await press(page, `${BUTTONS}/double/bujiabei`);
+          } else if (step === 'pass') {
+            await press(page, `${BUTTONS}/chupai/yaobuqi`);
+          } else if (step === 'play') {
+            await dealSettled(page);
+            const cards = await handSize(page);
+            const plays = sent('OutCardReq').length;
+            // the hint answers the play to beat; a lead takes the card under a tap on the hand (a single)
+            if (!(await press(page, `${BUTTONS}/chupai/tishi`))) await click(page, `${OWN_HAND}/cardModel`);
+            await press(page, `${BUTTONS}/chupai/palybtn_1`);
+            const left = () => until('the play leaving the hand', async () => (await handSize(page)) < cards || (await stepOf(page)) !== 'play', 800);
+            const took = await left().then(
+              () => true,
+              () => false,
+            );
+            // a play of the player's own is one the table got from this client (a turn can also end by being played for)
+            if (sent('OutCardReq').length > plays) played++;
+            // nothing in the hand beats it: the player passes
+            else if (!took) await press(page, `${BUTTONS}/chupai/buchu`);
+          }
+          if (step) await until(`the table taking the ${step}`, async () => services.gateway.received.length > before || (await stepOf(page)) !== step);
+          else await new Promise((r) => setTimeout(r, 50));
+          if (Date.now() > deadline) throw new Error(`the hand did not end (stage ${table.stage}, last step ${step})`);
         }
-        if (step) await until(`the table taking the ${step}`, async () => services.gateway.received.length > before || (await stepOf(page)) !== step);
-        else await new Promise((r) => setTimeout(r, 50));
-        if (Date.now() > deadline) throw new Error(`the hand did not end (stage ${table.stage}, last step ${step})`);
-      }
 
-      // the hand went the whole way at the stand-in, and the player took part in it
-      expect(table.stage).toBe(STAGE.RESULT);
-      expect(table.hands).toBe(1);
-      expect(seen.has('bid')).toBe(true);
-      expect(played).toBeGreaterThan(0);
+        // the hand went the whole way at the stand-in, and the player took part in it
+        expect(table.stage).toBe(STAGE.RESULT);
+        expect(table.hands).toBe(1);
+        expect(seen.has('bid')).toBe(true);
+        expect(played).toBeGreaterThan(0);
 
-      // what the hand left the player with, as the table settled it
-      const settled = table.seats[table.chairOf(me.id)]!.player.gold;
-      await click(page, `${RESULT}/otherUi/leave/leave`);
-      // a free table is left for the room list of its game
-      await until('the room list again', () => shown(page, 'Canvas/content/RoomList'));
-      expect(services.gateway.tableOf(me.id)).toBeUndefined();
-      // the hand's score is in the account, and the room list's player box shows the new balance
-      expect(account.gold).toBe(settled);
-      expect(settled).not.toBe(before);
-      await until('the new balance', async () => (await textOf(page, ROOM_BALANCE)) === String(Utils.Instance().TransGold(settled)));
-      expect(errors).toEqual([]);
-    }), 90_000);
+        // what the hand left the player with, as the table settled it
+        const settled = table.seats[table.chairOf(me.id)]!.player.gold;
+        await click(page, `${RESULT}/otherUi/leave/leave`);
+        // a free table is left for the room list of its game
+        await until('the room list again', () => shown(page, 'Canvas/content/RoomList'));
+        expect(services.gateway.tableOf(me.id)).toBeUndefined();
+        // the hand's score is in the account, and the room list's player box shows the new balance
+        expect(account.gold).toBe(settled);
+        expect(settled).not.toBe(before);
+        await until('the new balance', async () => (await textOf(page, ROOM_BALANCE)) === String(Utils.Instance().TransGold(settled)));
+        expect(errors).toEqual([]);
+      }),
+    90_000,
+  );
 });

@@ -71,7 +71,11 @@ async function until(p: Profile, what: string, check: () => Promise<boolean>, ms
 
 /** Waits for the lobby panel and returns the name it shows. */
 async function lobbyReached(p: Profile): Promise<string> {
-  await until(p, 'the lobby', async () => (await p.page.evaluate(() => (window as any).engineTest.scene())) === 'lobby' && (await exists(p, `${LOBBY_USER}/nickName`)));
+  await until(
+    p,
+    'the lobby',
+    async () => (await p.page.evaluate(() => (window as any).engineTest.scene())) === 'lobby' && (await exists(p, `${LOBBY_USER}/nickName`)),
+  );
   await until(p, 'the player name', async () => (await text(p, `${LOBBY_USER}/nickName`)) !== '');
   return text(p, `${LOBBY_USER}/nickName`);
 }

@@ -37,77 +37,88 @@ const cardYs = (page: Page) =>
 
 /** A tap on the left part of a card of the hand, the part the next card does not cover. */
 async function tapCard(page: Page, i: number): Promise<void> {
-  const at = (await page.evaluate(([np, k]) => {
-    const t = (window as any).engineTest;
-    const mid = t.pagePoint(np, k) as { x: number; y: number } | null;
-    const card = t.find(np) && t.find(`${np}/${t.find(np).children[k]}`);
-    const scale = document.querySelector('canvas')!.getBoundingClientRect().width / t.find('Canvas').width;
-    return mid && card ? { x: mid.x - (card.width / 4) * scale, y: mid.y } : null;
-  }, [HAND, i] as const))!;
+  const at = (await page.evaluate(
+    ([np, k]) => {
+      const t = (window as any).engineTest;
+      const mid = t.pagePoint(np, k) as { x: number; y: number } | null;
+      const card = t.find(np) && t.find(`${np}/${t.find(np).children[k]}`);
+      const scale = document.querySelector('canvas')!.getBoundingClientRect().width / t.find('Canvas').width;
+      return mid && card ? { x: mid.x - (card.width / 4) * scale, y: mid.y } : null;
+    },
+    [HAND, i] as const,
+  ))!;
   if (!at) throw new Error(`card ${i} not shown`);
   await page.mouse.click(at.x, at.y);
 }
 
 describe('a puzzle level', () => {
-  it('from the lobby entry and the level map, the hint and the winning plays by hand, to the win box', () =>
-    withProfile(build, 'puzzle', async ({ page, errors }) => {
-      const services = build.services;
-      await page.goto(services.standIn.origin + '/');
-      await until('the lobby', () => shown(page, `${LOBBY}/right/gamenode/ending`));
-      const me = JSON.parse((await page.evaluate(() => localStorage.getItem('platUserInfo')))!) as { id: number };
+  it(
+    'from the lobby entry and the level map, the hint and the winning plays by hand, to the win box',
+    () =>
+      withProfile(build, 'puzzle', async ({ page, errors }) => {
+        const services = build.services;
+        await page.goto(services.standIn.origin + '/');
+        await until('the lobby', () => shown(page, `${LOBBY}/right/gamenode/ending`));
+        const me = JSON.parse((await page.evaluate(() => localStorage.getItem('platUserInfo')))!) as { id: number };
 
-      await click(page, `${LOBBY}/right/gamenode/ending`);
-      await until('the level map', () => shown(page, `${MAP}/quickStartGame`));
-      await atRest(page, `${MAP}/quickStartGame`);
-      await click(page, `${MAP}/quickStartGame`);
-      await until('the puzzle table', async () => (await sceneOf(page)) === 'ending' && (await shown(page, `${BAR}/chupai/chupaibtn`)), 30_000);
-      const table = services.gateway.tableOf(me.id) as EndingTable;
-      expect(table).toBeDefined();
-      await until('the hand dealt', async () => (await handSize(page)) === positionOf(table).mine.length);
-      // the hand is still being laid out for a moment after the deal
-      await new Promise((r) => setTimeout(r, 3000));
+        await click(page, `${LOBBY}/right/gamenode/ending`);
+        await until('the level map', () => shown(page, `${MAP}/quickStartGame`));
+        await atRest(page, `${MAP}/quickStartGame`);
+        await click(page, `${MAP}/quickStartGame`);
+        await until('the puzzle table', async () => (await sceneOf(page)) === 'ending' && (await shown(page, `${BAR}/chupai/chupaibtn`)), 30_000);
+        const table = services.gateway.tableOf(me.id) as EndingTable;
+        expect(table).toBeDefined();
+        await until('the hand dealt', async () => (await handSize(page)) === positionOf(table).mine.length);
+        // the hand is still being laid out for a moment after the deal
+        await new Promise((r) => setTimeout(r, 3000));
 
-      let moves = 0;
-      let hinted = false;
-      const deadline = Date.now() + 60_000;
-      while (!(await shown(page, `${BAR}/endSuccess`))) {
-        if (Date.now() > deadline) throw new Error('the level was not won');
-        expect(await shown(page, `${BAR}/endFailed`)).toBe(false);
-        const p = positionOf(table);
-        if (p.turn !== 0 || !(await shown(page, `${BAR}/chupai`))) {
-          await new Promise((r) => setTimeout(r, 50));
-          continue;
-        }
-        // the hand as the table holds it, laid out again after the last play
-        await until('the hand laid out', async () => (await handSize(page)) === p.mine.length);
-        await new Promise((r) => setTimeout(r, 500));
-        const best = solve(p).move!;
-        const before = services.gateway.received.length;
-        if (best.length === 0) {
-          // the winning line lets the robot's play stand
-          await click(page, `${BAR}/chupai/${(await shown(page, `${BAR}/chupai/yaobuqi`)) ? 'yaobuqi' : 'buchupaibtn'}`);
-        } else {
-          const resting = await cardYs(page);
-          if (!hinted) {
-            // the player's one hint card: the hint picks the winning play in the hand
-            hinted = true;
-            await click(page, `${BAR}/btn_tip`);
-          } else {
-            for (const [i, id] of p.mine.entries()) if (best.includes(id)) await tapCard(page, i);
+        let moves = 0;
+        let hinted = false;
+        const deadline = Date.now() + 60_000;
+        while (!(await shown(page, `${BAR}/endSuccess`))) {
+          if (Date.now() > deadline) throw new Error('the level was not won');
+          expect(await shown(page, `${BAR}/endFailed`)).toBe(false);
+          const p = positionOf(table);
+          if (p.turn !== 0 || !(await shown(page, `${BAR}/chupai`))) {
+            await new Promise((r) => setTimeout(r, 50));
+            continue;
           }
-          // the cards standing up are the winning play
-          await until('the play picked', async () => {
-            const ys = await cardYs(page);
-            return p.mine.every((id, i) => best.includes(id) === ys[i]! < resting[i]! - 1);
-          }, 5_000);
-          await click(page, `${BAR}/chupai/chupaibtn`);
+          // the hand as the table holds it, laid out again after the last play
+          await until('the hand laid out', async () => (await handSize(page)) === p.mine.length);
+          await new Promise((r) => setTimeout(r, 500));
+          const best = solve(p).move!;
+          const before = services.gateway.received.length;
+          if (best.length === 0) {
+            // the winning line lets the robot's play stand
+            await click(page, `${BAR}/chupai/${(await shown(page, `${BAR}/chupai/yaobuqi`)) ? 'yaobuqi' : 'buchupaibtn'}`);
+          } else {
+            const resting = await cardYs(page);
+            if (!hinted) {
+              // the player's one hint card: the hint picks the winning play in the hand
+              hinted = true;
+              await click(page, `${BAR}/btn_tip`);
+            } else {
+              for (const [i, id] of p.mine.entries()) if (best.includes(id)) await tapCard(page, i);
+            }
+            // the cards standing up are the winning play
+            await until(
+              'the play picked',
+              async () => {
+                const ys = await cardYs(page);
+                return p.mine.every((id, i) => best.includes(id) === ys[i]! < resting[i]! - 1);
+              },
+              5_000,
+            );
+            await click(page, `${BAR}/chupai/chupaibtn`);
+          }
+          moves++;
+          await until('the table taking the move', () => services.gateway.received.length > before);
         }
-        moves++;
-        await until('the table taking the move', () => services.gateway.received.length > before);
-      }
-      expect(moves).toBeGreaterThan(0);
-      expect(hinted).toBe(true);
-      await atRest(page, `${BAR}/endSuccess`);
-      expect(errors).toEqual([]);
-    }), 120_000);
+        expect(moves).toBeGreaterThan(0);
+        expect(hinted).toBe(true);
+        await atRest(page, `${BAR}/endSuccess`);
+        expect(errors).toEqual([]);
+      }),
+    120_000,
+  );
 });

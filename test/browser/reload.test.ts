@@ -24,28 +24,36 @@ afterAll(() => build?.stop());
 const handSize = (page: Page) => page.evaluate((np) => ((window as any).engineTest.find(np)?.children.length ?? 0) as number, OWN_HAND);
 
 describe('a reload in the middle of a hand', () => {
-  it('comes back to the same hand with the time left on the turn', () =>
-    withProfile(build, 'reload-mid-hand', async ({ page, errors }) => {
-      await page.goto(build.services.standIn.origin + '/');
-      await until('the lobby', () => shown(page, `${LOBBY}/bottom/bottombg/ksks`));
-      const me = JSON.parse((await page.evaluate(() => localStorage.getItem('platUserInfo')))!) as { id: number };
-      await click(page, `${LOBBY}/bottom/bottombg/ksks`);
-      await until('the own bid', async () => (await sceneOf(page)) === 'wakeng' && (await shown(page, `${BID}/score0`)) && (await handSize(page)) === 16);
-      const table = build.services.gateway.tableOf(me.id)!;
-      const chair = table.chairOf(me.id);
-      expect([table.stage, table.turn]).toEqual([STAGE.SCORE, chair]);
-      const cards = table.seats[chair]!.hand.map((c) => c.cardid);
-      await new Promise((r) => setTimeout(r, 4000));
+  it(
+    'comes back to the same hand with the time left on the turn',
+    () =>
+      withProfile(build, 'reload-mid-hand', async ({ page, errors }) => {
+        await page.goto(build.services.standIn.origin + '/');
+        await until('the lobby', () => shown(page, `${LOBBY}/bottom/bottombg/ksks`));
+        const me = JSON.parse((await page.evaluate(() => localStorage.getItem('platUserInfo')))!) as { id: number };
+        await click(page, `${LOBBY}/bottom/bottombg/ksks`);
+        await until('the own bid', async () => (await sceneOf(page)) === 'wakeng' && (await shown(page, `${BID}/score0`)) && (await handSize(page)) === 16);
+        const table = build.services.gateway.tableOf(me.id)!;
+        const chair = table.chairOf(me.id);
+        expect([table.stage, table.turn]).toEqual([STAGE.SCORE, chair]);
+        const cards = table.seats[chair]!.hand.map((c) => c.cardid);
+        await new Promise((r) => setTimeout(r, 4000));
 
-      await page.reload();
-      await until('the table again', async () => (await sceneOf(page)) === 'wakeng' && (await shown(page, `${BID}/score0`)) && (await handSize(page)) === 16, 30_000);
-      // the same table and hand, still the player's turn, on the clock it had
-      expect(build.services.gateway.tableOf(me.id)).toBe(table);
-      expect([table.stage, table.turn]).toEqual([STAGE.SCORE, chair]);
-      expect(table.seats[chair]!.hand.map((c) => c.cardid)).toEqual(cards);
-      const left = Number(await textOf(page, `${BID}/clock/time`));
-      expect(left).toBeGreaterThan(0);
-      expect(left).toBeLessThanOrEqual(TURN_SECONDS - 4);
-      expect(errors).toEqual([]);
-    }), 90_000);
+        await page.reload();
+        await until(
+          'the table again',
+          async () => (await sceneOf(page)) === 'wakeng' && (await shown(page, `${BID}/score0`)) && (await handSize(page)) === 16,
+          30_000,
+        );
+        // the same table and hand, still the player's turn, on the clock it had
+        expect(build.services.gateway.tableOf(me.id)).toBe(table);
+        expect([table.stage, table.turn]).toEqual([STAGE.SCORE, chair]);
+        expect(table.seats[chair]!.hand.map((c) => c.cardid)).toEqual(cards);
+        const left = Number(await textOf(page, `${BID}/clock/time`));
+        expect(left).toBeGreaterThan(0);
+        expect(left).toBeLessThanOrEqual(TURN_SECONDS - 4);
+        expect(errors).toEqual([]);
+      }),
+    90_000,
+  );
 });

@@ -53,34 +53,41 @@ beforeAll(async () => {
 afterAll(() => build?.stop());
 
 describe('a tournament and a change of table in the browser', () => {
-  it('signs up by resuming a saved run, plays the semi-final and the final, and reads the result', () =>
-    withProfile(build, 'tournament', async ({ page, screenshot, errors }) => {
-      const account = await inLobby(page);
-      matchState(account).archives.set(9301, { Round: SEMI_ROUND, totalRound: TOTAL_ROUNDS, Score: 0 });
+  it(
+    'signs up by resuming a saved run, plays the semi-final and the final, and reads the result',
+    () =>
+      withProfile(build, 'tournament', async ({ page, screenshot, errors }) => {
+        const account = await inLobby(page);
+        matchState(account).archives.set(9301, { Round: SEMI_ROUND, totalRound: TOTAL_ROUNDS, Score: 0 });
 
-      await atRest(page, `${LOBBY}/right/gamenode/1103`);
-      await click(page, `${LOBBY}/right/gamenode/1103`);
-      const card = 'Canvas/content/matchList/roomScrollView/view/roomnode';
-      await until('the tournament hall', async () => (await pathOf(page, card, 'roomItem')) !== null && (await shown(page, 'Canvas/content/matchList/left/level')));
-      await new Promise((r) => setTimeout(r, 1500));
-      await screenshot('tournament-hall');
-      await click(page, (await pathOf(page, card, 'roomItem'))!);
+        await atRest(page, `${LOBBY}/right/gamenode/1103`);
+        await click(page, `${LOBBY}/right/gamenode/1103`);
+        const card = 'Canvas/content/matchList/roomScrollView/view/roomnode';
+        await until(
+          'the tournament hall',
+          async () => (await pathOf(page, card, 'roomItem')) !== null && (await shown(page, 'Canvas/content/matchList/left/level')),
+        );
+        await new Promise((r) => setTimeout(r, 1500));
+        await screenshot('tournament-hall');
+        await click(page, (await pathOf(page, card, 'roomItem'))!);
 
-      await until('the resume button', async () => (await pathOf(page, 'Canvas/content/matchInfo', 'apply3')) !== null);
-      const resume = (await pathOf(page, 'Canvas/content/matchInfo', 'apply3')) + '/btn';
-      await atRest(page, resume);
-      await click(page, resume);
+        await until('the resume button', async () => (await pathOf(page, 'Canvas/content/matchInfo', 'apply3')) !== null);
+        const resume = (await pathOf(page, 'Canvas/content/matchInfo', 'apply3')) + '/btn';
+        await atRest(page, resume);
+        await click(page, resume);
 
-      await until('the tournament table', async () => (await sceneOf(page)) === 'match');
-      const overPanel = 'Canvas/content/matchOver';
-      await until('the result panel', () => shown(page, `${overPanel}/content/box/rankNum`), 90_000);
-      await new Promise((r) => setTimeout(r, 1000));
-      await screenshot('tournament-result');
+        await until('the tournament table', async () => (await sceneOf(page)) === 'match');
+        const overPanel = 'Canvas/content/matchOver';
+        await until('the result panel', () => shown(page, `${overPanel}/content/box/rankNum`), 90_000);
+        await new Promise((r) => setTimeout(r, 1000));
+        await screenshot('tournament-result');
 
-      const stages = build.services.gateway.received.filter((m) => m.name === 'EnterGameReq').length;
-      expect(stages).toBeGreaterThan(0);
-      expect(matchState(account).record).toEqual([2]);
-      expect(await textOf(page, `${overPanel}/content/box/rankNum`)).toContain('2');
-      expect(errors).toEqual([]);
-    }), 150_000);
+        const stages = build.services.gateway.received.filter((m) => m.name === 'EnterGameReq').length;
+        expect(stages).toBeGreaterThan(0);
+        expect(matchState(account).record).toEqual([2]);
+        expect(await textOf(page, `${overPanel}/content/box/rankNum`)).toContain('2');
+        expect(errors).toEqual([]);
+      }),
+    150_000,
+  );
 });

@@ -20,7 +20,7 @@ beforeEach(async () => {
 
 type Api = Record<string, (...a: any[]) => any>;
 const call = (fn: string, ...args: unknown[]) =>
-  page.evaluate(([f, a]) => ((window as unknown as { webEdit: Api }).webEdit[f as string]!)(...(a as unknown[])), [fn, args] as const);
+  page.evaluate(([f, a]) => (window as unknown as { webEdit: Api }).webEdit[f as string]!(...(a as unknown[])), [fn, args] as const);
 
 /** What the page shows of the shared layer. */
 function layer() {

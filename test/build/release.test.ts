@@ -30,7 +30,11 @@ async function buildClient(release: boolean): Promise<Built> {
     else process.env.VITE_RELEASE = saved;
   }
   const assets = path.join(outDir, 'assets');
-  const chunks = new Map(readdirSync(assets).filter((f) => f.endsWith('.js')).map((f) => [f, readFileSync(path.join(assets, f), 'utf8')]));
+  const chunks = new Map(
+    readdirSync(assets)
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => [f, readFileSync(path.join(assets, f), 'utf8')]),
+  );
   return { chunks };
 }
 

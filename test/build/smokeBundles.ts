@@ -84,10 +84,12 @@ export function installSmoke(bundleTable: BundleTable): void {
       }
     }
     const b = assetManager.getBundle(name)!;
-    const frames = await new Promise<SpriteFrame[]>((resolve) => b.loadDir('', SpriteFrame, (err, list) => {
-      if (err) fail('(sprite frames)', err);
-      resolve(list ?? []);
-    }));
+    const frames = await new Promise<SpriteFrame[]>((resolve) =>
+      b.loadDir('', SpriteFrame, (err, list) => {
+        if (err) fail('(sprite frames)', err);
+        resolve(list ?? []);
+      }),
+    );
     await Promise.all(frames.map((f) => (f.texture?.url ? decode(f.texture.url).catch((e: unknown) => fail(f.path, e)) : Promise.resolve())));
     return faults;
   }

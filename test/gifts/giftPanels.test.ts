@@ -25,7 +25,20 @@ import { PlatSdkDouble } from '../helpers/platSdkDouble';
 
 let host: PlatSdkDouble;
 const w = useLobbyUiWorld(
-  () => [almsBundle, backRewardBundle, firstChargeBundle, firstChargeSuccessBundle, freePlayBundle, getRecordCardBundle, noLossBundle, reciveBundle, showShareBundle, skyRedEnvelopeBundle, startLuckBundle, successDoubleBundle],
+  () => [
+    almsBundle,
+    backRewardBundle,
+    firstChargeBundle,
+    firstChargeSuccessBundle,
+    freePlayBundle,
+    getRecordCardBundle,
+    noLossBundle,
+    reciveBundle,
+    showShareBundle,
+    skyRedEnvelopeBundle,
+    startLuckBundle,
+    successDoubleBundle,
+  ],
   {
     before(world) {
       host = new PlatSdkDouble();
@@ -67,7 +80,12 @@ describe('alms, relief and welfare beans', () => {
     expect(w.sent('ADSuccessReq')).toEqual([['ADSuccessReq', { ADType: 8 }]]);
     expect(host.called('showVideoAd')).toEqual([]);
     expect(acks()).toEqual([]);
-    expect(w.ui.reports).toEqual(expect.arrayContaining([{ fn: 'report_popup_show', args: ['福利豆'] }, { fn: 'report_popup_click', args: ['福利豆', '免费领取'] }]));
+    expect(w.ui.reports).toEqual(
+      expect.arrayContaining([
+        { fn: 'report_popup_show', args: ['福利豆'] },
+        { fn: 'report_popup_click', args: ['福利豆', '免费领取'] },
+      ]),
+    );
     expect(host.called('closeBanner').length).toBeGreaterThan(0);
   });
 
@@ -121,7 +139,12 @@ describe('one grant closes every open gift pop-up', () => {
     w.services.lobby.pushTo(w.account.id, 'ADSuccessRsp', { result: 0, shopId: 0, count: 500 });
     await w.ui.engine.until(() => !open('noLoss') && !open('startLuck'));
     await w.ui.engine.until(() => acks().length === 2);
-    expect(acks()).toEqual(expect.arrayContaining([{ type: 5, opType: 1 }, { type: 24, opType: 1 }]));
+    expect(acks()).toEqual(
+      expect.arrayContaining([
+        { type: 5, opType: 1 },
+        { type: 24, opType: 1 },
+      ]),
+    );
   });
 
   it('successDouble of kind 3 shows the third picture and is acknowledged after its claim too', async () => {
@@ -275,10 +298,21 @@ describe('firstCharge, the limited-time gift', () => {
 
 describe('backReward, the come-back gift', () => {
   it('the backdrop claims; the reply shows the pop-up’s gift and closes with the acknowledgment', async () => {
-    await pop('backReward', { popId: 14, backDayNum: 7, backGift: [{ shopId: 0, count: 5000 }, { shopId: 1, count: 2 }] });
+    await pop('backReward', {
+      popId: 14,
+      backDayNum: 7,
+      backGift: [
+        { shopId: 0, count: 5000 },
+        { shopId: 1, count: 2 },
+      ],
+    });
     await w.ui.engine.until(() => (find('backReward/content/listView/view/content')?.children.length ?? 0) === 2);
     expect(text('backReward/content/addMinGame/day')).toBe('7');
-    expect(find('backReward/content/listView/view/content')!.children.map((c) => c.getChildByName('num')!.getComponent('Label') as unknown as { string: string }).map((l) => l.string)).toEqual(['x5000', 'x2']);
+    expect(
+      find('backReward/content/listView/view/content')!
+        .children.map((c) => c.getChildByName('num')!.getComponent('Label') as unknown as { string: string })
+        .map((l) => l.string),
+    ).toEqual(['x5000', 'x2']);
     tapBackdrop('backReward');
     await closedBy('backReward');
     expect(w.sent('UserBackRewardReq')).toHaveLength(1);

@@ -55,7 +55,7 @@ describe("a new player's road", () => {
     expect(w.services.gateway.received).toEqual([]);
   });
 
-  it("a player steered by the lobby guide who asks for a table is logged in at the real gateway", async () => {
+  it('a player steered by the lobby guide who asks for a table is logged in at the real gateway', async () => {
     DataManager.Instance().isGuid = 11011;
     ServiceManager.Instance().sendLobbyMsg({ UserQuickStartLobbyReq: { gameId: 1101, roomId: 11011 } });
     await w.ui.engine.until(() => w.services.gateway.received.some((m) => m.name === 'UserGatewayLoginReq'), { maxMs: 30_000 });

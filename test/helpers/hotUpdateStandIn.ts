@@ -7,7 +7,14 @@
  * read what was fetched, stored and restarted.
  */
 import { getPlatform } from '../../engine/platform/index';
-import type { HotUpdateEvent, HotUpdateManager, HotUpdateManifest, HotUpdateRuntime, ManifestAsset, VerifyCallback } from '../../src/hotUpdate/HotUpdateRuntime';
+import type {
+  HotUpdateEvent,
+  HotUpdateManager,
+  HotUpdateManifest,
+  HotUpdateRuntime,
+  ManifestAsset,
+  VerifyCallback,
+} from '../../src/hotUpdate/HotUpdateRuntime';
 
 /** The manifest file as the update host and the app carry it. */
 export interface ManifestFile {
@@ -111,13 +118,13 @@ export class StandInUpdateManager implements HotUpdateManager {
 
   /** Fetches the newer manifest and tells what it found; true when it is newer. */
   private fetchRemote(): boolean {
-    if (!this.local) return this.emit({ kind: 'noLocalManifest' }), false;
+    if (!this.local) return (this.emit({ kind: 'noLocalManifest' }), false);
     const raw = this.runtime.fetch(this.local.getManifestUrl());
-    if (!raw) return this.emit({ kind: 'manifestDownloadFailed', message: 'manifest not found' }), false;
+    if (!raw) return (this.emit({ kind: 'manifestDownloadFailed', message: 'manifest not found' }), false);
     const file = parseManifest(raw);
-    if (!file) return this.emit({ kind: 'manifestParseFailed', message: 'manifest unreadable' }), false;
+    if (!file) return (this.emit({ kind: 'manifestParseFailed', message: 'manifest unreadable' }), false);
     this.remote = new StandInManifest(file);
-    if (this.compare(this.local.getVersion(), file.version) >= 0) return this.emit({ kind: 'upToDate' }), false;
+    if (this.compare(this.local.getVersion(), file.version) >= 0) return (this.emit({ kind: 'upToDate' }), false);
     const totalBytes = this.changedIds().reduce((n, id) => n + (file.assets[id]!.size ?? 0), 0);
     this.emit({ kind: 'newVersion', totalBytes });
     return true;

@@ -47,7 +47,15 @@ export function mountBadge(): BadgeFixture {
   let root: Node | null = null;
   runCanvasScene((canvas) => {
     root = instantiatePrefab({
-      root: node('box', {}, [], [levelControlNode({ name: 'levelControl', star: '../levelStar', skeleton: data(LEVEL_ANIM_PATH) }), levelStarNode({ name: 'levelStar', y: -150, skeleton: data(LEVEL_STAR_PATH) })]),
+      root: node(
+        'box',
+        {},
+        [],
+        [
+          levelControlNode({ name: 'levelControl', star: '../levelStar', skeleton: data(LEVEL_ANIM_PATH) }),
+          levelStarNode({ name: 'levelStar', y: -150, skeleton: data(LEVEL_STAR_PATH) }),
+        ],
+      ),
     });
     canvas.addChild(root);
   });

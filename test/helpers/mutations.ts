@@ -11,8 +11,33 @@ export type Mutation = (name: string) => unknown;
 
 /** Field names the handlers read, whatever the message (the seeds add the rest they met). */
 export const FIELDS: readonly string[] = [
-  'chairID', 'score', 'handCards', 'cards', 'outCards', 'users', 'user', 'userInfo', 'list', 'data', 'gameRule', 'roomInfo', 'msg',
-  'bottomCards', 'multiple', 'status', 'time', 'type', 'id', 'num', 'items', 'rooms', 'roomConfigList', 'mails', 'info', 'result', 'reason',
+  'chairID',
+  'score',
+  'handCards',
+  'cards',
+  'outCards',
+  'users',
+  'user',
+  'userInfo',
+  'list',
+  'data',
+  'gameRule',
+  'roomInfo',
+  'msg',
+  'bottomCards',
+  'multiple',
+  'status',
+  'time',
+  'type',
+  'id',
+  'num',
+  'items',
+  'rooms',
+  'roomConfigList',
+  'mails',
+  'info',
+  'result',
+  'reason',
 ];
 
 /** Values of every kind but the expected one, whatever that is (no positive result that would act as a reply status). */

@@ -125,7 +125,10 @@ export function startUiWorld(bundles: BundleDefinition[] = [], engineOptions: He
       return (root?.children ?? []).filter((n) => n.name.startsWith('Tips') && n.isValid).map((n) => engine.text(`Canvas/content/${n.name}/content`));
     },
   };
-  const record = (fn: string) => (...args: unknown[]) => world.reports.push({ fn, args });
+  const record =
+    (fn: string) =>
+    (...args: unknown[]) =>
+      world.reports.push({ fn, args });
   (globalThis as { luSdk?: unknown }).luSdk = {
     report_element_show: record('report_element_show'),
     report_page_show: record('report_page_show'),

@@ -192,7 +192,11 @@ export class HostRuntime {
   }
 
   private off(event: string): (cb: Listener) => void {
-    return (cb) => void this.listeners.set(event, (this.listeners.get(event) ?? []).filter((l) => l !== cb));
+    return (cb) =>
+      void this.listeners.set(
+        event,
+        (this.listeners.get(event) ?? []).filter((l) => l !== cb),
+      );
   }
 
   private emit(event: string, payload?: unknown): void {
@@ -417,11 +421,14 @@ export class HostRuntime {
     const u = new URL(url);
     const r = this.route(u);
     return new Promise((resolve, reject) => {
-      const req = https.get({ host: r.host, port: r.port, ...tlsName(r.servername), path: u.pathname + u.search, headers: { host: u.host }, ca: this.opts.ca }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => (res.statusCode === 200 ? resolve(Buffer.concat(chunks)) : reject(new Error(`download answered ${res.statusCode}`))));
-      });
+      const req = https.get(
+        { host: r.host, port: r.port, ...tlsName(r.servername), path: u.pathname + u.search, headers: { host: u.host }, ca: this.opts.ca },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => (res.statusCode === 200 ? resolve(Buffer.concat(chunks)) : reject(new Error(`download answered ${res.statusCode}`))));
+        },
+      );
       req.on('error', reject);
     });
   }

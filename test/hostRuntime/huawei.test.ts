@@ -4,6 +4,9 @@ import { bootAndPlay, useHostStandIn } from './bootKit';
 
 describe('the Huawei package in its host', () => {
   useHostStandIn('hw');
-  it('boots to the lobby, plays a whole hand by touch, and logs in with its stored token on the next start', () =>
-    bootAndPlay({ host: 'hw', asksConsent: true, loginPath: '/loginNew/visitorLogin' }), 180_000);
+  it(
+    'boots to the lobby, plays a whole hand by touch, and logs in with its stored token on the next start',
+    () => bootAndPlay({ host: 'hw', asksConsent: true, loginPath: '/loginNew/visitorLogin' }),
+    180_000,
+  );
 });

@@ -4,6 +4,9 @@ import { bootAndPlay, useHostStandIn } from './bootKit';
 
 describe('the OPPO package in its host', () => {
   useHostStandIn('oppo');
-  it('boots to the lobby, plays a whole hand by touch, and logs in with its stored token on the next start', () =>
-    bootAndPlay({ host: 'oppo', asksConsent: true, loginPath: '/loginNew/oppoLogin' }), 180_000);
+  it(
+    'boots to the lobby, plays a whole hand by touch, and logs in with its stored token on the next start',
+    () => bootAndPlay({ host: 'oppo', asksConsent: true, loginPath: '/loginNew/oppoLogin' }),
+    180_000,
+  );
 });

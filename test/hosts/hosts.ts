@@ -188,7 +188,13 @@ export interface InstalledHosts {
 /** Installs the stand-ins of one host runtime as globals, as that runtime would show them. */
 export function installHosts(runtime: 'wx' | 'qq' | 'qg' | 'hbs' | 'android' | 'h5'): InstalledHosts {
   const undo: Array<() => void> = [];
-  const out: InstalledHosts = { remove: () => undo.splice(0).reverse().forEach((u) => u()) };
+  const out: InstalledHosts = {
+    remove: () =>
+      undo
+        .splice(0)
+        .reverse()
+        .forEach((u) => u()),
+  };
   if (runtime === 'wx') undo.push(installGlobal('wx', (out.wx = new WxStandIn()).api));
   if (runtime === 'qq') {
     // The QQ runtime also shows an interface under WeChat's name.

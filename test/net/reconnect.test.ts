@@ -137,7 +137,13 @@ describe('a reconnection series', () => {
       to(t0 + offset);
       ctx.w.lobby.send({ PingReq: {} });
     };
-    for (const [attempt, send] of [[1000, 2500], [3000, 5000], [6000, 7500], [9000, 10_000], [12_000, 12_500]] as const) {
+    for (const [attempt, send] of [
+      [1000, 2500],
+      [3000, 5000],
+      [6000, 7500],
+      [9000, 10_000],
+      [12_000, 12_500],
+    ] as const) {
       await attemptTimes(ctx.w.lobby, ctx.w.lobbyServer, t0, [attempt]);
       sendAt(send);
     }
@@ -149,12 +155,15 @@ describe('a reconnection series', () => {
 
 describe('a service the client closed', () => {
   it.each([
-    ['by the leave order of the reply rule (result 3)', async () => {
-      ctx.w.game.addListener('ScoreRsp', null, () => {}, false, {});
-      ctx.w.gameServer.push('ScoreRsp', { result: 3, reason: '超时' });
-      await settle(() => !ctx.w.game.isConnected, 'leave order closes the game');
-      expect(ctx.net.alerts.map((a) => a.text)).toEqual(['超时，挖主要请您离开房间了！']);
-    }],
+    [
+      'by the leave order of the reply rule (result 3)',
+      async () => {
+        ctx.w.game.addListener('ScoreRsp', null, () => {}, false, {});
+        ctx.w.gameServer.push('ScoreRsp', { result: 3, reason: '超时' });
+        await settle(() => !ctx.w.game.isConnected, 'leave order closes the game');
+        expect(ctx.net.alerts.map((a) => a.text)).toEqual(['超时，挖主要请您离开房间了！']);
+      },
+    ],
     ['after its table ended', async () => manager().closeService('game')],
   ])('%s stays silent: a later send neither reconnects nor logs in, until it is connected afresh', async (_case, closeIt) => {
     await login(ctx.w.game, ctx.w.gameServer);

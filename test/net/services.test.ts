@@ -18,7 +18,9 @@ describe('socket services', () => {
     await open(ctx.w.lobby);
     const from = ctx.w.lobbyServer.received.length;
     // fields outside the request's record on purpose: the socket writes whatever it is given
-    manager().sendLobbyMsg({ UpdateUserInfoReq: { uid: 9, token: 'TOP-SECRET-TOKEN', version: undefined, exptInfo: null, z: 1, a: [1, { b: '好' }] } } as never);
+    manager().sendLobbyMsg({
+      UpdateUserInfoReq: { uid: 9, token: 'TOP-SECRET-TOKEN', version: undefined, exptInfo: null, z: 1, a: [1, { b: '好' }] },
+    } as never);
     const got = await ctx.w.lobbyServer.waitFor('UpdateUserInfoReq', 5000, from);
     expect(got.text).toBe('{"UpdateUserInfoReq":{"uid":9,"token":"TOP-SECRET-TOKEN","exptInfo":null,"z":1,"a":[1,{"b":"好"}]}}');
     expect(ctx.net.log.text()).toContain('[Lobby] send:');

@@ -174,7 +174,11 @@ interface TableEntry {
 }
 
 /** Logs in to the gateway of a table entry and enters the table; returns the game socket. */
-async function enterTable(zone: TableEntry, uid: number, token: string): Promise<{ g: RawClient; send: <K extends GameRequestName>(name: K, fields: GameRequests[K]) => void }> {
+async function enterTable(
+  zone: TableEntry,
+  uid: number,
+  token: string,
+): Promise<{ g: RawClient; send: <K extends GameRequestName>(name: K, fields: GameRequests[K]) => void }> {
   const g = await rawClient(zone.gateway);
   g.send('UserGatewayLoginReq', { gameId: zone.gameId, roomId: zone.roomId, zoneId: zone.zoneId, userId: uid });
   await g.next('UserGatewayLoginRsp');
@@ -302,7 +306,13 @@ describe('the stand-in speaks the client protocol', () => {
     ctx.services.gateway.tableOptions = { seed: 12, robotDelayMs: 1, turnSeconds: 600, resultSeconds: 1 };
     const players = await Promise.all(['wire-room-0', 'wire-room-1', 'wire-room-2'].map(lobbyLogin));
     const [owner, second, third] = players as [(typeof players)[0], (typeof players)[0], (typeof players)[0]];
-    const rule = [{ rule_type: 1, item: [11] }, { rule_type: 2, item: [21] }, { rule_type: 3, item: [31] }, { rule_type: 4, item: [41] }, { rule_type: 5, item: [51] }];
+    const rule = [
+      { rule_type: 1, item: [11] },
+      { rule_type: 2, item: [21] },
+      { rule_type: 3, item: [31] },
+      { rule_type: 4, item: [41] },
+      { rule_type: 5, item: [51] },
+    ];
     const zone = await entryFor(owner.lobby, () => sendLobby(owner.lobby, 'CreateRoomReq', { boom: 1, rule }));
     const tables: Table[] = [];
     for (const p of [owner, second, third]) {
@@ -329,8 +339,18 @@ describe('the stand-in speaks the client protocol', () => {
     await quiet(a.g);
     for (const t of tables) t.g.close();
     for (const p of players) p.lobby.close();
-    expect(mismatches(tables.flatMap((t) => t.g.got), game)).toEqual([]);
-    expect(mismatches(players.flatMap((p) => p.lobby.got), lobby)).toEqual([]);
+    expect(
+      mismatches(
+        tables.flatMap((t) => t.g.got),
+        game,
+      ),
+    ).toEqual([]);
+    expect(
+      mismatches(
+        players.flatMap((p) => p.lobby.got),
+        lobby,
+      ),
+    ).toEqual([]);
   });
 
   it('at a tournament played on auto-play until the progress is saved', async () => {

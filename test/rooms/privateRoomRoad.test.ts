@@ -55,7 +55,13 @@ describe('the private-room road', () => {
     for (const g of guests) expect(((await g.lobby.next('LobbyEnterGameRsp')) as { zoneInfo: Zone }).zoneInfo.tableId).toBe(zone.tableId);
 
     const seats = [await enterTable(owner.acc, zone), await enterTable(guests[0]!.acc, zone), await enterTable(guests[1]!.acc, zone)];
-    expect(await seats[0]!.next('EnterGameRsp')).toMatchObject({ result: 0, isRoom: true, homeowner: owner.acc.id, table_id: zone.tableId, gameRule: { numOfGame: 6 } });
+    expect(await seats[0]!.next('EnterGameRsp')).toMatchObject({
+      result: 0,
+      isRoom: true,
+      homeowner: owner.acc.id,
+      table_id: zone.tableId,
+      gameRule: { numOfGame: 6 },
+    });
     // the fourth friend finds the room full
     const late = await enterTable(guests[2]!.acc, zone);
     expect(await late.next('EnterGameRsp')).toEqual({ result: 1, reason: '房间已满' });

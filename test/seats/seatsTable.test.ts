@@ -12,7 +12,18 @@ import { comp, compRef } from '../../engine/assets/PrefabData';
 import gameBundle from '../../src/game/bundle';
 import { CardModel } from '../../src/game/game/scripts/CardModel';
 import { HANDS_CARD_ACTION } from '../../src/game/game/scripts/DefineConfig';
-import type { BottomCardsNtf, CardGroup, ChairNtf, EnterGameNtf, EnterGameRsp, GameResultNtf, OutCardRsp, PassRsp, ScoreRsp, UserSendCardNtf } from '../../src/scripts/common/protocol/GameMessages';
+import type {
+  BottomCardsNtf,
+  CardGroup,
+  ChairNtf,
+  EnterGameNtf,
+  EnterGameRsp,
+  GameResultNtf,
+  OutCardRsp,
+  PassRsp,
+  ScoreRsp,
+  UserSendCardNtf,
+} from '../../src/scripts/common/protocol/GameMessages';
 import { PlayerCtrl } from '../../src/game/game/scripts/PlayerCtrl';
 import type { PlayerUI, SeatBars } from '../../src/game/game/scripts/PlayerUI';
 import { playersTree } from '../../src/game/wakeng/playersTree';
@@ -28,7 +39,12 @@ class SeatsView extends RecordingView {
   seats: PlayerCtrl | null = null;
   /** for each play: the cards sent and the cards the seat drew */
   drawn: [unknown[], unknown[]][] = [];
-  readonly btnUI = new Proxy({} as SeatBars, { get: (_t, fn: string) => (...a: unknown[]) => this.rec('bar.' + fn, a) });
+  readonly btnUI = new Proxy({} as SeatBars, {
+    get:
+      (_t, fn: string) =>
+      (...a: unknown[]) =>
+        this.rec('bar.' + fn, a),
+  });
   private seat(chair: number): PlayerUI | null {
     return this.seats?.getPlayerByChairId(chair) ?? null;
   }
@@ -70,7 +86,12 @@ class SeatsView extends RecordingView {
     // the played cards are drawn once the pooled nodes are handed out, before the next message
     void Promise.resolve()
       .then(() => undefined)
-      .then(() => this.drawn.push([msg.cards.cards.map((c) => c.cardid).sort(), (seat?.ourCards?.children ?? []).map((n) => n.getComponent(CardModel)!.getCardData()?.cardid).sort()]));
+      .then(() =>
+        this.drawn.push([
+          msg.cards.cards.map((c) => c.cardid).sort(),
+          (seat?.ourCards?.children ?? []).map((n) => n.getComponent(CardModel)!.getCardData()?.cardid).sort(),
+        ]),
+      );
   }
   override player_passcard(msg: PassRsp): void {
     super.player_passcard(msg);
@@ -133,7 +154,15 @@ describe('the seats at a real table', () => {
         // the chair after the player's sits on the right
         expect(seats().getPlayerByChairId((mine + 1) % 3)!.vIdx).toBe(2);
         await w.engine.advanceAsync(2000);
-        expect(handRecords().map((c) => c.cardid).sort()).toEqual(view().hand.map((c) => c.cardid).sort());
+        expect(
+          handRecords()
+            .map((c) => c.cardid)
+            .sort(),
+        ).toEqual(
+          view()
+            .hand.map((c) => c.cardid)
+            .sort(),
+        );
         const xs = me().handCards!.children.map((n) => n.x);
         expect(xs[1]! - xs[0]!).toBeCloseTo(55);
       }
@@ -169,7 +198,11 @@ describe('the seats at a real table', () => {
     await w.engine.advanceAsync(1000);
     const result = view().of('game_status_result')[0]![0] as GameResultNtf;
     const left = (result.handCards ?? [])[mine]?.cards ?? [];
-    expect(handRecords().map((c) => c.cardid).sort()).toEqual(left.map((c) => c.cardid).sort());
+    expect(
+      handRecords()
+        .map((c) => c.cardid)
+        .sort(),
+    ).toEqual(left.map((c) => c.cardid).sort());
     expect(ownPlays).toBeGreaterThan(0);
     expect(view().drawn.length).toBe(shown.length);
     for (const [sent, drawn] of view().drawn) expect(drawn).toEqual(sent);

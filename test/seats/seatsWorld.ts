@@ -104,7 +104,10 @@ export async function startSeatsWorld(): Promise<SeatsWorld> {
   const ctrl = content.parent!.getComponent(SeatsTableCtrl)!;
   const bars: BarCall[] = [];
   const btnUI = new Proxy({} as SeatBars, {
-    get: (_t, fn: string) => (...args: unknown[]) => bars.push({ fn: fn as keyof SeatBars, args }),
+    get:
+      (_t, fn: string) =>
+      (...args: unknown[]) =>
+        bars.push({ fn: fn as keyof SeatBars, args }),
   });
   ctrl.tableUI = { btnUI } as unknown as GameView;
   let tree: Node | null = null;

@@ -116,7 +116,9 @@ describe('logging in to the gateway and wrapping', () => {
     const from = gateway().received.length;
     service.send(message);
     const got = await gateway().waitFor(cmd, 5000, from);
-    const outer = gateway().received.slice(from).find((m) => m.name === 'UserGateCmdReq' && (m.payload as { cmd: string }).cmd === cmd)!;
+    const outer = gateway()
+      .received.slice(from)
+      .find((m) => m.name === 'UserGateCmdReq' && (m.payload as { cmd: string }).cmd === cmd)!;
     expect(outer.text).toBe(JSON.stringify({ UserGateCmdReq: { cmd, data } }));
     expect(got.payload).toEqual(JSON.parse(data));
   });
@@ -277,24 +279,24 @@ describe('the stall watch', () => {
 });
 
 describe('gateway login replies', () => {
-  it.each([
-    [{ result: 1, reason: '房间已解散' }],
-    [{ result: 3 }],
-  ])('a refusal %j reaches the loader and ends the service; it is not retried', async (refusal) => {
-    const { user } = await httpLogin(w.engine);
-    UserMgr.Instance().userdata = { id: Number(user.id), token: user.token };
-    gateway().refuseLogin = refusal;
-    const heard = hear(UIEVENT.USER_GATEWAY_LOGIN);
-    manager().get(GameService, true)!.init(zone());
-    await w.engine.until(() => heard.length > 0);
-    expect(heard).toEqual([[UIEVENT.USER_GATEWAY_LOGIN, refusal]]);
-    expect(game()).toBeUndefined();
-    expect([w.net.alerts, w.net.tips]).toEqual([[], []]);
-    const attempts = gateway().attempts;
-    await w.engine.advanceAsync(70_000);
-    expect(gateway().attempts).toBe(attempts);
-    expect(heard).toHaveLength(1);
-  });
+  it.each([[{ result: 1, reason: '房间已解散' }], [{ result: 3 }]])(
+    'a refusal %j reaches the loader and ends the service; it is not retried',
+    async (refusal) => {
+      const { user } = await httpLogin(w.engine);
+      UserMgr.Instance().userdata = { id: Number(user.id), token: user.token };
+      gateway().refuseLogin = refusal;
+      const heard = hear(UIEVENT.USER_GATEWAY_LOGIN);
+      manager().get(GameService, true)!.init(zone());
+      await w.engine.until(() => heard.length > 0);
+      expect(heard).toEqual([[UIEVENT.USER_GATEWAY_LOGIN, refusal]]);
+      expect(game()).toBeUndefined();
+      expect([w.net.alerts, w.net.tips]).toEqual([[], []]);
+      const attempts = gateway().attempts;
+      await w.engine.advanceAsync(70_000);
+      expect(gateway().attempts).toBe(attempts);
+      expect(heard).toHaveLength(1);
+    },
+  );
 
   /** Logged in at a table scene of `tableGame`; then the gateway drops the socket and the re-login is answered. */
   async function reloginAtTable(tableGame: number, refusal: { result: number; reason?: string } | null) {

@@ -58,7 +58,13 @@ describe('logging in on every opening', () => {
     for (let i = 0; i < 2; i++) {
       const from = server().received.length;
       server().dropAll();
-      await w.engine.until(() => server().received.slice(from).some((m) => m.name === 'UpdateUserInfoReq'), { maxMs: 20_000 });
+      await w.engine.until(
+        () =>
+          server()
+            .received.slice(from)
+            .some((m) => m.name === 'UpdateUserInfoReq'),
+        { maxMs: 20_000 },
+      );
       await w.engine.until(() => lobby.isConnected);
     }
     expect(server().count('UserLoginLobbyReq')).toBe(1);
@@ -127,7 +133,11 @@ describe('heartbeat delay', () => {
     const { lobby } = await loginLobby(w.engine);
     server().silent = true;
     const from = server().received.length;
-    await w.engine.until(() => server().received.slice(from).some((m) => m.name === 'HeartReq'));
+    await w.engine.until(() =>
+      server()
+        .received.slice(from)
+        .some((m) => m.name === 'HeartReq'),
+    );
     const sentAt = lobby._pingTime;
     w.engine.advance(sentAt + delay - w.engine.platform.clock.wallNow());
     const before = w.net.reports.length;

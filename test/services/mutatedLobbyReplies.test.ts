@@ -64,7 +64,8 @@ describe('mutated lobby replies with the real handlers and panels', () => {
         failures.add(`${name}: ${String((err as Error)?.message ?? err)}`);
       }
       for (const l of w.ui.log.lines.slice(from)) {
-        if (l.level === 'e' && String(l.values[0]).startsWith('[Dispatcher]')) failures.add(`${name}: ${String(l.values[0])} ${String((l.values[1] as Error)?.message)}`);
+        if (l.level === 'e' && String(l.values[0]).startsWith('[Dispatcher]'))
+          failures.add(`${name}: ${String(l.values[0])} ${String((l.values[1] as Error)?.message)}`);
       }
       for (const r of rejections.splice(0)) failures.add(`${name}: unhandled rejection ${String((r as Error)?.message ?? r)}`);
     };

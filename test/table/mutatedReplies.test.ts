@@ -32,7 +32,10 @@ function frame(name: string, payload: unknown): SocketMessageEvent {
 function where(err: unknown): string {
   const e = err as Error;
   const line = (e?.stack ?? '').split('\n').find((l) => l.includes('/src/')) ?? '';
-  return `${String(e?.message ?? e)} ${line.trim().replace(/^at /, '').replace(/\(.*\/src\//, '(src/')}`;
+  return `${String(e?.message ?? e)} ${line
+    .trim()
+    .replace(/^at /, '')
+    .replace(/\(.*\/src\//, '(src/')}`;
 }
 
 describe('mutated game replies at a table with its real views', () => {

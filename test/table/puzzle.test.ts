@@ -27,7 +27,10 @@ const reports: unknown[][] = [];
 beforeEach(() => {
   freshAssetLayer([commonRes, gameBundle, endingBundle]);
   reports.length = 0;
-  const record = (fn: string) => (...args: unknown[]) => void reports.push([fn, ...args]);
+  const record =
+    (fn: string) =>
+    (...args: unknown[]) =>
+      void reports.push([fn, ...args]);
   const names = ['report_page_show', 'report_page_click', 'report_popup_show', 'report_popup_click', 'report_element_show'];
   (globalThis as { luSdk?: unknown }).luSdk = Object.fromEntries(names.map((n) => [n, record(n)]));
 });

@@ -88,14 +88,21 @@ describe('a hand at the table', () => {
     const names = w.view().calls.map((c) => c[0]);
     expect(names.lastIndexOf('hideGameRecord')).toBe(names.indexOf('game_status_result') - 1);
     // every play the player sent is nested the server's way and names his chair
-    const sent = w.gateway.received.filter((m) => m.name === 'OutCardReq').map((m) => m.payload as { cards: { Cards: cardData[]; CardType: number; ChairID: number } });
+    const sent = w.gateway.received
+      .filter((m) => m.name === 'OutCardReq')
+      .map((m) => m.payload as { cards: { Cards: cardData[]; CardType: number; ChairID: number } });
     expect(sent.length).toBeGreaterThan(0);
     for (const s of sent) expect(s.cards).toMatchObject({ ChairID: w.view().myChair, CardType: expect.any(Number), Cards: expect.any(Array) });
     // the hand the view kept is the one the table still holds for the player
     // the login token travels inside the wrapped entry request and never reaches the log
     expect(JSON.stringify(w.log.lines)).not.toContain(w.account.token);
     const left = (result.handCards as (CardGroup | null)[])[w.view().myChair]!.cards.map((c) => c.cardid).sort();
-    expect(w.view().hand.map((c) => c.cardid).sort()).toEqual(left);
+    expect(
+      w
+        .view()
+        .hand.map((c) => c.cardid)
+        .sort(),
+    ).toEqual(left);
   }, 60_000);
 });
 
@@ -142,7 +149,9 @@ describe('the repeat guard', () => {
     ctrl.SUB_Player_Exittable();
     // the ready request is the last one to go out
     await w.waitReceived('UserReadyReq');
-    expect([w.received('OutCardReq'), w.received('PassReq'), w.received('ChatReq'), w.received('UserReadyReq'), w.received('ExitTableReq')]).toEqual([1, 0, 1, 1, 0]);
+    expect([w.received('OutCardReq'), w.received('PassReq'), w.received('ChatReq'), w.received('UserReadyReq'), w.received('ExitTableReq')]).toEqual([
+      1, 0, 1, 1, 0,
+    ]);
     const chat = w.gateway.received.find((m) => m.name === 'ChatReq')!.payload;
     expect(chat).toEqual({ chatType: 0, chatId: 1 });
 
@@ -215,7 +224,12 @@ describe('a restored turn overtaken by the table', () => {
     await w.push(name, payload(mine));
     await w.engine.advanceAsync(1_000);
     expect(w.view().of('Initialize')).toHaveLength(2);
-    expect(w.view().of('game_status_outcard').filter((c) => c[0] === mine)).toEqual([]);
+    expect(
+      w
+        .view()
+        .of('game_status_outcard')
+        .filter((c) => c[0] === mine),
+    ).toEqual([]);
   });
 });
 
@@ -285,7 +299,17 @@ describe('the tutorial table', () => {
     expect(service.isLoopBack).toBe(true);
     await w.engine.advanceAsync(200);
     const scripted = new CommonCodec();
-    scripted.pack({ EnterGameRsp: { result: 0, gameId: 1101, haveBoom: true, roomName: '练习', game_stage: 0, users: [{ id: 1, chairID: 0 }, null, null], userInfo: { id: 1, chairID: 0 } } });
+    scripted.pack({
+      EnterGameRsp: {
+        result: 0,
+        gameId: 1101,
+        haveBoom: true,
+        roomName: '练习',
+        game_stage: 0,
+        users: [{ id: 1, chairID: 0 }, null, null],
+        userInfo: { id: 1, chairID: 0 },
+      },
+    });
     service.Process.onMessage(scripted);
     const entry = w.view().of('Initialize')[0]![0] as EnterGameRsp;
     expect([entry.users![0]!.id, entry.userInfo!.id, entry.roomName]).toEqual([w.account.id, w.account.id, '新手引导']);

@@ -174,7 +174,9 @@ export async function startTableViewsWorld(bundles: BundleDefinition[] = []): Pr
     },
     alerts() {
       const root = UIManager.Instance().viewRoot;
-      return (root?.children ?? []).filter((n) => n.name.startsWith('Alert') && n.isValid).map((n) => ui.engine.text(`Canvas/content/${n.name}/content/content`));
+      return (root?.children ?? [])
+        .filter((n) => n.name.startsWith('Alert') && n.isValid)
+        .map((n) => ui.engine.text(`Canvas/content/${n.name}/content/content`));
     },
     confirmAlert() {
       const root = UIManager.Instance().viewRoot;

@@ -171,7 +171,7 @@ export function useTableWorld(game: BundleDefinition = recordedGame, more: Bundl
     await w.push('HushNtf', {});
   };
   w.waitCall = async (method, count = 1, maxMs = 30_000) => {
-    await w.engine.until(() => !!Manager.wk?.tableUI && (w.view().of(method).length >= count), { maxMs });
+    await w.engine.until(() => !!Manager.wk?.tableUI && w.view().of(method).length >= count, { maxMs });
     return w.view().of(method)[count - 1]!;
   };
   w.enter = async (given) => {

@@ -24,7 +24,9 @@ const find = (path: string): Node | null => w.engine.find(path);
 const shown = (path: string) => !!find(path)?.activeInHierarchy;
 const usable = (path: string) => shown(path) && find(path)!.getComponent(Button)?.interactable !== false;
 const toasts = () =>
-  (UIManager.Instance().viewRoot?.children ?? []).filter((n) => n.name.startsWith('Tips') && n.isValid).map((n) => w.engine.text(`Canvas/content/${n.name}/content`));
+  (UIManager.Instance().viewRoot?.children ?? [])
+    .filter((n) => n.name.startsWith('Tips') && n.isValid)
+    .map((n) => w.engine.text(`Canvas/content/${n.name}/content`));
 
 const panels = () => (UIManager.Instance().viewRoot?.children ?? []).filter((n) => n.isValid && n.active).map((n) => n.name);
 /** How many of the named messages the client has read. */
@@ -45,12 +47,10 @@ describe('the table views at a stand-in table', () => {
     let plays = 0;
     const start = w.received('OutCardReq');
     for (let step = 0; step < 400 && plays < 2; step++) {
-      await w.engine.until(
-        () => shown(`${BAR}/heiwa`) || shown(`${BAR}/callScore`) || shown(`${BAR}/double`) || shown(`${BAR}/chupai`),
-        { maxMs: 60_000 },
-      );
+      await w.engine.until(() => shown(`${BAR}/heiwa`) || shown(`${BAR}/callScore`) || shown(`${BAR}/double`) || shown(`${BAR}/chupai`), { maxMs: 60_000 });
       if (shown(`${BAR}/heiwa`)) await press(`${BAR}/heiwa/buwa`);
-      else if (shown(`${BAR}/callScore`)) await press(`${BAR}/callScore/${['score3', 'score2', 'score1', 'score0'].find((b) => usable(`${BAR}/callScore/${b}`))}`);
+      else if (shown(`${BAR}/callScore`))
+        await press(`${BAR}/callScore/${['score3', 'score2', 'score1', 'score0'].find((b) => usable(`${BAR}/callScore/${b}`))}`);
       else if (shown(`${BAR}/double`)) await press(`${BAR}/double/bujiabei`);
       else if (shown(`${BAR}/chupai/yaobuqi`)) await press(`${BAR}/chupai/yaobuqi`);
       else {

@@ -17,20 +17,57 @@ import { BlockInputEvents } from '../../../engine/core/input';
 const sprite = (frame: string) => comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset(frame) });
 
 const tab = (i: number, label: string): NodeData =>
-  node(`toggle${i}`, { x: -120 + 240 * (i - 1), y: 230, width: 220, height: 60 }, [sprite('texture/matchReward/tabOff'), comp(Toggle, { checkMark: ref('checkmark'), isChecked: i === 1 })], [
-    node('checkmark', { width: 220, height: 60 }, [sprite('texture/matchReward/tabOn')], [
-      node('page', { x: 120 - 240 * (i - 1), y: -260, width: 700, height: 400 }, [comp(ScrollView, { content: ref('view/content'), vertical: true, horizontal: false })], [
-        node('view', { width: 700, height: 400 }, [comp(Mask, {})], [node('content', { width: 700, height: 600 }, [], [node('pic', { width: 680, height: 580 }, [sprite(`texture/matchReward/${i === 1 ? 'rewards' : 'format'}`)])])]),
-      ]),
-    ]),
-    node('label', { width: 200, height: 40, color: '#ffffff' }, [comp(Label, { string: label, fontSize: 26 })]),
-  ]);
+  node(
+    `toggle${i}`,
+    { x: -120 + 240 * (i - 1), y: 230, width: 220, height: 60 },
+    [sprite('texture/matchReward/tabOff'), comp(Toggle, { checkMark: ref('checkmark'), isChecked: i === 1 })],
+    [
+      node(
+        'checkmark',
+        { width: 220, height: 60 },
+        [sprite('texture/matchReward/tabOn')],
+        [
+          node(
+            'page',
+            { x: 120 - 240 * (i - 1), y: -260, width: 700, height: 400 },
+            [comp(ScrollView, { content: ref('view/content'), vertical: true, horizontal: false })],
+            [
+              node(
+                'view',
+                { width: 700, height: 400 },
+                [comp(Mask, {})],
+                [
+                  node(
+                    'content',
+                    { width: 700, height: 600 },
+                    [],
+                    [node('pic', { width: 680, height: 580 }, [sprite(`texture/matchReward/${i === 1 ? 'rewards' : 'format'}`)])],
+                  ),
+                ],
+              ),
+            ],
+          ),
+        ],
+      ),
+      node('label', { width: 200, height: 40, color: '#ffffff' }, [comp(Label, { string: label, fontSize: 26 })]),
+    ],
+  );
 
 export const matchRewardPrefab: PrefabData = prefab(
-  node('matchReward', { width: 1334, height: 750 }, [comp(matchReward)], [
-    node('mask', { width: 1334, height: 750 }, [sprite('texture/matchReward/mask')]),
-    node('box', { width: 760, height: 560 }, [sprite('texture/matchReward/box'), comp(BlockInputEvents, {})], [node('toggle', { width: 760, height: 560 }, [comp(ToggleContainer, {})], [tab(1, '奖励'), tab(2, '赛制')])]),
-  ]),
+  node(
+    'matchReward',
+    { width: 1334, height: 750 },
+    [comp(matchReward)],
+    [
+      node('mask', { width: 1334, height: 750 }, [sprite('texture/matchReward/mask')]),
+      node(
+        'box',
+        { width: 760, height: 560 },
+        [sprite('texture/matchReward/box'), comp(BlockInputEvents, {})],
+        [node('toggle', { width: 760, height: 560 }, [comp(ToggleContainer, {})], [tab(1, '奖励'), tab(2, '赛制')])],
+      ),
+    ],
+  ),
 );
 
 export const matchRewardFrames: Record<string, SpriteFrameDef> = {

@@ -31,18 +31,26 @@ export const browFrames: Record<string, SpriteFrameDef> = {
 
 /** A tab whose check mark carries its page, so the toggle group alone switches the pages. */
 const tab = (name: string, x: number, checked: boolean, page: NodeData): NodeData =>
-  node(name, { x, y: 270, width: 140, height: 48 }, [comp(Sprite, { spriteFrame: asset('texture/brow/tab_off') }), comp(Toggle, { isChecked: checked, checkMark: ref('on') })], [
-    node('on', { width: 140, height: 48, active: checked }, [comp(Sprite, { spriteFrame: asset('texture/brow/tab_on') })], [
-      { ...page, x: -x, y: -300 },
-    ]),
-    node('txt', { width: 140, height: 40 }, [comp(Label, { string: name, fontSize: 24 })]),
-  ]);
+  node(
+    name,
+    { x, y: 270, width: 140, height: 48 },
+    [comp(Sprite, { spriteFrame: asset('texture/brow/tab_off') }), comp(Toggle, { isChecked: checked, checkMark: ref('on') })],
+    [
+      node('on', { width: 140, height: 48, active: checked }, [comp(Sprite, { spriteFrame: asset('texture/brow/tab_on') })], [{ ...page, x: -x, y: -300 }]),
+      node('txt', { width: 140, height: 40 }, [comp(Label, { string: name, fontSize: 24 })]),
+    ],
+  );
 
 const row = (i: number): NodeData =>
-  node('row' + i, { y: 200 - i * 58, width: 520, height: 52 }, [], [
-    node('bg', { width: 520, height: 52 }, [comp(Sprite, { spriteFrame: asset('texture/brow/row') })]),
-    node('txt', { width: 500, height: 40 }, [comp(Label, { string: '', fontSize: 22 })]),
-  ]);
+  node(
+    'row' + i,
+    { y: 200 - i * 58, width: 520, height: 52 },
+    [],
+    [
+      node('bg', { width: 520, height: 52 }, [comp(Sprite, { spriteFrame: asset('texture/brow/row') })]),
+      node('txt', { width: 500, height: 40 }, [comp(Label, { string: '', fontSize: 22 })]),
+    ],
+  );
 
 const cell = (id: number): NodeData =>
   node('b' + id, { x: ((id % COLUMNS) - (COLUMNS - 1) / 2) * CELL, y: 200 - Math.floor(id / COLUMNS) * CELL, width: 72, height: 72 }, [
@@ -50,13 +58,48 @@ const cell = (id: number): NodeData =>
   ]);
 
 export const browPrefab: PrefabData = prefab(
-  node('brow', { width: 1334, height: 750 }, [comp(ChatCtrl, { chatNode: ref('box/tabs/短语/on/chat'), imgNode: ref('box/tabs/表情/on/img') })], [
-    node('mask', { width: 1334, height: 750 }, [comp(BlockInputEvents, {})]),
-    node('box', { x: 300, width: 560, height: 600 }, [comp(Sprite, { spriteFrame: asset('texture/brow/panel') }), comp(BlockInputEvents, {})], [
-      node('tabs', { width: 300, height: 48 }, [comp(ToggleContainer, {})], [
-        tab('短语', -75, true, node('chat', { width: 520, height: 520 }, [], Array.from({ length: PHRASES }, (_, i) => row(i)))),
-        tab('表情', 75, false, node('img', { width: 520, height: 520 }, [], Array.from({ length: EXPRESSIONS }, (_, i) => cell(i)))),
-      ]),
-    ]),
-  ]),
+  node(
+    'brow',
+    { width: 1334, height: 750 },
+    [comp(ChatCtrl, { chatNode: ref('box/tabs/短语/on/chat'), imgNode: ref('box/tabs/表情/on/img') })],
+    [
+      node('mask', { width: 1334, height: 750 }, [comp(BlockInputEvents, {})]),
+      node(
+        'box',
+        { x: 300, width: 560, height: 600 },
+        [comp(Sprite, { spriteFrame: asset('texture/brow/panel') }), comp(BlockInputEvents, {})],
+        [
+          node(
+            'tabs',
+            { width: 300, height: 48 },
+            [comp(ToggleContainer, {})],
+            [
+              tab(
+                '短语',
+                -75,
+                true,
+                node(
+                  'chat',
+                  { width: 520, height: 520 },
+                  [],
+                  Array.from({ length: PHRASES }, (_, i) => row(i)),
+                ),
+              ),
+              tab(
+                '表情',
+                75,
+                false,
+                node(
+                  'img',
+                  { width: 520, height: 520 },
+                  [],
+                  Array.from({ length: EXPRESSIONS }, (_, i) => cell(i)),
+                ),
+              ),
+            ],
+          ),
+        ],
+      ),
+    ],
+  ),
 );

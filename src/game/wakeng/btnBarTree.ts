@@ -54,49 +54,80 @@ const button = (name: string, key: string, x: number, y = 0, face = key, active 
 
 /** The clock of a bar: "clock/time" is its label. */
 const clock = (x: number): NodeData =>
-  node('clock', { x, y: 0, width: 70, height: 70, active: false }, [comp(Sprite, { spriteFrame: asset('texture/btn/clock') })], [
-    node('time', { width: 60, height: 40 }, [comp(Label, { string: '00', fontSize: 30 })]),
-  ]);
+  node(
+    'clock',
+    { x, y: 0, width: 70, height: 70, active: false },
+    [comp(Sprite, { spriteFrame: asset('texture/btn/clock') })],
+    [node('time', { width: 60, height: 40 }, [comp(Label, { string: '00', fontSize: 30 })])],
+  );
 
-const bar = (name: string, buttons: NodeData[], active = false): NodeData => node(name, { y: -100, width: 900, height: BTN_H, active }, [], [clock(-360), ...buttons]);
+const bar = (name: string, buttons: NodeData[], active = false): NodeData =>
+  node(name, { y: -100, width: 900, height: BTN_H, active }, [], [clock(-360), ...buttons]);
 
 export function btnBarTree(): NodeData {
-  return node(ROOT, { width: 1334, height: 300, y: -200 }, [
-    comp(BtnUi, {
-      before: ref('heiwa'),
-      callScore: ref('callScore'),
-      double: ref('double'),
-      chupai: ref('chupai'),
-      tipbtn: ref('chupai/tishi'),
-      chupaibtn: ref('chupai/palybtn_1'),
-      buchupaibtn: ref('chupai/buchu'),
-      yaobuqi: ref('chupai/yaobuqi'),
-      end: ref('end'),
-      roomEntbtn: ref('roomEnt'),
-      lookCardbtn: ref('lookCard'),
-      chatBtn: ref('chat'),
-      bg1: ref('lookCard/bg1'),
-      lookCount: compRef('lookCard/bg1/count', Label),
-      bg2: ref('lookCard/bg2'),
-      lookCount2: compRef('lookCard/bg2/count', Label),
-    }),
-  ], [
-    bar('heiwa', [button('wan-1', 'heiwa', -90), button('buwa', 'buwa', 90)]),
-    bar('callScore', [button('score0', '0', -240, 0, 'score0'), button('score1', '1', -80, 0, 'score1'), button('score2', '2', 80, 0, 'score2'), button('score3', '3', 240, 0, 'score3')]),
-    bar('double', [button('bujiabei', 'bujiabei', -170), button('jiabei', 'jiabei', 0), button('jiabei2', 'jiabei2', 170)]),
-    bar('chupai', [button('buchu', 'buchu', -170), button('tishi', 'tishi', 0), button('palybtn_1', 'chupai', 170), button('yaobuqi', 'yaobuqi', 0, 0, 'yaobuqi', false)]),
-    bar('end', [button('tuichu', 'tuichu', -90), button('next', 'next', 90)]),
-    bar('roomEnt', [button('invite', 'invite', -90), button('roomReady', 'roomReady', 90)]),
-    node('lookCard', { x: 520, y: 60, width: BTN_W, height: BTN_H, active: false }, [
-      comp(Sprite, { spriteFrame: asset('texture/btn/lookCard') }),
-      comp(Button, { clickEvents: [click(BtnUi, 'clickEvent', 'lookCard')] }),
-    ], [
-      node('bg1', { y: 50, width: 60, height: 30, active: false }, [comp(Sprite, { spriteFrame: asset('texture/btn/badge') })], [label({ name: 'count', string: '0', width: 60, height: 30, fontSize: 20 })]),
-      node('bg2', { y: 50, width: 60, height: 30, active: false }, [comp(Sprite, { spriteFrame: asset('texture/btn/badge') })], [label({ name: 'count', string: '0', width: 60, height: 30, fontSize: 20 })]),
-    ]),
-    node('chat', { x: 600, y: 100, width: 70, height: 70 }, [
-      comp(Sprite, { spriteFrame: asset('texture/btn/chat') }),
-      comp(Button, { clickEvents: [click(BtnUi, 'clickEvent', 'chat')] }),
-    ]),
-  ]);
+  return node(
+    ROOT,
+    { width: 1334, height: 300, y: -200 },
+    [
+      comp(BtnUi, {
+        before: ref('heiwa'),
+        callScore: ref('callScore'),
+        double: ref('double'),
+        chupai: ref('chupai'),
+        tipbtn: ref('chupai/tishi'),
+        chupaibtn: ref('chupai/palybtn_1'),
+        buchupaibtn: ref('chupai/buchu'),
+        yaobuqi: ref('chupai/yaobuqi'),
+        end: ref('end'),
+        roomEntbtn: ref('roomEnt'),
+        lookCardbtn: ref('lookCard'),
+        chatBtn: ref('chat'),
+        bg1: ref('lookCard/bg1'),
+        lookCount: compRef('lookCard/bg1/count', Label),
+        bg2: ref('lookCard/bg2'),
+        lookCount2: compRef('lookCard/bg2/count', Label),
+      }),
+    ],
+    [
+      bar('heiwa', [button('wan-1', 'heiwa', -90), button('buwa', 'buwa', 90)]),
+      bar('callScore', [
+        button('score0', '0', -240, 0, 'score0'),
+        button('score1', '1', -80, 0, 'score1'),
+        button('score2', '2', 80, 0, 'score2'),
+        button('score3', '3', 240, 0, 'score3'),
+      ]),
+      bar('double', [button('bujiabei', 'bujiabei', -170), button('jiabei', 'jiabei', 0), button('jiabei2', 'jiabei2', 170)]),
+      bar('chupai', [
+        button('buchu', 'buchu', -170),
+        button('tishi', 'tishi', 0),
+        button('palybtn_1', 'chupai', 170),
+        button('yaobuqi', 'yaobuqi', 0, 0, 'yaobuqi', false),
+      ]),
+      bar('end', [button('tuichu', 'tuichu', -90), button('next', 'next', 90)]),
+      bar('roomEnt', [button('invite', 'invite', -90), button('roomReady', 'roomReady', 90)]),
+      node(
+        'lookCard',
+        { x: 520, y: 60, width: BTN_W, height: BTN_H, active: false },
+        [comp(Sprite, { spriteFrame: asset('texture/btn/lookCard') }), comp(Button, { clickEvents: [click(BtnUi, 'clickEvent', 'lookCard')] })],
+        [
+          node(
+            'bg1',
+            { y: 50, width: 60, height: 30, active: false },
+            [comp(Sprite, { spriteFrame: asset('texture/btn/badge') })],
+            [label({ name: 'count', string: '0', width: 60, height: 30, fontSize: 20 })],
+          ),
+          node(
+            'bg2',
+            { y: 50, width: 60, height: 30, active: false },
+            [comp(Sprite, { spriteFrame: asset('texture/btn/badge') })],
+            [label({ name: 'count', string: '0', width: 60, height: 30, fontSize: 20 })],
+          ),
+        ],
+      ),
+      node('chat', { x: 600, y: 100, width: 70, height: 70 }, [
+        comp(Sprite, { spriteFrame: asset('texture/btn/chat') }),
+        comp(Button, { clickEvents: [click(BtnUi, 'clickEvent', 'chat')] }),
+      ]),
+    ],
+  );
 }

@@ -20,7 +20,11 @@ const RED = '#c8102e';
 const suitColor = (color: number) => (color === 1 || color === 3 ? BLACK : RED);
 
 const textFrame = (width: number, height: number, text: string, color: string, size: number): SpriteFrameDef =>
-  svgFrame(width, height, `<text x="${width / 2}" y="${height * 0.8}" font-size="${size}" text-anchor="middle" fill="${color}" font-family="sans-serif" font-weight="bold">${text}</text>`);
+  svgFrame(
+    width,
+    height,
+    `<text x="${width / 2}" y="${height * 0.8}" font-size="${size}" text-anchor="middle" fill="${color}" font-family="sans-serif" font-weight="bold">${text}</text>`,
+  );
 
 function pokerFrames(): Record<string, SpriteFrameDef> {
   const frames: Record<string, SpriteFrameDef> = {};
@@ -51,39 +55,52 @@ function pokerFrames(): Record<string, SpriteFrameDef> {
 export const cardSpriteFrames = pokerFrames();
 
 export const cardModelPrefab: PrefabData = prefab(
-  node('cardModel', { width: W, height: H }, [
-    comp(CardModel, {
-      cardnode: ref('cardnode'),
-      cardNumb: ref('cardnode/cardNumb'),
-      cardColor_small: ref('cardnode/cardColor_small'),
-      cardColor_Big: ref('cardnode/cardColor_Big'),
-      cardHua: ref('cardnode/cardHua'),
-      cardMask: ref('cardMask'),
-      chooseMask: ref('chooseMask'),
-      wzMark: ref('wzMark'),
-      bombMark1: ref('bombMark1'),
-      bombMark2: ref('bombMark1/bombMark2'),
-      bombFlame: ref('bombFlame'),
-      tipmark: ref('tipmark'),
-      guideMark: ref('guideMark'),
-      guideMark2: ref('guideMark2'),
-    }),
-  ], [
-    node('cardnode', { width: W, height: H }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/poker/face') })], [
-      picture({ name: 'cardNumb', x: -56, y: 78, width: 44, height: 44, frame: 'texture/poker/hei_1', active: false, sliced: false }),
-      picture({ name: 'cardColor_small', x: -56, y: 40, width: 32, height: 32, frame: 'texture/poker/color_small_1', active: false, sliced: false }),
-      picture({ name: 'cardColor_Big', x: 10, y: -30, width: 90, height: 90, frame: 'texture/poker/color_big_1', active: false, sliced: false }),
-      picture({ name: 'cardHua', x: 10, y: -20, width: 100, height: 130, frame: 'texture/poker/hua_1_11', active: false, sliced: false }),
-    ]),
-    picture({ name: 'wzMark', x: 50, y: 80, width: 56, height: 56, frame: 'texture/poker/wz_mark', active: false, sliced: false }),
-    node('bombMark1', { x: 54, y: -84, width: 48, height: 48, active: false }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/poker/bomb_bg') })], [
-      picture({ name: 'bombMark2', width: 40, height: 40, frame: 'texture/poker/bomb', active: true, sliced: false }),
-    ]),
-    picture({ name: 'tipmark', x: 54, y: 84, width: 48, height: 48, frame: 'texture/poker/tip', active: false, sliced: false }),
-    picture({ name: 'bombFlame', width: W, height: H, frame: 'texture/poker/flame', active: false, sliced: false }),
-    picture({ name: 'chooseMask', width: W, height: H, frame: 'texture/poker/choose', active: false, sliced: false }),
-    picture({ name: 'guideMark', width: W, height: H, frame: 'texture/poker/guide', active: false, sliced: false }),
-    picture({ name: 'guideMark2', width: W, height: H, frame: 'texture/poker/guide2', active: false, sliced: false }),
-    picture({ name: 'cardMask', width: W, height: H, frame: 'texture/poker/back', active: true, sliced: false }),
-  ]),
+  node(
+    'cardModel',
+    { width: W, height: H },
+    [
+      comp(CardModel, {
+        cardnode: ref('cardnode'),
+        cardNumb: ref('cardnode/cardNumb'),
+        cardColor_small: ref('cardnode/cardColor_small'),
+        cardColor_Big: ref('cardnode/cardColor_Big'),
+        cardHua: ref('cardnode/cardHua'),
+        cardMask: ref('cardMask'),
+        chooseMask: ref('chooseMask'),
+        wzMark: ref('wzMark'),
+        bombMark1: ref('bombMark1'),
+        bombMark2: ref('bombMark1/bombMark2'),
+        bombFlame: ref('bombFlame'),
+        tipmark: ref('tipmark'),
+        guideMark: ref('guideMark'),
+        guideMark2: ref('guideMark2'),
+      }),
+    ],
+    [
+      node(
+        'cardnode',
+        { width: W, height: H },
+        [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/poker/face') })],
+        [
+          picture({ name: 'cardNumb', x: -56, y: 78, width: 44, height: 44, frame: 'texture/poker/hei_1', active: false, sliced: false }),
+          picture({ name: 'cardColor_small', x: -56, y: 40, width: 32, height: 32, frame: 'texture/poker/color_small_1', active: false, sliced: false }),
+          picture({ name: 'cardColor_Big', x: 10, y: -30, width: 90, height: 90, frame: 'texture/poker/color_big_1', active: false, sliced: false }),
+          picture({ name: 'cardHua', x: 10, y: -20, width: 100, height: 130, frame: 'texture/poker/hua_1_11', active: false, sliced: false }),
+        ],
+      ),
+      picture({ name: 'wzMark', x: 50, y: 80, width: 56, height: 56, frame: 'texture/poker/wz_mark', active: false, sliced: false }),
+      node(
+        'bombMark1',
+        { x: 54, y: -84, width: 48, height: 48, active: false },
+        [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/poker/bomb_bg') })],
+        [picture({ name: 'bombMark2', width: 40, height: 40, frame: 'texture/poker/bomb', active: true, sliced: false })],
+      ),
+      picture({ name: 'tipmark', x: 54, y: 84, width: 48, height: 48, frame: 'texture/poker/tip', active: false, sliced: false }),
+      picture({ name: 'bombFlame', width: W, height: H, frame: 'texture/poker/flame', active: false, sliced: false }),
+      picture({ name: 'chooseMask', width: W, height: H, frame: 'texture/poker/choose', active: false, sliced: false }),
+      picture({ name: 'guideMark', width: W, height: H, frame: 'texture/poker/guide', active: false, sliced: false }),
+      picture({ name: 'guideMark2', width: W, height: H, frame: 'texture/poker/guide2', active: false, sliced: false }),
+      picture({ name: 'cardMask', width: W, height: H, frame: 'texture/poker/back', active: true, sliced: false }),
+    ],
+  ),
 );

@@ -38,22 +38,54 @@ const sprite = (frame: string): ComponentData => comp(Sprite, { sizeMode: 'CUSTO
 
 /** A mark with one shown child per index. */
 const choices = (name: string, texts: string[], props: Parameters<typeof node>[1]): NodeData =>
-  node(name, { active: false, ...props }, [], texts.map((t, i) => label({ height: 36, width: 200, name: String(i), string: t, active: false, fontSize: 28, color: '#ffe066' })));
+  node(
+    name,
+    { active: false, ...props },
+    [],
+    texts.map((t, i) => label({ height: 36, width: 200, name: String(i), string: t, active: false, fontSize: 28, color: '#ffe066' })),
+  );
 
 const row = (spacingX: number): ComponentData => comp(Layout, { type: 'HORIZONTAL', resizeMode: 'CONTAINER', spacingX });
 
 function inviteUi(): NodeData {
-  const line = (name: string, caption: string, y: number): NodeData => node(name, { y, width: 500, height: 34 }, [], [label({ name: 'title', x: -150, width: 200, height: 32, color: '#ffffff', string: caption, fontSize: 24 }), label({ name: 'txt', x: 60, width: 200, height: 32, color: '#ffffff', fontSize: 24 })]);
-  return node('roomReady', { y: 130, width: 560, height: 300, active: false }, [sprite('texture/seat/invite')], [
-    line('roomid', '房号:', 110),
-    line('jushu', '局数:', 70),
-    line('paishu', '牌数:', 30),
-    label({ name: 'other', color: '#ffffff', height: 28, string: '', y: -10, width: 520, fontSize: 20 }),
-    node('bottom', { y: -50, width: 520, height: 34 }, [], [label({ name: 'outtime', color: '#ffffff', height: 28, width: 200, string: '超时解散', x: -120, active: false, fontSize: 20 }), label({ name: 'location', color: '#ffffff', height: 28, width: 200, string: '定位', x: 120, active: false, fontSize: 20 })]),
-    // a button: the table view makes its press the button bar's ready (the bar is outside this tree)
-    node('ready', { y: -110, width: 150, height: 60 }, [sprite('texture/seat/readyBtn')], [label({ name: 'txt', color: '#ffffff', height: 36, width: 200, string: '准备', fontSize: 28 })]),
-    label({ name: 'already', height: 36, width: 200, string: '已准备', y: -110, active: false, fontSize: 28, color: '#7CFC00' }),
-  ]);
+  const line = (name: string, caption: string, y: number): NodeData =>
+    node(
+      name,
+      { y, width: 500, height: 34 },
+      [],
+      [
+        label({ name: 'title', x: -150, width: 200, height: 32, color: '#ffffff', string: caption, fontSize: 24 }),
+        label({ name: 'txt', x: 60, width: 200, height: 32, color: '#ffffff', fontSize: 24 }),
+      ],
+    );
+  return node(
+    'roomReady',
+    { y: 130, width: 560, height: 300, active: false },
+    [sprite('texture/seat/invite')],
+    [
+      line('roomid', '房号:', 110),
+      line('jushu', '局数:', 70),
+      line('paishu', '牌数:', 30),
+      label({ name: 'other', color: '#ffffff', height: 28, string: '', y: -10, width: 520, fontSize: 20 }),
+      node(
+        'bottom',
+        { y: -50, width: 520, height: 34 },
+        [],
+        [
+          label({ name: 'outtime', color: '#ffffff', height: 28, width: 200, string: '超时解散', x: -120, active: false, fontSize: 20 }),
+          label({ name: 'location', color: '#ffffff', height: 28, width: 200, string: '定位', x: 120, active: false, fontSize: 20 }),
+        ],
+      ),
+      // a button: the table view makes its press the button bar's ready (the bar is outside this tree)
+      node(
+        'ready',
+        { y: -110, width: 150, height: 60 },
+        [sprite('texture/seat/readyBtn')],
+        [label({ name: 'txt', color: '#ffffff', height: 36, width: 200, string: '准备', fontSize: 28 })],
+      ),
+      label({ name: 'already', height: 36, width: 200, string: '已准备', y: -110, active: false, fontSize: 28, color: '#7CFC00' }),
+    ],
+  );
 }
 
 /**
@@ -69,90 +101,182 @@ function seat(name: string, view: number): NodeData {
   const place = local ? { y: -165, width: 1334, height: 420 } : { x: -side * 560, y: 120, width: 200, height: 260 };
   const headAt = local ? { x: -590, y: 40 } : { x: 0, y: 40 };
   const children: NodeData[] = [
-    node('headNode', { ...headAt, width: 100, height: 100 }, [], [node('head', { width: 100, height: 100 }, [sprite('texture/seat/head')]), node('iconMask', { width: 110, height: 110 })]),
+    node(
+      'headNode',
+      { ...headAt, width: 100, height: 100 },
+      [],
+      [node('head', { width: 100, height: 100 }, [sprite('texture/seat/head')]), node('iconMask', { width: 110, height: 110 })],
+    ),
     ...(local ? [node('meheadk1', { ...headAt, width: 110, height: 110 })] : []),
     label({ name: 'score', height: 30, string: '', x: headAt.x, y: headAt.y - 70, width: 140, fontSize: 22, color: '#ffe066' }),
     label({ name: 'peas', height: 30, string: '豆', x: headAt.x - 80, y: headAt.y - 70, width: 30, fontSize: 22, color: '#ffe066' }),
-    node('clock', { x: local ? 0 : side * SIDE_MARK_X, y: local ? 150 : 40, width: 70, height: 70, active: false }, [sprite('texture/seat/badge')], [node('clockMask', { width: 70, height: 70 }), label({ name: 'time', color: '#ffffff', height: 36, string: '', width: 60, fontSize: 28 })]),
-    node('handscard', { y: local ? -120 : -60, width: 0, height: local ? CARD_H : CARD_H * 0.4, active: local, scale: local ? 1 : 0.4 }, local ? [] : [row(-110)]),
-    node('handCardsNumb_node', { x: side * 90, y: 40, width: 60, height: 60, active: false }, [sprite('texture/seat/badge')], [label({ name: 'handCardsNumb', color: '#ffffff', height: 34, string: '0', width: 60, fontSize: 26 })]),
+    node(
+      'clock',
+      { x: local ? 0 : side * SIDE_MARK_X, y: local ? 150 : 40, width: 70, height: 70, active: false },
+      [sprite('texture/seat/badge')],
+      [node('clockMask', { width: 70, height: 70 }), label({ name: 'time', color: '#ffffff', height: 36, string: '', width: 60, fontSize: 28 })],
+    ),
+    node(
+      'handscard',
+      { y: local ? -120 : -60, width: 0, height: local ? CARD_H : CARD_H * 0.4, active: local, scale: local ? 1 : 0.4 },
+      local ? [] : [row(-110)],
+    ),
+    node(
+      'handCardsNumb_node',
+      { x: side * 90, y: 40, width: 60, height: 60, active: false },
+      [sprite('texture/seat/badge')],
+      [label({ name: 'handCardsNumb', color: '#ffffff', height: 34, string: '0', width: 60, fontSize: 26 })],
+    ),
     node('ourCardsNode', { y: local ? -120 : 0 }, [], [node('ourCards', { width: 0, height: CARD_H, active: false }, [row(-110)])]),
     choices('jiaofen', ['不挖', '1分', '2分', '3分', '黑挖'], { x: local ? 0 : side * 120, y: local ? 60 : 100, width: 120, height: 40 }),
     choices('jiabei', ['不加倍', '加倍', '超级加倍'], { x: local ? 0 : side * 120, y: local ? 20 : 70, width: 160, height: 40 }),
     label({ name: 'trusteeNode', height: 30, width: 200, string: '托管中', x: headAt.x, y: headAt.y + 70, active: false, fontSize: 22, color: '#9fd4ff' }),
     label({ name: 'kengzhuNode', height: 30, string: '挖主', x: headAt.x + 50, y: headAt.y + 50, width: 60, active: false, fontSize: 22, color: '#ff8c00' }),
-    label({ name: 'readying', height: 38, width: 200, string: '准备', x: local ? 0 : side * SIDE_MARK_X, y: local ? 60 : 40, active: false, fontSize: 30, color: '#7CFC00' }),
-    label({ name: 'buchu', height: 38, width: 200, string: '不出', x: local ? 0 : side * SIDE_MARK_X, y: local ? 60 : 40, active: false, fontSize: 30, color: '#cccccc' }),
+    label({
+      name: 'readying',
+      height: 38,
+      width: 200,
+      string: '准备',
+      x: local ? 0 : side * SIDE_MARK_X,
+      y: local ? 60 : 40,
+      active: false,
+      fontSize: 30,
+      color: '#7CFC00',
+    }),
+    label({
+      name: 'buchu',
+      height: 38,
+      width: 200,
+      string: '不出',
+      x: local ? 0 : side * SIDE_MARK_X,
+      y: local ? 60 : 40,
+      active: false,
+      fontSize: 30,
+      color: '#cccccc',
+    }),
     label({ name: 'noMoney', height: 34, string: '破产', x: headAt.x, y: headAt.y, width: 80, active: false, fontSize: 26, color: '#ff4040' }),
     label({ name: 'double', height: 28, string: '', x: headAt.x + 50, y: headAt.y - 40, width: 40, active: false, fontSize: 20, color: '#ff8c00' }),
-    node('outBombNum', { x: headAt.x - 50, y: headAt.y - 40, width: 40, height: 40, active: false }, [sprite('texture/seat/badge')], [label({ name: 'txt', color: '#ffffff', height: 28, string: '0', width: 40, fontSize: 20 })]),
-    node('jiesuan', { x: local ? 0 : side * 120, y: local ? 80 : 0, width: 200, height: 60, active: false }, [], [
-      node('dou', { width: 200, height: 60 }, [comp(Animation, { clips: [], playOnLoad: false })], [label({ name: 'win', height: 42, width: 200, string: '', active: false, fontSize: 34, color: '#ffd700' }), label({ name: 'lose', height: 42, width: 200, string: '', active: false, fontSize: 34, color: '#a0a0ff' })]),
-    ]),
-    node('chatTxt', { x: local ? headAt.x + 240 : side * 160, y: headAt.y + 70, width: 360, height: 60, active: false }, [sprite('texture/seat/bubble')], [label({ name: 'txt', height: 30, string: '', width: 340, fontSize: 22, color: '#402000' })]),
+    node(
+      'outBombNum',
+      { x: headAt.x - 50, y: headAt.y - 40, width: 40, height: 40, active: false },
+      [sprite('texture/seat/badge')],
+      [label({ name: 'txt', color: '#ffffff', height: 28, string: '0', width: 40, fontSize: 20 })],
+    ),
+    node(
+      'jiesuan',
+      { x: local ? 0 : side * 120, y: local ? 80 : 0, width: 200, height: 60, active: false },
+      [],
+      [
+        node(
+          'dou',
+          { width: 200, height: 60 },
+          [comp(Animation, { clips: [], playOnLoad: false })],
+          [
+            label({ name: 'win', height: 42, width: 200, string: '', active: false, fontSize: 34, color: '#ffd700' }),
+            label({ name: 'lose', height: 42, width: 200, string: '', active: false, fontSize: 34, color: '#a0a0ff' }),
+          ],
+        ),
+      ],
+    ),
+    node(
+      'chatTxt',
+      { x: local ? headAt.x + 240 : side * 160, y: headAt.y + 70, width: 360, height: 60, active: false },
+      [sprite('texture/seat/bubble')],
+      [label({ name: 'txt', height: 30, string: '', width: 340, fontSize: 22, color: '#402000' })],
+    ),
     node('brow', { x: headAt.x, y: headAt.y, width: 90, height: 90, active: false }, [comp(Sprite, { sizeMode: 'CUSTOM' })]),
     ...(local ? [inviteUi()] : []),
   ];
-  return node(name, { ...place, active: false }, [
-    comp(PlayerUI, {
-      head: ref('headNode/head'),
-      iconMask: ref('headNode/iconMask'),
-      clockMask: [ref('clock/clockMask')],
-      score: ref('score'),
-      peas: ref('peas'),
-      handCards: ref('handscard'),
-      handCardsNumb: ref('handCardsNumb_node/handCardsNumb'),
-      handCardsNumb_node: ref('handCardsNumb_node'),
-      timeNode: ref('clock/time'),
-      ourCards: ref('ourCardsNode/ourCards'),
-      jiaofen: ref('jiaofen'),
-      jiabei: ref('jiabei'),
-      trusteeNode: ref('trusteeNode'),
-      kengzhuNode: ref('kengzhuNode'),
-      readying: ref('readying'),
-      jiesuan: ref('jiesuan'),
-      buchu: ref('buchu'),
-      brow: ref('brow'),
-      chatTxt: ref('chatTxt'),
-      outBombNum: ref('outBombNum'),
-      roomReady: local ? ref('roomReady') : null,
-      noMoney: ref('noMoney'),
-      double: ref('double'),
-      userFrame: asset('texture/seat/head'),
-    }),
-  ], children);
+  return node(
+    name,
+    { ...place, active: false },
+    [
+      comp(PlayerUI, {
+        head: ref('headNode/head'),
+        iconMask: ref('headNode/iconMask'),
+        clockMask: [ref('clock/clockMask')],
+        score: ref('score'),
+        peas: ref('peas'),
+        handCards: ref('handscard'),
+        handCardsNumb: ref('handCardsNumb_node/handCardsNumb'),
+        handCardsNumb_node: ref('handCardsNumb_node'),
+        timeNode: ref('clock/time'),
+        ourCards: ref('ourCardsNode/ourCards'),
+        jiaofen: ref('jiaofen'),
+        jiabei: ref('jiabei'),
+        trusteeNode: ref('trusteeNode'),
+        kengzhuNode: ref('kengzhuNode'),
+        readying: ref('readying'),
+        jiesuan: ref('jiesuan'),
+        buchu: ref('buchu'),
+        brow: ref('brow'),
+        chatTxt: ref('chatTxt'),
+        outBombNum: ref('outBombNum'),
+        roomReady: local ? ref('roomReady') : null,
+        noMoney: ref('noMoney'),
+        double: ref('double'),
+        userFrame: asset('texture/seat/head'),
+      }),
+    ],
+    children,
+  );
 }
 
 /** The seats' tree ("Canvas/content/palyers" in a table scene); alone it is a prefab of its own. */
 export function playersTree(): NodeData {
   const seats = SEATS.map((name, view) => seat(name, view));
-  const effect = (name: string, data: string, place: Omit<Place, 'name'> = {}): NodeData => skeleton({ name, data, loop: false, width: 300, height: 200, active: false, ...place });
+  const effect = (name: string, data: string, place: Omit<Place, 'name'> = {}): NodeData =>
+    skeleton({ name, data, loop: false, width: 300, height: 200, active: false, ...place });
   const armature = (id: number): NodeData =>
     node(String(id), { width: 120, height: 120, active: false }, [
-      comp(ArmatureDisplay, { playTimes: 1, dragonAsset: asset(GIFT_ARMATURE(id), 'DragonBonesAsset'), dragonAtlasAsset: asset(GIFT_ATLAS(id), 'DragonBonesAtlasAsset') }),
+      comp(ArmatureDisplay, {
+        playTimes: 1,
+        dragonAsset: asset(GIFT_ARMATURE(id), 'DragonBonesAsset'),
+        dragonAtlasAsset: asset(GIFT_ATLAS(id), 'DragonBonesAtlasAsset'),
+      }),
     ]);
-  const tree = node(ROOT, { width: 0, height: 0 }, [
-    comp(PlayerCtrl, {
-      players: SEATS.map((s) => compRef(s, PlayerUI)),
-      cardAni: ref('cardAni'),
-      BombAni: [ref('BombAni0'), ref('BombAni1')],
-      doubleAni: ref('doubleAni'),
-      waiting: ref('waiting'),
-      gift: ref('giftLayer/gift'),
-      giftAnis: ref('giftLayer/giftAnis'),
-    }),
-  ], [
-    ...seats,
-    node('cardAni', { active: false }, [], [effect('ani', CARD_TYPE_PATH, { active: true })]),
-    effect('BombAni0', BOMB_PATH),
-    effect('BombAni1', BOMB_PATH),
-    effect('doubleAni', DOUBLE_PATH),
-    node('waiting', { y: -20, width: 420, height: 80, active: false }, [sprite('texture/seat/waiting')], [label({ name: 'txt', color: '#ffffff', height: 34, string: '正在等待其他玩家...', width: 400, fontSize: 26 })]),
-    node('giftLayer', {}, [], [
-      node('gift', { width: 60, height: 60, active: false }, [sprite('texture/seat/gift')]),
-      node('giftAnis', { active: false }, [], GIFTS.map((id) => (id === 5 || id === 9 ? armature(id) : effect(String(id), TOMATO_PATH, { width: 120, height: 120 })))),
-    ]),
-  ]);
+  const tree = node(
+    ROOT,
+    { width: 0, height: 0 },
+    [
+      comp(PlayerCtrl, {
+        players: SEATS.map((s) => compRef(s, PlayerUI)),
+        cardAni: ref('cardAni'),
+        BombAni: [ref('BombAni0'), ref('BombAni1')],
+        doubleAni: ref('doubleAni'),
+        waiting: ref('waiting'),
+        gift: ref('giftLayer/gift'),
+        giftAnis: ref('giftLayer/giftAnis'),
+      }),
+    ],
+    [
+      ...seats,
+      node('cardAni', { active: false }, [], [effect('ani', CARD_TYPE_PATH, { active: true })]),
+      effect('BombAni0', BOMB_PATH),
+      effect('BombAni1', BOMB_PATH),
+      effect('doubleAni', DOUBLE_PATH),
+      node(
+        'waiting',
+        { y: -20, width: 420, height: 80, active: false },
+        [sprite('texture/seat/waiting')],
+        [label({ name: 'txt', color: '#ffffff', height: 34, string: '正在等待其他玩家...', width: 400, fontSize: 26 })],
+      ),
+      node(
+        'giftLayer',
+        {},
+        [],
+        [
+          node('gift', { width: 60, height: 60, active: false }, [sprite('texture/seat/gift')]),
+          node(
+            'giftAnis',
+            { active: false },
+            [],
+            GIFTS.map((id) => (id === 5 || id === 9 ? armature(id) : effect(String(id), TOMATO_PATH, { width: 120, height: 120 }))),
+          ),
+        ],
+      ),
+    ],
+  );
   return tree;
 }
 

@@ -75,9 +75,24 @@ function bombFrom(from: { x: number; y: number }): PoseAnimation {
   return {
     duration: 1,
     tracks: {
-      bomb: [{ t: 0, x: from.x, y: from.y, angle: 0, opacity: 1 }, { t: 0.4, x: 0, y: 0, angle: 360 }, { t: 0.5, scale: 1.2, opacity: 1 }, { t: 0.55, opacity: 0 }],
-      blast: [{ t: 0, scale: 0, opacity: 0 }, { t: 0.45, scale: 0, opacity: 0 }, { t: 0.6, scale: 1.3, opacity: 1 }, { t: 1, scale: 1.6, opacity: 0 }],
-      word: [{ t: 0, scale: 0, opacity: 0 }, { t: 0.5, scale: 0, opacity: 0 }, { t: 0.7, scale: 1.1, opacity: 1 }, { t: 1, scale: 1, opacity: 1 }],
+      bomb: [
+        { t: 0, x: from.x, y: from.y, angle: 0, opacity: 1 },
+        { t: 0.4, x: 0, y: 0, angle: 360 },
+        { t: 0.5, scale: 1.2, opacity: 1 },
+        { t: 0.55, opacity: 0 },
+      ],
+      blast: [
+        { t: 0, scale: 0, opacity: 0 },
+        { t: 0.45, scale: 0, opacity: 0 },
+        { t: 0.6, scale: 1.3, opacity: 1 },
+        { t: 1, scale: 1.6, opacity: 0 },
+      ],
+      word: [
+        { t: 0, scale: 0, opacity: 0 },
+        { t: 0.5, scale: 0, opacity: 0 },
+        { t: 0.7, scale: 1.1, opacity: 1 },
+        { t: 1, scale: 1, opacity: 1 },
+      ],
     },
   };
 }
@@ -118,15 +133,28 @@ const tomato: SkeletonDef = {
       西红柿: {
         duration: 0.8,
         tracks: {
-          fruit: [{ t: 0, scale: 0.6, opacity: 1 }, { t: 0.25, scale: 1.1, opacity: 1 }, { t: 0.3, opacity: 0 }],
-          splat: [{ t: 0, scale: 0, opacity: 0 }, { t: 0.25, scale: 0, opacity: 0 }, { t: 0.35, scale: 1.1, opacity: 1 }, { t: 0.8, scale: 1, opacity: 0 }],
+          fruit: [
+            { t: 0, scale: 0.6, opacity: 1 },
+            { t: 0.25, scale: 1.1, opacity: 1 },
+            { t: 0.3, opacity: 0 },
+          ],
+          splat: [
+            { t: 0, scale: 0, opacity: 0 },
+            { t: 0.25, scale: 0, opacity: 0 },
+            { t: 0.35, scale: 1.1, opacity: 1 },
+            { t: 0.8, scale: 1, opacity: 0 },
+          ],
         },
       },
     },
   },
   textures: [
     svgFrame(70, 70, '<circle cx="35" cy="40" r="28" fill="#e53935"/><path d="M26 12 L35 20 L44 12 L40 24 L30 24 Z" fill="#43a047"/>'),
-    svgFrame(110, 110, '<path d="M55 8 Q70 30 95 22 Q82 45 104 60 Q78 66 84 96 Q62 80 48 104 Q42 78 12 84 Q30 62 6 44 Q32 40 26 14 Q44 28 55 8 Z" fill="#e53935" fill-opacity="0.85"/>'),
+    svgFrame(
+      110,
+      110,
+      '<path d="M55 8 Q70 30 95 22 Q82 45 104 60 Q78 66 84 96 Q62 80 48 104 Q42 78 12 84 Q30 62 6 44 Q32 40 26 14 Q44 28 55 8 Z" fill="#e53935" fill-opacity="0.85"/>',
+    ),
   ],
 };
 
@@ -137,8 +165,16 @@ export const TABLE_EFFECT_SKELETONS: Record<string, SkeletonDef> = {
   [TOMATO_PATH]: tomato,
 };
 
-const HEART = svgFrame(90, 80, '<path d="M45 76 C10 50 2 30 12 16 C22 2 40 6 45 20 C50 6 68 2 78 16 C88 30 80 50 45 76 Z" fill="#ff4f8b" stroke="#b0104a" stroke-width="4"/>');
-const ROSE = svgFrame(80, 100, '<path d="M40 96 L40 50" stroke="#2e7d32" stroke-width="6"/><circle cx="40" cy="34" r="26" fill="#e91e63"/><circle cx="40" cy="34" r="14" fill="#ad1457"/>');
+const HEART = svgFrame(
+  90,
+  80,
+  '<path d="M45 76 C10 50 2 30 12 16 C22 2 40 6 45 20 C50 6 68 2 78 16 C88 30 80 50 45 76 Z" fill="#ff4f8b" stroke="#b0104a" stroke-width="4"/>',
+);
+const ROSE = svgFrame(
+  80,
+  100,
+  '<path d="M40 96 L40 50" stroke="#2e7d32" stroke-width="6"/><circle cx="40" cy="34" r="26" fill="#e91e63"/><circle cx="40" cy="34" r="14" fill="#ad1457"/>',
+);
 const SPARKLE = svgFrame(40, 40, '<path d="M20 0 L24 16 L40 20 L24 24 L20 40 L16 24 L0 20 L16 16 Z" fill="#fff59d"/>');
 
 /** Gift 5, a heart that beats and rises; gift 9, a rose that comes up and sparkles three times. */
@@ -147,7 +183,17 @@ export const TABLE_EFFECT_ARMATURES: Record<string, ArmatureDef> = {
     json: {
       parts: [{ name: 'heart', picture: 0, width: 90, height: 80 }],
       animations: {
-        Animation1: { duration: 1, tracks: { heart: [{ t: 0, scale: 0, opacity: 1 }, { t: 0.3, scale: 1.3 }, { t: 0.5, scale: 1, y: 0 }, { t: 1, y: 60, opacity: 0 }] } },
+        Animation1: {
+          duration: 1,
+          tracks: {
+            heart: [
+              { t: 0, scale: 0, opacity: 1 },
+              { t: 0.3, scale: 1.3 },
+              { t: 0.5, scale: 1, y: 0 },
+              { t: 1, y: 60, opacity: 0 },
+            ],
+          },
+        },
       },
     },
   },
@@ -158,8 +204,26 @@ export const TABLE_EFFECT_ARMATURES: Record<string, ArmatureDef> = {
         { name: 'sparkle', picture: 1, width: 40, height: 40, x: 28, y: 40 },
       ],
       animations: {
-        Animation2: { duration: 0.5, tracks: { rose: [{ t: 0, y: -40, opacity: 0 }, { t: 0.5, y: 0, opacity: 1 }] } },
-        Animation3: { duration: 0.3, tracks: { rose: [{ t: 0 }], sparkle: [{ t: 0, scale: 0, angle: 0 }, { t: 0.15, scale: 1, angle: 45 }, { t: 0.3, scale: 0, angle: 90 }] } },
+        Animation2: {
+          duration: 0.5,
+          tracks: {
+            rose: [
+              { t: 0, y: -40, opacity: 0 },
+              { t: 0.5, y: 0, opacity: 1 },
+            ],
+          },
+        },
+        Animation3: {
+          duration: 0.3,
+          tracks: {
+            rose: [{ t: 0 }],
+            sparkle: [
+              { t: 0, scale: 0, angle: 0 },
+              { t: 0.15, scale: 1, angle: 45 },
+              { t: 0.3, scale: 0, angle: 90 },
+            ],
+          },
+        },
       },
     },
   },

@@ -33,36 +33,61 @@ export const tableViewFrames: Record<string, SpriteFrameDef> = {
 const sprite = (frame: string) => comp(Sprite, { spriteFrame: asset('texture/room/' + frame) });
 
 const head = (): NodeData =>
-  node('head', { x: -340, width: 80, height: 80 }, [], [node('mask', { width: 80, height: 80 }, [comp(Mask, {})], [node('avatar', { width: 80, height: 80 }, [sprite('avatar')])])]);
+  node(
+    'head',
+    { x: -340, width: 80, height: 80 },
+    [],
+    [node('mask', { width: 80, height: 80 }, [comp(Mask, {})], [node('avatar', { width: 80, height: 80 }, [sprite('avatar')])])],
+  );
 
 const voteRow = (i: number): NodeData =>
-  node('user' + i, { y: 120 - i * 110, width: 820, height: 100 }, [], [
-    head(),
-    label({ name: 'name', height: 32, x: -180, y: 18, width: 220, color: '#ffffff', fontSize: 24 }),
-    label({ name: 'id', height: 28, x: -180, y: -18, width: 220, color: '#cccccc', fontSize: 20 }),
-    label({ name: 'desc', height: 30, x: 40, width: 140, color: '#ffe066', fontSize: 22, string: '申请解散', active: false }),
-    node('stauts', { x: 280, width: 200, height: 40 }, [], [
-      label({ name: 'txt0', height: 32, width: 200, color: '#cccccc', fontSize: 24, string: '未选择', active: false }),
-      label({ name: 'txt1', height: 32, width: 200, color: '#7ee081', fontSize: 24, string: '同意', active: false }),
-      label({ name: 'txt2', height: 32, width: 200, color: '#ff7b7b', fontSize: 24, string: '拒绝', active: false }),
-      label({ name: 'time', height: 36, width: 200, color: '#ffe066', fontSize: 28, string: '00', active: false }),
-    ]),
-  ]);
+  node(
+    'user' + i,
+    { y: 120 - i * 110, width: 820, height: 100 },
+    [],
+    [
+      head(),
+      label({ name: 'name', height: 32, x: -180, y: 18, width: 220, color: '#ffffff', fontSize: 24 }),
+      label({ name: 'id', height: 28, x: -180, y: -18, width: 220, color: '#cccccc', fontSize: 20 }),
+      label({ name: 'desc', height: 30, x: 40, width: 140, color: '#ffe066', fontSize: 22, string: '申请解散', active: false }),
+      node(
+        'stauts',
+        { x: 280, width: 200, height: 40 },
+        [],
+        [
+          label({ name: 'txt0', height: 32, width: 200, color: '#cccccc', fontSize: 24, string: '未选择', active: false }),
+          label({ name: 'txt1', height: 32, width: 200, color: '#7ee081', fontSize: 24, string: '同意', active: false }),
+          label({ name: 'txt2', height: 32, width: 200, color: '#ff7b7b', fontSize: 24, string: '拒绝', active: false }),
+          label({ name: 'time', height: 36, width: 200, color: '#ffe066', fontSize: 28, string: '00', active: false }),
+        ],
+      ),
+    ],
+  );
 
 const resultRow = (i: number): NodeData =>
-  node('user' + i, { y: 100 - i * 110, width: 820, height: 100 }, [], [
-    head(),
-    node('fangzhu', { x: -300, y: 36, width: 48, height: 24, active: false }, [sprite('owner')]),
-    label({ name: 'name', height: 32, x: -180, y: 18, width: 200, color: '#ffffff', fontSize: 24 }),
-    label({ name: 'id', height: 28, x: -180, y: -18, width: 200, color: '#cccccc', fontSize: 20 }),
-    node('outdis', { x: -40, width: 48, height: 24, active: false }, [sprite('out')]),
-    label({ name: 'wazhucount', height: 30, x: 60, width: 120, color: '#ffffff', fontSize: 22 }),
-    label({ name: 'bombcount', height: 30, x: 180, width: 120, color: '#ffffff', fontSize: 22 }),
-    node('stauts', { x: 320, width: 140, height: 40 }, [], [
-      label({ name: 'txt1', height: 38, width: 140, color: '#ffe066', fontSize: 30, string: '', active: false }),
-      label({ name: 'txt2', height: 38, width: 140, color: '#9ecbff', fontSize: 30, string: '', active: false }),
-    ]),
-  ]);
+  node(
+    'user' + i,
+    { y: 100 - i * 110, width: 820, height: 100 },
+    [],
+    [
+      head(),
+      node('fangzhu', { x: -300, y: 36, width: 48, height: 24, active: false }, [sprite('owner')]),
+      label({ name: 'name', height: 32, x: -180, y: 18, width: 200, color: '#ffffff', fontSize: 24 }),
+      label({ name: 'id', height: 28, x: -180, y: -18, width: 200, color: '#cccccc', fontSize: 20 }),
+      node('outdis', { x: -40, width: 48, height: 24, active: false }, [sprite('out')]),
+      label({ name: 'wazhucount', height: 30, x: 60, width: 120, color: '#ffffff', fontSize: 22 }),
+      label({ name: 'bombcount', height: 30, x: 180, width: 120, color: '#ffffff', fontSize: 22 }),
+      node(
+        'stauts',
+        { x: 320, width: 140, height: 40 },
+        [],
+        [
+          label({ name: 'txt1', height: 38, width: 140, color: '#ffe066', fontSize: 30, string: '', active: false }),
+          label({ name: 'txt2', height: 38, width: 140, color: '#9ecbff', fontSize: 30, string: '', active: false }),
+        ],
+      ),
+    ],
+  );
 
 /** A vote button of the dissolve box; the button bar's `clickEvent` handles it. */
 const voteButton = (name: string, key: string, x: number, frame: string): NodeData =>
@@ -108,30 +133,53 @@ export function tableViewNodes(): NodeData[] {
     node('bottomCard', { y: -10, width: 800, height: 240, active: false }),
     btnBarTree(),
     node('wxNodeView', { width: 1334, height: 750, active: false }),
-    node('disRoom', { width: 1334, height: 750, active: false }, [comp(BlockInputEvents, {})], [
-      node('box', { width: 900, height: 560 }, [sprite('box')], [
-        label({ name: 'title', height: 38, y: 240, width: 600, color: '#ffe066', fontSize: 30, string: '申请解散房间' }),
-        label({ name: 'desc', height: 30, y: 200, width: 800, color: '#ffffff', fontSize: 22 }),
-        voteRow(0),
-        voteRow(1),
-        voteRow(2),
-        voteButton('jujue', 'dis_no', -140, 'refuse'),
-        voteButton('tongyi', 'dis_ok', 140, 'agree'),
-      ]),
-    ]),
-    node('resultRoom', { width: 1334, height: 750, active: false }, [comp(BlockInputEvents, {})], [
-      node('box', { width: 900, height: 560 }, [sprite('box')], [
-        label({ name: 'title', height: 36, y: 240, width: 800, color: '#ffe066', fontSize: 28 }),
-        label({ name: 'rule', height: 28, y: 200, width: 800, color: '#ffffff', fontSize: 20 }),
-        resultRow(0),
-        resultRow(1),
-        resultRow(2),
-        // the way out of an ended room: the leave sender, which goes to the lobby once the table is over
-        voteButton('back', 'tuichu', 0, 'back'),
-      ]),
-    ]),
-    node('min5tips', { y: 200, width: 520, height: 110, active: false }, [], [
-      node('box', { width: 520, height: 110 }, [sprite('notice')], [node('txt', { width: 480, height: 90 }, [comp(RichText, { string: '', fontSize: 24 })])]),
-    ]),
+    node(
+      'disRoom',
+      { width: 1334, height: 750, active: false },
+      [comp(BlockInputEvents, {})],
+      [
+        node(
+          'box',
+          { width: 900, height: 560 },
+          [sprite('box')],
+          [
+            label({ name: 'title', height: 38, y: 240, width: 600, color: '#ffe066', fontSize: 30, string: '申请解散房间' }),
+            label({ name: 'desc', height: 30, y: 200, width: 800, color: '#ffffff', fontSize: 22 }),
+            voteRow(0),
+            voteRow(1),
+            voteRow(2),
+            voteButton('jujue', 'dis_no', -140, 'refuse'),
+            voteButton('tongyi', 'dis_ok', 140, 'agree'),
+          ],
+        ),
+      ],
+    ),
+    node(
+      'resultRoom',
+      { width: 1334, height: 750, active: false },
+      [comp(BlockInputEvents, {})],
+      [
+        node(
+          'box',
+          { width: 900, height: 560 },
+          [sprite('box')],
+          [
+            label({ name: 'title', height: 36, y: 240, width: 800, color: '#ffe066', fontSize: 28 }),
+            label({ name: 'rule', height: 28, y: 200, width: 800, color: '#ffffff', fontSize: 20 }),
+            resultRow(0),
+            resultRow(1),
+            resultRow(2),
+            // the way out of an ended room: the leave sender, which goes to the lobby once the table is over
+            voteButton('back', 'tuichu', 0, 'back'),
+          ],
+        ),
+      ],
+    ),
+    node(
+      'min5tips',
+      { y: 200, width: 520, height: 110, active: false },
+      [],
+      [node('box', { width: 520, height: 110 }, [sprite('notice')], [node('txt', { width: 480, height: 90 }, [comp(RichText, { string: '', fontSize: 24 })])])],
+    ),
   ];
 }

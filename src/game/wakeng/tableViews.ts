@@ -47,7 +47,9 @@ export function tableSceneParts(): TableSceneParts {
   const players = playersTree();
   // the seats open the player card when a head is tapped
   players.components = players.components?.map((c, i) => (i === 0 ? { ...c, props: { ...c.props, playerInfo: compRef('../userinfo', UserinfoUi) } } : c));
-  players.children = players.children?.map((seat) => (seat.name === OWN_SEAT ? { ...seat, children: [...(seat.children ?? []).map(withReadyButton), topBarTree()] } : seat));
+  players.children = players.children?.map((seat) =>
+    seat.name === OWN_SEAT ? { ...seat, children: [...(seat.children ?? []).map(withReadyButton), topBarTree()] } : seat,
+  );
   return {
     content: [players, ...tableViewNodes(), userinfoTree()],
     components: [gameUiComponent()],

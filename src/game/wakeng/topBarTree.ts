@@ -48,11 +48,16 @@ const slots = (name: string, x: number): NodeData =>
     { x, width: 4 * (SLOT_W + 6), height: SLOT_H },
     [],
     [0, 1, 2, 3].map((i) =>
-      node('slot' + i, { x: (i - 1.5) * (SLOT_W + 6), width: SLOT_W, height: SLOT_H }, [sprite('slot_face')], [
-        node('numb', { y: 12, width: 26, height: 26 }, [comp(Sprite, {})]),
-        node('color', { y: -14, width: 20, height: 20 }, [comp(Sprite, {})]),
-        node('mask', { width: SLOT_W, height: SLOT_H }, [sprite('slot_back')]),
-      ]),
+      node(
+        'slot' + i,
+        { x: (i - 1.5) * (SLOT_W + 6), width: SLOT_W, height: SLOT_H },
+        [sprite('slot_face')],
+        [
+          node('numb', { y: 12, width: 26, height: 26 }, [comp(Sprite, {})]),
+          node('color', { y: -14, width: 20, height: 20 }, [comp(Sprite, {})]),
+          node('mask', { width: SLOT_W, height: SLOT_H }, [sprite('slot_back')]),
+        ],
+      ),
     ),
   );
 
@@ -62,57 +67,84 @@ const doubleIcon = (name: string, x: number, y: number): NodeData =>
 const menuButton = (key: string, y: number): NodeData => node(key, { y, width: 160, height: 60 }, [sprite(key), onClick(key)]);
 
 export function topBarTree(): NodeData {
-  return node('top', { y: 320, width: 1334, height: 110 }, [
-    comp(TopUI, {
-      boom_label: compRef('bg/boom', Label),
-      boom_label2: compRef('recorder/boom', Label),
-      dipai_node: ref('bg/card'),
-      dipai_node2: ref('recorder/card'),
-      menuNode: ref('menu'),
-      gamerecordCard: ref('recorder'),
-      roomBtn_jiesan: ref('jiesan'),
-      roomBtn_tuichu: ref('tuichu'),
-      leave: ref('leave'),
-      bottombardesc: compRef('desc', Label),
-      topBg: ref('bg'),
-      roomId: compRef('roomId', Label),
-      topMenubtn: ref('topMenu'),
-      doubleIcon: ref('bg/double'),
-      doubleIcon2: ref('recorder/double'),
-    }),
-  ], [
-    node('bg', { width: 520, height: 90 }, [sprite('bg')], [
-      slots('card', -60),
-      label({ name: 'boom', height: 36, x: 190, width: 120, color: '#ffe066', fontSize: 28, string: 'x1倍' }),
-      doubleIcon('double', 60, 36),
-    ]),
-    node('recorder', { width: 760, height: 120, active: false }, [sprite('recorder')], [
-      slots('card', -250),
-      label({ name: 'boom', height: 30, x: -250, y: -44, width: 120, color: '#ffe066', fontSize: 22, string: 'x1倍' }),
-      doubleIcon('double', -120, 40),
+  return node(
+    'top',
+    { y: 320, width: 1334, height: 110 },
+    [
+      comp(TopUI, {
+        boom_label: compRef('bg/boom', Label),
+        boom_label2: compRef('recorder/boom', Label),
+        dipai_node: ref('bg/card'),
+        dipai_node2: ref('recorder/card'),
+        menuNode: ref('menu'),
+        gamerecordCard: ref('recorder'),
+        roomBtn_jiesan: ref('jiesan'),
+        roomBtn_tuichu: ref('tuichu'),
+        leave: ref('leave'),
+        bottombardesc: compRef('desc', Label),
+        topBg: ref('bg'),
+        roomId: compRef('roomId', Label),
+        topMenubtn: ref('topMenu'),
+        doubleIcon: ref('bg/double'),
+        doubleIcon2: ref('recorder/double'),
+      }),
+    ],
+    [
       node(
-        'ranks',
-        { x: 110, y: 20, width: 520, height: 30 },
-        [],
-        RECORDER_RANKS.map((r, i) => label({ height: 28, name: 'r' + i, x: (i - 6) * 40, width: 36, color: '#ffffff', fontSize: 20, string: r })),
+        'bg',
+        { width: 520, height: 90 },
+        [sprite('bg')],
+        [
+          slots('card', -60),
+          label({ name: 'boom', height: 36, x: 190, width: 120, color: '#ffe066', fontSize: 28, string: 'x1倍' }),
+          doubleIcon('double', 60, 36),
+        ],
       ),
       node(
-        'nums',
-        { x: 110, y: -20, width: 520, height: 30 },
-        [],
-        RECORDER_RANKS.map((_r, i) => label({ height: 28, name: 'n' + i, x: (i - 6) * 40, width: 36, color: '#ffe066', fontSize: 20, string: '0' })),
+        'recorder',
+        { width: 760, height: 120, active: false },
+        [sprite('recorder')],
+        [
+          slots('card', -250),
+          label({ name: 'boom', height: 30, x: -250, y: -44, width: 120, color: '#ffe066', fontSize: 22, string: 'x1倍' }),
+          doubleIcon('double', -120, 40),
+          node(
+            'ranks',
+            { x: 110, y: 20, width: 520, height: 30 },
+            [],
+            RECORDER_RANKS.map((r, i) => label({ height: 28, name: 'r' + i, x: (i - 6) * 40, width: 36, color: '#ffffff', fontSize: 20, string: r })),
+          ),
+          node(
+            'nums',
+            { x: 110, y: -20, width: 520, height: 30 },
+            [],
+            RECORDER_RANKS.map((_r, i) => label({ height: 28, name: 'n' + i, x: (i - 6) * 40, width: 36, color: '#ffe066', fontSize: 20, string: '0' })),
+          ),
+          node('Toggle', { x: 330, y: -44, width: 40, height: 40, active: false }, [
+            comp(Toggle, { checkEvents: [click(TopUI, 'clickEvent', 'cardRecorderUse')] }),
+          ]),
+        ],
       ),
-      node('Toggle', { x: 330, y: -44, width: 40, height: 40, active: false }, [comp(Toggle, { checkEvents: [click(TopUI, 'clickEvent', 'cardRecorderUse')] })]),
-    ]),
-    label({ name: 'desc', height: 30, y: -520, width: 1000, color: '#ffffff', fontSize: 22 }),
-    label({ name: 'roomId', height: 32, x: -560, width: 200, color: '#ffffff', fontSize: 24 }),
-    // left of the right-hand seat's head, which would cover them further right
-    node('jiesan', { x: 400, y: 0, width: 120, height: 50, active: false }, [sprite('jiesan'), onClick('jiesan')]),
-    node('tuichu', { x: 400, y: 0, width: 120, height: 50, active: false }, [sprite('tuichu'), onClick('tuichu')]),
-    node('leave', { x: -620, width: 70, height: 60 }, [sprite('back'), onClick('back')]),
-    node('topMenu', { x: 620, width: 70, height: 60, active: false }, [sprite('menu'), onClick('menu')]),
-    node('menu', { x: 520, y: -240, width: 1334, height: 750, active: false }, [onClick('closemenu')], [
-      node('bg', { width: 220, height: 420 }, [sprite('menu_bg')], [menuButton('set', 150), menuButton('auto', 50), menuButton('rule', -50), menuButton('back', -150)]),
-    ]),
-  ]);
+      label({ name: 'desc', height: 30, y: -520, width: 1000, color: '#ffffff', fontSize: 22 }),
+      label({ name: 'roomId', height: 32, x: -560, width: 200, color: '#ffffff', fontSize: 24 }),
+      // left of the right-hand seat's head, which would cover them further right
+      node('jiesan', { x: 400, y: 0, width: 120, height: 50, active: false }, [sprite('jiesan'), onClick('jiesan')]),
+      node('tuichu', { x: 400, y: 0, width: 120, height: 50, active: false }, [sprite('tuichu'), onClick('tuichu')]),
+      node('leave', { x: -620, width: 70, height: 60 }, [sprite('back'), onClick('back')]),
+      node('topMenu', { x: 620, width: 70, height: 60, active: false }, [sprite('menu'), onClick('menu')]),
+      node(
+        'menu',
+        { x: 520, y: -240, width: 1334, height: 750, active: false },
+        [onClick('closemenu')],
+        [
+          node(
+            'bg',
+            { width: 220, height: 420 },
+            [sprite('menu_bg')],
+            [menuButton('set', 150), menuButton('auto', 50), menuButton('rule', -50), menuButton('back', -150)],
+          ),
+        ],
+      ),
+    ],
+  );
 }

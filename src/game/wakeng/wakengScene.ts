@@ -25,15 +25,30 @@ export interface TableSceneParts {
 /** The scene's tree; the table view adds its nodes and binds `tableUI` through `parts`. */
 export function wakengSceneTree(parts: TableSceneParts = {}): PrefabData {
   return prefab(
-    node('wakeng', {}, [], [
-      node('Canvas', { width: W, height: H }, [comp(Canvas), ...(parts.components ?? []), comp(GameCtrl, parts.ctrl ?? {})], [
-        node('bgMask', { width: W, height: H }, [], [
-          node('bg', { width: W, height: H }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/table_bg') })]),
-          label({ name: 'info', y: 60, width: 800, color: '#ffffff', fontSize: 26 }),
-        ]),
-        node('content', { width: W, height: H }, [], parts.content ?? []),
-        repairTree('wakeng'),
-      ]),
-    ]),
+    node(
+      'wakeng',
+      {},
+      [],
+      [
+        node(
+          'Canvas',
+          { width: W, height: H },
+          [comp(Canvas), ...(parts.components ?? []), comp(GameCtrl, parts.ctrl ?? {})],
+          [
+            node(
+              'bgMask',
+              { width: W, height: H },
+              [],
+              [
+                node('bg', { width: W, height: H }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/table_bg') })]),
+                label({ name: 'info', y: 60, width: 800, color: '#ffffff', fontSize: 26 }),
+              ],
+            ),
+            node('content', { width: W, height: H }, [], parts.content ?? []),
+            repairTree('wakeng'),
+          ],
+        ),
+      ],
+    ),
   );
 }

@@ -33,7 +33,9 @@ async function open(runtime: Runtime, scene: RepairScene, debugSwitch = 0): Prom
 
 function runScene(scene: RepairScene): void {
   const root = instantiatePrefab(
-    prefab(node(scene, {}, [], [node('Canvas', { width: 1334, height: 750 }, [comp(Canvas)], [node('content', { width: 1334, height: 750 }), repairTree(scene)])])),
+    prefab(
+      node(scene, {}, [], [node('Canvas', { width: 1334, height: 750 }, [comp(Canvas)], [node('content', { width: 1334, height: 750 }), repairTree(scene)])]),
+    ),
   );
   director.runScene(root);
   w.ui.engine.advance(50);

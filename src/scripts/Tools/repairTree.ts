@@ -51,18 +51,26 @@ function toolbox(scene: Exclude<RepairScene, 'start'>): NodeData {
     : TABLE_SETS[scene].map((n): [string, string] => [n, TABLE_TOOLS[n]!]);
   const jumpAd = lobby
     ? [
-        node('jumpAd', { x: 150, y: -96, width: BTN_W, height: BTN_H }, [comp(Button, { zoomScale: 1.1, clickEvents: [click(repairForWx, 'btnJumpAd', 'jumpAd')] })], [
-          label({ name: 'New Label', width: BTN_W, height: 30, color: '#ffffff', string: '广告开', fontSize: 22 }),
-        ]),
+        node(
+          'jumpAd',
+          { x: 150, y: -96, width: BTN_W, height: BTN_H },
+          [comp(Button, { zoomScale: 1.1, clickEvents: [click(repairForWx, 'btnJumpAd', 'jumpAd')] })],
+          [label({ name: 'New Label', width: BTN_W, height: 30, color: '#ffffff', string: '广告开', fontSize: 22 })],
+        ),
       ]
     : [];
-  return node('listState', { y: -70, width: 220, height: 80, active: false }, [comp(Button, { zoomScale: 1, clickEvents: [click(repairForWx, handler, 'listState')] })], [
-    label({ name: 'title', y: 28, width: 220, height: 28, color: '#ffd54a', string: lobby ? '测试工具箱1' : '测试工具箱2', fontSize: 20 }),
-    label({ name: 'ping1', y: 6, width: 220, height: 26, color: '#00ff00', string: '--', fontSize: 18 }),
-    label({ name: 'ping2', y: -16, width: 220, height: 26, color: '#00ff00', string: '--', fontSize: 18 }),
-    ...(lobby ? [] : [label({ name: 'debug', y: -40, width: 220, height: 48, color: '#ffff00', fontSize: 18 })]),
-    toolList(tools, handler, jumpAd),
-  ]);
+  return node(
+    'listState',
+    { y: -70, width: 220, height: 80, active: false },
+    [comp(Button, { zoomScale: 1, clickEvents: [click(repairForWx, handler, 'listState')] })],
+    [
+      label({ name: 'title', y: 28, width: 220, height: 28, color: '#ffd54a', string: lobby ? '测试工具箱1' : '测试工具箱2', fontSize: 20 }),
+      label({ name: 'ping1', y: 6, width: 220, height: 26, color: '#00ff00', string: '--', fontSize: 18 }),
+      label({ name: 'ping2', y: -16, width: 220, height: 26, color: '#00ff00', string: '--', fontSize: 18 }),
+      ...(lobby ? [] : [label({ name: 'debug', y: -40, width: 220, height: 48, color: '#ffff00', fontSize: 18 })]),
+      toolList(tools, handler, jumpAd),
+    ],
+  );
 }
 
 /** The node "repair" of one scene; its buttons call the repairForWx on it. */
@@ -70,8 +78,10 @@ export function repairTree(scene: RepairScene): NodeData {
   const children: NodeData[] = [button({ name: 'restart', caption: '修复', handler: 'btnRestart', x: scene === 'start' ? -50 : 0 })];
   if (scene === 'start') children.push(button({ name: 'showGm', caption: '客服', handler: 'btnShowGm', x: 50 }));
   else children.push(toolbox(scene));
-  return node('repair', { width: 200, height: 48, zIndex: 500 }, [
-    comp(Widget, { isAlignTop: true, isAlignRight: true, top: 20, right: 200 }),
-    comp(repairForWx),
-  ], children);
+  return node(
+    'repair',
+    { width: 200, height: 48, zIndex: 500 },
+    [comp(Widget, { isAlignTop: true, isAlignRight: true, top: 20, right: 200 }), comp(repairForWx)],
+    children,
+  );
 }

@@ -44,7 +44,13 @@ describe('logins', () => {
     await call((a, b) => api().codeLogin('wx-code-1', a, b));
     const req = lastRequest();
     expect([req.method, req.path]).toEqual(['POST', '/loginNew/wxLogin']);
-    expect(queryOf()).toEqual([['code', 'wx-code-1'], ['machineStr', expect.any(String)], ['brand', ''], ['platform', ''], ['runTime', '1']]);
+    expect(queryOf()).toEqual([
+      ['code', 'wx-code-1'],
+      ['machineStr', expect.any(String)],
+      ['brand', ''],
+      ['platform', ''],
+      ['runTime', '1'],
+    ]);
     expect(req.body).toEqual({ code: 'wx-code-1', machineStr: expect.any(String), brand: '', platform: '', runTime: 1 });
     expect(req.headers['content-type']).toBe('application/json;charset=utf-8');
   });
@@ -73,8 +79,13 @@ describe('logins', () => {
   it('the token login sends "h5", "1" and 0 without system information, and refreshes the token', async () => {
     const first = await loggedIn();
     const { ok } = await call((a, b) => api().tokenLogin(first.token, a, b));
-    expect(queryOf()).toEqual([['token', first.token], ['brand', 'h5'], ['platform', '1'], ['runTime', '0']]);
-    const again = (ok!.Data as { userInfo: { id: number; token: string }; gate: string });
+    expect(queryOf()).toEqual([
+      ['token', first.token],
+      ['brand', 'h5'],
+      ['platform', '1'],
+      ['runTime', '0'],
+    ]);
+    const again = ok!.Data as { userInfo: { id: number; token: string }; gate: string };
     expect(again.userInfo.id).toBe(first.id);
     expect(again.userInfo.token).not.toBe(first.token);
     expect(again.gate).toBe(w.services.standIn.wsOrigin);
@@ -138,7 +149,7 @@ describe('the real-name check', () => {
     expect(w.net.log.text()).not.toContain(me.token);
   });
 
-  it('an ID number whose check character is wrong is refused with the server\'s Message', async () => {
+  it("an ID number whose check character is wrong is refused with the server's Message", async () => {
     const me = await loggedIn();
     const { failed } = await call((a, b) => api().authentication({ token: me.token, userId: me.id, name: '张三', idNum: '110105194912310021' }, a, b));
     expect(failed).toBe('身份证号码不正确');

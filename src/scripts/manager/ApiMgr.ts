@@ -107,14 +107,7 @@ export class ApiMgr {
   }
 
   /** One API call: the login base + "/api/v1" + path; a POST sends the parameters as JSON. */
-  request(
-    path: string,
-    method: string,
-    params: Params,
-    onSuccess?: HttpSuccessCb | null,
-    onFailure?: HttpFailureCb | null,
-    opts: RequestOptions = {},
-  ): void {
+  request(path: string, method: string, params: Params, onSuccess?: HttpSuccessCb | null, onFailure?: HttpFailureCb | null, opts: RequestOptions = {}): void {
     const pkg = new HttpPackage();
     pkg.data.url = (facade()?.loginUrl ?? '') + API_PREFIX + path;
     const isPost = method.toLowerCase() === 'post';

@@ -40,7 +40,16 @@ function panelBundle(name: string): BundleDefinition {
   return defineBundle({
     name,
     classes: { [name]: cls },
-    prefabs: { ['prefabs/' + name]: prefab(node(name, { width: 400, height: 300 }, [comp(cls)], [node('content', { width: 400, height: 300 }, [], [node('close', { x: 150, y: 100, width: 60, height: 60 })])])) },
+    prefabs: {
+      ['prefabs/' + name]: prefab(
+        node(
+          name,
+          { width: 400, height: 300 },
+          [comp(cls)],
+          [node('content', { width: 400, height: 300 }, [], [node('close', { x: 150, y: 100, width: 60, height: 60 })])],
+        ),
+      ),
+    },
   });
 }
 

@@ -65,9 +65,7 @@ export class OPPOMgr extends WxMgr {
     this.step('getUpdateManager', () => {
       const updates = host?.getUpdateManager() ?? null;
       this.updateManager = updates;
-      updates?.onUpdateReady(() =>
-        this.modal({ title: '更新提示', content: '新版本已经准备好，是否重启应用？', onConfirm: () => updates.applyUpdate() }),
-      );
+      updates?.onUpdateReady(() => this.modal({ title: '更新提示', content: '新版本已经准备好，是否重启应用？', onConfirm: () => updates.applyUpdate() }));
     });
   }
 

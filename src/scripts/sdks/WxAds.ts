@@ -25,9 +25,7 @@ import { getLuSdk } from './luSdk';
 import { PlatSdk, type Callback, type GridUnit } from './PlatSdk';
 
 /** Every host function an adapter may look up by name: WeChat's, plus the few QQ and Huawei add. */
-export type HostFunctions = WxApi &
-  Pick<QqApi, 'getEnvVersion' | 'createBlockAd' | 'exitMiniProgram'> &
-  Pick<HbsApi, 'setUnderAgeOfPromise'>;
+export type HostFunctions = WxApi & Pick<QqApi, 'getEnvVersion' | 'createBlockAd' | 'exitMiniProgram'> & Pick<HbsApi, 'setUnderAgeOfPromise'>;
 
 type FnKey = { [K in keyof HostFunctions]-?: NonNullable<HostFunctions[K]> extends (...a: any[]) => unknown ? K : never }[keyof HostFunctions];
 type Fn<K extends FnKey> = NonNullable<HostFunctions[K]>;
@@ -183,10 +181,12 @@ export class WxAdSdk extends PlatSdk {
     };
     video.show().then(started, () => {
       const loading = video.load ? video.load() : Promise.reject(new Error('no load'));
-      loading.then(() => {
-        started();
-        return video.show();
-      }).catch(failed);
+      loading
+        .then(() => {
+          started();
+          return video.show();
+        })
+        .catch(failed);
     });
   }
 
@@ -349,9 +349,12 @@ export class WxAdSdk extends PlatSdk {
     // The server's seconds may come as text; without a number the ad stays until the slot is closed.
     const s = typeof seconds === 'string' && seconds.trim() !== '' ? Number(seconds) : seconds;
     if (typeof s !== 'number' || !Number.isFinite(s)) return;
-    getPlatform().clock.setTimeout(() => {
-      if (this.bannerIndex === generation) close();
-    }, Math.max(0, s) * 1000);
+    getPlatform().clock.setTimeout(
+      () => {
+        if (this.bannerIndex === generation) close();
+      },
+      Math.max(0, s) * 1000,
+    );
   }
 
   /** Destroys the ad in the slot, reporting its close when `how` is given. */

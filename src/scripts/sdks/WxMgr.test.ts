@@ -19,7 +19,10 @@ async function start(before?: (hosts: InstalledHosts) => void): Promise<AdapterW
   return w;
 }
 
-const withQuery = (query: Record<string, string>, scene = 1044) => (h: InstalledHosts) => void (h.wx!.launch = { query, scene });
+const withQuery =
+  (query: Record<string, string>, scene = 1044) =>
+  (h: InstalledHosts) =>
+    void (h.wx!.launch = { query, scene });
 
 /** The lobby messages sent, as [name, fields]. */
 function sent(): Array<[string, unknown]> {
@@ -249,7 +252,10 @@ describe('subscription messages', () => {
 
   it.each([
     ['“算了” in the prompt', (h: WxStandIn) => h.host.answer('showModal', 'success', { cancel: true })],
-    ['settings left unaccepted', (h: WxStandIn) => (h.host.answer('showModal', 'success', { confirm: true }), h.host.answer('openSetting', 'success', setting(true, {})))],
+    [
+      'settings left unaccepted',
+      (h: WxStandIn) => (h.host.answer('showModal', 'success', { confirm: true }), h.host.answer('openSetting', 'success', setting(true, {}))),
+    ],
     ['settings that fail', (h: WxStandIn) => (h.host.answer('showModal', 'success', { confirm: true }), h.host.answer('openSetting', 'fail'))],
   ])('%s counts as refused', async (_case, play) => {
     await start();
@@ -364,7 +370,11 @@ describe('customer service, authorisation and jumps', () => {
     globalThis.ZiZariZid.appConfig = { combin: [] };
     w.sdk.NavigateToMiniProgram();
     w.ui.engine.advance(100);
-    expect([w.toasts(), w.reports('report_page_click'), wx.host.called('navigateToMiniProgram')]).toEqual([['娱乐馆建设中,敬请期待!'], [['联运无联运游戏']], []]);
+    expect([w.toasts(), w.reports('report_page_click'), wx.host.called('navigateToMiniProgram')]).toEqual([
+      ['娱乐馆建设中,敬请期待!'],
+      [['联运无联运游戏']],
+      [],
+    ]);
   });
 });
 

@@ -215,10 +215,7 @@ describe('the report record', () => {
     const got = new Map((await posted()).map((r) => [r.body!.event_id === 'err_event_id' ? 'event_id' : String(r.body!.event_id), r]));
     const defaults: Record<string, unknown> = { event_id: 'err_event_id', event_name: '上报参数错误' };
     expect(RECORD_ROWS.map(([name]) => [name, got.get(name)?.body?.[name]])).toEqual(
-      RECORD_ROWS.map(([name, , check]) => [
-        name,
-        name === 'item_ids' ? ['i-1'] : check === 'text' ? (defaults[name] ?? '') : check === 'number' ? 0 : true,
-      ]),
+      RECORD_ROWS.map(([name, , check]) => [name, name === 'item_ids' ? ['i-1'] : check === 'text' ? (defaults[name] ?? '') : check === 'number' ? 0 : true]),
     );
     // The endpoint takes every one; a time stamp overwritten by the event no longer matches Xts.
     expect([...got].map(([name, r]) => [name, r.errors]).filter(([, e]) => (e as string[]).length > 0)).toEqual([

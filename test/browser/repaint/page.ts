@@ -34,8 +34,20 @@ const byRegion = canvas();
 const whole = canvas();
 setPlatform(createBrowserPlatform({ canvas: byRegion }));
 assetManager.setImageSourceLoader(pictureLoader(() => 1));
-const regional = new Renderer(byRegion.getContext('2d', { willReadFrequently: true })!, () => ({ width: W, height: H }), () => 1, '#204030', canvasBitmap);
-const full = new Renderer(whole.getContext('2d', { willReadFrequently: true })!, () => ({ width: W, height: H }), () => 1, '#204030', canvasBitmap);
+const regional = new Renderer(
+  byRegion.getContext('2d', { willReadFrequently: true })!,
+  () => ({ width: W, height: H }),
+  () => 1,
+  '#204030',
+  canvasBitmap,
+);
+const full = new Renderer(
+  whole.getContext('2d', { willReadFrequently: true })!,
+  () => ({ width: W, height: H }),
+  () => 1,
+  '#204030',
+  canvasBitmap,
+);
 
 function frame(def: { url: string; width: number; height: number; insets?: SpriteFrame['insets'] }): SpriteFrame {
   const t = new Texture2D();
@@ -72,11 +84,12 @@ add(root, 'panel', (n) => {
   n.setContentSize(400, 160);
   n.setPosition(0, 60);
 });
-for (let i = 0; i < 6; i++) add(root, `card${i}`, (n) => {
-  n.addComponent(Sprite).spriteFrame = card;
-  n.setPosition(-200 + i * 40.5, -60.25);
-  n.zIndex = i % 2;
-});
+for (let i = 0; i < 6; i++)
+  add(root, `card${i}`, (n) => {
+    n.addComponent(Sprite).spriteFrame = card;
+    n.setPosition(-200 + i * 40.5, -60.25);
+    n.zIndex = i % 2;
+  });
 add(root, 'clock', (n) => {
   const l = n.addComponent(Label);
   l.fontSize = 30;

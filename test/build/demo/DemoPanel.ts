@@ -11,7 +11,10 @@ export class DemoPanel extends Component {
   taps = 0;
 
   protected override start(): void {
-    if (this.logo) tween(this.logo).repeatForever(tween().to(0.6, { scale: 1.15 }, { easing: 'sineOut' }).to(0.6, { scale: 1 }, { easing: 'sineIn' })).start();
+    if (this.logo)
+      tween(this.logo)
+        .repeatForever(tween().to(0.6, { scale: 1.15 }, { easing: 'sineOut' }).to(0.6, { scale: 1 }, { easing: 'sineIn' }))
+        .start();
   }
 
   onTap(_e: unknown, data: string): void {

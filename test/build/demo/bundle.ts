@@ -17,17 +17,24 @@ export default defineBundle({
   },
   prefabs: {
     'prefabs/demo': prefab(
-      node('demo', { width: 600, height: 400 }, [
-        comp(Sprite, { type: 'SLICED', spriteFrame: asset('texture/panel') }),
-        comp(DemoPanel, { countLabel: compRef('count', Label), logo: ref('logo') }),
-      ], [
-        node('logo', { y: 80, width: 160, height: 160 }, [comp(Sprite, { spriteFrame: asset('texture/logo') })]),
-        node('count', { y: -40, width: 500, height: 50 }, [comp(Label, { string: '点我', fontSize: 36, overflow: 'CLAMP' })]),
-        node('button', { y: -130, width: 240, height: 90 }, [
-          comp(Sprite, { type: 'SLICED', spriteFrame: asset('texture/button') }),
-          comp(Button, { zoomScale: 1.1, clickEvents: [click(DemoPanel, 'onTap', '点击')] }),
-        ], [node('text', {}, [comp(Label, { string: '按钮', fontSize: 32 })])]),
-      ]),
+      node(
+        'demo',
+        { width: 600, height: 400 },
+        [comp(Sprite, { type: 'SLICED', spriteFrame: asset('texture/panel') }), comp(DemoPanel, { countLabel: compRef('count', Label), logo: ref('logo') })],
+        [
+          node('logo', { y: 80, width: 160, height: 160 }, [comp(Sprite, { spriteFrame: asset('texture/logo') })]),
+          node('count', { y: -40, width: 500, height: 50 }, [comp(Label, { string: '点我', fontSize: 36, overflow: 'CLAMP' })]),
+          node(
+            'button',
+            { y: -130, width: 240, height: 90 },
+            [
+              comp(Sprite, { type: 'SLICED', spriteFrame: asset('texture/button') }),
+              comp(Button, { zoomScale: 1.1, clickEvents: [click(DemoPanel, 'onTap', '点击')] }),
+            ],
+            [node('text', {}, [comp(Label, { string: '按钮', fontSize: 32 })])],
+          ),
+        ],
+      ),
     ),
   },
 });

@@ -9,35 +9,63 @@ import { TestPanel } from './TestPanel';
 import { UiTestScene } from './UiTestScene';
 
 const button = (name: string, x: number, text: string) =>
-  node(name, { x, y: 200, width: 240, height: 80 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/button') })], [
-    node('label', { width: 220, height: 60 }, [comp(Label, { string: text, fontSize: 30 })]),
-  ]);
+  node(
+    name,
+    { x, y: 200, width: 240, height: 80 },
+    [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/button') })],
+    [node('label', { width: 220, height: 60 }, [comp(Label, { string: text, fontSize: 30 })])],
+  );
 
 export default defineBundle({
   name: 'testPanel',
   classes: { testPanel: TestPanel, UiTestScene },
   scenes: {
     uiTest: prefab(
-      node('uiTest', {}, [], [
-        node('Canvas', { width: 1334, height: 750 }, [comp(Canvas), comp(UiTestScene)], [
-          node('content', { width: 1334, height: 750 }, [], [
-            button('openPanel', -200, '打开面板'),
-            button('openAlert', 200, '提示框'),
-            node('result', { y: -200, width: 600, height: 60 }, [comp(Label, { string: '', fontSize: 32 })]),
-          ]),
-        ]),
-      ]),
+      node(
+        'uiTest',
+        {},
+        [],
+        [
+          node(
+            'Canvas',
+            { width: 1334, height: 750 },
+            [comp(Canvas), comp(UiTestScene)],
+            [
+              node(
+                'content',
+                { width: 1334, height: 750 },
+                [],
+                [
+                  button('openPanel', -200, '打开面板'),
+                  button('openAlert', 200, '提示框'),
+                  node('result', { y: -200, width: 600, height: 60 }, [comp(Label, { string: '', fontSize: 32 })]),
+                ],
+              ),
+            ],
+          ),
+        ],
+      ),
     ),
   },
   prefabs: {
     'prefabs/testPanel': prefab(
-      node('testPanel', { width: 1334, height: 750 }, [], [
-        node('mask', { width: 1334, height: 750 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/mask') })]),
-        node('content', { width: 560, height: 340 }, [comp(Sprite, { sizeMode: 'CUSTOM', type: 'SLICED', spriteFrame: asset('texture/panel') })], [
-          node('title', { y: 60, width: 480, height: 60 }, [comp(Label, { string: '测试面板', fontSize: 34 })]),
-          node('close', { x: 250, y: 140, width: 56, height: 56 }, [comp(Sprite, { spriteFrame: asset('texture/close') })]),
-        ]),
-      ]),
+      node(
+        'testPanel',
+        { width: 1334, height: 750 },
+        [],
+        [
+          node('mask', { width: 1334, height: 750 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/mask') })]),
+          node(
+            'content',
+            { width: 560, height: 340 },
+            [comp(Sprite, { sizeMode: 'CUSTOM', type: 'SLICED', spriteFrame: asset('texture/panel') })],
+            [
+              node('title', { y: 60, width: 480, height: 60 }, [comp(Label, { string: '测试面板', fontSize: 34 })]),
+              node('close', { x: 250, y: 140, width: 56, height: 56 }, [comp(Sprite, { spriteFrame: asset('texture/close') })]),
+            ],
+          ),
+        ],
+      ),
     ),
   },
   spriteFrames: {

@@ -13,10 +13,22 @@ import { CardModel, cardSpriteNames } from './CardModel';
 
 describe('card sprite names', () => {
   it.each([
-    [{ color: 2, num: 1 }, { cardNumb: 'hong_1', cardColor_small: 'color_small_2', cardColor_Big: 'color_big_2' }],
-    [{ color: 3, num: 12 }, { cardNumb: 'hei_12', cardColor_small: 'color_small_3', cardHua: 'hua_3_12' }],
-    [{ color: 1, num: 10 }, { cardNumb: 'hei_10', cardColor_small: 'color_small_1', cardColor_Big: 'color_big_1' }],
-    [{ color: 4, num: 11 }, { cardNumb: 'hong_11', cardColor_small: 'color_small_4', cardHua: 'hua_4_11' }],
+    [
+      { color: 2, num: 1 },
+      { cardNumb: 'hong_1', cardColor_small: 'color_small_2', cardColor_Big: 'color_big_2' },
+    ],
+    [
+      { color: 3, num: 12 },
+      { cardNumb: 'hei_12', cardColor_small: 'color_small_3', cardHua: 'hua_3_12' },
+    ],
+    [
+      { color: 1, num: 10 },
+      { cardNumb: 'hei_10', cardColor_small: 'color_small_1', cardColor_Big: 'color_big_1' },
+    ],
+    [
+      { color: 4, num: 11 },
+      { cardNumb: 'hong_11', cardColor_small: 'color_small_4', cardHua: 'hua_4_11' },
+    ],
     [{ num: 20 }, { cardHua: 'hua_5_1' }],
     [{ num: 30 }, { cardHua: 'hua_5_2' }],
   ])('%j draws %j', (record, names) => {
@@ -81,12 +93,16 @@ describe('a card node from the prefab', () => {
     c.setBombFlame(true);
     c.setTip(true);
     c.setGuideMark(true);
-    expect([c.chooseMask, c.wzMark, c.bombMark1, c.bombMark2, c.bombFlame, c.tipmark, c.guideMark].map((n) => n!.activeInHierarchy)).toEqual(Array(7).fill(true));
+    expect([c.chooseMask, c.wzMark, c.bombMark1, c.bombMark2, c.bombFlame, c.tipmark, c.guideMark].map((n) => n!.activeInHierarchy)).toEqual(
+      Array(7).fill(true),
+    );
     expect(c.guideMark2!.active).toBe(false);
     c.setGuideMark(false);
     expect([c.guideMark!.active, c.guideMark2!.active]).toEqual([false, true]);
     c.reset();
-    expect([c.chooseMask, c.wzMark, c.bombMark1, c.bombFlame, c.tipmark, c.guideMark, c.guideMark2, c.cardMask].map((n) => n!.active)).toEqual(Array(8).fill(false));
+    expect([c.chooseMask, c.wzMark, c.bombMark1, c.bombFlame, c.tipmark, c.guideMark, c.guideMark2, c.cardMask].map((n) => n!.active)).toEqual(
+      Array(8).fill(false),
+    );
     expect(c.getLogicId()).toBe(0);
     c.setCard(false);
     expect(c.cardnode!.active).toBe(false);

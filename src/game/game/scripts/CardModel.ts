@@ -96,7 +96,18 @@ export class CardModel extends Component {
 
   /** Hides the back, every mask and every mark; a card lying face down has logic id 0. */
   reset(): void {
-    for (const n of [this.cardMask, this.chooseMask, this.wzMark, this.bombMark1, this.bombMark2, this.bombFlame, this.tipmark, this.guideMark, this.guideMark2]) show(n, false);
+    for (const n of [
+      this.cardMask,
+      this.chooseMask,
+      this.wzMark,
+      this.bombMark1,
+      this.bombMark2,
+      this.bombFlame,
+      this.tipmark,
+      this.guideMark,
+      this.guideMark2,
+    ])
+      show(n, false);
     this.LogicId = 0;
   }
 

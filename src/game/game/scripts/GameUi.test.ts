@@ -110,8 +110,14 @@ describe('routing', () => {
     view.Initialize(msg);
     expect(calls[0]!.fn).toBe('initialize');
     expect(callsOf('player_over_outcard')).toEqual([[1, { chairID: 1, cards: msg.tableCards![1] }, true]]);
-    expect(callsOf('player_over_trustee')).toEqual([[0, { chairID: 0, isTrustee: true }], [2, { chairID: 2, isTrustee: false }]]);
-    expect(callsOf('setLeaveCardNumb')).toEqual([[0, 12], [1, 5]]);
+    expect(callsOf('player_over_trustee')).toEqual([
+      [0, { chairID: 0, isTrustee: true }],
+      [2, { chairID: 2, isTrustee: false }],
+    ]);
+    expect(callsOf('setLeaveCardNumb')).toEqual([
+      [0, 12],
+      [1, 5],
+    ]);
     expect(callsOf('beKengZhu')).toEqual([[2]]);
     expect(text('top/bg/boom')).toBe('x3倍');
     expect(w.ui.engine.find(`${T}/top/bg/card/slot0/mask`)!.active).toBe(false);
@@ -344,8 +350,16 @@ describe('private room boxes', () => {
     expect(w.ctrl.roomResultBody).toBe(body);
     expect(shown('min5tips')).toBe(false);
     expect(text('resultRoom/box/title')).toBe('房号: 501 共6 局2026-12-28 05:00');
-    expect([text('resultRoom/box/user0/stauts/txt1'), text('resultRoom/box/user1/stauts/txt2'), text('resultRoom/box/user2/stauts/txt2')]).toEqual(['+30', '-30', '0']);
-    expect([shown('resultRoom/box/user1/fangzhu'), shown('resultRoom/box/user1/outdis'), text('resultRoom/box/user0/wazhucount')]).toEqual([true, true, '挖主:2']);
+    expect([text('resultRoom/box/user0/stauts/txt1'), text('resultRoom/box/user1/stauts/txt2'), text('resultRoom/box/user2/stauts/txt2')]).toEqual([
+      '+30',
+      '-30',
+      '0',
+    ]);
+    expect([shown('resultRoom/box/user1/fangzhu'), shown('resultRoom/box/user1/outdis'), text('resultRoom/box/user0/wazhucount')]).toEqual([
+      true,
+      true,
+      '挖主:2',
+    ]);
   });
 });
 

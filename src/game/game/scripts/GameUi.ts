@@ -131,7 +131,8 @@ export class GameUI extends UIView implements GameView {
 
   override onLoad(): void {
     super.onLoad();
-    for (const n of [this.chatnode, this.rulenode, this.settingnode, this.bottomCardnode, this.resultRoomNode, this.wxNodeView, this.min5tips]) setActive(n, false);
+    for (const n of [this.chatnode, this.rulenode, this.settingnode, this.bottomCardnode, this.resultRoomNode, this.wxNodeView, this.min5tips])
+      setActive(n, false);
   }
 
   // ---- entering a table --------------------------------------------------------
@@ -308,16 +309,19 @@ export class GameUI extends UIView implements GameView {
     const delay = Number(Manager.dataMgr.result_delay) || 0;
     // the table's own continue may start the next hand before the panel is due
     const round = this.handRound;
-    this.scheduleOnce(() => {
-      if (round !== this.handRound) return;
-      Manager.uiManager
-        .open(SHOW_UI_EVENT.ROOM_OVER)
-        .then((panel) => {
-          if (round === this.handRound) panel?.initData(msg);
-          else panel?.close();
-        })
-        .catch((err: unknown) => Log.w('[GameUI] roomOver', err));
-    }, Math.max(0, delay));
+    this.scheduleOnce(
+      () => {
+        if (round !== this.handRound) return;
+        Manager.uiManager
+          .open(SHOW_UI_EVENT.ROOM_OVER)
+          .then((panel) => {
+            if (round === this.handRound) panel?.initData(msg);
+            else panel?.close();
+          })
+          .catch((err: unknown) => Log.w('[GameUI] roomOver', err));
+      },
+      Math.max(0, delay),
+    );
   }
 
   game_player_enter(msg: EnterGameNtf): void {
@@ -498,7 +502,9 @@ export class GameUI extends UIView implements GameView {
         node.scale = S;
         node.active = true;
         Tween.stopAllByTarget(node);
-        tween(node).to(LAY_OUT_SECONDS, { x: BOTTOM_GAP * S * i - (BOTTOM_GAP * S * (n - 1)) / 2, y: 0 }).start();
+        tween(node)
+          .to(LAY_OUT_SECONDS, { x: BOTTOM_GAP * S * i - (BOTTOM_GAP * S * (n - 1)) / 2, y: 0 })
+          .start();
         if (++placed === n) this.btnUI?.set_Look_Card_Show();
       });
     });

@@ -106,8 +106,14 @@ describe('gifts', () => {
   const arrived = (id: number) => layer().getChildByName(String(id));
 
   it.each([
-    [{ x: 0, y: 0 }, { x: 100, y: 0 }],
-    [{ x: 5, y: 0 }, { x: 5, y: 90 }],
+    [
+      { x: 0, y: 0 },
+      { x: 100, y: 0 },
+    ],
+    [
+      { x: 5, y: 0 },
+      { x: 5, y: 90 },
+    ],
   ])('points %j and %j on a line give no bend', (a, b) => {
     expect(w.seats.ExpressionAnglefun(a, b, 10)).toBe(false);
   });
@@ -189,7 +195,7 @@ describe('fan-outs', () => {
     expect(w.seats.players.map((p) => p.outBombNum_count)).toEqual([0, 0, 0]);
   });
 
-  it('the double choice reaches the own bar and the other seats\' clocks', () => {
+  it("the double choice reaches the own bar and the other seats' clocks", () => {
     w.seats.initialize(seatList(0));
     w.seats.showDouble(8);
     expect(w.bars).toContainEqual({ fn: 'set_Double_Btns_Show', args: [true, 8] });

@@ -233,7 +233,6 @@ export class PlayerCtrl extends Component implements SeatOwner {
     return bendPath(a, b, angle);
   }
 
-
   /** Plays the names one after another, once each, then calls `done`. */
   magic_emojidragonBones(display: ArmatureDisplay, names: readonly string[], index: number, done: () => void): void {
     if (index === 0) display.enabled = true;

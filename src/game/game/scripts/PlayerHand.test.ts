@@ -28,8 +28,15 @@ async function deal(list: cardData[]): Promise<void> {
 }
 
 const hand = (): Node[] => me.handCards!.children.slice();
-const nodeOf = (num: number, color = 1): Node => hand().find((n) => n.getComponent(CardModel)!.getCardData()?.num === num && n.getComponent(CardModel)!.getCardData()?.color === color)!;
-const raised = (): string[] => hand().filter((n) => n.y === RAISED_Y).map((n) => { const d = n.getComponent(CardModel)!.getCardData()!; return `${d.num}.${d.color}`; });
+const nodeOf = (num: number, color = 1): Node =>
+  hand().find((n) => n.getComponent(CardModel)!.getCardData()?.num === num && n.getComponent(CardModel)!.getCardData()?.color === color)!;
+const raised = (): string[] =>
+  hand()
+    .filter((n) => n.y === RAISED_Y)
+    .map((n) => {
+      const d = n.getComponent(CardModel)!.getCardData()!;
+      return `${d.num}.${d.color}`;
+    });
 const chosen = (): string[] => me.chooseCards.map((d) => `${d.num}.${d.color}`);
 /** A slide in the hand's space from x a to x b (a tap when equal). */
 const slide = (a: number, b: number) => w.engine.slide(HAND, { x: a, y: 0 }, { x: b, y: 0 }, 3);
@@ -52,13 +59,17 @@ describe('laying the hand out', () => {
     expect(xs).toEqual(Array.from({ length: 16 }, (_, r) => -412.5 + 55 * r));
     expect(me.handCards!.width).toBe(990);
     // hand order: 3s leftmost, then 2, A, K ... and the 4s at the right
-    expect(hand().map((n) => n.getComponent(CardModel)!.getCardData()!.num).slice(0, 5)).toEqual([3, 3, 2, 1, 13]);
+    expect(
+      hand()
+        .map((n) => n.getComponent(CardModel)!.getCardData()!.num)
+        .slice(0, 5),
+    ).toEqual([3, 3, 2, 1, 13]);
     expect(hand()[15]!.getComponent(CardModel)!.getCardData()).toMatchObject({ num: 4, color: 2 });
     expect(w.effects.filter((e) => e === 'card_send')).toHaveLength(1);
     expect(me.LeaveCardNum).toBe(16);
   });
 
-  it('the animated deal draws the faces at the end, lays out five cards at -110..110 and marks the digger\'s last card', async () => {
+  it("the animated deal draws the faces at the end, lays out five cards at -110..110 and marks the digger's last card", async () => {
     me.InitializeHandCards(cards([1, 9], [2, 5], [3, 12], [1, 7], [4, 13]), true);
     await w.settle();
     expect(models(me.handCards).every((m) => m.getLogicId() === 0)).toBe(true);
@@ -158,8 +169,16 @@ describe('a long slide narrowed to a straight (nothing to beat)', () => {
 
   it.each([
     ['a valid straight stays', cards([1, 4], [1, 5], [1, 6], [1, 7], [1, 12]), ['7.1', '6.1', '5.1', '4.1']],
-    ['pairs with a loose 7 become the singles run 4 5 6 7', cards([1, 4], [2, 4], [1, 5], [2, 5], [1, 6], [2, 6], [1, 7], [1, 12]), ['7.1', '6.1', '5.1', '4.1']],
-    ['pairs with a loose 9 become the three pairs', cards([1, 4], [2, 4], [1, 5], [2, 5], [1, 6], [2, 6], [1, 9], [1, 12]), ['6.1', '6.2', '5.1', '5.2', '4.1', '4.2']],
+    [
+      'pairs with a loose 7 become the singles run 4 5 6 7',
+      cards([1, 4], [2, 4], [1, 5], [2, 5], [1, 6], [2, 6], [1, 7], [1, 12]),
+      ['7.1', '6.1', '5.1', '4.1'],
+    ],
+    [
+      'pairs with a loose 9 become the three pairs',
+      cards([1, 4], [2, 4], [1, 5], [2, 5], [1, 6], [2, 6], [1, 9], [1, 12]),
+      ['6.1', '6.2', '5.1', '5.2', '4.1', '4.2'],
+    ],
   ])('%s', async (_name, list, expected) => {
     await deal(list);
     const all = hand();
@@ -190,7 +209,11 @@ describe('a long slide narrowed to a straight (nothing to beat)', () => {
     await deal(cards([1, 8], [2, 8], [3, 8], [4, 8], [1, 11], [1, 4]));
     slideOver(nodeOf(8, 4), nodeOf(8, 1));
     expect(raised()).toHaveLength(4);
-    expect(models(me.handCards).filter((m) => m.bombFlame!.active).map((m) => m.getCardData()!.num)).toEqual([8, 8, 8, 8]);
+    expect(
+      models(me.handCards)
+        .filter((m) => m.bombFlame!.active)
+        .map((m) => m.getCardData()!.num),
+    ).toEqual([8, 8, 8, 8]);
   });
 
   it('during the tutorial a card outside the given list falls back down', async () => {
@@ -215,7 +238,11 @@ describe('hints', () => {
       me.showMyTips();
       shown.push(chosen());
     }
-    expect(shown).toEqual([['9.1', '9.2'], ['12.1', '12.2'], ['9.1', '9.2']]);
+    expect(shown).toEqual([
+      ['9.1', '9.2'],
+      ['12.1', '12.2'],
+      ['9.1', '9.2'],
+    ]);
     expect(raised()).toEqual(['9.1', '9.2']);
     expect(w.bars.at(-1)).toEqual({ fn: 'set_Outcard_Btns_Show', args: [{ show: true, time: 15, tipshow: true, buchu: true, nooutshow: false }] });
   });
@@ -223,7 +250,7 @@ describe('hints', () => {
   it.each([
     [3, true],
     [4, false],
-  ])('nothing beats the play: with %i s left only the can\'t-beat button (%s)', async (time, nooutshow) => {
+  ])("nothing beats the play: with %i s left only the can't-beat button (%s)", async (time, nooutshow) => {
     await deal(cards([1, 5], [1, 6]));
     me.player_start_chupai(0, time, { chairID: 1, cardType: Logic.CardType.CT_SINGLE, cards: cards([1, 2]) });
     me.showMyTips();

@@ -51,7 +51,12 @@ describe('filling a seat', () => {
     expect(me.peas!.active).toBe(false);
     // after the own ready the panel stays with its ready sign, and the ready mark shows
     me.player_over_ready({ chairID: 0 });
-    expect([panel.active, panel.getChildByName('ready')!.active, panel.getChildByName('already')!.active, me.readying!.active]).toEqual([true, false, true, true]);
+    expect([panel.active, panel.getChildByName('ready')!.active, panel.getChildByName('already')!.active, me.readying!.active]).toEqual([
+      true,
+      false,
+      true,
+      true,
+    ]);
     expect(w.bars).toContainEqual({ fn: 'set_Result_Btns_Show', args: [false, 0] });
   });
 
@@ -228,7 +233,7 @@ describe('plays', () => {
     expect(w.voices).toEqual([]);
   });
 
-  it('another seat\'s play flies from its badge to the side, strongest first, and lowers its count', async () => {
+  it("another seat's play flies from its badge to the side, strongest first, and lowers its count", async () => {
     left.setLeaveCardNumb(16);
     right.setLeaveCardNumb(16);
     await play(left, cards([1, 4], [1, 5], [1, 6]));
@@ -240,7 +245,7 @@ describe('plays', () => {
     expect(w.bars).toContainEqual({ fn: 'set_Outcard_Btns_Show', args: [{ show: false }] });
   });
 
-  it('the caption of another seat stands beside its cards; the digger\'s last played card carries the mark', async () => {
+  it("the caption of another seat stands beside its cards; the digger's last played card carries the mark", async () => {
     left.beKengZhu();
     await play(left, cards([1, 4], [1, 5], [1, 6]));
     w.advance(0.25);
@@ -288,7 +293,7 @@ describe('results', () => {
     expect(seat.noMoney!.active).toBe(false);
   });
 
-  it('another seat\'s remaining cards are laid open one by one, strongest first, squashed back to full size', async () => {
+  it("another seat's remaining cards are laid open one by one, strongest first, squashed back to full size", async () => {
     const seat = w.seats.getPlayerByChairId(1)!;
     seat.player_game_result(result.handCards[1], result);
     await w.settle(5);
@@ -301,7 +306,7 @@ describe('results', () => {
 });
 
 describe('chat', () => {
-  it('a phrase shows in the bubble in the player\'s sex with its voice and hides after 2 s', () => {
+  it("a phrase shows in the bubble in the player's sex with its voice and hides after 2 s", () => {
     left.player_game_chat({ chatType: 0, chatId: 3 });
     expect([left.chatTxt!.active, text(left.chatTxt!.getChildByName('txt'))]).toEqual([true, DefineConfig.fastChat[0][3]]);
     expect(w.effects).toContain('men_f_4');

@@ -70,7 +70,16 @@ const CAPTIONS: Readonly<Record<string, string>> = {
   TYPE_14_4_22: 'wenzisidaier',
 };
 /** The Dou Di Zhu kinds that play the common sound named after them. */
-const DDZ_SOUND_TYPES = ['TYPE_5_KING_BOMB', 'TYPE_6_3_1', 'TYPE_7_3_2', 'TYPE_10_SERIAL_TRIPLE', 'TYPE_11_SERIAL_3_1', 'TYPE_12_SERIAL_3_2', 'TYPE_13_4_2', 'TYPE_14_4_22'] as const;
+const DDZ_SOUND_TYPES = [
+  'TYPE_5_KING_BOMB',
+  'TYPE_6_3_1',
+  'TYPE_7_3_2',
+  'TYPE_10_SERIAL_TRIPLE',
+  'TYPE_11_SERIAL_3_1',
+  'TYPE_12_SERIAL_3_2',
+  'TYPE_13_4_2',
+  'TYPE_14_4_22',
+] as const;
 
 function setText(n: Node | null | undefined, text: string | number): void {
   const label = n?.getComponent(Label);
@@ -250,7 +259,22 @@ export class PlayerUI extends PlayerHand {
   }
 
   reset(): void {
-    for (const n of [this.noMoney, this.outBombNum, this.timeNode?.parent, this.jiaofen, this.jiabei, this.kengzhuNode, this.readying, this.jiesuan, this.buchu, this.chatTxt, this.brow, this.roomReady, this.double]) show(n, false);
+    for (const n of [
+      this.noMoney,
+      this.outBombNum,
+      this.timeNode?.parent,
+      this.jiaofen,
+      this.jiabei,
+      this.kengzhuNode,
+      this.readying,
+      this.jiesuan,
+      this.buchu,
+      this.chatTxt,
+      this.brow,
+      this.roomReady,
+      this.double,
+    ])
+      show(n, false);
     this.isKengZhu = false;
     this.outBombNum_count = 0;
     this.hideCountDownTime();

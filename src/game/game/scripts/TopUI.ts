@@ -182,11 +182,20 @@ export class TopUI extends UIView {
       wk.ruleBomb = !!r.ruleBomb;
       const text =
         (r.ruleBomb ? '炸弹场 ' : '经典场 ') +
-        '房号: ' + this.record_tableId + ' ' +
-        '局数: ' + two(wk.nowNumOfGame) + '/' + two(wk.numOfGame) + ' ' +
-        (r.ruleCommon ? '普通无黑挖' : '') + ' ' +
-        (r.ruleNo3Dig ? '无3挖' : '') + ' ' +
-        (r.rule3And2IsBomb ? '三个3和三个2算炸弹' : '') + ' ';
+        '房号: ' +
+        this.record_tableId +
+        ' ' +
+        '局数: ' +
+        two(wk.nowNumOfGame) +
+        '/' +
+        two(wk.numOfGame) +
+        ' ' +
+        (r.ruleCommon ? '普通无黑挖' : '') +
+        ' ' +
+        (r.ruleNo3Dig ? '无3挖' : '') +
+        ' ' +
+        (r.rule3And2IsBomb ? '三个3和三个2算炸弹' : '') +
+        ' ';
       if (this.bottombardesc) this.bottombardesc.string = text;
     }
     if (wk.isRoomGame && wk.gamestauts === GAME_STAUTS.FREE && wk.nowNumOfGame === 0) {
@@ -246,7 +255,9 @@ export class TopUI extends UIView {
       const home = this.menuHome.get(btn)!;
       Tween.stopAllByTarget(btn);
       btn.x = home - MENU_SLIDE;
-      tween(btn).by(0.1 * (i + 1), { x: MENU_SLIDE }).start();
+      tween(btn)
+        .by(0.1 * (i + 1), { x: MENU_SLIDE })
+        .start();
     });
   }
 

@@ -38,18 +38,45 @@ export function legalPanelBundle(o: { name: string; panel: ComponentClass; title
     classes: { [name]: panel },
     prefabs: {
       [name]: prefab(
-        node(name, { width: SCREEN_W, height: SCREEN_H }, [comp(panel)], [
-          backdrop(),
-          board({ width: 900, height: 620, frame: 'texture/panel' }, [
-            label({ name: 'title', y: 270, width: 600, height: 50, color: '#5a3a10', string: title, fontSize: 36 }),
-            closeButton({ x: 420, y: 280 }),
-            node('view', { y: -30, width: 820, height: 500 }, [comp(ScrollView, { content: { $node: 'mask/text' }, vertical: true, horizontal: false })], [
-              node('mask', { width: 820, height: 500 }, [comp(Mask)], [
-                label({ name: 'text', width: 800, height: 500, anchorY: 1, y: 250, color: '#3a2a10', string: text, fontSize: 24, lineHeight: 36, overflow: 'RESIZE_HEIGHT', horizontalAlign: 'LEFT' }),
-              ]),
+        node(
+          name,
+          { width: SCREEN_W, height: SCREEN_H },
+          [comp(panel)],
+          [
+            backdrop(),
+            board({ width: 900, height: 620, frame: 'texture/panel' }, [
+              label({ name: 'title', y: 270, width: 600, height: 50, color: '#5a3a10', string: title, fontSize: 36 }),
+              closeButton({ x: 420, y: 280 }),
+              node(
+                'view',
+                { y: -30, width: 820, height: 500 },
+                [comp(ScrollView, { content: { $node: 'mask/text' }, vertical: true, horizontal: false })],
+                [
+                  node(
+                    'mask',
+                    { width: 820, height: 500 },
+                    [comp(Mask)],
+                    [
+                      label({
+                        name: 'text',
+                        width: 800,
+                        height: 500,
+                        anchorY: 1,
+                        y: 250,
+                        color: '#3a2a10',
+                        string: text,
+                        fontSize: 24,
+                        lineHeight: 36,
+                        overflow: 'RESIZE_HEIGHT',
+                        horizontalAlign: 'LEFT',
+                      }),
+                    ],
+                  ),
+                ],
+              ),
             ]),
-          ]),
-        ]),
+          ],
+        ),
       ),
     },
     spriteFrames: popUpFrames({ width: 900, height: 620, fill: '#fdf3dc', stroke: '#b07a2a', board: 'texture/panel' }),

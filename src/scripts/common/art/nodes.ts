@@ -4,7 +4,17 @@
  * place (any node property) and what the block shows; node references inside a block
  * are relative to the block's own node, so a block reads the same wherever it sits.
  */
-import { asset, comp, node, ref, type ClickHandlerData, type ComponentData, type NodeData, type NodeProps, type PropsOf } from '../../../../engine/assets/PrefabData';
+import {
+  asset,
+  comp,
+  node,
+  ref,
+  type ClickHandlerData,
+  type ComponentData,
+  type NodeData,
+  type NodeProps,
+  type PropsOf,
+} from '../../../../engine/assets/PrefabData';
 import { Button } from '../../../../engine/components/Button';
 import { Label } from '../../../../engine/components/Label';
 import { Layout } from '../../../../engine/components/Layout';
@@ -114,7 +124,11 @@ export function scrollList(o: ScrollListOptions, extra: NodeData[] = []): NodeDa
   const { horizontal = false, content, item, spacing, name, ...place } = o;
   const components = [comp(ScrollView, { content: ref(`view/${content.name}`), horizontal, vertical: !horizontal })];
   if (item) components.push(comp(ListView, { tmpNode: ref(item.name), spacing }));
-  return node(name, place, components, [node('view', { width: place.width, height: place.height }, [comp(Mask)], [content]), ...(item ? [item] : []), ...extra]);
+  return node(name, place, components, [
+    node('view', { width: place.width, height: place.height }, [comp(Mask)], [content]),
+    ...(item ? [item] : []),
+    ...extra,
+  ]);
 }
 
 /** The content of a vertical scroll list: anchored at its top, grown by its rows. */

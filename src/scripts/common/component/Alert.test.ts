@@ -51,8 +51,19 @@ describe('queue', () => {
 
   it.each([
     ['refused while the tagged box is on screen', [reconnect(), reconnect()], [true, false]],
-    ['waiting behind another box, is not counted while that box is on screen', [{ text: 'first', confirmCb: () => {} }, reconnect(), reconnect()], [true, true, true]],
-    ['a tag without isRepeat false is never refused', [{ ...reconnect(), isRepeat: undefined }, { ...reconnect(), isRepeat: undefined }], [true, true]],
+    [
+      'waiting behind another box, is not counted while that box is on screen',
+      [{ text: 'first', confirmCb: () => {} }, reconnect(), reconnect()],
+      [true, true, true],
+    ],
+    [
+      'a tag without isRepeat false is never refused',
+      [
+        { ...reconnect(), isRepeat: undefined },
+        { ...reconnect(), isRepeat: undefined },
+      ],
+      [true, true],
+    ],
   ])('repeat tag: %s', (_case, requests, answers) => {
     expect(requests.map((r) => alert().show(r as AlertConfig))).toEqual(answers);
   });

@@ -83,13 +83,13 @@ describe('CommonCodec.unPack', () => {
         fc.oneof(
           fc.uint8Array({ maxLength: 256 }),
           // mutated valid frames: flipped bytes, cuts and insertions
-          fc.tuple(fc.array(fc.tuple(fc.nat(valid.length - 1), fc.integer({ min: 0, max: 255 })), { maxLength: 6 }), fc.nat(valid.length)).map(
-            ([flips, cut]) => {
+          fc
+            .tuple(fc.array(fc.tuple(fc.nat(valid.length - 1), fc.integer({ min: 0, max: 255 })), { maxLength: 6 }), fc.nat(valid.length))
+            .map(([flips, cut]) => {
               const b = valid.slice(0, Math.max(1, cut));
               for (const [i, v] of flips) if (i < b.length) b[i] = v;
               return b;
-            },
-          ),
+            }),
         ),
         (bytes) => {
           const c = new CommonCodec();

@@ -383,7 +383,8 @@ export interface BackRecord {
 }
 
 /** A rewarded action's answer: its one reward, or the list the panel that asked shows itself. */
-export type AdSuccessRsp = Reply & ({ shopId: number | string; count: number | string } | { rewardList: RewardItem[]; shopId?: number | string; count?: number | string });
+export type AdSuccessRsp = Reply &
+  ({ shopId: number | string; count: number | string } | { rewardList: RewardItem[]; shopId?: number | string; count?: number | string });
 
 export interface ShowAdRsp {
   adType?: number;
@@ -412,9 +413,7 @@ export interface LobbyRequests {
   UserJumpMiniGameReq: { AppId: string; Result: number };
   SetUserSexReq: { sex: string };
   // tables
-  ApplyGameReq:
-    | { gameId: number; roomId: number; isVideo?: number; guideType?: number }
-    | { GameId: number; RoomId: number; IsVideo?: number };
+  ApplyGameReq: { gameId: number; roomId: number; isVideo?: number; guideType?: number } | { GameId: number; RoomId: number; IsVideo?: number };
   UserQuickStartLobbyReq: { gameId: number; roomId?: number } | { GameId: number };
   UpGameRoomReq: { roomId: number };
   GetRoomListReq: { gameId: number };

@@ -99,7 +99,10 @@ describe('the message maps', () => {
     const fits: Equal<EntryFits, true> = true;
     const unhandled: Equal<Exclude<LobbyMessageName, HandlerName | RelayedMessage | ServiceOwn>, never> = true;
     const stray: Equal<Exclude<HandlerName | RelayedMessage, LobbyMessageName>, never> = true;
-    const relayed: Equal<RelayedPayload<'SIGN_RETURN'>, LobbyMessages['UserSignRsp'] | LobbyMessages['GetConSingRewardRsp'] | LobbyMessages['GetConSingReward']> = true;
+    const relayed: Equal<
+      RelayedPayload<'SIGN_RETURN'>,
+      LobbyMessages['UserSignRsp'] | LobbyMessages['GetConSingRewardRsp'] | LobbyMessages['GetConSingReward']
+    > = true;
     expect([fits, unhandled, stray, relayed]).toEqual([true, true, true, true]);
     expect([typeof Panel.prototype.listen, typeof Panel.prototype.announce]).toEqual(['function', 'function']);
   });

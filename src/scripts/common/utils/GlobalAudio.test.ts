@@ -188,7 +188,9 @@ describe('GlobalAudio playing', () => {
     const audio = GlobalAudio.get();
     await audio.playGameBgm();
     await audio.playGameEffect('man_px_ya1');
-    const clips = heldAssets().filter((a) => a instanceof AudioClip).map((a) => a.path);
+    const clips = heldAssets()
+      .filter((a) => a instanceof AudioClip)
+      .map((a) => a.path);
     expect(clips.sort()).toEqual(['bgm/2music_bg', 'dialect/man_px_ya1']);
     world.newScene('next');
     await world.settle();
@@ -262,5 +264,4 @@ describe('AudioComponent, the generic player', () => {
     await player.playEffect('common/card_hit', 'gameSound');
     expect([...UIManager.Instance().garbage.local.keys()]).toEqual(['common/card_hit']);
   });
-
 });

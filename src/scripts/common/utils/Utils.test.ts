@@ -118,14 +118,32 @@ describe('catalogue and tier lookups', () => {
   it('builds the 31 tiers by rule', () => {
     const list = utils.SegList;
     expect(list).toHaveLength(31);
-    expect(list.map((r) => r.SId).join(',')).toBe(
-      '11,12,13,14,15,21,22,23,24,25,31,32,33,34,35,41,42,43,44,45,51,52,53,54,55,61,62,63,64,65,70',
-    );
-    expect(list[0]).toEqual({ SId: '11', Name: '青铜五', icon: '1', NextSid: '12', LastSig: '', NextAnim: '1c', LastAnim: '1c', LoopAnim: '1x', loading: '1c' });
+    expect(list.map((r) => r.SId).join(',')).toBe('11,12,13,14,15,21,22,23,24,25,31,32,33,34,35,41,42,43,44,45,51,52,53,54,55,61,62,63,64,65,70');
+    expect(list[0]).toEqual({
+      SId: '11',
+      Name: '青铜五',
+      icon: '1',
+      NextSid: '12',
+      LastSig: '',
+      NextAnim: '1c',
+      LastAnim: '1c',
+      LoopAnim: '1x',
+      loading: '1c',
+    });
     expect(utils.getSegList('15')).toMatchObject({ Name: '青铜一', LastAnim: '2-1', NextAnim: '1c' });
     expect(utils.getSegList(21)).toMatchObject({ Name: '白银五', NextAnim: '1-2', LastSig: '15' });
     expect(utils.getSegList(65)).toMatchObject({ Name: '皇冠一', NextSid: '70', LastAnim: '7-6' });
-    expect(utils.getSegList(70)).toEqual({ SId: '70', Name: '王者', icon: '7', NextSid: '', LastSig: '65', NextAnim: '6-7', LastAnim: '7c', LoopAnim: '7x', loading: '7c' });
+    expect(utils.getSegList(70)).toEqual({
+      SId: '70',
+      Name: '王者',
+      icon: '7',
+      NextSid: '',
+      LastSig: '65',
+      NextAnim: '6-7',
+      LastAnim: '7c',
+      LoopAnim: '7x',
+      loading: '7c',
+    });
   });
 
   it.each([99, 'x', undefined])('gives the first tier with "1x" animations for %j', (sid) => {

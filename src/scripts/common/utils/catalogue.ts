@@ -63,9 +63,7 @@ const DRESS_ROWS: ReadonlyArray<readonly [number, string, string, string]> = [
   [306, '夏日时光牌桌(3日)', '305', '305'],
 ];
 
-export const dressList: readonly DressItem[] = Object.freeze(
-  DRESS_ROWS.map(([id, name, icon, pic]) => Object.freeze({ id, name, icon, pic })),
-);
+export const dressList: readonly DressItem[] = Object.freeze(DRESS_ROWS.map(([id, name, icon, pic]) => Object.freeze({ id, name, icon, pic })));
 
 /** What an absent, zero or unknown item id shows: beans. */
 export const DRESS_FALLBACK: Readonly<DressItem> = Object.freeze({ id: '0', name: '金豆', desc: '金豆', icon: '', pic: '0' });

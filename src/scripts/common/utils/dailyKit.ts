@@ -11,14 +11,7 @@ import { PLATFROM } from '../../framework/defines/Defines';
 import type { PlatSdk } from '../../sdks/PlatSdk';
 
 export type { Reply } from './panelKit';
-export {
-  refused,
-  sendLobby,
-  setText,
-  show,
-  playClick,
-  popupClick as report,
-} from './panelKit';
+export { refused, sendLobby, setText, show, playClick, popupClick as report } from './panelKit';
 
 export function toast(text: string): void {
   Tips.Instance().show(text);

@@ -280,7 +280,11 @@ describe('the other component loaders', () => {
     iconOf(a).loadRemoteImage({ url: host + '/head.png', view: a, complete: (f) => got.push(f) });
     await w.waitFor(() => got.length === 1);
     expect(iconOf(a).spriteFrame).toBe(got[0]);
-    expect(ui().getViewData('panelA')!.loadData.remote.has(host + '/head.png')).toBe(true);
+    expect(
+      ui()
+        .getViewData('panelA')!
+        .loadData.remote.has(host + '/head.png'),
+    ).toBe(true);
     ui().close('panelA');
     await w.settle();
     expect(got[0]!.isValid).toBe(false);

@@ -177,9 +177,7 @@ function loadSkeleton(this: Skeleton, options: LoadSkeletonOptions): void {
   const bundle = getBundle(options);
   void CacheManager.Instance()
     .getCacheByAsync(options.url, SkeletonData, bundle)
-    .then((data) =>
-      setSkeletonSkeletonData(options.view, this, new Info({ url: options.url, type: SkeletonData, data, bundle }), options.complete),
-    );
+    .then((data) => setSkeletonSkeletonData(options.view, this, new Info({ url: options.url, type: SkeletonData, data, bundle }), options.complete));
 }
 
 function loadRemoteSkeleton(this: Skeleton, options: LoadRemoteSkeletonOptions): void {

@@ -154,7 +154,14 @@ export type ButtonStateName = `${ButtonSpriteType}`;
 export type ButtonComplete = (stateName: ButtonStateName, frame: SpriteFrame | null) => void;
 
 /** Puts one state frame on a button. */
-export function setButtonSpriteFrame(owner: LoadOwner, button: Button, stateName: ButtonStateName, info: Info, complete?: ButtonComplete | null, record = true): void {
+export function setButtonSpriteFrame(
+  owner: LoadOwner,
+  button: Button,
+  stateName: ButtonStateName,
+  info: Info,
+  complete?: ButtonComplete | null,
+  record = true,
+): void {
   // A state given as a path is recorded only when its frame came and the button is alive.
   const recordNow = record && !!info.data && isAlive(button);
   recordAndApply<Button, SpriteFrame>({
@@ -247,11 +254,7 @@ export async function loadDragonDisplay(display: ArmatureDisplay, options: LoadD
 }
 
 /** The frame of a source: by path, or out of the atlases (each atlas tried is recorded with the owner). */
-export async function loadSpriteFrame(
-  owner: LoadOwner,
-  source: SpriteFrameSource,
-  bundle: string,
-): Promise<{ info: Info; recorded: boolean } | null> {
+export async function loadSpriteFrame(owner: LoadOwner, source: SpriteFrameSource, bundle: string): Promise<{ info: Info; recorded: boolean } | null> {
   const caches = CacheManager.Instance();
   if (typeof source === 'string') {
     const frame = await caches.getCacheByAsync(source, SpriteFrame, bundle);

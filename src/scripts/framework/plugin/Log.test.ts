@@ -25,7 +25,13 @@ describe('Log levels', () => {
   });
 
   it('a sink that throws does not break the caller', () => {
-    Log.setSink({ d: () => { throw new Error('sink'); }, w: () => {}, e: () => {} });
+    Log.setSink({
+      d: () => {
+        throw new Error('sink');
+      },
+      w: () => {},
+      e: () => {},
+    });
     expect(() => Log.d('x')).not.toThrow();
   });
 });
@@ -98,7 +104,11 @@ describe('Log redaction', () => {
 describe('Log of a message frame', () => {
   const secrets = [TOKEN, 'oPeN-42', 'dev-1a2b', '424242'];
   it.each<[string, string, string]>([
-    ['a lobby reply', 'UserLoginLobbyRsp', JSON.stringify({ UserLoginLobbyRsp: { result: 0, userInfo: { id: 7, token: TOKEN, openId: 'oPeN-42', nickName: 'p1' } } })],
+    [
+      'a lobby reply',
+      'UserLoginLobbyRsp',
+      JSON.stringify({ UserLoginLobbyRsp: { result: 0, userInfo: { id: 7, token: TOKEN, openId: 'oPeN-42', nickName: 'p1' } } }),
+    ],
     ['the fields of a game request', 'UserGatewayLoginReq', JSON.stringify({ uid: 7, token: TOKEN, openId: 'oPeN-42', roomId: 11011 })],
     ['fields held as text in a frame', 'UserGateCmdReq', JSON.stringify({ UserGateCmdReq: { cmd: 'X', data: JSON.stringify({ uid: 7, token: TOKEN }) } })],
     ['a visitor login with the device id, a number for a token', 'VisitorLogin', `{"machineStr":"dev-1a2b","code":"dev-1a2b","accessToken":424242,"uid":3}`],

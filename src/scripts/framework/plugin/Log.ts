@@ -81,19 +81,14 @@ export function recordingSink(lines: RecordedLine[] = []): LogSink & { lines: Re
     w: (...values) => lines.push({ level: 'w', values }),
     e: (...values) => lines.push({ level: 'e', values }),
     /** Every line as text, for "is this secret anywhere in the output" checks. */
-    text: () =>
-      lines
-        .map((l) => l.values.map((v) => (typeof v === 'string' ? v : stringify(v))).join(' '))
-        .join('\n'),
+    text: () => lines.map((l) => l.values.map((v) => (typeof v === 'string' ? v : stringify(v))).join(' ')).join('\n'),
   };
 }
 
 function stringify(value: unknown): string {
   if (value instanceof Error) return `${value.name}: ${value.message}\n${value.stack ?? ''}`;
   try {
-    return JSON.stringify(value, (_k, v: unknown) =>
-      v instanceof Map ? Object.fromEntries(v) : v instanceof Set ? [...v] : v,
-    ) ?? String(value);
+    return JSON.stringify(value, (_k, v: unknown) => (v instanceof Map ? Object.fromEntries(v) : v instanceof Set ? [...v] : v)) ?? String(value);
   } catch {
     return String(value);
   }

@@ -51,8 +51,7 @@ function hasOwnKeyLike(record: object, lower: string): boolean {
   return Object.keys(record).some((k) => k.toLowerCase() === lower);
 }
 
-const SECRET_NAMES =
-  'token|[A-Za-z]*Token|idNum|tel|phone|mobile|encryptedData|iv|signature|rawData|cloudID|machineStr|deviceId|localUUID|openId|code|name';
+const SECRET_NAMES = 'token|[A-Za-z]*Token|idNum|tel|phone|mobile|encryptedData|iv|signature|rawData|cloudID|machineStr|deviceId|localUUID|openId|code|name';
 /** `"key":"value"` (also with escaped quotes, as in JSON held inside JSON text). */
 const JSON_PAIR = new RegExp(`(\\\\?"(?:${SECRET_NAMES})\\\\?"\\s*:\\s*)(\\\\?")((?:[^"\\\\]|\\\\(?!"))*)(\\\\?")`, 'gi');
 /** `"key":123`: a number where a secret usually is text. */
@@ -63,8 +62,7 @@ const QUERY_PAIR = new RegExp(`(^|[?&;\\s,])(${SECRET_NAMES})=([^&#\\s,;]*)`, 'g
 function maskText(text: string): string {
   // a name is real-name data only beside an identity number
   const realName = /idnum/i.test(text);
-  const masked = (key: string, value: string) =>
-    key.toLowerCase() === 'name' ? realName : isSecretKey(key, value);
+  const masked = (key: string, value: string) => (key.toLowerCase() === 'name' ? realName : isSecretKey(key, value));
   return text
     .replace(JSON_PAIR, (all, head: string, open: string, value: string, close: string) => {
       const key = head.replace(/[\\"\s:]/g, '');

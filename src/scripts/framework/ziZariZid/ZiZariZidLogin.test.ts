@@ -291,7 +291,10 @@ describe('the lobby login', () => {
       await w.engine.until(() => w.engine.scene() === 'start');
       await w.engine.until(() => w.engine.scene() === 'lobby');
       // the lobby's own entry announcement is no login
-      const names = services.lobby.received.slice(logins).map((m) => m.name).filter((n) => n !== 'HeartReq' && n !== 'UserEnterLobbyReq');
+      const names = services.lobby.received
+        .slice(logins)
+        .map((m) => m.name)
+        .filter((n) => n !== 'HeartReq' && n !== 'UserEnterLobbyReq');
       expect(names).toEqual(['UserLoginLobbyReq', 'UserLoginLobbyReq']);
     } finally {
       vi.unstubAllEnvs();
@@ -311,7 +314,12 @@ describe('the lobby login', () => {
       await w.tapBox('confirm');
       await w.engine.until(() => w.engine.scene() === 'start');
       await w.engine.until(() => w.engine.scene() === 'lobby');
-      expect(services.lobby.received.slice(from).filter((m) => m.name !== 'HeartReq' && m.name !== 'UserEnterLobbyReq').map((m) => m.name)).toEqual(['UserLoginLobbyReq']);
+      expect(
+        services.lobby.received
+          .slice(from)
+          .filter((m) => m.name !== 'HeartReq' && m.name !== 'UserEnterLobbyReq')
+          .map((m) => m.name),
+      ).toEqual(['UserLoginLobbyReq']);
     } finally {
       vi.unstubAllEnvs();
     }
@@ -325,7 +333,6 @@ describe('the lobby login', () => {
     await w.engine.until(() => done === 2);
     expect(UserMgr.Instance().userdata).not.toBeNull();
   });
-
 
   it('a reply without a player record is a failed lobby login, and its retry opens a new socket', async () => {
     // a login reply that says success but carries no player record

@@ -203,7 +203,13 @@ export class ZiZariZidLogin implements LoginChain {
     report('登录服链接成功', now() - facade.xtsMillHttp);
     getPlatform().storage.setItem(PLAT_USER_INFO_KEY, JSON.stringify(userInfo));
     DataManager.Instance().UserPlat = userInfo;
-    const connect = () => this.initSocket(facade, gate!, (p) => this.onSocketInitSuc(facade, p), (p) => this.onSocketInitFail(facade, p));
+    const connect = () =>
+      this.initSocket(
+        facade,
+        gate!,
+        (p) => this.onSocketInitSuc(facade, p),
+        (p) => this.onSocketInitFail(facade, p),
+      );
     if (Number(userInfo.isRealAuth) === 1) {
       UIManager.Instance()
         .open('realName')
@@ -229,7 +235,12 @@ export class ZiZariZidLogin implements LoginChain {
     report('登录服链接失败', now() - facade.xtsMillHttp);
     Alert.Instance().show({
       text: LOGIN_FAILED_TEXT,
-      confirmCb: () => this.httpLogin(facade, (r) => this.onHttpLoginSuc(facade, r), () => this.onHttpLoginFail(facade)),
+      confirmCb: () =>
+        this.httpLogin(
+          facade,
+          (r) => this.onHttpLoginSuc(facade, r),
+          () => this.onHttpLoginFail(facade),
+        ),
       cancelCb: () => {},
     });
   }

@@ -126,11 +126,14 @@ describe('loading the remote configuration', () => {
   it('a release adapter logs in at `login`, any other at `login_debug`', async () => {
     stand.services.config.serve('config_oppo.json', { body: { login: 'https://login.example', login_debug: 'https://debug.example' } });
     const { ziz, PlatSdk, registerPlatSdk } = await facade();
-    registerPlatSdk(PLATFROM.OPPO, class extends PlatSdk {
-      override isRelease(): boolean {
-        return true;
-      }
-    });
+    registerPlatSdk(
+      PLATFROM.OPPO,
+      class extends PlatSdk {
+        override isRelease(): boolean {
+          return true;
+        }
+      },
+    );
     ziz.init(PLATFROM.OPPO);
     await ziz.initConfig();
     expect(ziz.loginUrl).toBe('https://login.example');

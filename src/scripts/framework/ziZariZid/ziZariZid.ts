@@ -14,7 +14,6 @@ import { Const } from '../defines/Const';
 import { PLATFROM } from '../defines/Defines';
 import { Log } from '../plugin/Log';
 
-
 /** A cross-promotion mini-game of the remote configuration. */
 export interface CombinEntry {
   name?: string;

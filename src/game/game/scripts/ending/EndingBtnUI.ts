@@ -285,7 +285,10 @@ export class EndingBtnUI extends BtnUi {
       setActive(this.endFailed?.getChildByName('end_3'), free);
       this.robotChat(BAR_TEXT.robotTaunts[this.random() < 0.5 ? 0 : 1]);
     }
-    panel?.getChildByName('cgsb')?.getComponent(Skeleton)?.setAnimation(0, win ? 'animation_cg' : 'animation_sb', false);
+    panel
+      ?.getChildByName('cgsb')
+      ?.getComponent(Skeleton)
+      ?.setAnimation(0, win ? 'animation_cg' : 'animation_sb', false);
     if (robot) {
       robot.setAnimation(0, win ? 'animation_sb' : 'animation_cg', false);
       robot.addAnimation(0, 'animation_dj', true);

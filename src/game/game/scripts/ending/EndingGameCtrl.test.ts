@@ -102,7 +102,9 @@ describe('the puzzle table', () => {
     if (outcome === 'restart') expect(text(`${BAR}/restartNode/box/txt`)).toBe(SEAT_TEXT.lost);
     if (outcome === 'toast') expect(w.ui.toasts()).toEqual([SEAT_TEXT.pass]);
     if (outcome === 'raise') {
-      const raised = hand('pserson1').filter((n) => n.y === RAISED_Y).map((n) => cardOf(n)!.getCardData()!.num);
+      const raised = hand('pserson1')
+        .filter((n) => n.y === RAISED_Y)
+        .map((n) => cardOf(n)!.getCardData()!.num);
       expect(raised).toEqual([5, 5]);
       expect(hand('pserson1').filter((n) => cardOf(n)!.tipmark?.active)).toHaveLength(2);
     }
@@ -345,6 +347,10 @@ describe('the puzzle top bar and restart pop-up', () => {
     w.game.push('GetTipsRsp', { lose: 0, cards: [card(3, 9)], tipsCard: 1, tipsCount: 1 });
     w.game.push('UserSendCardNtf', {});
     await w.pass(0.6);
-    expect(hand('pserson1').filter((n) => n.y === RAISED_Y).map((n) => cardOf(n)!.getCardData()!.num)).toEqual([9]);
+    expect(
+      hand('pserson1')
+        .filter((n) => n.y === RAISED_Y)
+        .map((n) => cardOf(n)!.getCardData()!.num),
+    ).toEqual([9]);
   });
 });

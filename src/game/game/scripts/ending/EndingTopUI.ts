@@ -23,7 +23,12 @@ const write = (label: Label | null | undefined, text: string): void => {
 };
 
 /** The hint counters of both bars: hint cards owned, and the hints used of those allowed when given. */
-export function showTipCounters(owned: unknown, used: unknown, allowed: number, parts: { cards?: Label | null; used?: Label | null; tip?: Node | null; videoTip?: Node | null }): void {
+export function showTipCounters(
+  owned: unknown,
+  used: unknown,
+  allowed: number,
+  parts: { cards?: Label | null; used?: Label | null; tip?: Node | null; videoTip?: Node | null },
+): void {
   const cards = num(owned);
   write(parts.cards, String(cards));
   setActive(parts.tip, cards >= 1);

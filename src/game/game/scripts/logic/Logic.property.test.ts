@@ -16,36 +16,36 @@ const idOf = (color: number, g: number): number => 16 * (color - 1) + rankOfGrad
 
 /** Hands drawn from a window of grades so that pairs, fours and lines are common; laid out as the hand does, or shuffled. */
 const handArb = (maxLength: number): fc.Arbitrary<number[]> =>
-  fc
-    .tuple(fc.integer({ min: 1, max: 13 }), fc.integer({ min: 2, max: 10 }), fc.boolean())
-    .chain(([low, width, laidOut]) => {
-      const window = DECK.filter((id) => {
-        const g = grade(id);
-        return g >= low && g < low + width;
-      });
-      return fc
-        .shuffledSubarray(window, { maxLength: Math.min(maxLength, window.length) })
-        .map((hand) => (laidOut ? hand.sort((a, b) => Logic.getCardIndex(a) - Logic.getCardIndex(b)) : hand));
+  fc.tuple(fc.integer({ min: 1, max: 13 }), fc.integer({ min: 2, max: 10 }), fc.boolean()).chain(([low, width, laidOut]) => {
+    const window = DECK.filter((id) => {
+      const g = grade(id);
+      return g >= low && g < low + width;
     });
+    return fc
+      .shuffledSubarray(window, { maxLength: Math.min(maxLength, window.length) })
+      .map((hand) => (laidOut ? hand.sort((a, b) => Logic.getCardIndex(a) - Logic.getCardIndex(b)) : hand));
+  });
 
 const suitsArb = (k: number) => fc.shuffledSubarray([1, 2, 3, 4], { minLength: k, maxLength: k });
 
 /** Plays to beat: every kind, a lead, and arbitrary cards (mostly not a play). */
 const lastArb: fc.Arbitrary<number[]> = fc.oneof(
   fc.constant<number[]>([]),
-  ...[1, 2, 3, 4].map((k) =>
-    fc.tuple(fc.integer({ min: 1, max: 13 }), suitsArb(k)).map(([g, suits]) => suits.map((c) => idOf(c, g))),
-  ),
-  fc.integer({ min: 3, max: 10 }).chain((n) =>
-    fc.tuple(fc.integer({ min: 1, max: 11 - n }), fc.array(fc.integer({ min: 1, max: 4 }), { minLength: n, maxLength: n })).map(([s, suits]) =>
-      suits.map((c, i) => idOf(c, s + i)),
+  ...[1, 2, 3, 4].map((k) => fc.tuple(fc.integer({ min: 1, max: 13 }), suitsArb(k)).map(([g, suits]) => suits.map((c) => idOf(c, g)))),
+  fc
+    .integer({ min: 3, max: 10 })
+    .chain((n) =>
+      fc
+        .tuple(fc.integer({ min: 1, max: 11 - n }), fc.array(fc.integer({ min: 1, max: 4 }), { minLength: n, maxLength: n }))
+        .map(([s, suits]) => suits.map((c, i) => idOf(c, s + i))),
     ),
-  ),
-  fc.integer({ min: 3, max: 5 }).chain((n) =>
-    fc.tuple(fc.integer({ min: 1, max: 11 - n }), fc.array(suitsArb(2), { minLength: n, maxLength: n })).map(([s, pairs]) =>
-      pairs.flatMap((suits, i) => suits.map((c) => idOf(c, s + i))),
+  fc
+    .integer({ min: 3, max: 5 })
+    .chain((n) =>
+      fc
+        .tuple(fc.integer({ min: 1, max: 11 - n }), fc.array(suitsArb(2), { minLength: n, maxLength: n }))
+        .map(([s, pairs]) => pairs.flatMap((suits, i) => suits.map((c) => idOf(c, s + i)))),
     ),
-  ),
   fc.shuffledSubarray([...DECK], { minLength: 1, maxLength: 6 }),
 );
 
@@ -55,7 +55,12 @@ const lastArb: fc.Arbitrary<number[]> = fc.oneof(
  */
 function hintKey(ids: number[]): string {
   const t = Logic.GetCardType([...ids]);
-  return t === CT_SINGLE ? `1:${ids[0]}` : `${t}:${ids.map(grade).sort((a, b) => a - b).join(',')}`;
+  return t === CT_SINGLE
+    ? `1:${ids[0]}`
+    : `${t}:${ids
+        .map(grade)
+        .sort((a, b) => a - b)
+        .join(',')}`;
 }
 
 /**
@@ -102,7 +107,10 @@ describe('TipsSendPokers against every subset of the hand', () => {
         if (last.length === 0) expect(hints, context).toEqual([]);
         for (const hint of hints) {
           expect(new Set(hint).size, context).toBe(hint.length);
-          expect(hint.every((id) => hand.includes(id)), context).toBe(true);
+          expect(
+            hint.every((id) => hand.includes(id)),
+            context,
+          ).toBe(true);
           expect(Logic.CanShow([...last], [...hint]), `${context}: ${show(hint)}`).toBe(true);
           expect(takesFirstCards(hint, hand), `${context}: ${show(hint)}`).toBe(true);
         }
@@ -118,8 +126,7 @@ describe('TipsSendPokers against every subset of the hand', () => {
         const bombsFound = firstBomb < 0 ? [] : hints.slice(firstBomb);
         expect(bombsFound.every(isBomb), context).toBe(true);
         const order = (h: number[]) => lowestGrade(h) * 100 + hand.indexOf(h[0]);
-        for (const run of [shaped, bombsFound])
-          for (let i = 1; i < run.length; i++) expect(order(run[i - 1]), context).toBeLessThan(order(run[i]));
+        for (const run of [shaped, bombsFound]) for (let i = 1; i < run.length; i++) expect(order(run[i - 1]), context).toBeLessThan(order(run[i]));
 
         // Each press shows the next group, the first again after the last; no list, no change.
         let index = 0;

@@ -50,7 +50,16 @@ describe('card identities', () => {
   });
 
   it.each([
-    ['4', 1], ['5', 2], ['9', 6], ['T', 7], ['J', 8], ['Q', 9], ['K', 10], ['A', 11], ['2', 12], ['3', 13],
+    ['4', 1],
+    ['5', 2],
+    ['9', 6],
+    ['T', 7],
+    ['J', 8],
+    ['Q', 9],
+    ['K', 10],
+    ['A', 11],
+    ['2', 12],
+    ['3', 13],
   ])('ranks %s at grade %i in every suit', (rank, grade) => {
     for (const suit of 'shcd') expect(Logic.GetGrad(cards(rank + suit)[0])).toBe(grade);
   });
@@ -66,10 +75,22 @@ describe('card identities', () => {
 
 describe('sorting', () => {
   it('sorts records in place by grade descending, then suit ascending', () => {
-    const records: cardData[] = [{ color: 4, num: 5 }, { color: 2, num: 3 }, { color: 1, num: 5 }, { color: 3, num: 1 }, { color: 1, num: 3 }];
+    const records: cardData[] = [
+      { color: 4, num: 5 },
+      { color: 2, num: 3 },
+      { color: 1, num: 5 },
+      { color: 3, num: 1 },
+      { color: 1, num: 3 },
+    ];
     const sorted = Logic.sortCard(records);
     expect(sorted).toBe(records);
-    expect(records).toEqual([{ color: 1, num: 3 }, { color: 2, num: 3 }, { color: 3, num: 1 }, { color: 1, num: 5 }, { color: 4, num: 5 }]);
+    expect(records).toEqual([
+      { color: 1, num: 3 },
+      { color: 2, num: 3 },
+      { color: 3, num: 1 },
+      { color: 1, num: 5 },
+      { color: 4, num: 5 },
+    ]);
   });
 
   it.each([

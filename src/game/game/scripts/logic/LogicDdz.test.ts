@@ -40,7 +40,13 @@ describe('LogicDdz', () => {
   });
 
   it.each([
-    ['3s', 0, 53], ['4s', 1, 49], ['Ks', 10, 13], ['As', 11, 9], ['2s', 12, 5], ['sj', 14, 0], ['bj', 15, 1],
+    ['3s', 0, 53],
+    ['4s', 1, 49],
+    ['Ks', 10, 13],
+    ['As', 11, 9],
+    ['2s', 12, 5],
+    ['sj', 14, 0],
+    ['bj', 15, 1],
   ])('%s has grade %i and hand index %i', (card, grade, index) => {
     const [id] = cards(card);
     expect(LogicDdz.GetGrad(id)).toBe(grade);

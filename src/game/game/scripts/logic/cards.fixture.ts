@@ -34,9 +34,7 @@ export function cards(text: string): number[] {
 }
 
 export function show(ids: readonly number[]): string {
-  return ids
-    .map((id) => (id === 78 ? 'sj' : id === 79 ? 'bj' : RANKS[(id % 16) - 1] + SUITS[Math.ceil(id / 16) - 1]))
-    .join(' ');
+  return ids.map((id) => (id === 78 ? 'sj' : id === 79 ? 'bj' : RANKS[(id % 16) - 1] + SUITS[Math.ceil(id / 16) - 1])).join(' ');
 }
 
 /** The 52 logic ids of the Wa Keng deck. */

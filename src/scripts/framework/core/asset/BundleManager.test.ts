@@ -15,7 +15,10 @@ let fx: AssetLayerFixture;
 const bm = () => BundleManager.Instance();
 
 beforeEach(() => {
-  fx = freshAssetLayer(names.map((name) => defineBundle({ name })), ['commonRes']);
+  fx = freshAssetLayer(
+    names.map((name) => defineBundle({ name })),
+    ['commonRes'],
+  );
 });
 
 describe('loadBundle', () => {
@@ -42,7 +45,11 @@ describe('loadBundle', () => {
   it('logs and reports a failure once, calls onError, and goes to the engine again next time', async () => {
     fx.failBundle('shop');
     const errors: Error[] = [];
-    bm().loadBundle('shop', () => errors.push(new Error('must not load')), (e) => errors.push(e));
+    bm().loadBundle(
+      'shop',
+      () => errors.push(new Error('must not load')),
+      (e) => errors.push(e),
+    );
     await settle();
     expect(errors).toHaveLength(1);
     expect(errors[0].message).toContain('shop');
@@ -82,7 +89,11 @@ describe('names and lists', () => {
     fx.failBundle('shop');
     let done = false;
     const errors: Error[] = [];
-    bm().loadBundleList(['lobby', 'shop', 'main'], () => (done = true), (e) => errors.push(e));
+    bm().loadBundleList(
+      ['lobby', 'shop', 'main'],
+      () => (done = true),
+      (e) => errors.push(e),
+    );
     await settle();
     expect(done).toBe(false);
     expect(errors).toHaveLength(1);

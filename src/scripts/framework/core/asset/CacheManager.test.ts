@@ -63,7 +63,9 @@ describe('bundle caches', () => {
   it('joins a load under way instead of starting another', async () => {
     const order: string[] = [];
     AssetManager.Instance().load('roomList', 'prefabs/item', Prefab, null, () => order.push('load'));
-    const p = cm().getCacheByAsync('prefabs/item', Prefab, 'roomList').then(() => order.push('async'));
+    const p = cm()
+      .getCacheByAsync('prefabs/item', Prefab, 'roomList')
+      .then(() => order.push('async'));
     await p;
     expect(order).toEqual(['load', 'async']);
   });

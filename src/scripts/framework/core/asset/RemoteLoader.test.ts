@@ -112,7 +112,9 @@ it('gives up on a host that never answers after the download time-out, and tries
     engineAssets.setPlatform(engine.platform.http, true);
     let answered: unknown = 'pending';
     const started = engine.platform.clock.now();
-    const waiting = remote().loadJson(base + '/silent.json', true).then((a) => (answered = a));
+    const waiting = remote()
+      .loadJson(base + '/silent.json', true)
+      .then((a) => (answered = a));
     await engine.until(() => hits['/silent.json'] === 1);
     engine.advance(started + REMOTE_LOAD_TIMEOUT_MS - 1 - engine.platform.clock.now());
     await settle(1);

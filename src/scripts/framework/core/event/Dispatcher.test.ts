@@ -25,7 +25,11 @@ beforeEach(() => {
 describe('Dispatcher', () => {
   it('calls the listeners in registration order; a throwing second of three is logged and skipped', () => {
     const [a, c] = [listener('a'), listener('c')];
-    const b = { on: () => { throw new Error('b broke'); } };
+    const b = {
+      on: () => {
+        throw new Error('b broke');
+      },
+    };
     bus.add('E', a.on, a);
     bus.add('E', b.on, b);
     bus.add('E', c.on, c);
@@ -47,7 +51,13 @@ describe('Dispatcher', () => {
     const target = {};
     const seen: unknown[] = [];
     const obj = { k: 1 };
-    bus.add('E', function (this: unknown, ...args: unknown[]) { seen.push(this, args); }, target);
+    bus.add(
+      'E',
+      function (this: unknown, ...args: unknown[]) {
+        seen.push(this, args);
+      },
+      target,
+    );
     bus.dispatch('E');
     bus.dispatch('E', obj);
     bus.dispatch('E', 1, 'two', obj, undefined);
@@ -58,7 +68,12 @@ describe('Dispatcher', () => {
 
   it('calls a listener added during a dispatch in that same dispatch', () => {
     const late = listener('late');
-    const first = { on: () => { calls.push('first'); bus.add('E', late.on, late); } };
+    const first = {
+      on: () => {
+        calls.push('first');
+        bus.add('E', late.on, late);
+      },
+    };
     bus.add('E', first.on, first);
     bus.dispatch('E', 'x');
     expect(calls).toEqual(['first', 'late:x']);
@@ -66,7 +81,12 @@ describe('Dispatcher', () => {
 
   it('still calls the listener behind one removed during the dispatch, and never the removed one', () => {
     const [b, c] = [listener('b'), listener('c')];
-    const a = { on: () => { calls.push('a'); bus.remove('E', b); } };
+    const a = {
+      on: () => {
+        calls.push('a');
+        bus.remove('E', b);
+      },
+    };
     bus.add('E', a.on, a);
     bus.add('E', b.on, b);
     bus.add('E', c.on, c);
@@ -87,7 +107,13 @@ describe('Dispatcher', () => {
   });
 
   it('finishes a nested dispatch before the outer one goes on', () => {
-    const outer = { on: () => { calls.push('outer'); bus.dispatch('F', 'in'); calls.push('outer-end'); } };
+    const outer = {
+      on: () => {
+        calls.push('outer');
+        bus.dispatch('F', 'in');
+        calls.push('outer-end');
+      },
+    };
     const inner = listener('inner');
     bus.add('E', outer.on, outer);
     bus.add('F', inner.on, inner);

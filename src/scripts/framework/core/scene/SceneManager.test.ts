@@ -97,7 +97,12 @@ describe('preloadScene', () => {
   it('reports progress and completes with no argument, also for a scene that fails', async () => {
     const done: unknown[][] = [];
     const progress: number[][] = [];
-    scenes().preloadScene('hall', 'hall', (a, b) => progress.push([a, b]), (...args: unknown[]) => done.push(args));
+    scenes().preloadScene(
+      'hall',
+      'hall',
+      (a, b) => progress.push([a, b]),
+      (...args: unknown[]) => done.push(args),
+    );
     scenes().preloadScene('broken', 'none', null, (...args: unknown[]) => done.push(args));
     await w.settle();
     expect(done).toEqual([[], []]);
@@ -107,7 +112,13 @@ describe('preloadScene', () => {
 
   it('a bundle that fails to load answers through the failure path, or else completes, never silent', async () => {
     const heard: string[] = [];
-    scenes().preloadScene('missing', 'missing', null, () => heard.push('complete'), () => heard.push('error'));
+    scenes().preloadScene(
+      'missing',
+      'missing',
+      null,
+      () => heard.push('complete'),
+      () => heard.push('error'),
+    );
     scenes().preloadScene('missing', 'missing', null, () => heard.push('complete only'));
     await w.settle();
     expect(heard.sort()).toEqual(['complete only', 'error']);
@@ -141,7 +152,11 @@ describe('defaultOpenOption', () => {
   it.each([
     ['nothing given', undefined, { bundle: 'commonRes' }],
     ['an empty bundle', { bundle: '', sceneName: 'lobby' }, { bundle: 'commonRes', sceneName: 'lobby' }],
-    ['every field', { bundle: 'match', name: '比赛', type: HallScene, args: { id: 3 }, sceneName: 'match' }, { bundle: 'match', name: '比赛', type: HallScene, args: { id: 3 }, sceneName: 'match' }],
+    [
+      'every field',
+      { bundle: 'match', name: '比赛', type: HallScene, args: { id: 3 }, sceneName: 'match' },
+      { bundle: 'match', name: '比赛', type: HallScene, args: { id: 3 }, sceneName: 'match' },
+    ],
   ])('%s', (_name, given, expected) => {
     const made = SceneManager.Instance().defaultOpenOption(given);
     expect(Object.fromEntries(Object.entries(made).filter(([, v]) => v !== undefined))).toEqual(expected);

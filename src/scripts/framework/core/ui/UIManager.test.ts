@@ -62,16 +62,20 @@ afterEach(() => w.engine.dispose());
 describe('open', () => {
   it('two openers of a loading view share one load, one node and one view, answered in order', async () => {
     const order: string[] = [];
-    const a = ui().open<TestPanel>('testPanel').then((v) => {
-      order.push('a');
-      v?.initData('first');
-      return v;
-    });
-    const b = ui().open<TestPanel>('testPanel').then((v) => {
-      order.push('b');
-      v?.initData('second');
-      return v;
-    });
+    const a = ui()
+      .open<TestPanel>('testPanel')
+      .then((v) => {
+        order.push('a');
+        v?.initData('first');
+        return v;
+      });
+    const b = ui()
+      .open<TestPanel>('testPanel')
+      .then((v) => {
+        order.push('b');
+        v?.initData('second');
+        return v;
+      });
     await w.waitFor(() => ui().getViewData('testPanel'));
     const waited = ui().getView('testPanel');
     await w.settle();
@@ -118,11 +122,18 @@ describe('open', () => {
     ['a name that is no class and no bundle', 'nothing'],
     ['a loaded bundle without the class', 'emptyBundle'],
   ])('rejects for %s and shows nothing', async (_case, name) => {
-    if (name === 'emptyBundle') await new Promise<void>((r) => ui().open('emptyBundle').catch(() => r()));
-    const outcome = ui().open(name).then(
-      () => 'resolved',
-      () => 'rejected',
-    );
+    if (name === 'emptyBundle')
+      await new Promise<void>((r) =>
+        ui()
+          .open('emptyBundle')
+          .catch(() => r()),
+      );
+    const outcome = ui()
+      .open(name)
+      .then(
+        () => 'resolved',
+        () => 'rejected',
+      );
     await w.settle();
     expect(await outcome).toBe('rejected');
     expect(ui()._viewDatas.size).toBe(0);
@@ -227,7 +238,6 @@ async function openSettled(name: string) {
   await w.settle();
   return p;
 }
-
 
 /** A component to put on the component root and elsewhere. */
 class Probe extends Component {}

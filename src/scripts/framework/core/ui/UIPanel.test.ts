@@ -159,9 +159,13 @@ describe('UIButton', () => {
     btn.setContentSize(100, 100);
     const calls: string[] = [];
     btn.on(Node.EventType.TOUCH_END, () => calls.push('old'));
-    const button = ui().addUIButton(btn, function (this: { id: string }) {
-      calls.push('a:' + this.id);
-    }, { id: 'x' });
+    const button = ui().addUIButton(
+      btn,
+      function (this: { id: string }) {
+        calls.push('a:' + this.id);
+      },
+      { id: 'x' },
+    );
     button.addClickHandler(() => calls.push('b'));
     button.addClickHandler((_e: unknown) => calls.push('c'));
     root.addChild(btn);

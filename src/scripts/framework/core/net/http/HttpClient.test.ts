@@ -14,10 +14,7 @@ function request(path: string, init: (p: HttpPackage) => void = () => {}, withFa
   const pkg = new HttpPackage();
   pkg.data.url = w.services.standIn.origin + '/api/v1' + path;
   init(pkg);
-  pkg.send(
-    (r) => out.ok.push(r),
-    withFailure ? (f) => out.failed.push(f) : null,
-  );
+  pkg.send((r) => out.ok.push(r), withFailure ? (f) => out.failed.push(f) : null);
   return out;
 }
 
@@ -85,17 +82,32 @@ describe('one request, one outcome', () => {
 
 describe('what goes on the wire', () => {
   it('encodes every query name and value, so outside text cannot add a parameter', async () => {
-    const o = request('/loginNew/visitorLogin', (p) => (p.params = new Map([['code', 'a&userId=1#x'], ['名', '挖 坑']])));
+    const o = request(
+      '/loginNew/visitorLogin',
+      (p) =>
+        (p.params = new Map([
+          ['code', 'a&userId=1#x'],
+          ['名', '挖 坑'],
+        ])),
+    );
     await w.engine.until(settled(o));
     const q = w.services.api.requests[0]!.query;
-    expect([...q.entries()]).toEqual([['code', 'a&userId=1#x'], ['名', '挖 坑']]);
+    expect([...q.entries()]).toEqual([
+      ['code', 'a&userId=1#x'],
+      ['名', '挖 坑'],
+    ]);
   });
 
   it.each([
     ['https://h/p', 'https://h/p?a=1&b=x%20y'],
     ['https://h/p?v=2', 'https://h/p?v=2&a=1&b=x%20y'],
   ])('%s gets its parameters after the right separator', (url, expected) => {
-    expect(appendQuery(url, [['a', 1], ['b', 'x y']])).toBe(expected);
+    expect(
+      appendQuery(url, [
+        ['a', 1],
+        ['b', 'x y'],
+      ]),
+    ).toBe(expected);
   });
 
   it('a POST without headers is text/plain and carries its body; a GET has no body', async () => {

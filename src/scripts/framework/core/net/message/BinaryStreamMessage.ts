@@ -54,14 +54,38 @@ export class STRING extends StreamValue<string> {
   }
 }
 
-export const FLOAT = numberClass((s, v) => s.writeFloat32(v), (s) => s.readFloat32());
-export const DOUBLE = numberClass((s, v) => s.writeFloat64(v), (s) => s.readFloat64());
-export const BYTE = numberClass((s, v) => s.writeInt8(v), (s) => s.readInt8());
-export const SHORT = numberClass((s, v) => s.writeInt16(v), (s) => s.readInt16());
-export const INT = numberClass((s, v) => s.writeInt32(v), (s) => s.readInt32());
-export const UBYTE = numberClass((s, v) => s.writeUint8(v), (s) => s.readUint8());
-export const USHORT = numberClass((s, v) => s.writeUint16(v), (s) => s.readUint16());
-export const UINT = numberClass((s, v) => s.writeUint32(v), (s) => s.readUint32());
+export const FLOAT = numberClass(
+  (s, v) => s.writeFloat32(v),
+  (s) => s.readFloat32(),
+);
+export const DOUBLE = numberClass(
+  (s, v) => s.writeFloat64(v),
+  (s) => s.readFloat64(),
+);
+export const BYTE = numberClass(
+  (s, v) => s.writeInt8(v),
+  (s) => s.readInt8(),
+);
+export const SHORT = numberClass(
+  (s, v) => s.writeInt16(v),
+  (s) => s.readInt16(),
+);
+export const INT = numberClass(
+  (s, v) => s.writeInt32(v),
+  (s) => s.readInt32(),
+);
+export const UBYTE = numberClass(
+  (s, v) => s.writeUint8(v),
+  (s) => s.readUint8(),
+);
+export const USHORT = numberClass(
+  (s, v) => s.writeUint16(v),
+  (s) => s.readUint16(),
+);
+export const UINT = numberClass(
+  (s, v) => s.writeUint32(v),
+  (s) => s.readUint32(),
+);
 
 function isValueClass(t: unknown): t is ValueClass {
   return typeof t === 'function' && t.prototype instanceof StreamValue;

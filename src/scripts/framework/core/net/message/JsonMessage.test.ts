@@ -60,9 +60,7 @@ describe('JsonMessage', () => {
     m.scores.set('x', 1);
     m.inner.n = 5;
     expect(m.encode()).toBe(true);
-    expect(JSON.stringify(m.data)).toBe(
-      '{"DerivedReq":{"id":0,"name":"张三","tags":["a","b"],"scores":[{"k":"x","v":1}],"inner":{"n":5},"on":false}}',
-    );
+    expect(JSON.stringify(m.data)).toBe('{"DerivedReq":{"id":0,"name":"张三","tags":["a","b"],"scores":[{"k":"x","v":1}],"inner":{"n":5},"on":false}}');
     expect([m.msgId, m.msgData]).toEqual(['DerivedReq', (m.data as Record<string, unknown>).DerivedReq]);
   });
 

@@ -156,4 +156,3 @@ function readValue(value: unknown, type: unknown, valueType: unknown, mapValueTy
   }
   return INVALID;
 }
-

@@ -10,21 +10,56 @@ import type { ProtoType } from './ProtoMessage';
 import { utf8Decode, utf8Encode } from './Utf8';
 
 type Scalar =
-  | 'double' | 'float' | 'int32' | 'int64' | 'uint32' | 'uint64' | 'sint32' | 'sint64'
-  | 'fixed32' | 'fixed64' | 'sfixed32' | 'sfixed64' | 'bool' | 'string' | 'bytes';
+  | 'double'
+  | 'float'
+  | 'int32'
+  | 'int64'
+  | 'uint32'
+  | 'uint64'
+  | 'sint32'
+  | 'sint64'
+  | 'fixed32'
+  | 'fixed64'
+  | 'sfixed32'
+  | 'sfixed64'
+  | 'bool'
+  | 'string'
+  | 'bytes';
 
 const SCALARS = new Set<string>([
-  'double', 'float', 'int32', 'int64', 'uint32', 'uint64', 'sint32', 'sint64',
-  'fixed32', 'fixed64', 'sfixed32', 'sfixed64', 'bool', 'string', 'bytes',
+  'double',
+  'float',
+  'int32',
+  'int64',
+  'uint32',
+  'uint64',
+  'sint32',
+  'sint64',
+  'fixed32',
+  'fixed64',
+  'sfixed32',
+  'sfixed64',
+  'bool',
+  'string',
+  'bytes',
 ]);
 
 /** Wire types: 0 varint, 1 64-bit, 2 length-delimited, 5 32-bit. */
 function wireOf(type: string): number {
   switch (type) {
-    case 'double': case 'fixed64': case 'sfixed64': return 1;
-    case 'float': case 'fixed32': case 'sfixed32': return 5;
-    case 'string': case 'bytes': return 2;
-    default: return 0;
+    case 'double':
+    case 'fixed64':
+    case 'sfixed64':
+      return 1;
+    case 'float':
+    case 'fixed32':
+    case 'sfixed32':
+      return 5;
+    case 'string':
+    case 'bytes':
+      return 2;
+    default:
+      return 0;
   }
 }
 
@@ -40,12 +75,18 @@ interface Field {
 }
 
 export class EnumType {
-  constructor(readonly name: string, readonly values: Map<string, number>) {}
+  constructor(
+    readonly name: string,
+    readonly values: Map<string, number>,
+  ) {}
 }
 
 export class MessageType implements ProtoType {
   readonly fields: Field[] = [];
-  constructor(readonly name: string, readonly proto3: boolean) {}
+  constructor(
+    readonly name: string,
+    readonly proto3: boolean,
+  ) {}
 
   encode(data: Record<string, unknown>): Uint8Array {
     const w = new Writer();
@@ -153,21 +194,41 @@ function writeValue(w: Writer, id: number, type: string, v: unknown, ref: Field[
 
 function writeScalar(w: Writer, type: string, v: unknown, ref: Field['ref']): void {
   if (ref instanceof EnumType) {
-    const n = typeof v === 'string' ? ref.values.get(v) ?? 0 : Number(v) || 0;
+    const n = typeof v === 'string' ? (ref.values.get(v) ?? 0) : Number(v) || 0;
     w.varint(n);
     return;
   }
   const n = Number(v) || 0;
   switch (type as Scalar) {
-    case 'double': w.fixed(8, n, true); break;
-    case 'float': w.fixed(4, n, true); break;
-    case 'fixed32': case 'sfixed32': w.fixed(4, n, false); break;
-    case 'fixed64': case 'sfixed64': w.fixed(8, n, false); break;
-    case 'bool': w.varint(v ? 1 : 0); break;
-    case 'sint32': case 'sint64': w.varint(n >= 0 ? n * 2 : -n * 2 - 1); break;
-    case 'string': w.bytes(utf8Encode(String(v ?? ''))); break;
-    case 'bytes': w.bytes(v instanceof Uint8Array ? v : new Uint8Array(0)); break;
-    default: w.varint(Math.trunc(n));
+    case 'double':
+      w.fixed(8, n, true);
+      break;
+    case 'float':
+      w.fixed(4, n, true);
+      break;
+    case 'fixed32':
+    case 'sfixed32':
+      w.fixed(4, n, false);
+      break;
+    case 'fixed64':
+    case 'sfixed64':
+      w.fixed(8, n, false);
+      break;
+    case 'bool':
+      w.varint(v ? 1 : 0);
+      break;
+    case 'sint32':
+    case 'sint64':
+      w.varint(n >= 0 ? n * 2 : -n * 2 - 1);
+      break;
+    case 'string':
+      w.bytes(utf8Encode(String(v ?? '')));
+      break;
+    case 'bytes':
+      w.bytes(v instanceof Uint8Array ? v : new Uint8Array(0));
+      break;
+    default:
+      w.varint(Math.trunc(n));
   }
 }
 
@@ -179,14 +240,22 @@ function readValue(r: Reader, type: string, ref: Field['ref']): unknown {
   }
   if (ref instanceof EnumType) return r.varintSigned32();
   switch (type as Scalar) {
-    case 'double': return r.fixed(8, true, true);
-    case 'float': return r.fixed(4, true, true);
-    case 'fixed32': return r.fixed(4, false, false);
-    case 'sfixed32': return r.fixed(4, false, true);
-    case 'fixed64': return r.fixed(8, false, false);
-    case 'sfixed64': return r.fixed(8, false, true);
-    case 'bool': return r.varint() !== 0;
-    case 'sint32': case 'sint64': {
+    case 'double':
+      return r.fixed(8, true, true);
+    case 'float':
+      return r.fixed(4, true, true);
+    case 'fixed32':
+      return r.fixed(4, false, false);
+    case 'sfixed32':
+      return r.fixed(4, false, true);
+    case 'fixed64':
+      return r.fixed(8, false, false);
+    case 'sfixed64':
+      return r.fixed(8, false, true);
+    case 'bool':
+      return r.varint() !== 0;
+    case 'sint32':
+    case 'sint64': {
       const n = r.varint();
       return n % 2 === 0 ? n / 2 : -(n + 1) / 2;
     }
@@ -195,10 +264,14 @@ function readValue(r: Reader, type: string, ref: Field['ref']): unknown {
       if (text === null) throw new Error('invalid UTF-8 in a string field');
       return text;
     }
-    case 'bytes': return r.take(r.varint());
-    case 'int32': return r.varintSigned32();
-    case 'int64': return r.varintSigned64();
-    default: return r.varint();
+    case 'bytes':
+      return r.take(r.varint());
+    case 'int32':
+      return r.varintSigned32();
+    case 'int64':
+      return r.varintSigned64();
+    default:
+      return r.varint();
   }
 }
 
@@ -339,7 +412,7 @@ export class ProtoRoot {
     };
     const skipBlock = () => {
       while (next() !== '{');
-      for (let depth = 1; depth > 0; ) {
+      for (let depth = 1; depth > 0;) {
         const tok = next();
         if (tok === '{') depth++;
         else if (tok === '}') depth--;

@@ -44,9 +44,13 @@ describe('Handler delayed actions', () => {
     h.delayCall(() => ran.push('1'), 0.2);
     h.delayCall(() => ran.push('2'), 0.3);
     h.stopActions();
-    h.delayCall(() => {
-      throw new Error('broken action');
-    }, 0.1, 'bad');
+    h.delayCall(
+      () => {
+        throw new Error('broken action');
+      },
+      0.1,
+      'bad',
+    );
     engine.advance(500);
     expect(ran).toEqual([]);
     expect(logs.text()).toContain('broken action');

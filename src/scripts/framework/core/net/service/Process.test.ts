@@ -127,9 +127,15 @@ describe('Process listeners', () => {
     net = recordNet({ h5 });
     const p = new Process();
     const calls: string[] = [];
-    p.addListener('X', null, () => {
-      throw new Error('boom');
-    }, false, {});
+    p.addListener(
+      'X',
+      null,
+      () => {
+        throw new Error('boom');
+      },
+      false,
+      {},
+    );
     p.addListener('X', null, () => calls.push('second'), false, {});
     if (h5) expect(() => p.addMessageQueue('X', { msgData: {} })).toThrow('boom');
     else p.addMessageQueue('X', { msgData: {} });

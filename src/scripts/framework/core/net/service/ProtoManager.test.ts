@@ -56,7 +56,10 @@ describe('schema messages', () => {
   it('read back every kind of field they wrote', () => {
     const t = root(GAME_PROTO).lookup('wk.OutCard') as MessageType;
     const data = {
-      cards: [{ num: 3, color: 1 }, { num: 13, color: 2 }],
+      cards: [
+        { num: 3, color: 1 },
+        { num: 13, color: 2 },
+      ],
       delta: -5,
       who: '挖主',
       ids: [1, 300, 70000],

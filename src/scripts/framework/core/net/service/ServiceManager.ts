@@ -280,4 +280,3 @@ export class ServiceManager {
     if (this.curReconnect === service) this.curReconnect = null;
   }
 }
-

@@ -5,13 +5,7 @@
  * resets the count is the service's choice (`recvHeartbeat`).
  */
 import { getPlatform } from '../../../../../../engine/platform/index';
-import {
-  WebSocketClient,
-  type SocketCloseEvent,
-  type SocketErrorEvent,
-  type SocketMessageEvent,
-  type SocketOpenEvent,
-} from './WebSocketClient';
+import { WebSocketClient, type SocketCloseEvent, type SocketErrorEvent, type SocketMessageEvent, type SocketOpenEvent } from './WebSocketClient';
 
 export abstract class ServerConnector {
   protected _wsClient = new WebSocketClient();
