@@ -89,8 +89,13 @@ describe('a puzzle level', () => {
           const best = solve(p).move!;
           const before = services.gateway.received.length;
           if (best.length === 0) {
-            // the winning line lets the robot's play stand
-            await click(page, `${BAR}/chupai/${(await shown(page, `${BAR}/chupai/yaobuqi`)) ? 'yaobuqi' : 'buchupaibtn'}`);
+            // the winning line lets the robot's play stand: with the pass or the cannot-beat button, whichever the bar brings up
+            let pass = '';
+            await until('a pass button', async () => {
+              for (const name of ['yaobuqi', 'buchupaibtn']) if (await shown(page, `${BAR}/chupai/${name}`)) pass = name;
+              return pass !== '';
+            });
+            await click(page, `${BAR}/chupai/${pass}`);
           } else {
             const resting = await cardYs(page);
             if (!hinted) {
