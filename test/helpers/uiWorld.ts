@@ -54,6 +54,15 @@ export interface UiWorld {
 
 const BOX = 'Canvas/content/Alert/content';
 
+/** Waits until the message box on screen shows the button, taps it where it lies and lets the box close. */
+export async function tapBox(engine: TestEngine, button: 'confirm' | 'cancel' | 'close'): Promise<void> {
+  const path = `${BOX}/${button}`;
+  // the box's prefab may still be on its way: step frames (and real turns) until the button shows
+  await engine.until(() => !!engine.find(path)?.activeInHierarchy && engine.find(BOX)!.scale === 1, { maxMs: 5_000 });
+  engine.tap(path);
+  engine.advance(400);
+}
+
 /** The scene component of the test scenes: a lobby-like scene, one that lasts past the start-up. */
 export class TestScene extends BaseScene {
   override get sceneId(): SCENE_TYPE {
@@ -113,13 +122,7 @@ export function startUiWorld(bundles: BundleDefinition[] = [], engineOptions: He
       for (let i = 0; i < 100 && !pred(); i++) await new Promise<void>((r) => setTimeout(r, 0));
       if (!pred()) throw new Error('waitFor: condition not met');
     },
-    async tapBox(button) {
-      const path = `${BOX}/${button}`;
-      // the box's prefab may still be on its way: step frames (and real turns) until the button shows
-      await engine.until(() => !!engine.find(path)?.activeInHierarchy && engine.find(BOX)!.scale === 1, { maxMs: 5_000 });
-      engine.tap(path);
-      engine.advance(400);
-    },
+    tapBox: (button) => tapBox(engine, button),
     toasts() {
       const root = UIManager.Instance().viewRoot;
       return (root?.children ?? []).filter((n) => n.name.startsWith('Tips') && n.isValid).map((n) => engine.text(`Canvas/content/${n.name}/content`));

@@ -9,6 +9,7 @@ import { Manager } from '../../../scripts/Manager';
 import { DefineConfig, GAME_STAUTS } from './DefineConfig';
 import type { PlayerUI } from './PlayerUI';
 import { cards, group, ME, models, seatList, startSeatsWorld, user, type SeatsWorld } from '../../../../test/seats/seatsWorld';
+import { tapBox } from '../../../../test/helpers/uiWorld';
 
 const log = useRecordedLog();
 let w: SeatsWorld;
@@ -341,18 +342,16 @@ describe('chat', () => {
 });
 
 describe('removal and leaving', () => {
-  it('removal of the local player: both buttons of the message lead to the lobby and close the game service', () => {
-    const show = vi.spyOn(Manager.alert, 'show').mockReturnValue(true);
+  it.each(['confirm', 'cancel'] as const)('removal of the local player: the message’s %s leads to the lobby and closes the game service', async (button) => {
     const close = vi.spyOn(ServiceManager.prototype, 'closeService').mockImplementation(() => {});
     const lobby: string[] = [];
     Dispatcher.Instance().add('Lobby', () => lobby.push('Lobby'), lobby);
     me.player_game_tickout({ chairID: 0 });
-    const box = show.mock.calls[0]![0];
-    expect(box.text).toBe('请注意,您已经被请离游戏!');
-    box.confirmCb!(true);
-    box.cancelCb!(false);
-    expect([lobby.length, close.mock.calls.length]).toEqual([2, 2]);
+    expect(Manager.alert.queue[0]?.text).toBe('请注意,您已经被请离游戏!');
     expect(me.node.active).toBe(false);
+    await tapBox(w.engine, button);
+    w.engine.advance(500);
+    expect([lobby.length, close.mock.calls.length]).toEqual([1, 1]);
     Dispatcher.Instance().remove('Lobby', lobby);
   });
 
