@@ -1,6 +1,7 @@
 /** The generated pictures the panel bundles share, under the names their prefabs use. */
 import type { SkeletonDef, SpriteFrameDef } from '../../../../engine/assets/BundleDefinition';
 import { labelledFrame, panelFrame, svgFrame } from '../../../../engine/assets/svg';
+import { ACCENT, SURFACE } from './palette';
 import { CLOSE_SIZE } from './panels';
 
 /** The dimming backdrop: translucent black, nine-sliced. */
@@ -8,7 +9,7 @@ export const maskFrame = (): SpriteFrameDef =>
   svgFrame(16, 16, '<rect width="16" height="16" fill="#000000" fill-opacity="0.6"/>', { left: 4, right: 4, top: 4, bottom: 4 });
 
 /** The round red close cross. */
-export const closeFrame = (): SpriteFrameDef => labelledFrame(CLOSE_SIZE, CLOSE_SIZE, '#c0392b', '×');
+export const closeFrame = (): SpriteFrameDef => labelledFrame(CLOSE_SIZE, CLOSE_SIZE, ACCENT.red.fill, '×', ACCENT.red.text);
 
 export interface PanelFrameOptions {
   width: number;
@@ -23,17 +24,23 @@ export interface PanelFrameOptions {
 export function popUpFrames(o: PanelFrameOptions): Record<string, SpriteFrameDef> {
   return {
     'texture/mask': maskFrame(),
-    [o.board ?? 'texture/bg']: panelFrame(o.width, o.height, o.fill ?? '#fff4d6', o.stroke ?? '#d9a441', o.board === 'texture/panel' ? 24 : 28),
+    [o.board ?? 'texture/bg']: panelFrame(
+      o.width,
+      o.height,
+      o.fill ?? SURFACE.cream.fill,
+      o.stroke ?? SURFACE.cream.stroke,
+      o.board === 'texture/panel' ? 24 : 28,
+    ),
     'texture/close': closeFrame(),
   };
 }
 
 /** The pictures every gift pop-up holds: its board, buttons, the bean, a badge and an item slot. */
-export function giftFrames(fill = '#fff4d6', stroke = '#d9a441'): Record<string, SpriteFrameDef> {
+export function giftFrames(fill: string = SURFACE.cream.fill, stroke: string = SURFACE.cream.stroke): Record<string, SpriteFrameDef> {
   return {
     ...popUpFrames({ width: 720, height: 480, fill, stroke }),
-    'texture/btn': panelFrame(360, 80, '#e8702a', '#b04a10', 40),
-    'texture/btnGreen': panelFrame(360, 80, '#3aa657', '#21753a', 40),
+    'texture/btn': panelFrame(360, 80, ACCENT.orange.fill, ACCENT.orange.stroke, 40),
+    'texture/btnGreen': panelFrame(360, 80, ACCENT.green.fill, ACCENT.green.stroke, 40),
     'texture/bean': labelledFrame(120, 120, '#f5c542', '豆', '#7a4a00'),
     'texture/badge': labelledFrame(40, 40, '#e53935', ''),
     'texture/item': panelFrame(150, 180, '#ffffff', '#e0b35a', 16),

@@ -23,9 +23,10 @@ import { Mask } from '../../../../engine/components/Mask';
 import { ScrollView } from '../../../../engine/components/ScrollView';
 import { Skeleton } from '../../../../engine/components/Skeleton';
 import { Sprite } from '../../../../engine/components/Sprite';
+import { TEXT, TYPE } from './palette';
 
 /** The brown of most panel text. */
-export const INK = '#5a3a10';
+export const INK = TEXT.onCream;
 
 /** A node's name and its place. */
 export interface Place extends NodeProps {
@@ -41,7 +42,7 @@ export interface LabelOptions extends Place, Omit<LabelProps, 'string' | keyof P
 /** One label; its box is a line high (the font size and 10) unless given a height. */
 export function label(o: LabelOptions): NodeData {
   const { name, x, y, scale, scaleX, scaleY, angle, width, height, anchorX, anchorY, active, opacity, zIndex, color, ...text } = o;
-  const fontSize = text.fontSize ?? 24;
+  const fontSize = text.fontSize ?? TYPE.body;
   const place = { x, y, scale, scaleX, scaleY, angle, width, height: height ?? fontSize + 10, anchorX, anchorY, active, opacity, zIndex, color };
   return node(name, place, [comp(Label, { string: '', ...text, fontSize })]);
 }
