@@ -55,6 +55,8 @@ export interface NodeProps {
   zIndex?: number;
   /** "#RRGGBB" */
   color?: string;
+  /** The node lies over its siblings on purpose (see Node.overlapMeant). */
+  overlapMeant?: boolean;
 }
 
 /** A component class as prefab data names it. */

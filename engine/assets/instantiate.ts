@@ -165,6 +165,7 @@ function applyNodeProps(n: Node, d: NodeData): void {
   if (d.opacity !== undefined) n.opacity = d.opacity;
   if (d.zIndex !== undefined) n.zIndex = d.zIndex;
   if (d.color !== undefined) n.color = new Color().fromHEX(d.color);
+  if (d.overlapMeant) n.overlapMeant = true;
   if (d.active === false) n.active = false;
 }
 
@@ -251,6 +252,7 @@ export function cloneNode(src: Node): Node {
     n.opacity = s.opacity;
     n.zIndex = s.zIndex;
     n.color = s.color;
+    n.overlapMeant = s.overlapMeant;
     if (!s.active) n.active = false;
     nodeMap.set(s, n);
     for (const c of s.components) {

@@ -47,6 +47,12 @@ export class Node extends EventTarget {
   name: string;
   /** Free slot for the client's own data; null until set. */
   userData: any = null;
+  /**
+   * Set where the node is laid over its siblings on purpose (a badge on a button, a
+   * number on a card, a tap target on the element it points at): layout checks do not
+   * count it, nor what it holds, as overlapping them.
+   */
+  overlapMeant = false;
 
   /** @internal */ _parent: Node | null = null;
   /** @internal */ _children: Node[] = [];

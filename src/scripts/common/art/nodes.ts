@@ -41,9 +41,9 @@ export interface LabelOptions extends Place, Omit<LabelProps, 'string' | keyof P
 
 /** One label; its box is a line high (the font size and 10) unless given a height. */
 export function label(o: LabelOptions): NodeData {
-  const { name, x, y, scale, scaleX, scaleY, angle, width, height, anchorX, anchorY, active, opacity, zIndex, color, ...text } = o;
+  const { name, x, y, scale, scaleX, scaleY, angle, width, height, anchorX, anchorY, active, opacity, zIndex, color, overlapMeant, ...text } = o;
   const fontSize = text.fontSize ?? TYPE.body;
-  const place = { x, y, scale, scaleX, scaleY, angle, width, height: height ?? fontSize + 10, anchorX, anchorY, active, opacity, zIndex, color };
+  const place = { x, y, scale, scaleX, scaleY, angle, width, height: height ?? fontSize + 10, anchorX, anchorY, active, opacity, zIndex, color, overlapMeant };
   return node(name, place, [comp(Label, { string: '', ...text, fontSize })]);
 }
 
