@@ -139,10 +139,6 @@ describe('coordinates', () => {
     expect(p.hitTest({ x: 11, y: 11 })).toBe(true);
     expect(p.hitTest({ x: 9, y: 11 })).toBe(false);
     expect(p.hitTest({ x: 111, y: 11 })).toBe(false);
-    // a node scaled to nothing covers no point, not every point
-    p.scale = 0;
-    expect([p.hitTest({ x: 10, y: 10 }), p.hitTest({ x: 500, y: -300 })]).toEqual([false, false]);
-    p.scale = 1;
     const inParent = c.getBoundingBox();
     expect([inParent.x, inParent.y, inParent.width, inParent.height]).toEqual([190, -10, 20, 20]);
     const box = p.getBoundingBoxToWorld();

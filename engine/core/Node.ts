@@ -486,10 +486,7 @@ export class Node extends EventTarget {
 
   /** True when the world point falls inside the node's own size (rotation and scale honoured). */
   hitTest(world: { x: number; y: number }): boolean {
-    const m = this.getWorldMatrix();
-    // Scaled flat (a pop-up at the start of its pop-in): it covers no point at all.
-    if (m[0] * m[3] - m[1] * m[2] === 0) return false;
-    const inv = matInvert(scratch, m);
+    const inv = matInvert(scratch, this.getWorldMatrix());
     const px = inv[0] * world.x + inv[2] * world.y + inv[4];
     const py = inv[1] * world.x + inv[3] * world.y + inv[5];
     const x0 = -this._ax * this._w;
