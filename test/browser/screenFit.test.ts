@@ -5,7 +5,7 @@
  * repair button (aligned to the top-right corner) sits at the screen's edge, and the table
  * scales its cards by the visible width over 1334. Beyond the widest ratio followed, the
  * bars at the sides stay the clear colour. The lobby and the table of each shape are kept
- * as PNG in test-results/.
+ * as PNG in test-results/. A window widened at the table refits the table at once.
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -47,38 +47,47 @@ function fitOnPage(page: Page) {
   }, OWN_HAND);
 }
 
+/** Checks the fit on the page at this page size: the design size, the repair button at the edge, the cards' scale. */
+async function checkFit(page: Page, width: number, height: number, designWidth: number, withCards: boolean): Promise<void> {
+  // the design area on the page: show all, centred
+  const k = Math.min(width / designWidth, height / 750);
+  const left = (width - designWidth * k) / 2;
+  const top = (height - 750 * k) / 2;
+  const seen = await fitOnPage(page);
+  expect(seen.design[0]).toBeCloseTo(designWidth, 6);
+  expect(seen.design[1]).toBe(750);
+  // the repair button's top-right corner, REPAIR_RIGHT and REPAIR_TOP from the screen's
+  const r = seen.repair!;
+  expect((left + designWidth * k - (r.at.x + (r.width * k) / 2)) / k).toBeCloseTo(REPAIR_RIGHT, 1);
+  expect((r.at.y - (r.height * k) / 2 - top) / k).toBeCloseTo(REPAIR_TOP, 1);
+  // the table's scale: the visible width over 1334
+  if (withCards) expect(seen.cardScale).toBeCloseTo(designWidth / 1334, 6);
+}
+
+/** From a fresh page at this size to a dealt table, through the lobby's quick start; `atLobby` runs in the lobby. */
+async function toTable(page: Page, width: number, height: number, atLobby: () => Promise<void> = async () => {}): Promise<void> {
+  await page.setViewportSize({ width, height });
+  await page.goto(build.services.standIn.origin + '/');
+  await until('the lobby', async () => (await sceneOf(page)) === 'lobby' && (await shown(page, QUICK_START)), 30_000);
+  await new Promise((r) => setTimeout(r, 500));
+  await atLobby();
+  await click(page, QUICK_START);
+  await until('the table scene', async () => (await sceneOf(page)) === 'wakeng', 30_000);
+  await until('the deal', () => page.evaluate((h) => (window as any).engineTest.find(h)?.children.length === 16, OWN_HAND), 30_000);
+  await new Promise((r) => setTimeout(r, 1500));
+}
+
 describe.each(SHAPES)('the fit at $shape ($width x $height)', ({ shape, width, height, designWidth }) => {
   it(
     'holds in the lobby and at a table reached by the quick start',
     () =>
       withProfile(build, `fit ${shape}`, async ({ page, errors }) => {
-        await page.setViewportSize({ width, height });
-        await page.goto(build.services.standIn.origin + '/');
-        // the design area on the page: show all, centred
-        const k = Math.min(width / designWidth, height / 750);
-        const left = (width - designWidth * k) / 2;
-        const top = (height - 750 * k) / 2;
-        const check = async (withCards: boolean) => {
-          const seen = await fitOnPage(page);
-          expect(seen.design[0]).toBeCloseTo(designWidth, 6);
-          expect(seen.design[1]).toBe(750);
-          // the repair button's top-right corner, REPAIR_RIGHT and REPAIR_TOP from the screen's
-          const r = seen.repair!;
-          expect((left + designWidth * k - (r.at.x + (r.width * k) / 2)) / k).toBeCloseTo(REPAIR_RIGHT, 1);
-          expect((r.at.y - (r.height * k) / 2 - top) / k).toBeCloseTo(REPAIR_TOP, 1);
-          // the table's scale: the visible width over 1334
-          if (withCards) expect(seen.cardScale).toBeCloseTo(designWidth / 1334, 6);
-        };
-
-        await until('the lobby', async () => (await sceneOf(page)) === 'lobby' && (await shown(page, QUICK_START)), 30_000);
-        await new Promise((r) => setTimeout(r, 500));
-        await check(false);
-        await page.screenshot({ path: `test-results/fit-${shape}-lobby.png` });
-
-        await click(page, QUICK_START);
-        await until('the table scene', async () => (await sceneOf(page)) === 'wakeng', 30_000);
-        await until('the deal', () => page.evaluate((h) => (window as any).engineTest.find(h)?.children.length === 16, OWN_HAND), 30_000);
-        await new Promise((r) => setTimeout(r, 1500));
+        const left = (width - designWidth * Math.min(width / designWidth, height / 750)) / 2;
+        const check = (withCards: boolean) => checkFit(page, width, height, designWidth, withCards);
+        await toTable(page, width, height, async () => {
+          await check(false);
+          await page.screenshot({ path: `test-results/fit-${shape}-lobby.png` });
+        });
         await check(true);
         const picture = await page.screenshot({ path: `test-results/fit-${shape}-table.png` });
 
@@ -104,6 +113,24 @@ describe.each(SHAPES)('the fit at $shape ($width x $height)', ({ shape, width, h
           );
           expect(bars).toEqual(['18,53,36']);
         }
+        expect(errors).toEqual([]);
+      }),
+    120_000,
+  );
+});
+
+describe('a window resized at the table', () => {
+  it(
+    'refits the table to the new shape',
+    () =>
+      withProfile(build, 'fit resized at the table', async ({ page, errors }) => {
+        await toTable(page, 1334, 750);
+        await checkFit(page, 1334, 750, 1334, true);
+        await page.setViewportSize({ width: 1625, height: 750 });
+        await until('the refit', async () => (await fitOnPage(page)).design[0] === 1625);
+        await new Promise((r) => setTimeout(r, 700));
+        // the design and the repair button follow; the cards dealt before keep the scale they were given
+        await checkFit(page, 1625, 750, 1625, false);
         expect(errors).toEqual([]);
       }),
     120_000,
