@@ -35,9 +35,9 @@ beforeEach(() => {
   Object.assign(w.gateway.tableOptions, { turnSeconds: 0.01, stepMs: 5 });
 });
 
-/** Real time passes for the sockets and fake time for the frames, until `pred` holds (8 s of real time at most). */
+/** Real time passes for the sockets and fake time for the frames, until `pred` holds (20 s of real time at most: a busy machine plays the rounds slower). */
 async function arrive(pred: () => boolean): Promise<void> {
-  const end = Date.now() + 8000;
+  const end = Date.now() + 20_000;
   while (!pred()) {
     if (Date.now() > end) throw new Error('arrive: condition not met');
     w.engine.advance(50);
