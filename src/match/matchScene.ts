@@ -374,6 +374,7 @@ export function matchSceneTree(): PrefabData {
               [],
               [node('bg', { width: W, height: H }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/match/table') })])],
             ),
+            repairTree('match'),
             node(
               'content',
               { width: W, height: H },
@@ -398,7 +399,6 @@ export function matchSceneTree(): PrefabData {
                 challengeRound(),
               ],
             ),
-            repairTree('match'),
           ],
         ),
       ],

@@ -527,6 +527,7 @@ export function endingSceneTree(): PrefabData {
           [comp(Canvas), comp(EndingGameCtrl, { tableUI: compRef('content', EndingGameUI) })],
           [
             picture({ name: 'bg', frame: 'texture/ending/table', width: W, height: H }),
+            repairTree('ending'),
             node(
               'content',
               { width: W, height: H },
@@ -550,7 +551,6 @@ export function endingSceneTree(): PrefabData {
                 ),
               ],
             ),
-            repairTree('ending'),
           ],
         ),
       ],
