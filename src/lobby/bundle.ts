@@ -9,13 +9,10 @@ import { repairTree } from '../scripts/Tools/repairTree';
 import { LobbyPanel } from './LobbyPanel';
 import { LobbyScene } from './LobbyScene';
 import { Sprite } from '../../engine/components/Sprite';
-import { Widget } from '../../engine/components/Widget';
+import { fullScreenWidget } from '../scripts/framework/core/adaptor/fullScreen';
 
 const W = 1334;
 const H = 750;
-
-/** Stretched over the whole screen, however wide the fit makes it. */
-const fill = () => comp(Widget, { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true, top: 0, bottom: 0, left: 0, right: 0 });
 
 export default defineBundle({
   name: 'lobby',
@@ -32,10 +29,10 @@ export default defineBundle({
             { width: W, height: H },
             [comp(Canvas), comp(LobbyScene)],
             [
-              node('bg', { width: W, height: H }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/bg') }), fill()]),
+              node('bg', { width: W, height: H }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/bg') }), fullScreenWidget()]),
               // under the views: every panel and message box covers the help buttons and takes its own taps
               repairTree('lobby'),
-              node('content', { width: W, height: H }, [fill()]),
+              node('content', { width: W, height: H }, [fullScreenWidget()]),
               // no size: the ripple layer never takes a touch from what lies under it
               node('topLayer', {}, [], [node('pointAnim', { active: false }, [comp(Skeleton, { skeletonData: asset('spine/pointAnim', 'SkeletonData') })])]),
             ],

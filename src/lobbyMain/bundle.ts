@@ -16,6 +16,7 @@ import { Mask } from '../../engine/components/Mask';
 import { Sprite } from '../../engine/components/Sprite';
 import { Widget } from '../../engine/components/Widget';
 import { LobbyPanel } from '../lobby/LobbyPanel';
+import { fullScreenWidget } from '../scripts/framework/core/adaptor/fullScreen';
 import { coinFrame, headFrame, tile, tileFrame, type TileOptions } from '../lobby/lobbyArt';
 import { label, picture } from '../scripts/common/art/nodes';
 import { ACCENT, SURFACE, TEXT, TYPE, type Swatch } from '../scripts/common/art/palette';
@@ -164,7 +165,10 @@ const bottom = node(
     node(
       'bottombg',
       { anchorX: 0, width: W, height: BAR_H },
-      [comp(Sprite, { sizeMode: 'CUSTOM', type: 'SLICED', spriteFrame: asset('texture/bar') }), widget({ isAlignLeft: true, isAlignRight: true, left: 0, right: 0 })],
+      [
+        comp(Sprite, { sizeMode: 'CUSTOM', type: 'SLICED', spriteFrame: asset('texture/bar') }),
+        widget({ isAlignLeft: true, isAlignRight: true, left: 0, right: 0 }),
+      ],
       [
         tile(
           {
@@ -254,7 +258,7 @@ const FIGURE =
         `<text x="118" y="108" font-family="sans-serif" font-size="30" font-weight="bold" fill="${i === 1 ? '#b3322a' : '#1d2633'}">${['A', 'K', '3'][i]}</text></g>`,
     )
     .join('') +
-  '<text x="160" y="380" text-anchor="middle" font-family="sans-serif" font-size="96" font-weight="bold" fill="#f2c14e" stroke="#0d1f35" stroke-width="4">挖坑</text>';
+  '<text x="160" y="380" text-anchor="middle" font-family="sans-serif" font-size="96" font-weight="bold" fill="#f2c14e" stroke="#0d1f35" stroke-width="3" paint-order="stroke">挖坑</text>';
 
 export default defineBundle({
   name: 'lobbyMain',
@@ -265,7 +269,7 @@ export default defineBundle({
       node(
         'LobbyPanel',
         { width: W, height: H },
-        [comp(LobbyPanel), widget({ isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true, top: 0, bottom: 0, left: 0, right: 0 })],
+        [comp(LobbyPanel), fullScreenWidget()],
         [
           picture({
             name: 'huaban',

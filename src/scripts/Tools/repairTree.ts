@@ -79,10 +79,21 @@ function toolbox(scene: Exclude<RepairScene, 'start'>): NodeData {
     { x: REPAIR_W / 2 - BOX_W / 2, y: -(BTN_H / 2 + 2 + BOX_H / 2), width: BOX_W, height: BOX_H, active: false },
     [comp(Button, { zoomScale: 1, clickEvents: [click(repairForWx, handler, 'listState')] })],
     [
-      label({ name: 'title', y: 26, width: BOX_W, height: 26, color: TEXT.onNightGold, string: lobby ? '测试工具箱1' : '测试工具箱2', fontSize: 20, overflow: 'SHRINK' }),
+      label({
+        name: 'title',
+        y: 26,
+        width: BOX_W,
+        height: 26,
+        color: TEXT.onNightGold,
+        string: lobby ? '测试工具箱1' : '测试工具箱2',
+        fontSize: 20,
+        overflow: 'SHRINK',
+      }),
       label({ name: 'ping1', y: 3, width: BOX_W, height: 22, color: PING, string: '--', fontSize: 18, overflow: 'SHRINK' }),
       label({ name: 'ping2', y: -19, width: BOX_W, height: 22, color: PING, string: '--', fontSize: 18, overflow: 'SHRINK' }),
-      ...(lobby ? [] : [label({ name: 'debug', y: -60, width: BOX_W, height: 44, color: TEXT.onNightGold, fontSize: 18, overflow: 'SHRINK', enableWrapText: true })]),
+      ...(lobby
+        ? []
+        : [label({ name: 'debug', y: -60, width: BOX_W, height: 44, color: TEXT.onNightGold, fontSize: 18, overflow: 'SHRINK', enableWrapText: true })]),
       toolList(tools, handler, jumpAd),
     ],
   );
