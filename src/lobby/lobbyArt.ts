@@ -59,3 +59,12 @@ export function tile(o: TileOptions, children: NodeData[] = []): NodeData {
     ...children,
   ]);
 }
+
+/** A small mark with its word painted in (a corner badge), the word sized to fit the mark. */
+export function markFrame(fill: string, text: string, width = 90, height = 44, color = '#ffffff'): SpriteFrameDef {
+  const size = Math.floor(Math.min(height * 0.5, (width * 0.8) / Math.max(1, text.length)));
+  const body =
+    `<rect width="${width}" height="${height}" rx="${Math.min(width, height) / 8}" fill="${fill}"/>` +
+    `<text x="50%" y="50%" dominant-baseline="central" text-anchor="middle" font-family="sans-serif" font-size="${size}" fill="${color}">${text}</text>`;
+  return svgFrame(width, height, body);
+}
