@@ -8,6 +8,7 @@ import { node, prefab } from '../../engine/assets/PrefabData';
 import { svgFrame } from '../../engine/assets/svg';
 import { sprite } from '../scripts/common/art/nodes';
 import { SCREEN_H, SCREEN_W } from '../scripts/common/art/panels';
+import { fullScreenWidget } from '../scripts/framework/core/adaptor/fullScreen';
 
 /** A felt of two tones with a lighter oval in the middle, where the cards are played. */
 function felt(outer: string, inner: string, line: string) {
@@ -31,7 +32,8 @@ export default defineBundle({
   prefabs: Object.fromEntries(
     Object.keys(BACKGROUNDS).map((id) => [
       id,
-      prefab(node('bg' + id, { width: SCREEN_W, height: SCREEN_H }, [sprite('texture/bg' + id, { sizeMode: 'CUSTOM' })])),
+      // it fills whatever it is laid in: the table's background at any screen width, or a preview box
+      prefab(node('bg' + id, { width: SCREEN_W, height: SCREEN_H }, [sprite('texture/bg' + id, { sizeMode: 'CUSTOM' }), fullScreenWidget()])),
     ]),
   ),
   spriteFrames: Object.fromEntries(Object.entries(BACKGROUNDS).map(([id, frame]) => ['texture/bg' + id, frame])),
