@@ -128,7 +128,7 @@ const top = node(
     ),
     node(
       'goldbg',
-      { x: 326 + 95, width: 190, height: 56 },
+      { x: 326 + 95, width: 190, height: 60 },
       [comp(Sprite, { sizeMode: 'CUSTOM', type: 'SLICED', spriteFrame: asset('texture/gold') })],
       [
         picture({ name: 'icon', frame: 'texture/bean', x: -70, width: 40, height: 40, sliced: false }),
@@ -137,7 +137,7 @@ const top = node(
     ),
     node(
       'fcard',
-      { x: 526 + 95, width: 190, height: 56 },
+      { x: 526 + 95, width: 190, height: 60 },
       [comp(Sprite, { sizeMode: 'CUSTOM', type: 'SLICED', spriteFrame: asset('texture/fcard') })],
       [
         picture({ name: 'icon', frame: 'texture/fcardIcon', x: -70, width: 40, height: 40, sliced: false }),
@@ -302,8 +302,8 @@ export default defineBundle({
     'texture/headbox': panelFrame(300, 96, SURFACE.deep.fill, SURFACE.deep.stroke, 20),
     'texture/head': headFrame(84),
     'texture/sync': panelFrame(60, 26, ACCENT.orange.fill, '', 8),
-    'texture/gold': panelFrame(190, 56, SURFACE.deep.fill, '#f2c14e', 28),
-    'texture/fcard': panelFrame(190, 56, SURFACE.deep.fill, '#ff7aa2', 28),
+    'texture/gold': panelFrame(190, 60, SURFACE.deep.fill, '#f2c14e', 28),
+    'texture/fcard': panelFrame(190, 60, SURFACE.deep.fill, '#ff7aa2', 28),
     'texture/bean': coinFrame(40, 'bean'),
     'texture/fcardIcon': coinFrame(40, 'fcard'),
     'texture/boxQ': tileFrame(60, 60, ACCENT.blue),

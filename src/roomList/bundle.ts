@@ -31,7 +31,7 @@ const tab = (id: string, caption: string, y: number): NodeData =>
   );
 
 const counter = (name: string, icon: string, x: number): NodeData =>
-  picture({ name, frame: 'texture/counter', x, width: 220, height: 56 }, [
+  picture({ name, frame: 'texture/counter', x, width: 220, height: 60 }, [
     picture({ name: 'icon', frame: icon, x: -82, width: 44, height: 44, sliced: false }),
     label({ name: 'fenLabel', x: 20, width: 150, color: TEXT.onNight, string: '0', fontSize: TYPE.body, overflow: 'SHRINK' }),
   ]);
@@ -60,7 +60,7 @@ const hall = prefab(
       ),
       node(
         'roomScrollView',
-        { x: LEFT_W / 2, y: 40, width: W - LEFT_W, height: 460 },
+        { x: LEFT_W / 2, y: 35, width: W - LEFT_W, height: 470 },
         [
           comp(ScrollView, { content: ref('view/roomnode'), horizontal: true, vertical: false }),
           widget({ isAlignLeft: true, isAlignRight: true, left: LEFT_W, right: 0 }),
@@ -68,7 +68,7 @@ const hall = prefab(
         [
           node(
             'view',
-            { width: W - LEFT_W, height: 460 },
+            { width: W - LEFT_W, height: 470 },
             [comp(Mask), widget({ isAlignLeft: true, isAlignRight: true, left: 0, right: 0 })],
             [
               node('roomnode', { anchorX: 0, x: -(W - LEFT_W) / 2, width: W - LEFT_W, height: 440 }, [
@@ -174,7 +174,7 @@ export default defineBundle({
     'texture/back': tileFrame(80, 80, ACCENT.blue),
     'texture/tab': panelFrame(260, 90, ACCENT.blue.fill, '#7fa3d8', 20),
     'texture/tabOn': panelFrame(260, 90, ACCENT.orange.fill, '#fff0c0', 20),
-    'texture/counter': panelFrame(220, 56, SURFACE.deep.fill, '#5d7fb0', 28),
+    'texture/counter': panelFrame(220, 60, SURFACE.deep.fill, '#5d7fb0', 28),
     'texture/bean': coinFrame(44, 'bean'),
     'texture/fcard': coinFrame(44, 'fcard'),
     'texture/question': tileFrame(60, 60, ACCENT.blue),

@@ -4,6 +4,7 @@ import { asset, click, comp, compRef, node, prefab, ref, type NodeData } from '.
 import { panelFrame } from '../../engine/assets/svg';
 import { coinFrame, headFrame, markFrame } from '../lobby/lobbyArt';
 import { closeFrame, maskFrame } from '../scripts/common/art/frames';
+import { fullScreenWidget } from '../scripts/framework/core/adaptor/fullScreen';
 import { ACCENT, SURFACE, TEXT } from '../scripts/common/art/palette';
 import { LEVEL_SKELETONS, levelStarNode } from '../level/levelWidgets';
 import { levelStar } from '../level/levelStar';
@@ -256,6 +257,7 @@ export default defineBundle({
         'userinfo',
         { width: W, height: H },
         [
+          fullScreenWidget(),
           comp(userinfo, {
             acc: compRef(`${HOME}/acc`, Label),
             nickName: compRef(`${HOME}/nickName`, Label),
