@@ -7,7 +7,7 @@ import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { node, prefab } from '../../engine/assets/PrefabData';
 import { sprite } from '../scripts/common/art/nodes';
 import { SCREEN_H, SCREEN_W } from '../scripts/common/art/panels';
-import { BACKGROUND_TONES, feltFrame } from './felt';
+import { BACKGROUND_TONES, feltFrame } from '../scripts/common/art/felt';
 import { fullScreenWidget } from '../scripts/framework/core/adaptor/fullScreen';
 
 export default defineBundle({

@@ -7,7 +7,7 @@ import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { node, prefab } from '../../engine/assets/PrefabData';
 import { svgFrame } from '../../engine/assets/svg';
 import { sprite } from '../scripts/common/art/nodes';
-import { BACKGROUND_TONES, feltFrame } from '../bgPre/felt';
+import { BACKGROUND_TONES, feltFrame } from '../scripts/common/art/felt';
 
 const FRAME = 110;
 const CLOCK = 70;

@@ -1,9 +1,9 @@
 /** The lobby-to-table loader: its panel and screen (dark layer, resume picture, matching sign, repair button). */
 import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { comp, node, prefab } from '../../engine/assets/PrefabData';
-import { panelFrame } from '../../engine/assets/svg';
+import { labelledFrame, panelFrame } from '../../engine/assets/svg';
 import { Widget } from '../../engine/components/Widget';
-import { markFrame, tile, tileFrame } from '../lobby/lobbyArt';
+import { tile, tileFrame } from '../scripts/common/art/tiles';
 import { ACCENT, SURFACE, TEXT, TYPE } from '../scripts/common/art/palette';
 import { fullScreenWidget } from '../scripts/framework/core/adaptor/fullScreen';
 import { BlockInputEvents } from '../../engine/core/input';
@@ -47,7 +47,7 @@ export default defineBundle({
   prefabs: { 'prefabs/loading': screen },
   spriteFrames: {
     ...tableFrames(),
-    'texture/revive': markFrame(ACCENT.blue.fill, '继续比赛', 420, 200),
+    'texture/revive': labelledFrame(420, 200, ACCENT.blue.fill, '继续比赛'),
     'texture/pipei': panelFrame(360, 80, SURFACE.deep.fill, '#6d8fc7', 36),
     'texture/repair': tileFrame(96, 96, ACCENT.blue),
   },

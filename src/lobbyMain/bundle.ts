@@ -17,7 +17,7 @@ import { Sprite } from '../../engine/components/Sprite';
 import { Widget } from '../../engine/components/Widget';
 import { LobbyPanel } from '../lobby/LobbyPanel';
 import { fullScreenWidget } from '../scripts/framework/core/adaptor/fullScreen';
-import { coinFrame, headFrame, tile, tileFrame, type TileOptions } from '../lobby/lobbyArt';
+import { coinFrame, headFrame, tile, tileFrame, type TileOptions } from '../scripts/common/art/tiles';
 import { label, picture } from '../scripts/common/art/nodes';
 import { ACCENT, SURFACE, TEXT, TYPE, type Swatch } from '../scripts/common/art/palette';
 

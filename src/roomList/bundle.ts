@@ -1,13 +1,13 @@
 /** The free-table hall: its panel, the room tile and the cross-promotion tile, in our own art. */
 import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { comp, node, prefab, ref, type NodeData, type PropsOf } from '../../engine/assets/PrefabData';
-import { panelFrame } from '../../engine/assets/svg';
+import { labelledFrame, panelFrame } from '../../engine/assets/svg';
 import { Layout } from '../../engine/components/Layout';
 import { Mask } from '../../engine/components/Mask';
 import { ScrollView } from '../../engine/components/ScrollView';
 import { Toggle, ToggleContainer } from '../../engine/components/Toggle';
 import { Widget } from '../../engine/components/Widget';
-import { coinFrame, headFrame, markFrame, tile as captioned, tileFrame } from '../lobby/lobbyArt';
+import { coinFrame, headFrame, tile as captioned, tileFrame } from '../scripts/common/art/tiles';
 import { ACCENT, SURFACE, TEXT, TYPE } from '../scripts/common/art/palette';
 import { fullScreenWidget } from '../scripts/framework/core/adaptor/fullScreen';
 import { tableFrames } from '../scripts/common/art/frames';
@@ -179,9 +179,9 @@ export default defineBundle({
     'texture/fcard': coinFrame(44, 'fcard'),
     'texture/question': tileFrame(60, 60, ACCENT.blue),
     'texture/start': panelFrame(320, 90, ACCENT.green.fill, ACCENT.green.stroke, 40),
-    'texture/recommend': markFrame(ACCENT.red.fill, '推荐'),
-    'texture/sc': markFrame(ACCENT.purple.fill, '试玩'),
-    'texture/more': markFrame(ACCENT.grey.fill, '更多好玩', 300, 300),
+    'texture/recommend': labelledFrame(90, 44, ACCENT.red.fill, '推荐'),
+    'texture/sc': labelledFrame(90, 44, ACCENT.purple.fill, '试玩'),
+    'texture/more': labelledFrame(300, 300, ACCENT.grey.fill, '更多好玩'),
     'txture/1': panelFrame(330, 440, '#ffe3a3', '#d9a441', 24),
     'txture/2': panelFrame(330, 440, '#c9dcff', '#2c478e', 24),
     'txture/3': panelFrame(330, 440, '#e6ccf5', '#652d7c', 24),

@@ -1,8 +1,8 @@
 /** The profile pop-up with its home, dress-up and table-background tabs, and the item prefabs of its lists. */
 import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { asset, click, comp, compRef, node, prefab, ref, type NodeData } from '../../engine/assets/PrefabData';
-import { panelFrame } from '../../engine/assets/svg';
-import { coinFrame, headFrame, markFrame } from '../lobby/lobbyArt';
+import { labelledFrame, panelFrame } from '../../engine/assets/svg';
+import { coinFrame, headFrame } from '../scripts/common/art/tiles';
 import { closeFrame, maskFrame } from '../scripts/common/art/frames';
 import { fullScreenWidget } from '../scripts/framework/core/adaptor/fullScreen';
 import { ACCENT, SURFACE, TEXT } from '../scripts/common/art/palette';
@@ -307,13 +307,15 @@ export default defineBundle({
     'texture/gold': coinFrame(40, 'bean'),
     'texture/fcard': coinFrame(40, 'fcard'),
     'texture/sync': panelFrame(360, 64, ACCENT.green.fill, '', 24),
-    'texture/wear': markFrame(ACCENT.orange.fill, '佩戴', 180, 64),
-    'texture/worn': markFrame(ACCENT.grey.fill, '已佩戴', 180, 64),
-    'texture/get': markFrame(ACCENT.green.fill, '去获取', 180, 64),
+    'texture/wear': labelledFrame(180, 64, ACCENT.orange.fill, '佩戴'),
+    'texture/worn': labelledFrame(180, 64, ACCENT.grey.fill, '已佩戴'),
+    'texture/get': labelledFrame(180, 64, ACCENT.green.fill, '去获取'),
     'texture/item': panelFrame(200, 140, '#ffffff', '#e0b35a', 12),
-    'texture/lock': markFrame(ACCENT.grey.fill, '锁', 36, 36),
+    'texture/lock': labelledFrame(36, 36, ACCENT.grey.fill, '锁'),
     'texture/select': panelFrame(200, 140, '#00000000', '#e8702a', 12),
-    'texture/wornMark': markFrame(ACCENT.green.fill, '使用中', 60, 28),
-    ...Object.fromEntries(METALS.map((name, i) => [`texture/metal${i + 1}`, markFrame(METAL_COLORS[i]![0], name.slice(0, 1), 80, 80, METAL_COLORS[i]![1])])),
+    'texture/wornMark': labelledFrame(60, 28, ACCENT.green.fill, '使用中'),
+    ...Object.fromEntries(
+      METALS.map((name, i) => [`texture/metal${i + 1}`, labelledFrame(80, 80, METAL_COLORS[i]![0], name.slice(0, 1), METAL_COLORS[i]![1])]),
+    ),
   },
 });

@@ -1,14 +1,14 @@
 /**
- * Pictures the lobby and its halls share: the player's head as a silhouette (shown
+ * Pictures the lobby, its halls and the profile share: the player's head as a silhouette (shown
  * until the player's own picture loads), the bean and lucky-card coins, and tiles
  * whose caption is a label of their own (so the caption is measured and wraps
  * like every other text, instead of being painted into the picture).
  */
-import type { SpriteFrameDef } from '../../engine/assets/BundleDefinition';
-import type { ComponentData, NodeData, NodeProps } from '../../engine/assets/PrefabData';
-import { panelFrame, svgFrame } from '../../engine/assets/svg';
-import type { Swatch } from '../scripts/common/art/palette';
-import { label, picture } from '../scripts/common/art/nodes';
+import type { SpriteFrameDef } from '../../../../engine/assets/BundleDefinition';
+import type { ComponentData, NodeData, NodeProps } from '../../../../engine/assets/PrefabData';
+import { panelFrame, svgFrame } from '../../../../engine/assets/svg';
+import type { Swatch } from './palette';
+import { label, picture } from './nodes';
 
 /** A round head silhouette on a soft disc. */
 export function headFrame(size: number): SpriteFrameDef {
@@ -58,13 +58,4 @@ export function tile(o: TileOptions, children: NodeData[] = []): NodeData {
     label({ name: 'title', y: captionY, width: o.width - 8, string: caption, fontSize, color: swatch.text, overflow: 'SHRINK' }),
     ...children,
   ]);
-}
-
-/** A small mark with its word painted in (a corner badge), the word sized to fit the mark. */
-export function markFrame(fill: string, text: string, width = 90, height = 44, color = '#ffffff'): SpriteFrameDef {
-  const size = Math.floor(Math.min(height * 0.5, (width * 0.8) / Math.max(1, text.length)));
-  const body =
-    `<rect width="${width}" height="${height}" rx="${Math.min(width, height) / 8}" fill="${fill}"/>` +
-    `<text x="50%" y="50%" dominant-baseline="central" text-anchor="middle" font-family="sans-serif" font-size="${size}" fill="${color}">${text}</text>`;
-  return svgFrame(width, height, body);
 }

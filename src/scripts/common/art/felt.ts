@@ -1,6 +1,6 @@
 /** The table backgrounds' felts: the full table and the thumbnails of the profile's and the shop's rows. */
-import { svgFrame } from '../../engine/assets/svg';
-import { SCREEN_H, SCREEN_W } from '../scripts/common/art/panels';
+import { svgFrame } from '../../../../engine/assets/svg';
+import { SCREEN_H, SCREEN_W } from './panels';
 
 /** A felt of two tones with a lighter oval in the middle, where the cards are played. */
 export function feltFrame(tones: readonly [outer: string, inner: string, line: string], width = SCREEN_W, height = SCREEN_H) {
