@@ -1,7 +1,7 @@
 /** The free-table hall: its panel, the room tile and the cross-promotion tile, in our own art. */
 import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { comp, node, prefab, ref, type NodeData, type PropsOf } from '../../engine/assets/PrefabData';
-import { labelledFrame, panelFrame } from '../../engine/assets/svg';
+import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { Layout } from '../../engine/components/Layout';
 import { Mask } from '../../engine/components/Mask';
 import { ScrollView } from '../../engine/components/ScrollView';
@@ -159,7 +159,18 @@ const crossPromotion = prefab(
     'toMiniProgram',
     { width: 330, height: 440 },
     [],
-    [node('content', { width: 330, height: 440 }, [sliced('texture/more')], [picture({ name: 'one', frame: 'texture/more', width: 300, height: 300 })])],
+    [
+      node(
+        'content',
+        { width: 330, height: 440 },
+        [sliced('texture/moreTile')],
+        [
+          // the other game's icon goes here; until it comes, a grid of games
+          picture({ name: 'one', frame: 'texture/more', y: 30, width: 260, height: 260, sliced: false }),
+          label({ name: 'title', y: -160, width: 300, color: ACCENT.grey.text, string: '更多好玩', fontSize: TYPE.title, overflow: 'SHRINK' }),
+        ],
+      ),
+    ],
   ),
 );
 
@@ -181,7 +192,17 @@ export default defineBundle({
     'texture/start': panelFrame(320, 90, ACCENT.green.fill, ACCENT.green.stroke, 40),
     'texture/recommend': labelledFrame(90, 44, ACCENT.red.fill, '推荐'),
     'texture/sc': labelledFrame(90, 44, ACCENT.purple.fill, '试玩'),
-    'texture/more': labelledFrame(300, 300, ACCENT.grey.fill, '更多好玩'),
+    'texture/moreTile': tileFrame(330, 440, ACCENT.grey),
+    'texture/more': svgFrame(
+      260,
+      260,
+      [0, 1, 2, 3]
+        .map(
+          (i) =>
+            `<rect x="${20 + (i % 2) * 120}" y="${20 + Math.floor(i / 2) * 120}" width="100" height="100" rx="18" fill="${['#f2b631', '#b3322a', '#2a7a3b', '#3548a0'][i]}"/>`,
+        )
+        .join(''),
+    ),
     'txture/1': panelFrame(330, 440, '#ffe3a3', '#d9a441', 24),
     'txture/2': panelFrame(330, 440, '#c9dcff', '#2c478e', 24),
     'txture/3': panelFrame(330, 440, '#e6ccf5', '#652d7c', 24),
