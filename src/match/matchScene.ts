@@ -375,6 +375,7 @@ export function matchSceneTree(): PrefabData {
               [fullScreenWidget()],
               [node('bg', { width: W, height: H }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/match/table') }), fullScreenWidget()])],
             ),
+            repairTree('match'),
             node(
               'content',
               { width: W, height: H },
@@ -400,7 +401,6 @@ export function matchSceneTree(): PrefabData {
                 challengeRound(),
               ],
             ),
-            repairTree('match'),
           ],
         ),
       ],

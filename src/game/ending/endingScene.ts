@@ -528,6 +528,7 @@ export function endingSceneTree(): PrefabData {
           [comp(Canvas), comp(EndingGameCtrl, { tableUI: compRef('content', EndingGameUI) })],
           [
             picture({ name: 'bg', frame: 'texture/ending/table', width: W, height: H, components: [fullScreenWidget()] }),
+            repairTree('ending'),
             node(
               'content',
               { width: W, height: H },
@@ -552,7 +553,6 @@ export function endingSceneTree(): PrefabData {
                 ),
               ],
             ),
-            repairTree('ending'),
           ],
         ),
       ],

@@ -6,6 +6,7 @@
 import { comp, node, type ComponentClass, type NodeData, type PropsOf } from '../../../../engine/assets/PrefabData';
 import { BlockInputEvents } from '../../../../engine/core/input';
 import { label, picture, sliced, sprite } from './nodes';
+import { fullScreenWidget } from '../../framework/core/adaptor/fullScreen';
 
 export const SCREEN_W = 1334;
 export const SCREEN_H = 750;
@@ -13,7 +14,8 @@ export const CLOSE_SIZE = 56;
 
 /** The full-screen dimming backdrop ("texture/mask"). */
 export function backdrop(o: { name?: string } = {}): NodeData {
-  return node(o.name ?? 'mask', { width: SCREEN_W, height: SCREEN_H }, [sliced('texture/mask')]);
+  // it covers the whole screen at any width the fit gives, once its panel does
+  return node(o.name ?? 'mask', { width: SCREEN_W, height: SCREEN_H }, [sliced('texture/mask'), fullScreenWidget()]);
 }
 
 export interface BoardOptions {
