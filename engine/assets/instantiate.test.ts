@@ -205,6 +205,9 @@ describe('instantiate of a node', () => {
     const handler = copy.getChildByPath('box/close')!.getComponent(Button)!.clickEvents[0];
     expect(handler.target).toBe(copy);
     expect(copy.getChildByPath('box/r1')!.zIndex).toBe(2);
+    // a sized picture keeps its size in the copy (its 60 x 40 frame does not resize it)
+    const icon = copy.getChildByPath('box/icon')!;
+    expect([icon.width, icon.height]).toEqual([100, 100]);
   });
 });
 

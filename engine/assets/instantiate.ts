@@ -285,7 +285,10 @@ export function cloneNode(src: Node): Node {
       if (k.startsWith('_') || CORE_FIELDS.has(k)) continue;
       dst[k] = remap(src[k], 0);
     }
-    for (const k of editableOf(s)) dst[k] = remap(src[k], 0);
+    // modes first, as when built from data: a copied sprite must be CUSTOM before its frame would resize the node
+    const ctor = s.constructor as ComponentClass;
+    const fields = editableOf(s);
+    for (const k of [...fields.filter((f) => enumOf(ctor, f)), ...fields.filter((f) => !enumOf(ctor, f))]) dst[k] = remap(src[k], 0);
   }
   return root;
 }
