@@ -23,7 +23,7 @@ export default defineBundle({
             [],
             [
               skeleton({ name: 'anim', y: 40, width: 500, height: 300, data: 'spine/success' }),
-              label({ name: 'tip', y: -200, width: 500, string: '点击屏幕领取奖励', fontSize: 30, color: '#ffe9a8', overflow: 'CLAMP' }),
+              label({ name: 'tip', y: -200, width: 500, string: '点击屏幕领取奖励', fontSize: 30, color: '#ffe9a8', overflow: 'SHRINK' }),
             ],
           ),
         ],

@@ -1,4 +1,5 @@
 /** Whole bundles of the panels that differ only in their words: the gift pop-ups and the legal texts. */
+import { SURFACE, TEXT } from './palette';
 import { defineBundle, type BundleDefinition, type SkeletonDef, type SpriteFrameDef } from '../../../../engine/assets/BundleDefinition';
 import { comp, node, prefab, type ComponentClass, type NodeData, type PrefabData } from '../../../../engine/assets/PrefabData';
 import { Mask } from '../../../../engine/components/Mask';
@@ -45,7 +46,7 @@ export function legalPanelBundle(o: { name: string; panel: ComponentClass; title
           [
             backdrop(),
             board({ width: 900, height: 620, frame: 'texture/panel' }, [
-              label({ name: 'title', y: 270, width: 600, height: 50, color: '#5a3a10', string: title, fontSize: 36 }),
+              label({ name: 'title', y: 270, width: 600, height: 50, color: TEXT.onCream, string: title, fontSize: 36 }),
               closeButton({ x: 420, y: 280 }),
               node(
                 'view',
@@ -63,7 +64,7 @@ export function legalPanelBundle(o: { name: string; panel: ComponentClass; title
                         height: 500,
                         anchorY: 1,
                         y: 250,
-                        color: '#3a2a10',
+                        color: TEXT.onCream,
                         string: text,
                         fontSize: 24,
                         lineHeight: 36,
@@ -79,6 +80,6 @@ export function legalPanelBundle(o: { name: string; panel: ComponentClass; title
         ),
       ),
     },
-    spriteFrames: popUpFrames({ width: 900, height: 620, fill: '#fdf3dc', stroke: '#b07a2a', board: 'texture/panel' }),
+    spriteFrames: popUpFrames({ width: 900, height: 620, fill: SURFACE.cream.fill, stroke: SURFACE.cream.stroke, board: 'texture/panel' }),
   };
 }
