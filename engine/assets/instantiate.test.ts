@@ -4,6 +4,7 @@ import { Node } from '../core/Node';
 import { registerClass } from '../core/registry';
 import { createTestEngine, type TestEngine } from '../headless/index';
 import { Button } from '../components/Button';
+import { EditBox } from '../components/EditBox';
 import { Label } from '../components/Label';
 import { Sprite } from '../components/Sprite';
 import { runCanvasScene } from '../../test/helpers/canvasScene';
@@ -186,6 +187,13 @@ describe('strict prefab data', () => {
     const data = faulty([comp(Label, { string: 'ok', overflow: 'CLAMP' })]);
     expect(checkPrefabData(data)).toEqual([]);
     expect(instantiate(new Prefab(data)).getChildByName('box')!.getComponent(Label)!.overflow).toBe(1);
+  });
+
+  it('takes a colour field as "#rrggbb", as a node colour', () => {
+    const data = faulty([comp(EditBox, { fontColor: '#5a3a10', placeholderFontColor: '#7a5a30' })]);
+    expect(checkPrefabData(data)).toEqual([]);
+    const box = instantiate(new Prefab(data)).getChildByName('box')!.getComponent(EditBox)!;
+    expect([box.fontColor.toHEX(), box.placeholderFontColor.toHEX()]).toEqual(['#5a3a10', '#7a5a30']);
   });
 });
 

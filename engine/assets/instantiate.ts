@@ -223,7 +223,12 @@ export function instantiatePrefab(prefab: Prefab | { root: NodeData }): Node {
       const table = enumOf(ctor, k);
       if (table) fields[k] = table[v as string];
     }
-    for (const [k, v] of Object.entries(props)) if (!enumOf(ctor, k)) fields[k] = resolve(v, owner);
+    for (const [k, v] of Object.entries(props)) {
+      if (enumOf(ctor, k)) continue;
+      // a colour field takes its colour as "#rrggbb" in the data, as a node's colour does
+      if (fields[k] instanceof Color && typeof v === 'string') fields[k] = new Color().fromHEX(v);
+      else fields[k] = resolve(v, owner);
+    }
   }
   return root;
 }

@@ -15,7 +15,10 @@ import { BlockInputEvents } from '../../engine/core/input';
 const handler = (data: string) => comp(Button, { zoomScale: 1.05, clickEvents: [click(realName, 'cilckBtn', data)] });
 
 const field = (name: string, y: number, placeholder: string, maxLength: number) =>
-  node(name, { y, width: 460, height: 60 }, [sliced('texture/field'), comp(EditBox, { placeholder, maxLength, fontSize: 28 })]);
+  node(name, { y, width: 460, height: 60 }, [
+    sliced('texture/field'),
+    comp(EditBox, { placeholder, maxLength, fontSize: 28, fontColor: TEXT.onCream, placeholderFontColor: TEXT.onCreamSoft }),
+  ]);
 
 const notice = '您的账号身份信息不完整。根据国家相关法律法规要求，网络游戏用户需使用有效身份信息进行实名认证，请填写您的真实姓名和身份证号。';
 

@@ -95,7 +95,16 @@ const exchange = node(
         picture({ name: 'goldIcon', x: 65, y: 60, width: 30, height: 30, frame: 'texture/beanIcon' }),
         inkLabel('price2', 145, 60, 120, '', TYPE.body, TEXT.lose),
         inkLabel('telTitle', -200, -30, 160, '充值号码', TYPE.body),
-        node('tel', { x: 60, y: -30, width: 340, height: 60 }, [comp(EditBox, { string: '', placeholder: '请输入手机号码', inputMode: 'PHONE_NUMBER' })]),
+        node('tel', { x: 60, y: -30, width: 340, height: 60 }, [
+          sliced('texture/field'),
+          comp(EditBox, {
+            string: '',
+            placeholder: '请输入手机号码',
+            inputMode: 'PHONE_NUMBER',
+            fontColor: TEXT.onCream,
+            placeholderFontColor: TEXT.onCreamSoft,
+          }),
+        ]),
         button({ name: 'exchange', y: -150, text: '兑换', width: 240, height: 80 }),
         picture({ name: 'closeExc', x: 310, y: 190, width: CLOSE_SIZE, height: CLOSE_SIZE, frame: 'texture/close' }),
       ],
@@ -137,7 +146,8 @@ const sceneTab = node(
         node('item', { width: 180, height: 120 }, [sliced('texture/item')], [node('mask', { width: 170, height: 110 })]),
       ],
     ),
-    node('preview', { x: -90, y: 70, width: 600, height: 300 }),
+    // a table background is drawn at the size of the screen: shown here at a scale that fits the page
+    node('preview', { x: -90, y: 70, width: SCREEN_W, height: SCREEN_H, scale: 0.42 }),
     inkLabel('owned', 380, 70, 160, '已拥有', TYPE.label, TEXT.onCreamSoft),
     button({ name: 'buy', x: 380, y: 70, text: '购买', width: 160, height: 80 }),
   ],
@@ -153,7 +163,7 @@ export default defineBundle({
   classes: { shop, shopScene },
   prefabs: {
     'prefabs/shop': prefab(
-      popUp({ name: 'shop', panel: shop, title: '商城', width: BOARD_W, height: BOARD_H }, [
+      popUp({ name: 'shop', panel: shop, title: '商城', width: BOARD_W, height: BOARD_H, closeUnder: true }, [
         // the balances on a dark bar of their own under the title
         node(
           'top',
@@ -177,10 +187,10 @@ export default defineBundle({
               { x: PAGE_X, y: PAGE_Y, width: PAGE_W, height: PAGE_H },
               [],
               [
-                inkLabel('framesTitle', -390, 245, 200, '头像框', TYPE.label),
-                grid('frames', 225, 200),
-                inkLabel('clocksTitle', -390, 5, 200, '闹钟', TYPE.label),
-                grid('clocks', -15, 200),
+                inkLabel('framesTitle', -390, 240, 200, '头像框', TYPE.label),
+                grid('frames', 218, 200),
+                inkLabel('clocksTitle', -390, 0, 200, '闹钟', TYPE.label),
+                grid('clocks', -22, 200),
               ],
             ),
             sceneTab,
@@ -195,6 +205,7 @@ export default defineBundle({
   spriteFrames: {
     ...giftFrames(),
     'texture/bg': panelFrame(BOARD_W, BOARD_H, SURFACE.cream.fill, SURFACE.cream.stroke, 28),
+    'texture/field': panelFrame(340, 60, SURFACE.paper.fill, SURFACE.cream.stroke, 10),
     'texture/bar': panelFrame(1100, 76, SURFACE.banner.fill, SURFACE.banner.stroke, 20),
     'texture/tab': panelFrame(150, 80, ACCENT.gold.fill, ACCENT.gold.stroke, 20),
     'texture/beanIcon': labelledFrame(30, 30, '#f5c542', '豆', '#7a4a00'),
