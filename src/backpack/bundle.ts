@@ -52,7 +52,8 @@ export default defineBundle({
             label({ name: 'num', y: -60, width: 320, string: '', fontSize: 24, color: TEXT.onCream, overflow: 'SHRINK' }),
             button({ name: 'use', y: -130, text: '使用', width: 200, height: 80 }),
             button({ name: 'buy', y: -210, text: '购买', width: 200, frame: 'texture/btnGreen', height: 80 }),
-            button({ name: 'videoBuy', y: -210, text: '看视频获得', width: 200, frame: 'texture/btnGreen', height: 80 }),
+            // shown in place of the buy button for an item had for a video
+            button({ name: 'videoBuy', y: -210, text: '看视频获得', width: 200, frame: 'texture/btnGreen', height: 80, active: false }),
           ],
         ),
       ]),

@@ -1,6 +1,6 @@
 /** The consent dialog's bundle: its prefab and pictures. */
 import { maskFrame } from '../scripts/common/art/frames';
-import { ACCENT, SURFACE, TEXT } from '../scripts/common/art/palette';
+import { ACCENT, SURFACE, TEXT, TYPE } from '../scripts/common/art/palette';
 import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { asset, click, comp, node, prefab } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame } from '../../engine/assets/svg';
@@ -33,18 +33,22 @@ export default defineBundle({
             { width: 720, height: 460 },
             [sliced('texture/panel')],
             [
-              node('title', { y: 180, width: 600, height: 50, color: TEXT.onCream }, [comp(Label, { string: '服务协议和隐私政策', fontSize: 36 })]),
+              node('title', { y: 180, width: 600, height: 50, color: TEXT.onCream }, [comp(Label, { string: '服务协议和隐私政策', fontSize: TYPE.title })]),
               node('text', { y: 60, width: 640, height: 160, color: TEXT.onCream }, [
                 comp(Label, { string: text, fontSize: 24, lineHeight: 34, overflow: 'RESIZE_HEIGHT' }),
               ]),
-              node('fwxy', { x: -130, y: -50, width: 200, height: 64, color: ACCENT.blue.fill }, [
-                comp(Label, { string: '《服务协议》', fontSize: 26 }),
-                handler('fwxy'),
-              ]),
-              node('yszc', { x: 130, y: -50, width: 200, height: 64, color: ACCENT.blue.fill }, [
-                comp(Label, { string: '《隐私政策》', fontSize: 26 }),
-                handler('yszc'),
-              ]),
+              node(
+                'fwxy',
+                { x: -130, y: -50, width: 220, height: 64 },
+                [handler('fwxy')],
+                [node('txt', { width: 220, height: 40, color: ACCENT.blue.fill }, [comp(Label, { string: '《服务协议》', fontSize: 26, overflow: 'SHRINK' })])],
+              ),
+              node(
+                'yszc',
+                { x: 130, y: -50, width: 220, height: 64 },
+                [handler('yszc')],
+                [node('txt', { width: 220, height: 40, color: ACCENT.blue.fill }, [comp(Label, { string: '《隐私政策》', fontSize: 26, overflow: 'SHRINK' })])],
+              ),
               node('quxiao', { x: -150, y: -160, width: 220, height: 76 }, [comp(Sprite, { spriteFrame: asset('texture/btn_refuse') }), handler('quxiao')]),
               node('ok', { x: 150, y: -160, width: 220, height: 76 }, [comp(Sprite, { spriteFrame: asset('texture/btn_ok') }), handler('ok')]),
             ],

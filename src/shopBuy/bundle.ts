@@ -21,7 +21,8 @@ export default defineBundle({
         label({ name: 'price', x: 120, y: 80, width: 240, string: '', fontSize: TYPE.body, color: TEXT.lose, overflow: 'SHRINK' }),
         node(
           'time',
-          { y: 10, width: 440, height: 50 },
+          // shown in place of the quantity for an item that lasts
+          { y: 10, width: 440, height: 50, active: false },
           [],
           [
             label({ name: 'title', x: -60, y: 0, width: 90, string: '时长:', fontSize: TYPE.body, color: TEXT.onCream, overflow: 'SHRINK' }),
