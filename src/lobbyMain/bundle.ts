@@ -189,7 +189,7 @@ export default defineBundle({
     'texture/fcard': panelFrame(230, 56, '#00000088', '#ff7aa2', 28),
     'texture/boxQ': labelledFrame(40, 40, '#5a8fd0', '?'),
     'texture/alms': labelledFrame(90, 90, '#2e9d5b', '救济金'),
-    'texture/btnGift': labelledFrame(90, 90, '#d9482b', '限时福利'),
+    'texture/btnGift': labelledFrame(90, 90, '#b3322a', '限时福利'),
     'texture/guidChioce': labelledFrame(90, 90, '#7b5bd6', '新手教学'),
     'texture/red': svgFrame(22, 22, '<circle cx="11" cy="11" r="10" fill="#ff2a2a" stroke="#ffffff" stroke-width="2"/>'),
     'texture/bar': svgFrame(16, 16, '<rect width="16" height="16" fill="#0b2540" fill-opacity="0.8"/>', { left: 4, right: 4, top: 4, bottom: 4 }),
