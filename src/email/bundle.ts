@@ -147,7 +147,7 @@ export default defineBundle({
     'texture/close': closeFrame(),
     'texture/empty': labelledFrame(120, 100, '#e8dcc0', '✉', '#b09060'),
     'texture/row': panelFrame(320, 90, '#f6e7c4', '#d9a441', 12),
-    'texture/rowOn': panelFrame(320, 90, '#ffd27a', '#e8702a', 12),
+    'texture/rowOn': panelFrame(320, 90, '#ffe2a0', ACCENT.orange.fill, 12),
     'texture/pane': panelFrame(600, 500, '#fffaf0', '#e0c080', 16),
     'texture/item': panelFrame(110, 120, '#ffffff', '#e0b35a', 12),
     'texture/over': labelledFrame(110, 120, '#00000080', '已领取'),

@@ -55,7 +55,11 @@ async function fromDrawer(page: Page, name: string): Promise<void> {
   await click(page, `${DRAWER}/${name}`);
 }
 
-const findings = () => part.findings.map((f) => `${f.screen} [${f.shape}] ${f.rule}: ${f.detail} (${f.nodes.join(', ')})`);
+/** What the panels' own nodes break (the debug toolbox beside the panels is the lobby's, checked with it). */
+const findings = () =>
+  part.findings
+    .filter((f) => f.nodes.every((n) => n.startsWith('Canvas/content/')))
+    .map((f) => `${f.screen} [${f.shape}] ${f.rule}: ${f.detail} (${f.nodes.join(', ')})`);
 
 describe('the service panels as the player opens them', () => {
   it(
@@ -70,7 +74,7 @@ describe('the service panels as the player opens them', () => {
         for (const [tab, page_, name] of [
           [2, 'page2/content/shopItem_2', '道具'],
           [3, 'page3/clocks/shopItem2_0', '装扮'],
-          [4, 'page4/buy', '场景'],
+          [4, 'page4/list', '场景'],
         ] as const) {
           await click(page, `${SHOP}/tabs/toggle${tab}`);
           await until(`the shop’s ${name}`, () => shown(page, `${SHOP}/pages/${page_}`));
