@@ -5,16 +5,13 @@ import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { asset, comp, node, prefab, ref } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame } from '../../engine/assets/svg';
 import { email } from './email';
-import { backdrop, board, closeButton } from '../scripts/common/art/panels';
+import { backdrop, board, closeButton, panelRoot } from '../scripts/common/art/panels';
 import { Label } from '../../engine/components/Label';
 import { Layout } from '../../engine/components/Layout';
 import { Mask } from '../../engine/components/Mask';
 import { ScrollView } from '../../engine/components/ScrollView';
 import { Sprite } from '../../engine/components/Sprite';
 import { label, sliced } from '../scripts/common/art/nodes';
-
-const W = 1334;
-const H = 750;
 
 const look = (name: string, frame: string) =>
   node(
@@ -32,9 +29,8 @@ export default defineBundle({
   classes: { email },
   prefabs: {
     'prefabs/email': prefab(
-      node(
+      panelRoot(
         'email',
-        { width: W, height: H },
         [comp(email)],
         [
           backdrop(),

@@ -6,7 +6,7 @@ import { asset, click, comp, node, prefab } from '../../engine/assets/PrefabData
 import { labelledFrame, panelFrame } from '../../engine/assets/svg';
 import { privacyAndService } from './privacyAndService';
 import { sliced } from '../scripts/common/art/nodes';
-import { backdrop } from '../scripts/common/art/panels';
+import { backdrop, panelRoot } from '../scripts/common/art/panels';
 import { Button } from '../../engine/components/Button';
 import { Label } from '../../engine/components/Label';
 import { Sprite } from '../../engine/components/Sprite';
@@ -22,9 +22,8 @@ export default defineBundle({
   classes: { privacyAndService },
   prefabs: {
     privacyAndService: prefab(
-      node(
+      panelRoot(
         'privacyAndService',
-        { width: 1334, height: 750 },
         [comp(privacyAndService)],
         [
           backdrop(),

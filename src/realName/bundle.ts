@@ -1,4 +1,5 @@
 /** The real-name form's bundle: its prefab and pictures. */
+import { panelRoot, stretched } from '../scripts/common/art/panels';
 import { maskFrame } from '../scripts/common/art/frames';
 import { ACCENT, SURFACE, TEXT } from '../scripts/common/art/palette';
 import { defineBundle } from '../../engine/assets/BundleDefinition';
@@ -27,12 +28,11 @@ export default defineBundle({
   classes: { realName },
   prefabs: {
     realName: prefab(
-      node(
+      panelRoot(
         'realName',
-        { width: 1334, height: 750 },
         [comp(realName)],
         [
-          node('mask', { width: 1334, height: 750 }, [sliced('texture/mask'), comp(BlockInputEvents)]),
+          node('mask', { width: 1334, height: 750 }, [sliced('texture/mask'), comp(BlockInputEvents), stretched()]),
           node(
             'content',
             { width: 720, height: 500 },

@@ -7,14 +7,12 @@ import { ACCENT, TEXT, TYPE } from '../scripts/common/art/palette';
 import { rule } from './rule';
 import { ENDGAME_RULES, WAKENG_RULES } from './rules';
 import { sliced } from '../scripts/common/art/nodes';
-import { backdrop, board, closeButton } from '../scripts/common/art/panels';
+import { backdrop, board, closeButton, panelRoot } from '../scripts/common/art/panels';
 import { Label } from '../../engine/components/Label';
 import { Mask } from '../../engine/components/Mask';
 import { ScrollView } from '../../engine/components/ScrollView';
 import { Toggle, ToggleContainer } from '../../engine/components/Toggle';
 
-const W = 1334;
-const H = 750;
 const PAGE_W = 760;
 
 /** A tab whose check mark carries its page, so the toggle container shows the chosen page. */
@@ -78,9 +76,8 @@ export default defineBundle({
   classes: { rule },
   prefabs: {
     'prefabs/rule': prefab(
-      node(
+      panelRoot(
         'rule',
-        { width: W, height: H },
         [comp(rule, { toggleArry: [ref('content/toggleArry/toggle0'), ref('content/toggleArry/toggle1')] })],
         [
           backdrop(),

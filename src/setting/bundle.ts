@@ -7,14 +7,12 @@ import { panelFrame, svgFrame } from '../../engine/assets/svg';
 import { setting } from './setting';
 import { SliderController } from './SliderController';
 import { label, sliced } from '../scripts/common/art/nodes';
-import { backdrop, board, closeButton } from '../scripts/common/art/panels';
+import { backdrop, board, closeButton, panelRoot } from '../scripts/common/art/panels';
 import { Label } from '../../engine/components/Label';
 import { ProgressBar, Slider } from '../../engine/components/Slider';
 import { Sprite } from '../../engine/components/Sprite';
 import { Toggle, ToggleContainer } from '../../engine/components/Toggle';
 
-const W = 1334;
-const H = 750;
 const TRACK = 360;
 
 const slider = (name: string, y: number, data: string) =>
@@ -50,9 +48,8 @@ export default defineBundle({
   classes: { setting, SliderController },
   prefabs: {
     'prefabs/setting': prefab(
-      node(
+      panelRoot(
         'setting',
-        { width: W, height: H },
         [
           comp(setting, {
             musicSlider: ref('content/musicSlider'),

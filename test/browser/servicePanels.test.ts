@@ -70,7 +70,7 @@ describe('the service panels as the player opens them', () => {
         await lobby(page);
         await click(page, `${BAR}/shop`);
         await until('the shop’s offers', () => shown(page, `${SHOP}/pages/page1/content/shopItem_1`));
-        await read(page, 'shop 兑换', `${SHOP}/pages/page1/content/shopItem_1`);
+        await read(page, 'shop tab1', `${SHOP}/pages/page1/content/shopItem_1`);
         for (const [tab, page_, name] of [
           [2, 'page2/content/shopItem_2', '道具'],
           [3, 'page3/clocks/shopItem2_0', '装扮'],
@@ -78,12 +78,12 @@ describe('the service panels as the player opens them', () => {
         ] as const) {
           await click(page, `${SHOP}/tabs/toggle${tab}`);
           await until(`the shop’s ${name}`, () => shown(page, `${SHOP}/pages/${page_}`));
-          await read(page, `shop ${name}`, `${SHOP}/pages/${page_}`);
+          await read(page, `shop tab${tab}`, `${SHOP}/pages/${page_}`);
         }
 
         await click(page, `${SHOP}/tabs/toggle1`);
         await click(page, `${SHOP}/pages/page1/content/shopItem_0`);
-        await read(page, 'shop 兑换话费', `${SHOP}/exchange/input/exchange`);
+        await read(page, 'shop exchange', `${SHOP}/exchange/input/exchange`);
         await click(page, `${SHOP}/exchange/input/closeExc`);
         await until('the exchange closed', async () => !(await shown(page, `${SHOP}/exchange`)));
 
@@ -93,16 +93,16 @@ describe('the service panels as the player opens them', () => {
         await read(page, 'shopBuy', `${BUY}/buy`);
         await click(page, `${BUY}/buy`);
         await until('the message box', () => shown(page, `${BOX}/cancel`));
-        await read(page, 'commonRes Alert 购买', `${BOX}/cancel`);
+        await read(page, 'commonRes Alert purchase', `${BOX}/cancel`);
         await click(page, `${BOX}/cancel`);
         await until('the message box closed', async () => !(await shown(page, BOX)));
 
         await lobby(page);
         await fromDrawer(page, 'rule');
         const rules = 'Canvas/content/rule/content';
-        await read(page, 'rule 挖坑', `${rules}/toggleArry/toggle0/checkmark/page`);
+        await read(page, 'rule tab1', `${rules}/toggleArry/toggle0/checkmark/page`);
         await click(page, `${rules}/toggleArry/toggle1`);
-        await read(page, 'rule 残局', `${rules}/toggleArry/toggle1/checkmark/page`);
+        await read(page, 'rule tab2', `${rules}/toggleArry/toggle1/checkmark/page`);
 
         await lobby(page);
         await fromDrawer(page, 'setting');

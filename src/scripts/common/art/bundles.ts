@@ -6,7 +6,7 @@ import { Mask } from '../../../../engine/components/Mask';
 import { ScrollView } from '../../../../engine/components/ScrollView';
 import { giftFrames, popUpFrames } from './frames';
 import { label } from './nodes';
-import { backdrop, board, closeButton, popUp, SCREEN_H, SCREEN_W, type PopUpOptions } from './panels';
+import { backdrop, board, closeButton, panelRoot, popUp, type PopUpOptions } from './panels';
 
 export interface GiftBundleOptions extends Partial<Pick<PopUpOptions, 'width' | 'height' | 'title' | 'backdrop' | 'close'>> {
   /** The bundle's name, also its pop-up's and the panel's registered name. */
@@ -39,9 +39,8 @@ export function legalPanelBundle(o: { name: string; panel: ComponentClass; title
     classes: { [name]: panel },
     prefabs: {
       [name]: prefab(
-        node(
+        panelRoot(
           name,
-          { width: SCREEN_W, height: SCREEN_H },
           [comp(panel)],
           [
             backdrop(),

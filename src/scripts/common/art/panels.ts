@@ -3,7 +3,8 @@
  * "mask", the board "content" with the bundle's panel picture, and the round close
  * button "close". Panels look these up by name, so the names stay.
  */
-import { comp, node, type ComponentClass, type NodeData, type PropsOf } from '../../../../engine/assets/PrefabData';
+import { comp, node, type ComponentClass, type ComponentData, type NodeData, type PropsOf } from '../../../../engine/assets/PrefabData';
+import { Widget } from '../../../../engine/components/Widget';
 import { BlockInputEvents } from '../../../../engine/core/input';
 import { label, picture, sliced, sprite } from './nodes';
 import { TEXT, TYPE } from './palette';
@@ -13,9 +14,17 @@ export const SCREEN_H = 750;
 /** The close cross: a tap area a thumb finds (at least 60 design pixels each way). */
 export const CLOSE_SIZE = 64;
 
+/** Stretched over its parent: a panel's root over the whole window, whatever its shape, and its backdrop over the root. */
+export const stretched = (): ComponentData => comp(Widget, { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true });
+
+/** A panel's root: the size of the screen, refitted to the window when the panel is shown, so its backdrop leaves nothing of the screen under it bright. */
+export function panelRoot(name: string, components: ComponentData[], children: NodeData[]): NodeData {
+  return node(name, { width: SCREEN_W, height: SCREEN_H }, [...components, stretched()], children);
+}
+
 /** The full-screen dimming backdrop ("texture/mask"). */
 export function backdrop(o: { name?: string } = {}): NodeData {
-  return node(o.name ?? 'mask', { width: SCREEN_W, height: SCREEN_H }, [sliced('texture/mask')]);
+  return node(o.name ?? 'mask', { width: SCREEN_W, height: SCREEN_H }, [sliced('texture/mask'), stretched()]);
 }
 
 export interface BoardOptions {
@@ -82,5 +91,5 @@ export function popUp<C extends ComponentClass>(o: PopUpOptions<C>, children: No
     if (o.closeUnder) card.unshift(button);
     else card.push(button);
   }
-  return node(name, { width: SCREEN_W, height: SCREEN_H }, [comp(panel, o.props)], [backdrop({ name: o.backdrop }), board(o, card), ...over]);
+  return panelRoot(name, [comp(panel, o.props)], [backdrop({ name: o.backdrop }), board(o, card), ...over]);
 }
