@@ -17,13 +17,15 @@ import { BlockInputEvents } from '../../engine/core/input';
 
 const W = 1334;
 const H = 750;
+const BOARD_W = 1040;
+const BOARD_H = 640;
 /** The wheel's radius; its centre on the board. */
 const R = 230;
 const CX = -190;
 const CY = -30;
 /** Each sector's picture and prize text, out from the centre along the sector's middle. */
-const ICON_R = 125;
-const NAME_R = 185;
+const ICON_R = 105;
+const NAME_R = 205;
 
 const handler = (name: MethodKeys<lottery>) => comp(Button, { clickEvents: [click(lottery, name)] });
 
@@ -35,8 +37,8 @@ const sector = (i: number) => {
     { x: Math.round(Math.sin(a) * ICON_R), y: Math.round(Math.cos(a) * ICON_R), angle: -60 * i },
     [],
     [
-      node('icon', { width: 64, height: 64 }, [comp(Sprite, { sizeMode: 'CUSTOM' })]),
-      label({ name: 'name', y: NAME_R - ICON_R, width: 120, height: 28, string: '', fontSize: TYPE.caption, color: TEXT.onCream, overflow: 'SHRINK' }),
+      node('icon', { width: 56, height: 56 }, [comp(Sprite, { sizeMode: 'CUSTOM' })]),
+      label({ name: 'name', y: NAME_R - ICON_R, width: 110, height: 28, string: '', fontSize: TYPE.caption, color: TEXT.onCream, overflow: 'SHRINK' }),
     ],
   );
 };
@@ -106,17 +108,18 @@ export default defineBundle({
         {
           panel: lottery,
           name: 'lottery',
-          width: 900,
-          height: 620,
+          // wide enough to cover the daily rewards board it opens from, close cross and all
+          width: BOARD_W,
+          height: BOARD_H,
           over: [odds],
           close: 20,
           closeUnder: true,
         },
         [
-          label({ name: 'title', y: 266, width: 300, string: '幸运转盘', fontSize: TYPE.title, color: TEXT.onNight, overflow: 'SHRINK' }),
+          label({ name: 'title', y: 276, width: 300, string: '幸运转盘', fontSize: TYPE.title, color: TEXT.onNight, overflow: 'SHRINK' }),
           node('zhuanpan', { x: CX, y: CY, width: 2 * R, height: 2 * R }, [sliced('texture/wheel')], [0, 1, 2, 3, 4, 5].map(sector)),
           node('light', { x: CX, y: CY, width: 2 * R + 30, height: 2 * R + 30, overlapMeant: true }, [sliced('texture/light')]),
-          node('pointer', { x: CX, y: CY + R + 2, width: 44, height: 48, overlapMeant: true }, [sliced('texture/pointer')]),
+          node('pointer', { x: CX, y: CY + R + 20, width: 44, height: 48, overlapMeant: true }, [sliced('texture/pointer')]),
           node('startButton', { x: CX, y: CY, width: 120, height: 120, overlapMeant: true }, [
             comp(Skeleton, { skeletonData: asset('spine/startButton', 'SkeletonData') }),
             sliced('texture/start'),
@@ -130,10 +133,10 @@ export default defineBundle({
             [label({ name: 'num', width: 56, height: 32, string: '0', fontSize: TYPE.caption, color: ACCENT.red.text, overflow: 'SHRINK' })],
           ),
           node('working', { x: CX, y: CY, width: 2 * R + 30, height: 2 * R + 30, active: false, overlapMeant: true }, [comp(BlockInputEvents)]),
-          node('tipsBtn', { x: 250, y: -250, width: 200, height: 64 }, [sliced('texture/tipsBtn'), handler('btnShowTipsNode')]),
+          node('tipsBtn', { x: 270, y: -250, width: 200, height: 64 }, [sliced('texture/tipsBtn'), handler('btnShowTipsNode')]),
           node(
             'list',
-            { x: 250, y: 10, width: 340, height: 380 },
+            { x: 270, y: 10, width: 340, height: 380 },
             [comp(ScrollView, { content: ref('view/content'), vertical: true, horizontal: false }), comp(ListView, { tmpNode: ref('row'), spacing: 4 })],
             [node('view', { width: 340, height: 380 }, [comp(Mask)], [node('content', { y: 190, width: 340, height: 0, anchorY: 1 })]), winner],
           ),
@@ -142,7 +145,7 @@ export default defineBundle({
     ),
   },
   spriteFrames: {
-    ...popUpFrames({ width: 900, height: 620, fill: SURFACE.festive.fill, stroke: SURFACE.festive.stroke }),
+    ...popUpFrames({ width: BOARD_W, height: BOARD_H, fill: SURFACE.festive.fill, stroke: SURFACE.festive.stroke }),
     'texture/wheel': svgFrame(2 * R, 2 * R, wheelArt),
     'texture/light': svgFrame(
       2 * R + 30,

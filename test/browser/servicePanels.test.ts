@@ -1,6 +1,6 @@
 /**
- * The shop, its purchase dialog and message box, the rules, the settings, the backpack
- * and the mail as a player opens them from the lobby of the `npm start` build, with the
+ * The shop, its purchase dialog and message box, the rules, the settings, the backpack,
+ * the prize wheel and the mail as a player opens them from the lobby of the `npm start` build, with the
  * stand-in's offers, items and letters: each press lands where the button is on the
  * screen, and each screen, once at rest, meets the layout rules at the four screen
  * shapes (texts inside their boxes and the screen, no overlaps, contrast, tap areas).
@@ -8,7 +8,7 @@
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { NPM_START, atRest, click, shown, until, withProfile, type ServedBuild } from './builds';
+import { NPM_START, atRest, click, shown, textOf, until, withProfile, type ServedBuild } from './builds';
 import { lookAtEveryShape, resize, settle } from './layoutKit';
 import { finishPart, startPart } from '../layout/report';
 import { SHAPES } from '../layout/shapes';
@@ -114,6 +114,21 @@ describe('the service panels as the player opens them', () => {
         const bag = 'Canvas/content/backpack/content';
         await until('the backpack’s items', () => shown(page, `${bag}/left/use`));
         await read(page, 'backpack', `${bag}/left/use`);
+
+        // the prize wheel from the daily rewards, with the stand-in's prizes on its sectors; then its odds
+        await lobby(page);
+        await click(page, `${LOBBY}/left/left/act1`);
+        const hub = 'Canvas/content/act2/content/toggleGroup/toggle1/checkmark/layout/btnLottery';
+        await until('the daily rewards', () => shown(page, hub));
+        await atRest(page, hub);
+        await click(page, hub);
+        const wheel = 'Canvas/content/lottery';
+        await until('the prizes on the wheel', async () => (await textOf(page, `${wheel}/content/zhuanpan/s6/name`).catch(() => '')) !== '');
+        await read(page, 'lottery', `${wheel}/content/startButton`);
+        await click(page, `${wheel}/content/tipsBtn`);
+        await read(page, 'lottery odds', `${wheel}/tipsNode/bg/closeTips`);
+        await click(page, `${wheel}/tipsNode/bg/closeTips`);
+        await until('the odds closed', async () => !(await shown(page, `${wheel}/tipsNode`)));
 
         await lobby(page);
         await fromDrawer(page, 'mail');
