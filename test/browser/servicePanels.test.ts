@@ -1,5 +1,5 @@
 /**
- * The shop, its purchase dialog and message box, the rules, the settings, the backpack,
+ * The shop, its lucky-card help, its purchase dialog and message box, the rules, the settings, the backpack,
  * the prize wheel and the mail as a player opens them from the lobby of the `npm start` build, with the
  * stand-in's offers, items and letters: each press lands where the button is on the
  * screen, and each screen, once at rest, meets the layout rules at the four screen
@@ -87,6 +87,13 @@ describe('the service panels as the player opens them', () => {
         await read(page, 'shop exchange', `${SHOP}/exchange/input/exchange`);
         await click(page, `${SHOP}/exchange/input/closeExc`);
         await until('the exchange closed', async () => !(await shown(page, `${SHOP}/exchange`)));
+
+        // the lucky-card help over the shop
+        await click(page, `${SHOP}/top/btn_showFKH`);
+        await until('the lucky-card help', () => shown(page, 'Canvas/content/fukaHelp/content/close'));
+        await read(page, 'fukaHelp', 'Canvas/content/fukaHelp/content/close');
+        await click(page, 'Canvas/content/fukaHelp/content/close');
+        await until('the help closed', async () => !(await shown(page, 'Canvas/content/fukaHelp')));
 
         // a stackable prop: its purchase dialog, then the message box that asks to confirm
         await click(page, `${SHOP}/tabs/toggle2`);
