@@ -4,7 +4,7 @@
  * change the test compares the two canvases pixel for pixel. A badge whose skeleton plays
  * a looping animation shows what a playing player repaints, frame after frame.
  */
-import { SkeletonData, SpriteFrame, Texture2D } from '../../../engine/assets/Asset';
+import { SkeletonData } from '../../../engine/assets/Asset';
 import { assetManager } from '../../../engine/assets/AssetManager';
 import { panelFrame, svgFrame } from '../../../engine/assets/svg';
 import { canvasBitmap, pictureLoader } from '../../../engine/browser/picture';
@@ -20,6 +20,7 @@ import { Node } from '../../../engine/core/Node';
 import { createBrowserPlatform } from '../../../engine/platform/browser';
 import { setPlatform } from '../../../engine/platform/index';
 import { Renderer } from '../../../engine/render/Renderer';
+import { frameOf } from '../pageFrames';
 
 const W = 667;
 const H = 375;
@@ -51,18 +52,8 @@ const full = new Renderer(
   canvasBitmap,
 );
 
-function frame(def: { url: string; width: number; height: number; insets?: SpriteFrame['insets'] }): SpriteFrame {
-  const t = new Texture2D();
-  t.url = def.url;
-  t.width = def.width;
-  t.height = def.height;
-  const f = SpriteFrame.fromTexture(t, 'f');
-  if (def.insets) f.insets = def.insets;
-  return f;
-}
-
-const card = frame(svgFrame(60, 84, '<rect x="1" y="1" width="58" height="82" rx="6" fill="#fff" stroke="#333"/><text x="8" y="26" font-size="20">A</text>'));
-const panel = frame(panelFrame(120, 60, '#123', '#fc3', 14));
+const card = frameOf(svgFrame(60, 84, '<rect x="1" y="1" width="58" height="82" rx="6" fill="#fff" stroke="#333"/><text x="8" y="26" font-size="20">A</text>'));
+const panel = frameOf(panelFrame(120, 60, '#123', '#fc3', 14));
 const nodes = new Map<string, Node>();
 
 function add(parent: Node, name: string, setup: (n: Node) => void): Node {
@@ -115,8 +106,8 @@ add(box, 'inside', (n) => {
 });
 
 // a tier badge: a medal that swells and a star that turns around it, on the panel's edge
-const medal = frame(svgFrame(80, 80, '<circle cx="40" cy="40" r="38" fill="#e8b830" stroke="#7a5a10" stroke-width="4"/>'));
-const star = frame(svgFrame(30, 30, '<polygon points="15,1 19,11 29,11 21,18 24,29 15,22 6,29 9,18 1,11 11,11" fill="#fff6c0"/>'));
+const medal = frameOf(svgFrame(80, 80, '<circle cx="40" cy="40" r="38" fill="#e8b830" stroke="#7a5a10" stroke-width="4"/>'));
+const star = frameOf(svgFrame(30, 30, '<polygon points="15,1 19,11 29,11 21,18 24,29 15,22 6,29 9,18 1,11 11,11" fill="#fff6c0"/>'));
 const BADGE = {
   parts: [
     { name: 'medal', picture: 0, width: 80, height: 80 },
