@@ -138,6 +138,19 @@ describe('the tournament table', () => {
     expect(popups()).toContain('大奖赛等待/点击存档');
   });
 
+  it.each([0, 5, 13])('a ladder of 14 rounds with the current round %i keeps that slot and the next on the screen', (current) => {
+    ctrl.OnMatchRoundWaitRsp_S({
+      procent: Array.from({ length: 14 }, (_, i) => ({ status: i < current ? 1 : i === current ? 2 : 0, gift: 0, userNum: 30 - i, round: i + 1 })),
+    });
+    w.advance(0.6);
+    for (const i of [current, Math.min(current + 1, 13)]) {
+      const slot = find(`${WAIT}/stage/s${i}`);
+      const left = slot.convertToWorldSpace({ x: 0, y: 0 }).x;
+      const right = slot.convertToWorldSpace({ x: slot.width, y: 0 }).x;
+      expect([left >= 0, right <= 1334]).toEqual([true, true]);
+    }
+  });
+
   it('a promotion moves the marker to the next slot, fills it in 1 s and lights it after 1.5 s; save then saves at once', () => {
     ctrl.OnMatchRoundWaitRsp_S({ procent: [1, 1, 2, 0, 0].map((status) => ({ status, gift: 0, userNum: 9, round: 1 })) });
     ctrl.OnMatchLevelOverCmd_S({ riseIn: 1, rank: 4, win: 2, lose: 1, round: 3, stage: 1 });

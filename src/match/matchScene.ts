@@ -35,7 +35,7 @@ import { UserinfoUi } from '../game/game/scripts/UserinfoUi';
 import { repairTree } from '../scripts/Tools/repairTree';
 import { label, picture, skeleton } from '../scripts/common/art/nodes';
 import { ChallengeRound } from './ChallengeRound';
-import { MatchStage } from './MatchStage';
+import { MatchStage, NEXT_SLOT } from './MatchStage';
 import { MatchWaitPanel } from './MatchWaitPanel';
 import { MatchBtnUI, MatchGameCtrl, MatchGameUI, MatchPlayerCtrl, MatchPlayerUI, MatchTopUI } from './MatchTable';
 import { Animation } from '../../engine/components/Animation';
@@ -148,7 +148,7 @@ function seats(): NodeData {
 const ladderSlot = (i: number): NodeData =>
   node(
     's' + i,
-    { x: -650 + 220 * i, y: -53 * (i % 2), width: 200, height: 120 },
+    { x: -550 + NEXT_SLOT.x * i, y: -NEXT_SLOT.y * (i % 2), width: 200, height: 120 },
     [],
     [
       picture({ name: 'b1', frame: 'texture/match/b1on', width: 160, height: 60 }, [

@@ -8,11 +8,13 @@ import { ScrollView } from '../../engine/components/ScrollView';
 import { LEVEL_SKELETONS, levelControlNode, levelStarNode } from '../level/levelWidgets';
 import { tableFrames } from '../scripts/common/art/frames';
 import { label, picture, sliced } from '../scripts/common/art/nodes';
+import { ACCENT } from '../scripts/common/art/palette';
 import { SCREEN_H as H, SCREEN_W as W } from '../scripts/common/art/panels';
 import { matchList } from './matchList';
+import { fillScreen, pinTopLeft } from '../level/screenFit';
 
 const counter = (name: string, icon: string, y: number): NodeData =>
-  picture({ name, frame: 'texture/counter', y, width: 220, height: 56 }, [
+  picture({ name, frame: 'texture/counter', y, width: 220, height: 64 }, [
     picture({ name: 'icon', frame: icon, x: -90, width: 48, height: 48 }),
     label({ name: 'fenLabel', x: 20, width: 150, color: '#ffffff', string: '0', fontSize: 26 }),
   ]);
@@ -39,9 +41,9 @@ const hall = prefab(
   node(
     'matchList',
     { width: W, height: H },
-    [sliced('texture/hallBg')],
+    [sliced('texture/hallBg'), fillScreen()],
     [
-      picture({ name: 'close', frame: 'texture/back', x: -610, y: 320, width: 80, height: 80 }),
+      picture({ name: 'close', frame: 'texture/back', x: -610, y: 320, width: 80, height: 80, components: [pinTopLeft(17, 15)] }),
       node(
         'left',
         { x: -500, y: 0, width: 300, height: 600 },
@@ -69,7 +71,7 @@ const hall = prefab(
                   node('uersinfo', { y: 90, width: 110, height: 110 }),
                   counter('goldbg', 'texture/bean', -10),
                   counter('fcard', 'texture/fcard', -80),
-                  picture({ name: 'boxQ', frame: 'texture/question', x: 130, y: -80, width: 40, height: 40 }),
+                  picture({ name: 'boxQ', frame: 'texture/question', x: 144, y: -80, width: 60, height: 60 }),
                 ],
               ),
             ],
@@ -107,8 +109,8 @@ const card = prefab(
       label({ name: 'txt2', y: 130, width: 280, color: '#8a4b00', string: '', fontSize: 36 }),
       label({ name: 'num', y: 20, width: 280, color: '#c0392b', string: '', fontSize: 26 }),
       label({ name: 'info', y: -150, width: 280, color: '#5a3a10', string: '', fontSize: 24 }),
-      picture({ name: 'save', frame: 'texture/save', x: -110, y: 200, width: 80, height: 40, active: false }),
-      picture({ name: 'free', frame: 'texture/free', x: 110, y: 200, width: 80, height: 40, active: false }),
+      picture({ name: 'save', frame: 'texture/save', x: -110, y: 200, width: 80, height: 40, active: false, overlapMeant: true }),
+      picture({ name: 'free', frame: 'texture/free', x: 110, y: 200, width: 80, height: 40, active: false, overlapMeant: true }),
       picture({ name: 'tbg', frame: 'texture/tbg', y: -90, width: 160, height: 40, active: false }, [
         label({ name: 'txt3', width: 150, color: '#ffffff', string: '', fontSize: 22 }),
       ]),
@@ -126,10 +128,10 @@ export default defineBundle({
     ...tableFrames(),
     'texture/hallBg': panelFrame(64, 64, '#3a1d5c', '', 0),
     'texture/back': labelledFrame(80, 80, '#4b2a80', '返回'),
-    'texture/counter': panelFrame(220, 56, '#241040', '#8d6fc0', 28),
+    'texture/counter': panelFrame(220, 64, '#241040', '#8d6fc0', 32),
     'texture/bean': labelledFrame(48, 48, '#e0a020', '豆'),
     'texture/fcard': labelledFrame(48, 48, '#c0392b', '福'),
-    'texture/question': labelledFrame(40, 40, '#8d6fc0', '?'),
+    'texture/question': labelledFrame(60, 60, ACCENT.purple.fill, '?'),
     'texture/card': panelFrame(300, 440, '#ffe3a3', '#d9a441', 24),
     'texture/card2': panelFrame(316, 456, '#ffffff00', '#ffd700', 28),
     'texture/save': labelledFrame(80, 40, '#2f9e5b', '存档'),

@@ -6,6 +6,7 @@ import { Mask } from '../../engine/components/Mask';
 import { Toggle } from '../../engine/components/Toggle';
 import { LEVEL_SKELETONS, levelControlNode, levelStarNode } from '../level/levelWidgets';
 import { animations, tableFrames } from '../scripts/common/art/frames';
+import { ACCENT } from '../scripts/common/art/palette';
 import { INK, button, label, picture, skeleton, sliced } from '../scripts/common/art/nodes';
 import { SCREEN_H as H, SCREEN_W as W } from '../scripts/common/art/panels';
 import { matchOver } from './matchOver';
@@ -45,12 +46,12 @@ const panel = prefab(
               label({ name: 'matchName', color: INK, y: 220, width: 600, string: '', fontSize: 34 }),
               label({ name: 'rankNum', y: 160, width: 400, color: '#c0392b', string: '', fontSize: 44 }),
               node('rewards', { y: 40, width: 600, height: 140 }, [], [0, 1, 2, 3].map(slot)),
-              levelControlNode({ name: 'level', star: '../star', y: -120, scale: 0.6 }),
+              levelControlNode({ name: 'level', star: '../star', y: -115, scale: 0.7, textColor: INK }),
               levelStarNode({ name: 'star', y: -215, scale: 0.8 }),
               skeleton({ name: 'baohu', data: 'spine/baohu', x: 200, y: -140, width: 160, height: 160, active: false }),
             ],
           ),
-          picture({ name: 'close', frame: 'texture/back', x: 360, y: 270, width: 56, height: 56 }),
+          picture({ name: 'close', frame: 'texture/back', x: 330, y: 250, width: 80, height: 64 }),
           node(
             'buttomMask',
             { y: -300, width: 760, height: 120 },
@@ -100,7 +101,7 @@ const panel = prefab(
               ),
               picture({ name: 'btn1', frame: 'texture/plain', x: 200, y: 40, width: 80, height: 40, active: false }),
               button({ name: 'get', text: '领取', y: -160, captionName: 'label' }),
-              picture({ name: 'close', frame: 'texture/close', x: 290, y: 180, width: 56, height: 56 }),
+              picture({ name: 'close', frame: 'texture/close', x: 285, y: 175, width: 64, height: 64 }),
             ],
           ),
         ],
@@ -117,7 +118,7 @@ export default defineBundle({
   skeletons: { ...LEVEL_SKELETONS, 'spine/baohu': animations(['newAnimation'], 1.5) },
   spriteFrames: {
     ...tableFrames(),
-    'texture/back': labelledFrame(56, 56, '#274b80', '返回'),
+    'texture/back': labelledFrame(80, 64, ACCENT.blue.fill, '返回', ACCENT.blue.text),
     'texture/bean': labelledFrame(90, 90, '#e0a020', '豆'),
     'texture/bean2': labelledFrame(90, 90, '#f39c12', '额外豆'),
     'texture/fcard': labelledFrame(90, 90, '#c0392b', '福卡'),

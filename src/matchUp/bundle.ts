@@ -50,7 +50,7 @@ const prompt = prefab(
               video('btn3', 0),
             ],
           ),
-          picture({ name: 'close', frame: 'texture/close', x: 300, y: 190, width: 56, height: 56 }),
+          picture({ name: 'close', frame: 'texture/close', x: 300, y: 190, width: 64, height: 64 }),
         ],
       ),
     ],

@@ -41,7 +41,7 @@ const panel = prefab(
           ),
           button({ name: 'jx', text: '继续', x: 140, y: -110, frame: 'texture/btn2', captionName: 'label' }),
           button({ name: 'fh', text: '返回', x: -140, y: -110, captionName: 'label' }),
-          picture({ name: 'close', frame: 'texture/close', x: 280, y: 160, width: 56, height: 56 }),
+          picture({ name: 'close', frame: 'texture/close', x: 280, y: 160, width: 64, height: 64 }),
         ],
       ),
     ],

@@ -22,7 +22,7 @@ const panel = prefab(
         [
           skeleton({ name: 'spAnim', data: 'spine/spAnim', y: 60, width: 500, height: 260 }),
           button({ name: 'btnVideo', text: '观看广告,免费入场', y: -160, width: 320, height: 80, frame: 'texture/btn2', captionName: 'label' }),
-          picture({ name: 'close', frame: 'texture/close', x: 300, y: 210, width: 56, height: 56 }),
+          picture({ name: 'close', frame: 'texture/close', x: 300, y: 210, width: 64, height: 64 }),
         ],
       ),
     ],

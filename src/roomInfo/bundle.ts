@@ -65,7 +65,7 @@ const panel = prefab(
           ),
         ],
       ),
-      picture({ name: 'close', frame: 'texture/close', x: 360, y: 290, width: 56, height: 56 }),
+      picture({ name: 'close', frame: 'texture/close', x: 360, y: 290, width: 64, height: 64 }),
       node(
         TABS,
         { y: 40, width: 700, height: 440 },

@@ -47,7 +47,7 @@ function seat(name: string, view: number): NodeData {
       node('ourCards', { y: own ? 60 : -160, width: 600, height: 160 }),
       label({ name: 'buchu', width: 220, string: '不出', y: own ? 120 : -140, active: false, fontSize: 34, color: '#ffe066' }),
       node('brow', { x: -480, width: 80, height: 80, active: false }),
-      picture({ name: 'chatTxt', frame: 'texture/ending/bubble', x: -420, y: own ? 140 : -80, width: 300, height: 56, active: false }, [
+      picture({ name: 'chatTxt', frame: 'texture/ending/bubble', x: -420, y: own ? 140 : -80, width: 300, height: 64, active: false }, [
         label({ name: 'txt', string: '', width: 280, fontSize: 22, color: '#333333' }),
       ]),
     ],
@@ -105,7 +105,7 @@ function topBar(): NodeData {
         {
           name: 'power',
           frame: 'texture/ending/small',
-          height: 56,
+          height: 64,
           text: '',
           x: -420,
           width: 180,
@@ -121,7 +121,7 @@ function topBar(): NodeData {
         {
           name: 'tip',
           frame: 'texture/ending/small',
-          height: 56,
+          height: 64,
           width: 120,
           text: '',
           x: -230,
@@ -133,8 +133,8 @@ function topBar(): NodeData {
       button({
         name: 'reward',
         frame: 'texture/ending/small',
-        height: 56,
-        width: 120,
+        height: 64,
+        width: 140,
         text: '本关奖励',
         x: 230,
         fontSize: 26,
@@ -143,49 +143,49 @@ function topBar(): NodeData {
       button({
         name: 'ranking',
         frame: 'texture/ending/small',
-        height: 56,
-        width: 120,
+        height: 64,
+        width: 140,
         text: '通关奖励',
-        x: 360,
+        x: 385,
         fontSize: 26,
         onClick: click(EndingTopUI, 'clickEvent', 'ranking'),
       }),
       button({
         name: 'addPower',
         frame: 'texture/ending/small',
-        height: 56,
+        height: 64,
         width: 120,
         text: '体力+10',
         x: -560,
-        y: -70,
+        y: -80,
         fontSize: 26,
         onClick: click(EndingTopUI, 'clickEvent', 'addPower'),
       }),
       button({
         name: 'menu',
         frame: 'texture/ending/small',
-        height: 56,
+        height: 64,
         width: 120,
         text: '菜单',
         x: 600,
         fontSize: 26,
         onClick: click(EndingTopUI, 'clickEvent', 'menu'),
       }),
-      picture({ name: 'menuNode', frame: 'texture/ending/panel', x: 420, y: -150, width: 160, height: 200, active: false }, [
+      picture({ name: 'menuNode', frame: 'texture/ending/panel', x: 420, y: -150, width: 160, height: 240, active: false }, [
         button({
           name: 'set',
           frame: 'texture/ending/small',
-          height: 56,
+          height: 64,
           width: 120,
           text: '设置',
-          y: 60,
+          y: 72,
           fontSize: 26,
           onClick: click(EndingTopUI, 'clickEvent', 'set'),
         }),
         button({
           name: 'rule',
           frame: 'texture/ending/small',
-          height: 56,
+          height: 64,
           width: 120,
           text: '规则',
           y: 0,
@@ -195,10 +195,10 @@ function topBar(): NodeData {
         button({
           name: 'closemenu',
           frame: 'texture/ending/small',
-          height: 56,
+          height: 64,
           width: 120,
           text: '关闭',
-          y: -60,
+          y: -72,
           fontSize: 26,
           onClick: click(EndingTopUI, 'clickEvent', 'closemenu'),
         }),
@@ -379,7 +379,7 @@ function buttonBar(): NodeData {
       skeleton({ name: 'robotAnim', data: 'spine/ending/robot', x: -560, y: 170, width: 160, height: 160 }, [
         label({ name: 'name', color: '#ffffff', string: '残局大师', y: -90, width: 160, fontSize: 22 }),
       ]),
-      picture({ name: 'chatTxt', frame: 'texture/ending/bubble', x: -380, y: 240, width: 300, height: 56, active: false }, [
+      picture({ name: 'chatTxt', frame: 'texture/ending/bubble', x: -380, y: 240, width: 300, height: 64, active: false }, [
         label({ name: 'talk', string: '', width: 280, fontSize: 22, color: '#333333' }),
       ]),
       picture({ name: 'endSuccess', frame: 'texture/ending/panel', width: 640, height: 420, active: false }, [
@@ -505,7 +505,7 @@ function buttonBar(): NodeData {
           ]),
         ],
       ),
-      picture({ name: 'powerIcon', frame: 'texture/ending/power', width: 56, height: 56, active: false }),
+      picture({ name: 'powerIcon', frame: 'texture/ending/power', width: 56, height: 64, active: false }),
       picture({ name: 'shareNode', frame: 'texture/ending/panel', width: 750, height: 600, active: false }, [
         node('c1', { y: 120, width: 700, height: 200 }),
         node('c2', { y: -120, width: 700, height: 200 }),
