@@ -158,9 +158,9 @@ const map = prefab(
       node(
         'chioceLevel',
         { width: W, height: H, active: false },
-        [],
+        [fillScreen()],
         [
-          picture({ name: 'shade', width: W, height: H, frame: 'texture/mask' }),
+          picture({ name: 'shade', width: W, height: H, frame: 'texture/mask', components: [fillScreen()] }),
           picture({ name: 'box', width: 640, height: 460, frame: 'texture/box' }, [
             node(
               'top',
@@ -181,9 +181,9 @@ const map = prefab(
       node(
         'rewardList',
         { width: W, height: H, active: false },
-        [],
+        [fillScreen()],
         [
-          picture({ name: 'closeRewardList', width: W, height: H, frame: 'texture/clear' }),
+          picture({ name: 'closeRewardList', width: W, height: H, frame: 'texture/clear', components: [fillScreen()] }),
           picture({ name: 'listPos', width: 360, height: 150, frame: 'texture/tip' }, slots()),
         ],
       ),

@@ -13,6 +13,7 @@ import { INK, button, label, picture, sliced } from '../scripts/common/art/nodes
 import { SCREEN_H as H, SCREEN_W as W } from '../scripts/common/art/panels';
 import { histroyLine } from './histroyLine';
 import { matchInfo } from './matchInfo';
+import { fillScreen } from '../level/screenFit';
 
 /** The tournament's format as the format tab explains it beside the server's picture. */
 export const FORMAT_TEXT = [
@@ -137,9 +138,9 @@ const panel = prefab(
   node(
     'matchInfo',
     { width: W, height: H },
-    [],
+    [fillScreen()],
     [
-      picture({ name: 'mask', frame: 'texture/mask', width: W, height: H }),
+      picture({ name: 'mask', frame: 'texture/mask', width: W, height: H, components: [fillScreen()] }),
       node(
         'common1',
         { y: 60, width: PAGE_W, height: 420 },

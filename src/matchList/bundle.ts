@@ -5,6 +5,7 @@ import { labelledFrame, panelFrame } from '../../engine/assets/svg';
 import { Animation } from '../../engine/components/Animation';
 import { Mask } from '../../engine/components/Mask';
 import { ScrollView } from '../../engine/components/ScrollView';
+import { Widget } from '../../engine/components/Widget';
 import { LEVEL_SKELETONS, levelControlNode, levelStarNode } from '../level/levelWidgets';
 import { tableFrames } from '../scripts/common/art/frames';
 import { label, picture, sliced } from '../scripts/common/art/nodes';
@@ -47,7 +48,8 @@ const hall = prefab(
       node(
         'left',
         { x: -500, y: 0, width: 300, height: 600 },
-        [],
+        // the player's column keeps to the left edge, where the card list starts after it
+        [comp(Widget, { isAlignLeft: true, left: W / 2 - 500 - 150 })],
         [
           node(
             'userInfoBottom',
@@ -86,9 +88,20 @@ const hall = prefab(
       ),
       node(
         'roomScrollView',
+        // on a wider screen the list reaches further right: more of the cards show
         { anchorX: 0, x: -320, y: 0, width: VIEW_W, height: 480 },
-        [comp(ScrollView, { content: ref('view/roomnode'), horizontal: true, vertical: false })],
-        [node('view', { anchorX: 0, width: VIEW_W, height: 480 }, [comp(Mask)], [node('roomnode', { anchorX: 0, width: VIEW_W, height: 460 })])],
+        [
+          comp(ScrollView, { content: ref('view/roomnode'), horizontal: true, vertical: false }),
+          comp(Widget, { isAlignLeft: true, isAlignRight: true, left: W / 2 - 320, right: W / 2 + 320 - VIEW_W }),
+        ],
+        [
+          node(
+            'view',
+            { anchorX: 0, width: VIEW_W, height: 480 },
+            [comp(Mask), comp(Widget, { isAlignLeft: true, isAlignRight: true })],
+            [node('roomnode', { anchorX: 0, width: VIEW_W, height: 460 })],
+          ),
+        ],
       ),
     ],
   ),

@@ -10,6 +10,7 @@ import { ACCENT } from '../scripts/common/art/palette';
 import { INK, button, label, picture, skeleton, sliced } from '../scripts/common/art/nodes';
 import { SCREEN_H as H, SCREEN_W as W } from '../scripts/common/art/panels';
 import { matchOver } from './matchOver';
+import { fillScreen } from '../level/screenFit';
 
 const ICONS = ['texture/bean', 'texture/bean2', 'texture/fcard', 'texture/fcard2'];
 
@@ -30,9 +31,9 @@ const panel = prefab(
   node(
     'matchOver',
     { width: W, height: H },
-    [],
+    [fillScreen()],
     [
-      picture({ name: 'mask', frame: 'texture/mask', width: W, height: H }),
+      picture({ name: 'mask', frame: 'texture/mask', width: W, height: H, components: [fillScreen()] }),
       node(
         'content',
         { width: W, height: H },

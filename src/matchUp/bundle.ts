@@ -6,6 +6,7 @@ import { tableFrames } from '../scripts/common/art/frames';
 import { INK, button, label, picture, sliced } from '../scripts/common/art/nodes';
 import { SCREEN_H as H, SCREEN_W as W } from '../scripts/common/art/panels';
 import { matchUp } from './matchUp';
+import { fillScreen } from '../level/screenFit';
 
 const beans = button({ name: 'btn1', text: '金豆报名', x: -130, y: -120, captionName: 'label' });
 const video = (name: string, x: number): NodeData => button({ name, text: '视频报名', x, y: -120, frame: 'texture/btn2', captionName: 'label' });
@@ -14,9 +15,9 @@ const prompt = prefab(
   node(
     'matchUp',
     { width: W, height: H },
-    [],
+    [fillScreen()],
     [
-      picture({ name: 'mask', frame: 'texture/mask', width: W, height: H }),
+      picture({ name: 'mask', frame: 'texture/mask', width: W, height: H, components: [fillScreen()] }),
       node(
         'content',
         { width: 640, height: 420 },

@@ -6,14 +6,15 @@ import { tableFrames } from '../scripts/common/art/frames';
 import { INK, button, label, picture, sliced } from '../scripts/common/art/nodes';
 import { SCREEN_H as H, SCREEN_W as W } from '../scripts/common/art/panels';
 import { roomClose } from './roomClose';
+import { fillScreen } from '../level/screenFit';
 
 const panel = prefab(
   node(
     'roomClose',
     { width: W, height: H },
-    [],
+    [fillScreen()],
     [
-      picture({ name: 'mask', frame: 'texture/mask', width: W, height: H }),
+      picture({ name: 'mask', frame: 'texture/mask', width: W, height: H, components: [fillScreen()] }),
       node(
         'content',
         { width: 620, height: 380 },

@@ -5,6 +5,7 @@ import { animations, tableFrames } from '../scripts/common/art/frames';
 import { button, picture, skeleton, sliced } from '../scripts/common/art/nodes';
 import { SCREEN_H as H, SCREEN_W as W } from '../scripts/common/art/panels';
 import { roomHigh } from './roomHigh';
+import { fillScreen } from '../level/screenFit';
 
 const ROOMS = ['animation_1cjc', 'animation_2zjc', 'animation_3gjc', 'animation_4jyc', 'animation_5dsc', 'animation_6zsc'];
 
@@ -12,9 +13,9 @@ const panel = prefab(
   node(
     'roomHigh',
     { width: W, height: H },
-    [],
+    [fillScreen()],
     [
-      picture({ name: 'mask', frame: 'texture/mask', width: W, height: H }),
+      picture({ name: 'mask', frame: 'texture/mask', width: W, height: H, components: [fillScreen()] }),
       node(
         'content',
         { width: 640, height: 460 },

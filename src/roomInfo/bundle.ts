@@ -7,6 +7,7 @@ import { animations, tableFrames } from '../scripts/common/art/frames';
 import { INK, button, column, label, picture, scrollList, skeleton, sliced } from '../scripts/common/art/nodes';
 import { SCREEN_H as H, SCREEN_W as W } from '../scripts/common/art/panels';
 import { roomInfo } from './roomInfo';
+import { fillScreen } from '../level/screenFit';
 
 const PAGE_W = 640;
 const PAGE_H = 300;
@@ -49,9 +50,9 @@ const panel = prefab(
   node(
     'roomInfo',
     { width: W, height: H },
-    [],
+    [fillScreen()],
     [
-      picture({ name: 'bg', frame: 'texture/dim', width: W, height: H }),
+      picture({ name: 'bg', frame: 'texture/dim', width: W, height: H, components: [fillScreen()] }),
       node(
         'box',
         { y: 40, width: 760, height: 560 },
