@@ -138,6 +138,13 @@ describe('the tournament table', () => {
     expect(popups()).toContain('大奖赛等待/点击存档');
   });
 
+  it('the round-start box showing how many go through gives way to the wait panel, which it would cover', () => {
+    (ctrl.tableUI as MatchGameUI).showMatchStart({ round: 2, upNum: 6 } as never);
+    expect(find('Canvas/content/round/numbers').active).toBe(true);
+    ctrl.OnMatchRoundWaitRsp_S({ procent: [2, 0].map((status, i) => ({ status, gift: 0, userNum: 9, round: i + 1 })) });
+    expect([find('Canvas/content/round/numbers').active, find(WAIT).active]).toEqual([false, true]);
+  });
+
   it.each([0, 5, 13])('a ladder of 14 rounds with the current round %i keeps that slot and the next on the screen', (current) => {
     ctrl.OnMatchRoundWaitRsp_S({
       procent: Array.from({ length: 14 }, (_, i) => ({ status: i < current ? 1 : i === current ? 2 : 0, gift: 0, userNum: 30 - i, round: i + 1 })),

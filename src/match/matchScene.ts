@@ -43,6 +43,7 @@ import { Label } from '../../engine/components/Label';
 import { Skeleton } from '../../engine/components/Skeleton';
 import { Sprite } from '../../engine/components/Sprite';
 import { BlockInputEvents } from '../../engine/core/input';
+import { Widget } from '../../engine/components/Widget';
 
 const W = 1334;
 const H = 750;
@@ -96,6 +97,9 @@ export function withoutNodes(tree: NodeData, names: readonly string[]): NodeData
 const TOP_ABSENT = ['menu', 'leave', 'topMenu', 'jiesan', 'tuichu'];
 const BAR_ABSENT = ['end', 'roomEnt', 'lookCard', 'jiabei2'];
 
+/** From a node of the top bar ("top/<node>" in the own seat) up to the table's full-screen content. */
+const SCREEN_FROM_TOP = '../../../../..';
+
 function matchTopBar(): NodeData {
   const bar = withMatchClasses(withoutNodes(topBarTree(), TOP_ABSENT));
   const [ctrl, ...rest] = bar.components ?? [];
@@ -115,10 +119,11 @@ function matchTopBar(): NodeData {
     components: [own, ...rest],
     children: [
       ...(bar.children ?? []),
+      // the tournament's name and the player's place keep to the screen's top, clear of the seats
       node(
         'title',
         { x: -450, y: -10, width: 320, height: 100 },
-        [],
+        [comp(Widget, { target: ref(SCREEN_FROM_TOP), isAlignTop: true, top: 18, isAlignLeft: true, left: 240 })],
         [
           label({ name: 'titleMax', y: 30, width: 300, color: '#ffe066', string: '', fontSize: 24 }),
           label({ name: 'titleTxt', y: -5, width: 300, color: '#ffffff', string: '', fontSize: 22 }),
@@ -133,7 +138,16 @@ function matchTopBar(): NodeData {
           ),
         ],
       ),
-      picture({ name: 'matchReward', frame: 'texture/match/rewardBtn', x: 560, y: -10, width: 90, height: 60, active: false }),
+      picture({
+        name: 'matchReward',
+        frame: 'texture/match/rewardBtn',
+        x: 560,
+        y: -10,
+        width: 90,
+        height: 64,
+        active: false,
+        components: [comp(Widget, { target: ref(SCREEN_FROM_TOP), isAlignTop: true, top: 36, isAlignLeft: true, left: 580 })],
+      }),
     ],
   };
 }
@@ -208,7 +222,7 @@ function waitPanel(): NodeData {
       skeleton({ name: 'cupSk', data: 'spine/match/cup', x: 450, y: 120, width: 200, height: 200 }),
       node(
         'stage',
-        { y: -180, width: 1300, height: 200, active: false },
+        { y: -205, width: 1300, height: 200, active: false },
         [comp(MatchStage, { b1Arry: look('b1'), j1Arry: look('j1'), p1Arry: look('p1'), fontArry: [] })],
         Array.from({ length: LADDER_SLOTS }, (_, i) => ladderSlot(i)),
       ),
@@ -225,7 +239,7 @@ function waitPanel(): NodeData {
       outcome('lose', 'spine/match/lose', '第1轮'),
       node(
         'result',
-        { y: 20, width: 600, height: 60 },
+        { y: 10, width: 600, height: 60 },
         [],
         [
           label({ name: 'rankLabel', x: -200, width: 100, color: '#ffffff', string: '排名:', fontSize: 26 }),
@@ -238,11 +252,11 @@ function waitPanel(): NodeData {
       ),
       node(
         'revive',
-        { y: -40, width: 600, height: 120, active: false },
+        { y: -70, width: 600, height: 120, active: false },
         [],
         [
-          label({ name: 'tip', y: 40, width: 560, color: '#ffffff', string: '看视频即可复活，继续比赛', fontSize: 24 }),
-          label({ name: 'time', x: 250, y: 40, width: 60, color: '#ffd700', string: '', fontSize: 30 }),
+          label({ name: 'tip', y: 40, width: 440, color: '#ffffff', string: '看视频即可复活，继续比赛', fontSize: 24 }),
+          label({ name: 'time', x: 260, y: 40, width: 60, color: '#ffd700', string: '', fontSize: 30 }),
           picture({ name: 'btnRevive', frame: 'texture/match/revive', x: 110, y: -20, width: 200, height: 70 }),
           picture({ name: 'btnUnRevive', frame: 'texture/match/unrevive', x: -110, y: -20, width: 200, height: 70 }),
         ],
