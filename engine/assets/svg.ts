@@ -4,7 +4,6 @@
  */
 import type { Insets } from './Asset.js';
 import type { SpriteFrameDef } from './BundleDefinition.js';
-import { isWide } from '../render/text.js';
 
 export function svgDataUrl(svg: string): string {
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
@@ -27,9 +26,7 @@ export function panelFrame(width: number, height: number, fill: string, stroke =
 /** A picture with text in its middle (placeholders, icons with a glyph). */
 export function labelledFrame(width: number, height: number, fill: string, text: string, color = '#ffffff'): SpriteFrameDef {
   const esc = text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
-  // a CJK character is a full em wide, a Latin one about half: the text keeps a margin inside the picture
-  const ems = [...text].reduce((sum, ch) => sum + (isWide(ch.codePointAt(0) ?? 0) ? 1 : 0.6), 0);
-  const fs = Math.round(Math.min(height * 0.5, (width * 0.84) / Math.max(1, ems)));
+  const fs = Math.round(Math.min(height * 0.5, (width / Math.max(1, text.length)) * 1.4));
   const body =
     `<rect width="${width}" height="${height}" rx="${Math.min(width, height) / 8}" fill="${fill}"/>` +
     `<text x="50%" y="50%" dominant-baseline="central" text-anchor="middle" font-family="sans-serif" font-size="${fs}" fill="${color}">${esc}</text>`;

@@ -133,7 +133,7 @@ export default defineBundle({
   spriteFrames: {
     'texture/mask': svgFrame(16, 16, '<rect width="16" height="16" fill="#000000" fill-opacity="0.6"/>', { left: 4, right: 4, top: 4, bottom: 4 }),
     'texture/bg': panelFrame(1000, 600, '#fff4d6', '#d9a441', 28),
-    'texture/close': labelledFrame(56, 56, '#c0392b', '×'),
+    'texture/close': labelledFrame(56, 56, ACCENT.red.fill, '×'),
     'texture/tab': panelFrame(200, 80, '#8a5a20', '#5a3a10', 14),
     'texture/tabOn': panelFrame(200, 80, '#ffd27a', '#e8702a', 14),
     'texture/radio': svgFrame(32, 32, '<circle cx="16" cy="16" r="14" fill="#ffffff" stroke="#b08040" stroke-width="3"/>'),

@@ -16,7 +16,9 @@ import { button, label, picture, sliced } from '../scripts/common/art/nodes';
 import { CELL_W as CELL, endingList, LINE_FRAMES, PER_ROW, TABLE_FRAMES } from './endingList';
 import { Label } from '../../engine/components/Label';
 import { Skeleton } from '../../engine/components/Skeleton';
+import { Color } from '../../engine/core/math';
 import { fillScreen, pinTopLeft } from '../level/screenFit';
+import { ACCENT, TEXT } from '../scripts/common/art/palette';
 
 const W = 1334;
 const H = 750;
@@ -152,7 +154,10 @@ const map = prefab(
         ],
       ),
       picture({ name: 'close', x: -610, y: 320, width: 80, height: 80, frame: 'texture/back', components: [pinTopLeft(17, 15)] }),
-      node('EditBox', { x: 330, y: -320, width: 200, height: 64 }, [sliced('texture/field'), comp(EditBox, { string: '', placeholder: '关卡', maxLength: 6 })]),
+      node('EditBox', { x: 330, y: -320, width: 200, height: 64 }, [
+        sliced('texture/field'),
+        comp(EditBox, { string: '', placeholder: '关卡', maxLength: 6, placeholderFontColor: new Color().fromHEX(TEXT.onCreamSoft) }),
+      ]),
       button({ name: 'quickStartGame', x: 540, y: -320, text: '立即开始', width: 200, frame: 'texture/btn', height: 80 }, [endMarker('endNode2')]),
       picture({ name: 'powerIcon', width: 56, height: 56, frame: 'texture/power', active: false }),
       node(
@@ -218,26 +223,26 @@ export default defineBundle({
     [TABLE_FRAMES[2]]: levelTile('#ffe3c4', '#a04b21', '<path d="M65 94 l5 10 11 1.5 -8 7.5 2 11 -10 -5.5 -10 5.5 2 -11 -8 -7.5 11 -1.5z" fill="#a04b21"/>'),
     [LINE_FRAMES[0]]: panelFrame(150, 16, '#6f8fce', '', 8),
     [LINE_FRAMES[1]]: panelFrame(150, 16, '#c2c6cc', '', 8),
-    'texture/marker': labelledFrame(60, 40, '#e74c3c', '当前'),
+    'texture/marker': labelledFrame(60, 40, ACCENT.red.fill, '当前'),
     'texture/chest': chestFrame('#c9822b', '<rect x="4" y="8" width="62" height="16" rx="6" fill="#a8641c"/>'),
     'texture/chestOpen': chestFrame('#9aa0aa', '<path d="M6 22 L14 2 H56 L64 22z" fill="#7b818b"/><rect x="12" y="20" width="46" height="8" fill="#f2c14e"/>'),
     'texture/slot': panelFrame(80, 80, '#ffffff', '#e0b35a', 12),
     'texture/more': labelledFrame(120, 60, '#34495e', '更多'),
-    'texture/ranking': labelledFrame(160, 64, '#8e44ad', '通关奖励'),
-    'texture/addPower': labelledFrame(160, 64, '#2f9e5b', '体力+10'),
+    'texture/ranking': labelledFrame(160, 64, ACCENT.purple.fill, '通关奖励'),
+    'texture/addPower': labelledFrame(160, 64, ACCENT.green.fill, '体力+10'),
     'texture/counter': panelFrame(200, 64, '#102640', '#5d7fb0', 32),
     'texture/question': labelledFrame(64, 64, '#3548a0', '?'),
     'texture/back': labelledFrame(80, 80, '#274b80', '返回'),
     'texture/field': panelFrame(200, 64, '#ffffff', '#5d7fb0', 12),
-    'texture/power': labelledFrame(56, 56, '#27ae60', '体'),
-    'texture/tipCard': labelledFrame(44, 44, '#2980b9', '提'),
+    'texture/power': labelledFrame(56, 56, ACCENT.green.fill, '体'),
+    'texture/tipCard': labelledFrame(44, 44, ACCENT.blue.fill, '提'),
     'texture/mask': svgFrame(16, 16, '<rect width="16" height="16" fill="#000000" fill-opacity="0.6"/>', { left: 4, right: 4, top: 4, bottom: 4 }),
     'texture/clear': svgFrame(16, 16, '<rect width="16" height="16" fill="#000000" fill-opacity="0.01"/>'),
     'texture/box': panelFrame(640, 460, '#fff4d6', '#d9a441', 28),
     'texture/tip': panelFrame(360, 150, '#fff4d6', '#d9a441', 16),
     'texture/btn': panelFrame(260, 80, '#e8702a', '#b04a10', 40),
     'texture/btnGreen': panelFrame(260, 80, '#3aa657', '#21753a', 40),
-    'texture/close': labelledFrame(56, 56, '#c0392b', '×'),
+    'texture/close': labelledFrame(56, 56, ACCENT.red.fill, '×'),
   },
   skeletons: { 'spine/power_end': animations(['animation']) },
 });

@@ -21,8 +21,7 @@ import { levelStar } from './levelStar';
 import { LEVEL_SKELETONS, levelStarNode } from './levelWidgets';
 import { INK, button, column, label, picture, row, scrollList, sliced } from '../scripts/common/art/nodes';
 import { popUp } from '../scripts/common/art/panels';
-import { tableFrames } from '../scripts/common/art/frames';
-import { ACCENT } from '../scripts/common/art/palette';
+import { ACCENT, TEXT } from '../scripts/common/art/palette';
 
 /** The place marks of a ranking line: medals 1 to 3 and the number mark. */
 const placeMarks = (x: number): NodeData[] => [
@@ -433,17 +432,17 @@ export default defineBundle({
     'texture/bg': panelFrame(1100, 660, '#fff4d6', '#d9a441', 28),
     'texture/box': panelFrame(300, 300, '#fde9b8', '#d9a441', 18),
     'texture/item': panelFrame(860, 100, '#fffaf0', '#e0b35a', 14),
-    'texture/close': labelledFrame(56, 56, '#c0392b', '×'),
+    'texture/close': labelledFrame(56, 56, ACCENT.red.fill, '×'),
     'texture/btn': labelledFrame(160, 64, ACCENT.orange.fill, ''),
     'texture/tab': labelledFrame(160, 64, '#7a5a28', ''),
     'texture/tabOn': labelledFrame(160, 64, ACCENT.orange.fill, ''),
     'texture/tag': labelledFrame(100, 40, '#8d1e30', ''),
     'texture/marker': labelledFrame(30, 30, '#8d1e30', '▶'),
-    'texture/icon': labelledFrame(140, 140, '#b08d57', '段'),
-    'texture/head': tableFrames()['texture/head']!,
-    'texture/medal1': labelledFrame(48, 48, '#f1c40f', '1'),
-    'texture/medal2': labelledFrame(48, 48, '#bdc3c7', '2'),
-    'texture/medal3': labelledFrame(48, 48, '#d35400', '3'),
+    'texture/icon': labelledFrame(140, 140, '#7a5a28', '段'),
+    'texture/head': labelledFrame(100, 100, '#3a6fb0', '头像'),
+    'texture/medal1': labelledFrame(48, 48, ACCENT.gold.fill, '1', ACCENT.gold.text),
+    'texture/medal2': labelledFrame(48, 48, '#c9ced4', '2', TEXT.onCream),
+    'texture/medal3': labelledFrame(48, 48, '#8a4a1c', '3'),
   },
   skeletons: {
     ...LEVEL_SKELETONS,

@@ -7,6 +7,7 @@ import { INK, button, label, picture, sliced } from '../scripts/common/art/nodes
 import { SCREEN_H as H, SCREEN_W as W } from '../scripts/common/art/panels';
 import { matchUp } from './matchUp';
 import { fillScreen } from '../level/screenFit';
+import { ACCENT } from '../scripts/common/art/palette';
 
 const beans = button({ name: 'btn1', text: '金豆报名', x: -130, y: -120, captionName: 'label' });
 const video = (name: string, x: number): NodeData => button({ name, text: '视频报名', x, y: -120, frame: 'texture/btn2', captionName: 'label' });
@@ -62,5 +63,5 @@ export default defineBundle({
   name: 'matchUp',
   classes: { matchUp },
   prefabs: { 'prefabs/matchUp': prompt },
-  spriteFrames: { ...tableFrames(), 'texture/cup': labelledFrame(96, 96, '#e0a020', '杯') },
+  spriteFrames: { ...tableFrames(), 'texture/cup': labelledFrame(96, 96, ACCENT.gold.fill, '杯', ACCENT.gold.text) },
 });

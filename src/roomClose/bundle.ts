@@ -7,6 +7,7 @@ import { INK, button, label, picture, sliced } from '../scripts/common/art/nodes
 import { SCREEN_H as H, SCREEN_W as W } from '../scripts/common/art/panels';
 import { roomClose } from './roomClose';
 import { fillScreen } from '../level/screenFit';
+import { ACCENT } from '../scripts/common/art/palette';
 
 const panel = prefab(
   node(
@@ -53,5 +54,5 @@ export default defineBundle({
   name: 'roomClose',
   classes: { roomClose },
   prefabs: { 'prefabs/roomClose': panel },
-  spriteFrames: { ...tableFrames(), 'texture/bean': labelledFrame(60, 60, '#e0a020', '豆') },
+  spriteFrames: { ...tableFrames(), 'texture/bean': labelledFrame(60, 60, ACCENT.gold.fill, '豆', ACCENT.gold.text) },
 });

@@ -19,7 +19,6 @@ import { EndingTopUI } from '../game/scripts/ending/EndingTopUI';
 import { Label } from '../../../engine/components/Label';
 import { button, label, picture, skeleton } from '../../scripts/common/art/nodes';
 import { animations } from '../../scripts/common/art/frames';
-import { tableFrames } from '../../scripts/common/art/frames';
 import { ACCENT } from '../../scripts/common/art/palette';
 
 const W = 1334;
@@ -576,7 +575,7 @@ export const endingFrames: Record<string, SpriteFrameDef> = {
   'texture/ending/panel': panelFrame(640, 420, '#fff4d6', '#d9a441', 28),
   'texture/ending/bubble': panelFrame(300, 56, '#fffbe6', '#c8a040', 16),
   'texture/ending/shade': svgFrame(16, 16, '<rect width="16" height="16" fill="#000000" fill-opacity="0.6"/>', { left: 4, right: 4, top: 4, bottom: 4 }),
-  'texture/ending/head': tableFrames()['texture/head']!,
+  'texture/ending/head': labelledFrame(100, 100, '#6b7b8c', '玩家'),
   // the puzzle master: a robot's face
   'texture/ending/robot': svgFrame(
     100,
