@@ -43,7 +43,6 @@ import { Label } from '../../engine/components/Label';
 import { Skeleton } from '../../engine/components/Skeleton';
 import { Sprite } from '../../engine/components/Sprite';
 import { BlockInputEvents } from '../../engine/core/input';
-import { Widget } from '../../engine/components/Widget';
 
 const W = 1334;
 const H = 750;
@@ -97,8 +96,8 @@ export function withoutNodes(tree: NodeData, names: readonly string[]): NodeData
 const TOP_ABSENT = ['menu', 'leave', 'topMenu', 'jiesan', 'tuichu'];
 const BAR_ABSENT = ['end', 'roomEnt', 'lookCard', 'jiabei2'];
 
-/** From a node of the top bar ("top/<node>" in the own seat) up to the table's full-screen content. */
-const SCREEN_FROM_TOP = '../../../../..';
+/** From the top bar ("top" in the own seat) to the table's root, which holds the tournament's title and reward button. */
+const TABLE_FROM_TOP = '../../../';
 
 function matchTopBar(): NodeData {
   const bar = withMatchClasses(withoutNodes(topBarTree(), TOP_ABSENT));
@@ -107,49 +106,44 @@ function matchTopBar(): NodeData {
     ...ctrl!,
     props: {
       ...ctrl!.props,
-      titleTxt: compRef('title/titleTxt', Label),
-      curRank: compRef('title/rank/curRank', Label),
-      allRank: compRef('title/rank/allRank', Label),
-      titleMax: compRef('title/titleMax', Label),
-      matchReward: ref('matchReward'),
+      titleTxt: compRef(`${TABLE_FROM_TOP}title/titleTxt`, Label),
+      curRank: compRef(`${TABLE_FROM_TOP}title/rank/curRank`, Label),
+      allRank: compRef(`${TABLE_FROM_TOP}title/rank/allRank`, Label),
+      titleMax: compRef(`${TABLE_FROM_TOP}title/titleMax`, Label),
+      matchReward: ref(`${TABLE_FROM_TOP}matchReward`),
     },
   };
-  return {
-    ...bar,
-    components: [own, ...rest],
-    children: [
-      ...(bar.children ?? []),
-      // the tournament's name and the player's place keep to the screen's top, clear of the seats
-      node(
-        'title',
-        { x: -450, y: -10, width: 320, height: 100 },
-        [comp(Widget, { target: ref(SCREEN_FROM_TOP), isAlignTop: true, top: 18, isAlignLeft: true, left: 240 })],
-        [
-          label({ name: 'titleMax', y: 30, width: 300, color: '#ffe066', string: '', fontSize: 24 }),
-          label({ name: 'titleTxt', y: -5, width: 300, color: '#ffffff', string: '', fontSize: 22 }),
-          node(
-            'rank',
-            { y: -40, width: 200, height: 30 },
-            [],
-            [
-              label({ name: 'curRank', x: -30, width: 80, color: '#ffd700', string: '', fontSize: 24 }),
-              label({ name: 'allRank', x: 40, width: 100, color: '#ffffff', string: '', fontSize: 22 }),
-            ],
-          ),
-        ],
-      ),
-      picture({
-        name: 'matchReward',
-        frame: 'texture/match/rewardBtn',
-        x: 560,
-        y: -10,
-        width: 90,
-        height: 64,
-        active: false,
-        components: [comp(Widget, { target: ref(SCREEN_FROM_TOP), isAlignTop: true, top: 36, isAlignLeft: true, left: 580 })],
-      }),
-    ],
-  };
+  return { ...bar, components: [own, ...rest] };
+}
+
+/**
+ * The tournament's name and the player's place, and the reward table's button: on the
+ * table's root at the screen's top, between the back button and the bottom cards, so
+ * that they stay clear of the seats wherever the seats stand.
+ */
+function matchTitle(): NodeData[] {
+  return [
+    node(
+      'title',
+      { x: -267, y: 318, width: 440, height: 80 },
+      [],
+      [
+        label({ name: 'titleMax', x: -160, width: 120, color: '#ffe066', string: '', fontSize: 24 }),
+        // the stage and game on two lines ("半决赛" over "第2/3局")
+        label({ name: 'titleTxt', x: -20, width: 140, color: '#ffffff', string: '', fontSize: 22, lineHeight: 28 }),
+        node(
+          'rank',
+          { x: 150, width: 160, height: 34 },
+          [],
+          [
+            label({ name: 'curRank', x: -35, width: 70, color: '#ffd700', string: '', fontSize: 24, horizontalAlign: 'RIGHT', overflow: 'CLAMP' }),
+            label({ name: 'allRank', x: 40, width: 80, color: '#ffffff', string: '', fontSize: 22, horizontalAlign: 'LEFT', overflow: 'CLAMP' }),
+          ],
+        ),
+      ],
+    ),
+    picture({ name: 'matchReward', frame: 'texture/match/rewardBtn', x: 20, y: 318, width: 90, height: 64, active: false }),
+  ];
 }
 
 function seats(): NodeData {
@@ -405,7 +399,7 @@ export function matchSceneTree(): PrefabData {
                   'challengeRound',
                   { width: W, height: H },
                   [],
-                  [seats(), bar, label({ name: 'info', y: 60, width: 800, color: '#ffffff', string: '', fontSize: 26 })],
+                  [seats(), bar, label({ name: 'info', y: 60, width: 800, color: '#ffffff', string: '', fontSize: 26 }), ...matchTitle()],
                 ),
                 waitPanel(),
                 card,

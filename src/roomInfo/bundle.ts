@@ -159,7 +159,7 @@ const panel = prefab(
                 ],
               ),
               picture({ name: 'tz2', frame: 'texture/noStreak', y: 80, width: 200, height: 80 }),
-              picture({ name: 'jipaiqi', frame: 'texture/recorder', y: -130, width: 200, height: 80 }),
+              picture({ name: 'jipaiqi', frame: 'texture/recorder', y: -130, width: 200, height: 70 }),
             ],
           ),
         ],
@@ -183,7 +183,7 @@ export default defineBundle({
     'texture/bannerUp': labelledFrame(360, 80, ACCENT.purple.fill, '豆多了，去更高场'),
     'texture/bannerDown': labelledFrame(360, 80, ACCENT.blue.fill, '推荐更适合的场'),
     'texture/noStreak': labelledFrame(200, 80, ACCENT.grey.fill, '暂无连胜'),
-    'texture/recorder': labelledFrame(200, 80, ACCENT.teal.fill, '免费记牌器'),
+    'texture/recorder': labelledFrame(200, 70, ACCENT.teal.fill, '免费记牌器'),
   },
   skeletons: { 'spine/victories': animations(['animation_0', 'animation_1'], 1) },
 });
