@@ -23,7 +23,7 @@ export const NEXT_SLOT = { x: 220, y: 53 };
 export const HALF_WAY = { x: 106, y: 53 };
 const STEP = 0.5;
 /** Slots the screen holds side by side; a longer ladder slides so that the current slot and the next stay on it. */
-export const SLOTS_SHOWN = 6;
+const SLOTS_SHOWN = 6;
 
 export class MatchStage extends Component {
   static editable = ['b1Arry', 'j1Arry', 'p1Arry', 'fontArry'];
