@@ -17,7 +17,7 @@ import { CELL_W as CELL, endingList, LINE_FRAMES, PER_ROW, TABLE_FRAMES } from '
 import { Label } from '../../engine/components/Label';
 import { Skeleton } from '../../engine/components/Skeleton';
 import { Color } from '../../engine/core/math';
-import { fillScreen, pinTopLeft } from '../level/screenFit';
+import { fillScreen, pinTopLeft } from '../scripts/common/art/screenFit';
 import { ACCENT, TEXT } from '../scripts/common/art/palette';
 
 const W = 1334;

@@ -13,7 +13,7 @@ import { INK, button, label, picture, sliced } from '../scripts/common/art/nodes
 import { SCREEN_H as H, SCREEN_W as W } from '../scripts/common/art/panels';
 import { histroyLine } from './histroyLine';
 import { matchInfo } from './matchInfo';
-import { fillScreen } from '../level/screenFit';
+import { fillScreen } from '../scripts/common/art/screenFit';
 
 /** The tournament's format as the format tab explains it beside the server's picture. */
 export const FORMAT_TEXT = [

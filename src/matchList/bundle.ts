@@ -12,7 +12,7 @@ import { label, picture, sliced } from '../scripts/common/art/nodes';
 import { ACCENT } from '../scripts/common/art/palette';
 import { SCREEN_H as H, SCREEN_W as W } from '../scripts/common/art/panels';
 import { matchList } from './matchList';
-import { fillScreen, pinTopLeft } from '../level/screenFit';
+import { fillScreen, pinTopLeft } from '../scripts/common/art/screenFit';
 
 const counter = (name: string, icon: string, y: number): NodeData =>
   picture({ name, frame: 'texture/counter', y, width: 220, height: 64 }, [

@@ -10,7 +10,7 @@ import { ACCENT } from '../scripts/common/art/palette';
 import { INK, button, label, picture, skeleton, sliced } from '../scripts/common/art/nodes';
 import { SCREEN_H as H, SCREEN_W as W } from '../scripts/common/art/panels';
 import { matchOver } from './matchOver';
-import { fillScreen } from '../level/screenFit';
+import { fillScreen } from '../scripts/common/art/screenFit';
 
 const ICONS = ['texture/bean', 'texture/bean2', 'texture/fcard', 'texture/fcard2'];
 

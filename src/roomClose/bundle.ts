@@ -6,7 +6,7 @@ import { tableFrames } from '../scripts/common/art/frames';
 import { INK, button, label, picture, sliced } from '../scripts/common/art/nodes';
 import { SCREEN_H as H, SCREEN_W as W } from '../scripts/common/art/panels';
 import { roomClose } from './roomClose';
-import { fillScreen } from '../level/screenFit';
+import { fillScreen } from '../scripts/common/art/screenFit';
 import { ACCENT } from '../scripts/common/art/palette';
 
 const panel = prefab(

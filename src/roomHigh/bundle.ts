@@ -5,7 +5,7 @@ import { animations, tableFrames } from '../scripts/common/art/frames';
 import { button, picture, skeleton, sliced } from '../scripts/common/art/nodes';
 import { SCREEN_H as H, SCREEN_W as W } from '../scripts/common/art/panels';
 import { roomHigh } from './roomHigh';
-import { fillScreen } from '../level/screenFit';
+import { fillScreen } from '../scripts/common/art/screenFit';
 
 const ROOMS = ['animation_1cjc', 'animation_2zjc', 'animation_3gjc', 'animation_4jyc', 'animation_5dsc', 'animation_6zsc'];
 

@@ -7,7 +7,7 @@ import { animations, tableFrames } from '../scripts/common/art/frames';
 import { INK, button, column, label, picture, scrollList, skeleton, sliced } from '../scripts/common/art/nodes';
 import { SCREEN_H as H, SCREEN_W as W } from '../scripts/common/art/panels';
 import { roomInfo } from './roomInfo';
-import { fillScreen } from '../level/screenFit';
+import { fillScreen } from '../scripts/common/art/screenFit';
 import { ACCENT, TEXT } from '../scripts/common/art/palette';
 
 const PAGE_W = 640;

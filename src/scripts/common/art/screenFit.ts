@@ -3,8 +3,8 @@
  * the design area the screen fitter gives a panel's root the window's size, and these
  * keep backgrounds and backdrops over the whole window and edge buttons at its edges.
  */
-import { comp, type ComponentData } from '../../engine/assets/PrefabData';
-import { Widget } from '../../engine/components/Widget';
+import { comp, type ComponentData } from '../../../../engine/assets/PrefabData';
+import { Widget } from '../../../../engine/components/Widget';
 
 /** Stretches the node over its parent (the root: over the window). */
 export const fillScreen = (): ComponentData => comp(Widget, { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true });
