@@ -19,7 +19,7 @@ import { EndingTopUI } from '../game/scripts/ending/EndingTopUI';
 import { Label } from '../../../engine/components/Label';
 import { button, label, picture, skeleton } from '../../scripts/common/art/nodes';
 import { animations } from '../../scripts/common/art/frames';
-import { ACCENT } from '../../scripts/common/art/palette';
+import { ACCENT, TEXT, TYPE } from '../../scripts/common/art/palette';
 
 const W = 1334;
 const H = 750;
@@ -386,6 +386,8 @@ function buttonBar(): NodeData {
         label({ name: 'talk', string: '', width: 280, fontSize: 22, color: '#333333' }),
       ]),
       picture({ name: 'endSuccess', frame: 'texture/ending/panel', width: 640, height: 420, active: false }, [
+        // the outcome in words under its animation, which our art leaves without a picture
+        label({ name: 'outcome', y: 120, width: 400, string: '闯关成功', fontSize: TYPE.title, color: TEXT.win }),
         skeleton({ name: 'cgsb', data: 'spine/ending/cgsb', y: 120, width: 400, height: 160 }),
         label({ name: 'level', width: 220, string: '', y: 20, fontSize: 34, color: '#8a4b00' }),
         node(
@@ -420,6 +422,7 @@ function buttonBar(): NodeData {
         ),
       ]),
       picture({ name: 'endFailed', frame: 'texture/ending/panel', width: 640, height: 420, active: false }, [
+        label({ name: 'outcome', y: 120, width: 400, string: '闯关失败', fontSize: TYPE.title, color: TEXT.lose }),
         skeleton({ name: 'cgsb', data: 'spine/ending/cgsb', y: 120, width: 400, height: 160 }),
         label({ name: 'level', width: 220, string: '', y: 20, fontSize: 34, color: '#8a4b00' }),
         button({
