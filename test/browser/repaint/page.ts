@@ -3,7 +3,6 @@
  * on its canvas, the other painting everything every time on a second canvas; after each
  * change the test compares the two canvases pixel for pixel.
  */
-import { SpriteFrame, Texture2D } from '../../../engine/assets/Asset';
 import { assetManager } from '../../../engine/assets/AssetManager';
 import { panelFrame, svgFrame } from '../../../engine/assets/svg';
 import { canvasBitmap, pictureLoader } from '../../../engine/browser/picture';
@@ -18,6 +17,7 @@ import { Node } from '../../../engine/core/Node';
 import { createBrowserPlatform } from '../../../engine/platform/browser';
 import { setPlatform } from '../../../engine/platform/index';
 import { Renderer } from '../../../engine/render/Renderer';
+import { frameOf } from '../pageFrames';
 
 const W = 667;
 const H = 375;
@@ -49,18 +49,8 @@ const full = new Renderer(
   canvasBitmap,
 );
 
-function frame(def: { url: string; width: number; height: number; insets?: SpriteFrame['insets'] }): SpriteFrame {
-  const t = new Texture2D();
-  t.url = def.url;
-  t.width = def.width;
-  t.height = def.height;
-  const f = SpriteFrame.fromTexture(t, 'f');
-  if (def.insets) f.insets = def.insets;
-  return f;
-}
-
-const card = frame(svgFrame(60, 84, '<rect x="1" y="1" width="58" height="82" rx="6" fill="#fff" stroke="#333"/><text x="8" y="26" font-size="20">A</text>'));
-const panel = frame(panelFrame(120, 60, '#123', '#fc3', 14));
+const card = frameOf(svgFrame(60, 84, '<rect x="1" y="1" width="58" height="82" rx="6" fill="#fff" stroke="#333"/><text x="8" y="26" font-size="20">A</text>'));
+const panel = frameOf(panelFrame(120, 60, '#123', '#fc3', 14));
 const nodes = new Map<string, Node>();
 
 function add(parent: Node, name: string, setup: (n: Node) => void): Node {
