@@ -156,7 +156,13 @@ const map = prefab(
       picture({ name: 'close', x: -610, y: 320, width: 80, height: 80, frame: 'texture/back', components: [pinTopLeft(17, 15)] }),
       node('EditBox', { x: 330, y: -320, width: 200, height: 64 }, [
         sliced('texture/field'),
-        comp(EditBox, { string: '', placeholder: '关卡', maxLength: 6, placeholderFontColor: new Color().fromHEX(TEXT.onCreamSoft) }),
+        comp(EditBox, {
+          string: '',
+          placeholder: '关卡',
+          maxLength: 6,
+          fontColor: new Color().fromHEX(TEXT.onCream),
+          placeholderFontColor: new Color().fromHEX(TEXT.onCreamSoft),
+        }),
       ]),
       button({ name: 'quickStartGame', x: 540, y: -320, text: '立即开始', width: 200, frame: 'texture/btn', height: 80 }, [endMarker('endNode2')]),
       picture({ name: 'powerIcon', width: 56, height: 56, frame: 'texture/power', active: false }),

@@ -113,8 +113,8 @@ const apply = (i: number): NodeData =>
         frame: i === 1 || i === 2 ? 'texture/btn2' : 'texture/btn',
         captionName: 'label',
       }),
-      // up to two lines (the saved run's round and score) under the button
-      node('info', { y: -72, width: 300, height: 60 }, [], [label({ name: 'num', color: INK, width: 300, string: '', fontSize: 20, lineHeight: 26 })]),
+      // up to two lines (the saved run's round and score) under the button, on the dimmed screen below the board
+      node('info', { y: -72, width: 300, height: 60 }, [], [label({ name: 'num', color: TEXT.onNight, width: 300, string: '', fontSize: 20, lineHeight: 26 })]),
       ...(i === 4
         ? [
             node(
@@ -123,7 +123,7 @@ const apply = (i: number): NodeData =>
               [sliced('texture/box0'), comp(Toggle, { checkMark: ref('checkmark'), isChecked: true })],
               [picture({ name: 'checkmark', frame: 'texture/box1', width: 60, height: 60 })],
             ),
-            label({ name: 'txt', color: INK, x: 60, y: 70, width: 380, string: '', fontSize: 20 }),
+            label({ name: 'txt', color: TEXT.onNight, x: 60, y: 70, width: 380, string: '', fontSize: 20 }),
           ]
         : []),
     ],

@@ -70,7 +70,8 @@ const hall = prefab(
                       node('iconMask', { width: 116, height: 116 }),
                     ],
                   ),
-                  node('uersinfo', { y: 90, width: 110, height: 110 }),
+                  // the tap target of the player's card, over the head picture
+                  node('uersinfo', { y: 90, width: 110, height: 110, overlapMeant: true }),
                   counter('goldbg', 'texture/bean', -10),
                   counter('fcard', 'texture/fcard', -80),
                   picture({ name: 'boxQ', frame: 'texture/question', x: 144, y: -80, width: 60, height: 60 }),

@@ -60,7 +60,7 @@ function seat(name: string, view: number): NodeData {
 function topBar(): NodeData {
   return node(
     'topUi',
-    { y: 330, width: W, height: 90 },
+    { y: 336, width: W, height: 90 },
     [
       comp(EndingTopUI, {
         top1: ref('top1'),
@@ -160,7 +160,7 @@ function topBar(): NodeData {
         width: 120,
         text: '体力+10',
         x: -560,
-        y: -80,
+        y: -86,
         fontSize: 26,
         onClick: click(EndingTopUI, 'clickEvent', 'addPower'),
       }),
@@ -378,7 +378,7 @@ function buttonBar(): NodeData {
         fontSize: 26,
         onClick: click(EndingBtnUI, 'clickEvent', 'back'),
       }),
-      node('powerStart', { x: -420, y: 330, width: 10, height: 10 }, [], [node('startNode', { width: 10, height: 10 })]),
+      node('powerStart', { x: -420, y: 336, width: 10, height: 10 }, [], [node('startNode', { width: 10, height: 10 })]),
       skeleton({ name: 'robotAnim', data: 'spine/ending/robot', x: -560, y: 170, width: 160, height: 160 }, [
         label({ name: 'name', color: '#ffffff', string: '残局大师', y: -90, width: 160, fontSize: 22 }),
       ]),
