@@ -67,7 +67,7 @@ describe('a tournament against the stand-in', () => {
     await enterTournament();
     const ctrl = Manager.wk as MatchGameCtrl;
     expect([ctrl.isMatch, ctrl.roomType, ctrl.roomId2]).toEqual([true, 2, 9301]);
-    expect(text('challengeRound/palyers/pserson1/top/title/titleTxt')).toBe('第1轮');
+    expect(text('challengeRound/title/titleTxt')).toBe('第1轮');
     expect(DataManager.Instance().lastGameId).toBe(1103);
     await arrive(() => shown('matchWait/win') || shown('matchWait/lose'));
     expect(String(text('matchWait/result/score2')) + String(text('matchWait/result/score3'))).toMatch(/^[01]胜[01]败$/);
