@@ -16,7 +16,6 @@ import { button, label, picture, sliced } from '../scripts/common/art/nodes';
 import { CELL_W as CELL, endingList, LINE_FRAMES, PER_ROW, TABLE_FRAMES } from './endingList';
 import { Label } from '../../engine/components/Label';
 import { Skeleton } from '../../engine/components/Skeleton';
-import { Color } from '../../engine/core/math';
 import { fillScreen, pinTopLeft } from '../scripts/common/art/screenFit';
 import { ACCENT, TEXT } from '../scripts/common/art/palette';
 
@@ -160,8 +159,8 @@ const map = prefab(
           string: '',
           placeholder: '关卡',
           maxLength: 6,
-          fontColor: new Color().fromHEX(TEXT.onCream),
-          placeholderFontColor: new Color().fromHEX(TEXT.onCreamSoft),
+          fontColor: TEXT.onCream,
+          placeholderFontColor: TEXT.onCreamSoft,
         }),
       ]),
       button({ name: 'quickStartGame', x: 540, y: -320, text: '立即开始', width: 200, frame: 'texture/btn', height: 80 }, [endMarker('endNode2')]),
