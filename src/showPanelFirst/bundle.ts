@@ -5,23 +5,18 @@
 import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { labelledFrame } from '../../engine/assets/svg';
 import { dressList } from '../scripts/common/utils/catalogue';
+import { itemPicture } from './art';
 
-/** One generated picture per item picture number of the catalogue, showing the name of its first item. */
+/** One picture per item picture number of the catalogue. */
 const itemPictures = Object.fromEntries(
-  [...dressList]
-    .reverse()
-    .filter((row) => row.pic !== '')
-    .map((row) => [`item/item_pic_${row.pic}`, labelledFrame(120, 120, '#e8a33d', row.name)]),
+  [...new Set(dressList.map((row) => row.pic).filter((pic) => pic !== ''))].map((pic) => [`item/item_pic_${pic}`, itemPicture(pic)]),
 );
 
 // Table gifts show the item picture of their gift id (4 to 10); give each id its own picture
 // where the catalogue has none under that number.
 for (let id = 4; id <= 10; id++) {
   const key = `item/item_pic_${id}`;
-  if (!(key in itemPictures)) {
-    const row = dressList.find((r) => r.id === String(id));
-    itemPictures[key] = labelledFrame(120, 120, '#e8a33d', row?.name || `礼物${id}`);
-  }
+  if (!(key in itemPictures)) itemPictures[key] = itemPicture(id);
 }
 
 /** The seven tier icons, by metal number 1 to 7. */
