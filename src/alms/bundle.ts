@@ -10,6 +10,7 @@ export default giftBundle({ name: 'alms', panel: alms, close: false, spriteFrame
   picture({ name: 'bean', y: 60, width: 120, height: 120, frame: 'texture/bean' }),
   label({ name: 'rewardLabel', y: -30, width: 400, string: '', fontSize: TYPE.button, color: TEXT.lose, overflow: 'SHRINK' }),
   button({ name: 'btnVideo', y: -150, text: '观看视频，免费领取', width: 360, height: 80 }),
-  button({ name: 'btnFree', y: -150, text: '免费领取', width: 360, frame: 'texture/btnGreen', height: 80 }),
+  // one of the two claims shows, as the pop-up asks
+  button({ name: 'btnFree', y: -150, text: '免费领取', width: 360, frame: 'texture/btnGreen', height: 80, active: false }),
   cornerCross(720, 480),
 ]);

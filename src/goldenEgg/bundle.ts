@@ -13,8 +13,7 @@ import { ListView } from '../../engine/components/ListView';
 import { Mask } from '../../engine/components/Mask';
 import { ScrollView } from '../../engine/components/ScrollView';
 import { BlockInputEvents } from '../../engine/core/input';
-import { cornerCross } from '../showPanelFirst/art';
-import { tagFrame } from '../showPanelFirst/art';
+import { cornerCross, rimmedCrossFrame, tagFrame } from '../showPanelFirst/art';
 import { ACCENT, SURFACE, TEXT, TYPE } from '../scripts/common/art/palette';
 
 const W = 1334;
@@ -105,6 +104,7 @@ export default defineBundle({
   },
   spriteFrames: {
     ...popUpFrames({ width: 760, height: 600, fill: '#8e2b2b', stroke: '#f5c542' }),
+    'texture/close': rimmedCrossFrame(),
     'texture/help': tagFrame(60, 60, ACCENT.gold, '?', 30),
     'texture/egg': svgFrame(
       280,

@@ -7,9 +7,9 @@ import { Layout } from '../../engine/components/Layout';
 import { button, label, picture, skeleton, INK } from '../scripts/common/art/nodes';
 import { backdrop, SCREEN_H, SCREEN_W } from '../scripts/common/art/panels';
 import { recive } from './recive';
-import { breathing, celebration, cross } from '../showPanelFirst/art';
+import { breathing, cross, ribbon, sparkles } from '../showPanelFirst/art';
 import { closeFrame, maskFrame } from '../scripts/common/art/frames';
-import { SURFACE, TEXT } from '../scripts/common/art/palette';
+import { ACCENT, SURFACE, TEXT, TYPE } from '../scripts/common/art/palette';
 
 /** A claim-style button with its caption; the dialog wires none of them, so they stay hidden. */
 const idleButton = (name: string, caption: string, x: number) =>
@@ -28,7 +28,10 @@ const dialog = prefab(
         [],
         [
           picture({ name: 'box', width: 900, height: 420, frame: 'texture/box' }, [
+            picture({ name: 'ribbon', y: 150, width: 560, height: 80, frame: 'texture/ribbon' }),
             skeleton({ name: 'zjzlann', y: 150, width: 600, height: 120, data: 'spine/zjzlann' }),
+            // the words on the ribbon
+            label({ name: 'congrats', y: 150, width: 300, height: 50, string: '恭喜获得', fontSize: TYPE.title, color: ACCENT.red.text }),
             node('view', { y: -20, width: 800, height: 220 }, [comp(Layout, { type: 'HORIZONTAL', resizeMode: 'CONTAINER', spacingX: 24 })]),
           ]),
           idleButton('lingqu', '领取', -130),
@@ -80,6 +83,7 @@ export default defineBundle({
     'texture/box': panelFrame(900, 420, SURFACE.cream.fill, SURFACE.cream.stroke, 28),
     'texture/card': panelFrame(160, 210, SURFACE.paper.fill, SURFACE.paper.stroke, 16),
     'texture/close': closeFrame(),
+    'texture/ribbon': ribbon(560, 80),
     'texture/tipBg': panelFrame(380, 56, '#0d1f35d9', '', 28),
     'texture/button': panelFrame(200, 64, '#e67e22', '#b85c10', 20),
     'texture/check0': panelFrame(36, 36, '#ffffff', '#d9a441', 6),
@@ -87,6 +91,6 @@ export default defineBundle({
   },
   skeletons: {
     // the celebration: an intro played once, then a loop
-    'spine/zjzlann': breathing(celebration(600, 120), 600, 120, ['newAnimation_0', 'newAnimation_1'], 1),
+    'spine/zjzlann': breathing(sparkles(600, 120), 600, 120, ['newAnimation_0', 'newAnimation_1'], 1),
   },
 });

@@ -11,10 +11,18 @@ import { svgFrame } from '../../engine/assets/svg';
 import { Sprite } from '../../engine/components/Sprite';
 import type { PoseAnimation, PosePart } from '../../engine/components/keyedPose';
 import { label } from '../scripts/common/art/nodes';
-import { SURFACE, TYPE, type Swatch } from '../scripts/common/art/palette';
+import { ACCENT, SURFACE, TYPE, type Swatch } from '../scripts/common/art/palette';
 
 /** The side of a board's close cross: a thumb's width, at least 60 design pixels every way. */
 export const CROSS = 64;
+
+/** The close cross's picture with a white rim, for boards whose own colour is close to the cross's red. */
+export const rimmedCrossFrame = (): SpriteFrameDef =>
+  svgFrame(
+    CROSS,
+    CROSS,
+    `<circle cx="32" cy="32" r="29" fill="${ACCENT.red.fill}" stroke="#ffffff" stroke-width="4"/><path d="M21 21 L43 43 M43 21 L21 43" stroke="${ACCENT.red.text}" stroke-width="6" stroke-linecap="round"/>`,
+  );
 
 /** The board's close cross "close" ("texture/close" drawn at the cross's size), its middle at (x, y). */
 export function cross(x: number, y: number): NodeData {
@@ -36,7 +44,7 @@ const ems = (text: string) => [...text].reduce((w, c) => w + (c.charCodeAt(0) > 
 
 /** A rounded tag of `swatch` with its word as large as fits. */
 export function tagFrame(width: number, height: number, swatch: Swatch, text: string, radius = Math.min(width, height) / 4): SpriteFrameDef {
-  const fs = Math.floor(Math.min(height * 0.62, (width * 0.84) / Math.max(1, ems(text))));
+  const fs = Math.floor(Math.min(height * 0.5, 44, (width * 0.84) / Math.max(1, ems(text))));
   return svgFrame(
     width,
     height,
@@ -182,22 +190,24 @@ export const skyGift = (w: number, h: number): SpriteFrameDef =>
       `<g transform="translate(-60 -60)">${gift('#b3322a', '#f2c14e')}</g></g>`,
   );
 
-/** A ribbon banner between two stars, over the granted items. */
-export const celebration = (w: number, h: number): SpriteFrameDef => {
+/** A ribbon banner across a board's top, its middle a red plate for a title in white. */
+export const ribbon = (w: number, h: number): SpriteFrameDef => {
+  const m = h / 2;
+  return svgFrame(
+    w,
+    h,
+    `<path d="M${w * 0.02} ${m - 22} H${w * 0.98} L${w * 0.9} ${m} L${w * 0.98} ${m + 22} H${w * 0.02} L${w * 0.1} ${m} Z" fill="#7d1f19"/>` +
+      `<rect x="${w * 0.16}" y="${m - 30}" width="${w * 0.68}" height="60" rx="8" fill="${ACCENT.red.fill}" stroke="#f2c14e" stroke-width="4"/>`,
+  );
+};
+
+/** Stars that twinkle at both ends of the banner. */
+export const sparkles = (w: number, h: number): SpriteFrameDef => {
   const star = (cx: number, cy: number, r: number) =>
     `<path d="${Array.from({ length: 10 }, (_, i) => {
       const a = (Math.PI / 5) * i - Math.PI / 2;
       const k = i % 2 ? r * 0.45 : r;
       return `${i ? 'L' : 'M'}${(cx + k * Math.cos(a)).toFixed(1)} ${(cy + k * Math.sin(a)).toFixed(1)}`;
     }).join(' ')} Z" fill="#f2c14e" stroke="#a8740c" stroke-width="2"/>`;
-  const m = h / 2;
-  return svgFrame(
-    w,
-    h,
-    `<path d="M${w * 0.12} ${m - 22} H${w * 0.88} L${w * 0.82} ${m} L${w * 0.88} ${m + 22} H${w * 0.12} L${w * 0.18} ${m} Z" fill="#b3322a" stroke="#7d1f19" stroke-width="3"/>` +
-      `<rect x="${w * 0.22}" y="${m - 30}" width="${w * 0.56}" height="60" rx="8" fill="#c62828" stroke="#f2c14e" stroke-width="4"/>` +
-      star(w * 0.08, m, 24) +
-      star(w * 0.92, m, 24) +
-      star(w * 0.5, m, 18),
-  );
+  return svgFrame(w, h, star(w * 0.06, h / 2, 24) + star(w * 0.94, h / 2, 24) + star(w * 0.12, h * 0.2, 12) + star(w * 0.88, h * 0.8, 12));
 };

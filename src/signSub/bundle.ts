@@ -17,10 +17,10 @@ import { ACCENT, SURFACE } from '../scripts/common/art/palette';
 const tab = (i: number, text: string) =>
   node(
     `toggle${i}`,
-    { x: -110 + (i - 1) * 220, width: 200, height: 56 },
+    { x: -110 + (i - 1) * 220, width: 200, height: 64 },
     [sliced('texture/tab'), comp(Toggle, { isChecked: i === 1, checkMark: ref('checkmark'), checkEvents: [click(signSub, 'changeTab')] })],
     [
-      node('checkmark', { width: 200, height: 56 }, [sliced('texture/tabOn')]),
+      node('checkmark', { width: 200, height: 64 }, [sliced('texture/tabOn')]),
       node('label', { width: 200, height: 36, color: ACCENT.orange.text }, [comp(Label, { string: text, fontSize: 26 })]),
     ],
   );
@@ -73,8 +73,8 @@ export default defineBundle({
   },
   spriteFrames: {
     ...popUpFrames({ width: 800, height: 520 }),
-    'texture/tab': panelFrame(200, 56, SURFACE.banner.fill, SURFACE.banner.stroke, 12),
-    'texture/tabOn': panelFrame(200, 56, ACCENT.orange.fill, ACCENT.orange.stroke, 12),
+    'texture/tab': panelFrame(200, 64, SURFACE.banner.fill, SURFACE.banner.stroke, 12),
+    'texture/tabOn': panelFrame(200, 64, ACCENT.orange.fill, ACCENT.orange.stroke, 12),
   },
   skeletons: {
     'spine/guide': guidePictures(),
