@@ -11,7 +11,7 @@ import { Mask } from '../../engine/components/Mask';
 import { ScrollView } from '../../engine/components/ScrollView';
 import { Sprite } from '../../engine/components/Sprite';
 import { Toggle, ToggleContainer } from '../../engine/components/Toggle';
-import { cross } from '../showPanelFirst/art';
+import { cross, overScreen } from '../showPanelFirst/art';
 import { closeFrame, maskFrame } from '../scripts/common/art/frames';
 import { ACCENT, SURFACE, TEXT, TYPE } from '../scripts/common/art/palette';
 
@@ -70,7 +70,7 @@ export default defineBundle({
       node(
         'act',
         { width: W, height: H },
-        [comp(act)],
+        [comp(act), overScreen()],
         [
           backdrop(),
           board({ width: 1040, height: 600 }, [

@@ -13,7 +13,7 @@ import { ListView } from '../../engine/components/ListView';
 import { Mask } from '../../engine/components/Mask';
 import { ScrollView } from '../../engine/components/ScrollView';
 import { BlockInputEvents } from '../../engine/core/input';
-import { cornerCross, rimmedCrossFrame, tagFrame } from '../showPanelFirst/art';
+import { cornerCross, overScreen, rimmedCrossFrame, tagFrame } from '../showPanelFirst/art';
 import { ACCENT, SURFACE, TEXT, TYPE } from '../scripts/common/art/palette';
 
 const W = 1334;
@@ -36,7 +36,7 @@ export default defineBundle({
             node(
               'tipsNode',
               { width: W, height: H, active: false },
-              [comp(BlockInputEvents)],
+              [comp(BlockInputEvents), overScreen()],
               [
                 node(
                   'bg',

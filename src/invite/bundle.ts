@@ -9,7 +9,7 @@ import { Layout } from '../../engine/components/Layout';
 import { Sprite } from '../../engine/components/Sprite';
 import { label, sliced } from '../scripts/common/art/nodes';
 import { ACCENT, SURFACE, TEXT, TYPE } from '../scripts/common/art/palette';
-import { cross, itemPicture, tagFrame } from '../showPanelFirst/art';
+import { cross, itemPicture, overScreen, tagFrame } from '../showPanelFirst/art';
 
 const W = 1334;
 const H = 750;
@@ -46,7 +46,7 @@ export default defineBundle({
       node(
         'invite',
         { width: W, height: H },
-        [comp(invite)],
+        [comp(invite), overScreen()],
         [
           backdrop(),
           board({ width: 1000, height: 560 }, [

@@ -7,7 +7,7 @@ import { Layout } from '../../engine/components/Layout';
 import { button, label, picture, skeleton, INK } from '../scripts/common/art/nodes';
 import { backdrop, SCREEN_H, SCREEN_W } from '../scripts/common/art/panels';
 import { recive } from './recive';
-import { breathing, cross, ribbon, sparkles } from '../showPanelFirst/art';
+import { breathing, cross, overScreen, ribbon, sparkles } from '../showPanelFirst/art';
 import { closeFrame, maskFrame } from '../scripts/common/art/frames';
 import { ACCENT, SURFACE, TEXT, TYPE } from '../scripts/common/art/palette';
 
@@ -19,7 +19,7 @@ const dialog = prefab(
   node(
     'recive',
     { width: SCREEN_W, height: SCREEN_H },
-    [],
+    [overScreen()],
     [
       backdrop(),
       node(

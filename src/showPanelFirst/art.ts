@@ -12,6 +12,10 @@ import { Sprite } from '../../engine/components/Sprite';
 import type { PoseAnimation, PosePart } from '../../engine/components/keyedPose';
 import { label } from '../scripts/common/art/nodes';
 import { ACCENT, SURFACE, TYPE, type Swatch } from '../scripts/common/art/palette';
+import { Widget } from '../../engine/components/Widget';
+
+/** Stretched over its parent at every screen shape: a panel's root over the window, a full-screen layer over the root. */
+export const overScreen = () => comp(Widget, { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true });
 
 /** The side of a board's close cross: a thumb's width, at least 60 design pixels every way. */
 export const CROSS = 64;
