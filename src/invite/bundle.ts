@@ -17,19 +17,19 @@ const H = 750;
 const tier = (n: number) =>
   node(
     `tier${n}`,
-    { x: -345 + (n - 1) * 230, y: -20, width: 210, height: 380 },
+    { x: -405 + (n - 1) * 270, y: -20, width: 260, height: 380 },
     [sliced('texture/tier')],
     [
-      label({ name: 'title', y: 160, width: 200, string: `邀请${n}人`, fontSize: TYPE.label, color: TEXT.onCream }),
+      label({ name: 'title', y: 160, width: 240, string: `邀请${n}人`, fontSize: TYPE.label, color: TEXT.onCream }),
       node(
         'heads',
-        { y: 70, width: 200, height: 90 },
+        { y: 76, width: 252, height: 60 },
         [comp(Layout, { type: 'HORIZONTAL', resizeMode: 'CONTAINER', spacingX: 4 })],
         Array.from({ length: n }, (_, e) =>
-          node(`head${e}`, { width: 44, height: 44 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/head') })]),
+          node(`head${e}`, { width: 60, height: 60 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/head') })]),
         ),
       ),
-      label({ name: 'pro', y: 10, width: 200, string: `(0/${n})`, fontSize: TYPE.body, color: TEXT.onCreamSoft }),
+      label({ name: 'pro', y: 10, width: 240, string: `(0/${n})`, fontSize: TYPE.body, color: TEXT.onCreamSoft }),
       node('icon', { x: -30, y: -50, width: 50, height: 50 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/fcard') })]),
       label({ name: 'fen', x: 36, y: -50, width: 100, string: '--', fontSize: 26, color: TEXT.lose, overflow: 'SHRINK' }),
       node('btn0', { y: -140, width: 170, height: 64 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/btnInvite') })]),
@@ -49,19 +49,19 @@ export default defineBundle({
         [comp(invite), overScreen()],
         [
           backdrop(),
-          board({ width: 1000, height: 560 }, [
+          board({ width: 1120, height: 560 }, [
             label({ name: 'title', y: 236, width: 300, height: 50, string: '邀请有礼', fontSize: TYPE.title, color: SURFACE.cream.text }),
-            cross(466, 246),
+            cross(526, 246),
             label({
               name: 'time',
               y: 190,
-              width: 800,
+              width: 900,
               string: '仅邀请新用户有效,距24小时59分59秒后结束',
               fontSize: TYPE.body,
               color: TEXT.onCreamSoft,
               overflow: 'SHRINK',
             }),
-            node('content', { width: 940, height: 400 }, [], [tier(1), tier(2), tier(3), tier(4)]),
+            node('content', { width: 1080, height: 400 }, [], [tier(1), tier(2), tier(3), tier(4)]),
           ]),
         ],
       ),
@@ -69,13 +69,14 @@ export default defineBundle({
   },
   spriteFrames: {
     'texture/mask': maskFrame(),
-    'texture/bg': panelFrame(1000, 560, SURFACE.cream.fill, SURFACE.cream.stroke, 28),
+    'texture/bg': panelFrame(1120, 560, SURFACE.cream.fill, SURFACE.cream.stroke, 28),
     'texture/close': closeFrame(),
-    'texture/tier': panelFrame(210, 380, SURFACE.paper.fill, SURFACE.paper.stroke, 16),
+    'texture/tier': panelFrame(260, 380, SURFACE.paper.fill, SURFACE.paper.stroke, 16),
+    // an empty slot: a friend still to invite
     'texture/head': svgFrame(
-      44,
-      44,
-      '<circle cx="22" cy="22" r="21" fill="#d8c7a0"/><text x="22" y="30" font-size="24" text-anchor="middle" fill="#ffffff">+</text>',
+      60,
+      60,
+      '<circle cx="30" cy="30" r="28" fill="#c9d6e8" stroke="#4f5b6b" stroke-width="2"/><path d="M30 18 V42 M18 30 H42" stroke="#4f5b6b" stroke-width="5" stroke-linecap="round"/>',
     ),
     'texture/fcard': itemPicture(14),
     'texture/btnInvite': tagFrame(170, 64, ACCENT.green, '邀请', 16),
