@@ -103,7 +103,7 @@ export default defineBundle({
     'texture/pane': panelFrame(660, 440, SURFACE.paper.fill, SURFACE.paper.stroke, 16),
     'texture/row': panelFrame(ROW_W, ROW_H, SURFACE.paper.fill, SURFACE.paper.stroke, 12),
     'texture/rowOn': panelFrame(ROW_W, ROW_H, ACCENT.orange.fill, ACCENT.orange.stroke, 12),
-    'texture/tab': panelFrame(200, 60, SURFACE.banner.fill, SURFACE.banner.stroke, 20),
+    'texture/tab': panelFrame(200, 60, ACCENT.grey.fill, ACCENT.grey.stroke, 20),
     'texture/tabOn': panelFrame(200, 60, ACCENT.orange.fill, ACCENT.orange.stroke, 20),
   },
 });

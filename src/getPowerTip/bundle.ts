@@ -31,6 +31,7 @@ export default giftBundle(
         56,
         '<circle cx="28" cy="28" r="26" fill="#c9d6e8"/><path d="M28 16 V40 M16 28 H40" stroke="#4f5b6b" stroke-width="5" stroke-linecap="round"/>',
       ),
+      'texture/box': svgFrame(44, 44, `<rect x="2" y="2" width="40" height="40" rx="8" fill="#ffffff" stroke="${SURFACE.paper.stroke}" stroke-width="3"/>`),
       'texture/check': svgFrame(
         44,
         44,
@@ -103,6 +104,7 @@ export default giftBundle(
           { y: -160, width: 460, height: 64 },
           [comp(Toggle, { checkMark: ref('check'), isChecked: false })],
           [
+            picture({ name: 'box', x: -208, y: 0, width: 44, height: 44, frame: 'texture/box' }),
             picture({ name: 'check', x: -208, y: 0, width: 44, height: 44, frame: 'texture/check' }),
             label({ name: 'txt', x: 24, y: 0, width: 400, string: '订阅提醒，额外获得2点体力', fontSize: 22, color: TEXT.onCream, overflow: 'SHRINK' }),
           ],

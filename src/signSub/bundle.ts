@@ -12,7 +12,7 @@ import { Label } from '../../engine/components/Label';
 import { svgFrame } from '../../engine/assets/svg';
 import type { SkeletonDef } from '../../engine/assets/BundleDefinition';
 import { cornerCross } from '../showPanelFirst/art';
-import { ACCENT, SURFACE } from '../scripts/common/art/palette';
+import { ACCENT } from '../scripts/common/art/palette';
 
 const tab = (i: number, text: string) =>
   node(
@@ -73,7 +73,7 @@ export default defineBundle({
   },
   spriteFrames: {
     ...popUpFrames({ width: 800, height: 520 }),
-    'texture/tab': panelFrame(200, 64, SURFACE.banner.fill, SURFACE.banner.stroke, 12),
+    'texture/tab': panelFrame(200, 64, ACCENT.grey.fill, ACCENT.grey.stroke, 12),
     'texture/tabOn': panelFrame(200, 64, ACCENT.orange.fill, ACCENT.orange.stroke, 12),
   },
   skeletons: {
