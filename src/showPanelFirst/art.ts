@@ -18,7 +18,7 @@ import { Widget } from '../../engine/components/Widget';
 export const overScreen = () => comp(Widget, { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true });
 
 /** The side of a board's close cross: a thumb's width, at least 60 design pixels every way. */
-export const CROSS = 64;
+const CROSS = 64;
 
 /** The close cross's picture with a white rim, for boards whose own colour is close to the cross's red. */
 export const rimmedCrossFrame = (): SpriteFrameDef =>

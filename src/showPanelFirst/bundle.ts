@@ -3,7 +3,7 @@
  * start scene loads it before the lobby opens; the lobby's panels fill it.
  */
 import { defineBundle } from '../../engine/assets/BundleDefinition';
-import { labelledFrame } from '../../engine/assets/svg';
+import { BADGE_SKELETON } from '../level/tierAnimations';
 import { dressList } from '../scripts/common/utils/catalogue';
 import { itemPicture } from './art';
 
@@ -19,9 +19,7 @@ for (let id = 4; id <= 10; id++) {
   if (!(key in itemPictures)) itemPictures[key] = itemPicture(id);
 }
 
-/** The seven tier icons, by metal number 1 to 7. */
-const levelIcons = Object.fromEntries(
-  ['青铜', '白银', '黄金', '铂金', '星钻', '皇冠', '王者'].map((name, i) => [`level/levelIcon/${i + 1}`, labelledFrame(140, 140, '#8e44ad', name)]),
-);
+/** The seven tier icons, by metal number 1 to 7: the tier badge's medals. */
+const levelIcons = Object.fromEntries(Array.from({ length: 7 }, (_, i) => [`level/levelIcon/${i + 1}`, BADGE_SKELETON.textures![i + 1]!]));
 
 export default defineBundle({ name: 'showPanelFirst', spriteFrames: { ...itemPictures, ...levelIcons } });
