@@ -83,7 +83,7 @@ describe('the reward and service panels as the player meets them', () => {
 
         await press(page, `${LOBBY}/left/left/act1`);
         await until('the beans tab', () => shown(page, `${BEANS}/btnSign`));
-        await read(page, 'act2 天天领豆', `${BEANS}/btnSign`);
+        await read(page, 'act2 beans tab', `${BEANS}/btnSign`);
         for (const [entry, panel] of [
           ['btnPdd', 'pdd'],
           ['btnSign', 'sign'],
@@ -95,7 +95,7 @@ describe('the reward and service panels as the player meets them', () => {
         }
         await press(page, `${HUB}/toggle2`);
         await until('the lucky-cards tab', () => shown(page, `${CARDS}/btnAddDesk`));
-        await read(page, 'act2 领福卡', `${CARDS}/btnAddDesk`);
+        await read(page, 'act2 lucky-cards tab', `${CARDS}/btnAddDesk`);
         for (const [entry, panel] of [
           ['btnAddDesk', 'addDesk'],
           ['btnGZ', 'act'],
@@ -116,8 +116,8 @@ describe('the reward and service panels as the player meets them', () => {
 
         // the lobby server's offers, one at a time as a player meets them
         for (const [panel, record, name] of [
-          ['alms', { popId: 15, num: 3000 }, 'alms 救济金'],
-          ['alms', { popId: 34, num: 3000 }, 'alms 福利豆'],
+          ['alms', { popId: 15, num: 3000 }, 'alms relief'],
+          ['alms', { popId: 34, num: 3000 }, 'alms welfare'],
           [
             'backReward',
             {
