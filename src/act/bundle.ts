@@ -64,6 +64,8 @@ const view = (name: string, inner: ReturnType<typeof node>) =>
 
 export default defineBundle({
   name: 'act',
+  // the shared reward art lives with the item pictures the start-up loads
+  deps: ['showPanelFirst'],
   classes: { act },
   prefabs: {
     'prefabs/act': prefab(

@@ -54,6 +54,8 @@ const tab = (n: number, text: string, entries: ReturnType<typeof node>[]) =>
 
 export default defineBundle({
   name: 'act2',
+  // the shared reward art lives with the item pictures the start-up loads
+  deps: ['showPanelFirst'],
   classes: { act2 },
   prefabs: {
     'prefabs/act2': prefab(

@@ -67,6 +67,8 @@ function menuGuide(): SkeletonDef {
 
 export default defineBundle({
   name: 'addDesk',
+  // the shared reward art lives with the item pictures the start-up loads
+  deps: ['showPanelFirst'],
   classes: { addDesk },
   prefabs: {
     'prefabs/addDesk': prefab(

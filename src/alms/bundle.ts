@@ -5,7 +5,7 @@ import { button, label, picture } from '../scripts/common/art/nodes';
 import { cornerCross, heading, itemPicture } from '../showPanelFirst/art';
 import { TEXT, TYPE } from '../scripts/common/art/palette';
 
-export default giftBundle({ name: 'alms', panel: alms, close: false, spriteFrames: { 'texture/bean': itemPicture(0) } }, [
+const bundle = giftBundle({ name: 'alms', panel: alms, close: false, spriteFrames: { 'texture/bean': itemPicture(0) } }, [
   heading('救济金', 196),
   picture({ name: 'bean', y: 60, width: 120, height: 120, frame: 'texture/bean' }),
   label({ name: 'rewardLabel', y: -30, width: 400, string: '', fontSize: TYPE.button, color: TEXT.lose, overflow: 'SHRINK' }),
@@ -14,3 +14,6 @@ export default giftBundle({ name: 'alms', panel: alms, close: false, spriteFrame
   button({ name: 'btnFree', y: -150, text: '免费领取', width: 360, frame: 'texture/btnGreen', height: 80, active: false }),
   cornerCross(720, 480),
 ]);
+
+// the shared reward art lives with the item pictures the start-up loads
+export default { ...bundle, deps: ['showPanelFirst'] };

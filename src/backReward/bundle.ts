@@ -22,7 +22,7 @@ const card = prefab(
   ),
 );
 
-export default giftBundle({ name: 'backReward', panel: backReward, width: 800, close: false, prefabs: { 'prefabs/item': card } }, [
+const bundle = giftBundle({ name: 'backReward', panel: backReward, width: 800, close: false, prefabs: { 'prefabs/item': card } }, [
   heading('回归礼包', 196),
   node(
     'addMinGame',
@@ -62,3 +62,6 @@ export default giftBundle({ name: 'backReward', panel: backReward, width: 800, c
   button({ name: 'lingquhaoli', y: -170, text: '领取豪礼', width: 360, height: 80 }),
   cornerCross(800, 480),
 ]);
+
+// the shared reward art lives with the item pictures the start-up loads
+export default { ...bundle, deps: ['showPanelFirst'] };

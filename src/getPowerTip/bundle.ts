@@ -18,7 +18,7 @@ const slot = (i: number) =>
     [node('mask', { width: 56, height: 56 }, [comp(Mask)], [picture({ name: 'icon', width: 56, height: 56, frame: 'texture/head' })])],
   );
 
-export default giftBundle(
+const bundle = giftBundle(
   {
     name: 'getPowerTip',
     panel: getPowerTip,
@@ -123,3 +123,6 @@ export default giftBundle(
     cornerCross(760, 520),
   ],
 );
+
+// the shared reward art lives with the item pictures the start-up loads
+export default { ...bundle, deps: ['showPanelFirst'] };

@@ -16,7 +16,7 @@ const badge = node(
   [label({ name: 'num', width: 40, string: '', fontSize: 22, color: ACCENT.red.text, overflow: 'SHRINK' })],
 );
 
-export default giftBundle(
+const bundle = giftBundle(
   {
     name: 'getRecordCard',
     panel: getRecordCard,
@@ -34,3 +34,6 @@ export default giftBundle(
     cornerCross(720, 480),
   ],
 );
+
+// the shared reward art lives with the item pictures the start-up loads
+export default { ...bundle, deps: ['showPanelFirst'] };

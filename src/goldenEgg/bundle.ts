@@ -23,6 +23,8 @@ const handler = (name: MethodKeys<goldenEgg>) => comp(Button, { clickEvents: [cl
 
 export default defineBundle({
   name: 'goldenEgg',
+  // the shared reward art lives with the item pictures the start-up loads
+  deps: ['showPanelFirst'],
   classes: { goldenEgg },
   prefabs: {
     'prefabs/goldenEgg': prefab(

@@ -40,6 +40,8 @@ const tier = (n: number) =>
 
 export default defineBundle({
   name: 'invite',
+  // the shared reward art lives with the item pictures the start-up loads
+  deps: ['showPanelFirst'],
   classes: { invite },
   prefabs: {
     'prefabs/invite': prefab(

@@ -6,7 +6,7 @@ import { noLoss } from './noLoss';
 import { cornerCross, heading } from '../showPanelFirst/art';
 import { TEXT, TYPE } from '../scripts/common/art/palette';
 
-export default giftBundle({ name: 'noLoss', panel: noLoss, close: false }, [
+const bundle = giftBundle({ name: 'noLoss', panel: noLoss, close: false }, [
   heading('限时免输', 196),
   node(
     'mianshu',
@@ -20,3 +20,6 @@ export default giftBundle({ name: 'noLoss', panel: noLoss, close: false }, [
   button({ name: 'btnUse', y: -150, text: '观看广告，免费领取', width: 360, height: 80 }),
   cornerCross(720, 480),
 ]);
+
+// the shared reward art lives with the item pictures the start-up loads
+export default { ...bundle, deps: ['showPanelFirst'] };

@@ -35,6 +35,8 @@ const marker = (i: number, per: number, text: string) =>
 
 export default defineBundle({
   name: 'pdd',
+  // the shared reward art lives with the item pictures the start-up loads
+  deps: ['showPanelFirst'],
   classes: { pdd },
   prefabs: {
     'prefabs/pdd': prefab(

@@ -73,6 +73,8 @@ const card = prefab(
 
 export default defineBundle({
   name: 'recive',
+  // the shared reward art lives with the item pictures the start-up loads
+  deps: ['showPanelFirst'],
   classes: { recive },
   prefabs: {
     'prefabs/recive': dialog,

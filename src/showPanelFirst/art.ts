@@ -171,6 +171,35 @@ export function breathing(picture: SpriteFrameDef, w: number, h: number, names: 
   };
 }
 
+/** The metal colours of the seven tiers, bronze to king. */
+const METAL = [
+  ['#c47a3a', '#7a4118'],
+  ['#cfd6dc', '#6f7d88'],
+  ['#f2c43d', '#a9780b'],
+  ['#8fe0d8', '#2f8f87'],
+  ['#9bb8ff', '#3a55c0'],
+  ['#e58cff', '#8a2aa8'],
+  ['#ff6b5a', '#a31d12'],
+] as const;
+
+/** A tier's medal (1 bronze … 7 king): a ribboned disc of its metal with as many points on its star as it has rank. */
+export function tierMedal(tier: number): SpriteFrameDef {
+  const [fill, edge] = METAL[Math.min(Math.max(tier, 1), METAL.length) - 1]!;
+  const points = 4 + Math.min(tier, 4);
+  const star = Array.from({ length: points * 2 }, (_, i) => {
+    const a = (Math.PI / points) * i - Math.PI / 2;
+    const r = i % 2 ? 14 : 32;
+    return `${i ? 'L' : 'M'}${(70 + r * Math.cos(a)).toFixed(1)} ${(80 + r * Math.sin(a)).toFixed(1)}`;
+  }).join(' ');
+  return svgFrame(
+    140,
+    140,
+    `<path d="M44 6 L62 44 L50 50 L32 14 Z M96 6 L78 44 L90 50 L108 14 Z" fill="${ACCENT.red.fill}"/>` +
+      `<circle cx="70" cy="80" r="52" fill="${fill}" stroke="${edge}" stroke-width="8"/><circle cx="70" cy="80" r="40" fill="#ffffff" fill-opacity="0.2"/>` +
+      `<path d="${star} Z" fill="#fff6c8" stroke="${edge}" stroke-width="3"/>`,
+  );
+}
+
 /** A red envelope with its golden clasp. */
 export const redEnvelope = (): SpriteFrameDef =>
   svgFrame(

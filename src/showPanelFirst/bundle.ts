@@ -3,9 +3,8 @@
  * start scene loads it before the lobby opens; the lobby's panels fill it.
  */
 import { defineBundle } from '../../engine/assets/BundleDefinition';
-import { BADGE_SKELETON } from '../level/tierAnimations';
 import { dressList } from '../scripts/common/utils/catalogue';
-import { itemPicture } from './art';
+import { itemPicture, tierMedal } from './art';
 
 /** One picture per item picture number of the catalogue. */
 const itemPictures = Object.fromEntries(
@@ -19,7 +18,7 @@ for (let id = 4; id <= 10; id++) {
   if (!(key in itemPictures)) itemPictures[key] = itemPicture(id);
 }
 
-/** The seven tier icons, by metal number 1 to 7: the tier badge's medals. */
-const levelIcons = Object.fromEntries(Array.from({ length: 7 }, (_, i) => [`level/levelIcon/${i + 1}`, BADGE_SKELETON.textures![i + 1]!]));
+/** The seven tier icons, by metal number 1 to 7. */
+const levelIcons = Object.fromEntries(Array.from({ length: 7 }, (_, i) => [`level/levelIcon/${i + 1}`, tierMedal(i + 1)]));
 
 export default defineBundle({ name: 'showPanelFirst', spriteFrames: { ...itemPictures, ...levelIcons } });

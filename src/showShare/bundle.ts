@@ -6,7 +6,7 @@ import { showShare } from './showShare';
 import { breathing, cornerCross, heading, skyGift } from '../showPanelFirst/art';
 import { TEXT } from '../scripts/common/art/palette';
 
-export default giftBundle(
+const bundle = giftBundle(
   {
     name: 'showShare',
     panel: showShare,
@@ -27,3 +27,6 @@ export default giftBundle(
     cornerCross(720, 480),
   ],
 );
+
+// the shared reward art lives with the item pictures the start-up loads
+export default { ...bundle, deps: ['showPanelFirst'] };

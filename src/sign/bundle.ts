@@ -100,6 +100,8 @@ const option = (i: number, text: string, fn: MethodKeys<sign>) =>
 
 export default defineBundle({
   name: 'sign',
+  // the shared reward art lives with the item pictures the start-up loads
+  deps: ['showPanelFirst'],
   classes: { sign, signItem },
   prefabs: {
     'prefabs/sign': prefab(

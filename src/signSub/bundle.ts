@@ -61,6 +61,8 @@ const guide = (i: number) =>
 
 export default defineBundle({
   name: 'signSub',
+  // the shared reward art lives with the item pictures the start-up loads
+  deps: ['showPanelFirst'],
   classes: { signSub },
   prefabs: {
     'prefabs/signSub': prefab(

@@ -5,7 +5,7 @@ import { skyRedEnvelope } from './skyRedEnvelope';
 import { cornerCross, heading, redEnvelope } from '../showPanelFirst/art';
 import { TEXT, TYPE } from '../scripts/common/art/palette';
 
-export default giftBundle(
+const bundle = giftBundle(
   {
     name: 'skyRedEnvelope',
     panel: skyRedEnvelope,
@@ -23,3 +23,6 @@ export default giftBundle(
     cornerCross(720, 480),
   ],
 );
+
+// the shared reward art lives with the item pictures the start-up loads
+export default { ...bundle, deps: ['showPanelFirst'] };

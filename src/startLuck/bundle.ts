@@ -5,7 +5,7 @@ import { startLuck } from './startLuck';
 import { cornerCross, heading, redEnvelope } from '../showPanelFirst/art';
 import { TEXT, TYPE } from '../scripts/common/art/palette';
 
-export default giftBundle(
+const bundle = giftBundle(
   { name: 'startLuck', panel: startLuck, close: false, backdrop: 'shade', fill: '#ffe0d6', stroke: '#d9413c', spriteFrames: { 'texture/bean': redEnvelope() } },
   [
     heading('转运红包', 196),
@@ -15,3 +15,6 @@ export default giftBundle(
     cornerCross(720, 480),
   ],
 );
+
+// the shared reward art lives with the item pictures the start-up loads
+export default { ...bundle, deps: ['showPanelFirst'] };

@@ -8,7 +8,7 @@ import { ACCENT, TEXT } from '../scripts/common/art/palette';
 
 const pictures = { x10: '10倍', x2: '2倍', w1: '1万' };
 
-export default giftBundle(
+const bundle = giftBundle(
   {
     name: 'successDouble',
     panel: successDouble,
@@ -29,3 +29,6 @@ export default giftBundle(
     cornerCross(720, 480),
   ],
 );
+
+// the shared reward art lives with the item pictures the start-up loads
+export default { ...bundle, deps: ['showPanelFirst'] };

@@ -35,6 +35,8 @@ const row = node(
 
 export default defineBundle({
   name: 'task',
+  // the shared reward art lives with the item pictures the start-up loads
+  deps: ['showPanelFirst'],
   classes: { task },
   prefabs: {
     'prefabs/task': prefab(

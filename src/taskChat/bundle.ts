@@ -12,6 +12,8 @@ import { Label } from '../../engine/components/Label';
 
 export default defineBundle({
   name: 'taskChat',
+  // the shared reward art lives with the item pictures the start-up loads
+  deps: ['showPanelFirst'],
   classes: { taskChat },
   prefabs: {
     'prefabs/taskChat': prefab(
