@@ -1,16 +1,19 @@
 /** The notice board pop-up: two tabs, two virtual lists of titled entries, and a text or picture view. */
 import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { click, comp, node, prefab, ref } from '../../engine/assets/PrefabData';
-import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
+import { panelFrame } from '../../engine/assets/svg';
 import { act } from './act';
 import { sliced } from '../scripts/common/art/nodes';
-import { backdrop, board, closeButton } from '../scripts/common/art/panels';
+import { backdrop, board } from '../scripts/common/art/panels';
 import { Label } from '../../engine/components/Label';
 import { ListView } from '../../engine/components/ListView';
 import { Mask } from '../../engine/components/Mask';
 import { ScrollView } from '../../engine/components/ScrollView';
 import { Sprite } from '../../engine/components/Sprite';
 import { Toggle, ToggleContainer } from '../../engine/components/Toggle';
+import { cross, overScreen } from '../showPanelFirst/art';
+import { closeFrame, maskFrame } from '../scripts/common/art/frames';
+import { ACCENT, SURFACE, TEXT, TYPE } from '../scripts/common/art/palette';
 
 const W = 1334;
 const H = 750;
@@ -32,8 +35,9 @@ const list = (kind: string) =>
         { width: ROW_W, height: ROW_H },
         [],
         [
-          node('Background', { width: ROW_W, height: ROW_H }, [sliced('texture/row')], [title('#5a3a10')]),
-          node('checkmark', { width: ROW_W, height: ROW_H, active: false }, [sliced('texture/rowOn')], [title('#ffffff')]),
+          node('Background', { width: ROW_W, height: ROW_H }, [sliced('texture/row')], [title(SURFACE.paper.text)]),
+          // the chosen row's face, over its plain one
+          node('checkmark', { width: ROW_W, height: ROW_H, active: false, overlapMeant: true }, [sliced('texture/rowOn')], [title(ACCENT.orange.text)]),
         ],
       ),
     ],
@@ -46,7 +50,7 @@ const tab = (i: number, text: string) =>
     [sliced('texture/tab'), comp(Toggle, { isChecked: i === 1, checkMark: ref('checkmark'), checkEvents: [click(act, 'choosePage', String(i))] })],
     [
       node('checkmark', { width: 200, height: 60 }, [sliced('texture/tabOn')]),
-      node('label', { width: 200, height: 40, color: '#ffffff' }, [comp(Label, { string: text, fontSize: 28 })]),
+      node('label', { width: 200, height: 40, color: ACCENT.orange.text }, [comp(Label, { string: text, fontSize: TYPE.label })]),
     ],
   );
 
@@ -60,17 +64,19 @@ const view = (name: string, inner: ReturnType<typeof node>) =>
 
 export default defineBundle({
   name: 'act',
+  // the shared reward art lives with the item pictures the start-up loads
+  deps: ['showPanelFirst'],
   classes: { act },
   prefabs: {
     'prefabs/act': prefab(
       node(
         'act',
         { width: W, height: H },
-        [comp(act)],
+        [comp(act), overScreen()],
         [
           backdrop(),
           board({ width: 1040, height: 600 }, [
-            closeButton({ x: 490, y: 270 }),
+            cross(486, 266),
             node('check', { x: -150, y: 250, width: 440, height: 60 }, [comp(ToggleContainer)], [tab(1, '游戏公告'), tab(2, '精彩活动')]),
             node('left', { x: -380, y: -30, width: ROW_W, height: 440 }, [], [list('gonggao'), list('huodong')]),
             node(
@@ -80,7 +86,7 @@ export default defineBundle({
               [
                 view(
                   'scr1',
-                  node('desc', { y: -10, width: 620, height: 40, anchorY: 1, color: '#5a3a10' }, [
+                  node('desc', { y: -10, width: 620, height: 40, anchorY: 1, color: TEXT.onCream }, [
                     comp(Label, { string: '', fontSize: 26, lineHeight: 38, horizontalAlign: 'LEFT', verticalAlign: 'TOP', overflow: 'RESIZE_HEIGHT' }),
                   ]),
                 ),
@@ -93,13 +99,13 @@ export default defineBundle({
     ),
   },
   spriteFrames: {
-    'texture/mask': svgFrame(16, 16, '<rect width="16" height="16" fill="#000000" fill-opacity="0.6"/>', { left: 4, right: 4, top: 4, bottom: 4 }),
-    'texture/bg': panelFrame(1040, 600, '#fff4d6', '#d9a441', 28),
-    'texture/close': labelledFrame(56, 56, '#c0392b', '×'),
-    'texture/pane': panelFrame(660, 440, '#fffaf0', '#e0c080', 16),
-    'texture/row': panelFrame(ROW_W, ROW_H, '#f6e7c4', '#d9a441', 12),
-    'texture/rowOn': panelFrame(ROW_W, ROW_H, '#e8702a', '#c05010', 12),
-    'texture/tab': panelFrame(200, 60, '#b98b4a', '', 20),
-    'texture/tabOn': panelFrame(200, 60, '#e8702a', '', 20),
+    'texture/mask': maskFrame(),
+    'texture/bg': panelFrame(1040, 600, SURFACE.cream.fill, SURFACE.cream.stroke, 28),
+    'texture/close': closeFrame(),
+    'texture/pane': panelFrame(660, 440, SURFACE.paper.fill, SURFACE.paper.stroke, 16),
+    'texture/row': panelFrame(ROW_W, ROW_H, SURFACE.paper.fill, SURFACE.paper.stroke, 12),
+    'texture/rowOn': panelFrame(ROW_W, ROW_H, ACCENT.orange.fill, ACCENT.orange.stroke, 12),
+    'texture/tab': panelFrame(200, 60, ACCENT.grey.fill, ACCENT.grey.stroke, 20),
+    'texture/tabOn': panelFrame(200, 60, ACCENT.orange.fill, ACCENT.orange.stroke, 20),
   },
 });

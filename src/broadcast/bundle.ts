@@ -7,8 +7,10 @@ import { sliced } from '../scripts/common/art/nodes';
 import { Label } from '../../engine/components/Label';
 import { Mask } from '../../engine/components/Mask';
 import { Sprite } from '../../engine/components/Sprite';
+import { TEXT } from '../scripts/common/art/palette';
 
-const STRIP_W = 700;
+// Between the lobby's player card and its column of game tiles, under the bean and card counters.
+const STRIP_W = 620;
 
 export default defineBundle({
   name: 'broadcast',
@@ -17,7 +19,7 @@ export default defineBundle({
     'prefabs/broadcast': prefab(
       node(
         'broadcast',
-        { y: 250, width: STRIP_W + 80, height: 50 },
+        { x: -60, y: 245, width: STRIP_W + 80, height: 50 },
         [comp(broadcast, { systemtxt: ref('content/systemmask/systemtxt'), systemmask: ref('content/systemmask') })],
         [
           node(
@@ -30,7 +32,7 @@ export default defineBundle({
                 'systemmask',
                 { x: 20, width: STRIP_W, height: 44 },
                 [comp(Mask)],
-                [node('systemtxt', { height: 40, color: '#ffe9a8' }, [comp(Label, { string: '', fontSize: 26, overflow: 'NONE' })])],
+                [node('systemtxt', { height: 40, color: TEXT.onNightGold }, [comp(Label, { string: '', fontSize: 26, overflow: 'NONE' })])],
               ),
             ],
           ),
@@ -39,7 +41,7 @@ export default defineBundle({
     ),
   },
   spriteFrames: {
-    'texture/strip': panelFrame(STRIP_W + 80, 50, '#00000099', '', 25),
+    'texture/strip': panelFrame(STRIP_W + 80, 50, '#0d1f35e6', '', 25),
     'texture/horn': svgFrame(40, 40, '<path d="M6 15h8l12-9v28l-12-9H6z" fill="#ffd54a"/>'),
   },
 });
