@@ -3,7 +3,7 @@ import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { asset, comp, node, prefab, type NodeData } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { joinroom } from './joinroom';
-import { backdrop, board, closeButton } from '../scripts/common/art/panels';
+import { backdrop, board, closeButton, stretched } from '../scripts/common/art/panels';
 import { Sprite } from '../../engine/components/Sprite';
 import { label } from '../scripts/common/art/nodes';
 import { ACCENT } from '../scripts/common/art/palette';
@@ -35,7 +35,7 @@ export default defineBundle({
       node(
         'joinroom',
         { width: W, height: H },
-        [comp(joinroom)],
+        [comp(joinroom), stretched()],
         [
           backdrop(),
           board({ width: 640, height: 620 }, [

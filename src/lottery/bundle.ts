@@ -7,7 +7,7 @@ import { lottery } from './lottery';
 import { popUpFrames } from '../scripts/common/art/frames';
 import { button, label, sliced } from '../scripts/common/art/nodes';
 import { ACCENT, SURFACE, TEXT, TYPE } from '../scripts/common/art/palette';
-import { popUp } from '../scripts/common/art/panels';
+import { popUp, stretched } from '../scripts/common/art/panels';
 import { Button } from '../../engine/components/Button';
 import { ListView } from '../../engine/components/ListView';
 import { Mask } from '../../engine/components/Mask';
@@ -83,9 +83,9 @@ const oddsRow = (i: number) =>
 const odds = node(
   'tipsNode',
   { width: W, height: H, active: false, overlapMeant: true },
-  [comp(BlockInputEvents)],
+  [comp(BlockInputEvents), stretched()],
   [
-    node('shade', { width: W, height: H }, [sliced('texture/mask'), handler('btnHideTipsNode')]),
+    node('shade', { width: W, height: H }, [sliced('texture/mask'), handler('btnHideTipsNode'), stretched()]),
     node(
       'bg',
       { width: 480, height: 420 },
