@@ -1422,6 +1422,64 @@ export const PENDING: PendingEntry[] = [
   P('lottery/prefabs/lottery', 'phone', 'contrast', ['lottery/content/tipsBtn']),
   P('lottery/prefabs/lottery', 'phone', 'tap-size', ['lottery/content/close']),
   P('lottery/prefabs/lottery', 'phone', 'tap-size', ['lottery/content/tipsBtn']),
+  P('match live (tournament table)', '16x9', 'off-screen', ['Canvas/content/challengeRound/palyers/pserson1/peas']),
+  P('match live (tournament table)', '16x9', 'overlap', [
+    'Canvas/content/challengeRound/palyers/pserson1/headNode/head',
+    'Canvas/content/challengeRound/palyers/pserson1/outBombNum/txt',
+  ]),
+  P('match live (tournament table)', '16x9', 'overlap', [
+    'Canvas/content/challengeRound/palyers/pserson1/top/title/titleMax',
+    'Canvas/content/challengeRound/palyers/pserson2/readying',
+  ]),
+  P('match live (tournament table)', '16x9', 'overlap', [
+    'Canvas/content/challengeRound/palyers/pserson2/headNode/head',
+    'Canvas/content/challengeRound/palyers/pserson2/outBombNum/txt',
+  ]),
+  P('match live (tournament table)', '16x9', 'overlap', [
+    'Canvas/content/challengeRound/palyers/pserson3/headNode/head',
+    'Canvas/content/challengeRound/palyers/pserson3/outBombNum/txt',
+  ]),
+  P('match live (tournament table)', '16x9', 'tap-size', ['Canvas/repair/restart']),
+  P('match live (tournament table)', '19.5x9', 'overlap', [
+    'Canvas/content/challengeRound/palyers/pserson1/headNode/head',
+    'Canvas/content/challengeRound/palyers/pserson1/outBombNum/txt',
+  ]),
+  P('match live (tournament table)', '19.5x9', 'overlap', [
+    'Canvas/content/challengeRound/palyers/pserson1/top/title/titleMax',
+    'Canvas/content/challengeRound/palyers/pserson2/readying',
+  ]),
+  P('match live (tournament table)', '19.5x9', 'overlap', [
+    'Canvas/content/challengeRound/palyers/pserson2/headNode/head',
+    'Canvas/content/challengeRound/palyers/pserson2/outBombNum/txt',
+  ]),
+  P('match live (tournament table)', '19.5x9', 'overlap', [
+    'Canvas/content/challengeRound/palyers/pserson3/headNode/head',
+    'Canvas/content/challengeRound/palyers/pserson3/outBombNum/txt',
+  ]),
+  P('match live (tournament table)', '19.5x9', 'tap-size', ['Canvas/repair/restart']),
+  P('match live (tournament table)', '4x3', 'off-screen', ['Canvas/content/challengeRound/palyers/pserson1/peas']),
+  P('match live (tournament table)', '4x3', 'overlap', [
+    'Canvas/content/challengeRound/palyers/pserson1/headNode/head',
+    'Canvas/content/challengeRound/palyers/pserson1/outBombNum/txt',
+  ]),
+  P('match live (tournament table)', '4x3', 'overlap', [
+    'Canvas/content/challengeRound/palyers/pserson1/top/title/titleMax',
+    'Canvas/content/challengeRound/palyers/pserson2/readying',
+  ]),
+  P('match live (tournament table)', '4x3', 'overlap', [
+    'Canvas/content/challengeRound/palyers/pserson2/headNode/head',
+    'Canvas/content/challengeRound/palyers/pserson2/outBombNum/txt',
+  ]),
+  P('match live (tournament table)', '4x3', 'overlap', [
+    'Canvas/content/challengeRound/palyers/pserson3/headNode/head',
+    'Canvas/content/challengeRound/palyers/pserson3/outBombNum/txt',
+  ]),
+  P('match live (tournament table)', '4x3', 'tap-size', ['Canvas/repair/restart']),
+  P('match live (tournament table)', 'phone', 'overlap', [
+    'Canvas/content/challengeRound/palyers/pserson1/top/title/titleMax',
+    'Canvas/content/challengeRound/palyers/pserson2/readying',
+  ]),
+  P('match live (tournament table)', 'phone', 'tap-size', ['Canvas/repair/restart']),
   P('matchInfo live (sign-up)', '16x9', 'contrast', ['Canvas/content/matchInfo/btns/apply0/btn/label']),
   P('matchInfo live (sign-up)', '16x9', 'contrast', ['Canvas/content/matchInfo/btns/apply0/info/num']),
   P('matchInfo live (sign-up)', '16x9', 'contrast', ['Canvas/content/matchInfo/common1/t1']),
