@@ -9,6 +9,7 @@ import { GameCtrl } from '../game/scripts/GameCtrl';
 import { repairTree } from '../../scripts/Tools/repairTree';
 import { Sprite } from '../../../engine/components/Sprite';
 import { label } from '../../scripts/common/art/nodes';
+import { fullScreenWidget } from '../../scripts/framework/core/adaptor/fullScreen';
 
 const W = 1334;
 const H = 750;
@@ -38,14 +39,14 @@ export function wakengSceneTree(parts: TableSceneParts = {}): PrefabData {
             node(
               'bgMask',
               { width: W, height: H },
-              [],
+              [fullScreenWidget()],
               [
-                node('bg', { width: W, height: H }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/table_bg') })]),
+                node('bg', { width: W, height: H }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/table_bg') }), fullScreenWidget()]),
                 label({ name: 'info', y: 60, width: 800, color: '#ffffff', fontSize: 26 }),
               ],
             ),
-            node('content', { width: W, height: H }, [], parts.content ?? []),
             repairTree('wakeng'),
+            node('content', { width: W, height: H }, [fullScreenWidget()], parts.content ?? []),
           ],
         ),
       ],
