@@ -69,9 +69,12 @@ const same = (a: Finding[], b: Finding[]) => JSON.stringify(a.map((f) => [f.rule
 
 /** Reads the screen as it is now, checks it, keeps its picture in the gallery; the findings. */
 export async function look(page: Page, part: Part, screen: string, shape: Shape, opts: LookOptions = {}): Promise<Finding[]> {
+  if (opts.steady) await settle(page, 1000);
   let found = await read(page, screen, shape, opts);
   for (let tries = 0; opts.steady && tries < 8; tries++) {
+    // something may start moving only now (a box popping in): it is read once it stops
     await new Promise((r) => setTimeout(r, 250));
+    await settle(page, 1000);
     const again = await read(page, screen, shape, opts);
     const settled = same(found, again);
     found = again;

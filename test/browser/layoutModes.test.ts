@@ -1,9 +1,10 @@
 /**
  * The layout check on the tournament, puzzle and private-room screens as the player reaches
  * them on the build `npm start` serves, with the stand-in's data, each at the four screen
- * shapes: the tournament hall and its sign-up panel, the puzzle level map and a level's
- * table, the private room's create panel, its number pad and the room's table. Rules,
- * findings, gallery and the pending list as in layout.test.ts.
+ * shapes: the tournament hall (where the player's tier badge and its stars must be pictures
+ * drawn on the screen), its sign-up panel and the tournament's table, the puzzle level map
+ * and a level's table, the private room's create panel, its number pad and the room's table.
+ * Rules, findings, gallery and the pending list as in layout.test.ts.
  *
  *   npm run build && npx vitest run --project browser test/browser/layoutModes.test.ts
  *   LAYOUT_PENDING=write …     rewrite this file's screens in test/layout/pending.ts
@@ -12,7 +13,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { finishPart, startPart } from '../layout/report';
 import { NPM_START, sceneOf, shown, until, withProfile, type ServedBuild } from './builds';
-import { LOBBY, expectOnlyPending, lookAtEveryShape, pressInTurn, settle, toLobby } from './layoutKit';
+import { LOBBY, expectOnlyPending, lookAtEveryShape, pressInTurn, resize, settle, toLobby } from './layoutKit';
+import { SHAPES } from '../layout/shapes';
 
 const CONTENT = 'Canvas/content';
 const HALL = `${CONTENT}/matchList`;
@@ -63,6 +65,24 @@ const FLOWS: ((page: Page) => Promise<void>)[] = [
     await lookAtEveryShape(page, part, 'matchList live (tournament hall)', { steady: true });
     await pressInTurn(page, [`${HALL}/roomScrollView/view/roomnode/roomItem`]);
     await lookWhen(page, 'matchInfo live (sign-up)', () => shown(page, `${CONTENT}/matchInfo`));
+    // the sign-up button the panel shows (which one depends on the tournament), to the tournament's table
+    await resize(page, SHAPES[1]!);
+    const signUp = await page.evaluate((root) => {
+      const t = (window as any).engineTest;
+      const walk = (at: string): string | null => {
+        for (const name of t.find(at)?.children ?? []) {
+          const p = `${at}/${name}`;
+          if (name === 'btn' && /\/apply\d$/.test(at) && t.find(p)?.activeInHierarchy) return p;
+          const deeper = walk(p);
+          if (deeper) return deeper;
+        }
+        return null;
+      };
+      return walk(root);
+    }, `${CONTENT}/matchInfo`);
+    expect(signUp).not.toBeNull();
+    await pressInTurn(page, [signUp!]);
+    await lookWhen(page, 'match live (tournament table)', async () => (await sceneOf(page)) === 'match');
   },
   async (page) => {
     await toLobby(page, build.services.standIn.origin);

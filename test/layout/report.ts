@@ -33,7 +33,7 @@ const AREAS: [string, RegExp][] = [
 ];
 
 export function areaOf(screen: string): string {
-  const first = screen.replace(/^live:/, '').split(/[/ ]/)[0]!;
+  const first = screen.split(/[/ ]/)[0]!;
   return AREAS.find(([, re]) => re.test(first))?.[0] ?? 'other';
 }
 
@@ -61,17 +61,20 @@ export function startPart(name: string): Part {
 
 /**
  * The findings of this part that the pending list does not hold; and the pending entries of its
- * screens no longer found. A finding is held when the list has its screen, rule and nodes at any
- * shape: a live screen in motion (a bar filling under a text) may show it at one shape and not
- * at the next run's.
+ * screens no longer found. A finding is held when the list has its screen and rule with the same
+ * nodes, or with nodes holding them, at any shape: a live screen changes a little from run to run
+ * (a bar filling under a text, the toolbox's ping growing into a button it already lay over).
  */
 export function compareWithPending(part: Part): { fresh: Finding[]; gone: PendingEntry[] } {
-  const loose = (f: Pick<Finding, 'screen' | 'rule' | 'nodes'>) => `${f.screen}|${f.rule}|${f.nodes.join(',')}`;
-  const pending = new Set(PENDING.map(loose));
+  const byScreen = new Map<string, PendingEntry[]>();
+  for (const p of PENDING) byScreen.set(`${p.screen}|${p.rule}`, [...(byScreen.get(`${p.screen}|${p.rule}`) ?? []), p]);
+  const within = (node: string, held: string) => node === held || node.startsWith(held + '/');
+  const held = (f: Finding) =>
+    (byScreen.get(`${f.screen}|${f.rule}`) ?? []).some((p) => p.nodes.length === f.nodes.length && f.nodes.every((n) => p.nodes.some((q) => within(n, q))));
   const found = new Set(part.findings.map(keyOf));
   const screens = new Set(part.screens);
   return {
-    fresh: part.findings.filter((f) => !pending.has(loose(f))),
+    fresh: part.findings.filter((f) => !held(f)),
     gone: PENDING.filter((p) => screens.has(p.screen) && !found.has(keyOf(p))),
   };
 }
