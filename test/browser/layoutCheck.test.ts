@@ -39,6 +39,7 @@ describe('the layout check', () => {
     { fault: 'offscreen', rule: 'off-screen', nodes: ['Canvas/back'] },
     { fault: 'tiny', rule: 'tap-size', nodes: ['Canvas/board/more'] },
     { fault: 'hand', rule: 'hand', nodes: [0, 1, 2, 3].map((i) => `handscard/cardModel[${i}]`) },
+    { fault: 'backdrop', rule: 'backdrop', nodes: ['Canvas/mask'] },
   ])('finds a planted $fault', async ({ fault, rule, nodes }) => {
     expect(await findings(fault)).toContainEqual({ rule, nodes });
   });

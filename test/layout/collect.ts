@@ -242,6 +242,8 @@ export function collect(renderer: Renderer | null, canvasEl: HTMLCanvasElement |
   const canvasBox = canvasNode ? intersect(screenBox(canvasNode), windowBox) : windowBox;
   const design = canvasBox && intersect(canvasBox, core);
   let layerFrom = 0;
+  /** The picture or touch catcher the top layer starts above, and its box. */
+  let layerUnder: { path: string; box: Box } | null = null;
   /** Nodes in draw order so far, and the plain pictures among them (what they cover does not show). */
   let drawn = 0;
   const plainPictures: { seq: number; box: Box }[] = [];
@@ -257,7 +259,10 @@ export function collect(renderer: Renderer | null, canvasEl: HTMLCanvasElement |
     const meant = n.overlapMeant ? path : w.meant;
     if (n.name === 'handscard' && n.parent?.name === 'pserson1') hand = n;
     // a picture or a touch catcher over the whole design area: a new layer starts above it
-    if (n !== canvasNode && design && covers(box, design, 2) && (hasPicture(n) || n._takesTouches())) layerFrom = elements.length;
+    if (n !== canvasNode && design && covers(box, design, 2) && (hasPicture(n) || n._takesTouches())) {
+      layerFrom = elements.length;
+      layerUnder = { path, box };
+    }
     const text = blankText(n);
     const sprite = text ? null : n.getComponent(Sprite);
     const svg = sprite?.enabledInHierarchy && sprite.spriteFrame?.texture?.url ? svgPicture(sprite.spriteFrame.texture.url) : null;
@@ -389,7 +394,19 @@ export function collect(renderer: Renderer | null, canvasEl: HTMLCanvasElement |
     else hidden.add(c.el);
   }
   const top = elements.filter((e, i) => i >= layerFrom && !hidden.has(e));
-  return { screen, scale: view.fit().scale, elements: top, hand: hand ? handCards(hand, windowBox) : null };
+  // how much of the screen the top layer's backdrop leaves uncovered at its edges
+  const under = layerUnder as { path: string; box: Box } | null;
+  const bare =
+    under && canvasBox
+      ? Math.max(
+          under.box.x - canvasBox.x,
+          under.box.y - canvasBox.y,
+          canvasBox.x + canvasBox.width - (under.box.x + under.box.width),
+          canvasBox.y + canvasBox.height - (under.box.y + under.box.height),
+        )
+      : 0;
+  const layer = under && bare > 0 ? { path: under.path, bare } : null;
+  return { screen, scale: view.fit().scale, elements: top, hand: hand ? handCards(hand, windowBox) : null, layer };
 }
 
 /** WCAG relative luminance of an sRGB colour (0–255 channels). */

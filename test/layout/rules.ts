@@ -8,7 +8,9 @@
  *   in a node marked overlapMeant that the other is not in;
  * - contrast: 4.5:1 against the pixels under the text, 3:1 from 24 design pixels up;
  * - tap-size: a button takes taps over at least 60 x 60 design pixels;
- * - hand: every card of the own hand shows its rank and its suit.
+ * - hand: every card of the own hand shows its rank and its suit;
+ * - backdrop: the backdrop a pop-up lies over covers the whole screen, so nothing under it
+ *   shows undimmed or takes taps beside the pop-up.
  */
 import { intersect } from './boxes';
 import type { Box, Element, Finding, Snapshot } from './types';
@@ -111,5 +113,11 @@ export function check(snap: Snapshot, screen: string, shape: string): Finding[] 
             .join('; '),
       );
   }
+  if (snap.layer && snap.layer.bare > slack)
+    add(
+      'backdrop',
+      [snap.layer.path],
+      `the backdrop under the top layer leaves ${Math.round(snap.layer.bare / k)} px of the screen bare at an edge: what lies under it shows and takes taps`,
+    );
   return out;
 }

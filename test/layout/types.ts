@@ -57,9 +57,11 @@ export interface Snapshot {
   elements: Element[];
   /** The own hand's cards, when the screen holds a table's own hand. */
   hand: HandCard[] | null;
+  /** The backdrop the top layer lies over, when it leaves part of the screen bare (`bare`: screen pixels at its widest edge). */
+  layer?: { path: string; bare: number } | null;
 }
 
-export type Rule = 'text-fits' | 'off-screen' | 'overlap' | 'contrast' | 'tap-size' | 'hand';
+export type Rule = 'text-fits' | 'off-screen' | 'overlap' | 'contrast' | 'tap-size' | 'hand' | 'backdrop';
 
 export interface Finding {
   screen: string;

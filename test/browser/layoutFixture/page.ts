@@ -88,6 +88,8 @@ const button = (label: string) => (n: Node) => {
 function build(fault: string): void {
   const scene = new Scene('fixture');
   const root = add(scene, 'Canvas', { w: 1334, h: 750 }, (n) => n.addComponent(Canvas));
+  // a pop-up over a backdrop made for 1334 x 750, on a screen fitted wider than that
+  if (fault === 'backdrop') add(root, 'mask', { w: 1334, h: 750 }, picture(DARK));
   const board = add(root, 'board', { w: 900, h: 560 }, picture(DARK));
   add(board, 'title', { y: 220, w: 0, h: 0 }, text('设置', 40));
   add(board, 'ok', { x: -150, y: -180, w: 200, h: 80 }, button('确定'));
@@ -125,6 +127,7 @@ function build(fault: string): void {
   if (fault === 'offscreen') add(root, 'back', { x: -700, y: 320, w: 120, h: 70 }, button('返回'));
   if (fault === 'tiny') add(board, 'more', { x: 400, y: 240, w: 44, h: 44 }, button('…'));
   director.runScene(scene);
+  root.getComponent(Canvas)!.designResolution = { width: fault === 'backdrop' ? 1625 : 1334, height: 750 };
 }
 
 let now = 0;
