@@ -79,8 +79,9 @@ const exchange = node(
   { width: 700, height: 460, active: false, overlapMeant: true },
   [],
   [
-    // the shop under the overlay is dimmed and takes no taps
-    node('shade', { width: SCREEN_W, height: SCREEN_H }, [sliced('texture/mask'), comp(BlockInputEvents)]),
+    // the shop under the overlay is dimmed and takes no taps, at the widest screen the fit
+    // gives (1800 across) and the tallest (1000 high at 4:3)
+    node('shade', { width: 1800, height: 1000 }, [sliced('texture/mask'), comp(BlockInputEvents)]),
     node('box', { width: 700, height: 460 }, [sliced('texture/bg'), comp(BlockInputEvents)]),
     node(
       'input',
