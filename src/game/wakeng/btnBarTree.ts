@@ -61,13 +61,12 @@ const clock = (x: number): NodeData =>
     [node('time', { width: 60, height: 40 }, [comp(Label, { string: '00', fontSize: 30 })])],
   );
 
-const bar = (name: string, buttons: NodeData[], active = false): NodeData =>
-  node(name, { y: -100, width: 900, height: BTN_H, active }, [], [clock(-360), ...buttons]);
+const bar = (name: string, buttons: NodeData[], active = false): NodeData => node(name, { width: 900, height: BTN_H, active }, [], [clock(-360), ...buttons]);
 
 export function btnBarTree(): NodeData {
   return node(
     ROOT,
-    { width: 1334, height: 300, y: -200 },
+    { width: 1334, height: BTN_H, y: -200 },
     [
       comp(BtnUi, {
         before: ref('heiwa'),

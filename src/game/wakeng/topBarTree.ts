@@ -18,11 +18,13 @@ import { label } from '../../scripts/common/art/nodes';
 
 const SLOT_W = 44;
 const SLOT_H = 60;
+/** The top background: the four bottom-card slots and the multiplier. */
+const BG_W = 330;
 /** Ranks of the recorder row: 3 2 A K … 4, from the highest. */
 const RECORDER_RANKS = ['3', '2', 'A', 'K', 'Q', 'J', '10', '9', '8', '7', '6', '5', '4'];
 
 export const topBarFrames: Record<string, SpriteFrameDef> = {
-  'texture/top/bg': panelFrame(520, 90, '#00000088', '', 16),
+  'texture/top/bg': panelFrame(BG_W, 90, '#00000088', '', 16),
   'texture/top/recorder': panelFrame(760, 120, '#000000aa', '#d4a017', 16),
   'texture/top/slot_face': panelFrame(SLOT_W, SLOT_H, '#fdfdf8', '#888888', 6),
   'texture/top/slot_back': panelFrame(SLOT_W, SLOT_H, '#2456a4', '#ffffff', 6),
@@ -92,12 +94,12 @@ export function topBarTree(): NodeData {
     [
       node(
         'bg',
-        { width: 520, height: 90 },
+        { width: BG_W, height: 90 },
         [sprite('bg')],
         [
-          slots('card', -60),
-          label({ name: 'boom', height: 36, x: 190, width: 120, color: '#ffe066', fontSize: 28, string: 'x1倍' }),
-          doubleIcon('double', 60, 36),
+          slots('card', -55),
+          label({ name: 'boom', height: 36, x: 105, width: 100, color: '#ffe066', fontSize: 28, string: 'x1倍' }),
+          doubleIcon('double', 105, 33),
         ],
       ),
       node(
@@ -125,7 +127,7 @@ export function topBarTree(): NodeData {
           ]),
         ],
       ),
-      label({ name: 'desc', height: 30, y: -520, width: 1000, color: '#ffffff', fontSize: 22 }),
+      label({ name: 'desc', height: 30, y: -520, width: 600, color: '#ffffff', fontSize: 22 }),
       label({ name: 'roomId', height: 32, x: -560, width: 200, color: '#ffffff', fontSize: 24 }),
       // left of the right-hand seat's head, which would cover them further right
       node('jiesan', { x: 400, y: 0, width: 120, height: 50, active: false }, [sprite('jiesan'), onClick('jiesan')]),

@@ -6,6 +6,7 @@
 import { comp, node, prefab, asset, type ComponentData, type NodeData, type PrefabData, type PropValue } from '../../../engine/assets/PrefabData';
 import { Canvas } from '../../../engine/components/Canvas';
 import { GameCtrl } from '../game/scripts/GameCtrl';
+import { TableLayout } from '../game/scripts/TableLayout';
 import { repairTree } from '../../scripts/Tools/repairTree';
 import { Sprite } from '../../../engine/components/Sprite';
 import { label } from '../../scripts/common/art/nodes';
@@ -44,7 +45,7 @@ export function wakengSceneTree(parts: TableSceneParts = {}): PrefabData {
                 label({ name: 'info', y: 60, width: 800, color: '#ffffff', fontSize: 26 }),
               ],
             ),
-            node('content', { width: W, height: H }, [], parts.content ?? []),
+            node('content', { width: W, height: H }, [comp(TableLayout)], parts.content ?? []),
             repairTree('wakeng'),
           ],
         ),
