@@ -3,7 +3,8 @@
  * 'complete' events. Lengths come from the armature asset, else from
  * `durations` (seconds by animation name), 1 s when unknown. It draws the pose
  * the armature asset describes (parts and keys, see keyedPose) with the atlas's
- * pictures; a finished animation keeps showing its last pose.
+ * pictures; a finished animation keeps showing its last pose. It repaints only where the
+ * animation's parts may be.
  */
 import { Component } from '../core/Component';
 import { EventTarget, type Listener } from '../core/events';
@@ -11,8 +12,8 @@ import { registerClass } from '../core/registry';
 import type { DragonBonesAsset, DragonBonesAtlasAsset } from '../assets/Asset.js';
 import { markRenderDirty } from '../core/lifecycle';
 import type { Node } from '../core/Node';
-import type { Renderer } from '../render/Renderer.js';
-import { drawPose, poseAt } from './keyedPose';
+import type { DrawBounds, Renderer } from '../render/Renderer.js';
+import { drawPose, poseAt, poseBounds, poseDrawBounds } from './keyedPose';
 
 export const ArmatureEvent = { START: 'start', LOOP_COMPLETE: 'loopComplete', COMPLETE: 'complete' } as const;
 
@@ -44,7 +45,7 @@ export class ArmatureDisplay extends Component {
     this.playing = { name, times: playTimes, done: 0, t: 0 };
     this.finished = null;
     this.wakeUpdates();
-    markRenderDirty();
+    markRenderDirty(this.node);
     this.animationName = name;
     this.events.emit(ArmatureEvent.START, { type: ArmatureEvent.START, animationName: name });
     return this;
@@ -52,7 +53,7 @@ export class ArmatureDisplay extends Component {
   stop(): void {
     this.playing = null;
     this.finished = null;
-    markRenderDirty();
+    markRenderDirty(this.node);
   }
   get isPlaying(): boolean {
     return this.playing !== null;
@@ -79,7 +80,7 @@ export class ArmatureDisplay extends Component {
     }
     const d = this.lengthOf(p.name);
     p.t += dt * this.timeScale;
-    if (this.dragonAsset && this.dragonAtlasAsset) markRenderDirty();
+    if (this.dragonAsset && this.dragonAtlasAsset) markRenderDirty(this.node);
     while (this.playing === p && d > 0 && p.t >= d) {
       p.t -= d;
       p.done++;
@@ -92,6 +93,12 @@ export class ArmatureDisplay extends Component {
         this.events.emit(ArmatureEvent.LOOP_COMPLETE, { ...ev, type: ArmatureEvent.LOOP_COMPLETE });
       }
     }
+  }
+
+  _drawBounds(node: Node): DrawBounds | null {
+    const name = this.playing?.name ?? this.finished;
+    if (!this.dragonAsset || !this.dragonAtlasAsset || !name) return null;
+    return poseDrawBounds(node, [poseBounds(this.dragonAsset.dragonBonesJson, name)]);
   }
 
   _draw(ctx: CanvasRenderingContext2D, node: Node, r?: Renderer): void {

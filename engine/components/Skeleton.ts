@@ -4,15 +4,15 @@
  * from its skeleton data, 1 s when unknown. It draws the pose its data describes
  * (parts and keys, see keyedPose) for each track, lower tracks first; a track
  * whose animation ended without a loop keeps showing its last pose until it is
- * cleared or given another animation.
+ * cleared or given another animation. It repaints only where its animations' parts may be.
  */
 import { Component } from '../core/Component';
 import { markRenderDirty } from '../core/lifecycle';
 import { registerClass } from '../core/registry';
 import type { SkeletonData } from '../assets/Asset.js';
 import type { Node } from '../core/Node';
-import type { Renderer } from '../render/Renderer.js';
-import { drawPose, poseAt } from './keyedPose';
+import type { DrawBounds, Renderer } from '../render/Renderer.js';
+import { drawPose, poseAt, poseBounds, poseDrawBounds } from './keyedPose';
 
 export interface TrackEntry {
   readonly trackIndex: number;
@@ -83,7 +83,7 @@ export class Skeleton extends Component {
     this.tracks[track] = e;
     this.startListener?.(e);
     this.wakeUpdates();
-    markRenderDirty();
+    markRenderDirty(this.node);
     return e;
   }
 
@@ -110,7 +110,7 @@ export class Skeleton extends Component {
     this.tracks[track] = null;
     this.queues[track] = [];
     this.held[track] = null;
-    markRenderDirty();
+    markRenderDirty(this.node);
     if (e) this.endListener?.(e);
   }
   setCompleteListener(fn: EntryListener | null): void {
@@ -136,7 +136,7 @@ export class Skeleton extends Component {
       this.sleepUpdates();
       return;
     }
-    if (this.drawable) markRenderDirty();
+    if (this.drawable) markRenderDirty(this.node);
     const step = dt * this.timeScale;
     for (let i = 0; i < this.tracks.length; i++) {
       const e = this.tracks[i];
@@ -166,13 +166,30 @@ export class Skeleton extends Component {
     }
   }
 
-  _draw(ctx: CanvasRenderingContext2D, node: Node, r?: Renderer): void {
-    const data = this.skeletonData;
-    if (!data || !this.drawable) return;
+  /** The entries on show, lower tracks first. */
+  private shown(): TrackEntry[] {
+    const out: TrackEntry[] = [];
     const count = Math.max(this.tracks.length, this.held.length);
     for (let i = 0; i < count; i++) {
       const e = this.tracks[i] ?? this.held[i];
-      if (!e || e.delay > 0) continue;
+      if (e && e.delay <= 0) out.push(e);
+    }
+    return out;
+  }
+
+  _drawBounds(node: Node): DrawBounds | null {
+    const data = this.skeletonData;
+    if (!data || !this.drawable) return null;
+    return poseDrawBounds(
+      node,
+      this.shown().map((e) => poseBounds(data.skeletonJson, e.animation.name)),
+    );
+  }
+
+  _draw(ctx: CanvasRenderingContext2D, node: Node, r?: Renderer): void {
+    const data = this.skeletonData;
+    if (!data || !this.drawable) return;
+    for (const e of this.shown()) {
       const d = e.animation.duration;
       const t = d > 0 ? (e.loop ? e.trackTime % d : Math.min(e.trackTime, d)) : 0;
       drawPose(ctx, node, r, poseAt(data.skeletonJson, e.animation.name, t), data.textures);

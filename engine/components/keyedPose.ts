@@ -4,13 +4,15 @@
  * that move, scale, turn and fade it over time. Between two keys values go in a
  * straight line; before the first key and after the last the nearest key holds.
  * An animation draws the parts that have keys in it, in the order of `parts`.
+ * Its bounds (where any of its parts may be at any moment) are worked out once
+ * per animation, so a playing player repaints only that region.
  *
  *   { parts: [{ name: 'badge', picture: 0, width: 120, height: 120 }],
  *     animations: { '1x': { duration: 2, tracks: { badge: [{ t: 0, scale: 1 }, { t: 1, scale: 1.1 }, { t: 2, scale: 1 }] } } } }
  */
 import type { Texture2D } from '../assets/Asset.js';
 import type { Node } from '../core/Node';
-import type { Renderer } from '../render/Renderer.js';
+import type { DrawBounds, Renderer } from '../render/Renderer.js';
 
 export interface PoseKey {
   /** Seconds from the start of the animation. */
@@ -92,6 +94,90 @@ export function poseAt(description: unknown, animation: string, t: number): Part
       angle: valueAt(keys, 'angle', t),
       opacity: Math.max(0, Math.min(1, valueAt(keys, 'opacity', t))),
     });
+  }
+  return out;
+}
+
+/** Where an animation's parts may be, from the node's anchor point, y up. */
+export interface PoseBounds {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/** The smallest and largest keyed value of a channel (its default when none is keyed). */
+function rangeOf(keys: PoseKey[], channel: Channel): [number, number] {
+  let lo = Infinity;
+  let hi = -Infinity;
+  for (const k of keys) {
+    const v = k[channel];
+    if (typeof v !== 'number') continue;
+    if (v < lo) lo = v;
+    if (v > hi) hi = v;
+  }
+  return lo <= hi ? [lo, hi] : [DEFAULTS[channel], DEFAULTS[channel]];
+}
+
+/**
+ * The union of each part's box over the animation's keys. Values go in straight lines between
+ * keys, so a part's centre stays within the range of its keyed offsets and its size within its
+ * largest keyed scale; a part that turns is bounded by the circle its corners sweep.
+ */
+function computeBounds(d: PoseDescription, anim: PoseAnimation): PoseBounds | null {
+  const tracks = anim.tracks;
+  if (!tracks || !Array.isArray(d.parts)) return null;
+  let b: PoseBounds | null = null;
+  for (const part of d.parts) {
+    const keys = tracks[part.name];
+    if (!Array.isArray(keys) || keys.length === 0) continue;
+    const [xLo, xHi] = rangeOf(keys, 'x');
+    const [yLo, yHi] = rangeOf(keys, 'y');
+    const [sLo, sHi] = rangeOf(keys, 'scale');
+    const [aLo, aHi] = rangeOf(keys, 'angle');
+    const s = Math.max(Math.abs(sLo), Math.abs(sHi));
+    const turns = aLo % 360 !== 0 || aHi % 360 !== 0;
+    const r = turns ? Math.hypot(part.width, part.height) / 2 : 0;
+    const hw = s * (turns ? r : part.width / 2);
+    const hh = s * (turns ? r : part.height / 2);
+    const px = part.x ?? 0;
+    const py = part.y ?? 0;
+    const x0 = px + xLo - hw;
+    const x1 = px + xHi + hw;
+    const y0 = py + yLo - hh;
+    const y1 = py + yHi + hh;
+    b = b ? { x0: Math.min(b.x0, x0), y0: Math.min(b.y0, y0), x1: Math.max(b.x1, x1), y1: Math.max(b.y1, y1) } : { x0, y0, x1, y1 };
+  }
+  return b;
+}
+
+const boundsCache = new WeakMap<object, Map<string, PoseBounds | null>>();
+
+/** Where the animation's parts may be at any moment of it (null: it draws nothing), worked out once per animation. */
+export function poseBounds(description: unknown, animation: string): PoseBounds | null {
+  const d = description as PoseDescription | null;
+  if (!d || typeof d !== 'object') return null;
+  let byName = boundsCache.get(d);
+  if (!byName) boundsCache.set(d, (byName = new Map()));
+  if (byName.has(animation)) return byName.get(animation)!;
+  const anim = d.animations?.[animation];
+  const b = anim ? computeBounds(d, anim) : null;
+  byName.set(animation, b);
+  return b;
+}
+
+/** The union of some animations' bounds in the node's drawing space (box top-left, y down); null when none draws. */
+export function poseDrawBounds(node: Node, bounds: readonly (PoseBounds | null)[]): DrawBounds | null {
+  const ax = node.anchorX * node.width;
+  const ay = (1 - node.anchorY) * node.height;
+  let out: DrawBounds | null = null;
+  for (const b of bounds) {
+    if (!b) continue;
+    const x0 = ax + b.x0;
+    const x1 = ax + b.x1;
+    const y0 = ay - b.y1;
+    const y1 = ay - b.y0;
+    out = out ? { x0: Math.min(out.x0, x0), y0: Math.min(out.y0, y0), x1: Math.max(out.x1, x1), y1: Math.max(out.y1, y1) } : { x0, y0, x1, y1 };
   }
   return out;
 }

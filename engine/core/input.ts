@@ -3,6 +3,7 @@
  * A touch start goes to the topmost active node in draw order that listens for touches and
  * contains the point (by its size and anchor); move, end and cancel then go to that same node,
  * even outside it. Every event is captured from the scene root down and bubbles back up.
+ * A touch that starts on the letterbox (the window's bars beside or above the design area) reaches nothing.
  */
 import type { RawTouch } from '../platform/Platform';
 import { Component } from './Component';
@@ -69,7 +70,7 @@ export function hitNode(world: { x: number; y: number }): Node | null {
 export function handleTouch(t: RawTouch): void {
   const world = view.screenToWorld(t.x, t.y);
   if (t.phase === 'start') {
-    if (active) return;
+    if (active || view.onLetterbox(t.x, t.y)) return;
     const target = hitNode(world);
     if (!target) return;
     const touch = new Touch(t.id);

@@ -1,7 +1,11 @@
 /**
  * Screen <-> world mapping. The design area (1334 x 750 by default) is fitted whole into the
- * window (show all), centred. World coordinates have their origin at the design area's
- * bottom-left corner with y up; screen coordinates are window pixels with y down.
+ * window (show all), centred; what lies outside it on the screen is letterbox, where nothing is
+ * drawn or touched. World coordinates have their origin at the design area's bottom-left corner
+ * with y up; screen coordinates are window pixels with y down.
+ *
+ * The view keeps one design resolution for the whole run: the first scene's Canvas sets it (or a
+ * screen fitter changes it), and every later Canvas takes it as it is and follows its changes.
  */
 import { getPlatform } from '../platform/index';
 import { markRenderDirty } from './lifecycle';
@@ -13,19 +17,36 @@ export interface ViewFit {
   offsetY: number;
 }
 
+const DEFAULT_WIDTH = 1334;
+const DEFAULT_HEIGHT = 750;
+
 class View {
-  private dw = 1334;
-  private dh = 750;
+  private dw = DEFAULT_WIDTH;
+  private dh = DEFAULT_HEIGHT;
+  private set = false;
+  private readonly listeners = new Set<() => void>();
   private readonly fitOut: ViewFit = { scale: 1, offsetX: 0, offsetY: 0 };
 
   setDesignResolutionSize(width: number, height: number): void {
     if (!(width > 0 && height > 0)) throw new Error(`Bad design resolution ${width} x ${height}`);
+    const changed = width !== this.dw || height !== this.dh;
     this.dw = width;
     this.dh = height;
+    this.set = true;
     markRenderDirty();
+    if (changed) for (const cb of [...this.listeners]) cb();
   }
   getDesignResolutionSize(): Size {
     return new Size(this.dw, this.dh);
+  }
+  /** True once a design resolution was set in this run (until a reset). */
+  hasDesignResolution(): boolean {
+    return this.set;
+  }
+  /** Calls `cb` after every change of the design resolution; returns the unsubscribe. */
+  onDesignResolutionChanged(cb: () => void): () => void {
+    this.listeners.add(cb);
+    return () => void this.listeners.delete(cb);
   }
   /** The part of the world that is on screen (the design size under show-all). */
   getVisibleSize(): Size {
@@ -45,6 +66,15 @@ class View {
     this.fitOut.offsetY = (s.height - this.dh * k) / 2;
     return this.fitOut;
   }
+  /** True when the screen point (window pixels) lies on the window's bars beside or above the design area. */
+  onLetterbox(x: number, y: number): boolean {
+    const s = getPlatform().window.size();
+    if (x < 0 || y < 0 || x > s.width || y > s.height) return false;
+    const f = this.fit();
+    const u = (x - f.offsetX) / f.scale;
+    const v = (y - f.offsetY) / f.scale;
+    return u < 0 || u > this.dw || v < 0 || v > this.dh;
+  }
   screenToWorld(x: number, y: number, out: Vec2 = new Vec2()): Vec2 {
     const f = this.fit();
     return out.set((x - f.offsetX) / f.scale, this.dh - (y - f.offsetY) / f.scale);
@@ -55,8 +85,10 @@ class View {
   }
   /** @internal back to the defaults (between tests). */
   reset(): void {
-    this.dw = 1334;
-    this.dh = 750;
+    this.dw = DEFAULT_WIDTH;
+    this.dh = DEFAULT_HEIGHT;
+    this.set = false;
+    this.listeners.clear();
   }
 }
 

@@ -5,12 +5,15 @@
  * repaints, clipped to the union of the old and new places of the changed nodes' subtrees,
  * every node that overlaps them, in draw order. A seat clock's tick repaints the clock's box.
  * A change no node stands for (a picture loaded, the window resized, a new scene) repaints all.
+ * Nothing is drawn outside the design area: where the window's shape leaves bars beside or
+ * above it (letterbox), they keep the clear colour.
  *
  * Each drawing component gets the context with its node's transform set so that (0, 0) is the
  * top-left corner of the node's box and y grows downwards, as in plain canvas drawing;
- * globalAlpha already carries the cascaded opacity. A component that declares how far it may
- * paint beyond its node's box (`_drawPadding`) is repainted by region; one that does not (free
- * drawing, particles) makes every change of its own a full repaint.
+ * globalAlpha already carries the cascaded opacity. A component that declares where it may
+ * paint (`_drawBounds`, or how far beyond its node's box: `_drawPadding`) is repainted by
+ * region; one that does not (free drawing, particles) makes every change of its own a full
+ * repaint.
  */
 import type { Component } from '../core/Component';
 import { runtime } from '../core/lifecycle';
@@ -26,6 +29,19 @@ export interface Drawable {
   _draw(ctx: CanvasRenderingContext2D, node: Node, r: Renderer): void;
   /** How far (in the node's units) it may paint outside the node's box; absent: anywhere. */
   _drawPadding?(node: Node): number;
+  /**
+   * Where it may paint, in the node's units with (0, 0) at the top-left corner of the node's box
+   * and y down, as it draws; null when it paints nothing now. Before `_drawPadding` when both are given.
+   */
+  _drawBounds?(node: Node): DrawBounds | null;
+}
+
+/** A rectangle in a node's drawing space (see `Drawable._drawBounds`). */
+export interface DrawBounds {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
 }
 
 /** A component that clips its node's children (a mask). */
@@ -81,12 +97,13 @@ class Region {
   readonly rects: number[][] = [];
   anywhere = false;
 
-  add(b: Box, width: number, height: number): void {
+  /** Adds a box, cut to the area `within` ([x0, y0, x1, y1]). */
+  add(b: Box, within: readonly number[]): void {
     if (b.x0 === -Infinity) {
       this.anywhere = true;
       return;
     }
-    let r = [Math.max(0, b.x0), Math.max(0, b.y0), Math.min(width, b.x1), Math.min(height, b.y1)];
+    let r = [Math.max(within[0], b.x0), Math.max(within[1], b.y0), Math.min(within[2], b.x1), Math.min(within[3], b.y1)];
     if (r[2] <= r[0] || r[3] <= r[1]) return;
     for (let i = 0; i < this.rects.length;) {
       const o = this.rects[i];
@@ -131,8 +148,8 @@ export class Renderer {
   /** The screen matrix last set by applyTransform (device pixels per node unit, y down). */
   readonly matrix = [1, 0, 0, 1, 0, 0];
   private region: Region | null = null;
-  private width = 0;
-  private height = 0;
+  /** The design area on the canvas in device pixels ([x0, y0, x1, y1]), for the frame being drawn. */
+  private area = [0, 0, 0, 0];
 
   constructor(
     readonly ctx: CanvasRenderingContext2D,
@@ -156,15 +173,16 @@ export class Renderer {
     const resized = size.width !== this.lastW || size.height !== this.lastH;
     if (!force && !resized && runtime.renderVersion === this.lastVersion) return false;
     this.lastVersion = runtime.renderVersion;
-    this.lastW = this.width = size.width;
-    this.lastH = this.height = size.height;
+    this.lastW = size.width;
+    this.lastH = size.height;
+    this.designArea(size);
     const scene = runtime.scene;
     let full = force || resized || runtime.repaintAll || scene !== this.lastScene;
     this.lastScene = scene;
     let region: Region | null = null;
     if (!full) {
       region = this.changedRegion(scene);
-      full = region.anywhere || region.area() > FULL_SHARE * size.width * size.height;
+      full = region.anywhere || region.area() > FULL_SHARE * (this.area[2] - this.area[0]) * (this.area[3] - this.area[1]);
     }
     runtime.dirtyNodes.clear();
     runtime.repaintAll = false;
@@ -176,6 +194,7 @@ export class Renderer {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.fillStyle = this.clearColor;
+    let letterboxed = false;
     if (region) {
       ctx.save();
       ctx.beginPath();
@@ -187,6 +206,14 @@ export class Renderer {
     } else {
       ctx.fillRect(0, 0, size.width, size.height);
       this.stats.fullDraws++;
+      const a = this.area;
+      letterboxed = a[0] > 0 || a[1] > 0 || a[2] < size.width || a[3] < size.height;
+      if (letterboxed) {
+        ctx.save();
+        ctx.beginPath();
+        ctx.rect(a[0], a[1], a[2] - a[0], a[3] - a[1]);
+        ctx.clip();
+      }
     }
     this.stats.draws++;
     this.stats.nodes = 0;
@@ -194,8 +221,20 @@ export class Renderer {
     this.region = region;
     if (scene) this.drawNode(scene, 1);
     this.region = null;
-    if (region) ctx.restore();
+    if (region || letterboxed) ctx.restore();
     return true;
+  }
+
+  /** Where the design area lies on a canvas of this size, in whole device pixels. */
+  private designArea(size: { width: number; height: number }): void {
+    const pr = this.pixelRatio();
+    const f = view.fit();
+    const d = view.getDesignResolutionSize();
+    const a = this.area;
+    a[0] = Math.max(0, Math.round(f.offsetX * pr));
+    a[1] = Math.max(0, Math.round(f.offsetY * pr));
+    a[2] = Math.min(size.width, Math.round((f.offsetX + d.width * f.scale) * pr));
+    a[3] = Math.min(size.height, Math.round((f.offsetY + d.height * f.scale) * pr));
   }
 
   /** The old and new places of every changed subtree. */
@@ -204,7 +243,7 @@ export class Renderer {
     const dirty = runtime.dirtyNodes;
     const addOld = (n: Node) => {
       const b = this.boxes.get(n);
-      if (b) region.add(b, this.width, this.height);
+      if (b) region.add(b, this.area);
       const ch = n._children;
       for (let i = 0; i < ch.length; i++) addOld(ch[i]);
     };
@@ -218,7 +257,7 @@ export class Renderer {
         const b = this.measure(n);
         if (b) {
           this.boxes.set(n, b);
-          region.add(b, this.width, this.height);
+          region.add(b, this.area);
         } else this.boxes.delete(n);
       }
       const ch = n._children;
@@ -230,22 +269,32 @@ export class Renderer {
 
   /** Where the node paints now (null: it paints nothing of its own). */
   private measure(n: Node): Box | null {
-    let pad = -1;
+    let u0 = Infinity,
+      v0 = Infinity,
+      u1 = -Infinity,
+      v1 = -Infinity;
+    const grow = (x0: number, y0: number, x1: number, y1: number) => {
+      if (x0 < u0) u0 = x0;
+      if (y0 < v0) v0 = y0;
+      if (x1 > u1) u1 = x1;
+      if (y1 > v1) v1 = y1;
+    };
     const comps = n._components;
     for (let i = 0; i < comps.length; i++) {
       const c = comps[i];
       if (!c.enabledInHierarchy) continue;
       if (isDrawable(c)) {
-        if (typeof c._drawPadding !== 'function') return ANYWHERE;
-        pad = Math.max(pad, c._drawPadding(n));
-      } else if (isClipper(c)) pad = Math.max(pad, 0);
+        if (typeof c._drawBounds === 'function') {
+          const b = c._drawBounds(n);
+          if (b) grow(b.x0, b.y0, b.x1, b.y1);
+        } else if (typeof c._drawPadding === 'function') {
+          const pad = c._drawPadding(n);
+          grow(-pad, -pad, n.width + pad, n.height + pad);
+        } else return ANYWHERE;
+      } else if (isClipper(c)) grow(0, 0, n.width, n.height);
     }
-    if (pad < 0) return null;
+    if (u0 > u1 || v0 > v1) return null;
     const m = this.screenMatrix(n);
-    const u0 = -pad,
-      v0 = -pad,
-      u1 = n.width + pad,
-      v1 = n.height + pad;
     let x0 = Infinity,
       y0 = Infinity,
       x1 = -Infinity,

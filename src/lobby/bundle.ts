@@ -9,6 +9,7 @@ import { repairTree } from '../scripts/Tools/repairTree';
 import { LobbyPanel } from './LobbyPanel';
 import { LobbyScene } from './LobbyScene';
 import { Sprite } from '../../engine/components/Sprite';
+import { fullScreenWidget } from '../scripts/framework/core/adaptor/fullScreen';
 
 const W = 1334;
 const H = 750;
@@ -28,8 +29,8 @@ export default defineBundle({
             { width: W, height: H },
             [comp(Canvas), comp(LobbyScene)],
             [
-              node('bg', { width: W, height: H }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/bg') })]),
-              node('content', { width: W, height: H }),
+              node('bg', { width: W, height: H }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/bg') }), fullScreenWidget()]),
+              node('content', { width: W, height: H }, [fullScreenWidget()]),
               // no size: the ripple layer never takes a touch from what lies under it
               node('topLayer', {}, [], [node('pointAnim', { active: false }, [comp(Skeleton, { skeletonData: asset('spine/pointAnim', 'SkeletonData') })])]),
               repairTree('lobby'),

@@ -43,6 +43,7 @@ import { Label } from '../../engine/components/Label';
 import { Skeleton } from '../../engine/components/Skeleton';
 import { Sprite } from '../../engine/components/Sprite';
 import { BlockInputEvents } from '../../engine/core/input';
+import { fullScreenWidget } from '../scripts/framework/core/adaptor/fullScreen';
 
 const W = 1334;
 const H = 750;
@@ -371,13 +372,14 @@ export function matchSceneTree(): PrefabData {
             node(
               'bgMask',
               { width: W, height: H },
-              [],
-              [node('bg', { width: W, height: H }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/match/table') })])],
+              [fullScreenWidget()],
+              [node('bg', { width: W, height: H }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/match/table') }), fullScreenWidget()])],
             ),
             node(
               'content',
               { width: W, height: H },
               [
+                fullScreenWidget(),
                 comp(MatchGameUI, {
                   btnUI: compRef('challengeRound/btnnode', MatchBtnUI),
                   topUI: compRef('challengeRound/palyers/pserson1/top', MatchTopUI),

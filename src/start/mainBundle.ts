@@ -15,6 +15,7 @@ import { ProgressBar } from '../../engine/components/Slider';
 import { Sprite } from '../../engine/components/Sprite';
 import { Toggle } from '../../engine/components/Toggle';
 import { label } from '../scripts/common/art/nodes';
+import { fullScreenWidget } from '../scripts/framework/core/adaptor/fullScreen';
 
 export const MAIN_BUNDLE = 'main';
 export const START_SCENE = 'start';
@@ -99,11 +100,11 @@ const startScene = prefab(
         { width: W, height: H },
         [comp(Canvas), comp(StartScene)],
         [
-          node('bg', { width: W, height: H }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/bg') })]),
+          node('bg', { width: W, height: H }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/bg') }), fullScreenWidget()]),
           node(
             'content',
             { width: W, height: H },
-            [],
+            [fullScreenWidget()],
             [
               node('logo', { y: 150, width: 420, height: 200 }, [comp(Sprite, { spriteFrame: asset('texture/logo') })]),
               loadingText,

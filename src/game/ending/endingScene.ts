@@ -19,6 +19,7 @@ import { EndingTopUI } from '../game/scripts/ending/EndingTopUI';
 import { Label } from '../../../engine/components/Label';
 import { button, label, picture, skeleton } from '../../scripts/common/art/nodes';
 import { animations } from '../../scripts/common/art/frames';
+import { fullScreenWidget } from '../../scripts/framework/core/adaptor/fullScreen';
 
 const W = 1334;
 const H = 750;
@@ -526,11 +527,12 @@ export function endingSceneTree(): PrefabData {
           { width: W, height: H },
           [comp(Canvas), comp(EndingGameCtrl, { tableUI: compRef('content', EndingGameUI) })],
           [
-            picture({ name: 'bg', frame: 'texture/ending/table', width: W, height: H }),
+            picture({ name: 'bg', frame: 'texture/ending/table', width: W, height: H, components: [fullScreenWidget()] }),
             node(
               'content',
               { width: W, height: H },
               [
+                fullScreenWidget(),
                 comp(EndingGameUI, {
                   players: compRef('players', EndingPlayerCtrl),
                   topUI: compRef('topUi', EndingTopUI),

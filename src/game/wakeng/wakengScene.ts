@@ -10,6 +10,7 @@ import { TableLayout } from '../game/scripts/TableLayout';
 import { repairTree } from '../../scripts/Tools/repairTree';
 import { Sprite } from '../../../engine/components/Sprite';
 import { label } from '../../scripts/common/art/nodes';
+import { fullScreenWidget } from '../../scripts/framework/core/adaptor/fullScreen';
 
 const W = 1334;
 const H = 750;
@@ -39,13 +40,13 @@ export function wakengSceneTree(parts: TableSceneParts = {}): PrefabData {
             node(
               'bgMask',
               { width: W, height: H },
-              [],
+              [fullScreenWidget()],
               [
-                node('bg', { width: W, height: H }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/table_bg') })]),
+                node('bg', { width: W, height: H }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/table_bg') }), fullScreenWidget()]),
                 label({ name: 'info', y: 60, width: 800, color: '#ffffff', fontSize: 26 }),
               ],
             ),
-            node('content', { width: W, height: H }, [comp(TableLayout)], parts.content ?? []),
+            node('content', { width: W, height: H }, [fullScreenWidget(), comp(TableLayout)], parts.content ?? []),
             repairTree('wakeng'),
           ],
         ),

@@ -5,7 +5,7 @@
  * the voice and sound keys the seats play. Only `CARD_GAP` changes: the table
  * controller sets it when a table starts.
  */
-import { Adaptor } from '../../../scripts/framework/core/adaptor/Adaptor';
+import { view } from '../../../../engine/core/view';
 
 /** The card table's design width: every card, hand and gap scales by the window width over it. */
 const TABLE_DESIGN_WIDTH = 1334;
@@ -38,9 +38,12 @@ export const HANDS_CARD_ACTION = {
 export type HANDS_CARD_ACTION = (typeof HANDS_CARD_ACTION)[keyof typeof HANDS_CARD_ACTION];
 
 export class DefineConfig {
-  /** The engine window's width over the table's design width, read at each call. */
+  /**
+   * The engine window's width over the table's design width, read at each call: the width
+   * in design units that is really on screen (the fitted view's), so the hand scales with it.
+   */
   static ScaleXY(): number {
-    return Adaptor.Instance().getWinsize().width / TABLE_DESIGN_WIDTH;
+    return view.getVisibleSize().width / TABLE_DESIGN_WIDTH;
   }
 
   static CARD_WIDTH(): number {

@@ -138,11 +138,8 @@ export class TableLayout extends Component {
     this.put(`${own}/top/roomId`, L + TOP_BG_LEFT + bgW / 2, topY - TOP_BAR_H / 2 - GAP - 16);
     this.put(`${own}/top/jiesan`, R - 300, topY);
     this.put(`${own}/top/tuichu`, R - 300, topY);
-    // the room's line on the felt, under the top bar's middle; the table's felt fills the screen
-    const felt = this.node.parent;
-    const info = felt?.getChildByPath('bgMask/info');
-    if (info) info.setPosition(0, T - GAP - 15);
-    for (const p of ['bgMask', 'bgMask/bg']) felt?.getChildByPath(p)?.setContentSize(R - L, HALF_H * 2);
+    // the room's line on the felt, at the top's middle
+    this.node.parent?.getChildByPath('bgMask/info')?.setPosition(0, T - GAP - 15);
     const menu = this.put(`${own}/top/menu`, 0, 0);
     menu?.setContentSize(R - L, HALF_H * 2);
     this.put(`${own}/top/menu/bg`, R - 130, topY - TOP_BAR_H / 2 - GAP - 210);
