@@ -141,7 +141,7 @@ function seat(name: string, view: number): NodeData {
       'handscard',
       local
         ? { y: -120, width: 0, height: CARD_H, active: true }
-        : { x: side * 60, y: -110, anchorX: inward, width: 0, height: CARD_H * 0.4, active: false, scale: 0.4 },
+        : { x: side * 70, y: -110, anchorX: inward, width: 0, height: CARD_H * 0.4, active: false, scale: 0.4 },
       local ? [] : [row(-110)],
     ),
     node(
@@ -236,12 +236,13 @@ function seat(name: string, view: number): NodeData {
     ),
     node(
       'jiesuan',
-      { ...(local ? { x: 0, y: 80 } : mark), width: markW, height: 60, active: false },
+      // a side seat's result stands under its score, clear of the cards it played or shows
+      { ...(local ? { x: 0, y: 80 } : { x: 0, y: -70 }), width: markW, height: 44, active: false },
       [],
       [
         node(
           'dou',
-          { width: markW, height: 60 },
+          { width: markW, height: 44 },
           [comp(Animation, { clips: [], playOnLoad: false })],
           [
             label({ name: 'win', height: 42, width: markW, string: '', active: false, fontSize: 34, color: '#ffd700' }),

@@ -40,6 +40,8 @@ export interface TablePlaces {
   ownHead: { x: number; y: number };
   sideHeadY: number;
   middleY: number;
+  /** The middle of the other players' plays. */
+  sidePlayY: number;
   /** The own played cards' container before its flight (it flies up by 270 s). */
   ownPlayY: number;
   left: number;
@@ -58,9 +60,10 @@ export function tablePlaces(width: number, s: number): TablePlaces {
   // above the own head, its clock and the bars' tops, and below the top bar
   const sideHeadY = Math.min(barY + 230, HALF_H - GAP - TOP_BAR_H - GAP - HEAD / 2);
   const middleY = barY + BAR_H / 2 + GAP + (CARD_H / 2) * s;
+  const sidePlayY = (barY + BAR_H / 2 + GAP + (HALF_H - GAP - TOP_BAR_H - GAP)) / 2;
   // the own play lands (scaled 0.75) just above the raised hand
   const ownPlayY = handTop + 10 + (CARD_H / 2) * 0.75 * s - 270 * s;
-  return { handY, handTop, barY, ownHead, sideHeadY, middleY, ownPlayY, left, right, top: HALF_H };
+  return { handY, handTop, barY, ownHead, sideHeadY, middleY, sidePlayY, ownPlayY, left, right, top: HALF_H };
 }
 
 export class TableLayout extends Component {
@@ -117,6 +120,9 @@ export class TableLayout extends Component {
 
     this.put('palyers/pserson2', L + SIDE_HEAD_X, t.sideHeadY - SIDE_HEAD_Y);
     this.put('palyers/pserson3', R - SIDE_HEAD_X, t.sideHeadY - SIDE_HEAD_Y);
+    // their plays land between the bars and the top bar, growing from beside the count towards the middle
+    this.put('palyers/pserson2/ourCardsNode', L + SIDE_HEAD_X + 5, t.sidePlayY);
+    this.put('palyers/pserson3/ourCardsNode', R - SIDE_HEAD_X - 5, t.sidePlayY);
 
     this.put('bottomCard', 0, t.middleY);
     this.put('btnnode', 0, t.barY);
