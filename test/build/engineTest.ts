@@ -4,6 +4,8 @@ import { handleTouch } from '../../engine/core/input';
 import { view } from '../../engine/core/view';
 import { findNode, sceneName, tapNode, textAt, treeText } from '../../engine/headless/queries';
 import type { Renderer } from '../../engine/render/Renderer';
+import { collect, screenBox, type CollectOptions } from '../layout/collect';
+import type { Box, Snapshot } from '../layout/types';
 
 export interface NodeInfo {
   name: string;
@@ -35,6 +37,12 @@ export interface EngineTestApi {
   frames(): number;
   /** Where the middle of a node is on the screen, in canvas pixels (origin top-left). */
   at(path: string): { x: number; y: number } | null;
+  /** A node's box on the screen (window pixels, origin top-left, after every transform); null when there is no such node. */
+  box(path: string): Box | null;
+  /** The same box in page coordinates (CSS pixels of the page, where clicks land). */
+  pageBox(path: string): Box | null;
+  /** What the layout check reads of the screen: its texts and tap targets, their boxes, contrast and the own hand. */
+  layout(opts?: CollectOptions): Snapshot;
 }
 
 export function installEngineTest(renderer: Renderer): EngineTestApi {
@@ -78,6 +86,22 @@ export function installEngineTest(renderer: Renderer): EngineTestApi {
       const p = view.worldToScreen(mid.x, mid.y);
       return { x: p.x, y: p.y };
     },
+    box(path) {
+      const n = findNode(path);
+      return n ? screenBox(n) : null;
+    },
+    pageBox(path) {
+      const n = findNode(path);
+      const canvas = document.querySelector('canvas');
+      if (!n || !canvas) return null;
+      const b = screenBox(n);
+      const r = canvas.getBoundingClientRect();
+      const s = view.getFrameSize();
+      const kx = r.width / s.width;
+      const ky = r.height / s.height;
+      return { x: r.left + b.x * kx, y: r.top + b.y * ky, width: b.width * kx, height: b.height * ky };
+    },
+    layout: (opts) => collect(renderer, document.querySelector('canvas'), opts),
   };
   // the page's window in a browser, the host's global scope in a mini-game runtime
   (globalThis as unknown as { engineTest: EngineTestApi }).engineTest = api;

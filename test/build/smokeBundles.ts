@@ -18,6 +18,10 @@ export interface SmokeApi {
   bundles(): string[];
   /** Faults met while loading the bundle, each "<bundle>/<path>: <message>". */
   check(bundle: string): Promise<string[]>;
+  /** The prefab and scene paths a bundle declares. */
+  trees(bundle: string): Promise<{ prefabs: string[]; scenes: string[] }>;
+  /** Builds one prefab of a bundle and keeps it on the screen, alone (the one shown before goes); the fault's message, or ''. */
+  show(bundle: string, path: string): Promise<string>;
 }
 
 const message = (e: unknown): string => (e instanceof Error ? e.message : String(e));
@@ -54,17 +58,37 @@ export function installSmoke(bundleTable: BundleTable): void {
   scene.addChild(canvas);
   director.runScene(scene);
 
+  async function definition(name: string): Promise<BundleDefinition> {
+    const load = bundleTable[name];
+    if (!load) throw new Error(`${name}: not in the bundle table`);
+    await loadBundle(name);
+    return ((await load()) as { default: BundleDefinition }).default;
+  }
+
+  let shownTree: Node | null = null;
+  async function show(name: string, path: string): Promise<string> {
+    shownTree?.destroy();
+    shownTree = null;
+    try {
+      await definition(name);
+      shownTree = instantiate(await build(name, path, Prefab));
+      canvas.addChild(shownTree);
+      await nextFrame();
+      return '';
+    } catch (e) {
+      return message(e);
+    }
+  }
+
   async function check(name: string): Promise<string[]> {
     const faults: string[] = [];
     const fail = (path: string, e: unknown): void => void faults.push(`${name}/${path}: ${message(e)}`);
-    const load = bundleTable[name];
-    if (!load) return [`${name}: not in the bundle table`];
     let def: BundleDefinition;
     try {
-      await loadBundle(name);
-      def = ((await load()) as { default: BundleDefinition }).default;
+      def = await definition(name);
     } catch (e) {
-      return [`${name}: ${message(e)}`];
+      const m = message(e);
+      return [m.startsWith(`${name}:`) ? m : `${name}: ${m}`];
     }
     const trees: [string, typeof Prefab | typeof SceneAsset][] = [
       ...Object.keys(def.prefabs ?? {}).map((p): [string, typeof Prefab] => [p, Prefab]),
@@ -95,5 +119,13 @@ export function installSmoke(bundleTable: BundleTable): void {
   }
 
   const api = (window as unknown as { engineTest: Record<string, unknown> }).engineTest;
-  api.smoke = { bundles: () => Object.keys(bundleTable).sort(), check } satisfies SmokeApi;
+  api.smoke = {
+    bundles: () => Object.keys(bundleTable).sort(),
+    check,
+    async trees(name) {
+      const def = await definition(name);
+      return { prefabs: Object.keys(def.prefabs ?? {}), scenes: Object.keys(def.scenes ?? {}) };
+    },
+    show,
+  } satisfies SmokeApi;
 }
