@@ -5,7 +5,7 @@ import { createTestEngine, type TestEngine } from '../headless/index';
 import { Renderer } from '../render/Renderer';
 import { runCanvasScene } from '../../test/helpers/canvasScene';
 import { ArmatureDisplay } from './ArmatureDisplay';
-import { poseAt, type PoseDescription } from './keyedPose';
+import { poseAt, poseBounds, type PoseDescription } from './keyedPose';
 import { Skeleton } from './Skeleton';
 
 const badge: PoseDescription = {
@@ -64,6 +64,44 @@ describe('poseAt', () => {
   it('nothing for a description without parts', () => {
     expect(poseAt({ animations: { pop: { duration: 1 } } }, 'pop', 0)).toEqual([]);
     expect(poseAt(null, 'pop', 0)).toEqual([]);
+  });
+});
+
+describe('poseBounds', () => {
+  const r = Math.hypot(40, 40) / 2;
+  it.each([
+    // the medal grows to 1.2 on its way
+    ['the largest keyed scale', 'pop', { x0: -60, y0: -60, x1: 60, y1: 60 }],
+    // the shine moves from x 20 to 40 and turns: the circle its corners sweep, around the medal
+    ['the keyed moves, and the sweep of a turning part', 'glint', { x0: -50, y0: -50, x1: 40 + r, y1: 30 + r }],
+    ['nothing for an animation it does not have', 'none', null],
+  ])('%s', (_name, animation, expected) => {
+    const b = poseBounds(badge, animation);
+    if (!expected) return expect(b).toBeNull();
+    expect(Object.values(b!).map((v) => +v.toFixed(6))).toEqual(Object.values(expected).map((v) => +v.toFixed(6)));
+  });
+
+  it('holds every pose of the animation', () => {
+    for (const animation of ['pop', 'glint']) {
+      const b = poseBounds(badge, animation)!;
+      for (let t = 0; t <= 2; t += 0.05)
+        for (const p of poseAt(badge, animation, t)) {
+          // the part's corners, turned and scaled about its centre
+          const a = (p.angle * Math.PI) / 180;
+          for (const [u, v] of [
+            [-1, -1],
+            [1, -1],
+            [1, 1],
+            [-1, 1],
+          ]) {
+            const cx = ((u! * p.part.width) / 2) * p.scale;
+            const cy = ((v! * p.part.height) / 2) * p.scale;
+            const x = p.x + cx * Math.cos(a) - cy * Math.sin(a);
+            const y = p.y + cx * Math.sin(a) + cy * Math.cos(a);
+            expect(x >= b.x0 - 1e-9 && x <= b.x1 + 1e-9 && y >= b.y0 - 1e-9 && y <= b.y1 + 1e-9, `${animation} at ${t}`).toBe(true);
+          }
+        }
+    }
   });
 });
 
@@ -146,5 +184,37 @@ describe('the players draw their poses', () => {
     expect(display.isPlaying).toBe(false);
     renderer.render(true);
     expect(log).toEqual(['medal 60,60 1.00']);
+  });
+
+  it.each(['skeleton', 'armature'])('a playing %s repaints only where its animation reaches, frame after frame', (kind) => {
+    const { renderer } = drawLog();
+    let play!: () => void;
+    runCanvasScene((canvas) => {
+      const n = new Node('badge');
+      // a box larger than the animation, off the centre
+      n.setContentSize(300, 300);
+      n.setPosition(300, 100);
+      if (kind === 'skeleton') {
+        const skeleton = n.addComponent(Skeleton);
+        skeleton.skeletonData = SkeletonData.build(badge, '', pictures('medal', 'shine'), []);
+        play = () => skeleton.setAnimation(0, 'pop', true);
+      } else {
+        const display = n.addComponent(ArmatureDisplay);
+        display.dragonAsset = DragonBonesAsset.build(badge);
+        display.dragonAtlasAsset = DragonBonesAtlasAsset.build(pictures('medal', 'shine'));
+        play = () => display.playAnimation('pop', 0);
+      }
+      canvas.addChild(n);
+    });
+    engine.advance(20);
+    renderer.render();
+    play();
+    // the pop reaches 60 around the node's place (967, 275 on the screen), plus the edge's 2 px
+    for (let i = 0; i < 30; i++) {
+      engine.advance(1000 / 60);
+      expect(renderer.render()).toBe(true);
+      expect(renderer.stats.region).toEqual([[905, 213, 1029, 337]]);
+    }
+    expect(renderer.stats.fullDraws).toBe(1);
   });
 });

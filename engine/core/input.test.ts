@@ -112,6 +112,21 @@ describe('touch dispatch', () => {
     eng.platform.window.touch('end', 1334, 1000);
     expect(log).toEqual(['a:start', 'a:end']);
   });
+
+  it('takes nothing on the letterbox, even where a node reaches into it', () => {
+    // wider than the design at scale 1: bars of 333 px at each side
+    eng.platform.window.resize(2000, 750);
+    const wide = box(scene, 'wide', 667, 375, 3000, 750);
+    listen(wide);
+    for (const x of [100, 1900]) {
+      eng.platform.window.touch('start', x, 375);
+      eng.platform.window.touch('end', x, 375);
+    }
+    expect(log).toEqual([]);
+    eng.platform.window.touch('start', 340, 375);
+    eng.platform.window.touch('end', 100, 375);
+    expect(log).toEqual(['wide:start', 'wide:end']);
+  });
 });
 
 describe('masks and touches', () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SpriteFrame, Texture2D } from '../assets/Asset';
+import { Canvas } from '../components/Canvas';
 import { Label } from '../components/Label';
 import { Mask } from '../components/Mask';
 import { Sprite } from '../components/Sprite';
@@ -21,6 +22,7 @@ function recordingContext() {
         if (prop === 'globalAlpha') return alpha;
         if (prop === 'drawImage') return (img: { id: string }) => log.push(`img:${img.id}@${alpha.toFixed(2)}`);
         if (prop === 'fillRect') return () => log.push('fill');
+        if (prop === 'rect') return (...a: number[]) => log.push(`rect:${a.join(',')}`);
         if (prop === 'fillText') return (text: string) => log.push(`text:${text}@${alpha.toFixed(2)}`);
         if (prop === 'clip') return () => log.push('clip');
         if (prop === 'restore') return () => log.push('restore');
@@ -107,7 +109,37 @@ describe('Renderer', () => {
       sprite(canvas, 'after');
     });
     r.render();
-    expect(log.filter((l) => l !== 'fill')).toEqual(['clip', 'img:inside@1.00', 'restore', 'img:after@1.00']);
+    expect(log.filter((l) => l !== 'fill' && !l.startsWith('rect:'))).toEqual(['clip', 'img:inside@1.00', 'restore', 'img:after@1.00']);
+  });
+
+  it.each([
+    // wider than the widest ratio followed: bars at the sides
+    ['at the sides', 2000, 750, 1800, 750, 'rect:100,0,1800,750'],
+    // narrower than the design: bars above and below
+    ['above and below', 1024, 768, 1334, 750, 'rect:0,96,1024,576'],
+  ])('draws nothing on the letterbox %s, by whole frames and by regions', (_where, ww, wh, dw, dh, area) => {
+    engine.platform.window.resize(ww, wh);
+    const { ctx, log } = recordingContext();
+    const r = new Renderer(ctx, () => ({ width: ww, height: wh }));
+    let card!: Node;
+    sceneWith((canvas) => {
+      canvas.getComponent(Canvas)!.designResolution = { width: dw, height: dh };
+      // a background far wider and taller than the design area
+      const felt = sprite(canvas, 'felt');
+      felt.getComponent(Sprite)!.sizeMode = Sprite.SizeMode.CUSTOM;
+      felt.setContentSize(4000, 2000);
+      card = sprite(canvas, 'card');
+    });
+    r.render();
+    expect(log.slice(0, 3)).toEqual(['fill', area, 'clip']);
+    // a card moved onto the bottom-left corner repaints a region cut to the design area
+    card.setContentSize(200, 200);
+    card.setPosition(-dw / 2, -dh / 2);
+    r.render();
+    const [x, y, w, h] = area.slice(5).split(',').map(Number);
+    const rects = r.stats.region!;
+    for (const [x0, y0, x1, y1] of rects) expect(x0 >= x! && y0 >= y! && x1 <= x! + w! && y1 <= y! + h!).toBe(true);
+    expect(rects.some(([x0, , , y1]) => x0 === x && y1 === y! + h!)).toBe(true);
   });
 });
 

@@ -6,8 +6,8 @@
 import { Skeleton } from '../../engine/components/Skeleton';
 import type { EventTouch } from '../../engine/core/Event';
 import type { Node } from '../../engine/core/Node';
+import { view } from '../../engine/core/view';
 import { BundleManager } from '../scripts/framework/core/asset/BundleManager';
-import { Adaptor } from '../scripts/framework/core/adaptor/Adaptor';
 import { BaseScene } from '../scripts/framework/core/scene/BaseScene';
 import { UIManager } from '../scripts/framework/core/ui/UIManager';
 import { SCENE_TYPE } from '../scripts/framework/defines/Defines';
@@ -30,7 +30,8 @@ export class LobbyScene extends BaseScene {
     super.onLoad();
     this.pointAnim = this.node.getChildByName('topLayer')?.getChildByName('pointAnim') ?? null;
     if (this.pointAnim) this.pointAnim.active = false;
-    this.winSize = Adaptor.Instance().getWinsize();
+    const visible = view.getVisibleSize();
+    this.winSize = { width: visible.width, height: visible.height };
     UIManager.Instance()
       .open('LobbyPanel')
       .then((panel) => {

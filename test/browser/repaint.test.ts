@@ -28,4 +28,18 @@ describe('repainting by region', () => {
       expect(r.region, name).not.toBeNull();
     }
   });
+
+  it('a playing badge repaints only where its animation reaches, and as a whole repaint would', async () => {
+    const { box, steps } = (await page.evaluate(() => (window as any).repaint.play(40))) as {
+      box: number[];
+      steps: { region: number[][] | null; differing: number }[];
+    };
+    // the edge's anti-aliasing and whole pixels around the reach
+    const [bx0, by0, bx1, by1] = [box[0]! - 3, box[1]! - 3, box[2]! + 3, box[3]! + 3];
+    for (const [i, { region, differing }] of steps.entries()) {
+      expect({ i, differing }).toEqual({ i, differing: 0 });
+      expect(region, `frame ${i}`).not.toBeNull();
+      for (const [x0, y0, x1, y1] of region!) expect({ i, inside: x0! >= bx0 && y0! >= by0 && x1! <= bx1 && y1! <= by1 }).toEqual({ i, inside: true });
+    }
+  });
 });

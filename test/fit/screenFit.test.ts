@@ -121,7 +121,12 @@ describe.each(SHAPES)('the fit at $shape ($width x $height)', ({ width, height, 
     w.engine.advance(100);
     expect(fitSeen()).toEqual(expected(true));
 
+    const quickStart = w.engine.find('Canvas/content/LobbyPanel/bottom/bottombg/ksks')!;
+    const pressedAt = quickStart.convertToWorldSpace({ x: quickStart.width / 2, y: quickStart.height / 2 });
     w.engine.tap('Canvas/content/LobbyPanel/bottom/bottombg/ksks');
+    // the lobby's touch ripple shows where the finger landed
+    const ripple = w.engine.find('Canvas/topLayer/pointAnim')!.convertToWorldSpaceAR({ x: 0, y: 0 });
+    expect([ripple.x, ripple.y]).toEqual([near(pressedAt.x), near(pressedAt.y)]);
     await w.engine.until(() => w.engine.scene() === 'wakeng' && (w.engine.find('Canvas/content/palyers/pserson1/handscard')?.children.length ?? 0) === 16, {
       maxMs: 30_000,
     });

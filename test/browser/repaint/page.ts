@@ -1,15 +1,17 @@
 /**
  * Page side of the repaint test: one scene drawn by two renderers, one repainting by region
  * on its canvas, the other painting everything every time on a second canvas; after each
- * change the test compares the two canvases pixel for pixel.
+ * change the test compares the two canvases pixel for pixel. A badge whose skeleton plays
+ * a looping animation shows what a playing player repaints, frame after frame.
  */
-import { SpriteFrame, Texture2D } from '../../../engine/assets/Asset';
+import { SkeletonData, SpriteFrame, Texture2D } from '../../../engine/assets/Asset';
 import { assetManager } from '../../../engine/assets/AssetManager';
 import { panelFrame, svgFrame } from '../../../engine/assets/svg';
 import { canvasBitmap, pictureLoader } from '../../../engine/browser/picture';
 import { Canvas } from '../../../engine/components/Canvas';
 import { Label } from '../../../engine/components/Label';
 import { Mask } from '../../../engine/components/Mask';
+import { Skeleton } from '../../../engine/components/Skeleton';
 import { Sprite } from '../../../engine/components/Sprite';
 import { director, Scene } from '../../../engine/core/director';
 import { runtime } from '../../../engine/core/lifecycle';
@@ -112,6 +114,36 @@ add(box, 'inside', (n) => {
   n.setPosition(30, 0);
 });
 
+// a tier badge: a medal that swells and a star that turns around it, on the panel's edge
+const medal = frame(svgFrame(80, 80, '<circle cx="40" cy="40" r="38" fill="#e8b830" stroke="#7a5a10" stroke-width="4"/>'));
+const star = frame(svgFrame(30, 30, '<polygon points="15,1 19,11 29,11 21,18 24,29 15,22 6,29 9,18 1,11 11,11" fill="#fff6c0"/>'));
+const BADGE = {
+  parts: [
+    { name: 'medal', picture: 0, width: 80, height: 80 },
+    { name: 'star', picture: 1, width: 30, height: 30, x: 30, y: 30 },
+  ],
+  animations: {
+    shine: {
+      duration: 1,
+      tracks: {
+        medal: [
+          { t: 0, scale: 1 },
+          { t: 0.5, scale: 1.15 },
+          { t: 1, scale: 1 },
+        ],
+        star: [
+          { t: 0, angle: 0, opacity: 0.4 },
+          { t: 1, angle: 180, opacity: 1 },
+        ],
+      },
+    },
+  },
+};
+const badge = add(root, 'badge', (n) => {
+  n.setPosition(380, -40);
+  n.addComponent(Skeleton).skeletonData = SkeletonData.build(BADGE, '', [medal.texture!, star.texture!], []);
+});
+
 /** Changes by name, as the test calls them. */
 const changes: Record<string, () => void> = {
   tick: () => (nodes.get('clock')!.getComponent(Label)!.string = '14'),
@@ -133,6 +165,17 @@ function pixels(c: HTMLCanvasElement): Uint8ClampedArray {
   return c.getContext('2d', { willReadFrequently: true })!.getImageData(0, 0, W, H).data;
 }
 
+/** Channel values that differ between the two canvases. */
+function differingValues(): number {
+  const a = pixels(byRegion);
+  const b = pixels(whole);
+  // Skia may round an anti-aliased edge a level or two differently under a clip; a stale or
+  // missing picture differs by far more
+  let differing = 0;
+  for (let i = 0; i < a.length; i++) if (Math.abs(a[i] - b[i]) > 6) differing++;
+  return differing;
+}
+
 let now = 0;
 function step(): void {
   now += 1000 / 60;
@@ -148,13 +191,38 @@ function step(): void {
 
 (window as unknown as Record<string, unknown>).repaint = {
   async ready(): Promise<void> {
-    for (let i = 0; i < 100 && !(card.texture!.source && panel.texture!.source); i++) {
+    const loaded = () => [card, panel, medal, star].every((f) => f.texture!.source);
+    // the badge shows its first pose while the pictures load
+    badge.getComponent(Skeleton)!.setAnimation(0, 'shine', true);
+    badge.getComponent(Skeleton)!.paused = true;
+    for (let i = 0; i < 100 && !loaded(); i++) {
       step();
       await new Promise((r) => setTimeout(r, 20));
     }
     step();
   },
   names: () => Object.keys(changes),
+  /**
+   * Plays the badge for some frames; for each, the rectangles repainted and how many channel
+   * values differ from a whole repaint; and the badge's place on the canvas ([x0, y0, x1, y1]).
+   */
+  play(frames: number): { box: number[]; steps: { region: number[][] | null; differing: number }[] } {
+    const skeleton = badge.getComponent(Skeleton)!;
+    skeleton.paused = false;
+    const steps: { region: number[][] | null; differing: number }[] = [];
+    for (let i = 0; i < frames; i++) {
+      step();
+      steps.push({ region: regional.stats.region, differing: differingValues() });
+    }
+    skeleton.paused = true;
+    // the medal at its largest (1.15 x 80) and the star's sweep (its diagonal) at 30, 30: 48 units
+    // around the node at design scale 0.5
+    const mid = badge.convertToWorldSpaceAR({ x: 0, y: 0 });
+    const x = mid.x / 2;
+    const y = (750 - mid.y) / 2;
+    const reach = (30 + Math.hypot(30, 30) / 2) / 2;
+    return { box: [x - 46 / 2, y - reach, x + reach, y + 46 / 2], steps };
+  },
   /** Applies one change, draws a frame; what the regional renderer painted and how many channel values differ. */
   apply(name: string): { painted: boolean; region: number[][] | null; differing: number } {
     const drawsBefore = regional.stats.draws;
@@ -164,12 +232,6 @@ function step(): void {
     const region = regional.stats.region;
     // a second frame: what settles after a change (a label at a new scale) has settled on both
     step();
-    const a = pixels(byRegion);
-    const b = pixels(whole);
-    // Skia may round an anti-aliased edge a level or two differently under a clip; a stale or
-    // missing picture differs by far more
-    let differing = 0;
-    for (let i = 0; i < a.length; i++) if (Math.abs(a[i] - b[i]) > 6) differing++;
-    return { painted, region, differing };
+    return { painted, region, differing: differingValues() };
   },
 };
