@@ -16,6 +16,7 @@ import { ArmatureDisplay } from '../../../engine/components/ArmatureDisplay';
 import { Layout } from '../../../engine/components/Layout';
 import { Sprite } from '../../../engine/components/Sprite';
 import { label, skeleton, type Place } from '../../scripts/common/art/nodes';
+import { avatarFrame } from '../../scripts/common/art/avatar';
 
 export const ROOT = 'palyers';
 const SEATS = ['pserson1', 'pserson2', 'pserson3'] as const;
@@ -25,7 +26,7 @@ const GIFTS = [4, 5, 6, 7, 8, 9, 10];
 export const seatClasses = { PlayerCtrl, PlayerUI };
 
 export const seatSpriteFrames: Record<string, SpriteFrameDef> = {
-  'texture/seat/head': labelledFrame(100, 100, '#6b7b8c', '玩家'),
+  'texture/seat/head': avatarFrame(100),
   'texture/seat/badge': panelFrame(60, 60, '#203040', '#ffffff', 30),
   'texture/seat/bubble': panelFrame(360, 60, '#fffbe6', '#c8a040', 16),
   'texture/seat/waiting': panelFrame(420, 80, '#00000099', '', 16),
