@@ -9,6 +9,7 @@ import { animations, tableFrames } from '../scripts/common/art/frames';
 import { INK, button, label, picture, skeleton, sliced } from '../scripts/common/art/nodes';
 import { SCREEN_H as H, SCREEN_W as W } from '../scripts/common/art/panels';
 import { avatarFrame } from '../scripts/common/art/avatar';
+import { fullScreenWidget } from '../scripts/framework/core/adaptor/fullScreen';
 import { ACCENT } from '../scripts/common/art/palette';
 import { PANEL_H, roomOver } from './roomOver';
 import { Sprite } from '../../engine/components/Sprite';
@@ -80,7 +81,7 @@ const panel = prefab(
   node(
     'roomOver',
     { width: W, height: H },
-    [],
+    [fullScreenWidget()],
     [
       node(
         'content',

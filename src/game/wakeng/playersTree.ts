@@ -17,6 +17,7 @@ import { Layout } from '../../../engine/components/Layout';
 import { Sprite } from '../../../engine/components/Sprite';
 import { label, skeleton, type Place } from '../../scripts/common/art/nodes';
 import { avatarFrame } from '../../scripts/common/art/avatar';
+import { ACCENT } from '../../scripts/common/art/palette';
 
 export const ROOT = 'palyers';
 const SEATS = ['pserson1', 'pserson2', 'pserson3'] as const;
@@ -33,6 +34,7 @@ export const seatSpriteFrames: Record<string, SpriteFrameDef> = {
   'texture/seat/invite': panelFrame(560, 300, '#2a2a3acc', '#e0c070', 16),
   'texture/seat/readyBtn': panelFrame(150, 60, '#2e8b57', '#ffffff', 16),
   'texture/seat/gift': labelledFrame(60, 60, '#e05080', '礼'),
+  'texture/seat/digger': labelledFrame(60, 30, ACCENT.red.fill, '挖主'),
 };
 
 const sprite = (frame: string): ComponentData => comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset(frame) });
@@ -173,18 +175,7 @@ function seat(name: string, view: number): NodeData {
       overlapMeant: !local,
     }),
     // marks on a corner of the head
-    label({
-      name: 'kengzhuNode',
-      height: 30,
-      string: '挖主',
-      x: headAt.x + 50,
-      y: headAt.y + 50,
-      width: 60,
-      active: false,
-      fontSize: 22,
-      color: '#ff8c00',
-      overlapMeant: true,
-    }),
+    node('kengzhuNode', { x: headAt.x + 50, y: headAt.y + 50, width: 60, height: 30, active: false, overlapMeant: true }, [sprite('texture/seat/digger')]),
     label({
       name: 'readying',
       height: 38,

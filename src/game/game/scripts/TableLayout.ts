@@ -5,10 +5,11 @@
  * player's head and the middle bottom cards stack above it, the other players
  * keep to the side edges above those, and the top bar's parts keep to the top
  * corners. It lays the table out again whenever the visible width or the card
- * scale changes. Parts a scene does not have are skipped.
+ * scale changes (the content node, sized to the screen, is resized). Parts a
+ * scene does not have are skipped.
  */
 import { Component } from '../../../../engine/core/Component';
-import type { Node } from '../../../../engine/core/Node';
+import { Node } from '../../../../engine/core/Node';
 import { registerClass } from '../../../../engine/core/registry';
 import { view } from '../../../../engine/core/view';
 import { DefineConfig } from './DefineConfig';
@@ -73,8 +74,14 @@ export class TableLayout extends Component {
     this.layout();
   }
 
-  override update(): void {
+  // the content follows the screen's width (the fit), and the card scale with it
+  protected override onEnable(): void {
+    this.node.on(Node.EventType.SIZE_CHANGED, this.layout, this);
     this.layout();
+  }
+
+  protected override onDisable(): void {
+    this.node.off(Node.EventType.SIZE_CHANGED, this.layout, this);
   }
 
   /** Lays the table out when the screen or the card scale changed since the last time. */
