@@ -144,7 +144,7 @@ function seat(name: string, view: number): NodeData {
       'handscard',
       local
         ? { y: -120, width: 0, height: CARD_H, active: true }
-        : { x: side * 70, y: -110, anchorX: inward, width: 0, height: CARD_H * 0.4, active: false, scale: 0.4 },
+        : { x: side * 82, y: -110, anchorX: inward, width: 0, height: CARD_H * 0.4, active: false, scale: 0.4 },
       local ? [] : [row(-110)],
     ),
     node(

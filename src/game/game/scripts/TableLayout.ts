@@ -29,6 +29,8 @@ const TOP_BG_LEFT = 90;
 const SIDE_HEAD_X = 95;
 /** The own head stands in from the left edge by this much. */
 const OWN_HEAD_X = 70;
+/** A side seat's plays fly to 120 from this, clear of its card count (which ends 120 from the head). */
+const SIDE_PLAY_X = 22;
 /** A side seat's head lies 40 above the seat's origin. */
 const SIDE_HEAD_Y = 40;
 
@@ -128,8 +130,9 @@ export class TableLayout extends Component {
     this.put('palyers/pserson2', L + SIDE_HEAD_X, t.sideHeadY - SIDE_HEAD_Y);
     this.put('palyers/pserson3', R - SIDE_HEAD_X, t.sideHeadY - SIDE_HEAD_Y);
     // their plays land between the bars and the top bar, growing from beside the count towards the middle
-    this.put('palyers/pserson2/ourCardsNode', L + SIDE_HEAD_X + 5, t.sidePlayY);
-    this.put('palyers/pserson3/ourCardsNode', R - SIDE_HEAD_X - 5, t.sidePlayY);
+    // (a row lays its cards out by their unscaled width, so scaled-up cards reach a little past its edge)
+    this.put('palyers/pserson2/ourCardsNode', L + SIDE_HEAD_X + SIDE_PLAY_X, t.sidePlayY);
+    this.put('palyers/pserson3/ourCardsNode', R - SIDE_HEAD_X - SIDE_PLAY_X, t.sidePlayY);
 
     this.put('bottomCard', 0, t.middleY);
     this.put('btnnode', 0, t.barY);
