@@ -49,7 +49,7 @@ describe('table layout', () => {
     // four cards 170 s apart, each 162 x 220 at scale s
     const cards = box(0, t.middleY, (3 * 170 + 162) * s, 220 * s);
     const topBg = boxOf('palyers/pserson1/top/bg');
-    const bg = box(t.left + 90 + (topBg.xMax - topBg.xMin) / 2, t.top - 4 - 45, topBg.xMax - topBg.xMin, topBg.yMax - topBg.yMin);
+    const bg = box(t.left + 100 + (topBg.xMax - topBg.xMin) / 2, t.top - 4 - 45, topBg.xMax - topBg.xMin, topBg.yMax - topBg.yMin);
     const bar = box(0, t.barY, 900, 70);
     const hand = box(0, t.handY, (19 * 55 + 162) * s, 220 * s);
     expect(overlap(cards, bg)).toBe(false);

@@ -24,7 +24,7 @@ const BAR_H = 70;
 const HEAD = 100;
 const TOP_BAR_H = 90;
 /** The left end of the top bar's background: right of the leave button. */
-const TOP_BG_LEFT = 90;
+const TOP_BG_LEFT = 100;
 /** The side seats' heads stand in from the side edges by this much. */
 const SIDE_HEAD_X = 95;
 /** The own head stands in from the left edge by this much. */
@@ -148,12 +148,13 @@ export class TableLayout extends Component {
     this.put(`${own}/top/bg`, L + TOP_BG_LEFT + bgW / 2, topY);
     const recorder = this.node.getChildByPath(`${own}/top/recorder`);
     this.put(`${own}/top/recorder`, L + TOP_BG_LEFT + (recorder?.width ?? 0) / 2, T - GAP - (recorder?.height ?? 0) / 2);
-    this.put(`${own}/top/leave`, L + 45, topY);
+    this.put(`${own}/top/leave`, L + 50, topY);
     this.put(`${own}/top/topMenu`, R - 45, topY);
     this.put(`${own}/top/desc`, 0, T - GAP - 45);
     this.put(`${own}/top/roomId`, L + TOP_BG_LEFT + bgW / 2, topY - TOP_BAR_H / 2 - GAP - 16);
-    this.put(`${own}/top/jiesan`, R - 300, topY);
-    this.put(`${own}/top/tuichu`, R - 300, topY);
+    // the private room's buttons beside the menu, clear of the repair buttons left of them
+    this.put(`${own}/top/jiesan`, R - 135, topY);
+    this.put(`${own}/top/tuichu`, R - 135, topY);
     // the room's line on the felt, at the top's middle
     this.node.parent?.getChildByPath('bgMask/info')?.setPosition(0, T - GAP - 15);
     const menu = this.put(`${own}/top/menu`, 0, 0);
