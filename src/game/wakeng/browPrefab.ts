@@ -13,6 +13,7 @@ import { Label } from '../../../engine/components/Label';
 import { Sprite } from '../../../engine/components/Sprite';
 import { Toggle, ToggleContainer } from '../../../engine/components/Toggle';
 import { BlockInputEvents } from '../../../engine/core/input';
+import { fullScreenWidget } from '../../scripts/framework/core/adaptor/fullScreen';
 
 const PHRASES = 9;
 const EXPRESSIONS = 23;
@@ -74,9 +75,9 @@ export const browPrefab: PrefabData = prefab(
   node(
     'brow',
     { width: 1334, height: 750 },
-    [comp(ChatCtrl, { chatNode: ref('box/tabs/短语/on/chat'), imgNode: ref('box/tabs/表情/on/img') })],
+    [fullScreenWidget(), comp(ChatCtrl, { chatNode: ref('box/tabs/短语/on/chat'), imgNode: ref('box/tabs/表情/on/img') })],
     [
-      node('mask', { width: 1334, height: 750 }, [comp(BlockInputEvents, {})]),
+      node('mask', { width: 1334, height: 750 }, [comp(BlockInputEvents, {}), fullScreenWidget()]),
       node(
         'box',
         { x: 300, width: 560, height: 600 },
