@@ -17,8 +17,8 @@
 import { existsSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import { withClient } from './harness';
-import { lookAtEveryShape, settle } from './layoutKit';
-import { compareWithPending, finishPart, startPart } from '../layout/report';
+import { expectOnlyPending, lookAtEveryShape, settle } from './layoutKit';
+import { finishPart, startPart } from '../layout/report';
 
 const only = (process.env.LAYOUT_ONLY ?? '').split(',').filter(Boolean);
 const wanted = (bundle: string, prefab?: string) =>
@@ -79,10 +79,6 @@ describe('the layout of every prefab of every bundle', () => {
       ),
     );
     expect(faults).toEqual([]);
-    const { fresh } = compareWithPending(part);
-    if (process.env.LAYOUT_PENDING !== 'write')
-      expect(fresh.map((f) => `${f.screen} [${f.shape}] ${f.rule}: ${f.detail} (${f.nodes.join(', ')})`).join('\n'), 'findings not on the pending list').toBe(
-        '',
-      );
+    expectOnlyPending(part);
   }, 600_000);
 });

@@ -4,10 +4,12 @@
  */
 import type { Page } from 'playwright-core';
 import path from 'node:path';
-import { GALLERY, pictureName, type Part } from '../layout/report';
+import { expect } from 'vitest';
+import { GALLERY, compareWithPending, pictureName, type Part } from '../layout/report';
 import { check } from '../layout/rules';
 import { SHAPES, type Shape } from '../layout/shapes';
 import type { Finding, Snapshot } from '../layout/types';
+import { atRest, click, sceneOf, shown, until } from './builds';
 
 /** Waits until the screen stops changing (nothing drawn for a few frames), or at most `ms`. */
 export function settle(page: Page, ms = 1000): Promise<void> {
@@ -42,8 +44,14 @@ export async function resize(page: Page, shape: Shape): Promise<void> {
   await frames(page);
 }
 
-/** Reads the screen as it is now, checks it, keeps its picture in the gallery; the findings. */
-export async function look(page: Page, part: Part, screen: string, shape: Shape, opts: { stripRoot?: string } = {}): Promise<Finding[]> {
+export interface LookOptions {
+  /** A path prefix the nodes are named without (the node a prefab hangs on). */
+  stripRoot?: string;
+  /** Read until two reads in a row find the same (a live screen may still be fading in). */
+  steady?: boolean;
+}
+
+async function read(page: Page, screen: string, shape: Shape, opts: LookOptions): Promise<Finding[]> {
   const snap: Snapshot = await page.evaluate(() => (window as any).engineTest.layout());
   if (opts.stripRoot) {
     const cut = (p: string) => (p.startsWith(opts.stripRoot! + '/') ? p.slice(opts.stripRoot!.length + 1) : p);
@@ -54,9 +62,23 @@ export async function look(page: Page, part: Part, screen: string, shape: Shape,
       if (e.text?.pastPicture) e.text.pastPicture.path = cut(e.text.pastPicture.path);
     }
   }
+  return check(snap, screen, shape.name);
+}
+
+const same = (a: Finding[], b: Finding[]) => JSON.stringify(a.map((f) => [f.rule, f.nodes])) === JSON.stringify(b.map((f) => [f.rule, f.nodes]));
+
+/** Reads the screen as it is now, checks it, keeps its picture in the gallery; the findings. */
+export async function look(page: Page, part: Part, screen: string, shape: Shape, opts: LookOptions = {}): Promise<Finding[]> {
+  let found = await read(page, screen, shape, opts);
+  for (let tries = 0; opts.steady && tries < 8; tries++) {
+    await new Promise((r) => setTimeout(r, 250));
+    const again = await read(page, screen, shape, opts);
+    const settled = same(found, again);
+    found = again;
+    if (settled) break;
+  }
   const file = pictureName(screen, shape.name);
   await page.screenshot({ path: path.join(GALLERY, file) });
-  const found = check(snap, screen, shape.name);
   if (!part.screens.includes(screen)) part.screens.push(screen);
   part.pictures.push({ screen, shape: shape.name, file });
   part.findings.push(...found);
@@ -64,10 +86,41 @@ export async function look(page: Page, part: Part, screen: string, shape: Shape,
 }
 
 /** The screen at each of the four shapes (left at the last). */
-export async function lookAtEveryShape(page: Page, part: Part, screen: string, opts: { stripRoot?: string; shapes?: Shape[] } = {}): Promise<void> {
+export async function lookAtEveryShape(page: Page, part: Part, screen: string, opts: LookOptions & { shapes?: Shape[] } = {}): Promise<void> {
   for (const shape of opts.shapes ?? SHAPES) {
     await resize(page, shape);
     await settle(page, 200);
     await look(page, part, screen, shape, opts);
   }
+}
+
+export const LOBBY = 'Canvas/content/LobbyPanel';
+
+/** Opens the client of a served build (or opens it again) and waits for the lobby to come to rest; the player's id. */
+export async function toLobby(page: Page, origin: string, shape: Shape = SHAPES[1]!): Promise<number> {
+  await resize(page, shape);
+  await page.goto(origin + '/');
+  await until('the lobby', async () => (await sceneOf(page)) === 'lobby' && (await shown(page, `${LOBBY}/bottom/bottombg/ksks`)), 30_000);
+  await settle(page, 2000);
+  return (JSON.parse((await page.evaluate(() => localStorage.getItem('platUserInfo')))!) as { id: number }).id;
+}
+
+/** Presses the buttons one after the other, each once it is shown and at rest, as a player does. */
+export async function pressInTurn(page: Page, paths: string[]): Promise<void> {
+  for (const p of paths) {
+    await until(`${p} shown`, () => shown(page, p));
+    await atRest(page, p);
+    await click(page, p);
+  }
+}
+
+/** The run's verdict: every finding of the part is on the pending list (a run rewriting the list passes). */
+export function expectOnlyPending(part: Part): void {
+  if (process.env.LAYOUT_PENDING === 'write') return;
+  const { fresh, gone } = compareWithPending(part);
+  if (gone.length) console.info(`${part.name}: ${gone.length} pending layout findings are mended; LAYOUT_PENDING=write takes them off the list`);
+  expect(
+    fresh.map((f) => `${f.screen} [${f.shape}] ${f.rule}: ${f.detail} (${f.nodes.join(', ')})`).join('\n'),
+    'layout findings not on the pending list',
+  ).toBe('');
 }

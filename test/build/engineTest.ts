@@ -4,7 +4,7 @@ import { handleTouch } from '../../engine/core/input';
 import { view } from '../../engine/core/view';
 import { findNode, sceneName, tapNode, textAt, treeText } from '../../engine/headless/queries';
 import type { Renderer } from '../../engine/render/Renderer';
-import { collect, screenBox, type CollectOptions } from '../layout/collect';
+import { collect, drawnShare, screenBox, type CollectOptions } from '../layout/collect';
 import type { Box, Snapshot } from '../layout/types';
 
 export interface NodeInfo {
@@ -43,9 +43,26 @@ export interface EngineTestApi {
   pageBox(path: string): Box | null;
   /** What the layout check reads of the screen: its texts and tap targets, their boxes, contrast and the own hand. */
   layout(opts?: CollectOptions): Snapshot;
+  /**
+   * Lays the own seat's hand at the table out again with its first `count` cards (no
+   * deal, the table's own layout): for checking the hand at every size. The cards are
+   * those of the hand when first called; false when there is no own hand to take them from.
+   */
+  layOwnHand(count: number): boolean;
+  /** The share of a node's box that it and its subtree paint on the screen (0 when it draws nothing seen; -1 when there is no such node). */
+  drawnShare(path: string): number;
+}
+
+const OWN_SEAT = 'Canvas/content/palyers/pserson1';
+
+interface OwnSeat {
+  handCards: { children: readonly { getComponent(name: string): unknown }[] } | null;
+  reset(): void;
+  InitializeHandCards(cards: unknown[], animate: boolean): void;
 }
 
 export function installEngineTest(renderer: Renderer): EngineTestApi {
+  let ownCards: unknown[] | null = null;
   const api: EngineTestApi = {
     scene: sceneName,
     find(path) {
@@ -102,6 +119,20 @@ export function installEngineTest(renderer: Renderer): EngineTestApi {
       return { x: r.left + b.x * kx, y: r.top + b.y * ky, width: b.width * kx, height: b.height * ky };
     },
     layout: (opts) => collect(renderer, document.querySelector('canvas'), opts),
+    drawnShare(path) {
+      const n = findNode(path);
+      const canvas = document.querySelector('canvas');
+      return n && canvas ? drawnShare(renderer, canvas, n) : -1;
+    },
+    layOwnHand(count) {
+      const seat = findNode(OWN_SEAT)?.getComponent('PlayerUI') as unknown as OwnSeat | null;
+      if (!seat?.handCards) return false;
+      ownCards ??= seat.handCards.children.map((c) => (c.getComponent('CardModel') as { getCardData(): unknown } | null)?.getCardData()).filter(Boolean);
+      if (ownCards.length < count) return false;
+      seat.reset();
+      seat.InitializeHandCards(ownCards.slice(0, count), false);
+      return true;
+    },
   };
   // the page's window in a browser, the host's global scope in a mini-game runtime
   (globalThis as unknown as { engineTest: EngineTestApi }).engineTest = api;

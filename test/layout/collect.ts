@@ -79,11 +79,36 @@ const hasPicture = (n: Node): boolean =>
   n.components.some((c) => c.enabledInHierarchy && ((c instanceof Sprite && c.spriteFrame !== null) || c instanceof Graphics));
 const isCard = (n: Node): boolean => n.getComponent('CardModel') !== null;
 
-/** Does the node take taps (not a scroll area's drag nor a panel swallowing what its children leave)? */
+/**
+ * Is the node a control a player sees and taps: a button, an edit box, a slider, or a picture
+ * that listens for touches (not a scroll area's drag, a panel swallowing what its children
+ * leave, nor an unseen touch area such as the hand's, which lies under what it holds)?
+ */
 function takesTaps(n: Node): boolean {
   if (on(n, Button) || on(n, EditBox) || on(n, Slider)) return true;
   if (on(n, ScrollView) || on(n, ListView) || on(n, BlockInputEvents) || on(n, Canvas)) return false;
-  return n._takesTouches();
+  return n._takesTouches() && hasPicture(n);
+}
+
+/** What of a box the plain pictures drawn over it leave, where one covers it across and takes a side off; null when nothing is left. */
+function uncovered(b: Box, over: Box[]): Box | null {
+  let x0 = b.x,
+    y0 = b.y,
+    x1 = b.x + b.width,
+    y1 = b.y + b.height;
+  for (const c of over) {
+    const cx1 = c.x + c.width,
+      cy1 = c.y + c.height;
+    if (c.y <= y0 + 1 && cy1 >= y1 - 1) {
+      if (c.x <= x0 + 1 && cx1 > x0) x0 = Math.max(x0, cx1);
+      else if (c.x < x1 && cx1 >= x1 - 1) x1 = Math.min(x1, c.x);
+    } else if (c.x <= x0 + 1 && cx1 >= x1 - 1) {
+      if (c.y <= y0 + 1 && cy1 > y0) y0 = Math.max(y0, cy1);
+      else if (c.y < y1 && cy1 >= y1 - 1) y1 = Math.min(y1, c.y);
+    }
+    if (x1 - x0 < 1 || y1 - y0 < 1) return null;
+  }
+  return { x: x0, y: y0, width: x1 - x0, height: y1 - y0 };
 }
 
 interface PictureText {
@@ -206,7 +231,6 @@ export function collect(renderer: Renderer | null, canvasEl: HTMLCanvasElement |
   const screen = { width: platformSize.width, height: platformSize.height };
   const scene = runtime.scene;
   const elements: Element[] = [];
-  const nodes: Node[] = [];
   const pending: { el: Element; node: Node; rich: boolean; alpha: number }[] = [];
   const windowBox: Box = { x: 0, y: 0, ...screen };
   const canvasNode = Canvas.instance?.node;
@@ -215,7 +239,8 @@ export function collect(renderer: Renderer | null, canvasEl: HTMLCanvasElement |
   /** Nodes in draw order so far, and the plain pictures among them (what they cover does not show). */
   let drawn = 0;
   const plainPictures: { seq: number; box: Box }[] = [];
-  const pictured: { el: Element; seq: number }[] = [];
+  const texts: { el: Element; seq: number }[] = [];
+  const cards: { el: Element; seq: number }[] = [];
   let hand: Node | null = null;
 
   const walk = (n: Node, path: string, w: Walk): void => {
@@ -233,7 +258,9 @@ export function collect(renderer: Renderer | null, canvasEl: HTMLCanvasElement |
     const picture = svg?.texts.length ? svg : null;
     const seq = drawn++;
     if (svg?.opaque) plainPictures.push({ seq, box });
-    const control = takesTaps(n) && !(design && covers(box, design, 2));
+    // a card of the own hand takes the finger's taps and slides
+    const handCard = isCard(n) && n.parent?.name === 'handscard' && n.parent.parent?.name === 'pserson1';
+    const control = handCard || (takesTaps(n) && !(design && covers(box, design, 2)));
     if ((text || control || picture) && (!w.clip || intersect(w.clip.box, box))) {
       const tap = on(n, Button) && !isCard(n) && !n.parent?.getComponent('CardModel') ? worldScale(n) : null;
       const el: Element = {
@@ -245,6 +272,7 @@ export function collect(renderer: Renderer | null, canvasEl: HTMLCanvasElement |
         text: null,
         control,
         tapSize: tap ? { width: n.width * tap.sx, height: n.height * tap.sy } : null,
+        handCard,
       };
       if (picture) {
         // text drawn into the picture: the picture cuts it at its own edges
@@ -275,7 +303,6 @@ export function collect(renderer: Renderer | null, canvasEl: HTMLCanvasElement |
           pastPicture: null,
           contrast,
         };
-        pictured.push({ el, seq });
       }
       if (text) {
         const rich = text.rich;
@@ -312,8 +339,9 @@ export function collect(renderer: Renderer | null, canvasEl: HTMLCanvasElement |
         // rich text with colours of its own is not measured
         if (!(rich && /<color/i.test(text.text))) pending.push({ el, node: n, rich, alpha });
       }
+      if (el.text) texts.push({ el, seq });
+      if (handCard) cards.push({ el, seq });
       elements.push(el);
-      nodes.push(n);
     }
     let clip = w.clip;
     const mask = n.getComponent(Mask);
@@ -336,8 +364,24 @@ export function collect(renderer: Renderer | null, canvasEl: HTMLCanvasElement |
   if (renderer && canvasEl && !opts.noPixels) measureContrast(renderer, canvasEl, screen, pending);
   // a text the pixels show nothing of lies under something drawn over it: no player sees it
   const hidden = new Set(pending.filter((p) => p.el.text!.contrast === -1).map((p) => p.el));
-  // the text of a picture under a plain picture drawn after it
-  for (const p of pictured) if (plainPictures.some((c) => c.seq > p.seq && covers(c.box, p.el.text!.ink, 1))) hidden.add(p.el);
+  // what plain pictures drawn after a text cover of it is not seen (the cards of a hand over each other's middles)
+  for (const t of texts) {
+    const left = uncovered(
+      t.el.text!.ink,
+      plainPictures.filter((c) => c.seq > t.seq).map((c) => c.box),
+    );
+    if (left) t.el.text!.ink = left;
+    else hidden.add(t.el);
+  }
+  // what a player sees of a hand card is the part the cards drawn over it leave
+  for (const c of cards) {
+    const left = uncovered(
+      c.el.box,
+      cards.filter((o) => o.seq > c.seq).map((o) => o.el.box),
+    );
+    if (left) c.el.box = left;
+    else hidden.add(c.el);
+  }
   const top = elements.filter((e, i) => i >= layerFrom && !hidden.has(e));
   return { screen, scale: view.fit().scale, elements: top, hand: hand ? handCards(hand, windowBox) : null };
 }
@@ -461,4 +505,48 @@ function handCards(hand: Node, windowBox: Box): HandCard[] {
     suitShown: shown(i, c.getChildByPath('cardnode/cardColor_small')),
     faceUp: !c.getChildByName('cardMask')?.active,
   }));
+}
+
+/**
+ * The share of a node's box that its own drawing and its subtree's paint on the screen: the
+ * screen drawn with and without them, compared pixel for pixel. 0 for a node that draws nothing seen.
+ */
+export function drawnShare(renderer: Renderer, canvasEl: HTMLCanvasElement, n: Node): number {
+  const k = canvasEl.width / view.getFrameSize().width;
+  const b = screenBox(n);
+  const x0 = Math.max(0, Math.floor(b.x * k));
+  const y0 = Math.max(0, Math.floor(b.y * k));
+  const x1 = Math.min(canvasEl.width, Math.ceil((b.x + b.width) * k));
+  const y1 = Math.min(canvasEl.height, Math.ceil((b.y + b.height) * k));
+  if (x1 <= x0 || y1 <= y0) return 0;
+  const read = () => renderer.ctx.getImageData(x0, y0, x1 - x0, y1 - y0).data;
+  renderer.render(true);
+  const seen = read();
+  const silenced: { d: { _draw?: unknown }; own: boolean; was: unknown }[] = [];
+  const silence = (m: Node) => {
+    for (const c of m.components) {
+      const d = c as unknown as { _draw?: unknown };
+      if (typeof d._draw === 'function') {
+        silenced.push({ d, own: Object.prototype.hasOwnProperty.call(d, '_draw'), was: d._draw });
+        d._draw = () => {};
+      }
+    }
+    m.children.forEach(silence);
+  };
+  silence(n);
+  let without: Uint8ClampedArray;
+  try {
+    renderer.render(true);
+    without = read();
+  } finally {
+    for (const { d, own, was } of silenced) {
+      if (own) d._draw = was;
+      else delete d._draw;
+    }
+    renderer.render(true);
+  }
+  let differ = 0;
+  for (let i = 0; i < seen.length; i += 4)
+    if (Math.abs(seen[i] - without[i]) + Math.abs(seen[i + 1] - without[i + 1]) + Math.abs(seen[i + 2] - without[i + 2]) > 30) differ++;
+  return differ / (seen.length / 4);
 }

@@ -5,9 +5,10 @@
  * comparison with the pending list (test/layout/pending.ts), which a run started with
  * LAYOUT_PENDING=write rewrites from what it found.
  */
-import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, rmdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { PENDING, type PendingEntry } from './pending';
+import { format, resolveConfig } from 'prettier';
+import { P, PENDING, type PendingEntry } from './pending';
 import type { Finding } from './types';
 
 export const RESULTS = 'test-results';
@@ -40,7 +41,7 @@ const keyOf = (f: Pick<Finding, 'screen' | 'shape' | 'rule' | 'nodes'>) => `${f.
 
 /** A file name for a screen at a shape. */
 export function pictureName(screen: string, shape: string): string {
-  return `${screen.replace(/[^\w.-]+/g, '_')}@${shape}.png`;
+  return `${screen.replace(/[^\p{L}\p{N}.-]+/gu, '_')}@${shape}.png`;
 }
 
 export interface Part {
@@ -58,56 +59,74 @@ export function startPart(name: string): Part {
   return { name, screens: [], findings: [], pictures: [] };
 }
 
-/** The findings of this part that the pending list does not hold; and the pending entries of its screens no longer found. */
+/**
+ * The findings of this part that the pending list does not hold; and the pending entries of its
+ * screens no longer found. A finding is held when the list has its screen and rule with the same
+ * nodes, or with nodes holding them, at any shape: a live screen changes a little from run to run
+ * (a bar filling under a text, the toolbox's ping growing into a button it already lay over).
+ */
 export function compareWithPending(part: Part): { fresh: Finding[]; gone: PendingEntry[] } {
-  const pending = new Set(PENDING.map(keyOf));
+  const byScreen = new Map<string, PendingEntry[]>();
+  for (const p of PENDING) byScreen.set(`${p.screen}|${p.rule}`, [...(byScreen.get(`${p.screen}|${p.rule}`) ?? []), p]);
+  const within = (node: string, held: string) => node === held || node.startsWith(held + '/');
+  const held = (f: Finding) =>
+    (byScreen.get(`${f.screen}|${f.rule}`) ?? []).some((p) => p.nodes.length === f.nodes.length && f.nodes.every((n) => p.nodes.some((q) => within(n, q))));
   const found = new Set(part.findings.map(keyOf));
   const screens = new Set(part.screens);
   return {
-    fresh: part.findings.filter((f) => !pending.has(keyOf(f))),
+    fresh: part.findings.filter((f) => !held(f)),
     gone: PENDING.filter((p) => screens.has(p.screen) && !found.has(keyOf(p))),
   };
 }
 
 /** Rewrites the pending list: this part's screens get what it found, the other screens keep theirs. */
-function writePending(part: Part): void {
+async function writePending(part: Part): Promise<void> {
   const screens = new Set(part.screens);
   // read again from the file: another part may have rewritten it since this one started
   const current = readPendingFile().filter((p) => !screens.has(p.screen));
   const all = [...current, ...part.findings.map(({ screen, shape, rule, nodes }) => ({ screen, shape, rule, nodes }))];
   const unique = [...new Map(all.map((e) => [keyOf(e), e])).values()].sort((a, b) => keyOf(a).localeCompare(keyOf(b)));
-  const body = unique.map((e) => `  ${JSON.stringify(e)},`).join('\n');
-  writeFileSync(
-    PENDING_FILE,
-    `/**
- * Layout findings waiting for their screen's fix: the layout check fails on any finding not
- * listed here. Written by \`LAYOUT_PENDING=write npx vitest run --project browser test/browser/layout.test.ts\`;
- * the goal is an empty list.
- */
-import type { Finding } from './types';
-
-export type PendingEntry = Pick<Finding, 'screen' | 'shape' | 'rule' | 'nodes'>;
-
-export const PENDING: PendingEntry[] = [
-${body}
-];
-`.replace('= [\n\n];', '= [];'),
-  );
+  const q = (v: string) => `'${v.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
+  const body = unique.map((e) => `  P(${q(e.screen)}, ${q(e.shape)}, ${q(e.rule)}, [${e.nodes.map(q).join(', ')}]),`).join('\n');
+  // the file's head (its comment, the entry type) stays as it is; the list is new
+  const text = readFileSync(PENDING_FILE, 'utf8');
+  const source = `${text.slice(0, text.indexOf('export const PENDING'))}export const PENDING: PendingEntry[] = [\n${body}\n];\n`;
+  writeFileSync(PENDING_FILE, await format(source, { ...(await resolveConfig(PENDING_FILE)), filepath: PENDING_FILE }));
 }
 
+/** Runs `fn` while holding a lock on the pending list (the layout test files may finish at once). */
+async function underLock(fn: () => Promise<void>): Promise<void> {
+  const lock = PENDING_FILE + '.lock';
+  const nap = new Int32Array(new SharedArrayBuffer(4));
+  for (let tries = 0; ; tries++) {
+    try {
+      mkdirSync(lock);
+      break;
+    } catch (e) {
+      if (tries > 600) throw e;
+      Atomics.wait(nap, 0, 0, 50);
+    }
+  }
+  try {
+    await fn();
+  } finally {
+    rmdirSync(lock);
+  }
+}
+
+/** The list as the file holds it now (another test file may have rewritten it since this one loaded it). */
 function readPendingFile(): PendingEntry[] {
   const text = readFileSync(PENDING_FILE, 'utf8');
-  return text
-    .split('\n')
-    .filter((l) => l.startsWith('  {'))
-    .map((l) => JSON.parse(l.trim().replace(/,$/, '')) as PendingEntry);
+  const start = text.indexOf('=', text.indexOf('export const PENDING')) + 1;
+  // the list is a plain literal of our own making
+  return new Function('P', `return ${text.slice(start, text.lastIndexOf(';'))};`)(P) as PendingEntry[];
 }
 
 /** Keeps the part's findings and pictures, and writes the findings file and the gallery's index over every part kept so far. */
-export function finishPart(part: Part): void {
+export async function finishPart(part: Part): Promise<void> {
   mkdirSync(PARTS, { recursive: true });
   writeFileSync(path.join(PARTS, `${part.name}.json`), JSON.stringify(part));
-  if (process.env.LAYOUT_PENDING === 'write') writePending(part);
+  if (process.env.LAYOUT_PENDING === 'write') await underLock(() => writePending(part));
   const parts = readdirSync(PARTS)
     .filter((f) => f.endsWith('.json'))
     .map((f) => JSON.parse(readFileSync(path.join(PARTS, f), 'utf8')) as Part);

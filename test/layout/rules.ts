@@ -86,7 +86,7 @@ export function check(snap: Snapshot, screen: string, shape: string): Finding[] 
     for (let j = i + 1; j < shown.length; j++) {
       const a = shown[i],
         b = shown[j];
-      if (holds(a.e.path, b.e.path) || holds(b.e.path, a.e.path) || a.e.meant !== b.e.meant) continue;
+      if (holds(a.e.path, b.e.path) || holds(b.e.path, a.e.path) || a.e.meant !== b.e.meant || (a.e.handCard && b.e.handCard)) continue;
       const both = intersect(a.box, b.box);
       if (!both || both.width <= slack || both.height <= slack) continue;
       add(

@@ -37,6 +37,8 @@ export interface Element {
   control: boolean;
   /** For buttons and toggles: the tap area in design pixels (hand cards have none). */
   tapSize: { width: number; height: number } | null;
+  /** A card of the own hand: the cards lie over each other by design. */
+  handCard: boolean;
 }
 
 export interface HandCard {

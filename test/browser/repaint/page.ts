@@ -20,6 +20,7 @@ import { Node } from '../../../engine/core/Node';
 import { createBrowserPlatform } from '../../../engine/platform/browser';
 import { setPlatform } from '../../../engine/platform/index';
 import { Renderer } from '../../../engine/render/Renderer';
+import { frameOf } from '../pageFrames';
 
 const W = 667;
 const H = 375;
@@ -51,18 +52,8 @@ const full = new Renderer(
   canvasBitmap,
 );
 
-function frame(def: { url: string; width: number; height: number; insets?: SpriteFrame['insets'] }): SpriteFrame {
-  const t = new Texture2D();
-  t.url = def.url;
-  t.width = def.width;
-  t.height = def.height;
-  const f = SpriteFrame.fromTexture(t, 'f');
-  if (def.insets) f.insets = def.insets;
-  return f;
-}
-
-const card = frame(svgFrame(60, 84, '<rect x="1" y="1" width="58" height="82" rx="6" fill="#fff" stroke="#333"/><text x="8" y="26" font-size="20">A</text>'));
-const panel = frame(panelFrame(120, 60, '#123', '#fc3', 14));
+const card = frameOf(svgFrame(60, 84, '<rect x="1" y="1" width="58" height="82" rx="6" fill="#fff" stroke="#333"/><text x="8" y="26" font-size="20">A</text>'));
+const panel = frameOf(panelFrame(120, 60, '#123', '#fc3', 14));
 const nodes = new Map<string, Node>();
 
 function add(parent: Node, name: string, setup: (n: Node) => void): Node {
