@@ -4,7 +4,7 @@
  * change the test compares the two canvases pixel for pixel. A badge whose skeleton plays
  * a looping animation shows what a playing player repaints, frame after frame.
  */
-import { SkeletonData, SpriteFrame, Texture2D } from '../../../engine/assets/Asset';
+import { SkeletonData } from '../../../engine/assets/Asset';
 import { assetManager } from '../../../engine/assets/AssetManager';
 import { panelFrame, svgFrame } from '../../../engine/assets/svg';
 import { canvasBitmap, pictureLoader } from '../../../engine/browser/picture';
@@ -106,8 +106,8 @@ add(box, 'inside', (n) => {
 });
 
 // a tier badge: a medal that swells and a star that turns around it, on the panel's edge
-const medal = frame(svgFrame(80, 80, '<circle cx="40" cy="40" r="38" fill="#e8b830" stroke="#7a5a10" stroke-width="4"/>'));
-const star = frame(svgFrame(30, 30, '<polygon points="15,1 19,11 29,11 21,18 24,29 15,22 6,29 9,18 1,11 11,11" fill="#fff6c0"/>'));
+const medal = frameOf(svgFrame(80, 80, '<circle cx="40" cy="40" r="38" fill="#e8b830" stroke="#7a5a10" stroke-width="4"/>'));
+const star = frameOf(svgFrame(30, 30, '<polygon points="15,1 19,11 29,11 21,18 24,29 15,22 6,29 9,18 1,11 11,11" fill="#fff6c0"/>'));
 const BADGE = {
   parts: [
     { name: 'medal', picture: 0, width: 80, height: 80 },
