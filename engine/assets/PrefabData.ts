@@ -37,6 +37,7 @@ import type {
 } from './Asset.js';
 import type { Component } from '../core/Component';
 import type { Node } from '../core/Node';
+import type { Color } from '../core/math';
 import type { EventHandler } from '../components/EventHandler';
 
 export interface NodeProps {
@@ -169,10 +170,12 @@ type PropOne<V> = V extends null | undefined
             ? PropOf<X>[]
             : V extends string | number | boolean
               ? V
-              : V extends object
-                ? // an interface a component may implement, or a plain record
-                  ComponentRef<Component & V> | { [K in keyof V]?: PropOf<V[K]> }
-                : never;
+              : V extends Color
+                ? string
+                : V extends object
+                  ? // an interface a component may implement, or a plain record
+                    ComponentRef<Component & V> | { [K in keyof V]?: PropOf<V[K]> }
+                  : never;
 
 /** What prefab data may give for a field of type V. */
 export type PropOf<V> = 0 extends 1 & V ? PropValue : unknown extends V ? PropValue : PropOne<V>;

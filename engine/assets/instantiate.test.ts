@@ -4,6 +4,7 @@ import { Node } from '../core/Node';
 import { registerClass } from '../core/registry';
 import { createTestEngine, type TestEngine } from '../headless/index';
 import { Button } from '../components/Button';
+import { EditBox } from '../components/EditBox';
 import { Label } from '../components/Label';
 import { Sprite } from '../components/Sprite';
 import { runCanvasScene } from '../../test/helpers/canvasScene';
@@ -187,6 +188,13 @@ describe('strict prefab data', () => {
     expect(checkPrefabData(data)).toEqual([]);
     expect(instantiate(new Prefab(data)).getChildByName('box')!.getComponent(Label)!.overflow).toBe(1);
   });
+
+  it('takes a colour field as "#rrggbb", as a node colour', () => {
+    const data = faulty([comp(EditBox, { fontColor: '#5a3a10', placeholderFontColor: '#7a5a30' })]);
+    expect(checkPrefabData(data)).toEqual([]);
+    const box = instantiate(new Prefab(data)).getChildByName('box')!.getComponent(EditBox)!;
+    expect([box.fontColor.toHEX(), box.placeholderFontColor.toHEX()]).toEqual(['#5a3a10', '#7a5a30']);
+  });
 });
 
 describe('instantiate of a node', () => {
@@ -205,6 +213,9 @@ describe('instantiate of a node', () => {
     const handler = copy.getChildByPath('box/close')!.getComponent(Button)!.clickEvents[0];
     expect(handler.target).toBe(copy);
     expect(copy.getChildByPath('box/r1')!.zIndex).toBe(2);
+    // a sized picture keeps its size in the copy (its 60 x 40 frame does not resize it)
+    const icon = copy.getChildByPath('box/icon')!;
+    expect([icon.width, icon.height]).toEqual([100, 100]);
   });
 });
 

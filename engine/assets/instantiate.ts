@@ -223,7 +223,12 @@ export function instantiatePrefab(prefab: Prefab | { root: NodeData }): Node {
       const table = enumOf(ctor, k);
       if (table) fields[k] = table[v as string];
     }
-    for (const [k, v] of Object.entries(props)) if (!enumOf(ctor, k)) fields[k] = resolve(v, owner);
+    for (const [k, v] of Object.entries(props)) {
+      if (enumOf(ctor, k)) continue;
+      // a colour field takes its colour as "#rrggbb" in the data, as a node's colour does
+      if (fields[k] instanceof Color && typeof v === 'string') fields[k] = new Color().fromHEX(v);
+      else fields[k] = resolve(v, owner);
+    }
   }
   return root;
 }
@@ -285,7 +290,10 @@ export function cloneNode(src: Node): Node {
       if (k.startsWith('_') || CORE_FIELDS.has(k)) continue;
       dst[k] = remap(src[k], 0);
     }
-    for (const k of editableOf(s)) dst[k] = remap(src[k], 0);
+    // modes first, as when built from data: a copied sprite must be CUSTOM before its frame would resize the node
+    const ctor = s.constructor as ComponentClass;
+    const fields = editableOf(s);
+    for (const k of [...fields.filter((f) => enumOf(ctor, f)), ...fields.filter((f) => !enumOf(ctor, f))]) dst[k] = remap(src[k], 0);
   }
   return root;
 }

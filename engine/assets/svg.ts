@@ -26,7 +26,9 @@ export function panelFrame(width: number, height: number, fill: string, stroke =
 /** A picture with text in its middle (placeholders, icons with a glyph). */
 export function labelledFrame(width: number, height: number, fill: string, text: string, color = '#ffffff'): SpriteFrameDef {
   const esc = text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
-  const fs = Math.round(Math.min(height * 0.5, (width / Math.max(1, text.length)) * 1.4));
+  // the text's width in ems (a wide glyph is an em, a narrow one about 0.6), so it stays inside the picture with a margin
+  const ems = [...text].reduce((sum, ch) => sum + (ch.charCodeAt(0) < 0x2000 ? 0.6 : 1), 0);
+  const fs = Math.round(Math.min(height * 0.5, (width * 0.86) / Math.max(1, ems)));
   const body =
     `<rect width="${width}" height="${height}" rx="${Math.min(width, height) / 8}" fill="${fill}"/>` +
     `<text x="50%" y="50%" dominant-baseline="central" text-anchor="middle" font-family="sans-serif" font-size="${fs}" fill="${color}">${esc}</text>`;

@@ -1,4 +1,5 @@
 /** The backpack: the item list, the empty state and the detail pane with its three actions. */
+import { SURFACE, TEXT } from '../scripts/common/art/palette';
 import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { comp, node, prefab, ref } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame } from '../../engine/assets/svg';
@@ -29,7 +30,7 @@ export default defineBundle({
               [sliced('texture/cell')],
               [
                 node('icon', { x: -220, width: 90, height: 90 }, [comp(Sprite, { sizeMode: 'CUSTOM' })]),
-                label({ name: 'num', width: 200, string: '', fontSize: 26, color: '#c0392b', overflow: 'CLAMP' }),
+                label({ name: 'num', width: 200, string: '', fontSize: 26, color: TEXT.lose, overflow: 'SHRINK' }),
               ],
             ),
           ],
@@ -38,20 +39,21 @@ export default defineBundle({
           'empty',
           { x: 0, y: -20, width: 400, height: 200, active: false },
           [],
-          [label({ name: 'txt', width: 400, string: '背包空空如也', fontSize: 30, color: '#8a6a40', overflow: 'CLAMP' })],
+          [label({ name: 'txt', width: 400, string: '背包空空如也', fontSize: 30, color: TEXT.onCreamSoft, overflow: 'SHRINK' })],
         ),
         node(
           'left',
           { x: -340, y: -20, width: 360, height: 500 },
           [sliced('texture/pane')],
           [
-            label({ name: 'title', y: 210, width: 320, string: '', fontSize: 30, color: '#5a3a10', overflow: 'CLAMP' }),
+            label({ name: 'title', y: 210, width: 320, string: '', fontSize: 30, color: TEXT.onCream, overflow: 'SHRINK' }),
             node('icon', { y: 100, width: 140, height: 140 }, [comp(Sprite, { sizeMode: 'CUSTOM' })]),
-            label({ name: 'desc', y: -10, width: 320, string: '', fontSize: 24, color: '#8a6a40', overflow: 'CLAMP' }),
-            label({ name: 'num', y: -60, width: 320, string: '', fontSize: 24, color: '#5a3a10', overflow: 'CLAMP' }),
+            label({ name: 'desc', y: -10, width: 320, string: '', fontSize: 24, color: TEXT.onCreamSoft, overflow: 'SHRINK' }),
+            label({ name: 'num', y: -60, width: 320, string: '', fontSize: 24, color: TEXT.onCream, overflow: 'SHRINK' }),
             button({ name: 'use', y: -130, text: '使用', width: 200, height: 80 }),
             button({ name: 'buy', y: -210, text: '购买', width: 200, frame: 'texture/btnGreen', height: 80 }),
-            button({ name: 'videoBuy', y: -210, text: '看视频获得', width: 200, frame: 'texture/btnGreen', height: 80 }),
+            // shown in place of the buy button for an item had for a video
+            button({ name: 'videoBuy', y: -210, text: '看视频获得', width: 200, frame: 'texture/btnGreen', height: 80, active: false }),
           ],
         ),
       ]),
@@ -59,7 +61,7 @@ export default defineBundle({
   },
   spriteFrames: {
     ...giftFrames(),
-    'texture/cell': panelFrame(600, 110, '#ffffff', '#e0b35a', 16),
+    'texture/cell': panelFrame(600, 110, SURFACE.paper.fill, SURFACE.paper.stroke, 16),
     'texture/pane': panelFrame(360, 500, '#fffaf0', '#e0c080', 16),
     'texture/empty': labelledFrame(120, 100, '#e8dcc0', '空', '#b09060'),
   },

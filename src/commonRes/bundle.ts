@@ -12,6 +12,9 @@ import { Widget } from '../../engine/components/Widget';
 import { BlockInputEvents } from '../../engine/core/input';
 import { Guid } from './Guid';
 import { guidFrames, guidPrefab } from './guidArt';
+import { closeFrame, maskFrame } from '../scripts/common/art/frames';
+import { ACCENT, SURFACE, TEXT, TYPE } from '../scripts/common/art/palette';
+import { CLOSE_SIZE } from '../scripts/common/art/panels';
 
 const W = 1334;
 const H = 750;
@@ -31,9 +34,12 @@ const alert = prefab(
       [comp(Sprite, { sizeMode: 'CUSTOM', type: 'SLICED', spriteFrame: asset('texture/alert_bg') })],
       [
         // hidden unless the box has a cancel callback: a box answered only by confirm cannot be dismissed unanswered
-        node('close', { x: 280, y: 160, width: 56, height: 56, active: false }, [comp(Sprite, { spriteFrame: asset('texture/btn_close') })]),
-        node('content', { y: 40, width: 540, height: 200 }, [comp(Label, { string: '', fontSize: 30, lineHeight: 40, overflow: 'CLAMP' })]),
-        node('richContent', { y: 40, width: 540, height: 200 }, [comp(RichText, { string: '', fontSize: 30, maxWidth: 540 })]),
+        node('close', { x: 270, y: 150, width: CLOSE_SIZE, height: CLOSE_SIZE, active: false }, [comp(Sprite, { spriteFrame: asset('texture/btn_close') })]),
+        // the message wraps in its box and is set smaller when it is too long for it, so it is never cut
+        node('content', { y: 40, width: 500, height: 200, color: TEXT.onCream }, [
+          comp(Label, { string: '', fontSize: TYPE.label, lineHeight: 40, overflow: 'SHRINK', enableWrapText: true }),
+        ]),
+        node('richContent', { y: 40, width: 500, height: 200, color: TEXT.onCream }, [comp(RichText, { string: '', fontSize: TYPE.label, maxWidth: 500 })]),
         node('confirm', { x: 140, y: -120, width: 200, height: 72 }, [comp(Sprite, { spriteFrame: asset('texture/btn_confirm') })]),
         node('cancel', { x: -140, y: -120, width: 200, height: 72 }, [comp(Sprite, { spriteFrame: asset('texture/btn_cancel') })]),
       ],
@@ -77,11 +83,11 @@ export default defineBundle({
   },
   spriteFrames: {
     ...guidFrames,
-    'texture/mask': svgFrame(16, 16, '<rect width="16" height="16" fill="#000000" fill-opacity="0.6"/>', { left: 4, right: 4, top: 4, bottom: 4 }),
-    'texture/alert_bg': panelFrame(620, 380, '#fdf3dc', '#b07a2a', 24),
-    'texture/btn_close': labelledFrame(56, 56, '#c0392b', '×'),
-    'texture/btn_confirm': labelledFrame(200, 72, '#2e8b57', '确定'),
-    'texture/btn_cancel': labelledFrame(200, 72, '#7f8c8d', '取消'),
+    'texture/mask': maskFrame(),
+    'texture/alert_bg': panelFrame(620, 380, SURFACE.cream.fill, SURFACE.cream.stroke, 24),
+    'texture/btn_close': closeFrame(),
+    'texture/btn_confirm': labelledFrame(200, 72, ACCENT.green.fill, '确定', ACCENT.green.text),
+    'texture/btn_cancel': labelledFrame(200, 72, ACCENT.grey.fill, '取消', ACCENT.grey.text),
     'texture/tips_bg': panelFrame(640, 64, '#000000cc', '', 28),
     'texture/spinner': spinner,
     'texture/loading_bg': svgFrame(16, 16, '<rect width="16" height="16" fill="#10233a"/>', { left: 4, right: 4, top: 4, bottom: 4 }),

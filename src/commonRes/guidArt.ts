@@ -8,6 +8,7 @@ import { labelledFrame, svgFrame } from '../../engine/assets/svg';
 import { Sprite } from '../../engine/components/Sprite';
 import { Widget } from '../../engine/components/Widget';
 import { BlockInputEvents } from '../../engine/core/input';
+import { ACCENT } from '../scripts/common/art/palette';
 
 const W = 1334;
 const H = 750;
@@ -23,14 +24,14 @@ export const guidPrefab = prefab(
         comp(Widget, { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true }),
         comp(BlockInputEvents),
       ]),
-      node('jump', { x: 580, y: 330, width: 140, height: 56, active: false }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/guid_jump') })]),
+      node('jump', { x: 570, y: 325, width: 160, height: 64, active: false }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/guid_jump') })]),
     ],
   ),
 );
 
 export const guidFrames = {
   'texture/guid_bg': svgFrame(16, 16, '<rect width="16" height="16" fill="#000000" fill-opacity="0.65"/>', { left: 4, right: 4, top: 4, bottom: 4 }),
-  'texture/guid_jump': labelledFrame(140, 56, '#556070', '跳过引导'),
+  'texture/guid_jump': labelledFrame(160, 64, ACCENT.grey.fill, '跳过引导', ACCENT.grey.text),
 };
 
 /** The finger stays at its offset; its picture "pic" bobs towards the control. */

@@ -7,6 +7,7 @@ import { backdrop, board, closeButton } from '../scripts/common/art/panels';
 import { Sprite } from '../../engine/components/Sprite';
 import { Toggle, ToggleContainer } from '../../engine/components/Toggle';
 import { label } from '../scripts/common/art/nodes';
+import { ACCENT } from '../scripts/common/art/palette';
 
 const W = 1334;
 const H = 750;
@@ -16,7 +17,7 @@ function option(path: string, i: number, text: string, checked: boolean, round: 
   const name = 'toggle' + i;
   return node(
     name,
-    { x, width, height: 44 },
+    { x, width, height: 60 },
     [comp(Toggle, { isChecked: checked, checkMark: ref('checkmark') })],
     [
       node('box', { x: -width / 2 + 20, width: 32, height: 32 }, [
@@ -39,7 +40,7 @@ const GROUPS: ReadonlyArray<[name: string, title: string, options: string[]]> = 
 const EXTRAS = ['炸弹翻倍', '定位', '超时解散(5分钟)'];
 const EXTRA_X = [-190, -10, 200];
 /** Where the rule panels stand in the content node, whichever tab holds them. */
-const PANEL_AT = { x: 100, y: 60 };
+const PANEL_AT = { x: 100, y: 30 };
 const LEFT_AT = { x: -380, y: 120 };
 
 /** The rule panel of a field, at "left/<tab>/checkmark/<field>" under the content node. */
@@ -63,7 +64,7 @@ function rulePanel(tab: string, field: string, tabY: number): NodeData {
               label({ name: 'title', x: -290, y: 0, width: 90, string: title, fontSize: 24, color: '#8a4a10', horizontalAlign: 'LEFT', overflow: 'CLAMP' }),
               node(
                 'group',
-                { x: 60, width: 540, height: 50 },
+                { x: 60, width: 540, height: 60 },
                 [comp(ToggleContainer)],
                 options.map((text, i) => option(`${at}/rule/${name}/group`, i, text, i === 0, true, -170 + i * 180, 170)),
               ),
@@ -73,7 +74,7 @@ function rulePanel(tab: string, field: string, tabY: number): NodeData {
       ),
       node(
         'bottom',
-        { x: 60, y: -150, width: 640, height: 50 },
+        { x: 60, y: -150, width: 640, height: 60 },
         [],
         EXTRAS.map((text, i) => option(`${at}/bottom`, i, text, false, false, EXTRA_X[i]!, i === 2 ? 240 : 160)),
       ),
@@ -95,7 +96,8 @@ function tab(name: string, field: string, text: string, y: number, checked: bool
         'checkmark',
         { width: 200, height: 80, active: checked },
         [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/tabOn') })],
-        [label({ name: 'txt', width: 180, string: text, fontSize: 28, color: '#5a3a10', overflow: 'CLAMP' }), rulePanel(name, field, y)],
+        // the lit caption covers the plain one while the tab is chosen
+        [label({ name: 'txt', width: 180, string: text, fontSize: 28, color: '#5a3a10', overflow: 'CLAMP', overlapMeant: true }), rulePanel(name, field, y)],
       ),
     ],
   );
@@ -131,14 +133,14 @@ export default defineBundle({
   spriteFrames: {
     'texture/mask': svgFrame(16, 16, '<rect width="16" height="16" fill="#000000" fill-opacity="0.6"/>', { left: 4, right: 4, top: 4, bottom: 4 }),
     'texture/bg': panelFrame(1000, 600, '#fff4d6', '#d9a441', 28),
-    'texture/close': labelledFrame(56, 56, '#c0392b', '×'),
-    'texture/tab': panelFrame(200, 80, '#c08a40', '#8a5a20', 14),
+    'texture/close': labelledFrame(56, 56, ACCENT.red.fill, '×'),
+    'texture/tab': panelFrame(200, 80, '#8a5a20', '#5a3a10', 14),
     'texture/tabOn': panelFrame(200, 80, '#ffd27a', '#e8702a', 14),
     'texture/radio': svgFrame(32, 32, '<circle cx="16" cy="16" r="14" fill="#ffffff" stroke="#b08040" stroke-width="3"/>'),
     'texture/radioOn': svgFrame(32, 32, '<circle cx="16" cy="16" r="8" fill="#e8702a"/>'),
     'texture/check': svgFrame(32, 32, '<rect x="2" y="2" width="28" height="28" rx="5" fill="#ffffff" stroke="#b08040" stroke-width="3"/>'),
     'texture/checkOn': svgFrame(32, 32, '<path d="M7 16 L14 23 L26 9" fill="none" stroke="#e8702a" stroke-width="5"/>'),
-    'texture/join': labelledFrame(220, 70, '#3a7ab0', '加入房间'),
-    'texture/creat': labelledFrame(220, 70, '#e8702a', '免费创建'),
+    'texture/join': labelledFrame(220, 70, ACCENT.blue.fill, '加入房间', ACCENT.blue.text),
+    'texture/creat': labelledFrame(220, 70, ACCENT.orange.fill, '免费创建', ACCENT.orange.text),
   },
 });

@@ -1,9 +1,11 @@
 /** The mailbox pop-up: the empty view, the mail list on the left and the selected mail on the right. */
+import { closeFrame, maskFrame } from '../scripts/common/art/frames';
+import { ACCENT, SURFACE, TEXT, TYPE } from '../scripts/common/art/palette';
 import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { asset, comp, node, prefab, ref } from '../../engine/assets/PrefabData';
-import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
+import { labelledFrame, panelFrame } from '../../engine/assets/svg';
 import { email } from './email';
-import { backdrop, board, closeButton } from '../scripts/common/art/panels';
+import { backdrop, board, closeButton, panelRoot } from '../scripts/common/art/panels';
 import { Label } from '../../engine/components/Label';
 import { Layout } from '../../engine/components/Layout';
 import { Mask } from '../../engine/components/Mask';
@@ -11,17 +13,14 @@ import { ScrollView } from '../../engine/components/ScrollView';
 import { Sprite } from '../../engine/components/Sprite';
 import { label, sliced } from '../scripts/common/art/nodes';
 
-const W = 1334;
-const H = 750;
-
 const look = (name: string, frame: string) =>
   node(
     name,
     { width: 320, height: 90 },
     [sliced(frame)],
     [
-      label({ name: 'title', y: 16, width: 290, string: '', fontSize: 26, color: '#5a3a10', horizontalAlign: 'LEFT', overflow: 'CLAMP' }),
-      label({ name: 'desc', y: -22, width: 290, string: '', fontSize: 20, color: '#8a6a40', horizontalAlign: 'LEFT', overflow: 'CLAMP' }),
+      label({ name: 'title', y: 16, width: 290, string: '', fontSize: 26, color: TEXT.onCream, horizontalAlign: 'LEFT', overflow: 'SHRINK' }),
+      label({ name: 'desc', y: -22, width: 290, string: '', fontSize: 20, color: TEXT.onCreamSoft, horizontalAlign: 'LEFT', overflow: 'SHRINK' }),
     ],
   );
 
@@ -30,14 +29,13 @@ export default defineBundle({
   classes: { email },
   prefabs: {
     'prefabs/email': prefab(
-      node(
+      panelRoot(
         'email',
-        { width: W, height: H },
         [comp(email)],
         [
           backdrop(),
           board({ width: 1000, height: 600 }, [
-            label({ name: 'title', y: 262, width: 300, string: '邮件', fontSize: 38, color: '#ffffff', overflow: 'CLAMP' }),
+            label({ name: 'title', y: 262, width: 300, string: '邮件', fontSize: TYPE.title, color: TEXT.onCream, overflow: 'SHRINK' }),
             closeButton({ x: 470, y: 270 }),
             node(
               'nobox',
@@ -45,7 +43,7 @@ export default defineBundle({
               [],
               [
                 node('icon', { y: 30, width: 120, height: 100 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/empty') })]),
-                label({ name: 'txt', y: -60, width: 400, string: '暂无邮件', fontSize: 28, color: '#8a6a40', overflow: 'CLAMP' }),
+                label({ name: 'txt', y: -60, width: 400, string: '暂无邮件', fontSize: 28, color: TEXT.onCreamSoft, overflow: 'SHRINK' }),
               ],
             ),
             node(
@@ -83,7 +81,7 @@ export default defineBundle({
                   { x: 170, width: 600, height: 500 },
                   [sliced('texture/pane')],
                   [
-                    label({ name: 'rightTitle', y: 215, width: 560, string: '', fontSize: 30, color: '#5a3a10', overflow: 'CLAMP' }),
+                    label({ name: 'rightTitle', y: 215, width: 560, string: '', fontSize: 30, color: TEXT.onCream, overflow: 'SHRINK' }),
                     node(
                       'node_0',
                       { y: 30, width: 560, height: 330 },
@@ -100,8 +98,10 @@ export default defineBundle({
                               [sliced('texture/item')],
                               [
                                 node('icon', { y: 12, width: 80, height: 80 }, [comp(Sprite, { sizeMode: 'CUSTOM' })]),
-                                label({ name: 'num', y: -42, width: 110, string: '', fontSize: 20, color: '#c0392b', overflow: 'CLAMP' }),
-                                node('over', { width: 110, height: 120 }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/over') })]),
+                                label({ name: 'num', y: -42, width: 110, string: '', fontSize: 20, color: TEXT.lose, overflow: 'SHRINK' }),
+                                node('over', { width: 110, height: 120, overlapMeant: true }, [
+                                  comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/over') }),
+                                ]),
                               ],
                             ),
                             node(
@@ -109,7 +109,7 @@ export default defineBundle({
                               { y: 165, width: 560, height: 330, anchorY: 1 },
                               [comp(Layout, { type: 'VERTICAL', resizeMode: 'CONTAINER', spacingY: 16 })],
                               [
-                                node('rightDesc_0', { width: 540, height: 40, color: '#5a3a10' }, [
+                                node('rightDesc_0', { width: 540, height: 40, color: TEXT.onCream }, [
                                   comp(Label, { string: '', fontSize: 24, lineHeight: 34, horizontalAlign: 'LEFT', overflow: 'RESIZE_HEIGHT' }),
                                 ]),
                                 node('content2', { width: 540, height: 120 }, [comp(Layout, { type: 'HORIZONTAL', spacingX: 12 })]),
@@ -138,16 +138,16 @@ export default defineBundle({
     ),
   },
   spriteFrames: {
-    'texture/mask': svgFrame(16, 16, '<rect width="16" height="16" fill="#000000" fill-opacity="0.6"/>', { left: 4, right: 4, top: 4, bottom: 4 }),
-    'texture/bg': panelFrame(1000, 600, '#fff4d6', '#d9a441', 28),
-    'texture/close': labelledFrame(56, 56, '#c0392b', '×'),
+    'texture/mask': maskFrame(),
+    'texture/bg': panelFrame(1000, 600, SURFACE.cream.fill, SURFACE.cream.stroke, 28),
+    'texture/close': closeFrame(),
     'texture/empty': labelledFrame(120, 100, '#e8dcc0', '✉', '#b09060'),
     'texture/row': panelFrame(320, 90, '#f6e7c4', '#d9a441', 12),
-    'texture/rowOn': panelFrame(320, 90, '#ffd27a', '#e8702a', 12),
+    'texture/rowOn': panelFrame(320, 90, '#ffe2a0', ACCENT.orange.fill, 12),
     'texture/pane': panelFrame(600, 500, '#fffaf0', '#e0c080', 16),
     'texture/item': panelFrame(110, 120, '#ffffff', '#e0b35a', 12),
     'texture/over': labelledFrame(110, 120, '#00000080', '已领取'),
-    'texture/del': labelledFrame(200, 66, '#9e9e9e', '删除'),
-    'texture/claim': labelledFrame(200, 66, '#e8702a', '领取'),
+    'texture/del': labelledFrame(200, 66, ACCENT.grey.fill, '删除', ACCENT.grey.text),
+    'texture/claim': labelledFrame(200, 66, ACCENT.orange.fill, '领取', ACCENT.orange.text),
   },
 });

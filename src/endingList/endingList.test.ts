@@ -156,6 +156,22 @@ describe('endingList, the endgame level map', () => {
     expect(w.ui.reports).toContainEqual({ fn: 'report_popup_click', args: [title + '关卡弹窗', title + '关卡关闭'] });
   });
 
+  it.each([
+    [1, 30],
+    [4, 10],
+    [13, 30],
+    [30, 30],
+  ])('opened at level %i of %i, the entrance leaves the current level inside the view', async (level, tLevel) => {
+    await open(reply({ level, tLevel }));
+    w.ui.engine.advance(500);
+    const view = find('ending')!;
+    const rows = (find('ending/view/content')?.children ?? []).filter((n) => n.isValid && n.active);
+    const current = rows.find((n) => (n.userData as { rowIndex?: number } | null)?.rowIndex === Math.floor((level - 1) / 4))!.children[(level - 1) % 4]!;
+    const edge = (n: Node, x: number) => n.convertToWorldSpace({ x, y: 0 }).x;
+    expect(edge(current, 0)).toBeGreaterThanOrEqual(edge(view, 0));
+    expect(edge(current, current.width)).toBeLessThanOrEqual(edge(view, view.width));
+  });
+
   it('without stamina every paid start opens the stamina page; replaying a passed level is still sent', async () => {
     await open(reply({ power: 0 }));
     press(cellOf(4).getChildByName('img'));

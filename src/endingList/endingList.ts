@@ -49,6 +49,8 @@ interface CellData {
 
 export const ENDING_ZONE = 101;
 export const PER_ROW = 4;
+/** The width of one level's cell on the path. */
+export const CELL_W = 225;
 export const MAP_TEXT = {
   locked: '当前关卡未解锁，先去挑战前面的关卡吧!',
   badLevel: '请输入正确的关卡数字',
@@ -155,8 +157,9 @@ export class endingList extends UIPanel {
     if (this.power1) this.power1.string = String(reply.power ?? 0);
     if (this.power2) this.power2.string = '/' + String(reply.powerMax ?? 0);
     if (this.tipLabel) this.tipLabel.string = String(reply.tipsCard ?? 0);
-    this.addBackground(rows - 1);
+    // the rows first: the entrance, once the background is in place, scrolls within them
     if (this.list) this.list.numItems = rows;
+    this.addBackground(rows - 1);
     shown(this.addPower, Number(reply.ADShow) === 1);
   }
 
@@ -412,15 +415,38 @@ export class endingList extends UIPanel {
   nowIng(): void {
     const back = this.content1;
     const front = this.content2;
-    if (!back || !front) return;
+    const view = this.scroll?.getComponent(ScrollView);
+    if (!back || !front || !view) return;
     if (this.level === 1) {
       front.setPosition(PARALLAX * back.x + 250, front.y);
-      tween(front).by(0.3, { x: -250 }, { easing: 'sineOut' }).start();
+      // the content starts at the view's left edge: its offset is how far it lies left of that
+      const offset = -(this.scroll?.width ?? 0) / 2 - front.x;
+      tween(front)
+        .by(0.3, { x: -(this.entranceOffset(offset + 250) - offset) }, { easing: 'sineOut' })
+        .start();
       return;
     }
     back.setPosition(-this.posX / PARALLAX + 250, back.y);
-    this.scroll?.getComponent(ScrollView)?.scrollToOffset({ x: this.posX - 400, y: 0 }, 0.1);
-    for (const layer of [back, front]) tween(layer).by(0.3, { x: -250 }, { easing: 'sineOut' }).start();
+    // the list is scrolled to 400 before the current level and slid 250 further in one
+    // movement, so that it renders the rows it passes and stops at its ends
+    const offset = this.entranceOffset(this.posX - 400 + 250);
+    view.scrollToOffset({ x: offset, y: 0 }, 0.3);
+    tween(back)
+      .by(0.3, { x: -(offset - Math.max(this.posX - 400, 0)) }, { easing: 'sineOut' })
+      .start();
+  }
+
+  /**
+   * The scroll offset the entrance stops at, for the offset `wanted`: no further than
+   * keeps the current level inside the view, and never past the path's ends (level 1
+   * would otherwise open off screen).
+   */
+  private entranceOffset(wanted: number): number {
+    const width = this.scroll?.width ?? 0;
+    const max = this.scroll?.getComponent(ScrollView)?.getMaxScrollOffset().x ?? 0;
+    const centre = CELL_W * this.myIndex + CELL_W / 2;
+    const inView = Math.min(Math.max(wanted, centre - (width - CELL_W)), centre - CELL_W);
+    return Math.min(Math.max(inView, 0), max);
   }
 
   moveIng(): void {

@@ -3,7 +3,7 @@ import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { comp, node, prefab } from '../../engine/assets/PrefabData';
 import { giftFrames } from '../scripts/common/art/frames';
 import { label, picture, skeleton } from '../scripts/common/art/nodes';
-import { SCREEN_H as H, SCREEN_W as W } from '../scripts/common/art/panels';
+import { panelRoot, SCREEN_H as H, SCREEN_W as W, stretched } from '../scripts/common/art/panels';
 import { firstChargeSuccess } from './firstChargeSuccess';
 
 export default defineBundle({
@@ -11,19 +11,18 @@ export default defineBundle({
   classes: { firstChargeSuccess },
   prefabs: {
     'prefabs/firstChargeSuccess': prefab(
-      node(
+      panelRoot(
         'firstChargeSuccess',
-        { width: W, height: H },
         [comp(firstChargeSuccess)],
         [
-          picture({ name: 'mask', width: W, height: H, frame: 'texture/mask' }),
+          picture({ name: 'mask', width: W, height: H, frame: 'texture/mask', components: [stretched()] }),
           node(
             'content',
             { width: 600, height: 400 },
             [],
             [
               skeleton({ name: 'anim', y: 40, width: 500, height: 300, data: 'spine/success' }),
-              label({ name: 'tip', y: -200, width: 500, string: '点击屏幕领取奖励', fontSize: 30, color: '#ffe9a8', overflow: 'CLAMP' }),
+              label({ name: 'tip', y: -200, width: 500, string: '点击屏幕领取奖励', fontSize: 30, color: '#ffe9a8', overflow: 'SHRINK' }),
             ],
           ),
         ],

@@ -52,12 +52,13 @@ export function hotUpdateSceneTree(manifest = 'project.manifest'): PrefabData {
                 }),
               ],
               [
-                label({ name: 'version', y: 300, fontSize: 24, color: '#bdbdbd', width: 1000 }),
-                label({ name: 'infoTxt', y: 80, fontSize: 30, color: '#ffffff', width: 1000 }),
+                label({ name: 'version', overflow: 'SHRINK', y: 300, fontSize: 24, color: '#bdbdbd', width: 1000 }),
+                // a failure's text may run long: it wraps in its box
+                label({ name: 'infoTxt', y: 90, height: 80, fontSize: 30, color: '#ffffff', width: 1000, overflow: 'SHRINK', enableWrapText: true }),
                 bar('fileProgress', 20),
-                label({ name: 'fileLabel', y: -10, fontSize: 20, color: '#ffffff', width: 1000 }),
+                label({ name: 'fileLabel', overflow: 'SHRINK', y: -10, fontSize: 20, color: '#ffffff', width: 1000 }),
                 bar('byteProgress', -60),
-                label({ name: 'byteLabel', y: -90, fontSize: 20, color: '#ffffff', width: 1000 }),
+                label({ name: 'byteLabel', overflow: 'SHRINK', y: -90, fontSize: 20, color: '#ffffff', width: 1000 }),
                 node('retry', { y: -180, width: 220, height: 70, color: '#ffd54a', active: false }, [
                   comp(Label, { string: '重试', fontSize: 30 }),
                   comp(Button, { zoomScale: 1.1, clickEvents: [click(HotUpdate, 'retry')] }),

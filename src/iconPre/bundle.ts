@@ -7,6 +7,7 @@ import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { node, prefab } from '../../engine/assets/PrefabData';
 import { svgFrame } from '../../engine/assets/svg';
 import { sprite } from '../scripts/common/art/nodes';
+import { BACKGROUND_TONES, feltFrame } from '../scripts/common/art/felt';
 
 const FRAME = 110;
 const CLOCK = 70;
@@ -29,23 +30,30 @@ function clockFace(rim: string, face: string) {
   );
 }
 
+/** A table background's thumbnail, as the profile's and the shop's rows show it. */
+const THUMB_W = 160;
+const THUMB_H = 100;
+const thumbnail = (id: string) => ({ width: THUMB_W, height: THUMB_H, frame: feltFrame(BACKGROUND_TONES[id]!, THUMB_W, THUMB_H) });
+const square = (size: number, frame: ReturnType<typeof svgFrame>) => ({ width: size, height: size, frame });
+
 const PICTURES = {
-  '100': { size: FRAME, frame: headFrame('#c8a060', '') },
-  '101': { size: FRAME, frame: headFrame('#e0b030', '#d0302a') },
-  '102': { size: FRAME, frame: headFrame('#d0302a', '#f0c020') },
-  '105': { size: FRAME, frame: headFrame('#2aa0d0', '#70e0a0') },
-  '200': { size: CLOCK, frame: clockFace('#c8a060', '#6b4a22') },
-  '201': { size: CLOCK, frame: clockFace('#e0b030', '#5a1420') },
-  '202': { size: CLOCK, frame: clockFace('#f0c020', '#c0392b') },
-  '205': { size: CLOCK, frame: clockFace('#2aa0d0', '#e8f8ff') },
+  '100': square(FRAME, headFrame('#c8a060', '')),
+  '101': square(FRAME, headFrame('#e0b030', '#d0302a')),
+  '102': square(FRAME, headFrame('#d0302a', '#f0c020')),
+  '105': square(FRAME, headFrame('#2aa0d0', '#70e0a0')),
+  '200': square(CLOCK, clockFace('#c8a060', '#6b4a22')),
+  '201': square(CLOCK, clockFace('#e0b030', '#5a1420')),
+  '202': square(CLOCK, clockFace('#f0c020', '#c0392b')),
+  '205': square(CLOCK, clockFace('#2aa0d0', '#e8f8ff')),
+  ...Object.fromEntries(Object.keys(BACKGROUND_TONES).map((id) => [id, thumbnail(id)])),
 };
 
 export default defineBundle({
   name: 'iconPre',
   prefabs: Object.fromEntries(
-    Object.entries(PICTURES).map(([id, { size }]) => [
+    Object.entries(PICTURES).map(([id, { width, height }]) => [
       'prefabs/' + id,
-      prefab(node('icon' + id, { width: size, height: size }, [sprite('texture/icon' + id, { sizeMode: 'CUSTOM' })])),
+      prefab(node('icon' + id, { width, height }, [sprite('texture/icon' + id, { sizeMode: 'CUSTOM' })])),
     ]),
   ),
   spriteFrames: Object.fromEntries(Object.entries(PICTURES).map(([id, { frame }]) => ['texture/icon' + id, frame])),

@@ -6,6 +6,7 @@ import { joinroom } from './joinroom';
 import { backdrop, board, closeButton } from '../scripts/common/art/panels';
 import { Sprite } from '../../engine/components/Sprite';
 import { label } from '../scripts/common/art/nodes';
+import { ACCENT } from '../scripts/common/art/palette';
 
 const W = 1334;
 const H = 750;
@@ -56,12 +57,12 @@ export default defineBundle({
   spriteFrames: {
     'texture/mask': svgFrame(16, 16, '<rect width="16" height="16" fill="#000000" fill-opacity="0.6"/>', { left: 4, right: 4, top: 4, bottom: 4 }),
     'texture/bg': panelFrame(640, 620, '#fff4d6', '#d9a441', 28),
-    'texture/close': labelledFrame(56, 56, '#c0392b', '×'),
+    'texture/close': labelledFrame(56, 56, ACCENT.red.fill, '×'),
     'texture/slot': panelFrame(70, 80, '#ffffff', '#d9a441', 10),
     ...Object.fromEntries(
       KEYS.map((k) => [
         `texture/key_${k}`,
-        labelledFrame(180, 66, k === 'clear' || k === 'del' ? '#8a6a40' : '#e8a040', k === 'clear' ? '清空' : k === 'del' ? '删除' : k),
+        labelledFrame(180, 66, k === 'clear' || k === 'del' ? '#8a6a40' : ACCENT.orange.fill, k === 'clear' ? '清空' : k === 'del' ? '删除' : k),
       ]),
     ),
   },

@@ -21,6 +21,7 @@ import { levelStar } from './levelStar';
 import { LEVEL_SKELETONS, levelStarNode } from './levelWidgets';
 import { INK, button, column, label, picture, row, scrollList, sliced } from '../scripts/common/art/nodes';
 import { popUp } from '../scripts/common/art/panels';
+import { ACCENT, TEXT } from '../scripts/common/art/palette';
 
 /** The place marks of a ranking line: medals 1 to 3 and the number mark. */
 const placeMarks = (x: number): NodeData[] => [
@@ -33,15 +34,15 @@ const maskedHead = (x: number, size: number): NodeData =>
 const tabs = (names: Array<[string, string]>, y: number): NodeData =>
   node(
     'tabs',
-    { y, width: 600, height: 60 },
+    { y, width: 600, height: 64 },
     [comp(ToggleContainer)],
     names.map(([name, caption], i) =>
       node(
         name,
-        { x: (i - (names.length - 1) / 2) * 170, width: 160, height: 56 },
+        { x: (i - (names.length - 1) / 2) * 170, width: 160, height: 64 },
         [sliced('texture/tab'), comp(Toggle, { checkMark: ref('checkmark'), isChecked: i === 0 })],
         [
-          picture({ name: 'checkmark', frame: 'texture/tabOn', width: 160, height: 56 }),
+          picture({ name: 'checkmark', frame: 'texture/tabOn', width: 160, height: 64 }),
           label({ name: 'label', width: 150, color: '#ffffff', string: caption, fontSize: 24 }),
         ],
       ),
@@ -100,7 +101,7 @@ const levelPrefab = prefab(
         x: 330,
         y: 105,
         width: 160,
-        height: 56,
+        height: 64,
         captionName: 'label',
         fontSize: 24,
         onClick: click(level, 'choseOne', '5'),
@@ -120,7 +121,7 @@ const levelPrefab = prefab(
         x: 330,
         y: -75,
         width: 160,
-        height: 56,
+        height: 64,
         captionName: 'label',
         fontSize: 24,
         onClick: click(level, 'choseOne', '6'),
@@ -131,7 +132,7 @@ const levelPrefab = prefab(
         x: -440,
         y: -110,
         width: 160,
-        height: 56,
+        height: 64,
         captionName: 'label',
         fontSize: 24,
         onClick: click(level, 'choseOne', '1'),
@@ -142,7 +143,7 @@ const levelPrefab = prefab(
         x: -260,
         y: -110,
         width: 160,
-        height: 56,
+        height: 64,
         captionName: 'label',
         fontSize: 24,
         onClick: click(level, 'choseOne', '2'),
@@ -153,7 +154,7 @@ const levelPrefab = prefab(
         x: -80,
         y: -110,
         width: 160,
-        height: 56,
+        height: 64,
         captionName: 'label',
         fontSize: 24,
         onClick: click(level, 'choseOne', '11'),
@@ -188,7 +189,7 @@ const levelPrefab = prefab(
             text: '关闭',
             y: -210,
             width: 160,
-            height: 56,
+            height: 64,
             captionName: 'label',
             fontSize: 24,
             onClick: click(level, 'choseOne', '4'),
@@ -364,7 +365,7 @@ const rewardItem = node(
         label({ name: 'none', color: INK, width: 150, active: false, string: '未达到', fontSize: 24 }),
         node(
           'claim',
-          { width: 150, height: 56, active: false },
+          { width: 150, height: 64, active: false },
           [sliced('texture/btn'), comp(Button)],
           [label({ name: 'label', width: 140, color: '#ffffff', string: '可领取', fontSize: 24 })],
         ),
@@ -431,17 +432,17 @@ export default defineBundle({
     'texture/bg': panelFrame(1100, 660, '#fff4d6', '#d9a441', 28),
     'texture/box': panelFrame(300, 300, '#fde9b8', '#d9a441', 18),
     'texture/item': panelFrame(860, 100, '#fffaf0', '#e0b35a', 14),
-    'texture/close': labelledFrame(56, 56, '#c0392b', '×'),
-    'texture/btn': labelledFrame(160, 56, '#e67e22', ''),
-    'texture/tab': labelledFrame(160, 56, '#8e6e3a', ''),
-    'texture/tabOn': labelledFrame(160, 56, '#d35400', ''),
+    'texture/close': labelledFrame(56, 56, ACCENT.red.fill, '×'),
+    'texture/btn': labelledFrame(160, 64, ACCENT.orange.fill, ''),
+    'texture/tab': labelledFrame(160, 64, '#7a5a28', ''),
+    'texture/tabOn': labelledFrame(160, 64, ACCENT.orange.fill, ''),
     'texture/tag': labelledFrame(100, 40, '#8d1e30', ''),
     'texture/marker': labelledFrame(30, 30, '#8d1e30', '▶'),
-    'texture/icon': labelledFrame(140, 140, '#b08d57', '段'),
+    'texture/icon': labelledFrame(140, 140, '#7a5a28', '段'),
     'texture/head': labelledFrame(100, 100, '#3a6fb0', '头像'),
-    'texture/medal1': labelledFrame(48, 48, '#f1c40f', '1'),
-    'texture/medal2': labelledFrame(48, 48, '#bdc3c7', '2'),
-    'texture/medal3': labelledFrame(48, 48, '#d35400', '3'),
+    'texture/medal1': labelledFrame(48, 48, ACCENT.gold.fill, '1', ACCENT.gold.text),
+    'texture/medal2': labelledFrame(48, 48, '#c9ced4', '2', TEXT.onCream),
+    'texture/medal3': labelledFrame(48, 48, '#8a4a1c', '3'),
   },
   skeletons: {
     ...LEVEL_SKELETONS,

@@ -8,6 +8,7 @@ import type { SkeletonData } from '../../engine/assets/Asset';
 import type { SkeletonDef } from '../../engine/assets/BundleDefinition';
 import { asset, comp, compRef, node, type AssetRef, type NodeData } from '../../engine/assets/PrefabData';
 import { label, type Place } from '../scripts/common/art/nodes';
+import { TEXT } from '../scripts/common/art/palette';
 import { Skeleton } from '../../engine/components/Skeleton';
 import { levelControl } from './levelControl';
 import { levelStar } from './levelStar';
@@ -50,17 +51,18 @@ export function levelStarNode(o: Place & { skeleton?: SkeletonRef }): NodeData {
 
 /**
  * A tier badge ("bg1/levelTxt", "levelAnim") with its star strip `star` (a path
- * from the badge, e.g. "../star" for a sibling). `skeleton` is the badge animation asset.
+ * from the badge, e.g. "../star" for a sibling). `skeleton` is the badge animation asset;
+ * `textColor` the tier name's colour, white for a dark background unless given.
  */
-export function levelControlNode(o: Place & { star: string; skeleton?: SkeletonRef }): NodeData {
-  const { name, star, skeleton = asset(LEVEL_ANIM_PATH, 'SkeletonData'), ...place } = o;
+export function levelControlNode(o: Place & { star: string; skeleton?: SkeletonRef; textColor?: string }): NodeData {
+  const { name, star, skeleton = asset(LEVEL_ANIM_PATH, 'SkeletonData'), textColor = TEXT.onNight, ...place } = o;
   return node(
     name,
     { width: 220, height: 220, ...place },
     [comp(levelControl, { levelStar: compRef(star, levelStar) })],
     [
       node('levelAnim', { y: 20, width: 180, height: 180 }, [comp(Skeleton, { skeletonData: skeleton })]),
-      node('bg1', { y: -90, width: 200, height: 44 }, [], [label({ name: 'levelTxt', width: 200, height: 40, color: '#ffffff', fontSize: 28 })]),
+      node('bg1', { y: -90, width: 200, height: 44 }, [], [label({ name: 'levelTxt', width: 200, height: 40, color: textColor, fontSize: 28 })]),
     ],
   );
 }

@@ -30,10 +30,11 @@ export default defineBundle({
             [comp(Canvas), comp(LobbyScene)],
             [
               node('bg', { width: W, height: H }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/bg') }), fullScreenWidget()]),
+              // under the views: every panel and message box covers the help buttons and takes its own taps
+              repairTree('lobby'),
               node('content', { width: W, height: H }, [fullScreenWidget()]),
               // no size: the ripple layer never takes a touch from what lies under it
               node('topLayer', {}, [], [node('pointAnim', { active: false }, [comp(Skeleton, { skeletonData: asset('spine/pointAnim', 'SkeletonData') })])]),
-              repairTree('lobby'),
             ],
           ),
         ],

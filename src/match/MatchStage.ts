@@ -22,6 +22,8 @@ const DIM = 1;
 export const NEXT_SLOT = { x: 220, y: 53 };
 export const HALF_WAY = { x: 106, y: 53 };
 const STEP = 0.5;
+/** Slots the screen holds side by side; a longer ladder slides so that the current slot and the next stay on it. */
+const SLOTS_SHOWN = 6;
 
 export class MatchStage extends Component {
   static editable = ['b1Arry', 'j1Arry', 'p1Arry', 'fontArry'];
@@ -68,6 +70,7 @@ export class MatchStage extends Component {
     setShown(this.jt?.getChildByName('lightning'), false);
     this.nextNode = this.slot(1);
     const entries = Array.isArray(message?.procent) ? message.procent : [];
+    let current = 0;
     entries.forEach((entry, i) => {
       const slot = this.slot(i);
       // rounds beyond the ladder's last slot have nowhere to be drawn
@@ -79,17 +82,29 @@ export class MatchStage extends Component {
       const status = Number(entry?.status);
       this.setLook(slot, status === 1 || status === 2 ? LIT : DIM);
       if (status === 1 || status === 2) this.nextNode = this.slot(i + 1) ?? this.nextNode;
-      if (status === 2) this.jt = marker;
+      if (status === 2) {
+        this.jt = marker;
+        current = i;
+      }
       setShown(slot.getChildByName('liwu'), Number(entry?.gift) === 1);
       setText(slot.getChildByName('num'), String(entry?.userNum ?? ''));
       setText(slot.getChildByName('txt'), '第' + (entry?.round ?? '') + '轮');
     });
+    this.bringIntoView(current, Math.min(entries.length, this.node.children.length));
     const jt = this.jt;
     if (jt) {
       Tween.stopAllByTarget(jt);
       jt.setPosition(0, jt.y);
       jt.active = true;
     }
+  }
+
+  /** Slides the ladder so that the slot before the current one comes first on the screen, without running past its last slot; shows only the slots on the screen. */
+  private bringIntoView(current: number, slots: number): void {
+    const first = Math.max(0, Math.min(current - 1, slots - SLOTS_SHOWN));
+    this.node.setPosition(-NEXT_SLOT.x * first, this.node.y);
+    // the slots slid past the screen's edges are not drawn half cut
+    this.node.children.forEach((slot, i) => (slot.active = i >= first && i < first + SLOTS_SHOWN));
   }
 
   /** Promotion: the marker turns, moves onto the next slot and stands up; the next slot fills and lights. */

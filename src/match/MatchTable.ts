@@ -188,6 +188,8 @@ export class MatchGameUI extends GameUI {
 
   private wait(): MatchWaitPanel | null {
     const panel = this.matchWait;
+    // the round's start box has had its moment: left up, it would cover the panel's result
+    this.challengeRound?.hildAll();
     setShown(panel?.node, true);
     return panel;
   }

@@ -87,11 +87,11 @@ describe('the tournament table', () => {
     expect(DataManager.Instance().lastGameId).toBe(1103);
     ctrl.RCMD_Game_Enter(enter() as never);
     expect([ctrl.matchName, ctrl.roomId, ctrl.roomId2, ctrl.roomName]).toEqual(['快速赛', 77, 9301, '大奖赛快速赛']);
-    const top = 'Canvas/content/challengeRound/palyers/pserson1/top';
-    expect(text(`${top}/title/titleTxt`)).toBe('第3轮');
-    expect([text(`${top}/title/rank/curRank`), text(`${top}/title/rank/allRank`), text(`${top}/title/titleMax`)]).toEqual(['5', '/27', '快速赛']);
+    const table = 'Canvas/content/challengeRound';
+    expect(text(`${table}/title/titleTxt`)).toBe('第3轮');
+    expect([text(`${table}/title/rank/curRank`), text(`${table}/title/rank/allRank`), text(`${table}/title/titleMax`)]).toEqual(['5', '/27', '快速赛']);
     expect(text('Canvas/content/challengeRound/info')).toBe('快速赛 底分:100');
-    expect(find(`${top}/matchReward`).active).toBe(false);
+    expect(find(`${table}/matchReward`).active).toBe(false);
     expect(w.ui.reports).toContainEqual({ fn: 'report_page_show', args: ['大奖赛快速赛'] });
   });
 
@@ -101,9 +101,9 @@ describe('the tournament table', () => {
     [{ rank: 0, roomId: 9308 }, '第3轮', false],
   ])('entry %o titles the bar %s; the reward table button: %s', (extra, title, rewardButton) => {
     ctrl.RCMD_Game_Enter(enter(extra) as never);
-    const top = 'Canvas/content/challengeRound/palyers/pserson1/top';
-    expect(text(`${top}/title/titleTxt`)).toBe(title);
-    expect(find(`${top}/matchReward`).active).toBe(rewardButton);
+    const table = 'Canvas/content/challengeRound';
+    expect(text(`${table}/title/titleTxt`)).toBe(title);
+    expect(find(`${table}/matchReward`).active).toBe(rewardButton);
     if (Number((extra as { roomId?: unknown }).roomId) === 9308) expect(ctrl.roomName).toBe('大奖赛新手赚金-6');
   });
 
@@ -111,7 +111,7 @@ describe('the tournament table', () => {
     ctrl.RCMD_Game_Enter(enter({ stage: 3, curGameNum: 1, totalGameNum: 2 }) as never);
     const ui = ctrl.tableUI as MatchGameUI;
     ui.game_start({ curGameNum: 1 });
-    const title = 'Canvas/content/challengeRound/palyers/pserson1/top/title/titleTxt';
+    const title = 'Canvas/content/challengeRound/title/titleTxt';
     expect(text(title)).toBe('决赛\n第1/2局');
     ui.game_start({ curGameNum: 2 });
     expect(text(title)).toBe('决赛\n第2/2局');
@@ -136,6 +136,26 @@ describe('the tournament table', () => {
     press(`${WAIT}/btnMatchSave`);
     expect(sent()).toEqual([['MatchPreSaveArchiveReq', { Cancle: 0 }]]);
     expect(popups()).toContain('大奖赛等待/点击存档');
+  });
+
+  it('the round-start box showing how many go through gives way to the wait panel, which it would cover', () => {
+    (ctrl.tableUI as MatchGameUI).showMatchStart({ round: 2, upNum: 6 } as never);
+    expect(find('Canvas/content/round/numbers').active).toBe(true);
+    ctrl.OnMatchRoundWaitRsp_S({ procent: [2, 0].map((status, i) => ({ status, gift: 0, userNum: 9, round: i + 1 })) });
+    expect([find('Canvas/content/round/numbers').active, find(WAIT).active]).toEqual([false, true]);
+  });
+
+  it.each([0, 5, 13])('a ladder of 14 rounds with the current round %i keeps that slot and the next on the screen', (current) => {
+    ctrl.OnMatchRoundWaitRsp_S({
+      procent: Array.from({ length: 14 }, (_, i) => ({ status: i < current ? 1 : i === current ? 2 : 0, gift: 0, userNum: 30 - i, round: i + 1 })),
+    });
+    w.advance(0.6);
+    for (const i of [current, Math.min(current + 1, 13)]) {
+      const slot = find(`${WAIT}/stage/s${i}`);
+      const left = slot.convertToWorldSpace({ x: 0, y: 0 }).x;
+      const right = slot.convertToWorldSpace({ x: slot.width, y: 0 }).x;
+      expect([left >= 0, right <= 1334]).toEqual([true, true]);
+    }
   });
 
   it('a promotion moves the marker to the next slot, fills it in 1 s and lights it after 1.5 s; save then saves at once', () => {

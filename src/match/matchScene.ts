@@ -35,7 +35,7 @@ import { UserinfoUi } from '../game/game/scripts/UserinfoUi';
 import { repairTree } from '../scripts/Tools/repairTree';
 import { label, picture, skeleton } from '../scripts/common/art/nodes';
 import { ChallengeRound } from './ChallengeRound';
-import { MatchStage } from './MatchStage';
+import { MatchStage, NEXT_SLOT } from './MatchStage';
 import { MatchWaitPanel } from './MatchWaitPanel';
 import { MatchBtnUI, MatchGameCtrl, MatchGameUI, MatchPlayerCtrl, MatchPlayerUI, MatchTopUI } from './MatchTable';
 import { Animation } from '../../engine/components/Animation';
@@ -98,6 +98,9 @@ export function withoutNodes(tree: NodeData, names: readonly string[]): NodeData
 const TOP_ABSENT = ['menu', 'leave', 'topMenu', 'jiesan', 'tuichu'];
 const BAR_ABSENT = ['end', 'roomEnt', 'lookCard', 'jiabei2'];
 
+/** From the top bar ("top" in the own seat) to the table's root, which holds the tournament's title and reward button. */
+const TABLE_FROM_TOP = '../../../';
+
 function matchTopBar(): NodeData {
   const bar = withMatchClasses(withoutNodes(topBarTree(), TOP_ABSENT));
   const [ctrl, ...rest] = bar.components ?? [];
@@ -105,39 +108,44 @@ function matchTopBar(): NodeData {
     ...ctrl!,
     props: {
       ...ctrl!.props,
-      titleTxt: compRef('title/titleTxt', Label),
-      curRank: compRef('title/rank/curRank', Label),
-      allRank: compRef('title/rank/allRank', Label),
-      titleMax: compRef('title/titleMax', Label),
-      matchReward: ref('matchReward'),
+      titleTxt: compRef(`${TABLE_FROM_TOP}title/titleTxt`, Label),
+      curRank: compRef(`${TABLE_FROM_TOP}title/rank/curRank`, Label),
+      allRank: compRef(`${TABLE_FROM_TOP}title/rank/allRank`, Label),
+      titleMax: compRef(`${TABLE_FROM_TOP}title/titleMax`, Label),
+      matchReward: ref(`${TABLE_FROM_TOP}matchReward`),
     },
   };
-  return {
-    ...bar,
-    components: [own, ...rest],
-    children: [
-      ...(bar.children ?? []),
-      node(
-        'title',
-        { x: -450, y: -10, width: 320, height: 100 },
-        [],
-        [
-          label({ name: 'titleMax', y: 30, width: 300, color: '#ffe066', string: '', fontSize: 24 }),
-          label({ name: 'titleTxt', y: -5, width: 300, color: '#ffffff', string: '', fontSize: 22 }),
-          node(
-            'rank',
-            { y: -40, width: 200, height: 30 },
-            [],
-            [
-              label({ name: 'curRank', x: -30, width: 80, color: '#ffd700', string: '', fontSize: 24 }),
-              label({ name: 'allRank', x: 40, width: 100, color: '#ffffff', string: '', fontSize: 22 }),
-            ],
-          ),
-        ],
-      ),
-      picture({ name: 'matchReward', frame: 'texture/match/rewardBtn', x: 560, y: -10, width: 90, height: 60, active: false }),
-    ],
-  };
+  return { ...bar, components: [own, ...rest] };
+}
+
+/**
+ * The tournament's name and the player's place, and the reward table's button: on the
+ * table's root at the screen's top, between the back button and the bottom cards, so
+ * that they stay clear of the seats wherever the seats stand.
+ */
+function matchTitle(): NodeData[] {
+  return [
+    node(
+      'title',
+      { x: -267, y: 318, width: 440, height: 80 },
+      [],
+      [
+        label({ name: 'titleMax', x: -160, width: 120, color: '#ffe066', string: '', fontSize: 24 }),
+        // the stage and game on two lines ("半决赛" over "第2/3局")
+        label({ name: 'titleTxt', x: -20, width: 140, color: '#ffffff', string: '', fontSize: 22, lineHeight: 28 }),
+        node(
+          'rank',
+          { x: 150, width: 160, height: 34 },
+          [],
+          [
+            label({ name: 'curRank', x: -35, width: 70, color: '#ffd700', string: '', fontSize: 24, horizontalAlign: 'RIGHT', overflow: 'CLAMP' }),
+            label({ name: 'allRank', x: 40, width: 80, color: '#ffffff', string: '', fontSize: 22, horizontalAlign: 'LEFT', overflow: 'CLAMP' }),
+          ],
+        ),
+      ],
+    ),
+    picture({ name: 'matchReward', frame: 'texture/match/rewardBtn', x: 20, y: 318, width: 90, height: 64, active: false }),
+  ];
 }
 
 function seats(): NodeData {
@@ -150,7 +158,7 @@ function seats(): NodeData {
 const ladderSlot = (i: number): NodeData =>
   node(
     's' + i,
-    { x: -650 + 220 * i, y: -53 * (i % 2), width: 200, height: 120 },
+    { x: -550 + NEXT_SLOT.x * i, y: -NEXT_SLOT.y * (i % 2), width: 200, height: 120 },
     [],
     [
       picture({ name: 'b1', frame: 'texture/match/b1on', width: 160, height: 60 }, [
@@ -210,7 +218,7 @@ function waitPanel(): NodeData {
       skeleton({ name: 'cupSk', data: 'spine/match/cup', x: 450, y: 120, width: 200, height: 200 }),
       node(
         'stage',
-        { y: -180, width: 1300, height: 200, active: false },
+        { y: -205, width: 1300, height: 200, active: false },
         [comp(MatchStage, { b1Arry: look('b1'), j1Arry: look('j1'), p1Arry: look('p1'), fontArry: [] })],
         Array.from({ length: LADDER_SLOTS }, (_, i) => ladderSlot(i)),
       ),
@@ -227,7 +235,7 @@ function waitPanel(): NodeData {
       outcome('lose', 'spine/match/lose', '第1轮'),
       node(
         'result',
-        { y: 20, width: 600, height: 60 },
+        { y: 10, width: 600, height: 60 },
         [],
         [
           label({ name: 'rankLabel', x: -200, width: 100, color: '#ffffff', string: '排名:', fontSize: 26 }),
@@ -240,11 +248,11 @@ function waitPanel(): NodeData {
       ),
       node(
         'revive',
-        { y: -40, width: 600, height: 120, active: false },
+        { y: -70, width: 600, height: 120, active: false },
         [],
         [
-          label({ name: 'tip', y: 40, width: 560, color: '#ffffff', string: '看视频即可复活，继续比赛', fontSize: 24 }),
-          label({ name: 'time', x: 250, y: 40, width: 60, color: '#ffd700', string: '', fontSize: 30 }),
+          label({ name: 'tip', y: 40, width: 440, color: '#ffffff', string: '看视频即可复活，继续比赛', fontSize: 24 }),
+          label({ name: 'time', x: 260, y: 40, width: 60, color: '#ffd700', string: '', fontSize: 30 }),
           picture({ name: 'btnRevive', frame: 'texture/match/revive', x: 110, y: -20, width: 200, height: 70 }),
           picture({ name: 'btnUnRevive', frame: 'texture/match/unrevive', x: -110, y: -20, width: 200, height: 70 }),
         ],
@@ -376,6 +384,7 @@ export function matchSceneTree(): PrefabData {
               [fullScreenWidget()],
               [node('bg', { width: W, height: H }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/match/table') }), fullScreenWidget()])],
             ),
+            repairTree('match'),
             node(
               'content',
               { width: W, height: H },
@@ -395,14 +404,13 @@ export function matchSceneTree(): PrefabData {
                   { width: W, height: H },
                   // the table's layout for the screen, as at a free table
                   [fullScreenWidget(), comp(TableLayout)],
-                  [seats(), bar, label({ name: 'info', y: 60, width: 800, color: '#ffffff', string: '', fontSize: 26 })],
+                  [seats(), bar, label({ name: 'info', y: 60, width: 800, color: '#ffffff', string: '', fontSize: 26 }), ...matchTitle()],
                 ),
                 waitPanel(),
                 card,
                 challengeRound(),
               ],
             ),
-            repairTree('match'),
           ],
         ),
       ],

@@ -1,7 +1,8 @@
 /** The tournament sign-up panel with its pages, tabs, five sign-up buttons and the record chart, in our own art. */
 import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { comp, node, prefab, ref, type NodeData } from '../../engine/assets/PrefabData';
-import { labelledFrame, panelFrame } from '../../engine/assets/svg';
+import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
+import { ACCENT, TEXT } from '../scripts/common/art/palette';
 import { Graphics } from '../../engine/components/Graphics';
 import { Layout } from '../../engine/components/Layout';
 import { Mask } from '../../engine/components/Mask';
@@ -12,6 +13,7 @@ import { INK, button, label, picture, sliced } from '../scripts/common/art/nodes
 import { SCREEN_H as H, SCREEN_W as W } from '../scripts/common/art/panels';
 import { histroyLine } from './histroyLine';
 import { matchInfo } from './matchInfo';
+import { fillScreen } from '../scripts/common/art/screenFit';
 
 /** The tournament's format as the format tab explains it beside the server's picture. */
 export const FORMAT_TEXT = [
@@ -23,6 +25,16 @@ export const FORMAT_TEXT = [
 ].join('\n');
 
 const PAGE_W = 900;
+
+/** A podium place: its name over a medal at the top, the prize (the label "num") below. */
+const placeFrame = (face: string, edge: string, name: string) =>
+  svgFrame(
+    220,
+    200,
+    `<rect x="3" y="3" width="214" height="194" rx="24" fill="${face}" stroke="${edge}" stroke-width="5"/>` +
+      `<circle cx="110" cy="82" r="24" fill="${edge}"/><circle cx="110" cy="82" r="15" fill="${face}"/>` +
+      `<text x="110" y="38" text-anchor="middle" dominant-baseline="central" font-family="sans-serif" font-size="30" fill="${TEXT.onCream}">${name}</text>`,
+  );
 const TAB_Y = 150;
 
 const tab = (i: number, caption: string, page: NodeData[]): NodeData =>
@@ -101,16 +113,17 @@ const apply = (i: number): NodeData =>
         frame: i === 1 || i === 2 ? 'texture/btn2' : 'texture/btn',
         captionName: 'label',
       }),
-      node('info', { y: -60, width: 300, height: 40 }, [], [label({ name: 'num', color: INK, width: 300, string: '', fontSize: 22 })]),
+      // up to two lines (the saved run's round and score) under the button, on the dimmed screen below the board
+      node('info', { y: -72, width: 300, height: 60 }, [], [label({ name: 'num', color: TEXT.onNight, width: 300, string: '', fontSize: 20, lineHeight: 26 })]),
       ...(i === 4
         ? [
             node(
               'toggle',
-              { x: -170, y: 70, width: 40, height: 40 },
+              { x: -170, y: 70, width: 60, height: 60 },
               [sliced('texture/box0'), comp(Toggle, { checkMark: ref('checkmark'), isChecked: true })],
-              [picture({ name: 'checkmark', frame: 'texture/box1', width: 40, height: 40 })],
+              [picture({ name: 'checkmark', frame: 'texture/box1', width: 60, height: 60 })],
             ),
-            label({ name: 'txt', color: INK, x: 40, y: 70, width: 380, string: '', fontSize: 20 }),
+            label({ name: 'txt', color: TEXT.onNight, x: 60, y: 70, width: 380, string: '', fontSize: 20 }),
           ]
         : []),
     ],
@@ -125,9 +138,9 @@ const panel = prefab(
   node(
     'matchInfo',
     { width: W, height: H },
-    [],
+    [fillScreen()],
     [
-      picture({ name: 'mask', frame: 'texture/mask', width: W, height: H }),
+      picture({ name: 'mask', frame: 'texture/mask', width: W, height: H, components: [fillScreen()] }),
       node(
         'common1',
         { y: 60, width: PAGE_W, height: 420 },
@@ -206,7 +219,7 @@ const panel = prefab(
       picture({ name: 'information', frame: 'texture/info', x: 400, y: 230, width: 64, height: 64 }),
       picture({ name: 'jipaiqi', frame: 'texture/jipaiqi', x: -400, y: -250, width: 140, height: 60, active: false }),
       node('btns', { y: -250, width: 400, height: 120 }, [], [0, 1, 2, 3, 4].map(apply)),
-      picture({ name: 'close', frame: 'texture/close', x: 470, y: 270, width: 56, height: 56 }),
+      picture({ name: 'close', frame: 'texture/close', x: 470, y: 270, width: 64, height: 64 }),
     ],
   ),
 );
@@ -218,21 +231,21 @@ export default defineBundle({
   spriteFrames: {
     ...tableFrames(),
     'texture/banner': panelFrame(600, 90, '#c0392b', '#ffd700', 40),
-    'texture/place1': labelledFrame(220, 200, '#ffd700', '冠军'),
-    'texture/place2': labelledFrame(220, 200, '#c0c0c0', '亚军'),
-    'texture/place3': labelledFrame(220, 200, '#cd7f32', '季军'),
-    'texture/tab': panelFrame(200, 60, '#3b5f96', '#7fa3d8', 20),
-    'texture/tabOn': panelFrame(200, 60, '#e8a33c', '#fff0c0', 20),
-    'texture/medal1': labelledFrame(40, 40, '#ffd700', '1'),
-    'texture/medal2': labelledFrame(40, 40, '#c0c0c0', '2'),
-    'texture/medal3': labelledFrame(40, 40, '#cd7f32', '3'),
-    'texture/bean': labelledFrame(36, 36, '#e0a020', '豆'),
-    'texture/fcard': labelledFrame(36, 36, '#c0392b', '福'),
+    'texture/place1': placeFrame('#ffd700', '#b8860b', '冠军'),
+    'texture/place2': placeFrame('#dcdcdc', '#8a8a8a', '亚军'),
+    'texture/place3': placeFrame('#efc08f', '#a0622d', '季军'),
+    'texture/tab': panelFrame(200, 60, ACCENT.blue.fill, ACCENT.blue.stroke, 20),
+    'texture/tabOn': panelFrame(200, 60, ACCENT.orange.fill, ACCENT.orange.stroke, 20),
+    'texture/medal1': labelledFrame(40, 40, ACCENT.gold.fill, '1', ACCENT.gold.text),
+    'texture/medal2': labelledFrame(40, 40, '#c9ced4', '2', TEXT.onCream),
+    'texture/medal3': labelledFrame(40, 40, '#8a4a1c', '3'),
+    'texture/bean': labelledFrame(36, 36, ACCENT.gold.fill, '豆', ACCENT.gold.text),
+    'texture/fcard': labelledFrame(36, 36, ACCENT.red.fill, '福'),
     'texture/format': labelledFrame(400, 280, '#34495e', '赛制'),
-    'texture/point': labelledFrame(16, 16, '#e74c3c', ''),
-    'texture/info': labelledFrame(64, 64, '#2980b9', '详'),
-    'texture/jipaiqi': labelledFrame(140, 60, '#8e44ad', '记牌器'),
-    'texture/box0': panelFrame(40, 40, '#ffffff', '#5a3a10', 6),
-    'texture/box1': labelledFrame(40, 40, '#2f9e5b', '✓'),
+    'texture/point': labelledFrame(16, 16, ACCENT.red.fill, ''),
+    'texture/info': labelledFrame(64, 64, ACCENT.blue.fill, '详'),
+    'texture/jipaiqi': labelledFrame(140, 60, ACCENT.purple.fill, '记牌器'),
+    'texture/box0': panelFrame(60, 60, '#ffffff', '#5a3a10', 8),
+    'texture/box1': labelledFrame(60, 60, ACCENT.green.fill, '✓'),
   },
 });

@@ -6,9 +6,11 @@ import { Mask } from '../../engine/components/Mask';
 import { Toggle } from '../../engine/components/Toggle';
 import { LEVEL_SKELETONS, levelControlNode, levelStarNode } from '../level/levelWidgets';
 import { animations, tableFrames } from '../scripts/common/art/frames';
+import { ACCENT } from '../scripts/common/art/palette';
 import { INK, button, label, picture, skeleton, sliced } from '../scripts/common/art/nodes';
 import { SCREEN_H as H, SCREEN_W as W } from '../scripts/common/art/panels';
 import { matchOver } from './matchOver';
+import { fillScreen } from '../scripts/common/art/screenFit';
 
 const ICONS = ['texture/bean', 'texture/bean2', 'texture/fcard', 'texture/fcard2'];
 
@@ -29,9 +31,9 @@ const panel = prefab(
   node(
     'matchOver',
     { width: W, height: H },
-    [],
+    [fillScreen()],
     [
-      picture({ name: 'mask', frame: 'texture/mask', width: W, height: H }),
+      picture({ name: 'mask', frame: 'texture/mask', width: W, height: H, components: [fillScreen()] }),
       node(
         'content',
         { width: W, height: H },
@@ -45,12 +47,12 @@ const panel = prefab(
               label({ name: 'matchName', color: INK, y: 220, width: 600, string: '', fontSize: 34 }),
               label({ name: 'rankNum', y: 160, width: 400, color: '#c0392b', string: '', fontSize: 44 }),
               node('rewards', { y: 40, width: 600, height: 140 }, [], [0, 1, 2, 3].map(slot)),
-              levelControlNode({ name: 'level', star: '../star', y: -120, scale: 0.6 }),
+              levelControlNode({ name: 'level', star: '../star', y: -115, scale: 0.7, textColor: INK }),
               levelStarNode({ name: 'star', y: -215, scale: 0.8 }),
               skeleton({ name: 'baohu', data: 'spine/baohu', x: 200, y: -140, width: 160, height: 160, active: false }),
             ],
           ),
-          picture({ name: 'close', frame: 'texture/back', x: 360, y: 270, width: 56, height: 56 }),
+          picture({ name: 'close', frame: 'texture/back', x: 330, y: 250, width: 80, height: 64 }),
           node(
             'buttomMask',
             { y: -300, width: 760, height: 120 },
@@ -100,7 +102,7 @@ const panel = prefab(
               ),
               picture({ name: 'btn1', frame: 'texture/plain', x: 200, y: 40, width: 80, height: 40, active: false }),
               button({ name: 'get', text: '领取', y: -160, captionName: 'label' }),
-              picture({ name: 'close', frame: 'texture/close', x: 290, y: 180, width: 56, height: 56 }),
+              picture({ name: 'close', frame: 'texture/close', x: 285, y: 175, width: 64, height: 64 }),
             ],
           ),
         ],
@@ -117,15 +119,15 @@ export default defineBundle({
   skeletons: { ...LEVEL_SKELETONS, 'spine/baohu': animations(['newAnimation'], 1.5) },
   spriteFrames: {
     ...tableFrames(),
-    'texture/back': labelledFrame(56, 56, '#274b80', '返回'),
-    'texture/bean': labelledFrame(90, 90, '#e0a020', '豆'),
-    'texture/bean2': labelledFrame(90, 90, '#f39c12', '额外豆'),
-    'texture/fcard': labelledFrame(90, 90, '#c0392b', '福卡'),
-    'texture/fcard2': labelledFrame(90, 90, '#e74c3c', '额外卡'),
-    'texture/got': labelledFrame(60, 40, '#2f9e5b', '已领'),
+    'texture/back': labelledFrame(80, 64, ACCENT.blue.fill, '返回', ACCENT.blue.text),
+    'texture/bean': labelledFrame(90, 90, ACCENT.gold.fill, '豆', ACCENT.gold.text),
+    'texture/bean2': labelledFrame(90, 90, ACCENT.gold.fill, '豆+', ACCENT.gold.text),
+    'texture/fcard': labelledFrame(90, 90, ACCENT.red.fill, '福卡'),
+    'texture/fcard2': labelledFrame(90, 90, ACCENT.rose.fill, '卡+'),
+    'texture/got': labelledFrame(60, 40, ACCENT.green.fill, '已领'),
     'texture/shareCard': panelFrame(400, 330, '#fff4d6', '#d9a441', 24),
     'texture/box0': panelFrame(40, 40, '#ffffff', '#5a3a10', 6),
-    'texture/box1': labelledFrame(40, 40, '#2f9e5b', '✓'),
-    'texture/plain': labelledFrame(80, 40, '#7f8c8d', '普通'),
+    'texture/box1': labelledFrame(40, 40, ACCENT.green.fill, '✓'),
+    'texture/plain': labelledFrame(80, 40, ACCENT.grey.fill, '普通'),
   },
 });

@@ -6,6 +6,8 @@ import { tableFrames } from '../scripts/common/art/frames';
 import { INK, button, label, picture, sliced } from '../scripts/common/art/nodes';
 import { SCREEN_H as H, SCREEN_W as W } from '../scripts/common/art/panels';
 import { matchUp } from './matchUp';
+import { fillScreen } from '../scripts/common/art/screenFit';
+import { ACCENT } from '../scripts/common/art/palette';
 
 const beans = button({ name: 'btn1', text: '金豆报名', x: -130, y: -120, captionName: 'label' });
 const video = (name: string, x: number): NodeData => button({ name, text: '视频报名', x, y: -120, frame: 'texture/btn2', captionName: 'label' });
@@ -14,9 +16,9 @@ const prompt = prefab(
   node(
     'matchUp',
     { width: W, height: H },
-    [],
+    [fillScreen()],
     [
-      picture({ name: 'mask', frame: 'texture/mask', width: W, height: H }),
+      picture({ name: 'mask', frame: 'texture/mask', width: W, height: H, components: [fillScreen()] }),
       node(
         'content',
         { width: 640, height: 420 },
@@ -50,7 +52,7 @@ const prompt = prefab(
               video('btn3', 0),
             ],
           ),
-          picture({ name: 'close', frame: 'texture/close', x: 300, y: 190, width: 56, height: 56 }),
+          picture({ name: 'close', frame: 'texture/close', x: 300, y: 190, width: 64, height: 64 }),
         ],
       ),
     ],
@@ -61,5 +63,5 @@ export default defineBundle({
   name: 'matchUp',
   classes: { matchUp },
   prefabs: { 'prefabs/matchUp': prompt },
-  spriteFrames: { ...tableFrames(), 'texture/cup': labelledFrame(96, 96, '#e0a020', '杯') },
+  spriteFrames: { ...tableFrames(), 'texture/cup': labelledFrame(96, 96, ACCENT.gold.fill, '杯', ACCENT.gold.text) },
 });

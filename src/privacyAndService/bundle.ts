@@ -1,10 +1,12 @@
 /** The consent dialog's bundle: its prefab and pictures. */
+import { maskFrame } from '../scripts/common/art/frames';
+import { ACCENT, SURFACE, TEXT, TYPE } from '../scripts/common/art/palette';
 import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { asset, click, comp, node, prefab } from '../../engine/assets/PrefabData';
-import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
+import { labelledFrame, panelFrame } from '../../engine/assets/svg';
 import { privacyAndService } from './privacyAndService';
 import { sliced } from '../scripts/common/art/nodes';
-import { backdrop } from '../scripts/common/art/panels';
+import { backdrop, panelRoot } from '../scripts/common/art/panels';
 import { Button } from '../../engine/components/Button';
 import { Label } from '../../engine/components/Label';
 import { Sprite } from '../../engine/components/Sprite';
@@ -20,9 +22,8 @@ export default defineBundle({
   classes: { privacyAndService },
   prefabs: {
     privacyAndService: prefab(
-      node(
+      panelRoot(
         'privacyAndService',
-        { width: 1334, height: 750 },
         [comp(privacyAndService)],
         [
           backdrop(),
@@ -31,18 +32,22 @@ export default defineBundle({
             { width: 720, height: 460 },
             [sliced('texture/panel')],
             [
-              node('title', { y: 180, width: 600, height: 50, color: '#5a3a10' }, [comp(Label, { string: '服务协议和隐私政策', fontSize: 36 })]),
-              node('text', { y: 60, width: 640, height: 160, color: '#3a2a10' }, [
+              node('title', { y: 180, width: 600, height: 50, color: TEXT.onCream }, [comp(Label, { string: '服务协议和隐私政策', fontSize: TYPE.title })]),
+              node('text', { y: 60, width: 640, height: 160, color: TEXT.onCream }, [
                 comp(Label, { string: text, fontSize: 24, lineHeight: 34, overflow: 'RESIZE_HEIGHT' }),
               ]),
-              node('fwxy', { x: -130, y: -50, width: 200, height: 40, color: '#1f6fd1' }, [
-                comp(Label, { string: '《服务协议》', fontSize: 26 }),
-                handler('fwxy'),
-              ]),
-              node('yszc', { x: 130, y: -50, width: 200, height: 40, color: '#1f6fd1' }, [
-                comp(Label, { string: '《隐私政策》', fontSize: 26 }),
-                handler('yszc'),
-              ]),
+              node(
+                'fwxy',
+                { x: -130, y: -50, width: 220, height: 64 },
+                [handler('fwxy')],
+                [node('txt', { width: 220, height: 40, color: ACCENT.blue.fill }, [comp(Label, { string: '《服务协议》', fontSize: 26, overflow: 'SHRINK' })])],
+              ),
+              node(
+                'yszc',
+                { x: 130, y: -50, width: 220, height: 64 },
+                [handler('yszc')],
+                [node('txt', { width: 220, height: 40, color: ACCENT.blue.fill }, [comp(Label, { string: '《隐私政策》', fontSize: 26, overflow: 'SHRINK' })])],
+              ),
               node('quxiao', { x: -150, y: -160, width: 220, height: 76 }, [comp(Sprite, { spriteFrame: asset('texture/btn_refuse') }), handler('quxiao')]),
               node('ok', { x: 150, y: -160, width: 220, height: 76 }, [comp(Sprite, { spriteFrame: asset('texture/btn_ok') }), handler('ok')]),
             ],
@@ -52,9 +57,9 @@ export default defineBundle({
     ),
   },
   spriteFrames: {
-    'texture/mask': svgFrame(16, 16, '<rect width="16" height="16" fill="#000000" fill-opacity="0.6"/>', { left: 4, right: 4, top: 4, bottom: 4 }),
-    'texture/panel': panelFrame(720, 460, '#fdf3dc', '#b07a2a', 24),
-    'texture/btn_refuse': labelledFrame(220, 76, '#7f8c8d', '拒绝'),
-    'texture/btn_ok': labelledFrame(220, 76, '#2e8b57', '同意'),
+    'texture/mask': maskFrame(),
+    'texture/panel': panelFrame(720, 460, SURFACE.cream.fill, SURFACE.cream.stroke, 24),
+    'texture/btn_refuse': labelledFrame(220, 76, ACCENT.grey.fill, '拒绝', ACCENT.grey.text),
+    'texture/btn_ok': labelledFrame(220, 76, ACCENT.green.fill, '同意', ACCENT.green.text),
   },
 });

@@ -6,14 +6,16 @@ import { tableFrames } from '../scripts/common/art/frames';
 import { INK, button, label, picture, sliced } from '../scripts/common/art/nodes';
 import { SCREEN_H as H, SCREEN_W as W } from '../scripts/common/art/panels';
 import { roomClose } from './roomClose';
+import { fillScreen } from '../scripts/common/art/screenFit';
+import { ACCENT } from '../scripts/common/art/palette';
 
 const panel = prefab(
   node(
     'roomClose',
     { width: W, height: H },
-    [],
+    [fillScreen()],
     [
-      picture({ name: 'mask', frame: 'texture/mask', width: W, height: H }),
+      picture({ name: 'mask', frame: 'texture/mask', width: W, height: H, components: [fillScreen()] }),
       node(
         'content',
         { width: 620, height: 380 },
@@ -41,7 +43,7 @@ const panel = prefab(
           ),
           button({ name: 'jx', text: '继续', x: 140, y: -110, frame: 'texture/btn2', captionName: 'label' }),
           button({ name: 'fh', text: '返回', x: -140, y: -110, captionName: 'label' }),
-          picture({ name: 'close', frame: 'texture/close', x: 280, y: 160, width: 56, height: 56 }),
+          picture({ name: 'close', frame: 'texture/close', x: 280, y: 160, width: 64, height: 64 }),
         ],
       ),
     ],
@@ -52,5 +54,5 @@ export default defineBundle({
   name: 'roomClose',
   classes: { roomClose },
   prefabs: { 'prefabs/roomClose': panel },
-  spriteFrames: { ...tableFrames(), 'texture/bean': labelledFrame(60, 60, '#e0a020', '豆') },
+  spriteFrames: { ...tableFrames(), 'texture/bean': labelledFrame(60, 60, ACCENT.gold.fill, '豆', ACCENT.gold.text) },
 });

@@ -5,6 +5,7 @@ import { animations, tableFrames } from '../scripts/common/art/frames';
 import { button, picture, skeleton, sliced } from '../scripts/common/art/nodes';
 import { SCREEN_H as H, SCREEN_W as W } from '../scripts/common/art/panels';
 import { roomHigh } from './roomHigh';
+import { fillScreen } from '../scripts/common/art/screenFit';
 
 const ROOMS = ['animation_1cjc', 'animation_2zjc', 'animation_3gjc', 'animation_4jyc', 'animation_5dsc', 'animation_6zsc'];
 
@@ -12,9 +13,9 @@ const panel = prefab(
   node(
     'roomHigh',
     { width: W, height: H },
-    [],
+    [fillScreen()],
     [
-      picture({ name: 'mask', frame: 'texture/mask', width: W, height: H }),
+      picture({ name: 'mask', frame: 'texture/mask', width: W, height: H, components: [fillScreen()] }),
       node(
         'content',
         { width: 640, height: 460 },
@@ -22,7 +23,7 @@ const panel = prefab(
         [
           skeleton({ name: 'spAnim', data: 'spine/spAnim', y: 60, width: 500, height: 260 }),
           button({ name: 'btnVideo', text: '观看广告,免费入场', y: -160, width: 320, height: 80, frame: 'texture/btn2', captionName: 'label' }),
-          picture({ name: 'close', frame: 'texture/close', x: 300, y: 210, width: 56, height: 56 }),
+          picture({ name: 'close', frame: 'texture/close', x: 300, y: 210, width: 64, height: 64 }),
         ],
       ),
     ],

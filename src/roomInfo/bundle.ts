@@ -7,6 +7,8 @@ import { animations, tableFrames } from '../scripts/common/art/frames';
 import { INK, button, column, label, picture, scrollList, skeleton, sliced } from '../scripts/common/art/nodes';
 import { SCREEN_H as H, SCREEN_W as W } from '../scripts/common/art/panels';
 import { roomInfo } from './roomInfo';
+import { fillScreen } from '../scripts/common/art/screenFit';
+import { ACCENT, TEXT } from '../scripts/common/art/palette';
 
 const PAGE_W = 640;
 const PAGE_H = 300;
@@ -49,9 +51,9 @@ const panel = prefab(
   node(
     'roomInfo',
     { width: W, height: H },
-    [],
+    [fillScreen()],
     [
-      picture({ name: 'bg', frame: 'texture/dim', width: W, height: H }),
+      picture({ name: 'bg', frame: 'texture/dim', width: W, height: H, components: [fillScreen()] }),
       node(
         'box',
         { y: 40, width: 760, height: 560 },
@@ -65,7 +67,7 @@ const panel = prefab(
           ),
         ],
       ),
-      picture({ name: 'close', frame: 'texture/close', x: 360, y: 290, width: 56, height: 56 }),
+      picture({ name: 'close', frame: 'texture/close', x: 360, y: 290, width: 64, height: 64 }),
       node(
         TABS,
         { y: 40, width: 700, height: 440 },
@@ -156,8 +158,8 @@ const panel = prefab(
                   label({ name: 'ls', y: -90, width: 200, color: '#c0392b', string: '', fontSize: 32 }),
                 ],
               ),
-              picture({ name: 'tz2', frame: 'texture/noStreak', y: 80, width: 200, height: 160 }),
-              picture({ name: 'jipaiqi', frame: 'texture/recorder', y: -130, width: 200, height: 80 }),
+              picture({ name: 'tz2', frame: 'texture/noStreak', y: 80, width: 200, height: 80 }),
+              picture({ name: 'jipaiqi', frame: 'texture/recorder', y: -130, width: 200, height: 70 }),
             ],
           ),
         ],
@@ -175,13 +177,13 @@ export default defineBundle({
     'texture/dim': panelFrame(64, 64, '#0b1a30', '', 0),
     'texture/row': panelFrame(PAGE_W, 56, '#fff9ea', '#ecd3a0', 10),
     'texture/tab': panelFrame(200, 64, '#3b5f96', '#7fa3d8', 18),
-    'texture/medal1': labelledFrame(44, 44, '#f1c40f', '1'),
-    'texture/medal2': labelledFrame(44, 44, '#bdc3c7', '2'),
-    'texture/medal3': labelledFrame(44, 44, '#d35400', '3'),
-    'texture/bannerUp': labelledFrame(360, 80, '#8e44ad', '豆多了，去更高场'),
-    'texture/bannerDown': labelledFrame(360, 80, '#2980b9', '推荐更适合的场'),
-    'texture/noStreak': labelledFrame(200, 160, '#95a5a6', '暂无连胜'),
-    'texture/recorder': labelledFrame(200, 80, '#16a085', '免费记牌器'),
+    'texture/medal1': labelledFrame(44, 44, ACCENT.gold.fill, '1', ACCENT.gold.text),
+    'texture/medal2': labelledFrame(44, 44, '#c9ced4', '2', TEXT.onCream),
+    'texture/medal3': labelledFrame(44, 44, '#8a4a1c', '3'),
+    'texture/bannerUp': labelledFrame(360, 80, ACCENT.purple.fill, '豆多了，去更高场'),
+    'texture/bannerDown': labelledFrame(360, 80, ACCENT.blue.fill, '推荐更适合的场'),
+    'texture/noStreak': labelledFrame(200, 80, ACCENT.grey.fill, '暂无连胜'),
+    'texture/recorder': labelledFrame(200, 70, ACCENT.teal.fill, '免费记牌器'),
   },
   skeletons: { 'spine/victories': animations(['animation_0', 'animation_1'], 1) },
 });

@@ -11,7 +11,7 @@ const itemPictures = Object.fromEntries(
   [...dressList]
     .reverse()
     .filter((row) => row.pic !== '')
-    .map((row) => [`item/item_pic_${row.pic}`, labelledFrame(120, 120, '#e8a33d', row.name)]),
+    .map((row) => [`item/item_pic_${row.pic}`, labelledFrame(120, 120, '#e8a33d', row.name, '#3a2406')]),
 );
 
 // Table gifts show the item picture of their gift id (4 to 10); give each id its own picture
@@ -20,7 +20,7 @@ for (let id = 4; id <= 10; id++) {
   const key = `item/item_pic_${id}`;
   if (!(key in itemPictures)) {
     const row = dressList.find((r) => r.id === String(id));
-    itemPictures[key] = labelledFrame(120, 120, '#e8a33d', row?.name || `礼物${id}`);
+    itemPictures[key] = labelledFrame(120, 120, '#e8a33d', row?.name || `礼物${id}`, '#3a2406');
   }
 }
 

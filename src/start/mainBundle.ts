@@ -73,12 +73,13 @@ const consentBar = node(
   [
     node(
       'toggle',
-      { x: -260, y: 50, width: 44, height: 44 },
+      // a finger-sized box around the drawn one
+      { x: -262, y: 50, width: 60, height: 60 },
       [comp(Sprite, { spriteFrame: asset('texture/check_box') }), comp(Toggle, { isChecked: false, checkMark: ref('mark') })],
-      [node('mark', { width: 44, height: 44 }, [comp(Sprite, { spriteFrame: asset('texture/check_mark') })])],
+      [node('mark', { width: 60, height: 60 }, [comp(Sprite, { spriteFrame: asset('texture/check_mark') })])],
     ),
     node('text', { x: -110, y: 50, width: 220, height: 40, color: '#ffffff' }, [comp(Label, { string: '我已阅读并同意', fontSize: 26 })]),
-    node('link', { x: 110, y: 50, width: 240, height: 40, color: '#ffd54a' }, [
+    node('link', { x: 110, y: 50, width: 240, height: 60, color: '#ffd54a' }, [
       comp(Label, { string: '服务协议和隐私政策', fontSize: 26 }),
       comp(Button, { zoomScale: 1, clickEvents: [click(StartScene, 'cilckBtn', 'show')] }),
     ]),
@@ -150,8 +151,12 @@ export const mainBundle = defineBundle({
     'texture/logo': labelledFrame(420, 200, '#b0301f', '挖坑'),
     'texture/bar_bg': panelFrame(820, 30, '#0b1f14', '#f0d27a', 12),
     'texture/bar': panelFrame(820, 30, '#f0a830', '', 12),
-    'texture/check_box': panelFrame(44, 44, '#ffffff', '#7a5a20', 6),
-    'texture/check_mark': labelledFrame(44, 44, '#2e8b57', '✓'),
-    'texture/btn_login': labelledFrame(300, 90, '#e67e22', '进入游戏'),
+    'texture/check_box': svgFrame(60, 60, '<rect x="9" y="9" width="42" height="42" rx="6" fill="#ffffff" stroke="#7a5a20" stroke-width="3"/>'),
+    'texture/check_mark': svgFrame(
+      60,
+      60,
+      '<rect x="9" y="9" width="42" height="42" rx="6" fill="#2a7a3b"/><path d="M19 31 l8 8 l15 -17" fill="none" stroke="#ffffff" stroke-width="5"/>',
+    ),
+    'texture/btn_login': labelledFrame(300, 90, '#b8560f', '进入游戏'),
   },
 });

@@ -65,7 +65,7 @@ describe('userinfo home page', () => {
     expect([text(`${HOME}/gold`), text(`${HOME}/fCard`)]).toEqual(['1.50万', '3']);
     expect(shown(`${HOME}/sexToggle/toggle1/checkmark`)).toBe(true);
     expect(text(`${HOME}/levelTxt`)).toBe('黄金五');
-    expect(find(`${HOME}/metals`)!.children.map((m) => m.opacity)).toEqual([255, 255, 255, 100, 100, 100, 100]);
+    expect([1, 2, 3, 4, 5, 6, 7].map((i) => find(`${HOME}/metals/metal${i}`)!.opacity)).toEqual([255, 255, 255, 100, 100, 100, 100]);
     expect(w.ui.reports).toContainEqual({ fn: 'report_popup_show', args: ['个人信息'] });
   });
 

@@ -1,7 +1,8 @@
 /**
  * The layout check itself, on a small screen the engine draws in a real Chromium: the clean
  * screen passes (a badge marked as laid over its button on purpose, rows a scroll view
- * hides until scrolled), and each planted fault is found, named by its rule and its nodes.
+ * hides until scrolled, a hand whose cards show rank and suit), and each planted fault is
+ * found, named by its rule and its nodes.
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -37,6 +38,7 @@ describe('the layout check', () => {
     { fault: 'contrast', rule: 'contrast', nodes: ['Canvas/hint'] },
     { fault: 'offscreen', rule: 'off-screen', nodes: ['Canvas/back'] },
     { fault: 'tiny', rule: 'tap-size', nodes: ['Canvas/board/more'] },
+    { fault: 'hand', rule: 'hand', nodes: [0, 1, 2, 3].map((i) => `handscard/cardModel[${i}]`) },
   ])('finds a planted $fault', async ({ fault, rule, nodes }) => {
     expect(await findings(fault)).toContainEqual({ rule, nodes });
   });

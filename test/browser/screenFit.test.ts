@@ -13,8 +13,8 @@ import { NPM_START, click, sceneOf, shown, until, withProfile, type ServedBuild 
 
 const QUICK_START = 'Canvas/content/LobbyPanel/bottom/bottombg/ksks';
 const OWN_HAND = 'Canvas/content/palyers/pserson1/handscard';
-const REPAIR_RIGHT = 200;
-const REPAIR_TOP = 20;
+const REPAIR_RIGHT = 16;
+const REPAIR_TOP = 8;
 
 /** Page sizes and the design width the fit gives each (the height stays 750). */
 const SHAPES = [

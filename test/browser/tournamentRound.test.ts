@@ -54,14 +54,15 @@ describe('a tournament', () => {
 
         await until('the end of the first hand', () => table.hands === 1, 60_000);
         await until('the round result', () => shown(page, WAIT), 20_000);
-        await until('the result or the elimination', async () => (await shown(page, `${WAIT}/result`)) || (await shown(page, `${WAIT}/lose`)), 20_000);
+        // the result row shows either way: the promotion or the elimination says which
+        await until('the promotion or the elimination', async () => (await shown(page, `${WAIT}/win`)) || (await shown(page, `${WAIT}/lose`)), 20_000);
         if (await shown(page, `${WAIT}/lose`)) {
           // out in the first round: the run ends with the place the player reached
           await until('the end box', () => shown(page, `${OVER}/box/rankNum`), 20_000);
           expect(await textOf(page, `${OVER}/box/rankNum`)).toMatch(/^第\d+名$/);
         } else {
           // promoted: the next round opens
-          await until('the second round', async () => table.hands === 2 || (await shown(page, 'Canvas/content/round/opening')), 30_000);
+          await until('the second round', async () => table.hands === 2 || (await shown(page, 'Canvas/content/round/numbers')), 30_000);
         }
         expect(errors).toEqual([]);
       }),

@@ -35,8 +35,9 @@ const SHAPES = [
   { shape: '2.67:1', width: 2000, height: 750, design: [1800, 750] },
 ];
 
-const REPAIR_RIGHT = 200;
-const REPAIR_TOP = 20;
+// where the repair button's widget holds it from the top right corner
+const REPAIR_RIGHT = 16;
+const REPAIR_TOP = 8;
 
 beforeAll(async () => {
   services = createStandIn({ tls: { key: tls.key, cert: tls.cert } });

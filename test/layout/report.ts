@@ -33,7 +33,7 @@ const AREAS: [string, RegExp][] = [
 ];
 
 export function areaOf(screen: string): string {
-  const first = screen.replace(/^live:/, '').split(/[/ ]/)[0]!;
+  const first = screen.split(/[/ ]/)[0]!;
   return AREAS.find(([, re]) => re.test(first))?.[0] ?? 'other';
 }
 

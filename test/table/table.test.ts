@@ -318,3 +318,34 @@ describe('the tutorial table', () => {
     expect(w.gateway.received).toHaveLength(0);
   });
 });
+
+describe('a table change after the result', () => {
+  // No table button carries the change key; the handler's "change" calls this sender.
+  it('seats the player at another table of the room: the two others leave, two new players enter and a new hand is dealt', async () => {
+    await w.enter();
+    await playUntil();
+    const oldTable = w.table();
+    const view = w.view();
+    const before = view.calls.length;
+    const names = (m: unknown): string => (m as { user: { nickName: string } }).user.nickName;
+    const oldNames = view.of('game_player_enter').map((a) => names(a[0]));
+    const chair = view.myChair;
+
+    w.ctrl().SUB_Player_ChangeTable();
+    await w.waitCall('game_send_handcard', 2);
+
+    const after = view.calls.slice(before);
+    const others = [0, 1, 2].filter((c) => c !== chair);
+    expect(after.filter((c) => c[0] === 'game_player_leave').map((c) => (c[1][0] as { chairID: number }).chairID)).toEqual(others);
+    const newcomers = after.filter((c) => c[0] === 'game_player_enter').map((c) => c[1][0]);
+    expect(newcomers.map((m) => (m as { chair_id: number }).chair_id)).toEqual(others);
+    expect(newcomers.map(names).filter((n) => oldNames.includes(n))).toEqual([]);
+    // the same scene and chair, a new table of the same room, a full new hand
+    expect(w.view()).toBe(view);
+    expect(view.myChair).toBe(chair);
+    expect(w.table()).not.toBe(oldTable);
+    expect(w.table().opts.roomId).toBe(oldTable.opts.roomId);
+    expect(view.hand).toHaveLength(16);
+    expect(w.received('ChangeTableReq')).toBe(1);
+  }, 60_000);
+});

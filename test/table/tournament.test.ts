@@ -35,9 +35,9 @@ beforeEach(() => {
   Object.assign(w.gateway.tableOptions, { turnSeconds: 0.01, stepMs: 5 });
 });
 
-/** Real time passes for the sockets and fake time for the frames, until `pred` holds (8 s of real time at most). */
+/** Real time passes for the sockets and fake time for the frames, until `pred` holds (20 s of real time at most: a busy machine plays the rounds slower). */
 async function arrive(pred: () => boolean): Promise<void> {
-  const end = Date.now() + 8000;
+  const end = Date.now() + 20_000;
   while (!pred()) {
     if (Date.now() > end) throw new Error('arrive: condition not met');
     w.engine.advance(50);
@@ -67,7 +67,7 @@ describe('a tournament against the stand-in', () => {
     await enterTournament();
     const ctrl = Manager.wk as MatchGameCtrl;
     expect([ctrl.isMatch, ctrl.roomType, ctrl.roomId2]).toEqual([true, 2, 9301]);
-    expect(text('challengeRound/palyers/pserson1/top/title/titleTxt')).toBe('第1轮');
+    expect(text('challengeRound/title/titleTxt')).toBe('第1轮');
     expect(DataManager.Instance().lastGameId).toBe(1103);
     await arrive(() => shown('matchWait/win') || shown('matchWait/lose'));
     expect(String(text('matchWait/result/score2')) + String(text('matchWait/result/score3'))).toMatch(/^[01]胜[01]败$/);

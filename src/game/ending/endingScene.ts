@@ -20,6 +20,7 @@ import { Label } from '../../../engine/components/Label';
 import { button, label, picture, skeleton } from '../../scripts/common/art/nodes';
 import { animations } from '../../scripts/common/art/frames';
 import { fullScreenWidget } from '../../scripts/framework/core/adaptor/fullScreen';
+import { ACCENT, TEXT, TYPE } from '../../scripts/common/art/palette';
 
 const W = 1334;
 const H = 750;
@@ -31,7 +32,9 @@ const endMarker = (name: string): NodeData => skeleton({ name, data: 'spine/endi
 
 function seat(name: string, view: number): NodeData {
   const own = view === 0;
-  const place: NodeProps = own ? { y: -180, width: W, height: 300 } : { y: 170, width: W, height: 260, active: false };
+  // the own seat keeps below the play and hint buttons that stand over the hand
+  const place: NodeProps = own ? { y: -200, width: W, height: 260 } : { y: 170, width: W, height: 260, active: false };
+  const up = own ? 20 : 0;
   return node(
     name,
     place,
@@ -42,13 +45,13 @@ function seat(name: string, view: number): NodeData {
       }),
     ],
     [
-      picture({ name: 'head', frame: own ? 'texture/ending/head' : 'texture/ending/robot', x: -590, y: own ? 60 : 0, width: 100, height: 100 }),
-      node('iconMask', { x: -590, y: own ? 60 : 0, width: 110, height: 110 }),
-      node('handscard', { y: own ? -30 : 0, width: 1000, height: 220 }),
-      node('ourCards', { y: own ? 60 : -160, width: 600, height: 160 }),
-      label({ name: 'buchu', width: 220, string: '不出', y: own ? 120 : -140, active: false, fontSize: 34, color: '#ffe066' }),
-      node('brow', { x: -480, width: 80, height: 80, active: false }),
-      picture({ name: 'chatTxt', frame: 'texture/ending/bubble', x: -420, y: own ? 140 : -80, width: 300, height: 56, active: false }, [
+      picture({ name: 'head', frame: own ? 'texture/ending/head' : 'texture/ending/robot', x: -590, y: own ? 60 + up : 0, width: 100, height: 100 }),
+      node('iconMask', { x: -590, y: own ? 60 + up : 0, width: 110, height: 110 }),
+      node('handscard', { y: own ? -30 + up : 0, width: 1000, height: 220 }),
+      node('ourCards', { y: own ? 60 + up : -160, width: 600, height: 160 }),
+      label({ name: 'buchu', width: 220, string: '不出', y: own ? 120 + up : -140, active: false, fontSize: 34, color: '#ffe066' }),
+      node('brow', { x: -480, y: up, width: 80, height: 80, active: false }),
+      picture({ name: 'chatTxt', frame: 'texture/ending/bubble', x: -420, y: own ? 140 + up : -80, width: 300, height: 64, active: false }, [
         label({ name: 'txt', string: '', width: 280, fontSize: 22, color: '#333333' }),
       ]),
     ],
@@ -58,7 +61,7 @@ function seat(name: string, view: number): NodeData {
 function topBar(): NodeData {
   return node(
     'topUi',
-    { y: 330, width: W, height: 90 },
+    { y: 336, width: W, height: 90 },
     [
       comp(EndingTopUI, {
         top1: ref('top1'),
@@ -106,7 +109,7 @@ function topBar(): NodeData {
         {
           name: 'power',
           frame: 'texture/ending/small',
-          height: 56,
+          height: 64,
           text: '',
           x: -420,
           width: 180,
@@ -122,7 +125,7 @@ function topBar(): NodeData {
         {
           name: 'tip',
           frame: 'texture/ending/small',
-          height: 56,
+          height: 64,
           width: 120,
           text: '',
           x: -230,
@@ -134,8 +137,8 @@ function topBar(): NodeData {
       button({
         name: 'reward',
         frame: 'texture/ending/small',
-        height: 56,
-        width: 120,
+        height: 64,
+        width: 140,
         text: '本关奖励',
         x: 230,
         fontSize: 26,
@@ -144,49 +147,49 @@ function topBar(): NodeData {
       button({
         name: 'ranking',
         frame: 'texture/ending/small',
-        height: 56,
-        width: 120,
+        height: 64,
+        width: 140,
         text: '通关奖励',
-        x: 360,
+        x: 385,
         fontSize: 26,
         onClick: click(EndingTopUI, 'clickEvent', 'ranking'),
       }),
       button({
         name: 'addPower',
         frame: 'texture/ending/small',
-        height: 56,
+        height: 64,
         width: 120,
         text: '体力+10',
         x: -560,
-        y: -70,
+        y: -86,
         fontSize: 26,
         onClick: click(EndingTopUI, 'clickEvent', 'addPower'),
       }),
       button({
         name: 'menu',
         frame: 'texture/ending/small',
-        height: 56,
+        height: 64,
         width: 120,
         text: '菜单',
         x: 600,
         fontSize: 26,
         onClick: click(EndingTopUI, 'clickEvent', 'menu'),
       }),
-      picture({ name: 'menuNode', frame: 'texture/ending/panel', x: 420, y: -150, width: 160, height: 200, active: false }, [
+      picture({ name: 'menuNode', frame: 'texture/ending/panel', x: 420, y: -150, width: 160, height: 240, active: false }, [
         button({
           name: 'set',
           frame: 'texture/ending/small',
-          height: 56,
+          height: 64,
           width: 120,
           text: '设置',
-          y: 60,
+          y: 72,
           fontSize: 26,
           onClick: click(EndingTopUI, 'clickEvent', 'set'),
         }),
         button({
           name: 'rule',
           frame: 'texture/ending/small',
-          height: 56,
+          height: 64,
           width: 120,
           text: '规则',
           y: 0,
@@ -196,10 +199,10 @@ function topBar(): NodeData {
         button({
           name: 'closemenu',
           frame: 'texture/ending/small',
-          height: 56,
+          height: 64,
           width: 120,
           text: '关闭',
-          y: -60,
+          y: -72,
           fontSize: 26,
           onClick: click(EndingTopUI, 'clickEvent', 'closemenu'),
         }),
@@ -324,7 +327,7 @@ function buttonBar(): NodeData {
         width: 170,
         text: '求助',
         x: 580,
-        y: 40,
+        y: 60,
         fontSize: 26,
         onClick: click(EndingBtnUI, 'clickEvent', 'help'),
       }),
@@ -336,11 +339,11 @@ function buttonBar(): NodeData {
           width: 170,
           text: '提示',
           x: 580,
-          y: -50,
+          y: -30,
           fontSize: 26,
           onClick: click(EndingBtnUI, 'clickEvent', 'tishi'),
         },
-        [label({ name: 'tipNum', color: '#ffffff', string: '', y: -45, width: 120, fontSize: 20 })],
+        [label({ name: 'tipNum', color: '#ffffff', string: '', x: -140, width: 100, fontSize: 22 })],
       ),
       button({
         name: 'btn_tip2',
@@ -349,7 +352,7 @@ function buttonBar(): NodeData {
         width: 170,
         text: '视频提示',
         x: 580,
-        y: -50,
+        y: -30,
         active: false,
         fontSize: 26,
         onClick: click(EndingBtnUI, 'clickEvent', 'tishi'),
@@ -361,7 +364,7 @@ function buttonBar(): NodeData {
         width: 170,
         text: '重玩',
         x: 580,
-        y: 130,
+        y: 150,
         fontSize: 26,
         onClick: click(EndingBtnUI, 'clickEvent', 'showRestart'),
       }),
@@ -376,14 +379,16 @@ function buttonBar(): NodeData {
         fontSize: 26,
         onClick: click(EndingBtnUI, 'clickEvent', 'back'),
       }),
-      node('powerStart', { x: -420, y: 330, width: 10, height: 10 }, [], [node('startNode', { width: 10, height: 10 })]),
+      node('powerStart', { x: -420, y: 336, width: 10, height: 10 }, [], [node('startNode', { width: 10, height: 10 })]),
       skeleton({ name: 'robotAnim', data: 'spine/ending/robot', x: -560, y: 170, width: 160, height: 160 }, [
         label({ name: 'name', color: '#ffffff', string: '残局大师', y: -90, width: 160, fontSize: 22 }),
       ]),
-      picture({ name: 'chatTxt', frame: 'texture/ending/bubble', x: -380, y: 240, width: 300, height: 56, active: false }, [
+      picture({ name: 'chatTxt', frame: 'texture/ending/bubble', x: -380, y: 240, width: 300, height: 64, active: false }, [
         label({ name: 'talk', string: '', width: 280, fontSize: 22, color: '#333333' }),
       ]),
       picture({ name: 'endSuccess', frame: 'texture/ending/panel', width: 640, height: 420, active: false }, [
+        // the outcome in words under its animation, which our art leaves without a picture
+        label({ name: 'outcome', y: 120, width: 400, string: '闯关成功', fontSize: TYPE.title, color: TEXT.win }),
         skeleton({ name: 'cgsb', data: 'spine/ending/cgsb', y: 120, width: 400, height: 160 }),
         label({ name: 'level', width: 220, string: '', y: 20, fontSize: 34, color: '#8a4b00' }),
         node(
@@ -403,10 +408,10 @@ function buttonBar(): NodeData {
             }),
             button(
               {
+                // its picture says where it leads: the next level, or on with the friend's level
                 name: 'end_1',
                 height: 70,
                 width: 170,
-                text: '继续闯关',
                 x: 130,
                 frame: SUCCESS_NEXT[0],
                 fontSize: 26,
@@ -418,13 +423,14 @@ function buttonBar(): NodeData {
         ),
       ]),
       picture({ name: 'endFailed', frame: 'texture/ending/panel', width: 640, height: 420, active: false }, [
+        label({ name: 'outcome', y: 120, width: 400, string: '闯关失败', fontSize: TYPE.title, color: TEXT.lose }),
         skeleton({ name: 'cgsb', data: 'spine/ending/cgsb', y: 120, width: 400, height: 160 }),
         label({ name: 'level', width: 220, string: '', y: 20, fontSize: 34, color: '#8a4b00' }),
         button({
           name: 'end_1',
           frame: 'texture/ending/btn',
           height: 70,
-          width: 170,
+          width: 200,
           text: '邀请好友帮忙',
           x: -140,
           y: -130,
@@ -436,7 +442,7 @@ function buttonBar(): NodeData {
             name: 'end_2',
             frame: 'texture/ending/btn',
             height: 70,
-            width: 170,
+            width: 200,
             text: '重新挑战',
             x: 140,
             y: -130,
@@ -449,7 +455,7 @@ function buttonBar(): NodeData {
           name: 'end_3',
           frame: 'texture/ending/btn',
           height: 70,
-          width: 170,
+          width: 200,
           text: '免费重新挑战',
           x: 140,
           y: -130,
@@ -506,7 +512,7 @@ function buttonBar(): NodeData {
           ]),
         ],
       ),
-      picture({ name: 'powerIcon', frame: 'texture/ending/power', width: 56, height: 56, active: false }),
+      picture({ name: 'powerIcon', frame: 'texture/ending/power', width: 56, height: 64, active: false }),
       picture({ name: 'shareNode', frame: 'texture/ending/panel', width: 750, height: 600, active: false }, [
         node('c1', { y: 120, width: 700, height: 200 }),
         node('c2', { y: -120, width: 700, height: 200 }),
@@ -528,6 +534,7 @@ export function endingSceneTree(): PrefabData {
           [comp(Canvas), comp(EndingGameCtrl, { tableUI: compRef('content', EndingGameUI) })],
           [
             picture({ name: 'bg', frame: 'texture/ending/table', width: W, height: H, components: [fullScreenWidget()] }),
+            repairTree('ending'),
             node(
               'content',
               { width: W, height: H },
@@ -552,7 +559,6 @@ export function endingSceneTree(): PrefabData {
                 ),
               ],
             ),
-            repairTree('ending'),
           ],
         ),
       ],
@@ -569,14 +575,20 @@ export const endingSkeletons: Record<string, SkeletonDef> = {
 
 export const endingFrames: Record<string, SpriteFrameDef> = {
   'texture/ending/table': panelFrame(64, 64, '#1f4e5e', '', 0),
-  'texture/ending/btn': panelFrame(170, 70, '#e08a1e', '#a85a00', 20),
-  'texture/ending/small': panelFrame(120, 56, '#203a5a', '#6f8fce', 16),
+  'texture/ending/btn': panelFrame(170, 70, ACCENT.orange.fill, ACCENT.orange.stroke, 20),
+  'texture/ending/small': panelFrame(120, 64, '#203a5a', '#6f8fce', 16),
   'texture/ending/panel': panelFrame(640, 420, '#fff4d6', '#d9a441', 28),
   'texture/ending/bubble': panelFrame(300, 56, '#fffbe6', '#c8a040', 16),
   'texture/ending/shade': svgFrame(16, 16, '<rect width="16" height="16" fill="#000000" fill-opacity="0.6"/>', { left: 4, right: 4, top: 4, bottom: 4 }),
   'texture/ending/head': labelledFrame(100, 100, '#6b7b8c', '玩家'),
-  'texture/ending/robot': labelledFrame(100, 100, '#7b4ad0', '大师'),
+  // the puzzle master: a robot's face
+  'texture/ending/robot': svgFrame(
+    100,
+    100,
+    '<rect x="4" y="4" width="92" height="92" rx="18" fill="#6a3fa0"/><line x1="50" y1="10" x2="50" y2="24" stroke="#f2c14e" stroke-width="5"/><circle cx="50" cy="10" r="6" fill="#f2c14e"/>' +
+      '<rect x="18" y="26" width="64" height="54" rx="12" fill="#d9d2ec"/><circle cx="37" cy="48" r="8" fill="#2a1a4a"/><circle cx="63" cy="48" r="8" fill="#2a1a4a"/><rect x="34" y="64" width="32" height="6" rx="3" fill="#2a1a4a"/>',
+  ),
   'texture/ending/power': labelledFrame(56, 56, '#27ae60', '体'),
-  [SUCCESS_NEXT[0]]: labelledFrame(170, 70, '#e08a1e', '下一关'),
-  [SUCCESS_NEXT[1]]: labelledFrame(170, 70, '#2f9e5b', '继续帮打'),
+  [SUCCESS_NEXT[0]]: labelledFrame(170, 70, ACCENT.orange.fill, '下一关', ACCENT.orange.text),
+  [SUCCESS_NEXT[1]]: labelledFrame(170, 70, ACCENT.green.fill, '继续帮打', ACCENT.green.text),
 };

@@ -13,6 +13,7 @@ import { ScrollView } from '../../../engine/components/ScrollView';
 import { Sprite } from '../../../engine/components/Sprite';
 import { Toggle, ToggleContainer } from '../../../engine/components/Toggle';
 import { BlockInputEvents } from '../../../engine/core/input';
+import { ACCENT, TEXT } from '../../scripts/common/art/palette';
 
 const sprite = (frame: string) => comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset(frame) });
 
@@ -73,8 +74,8 @@ export const matchRewardPrefab: PrefabData = prefab(
 export const matchRewardFrames: Record<string, SpriteFrameDef> = {
   'texture/matchReward/mask': svgFrame(16, 16, '<rect width="16" height="16" fill="#000000" fill-opacity="0.6"/>'),
   'texture/matchReward/box': panelFrame(760, 560, '#fff4d6', '#d9a441', 24),
-  'texture/matchReward/tabOn': panelFrame(220, 60, '#e8a33c', '#fff0c0', 20),
-  'texture/matchReward/tabOff': panelFrame(220, 60, '#3b5f96', '#7fa3d8', 20),
-  'texture/matchReward/rewards': labelledFrame(680, 580, '#ffe3a3', '冠军 2万金豆'),
-  'texture/matchReward/format': labelledFrame(680, 580, '#c9dcff', '九人赛 三局两胜'),
+  'texture/matchReward/tabOn': panelFrame(220, 60, ACCENT.orange.fill, ACCENT.orange.stroke, 20),
+  'texture/matchReward/tabOff': panelFrame(220, 60, ACCENT.blue.fill, ACCENT.blue.stroke, 20),
+  'texture/matchReward/rewards': labelledFrame(680, 580, '#ffe3a3', '冠军 2万金豆', TEXT.onCream),
+  'texture/matchReward/format': labelledFrame(680, 580, '#c9dcff', '九人赛 三局两胜', TEXT.onCream),
 };

@@ -104,13 +104,13 @@ describe('beside the WeChat menu button', () => {
   it('0.1 s after start, centres the node on the button and puts it just to its left', async () => {
     await open('wx', 'lobby');
     const widget = find(REPAIR).getComponent(Widget)!;
-    expect(widget.top).toBe(20);
+    expect(widget.top).toBe(8);
     w.ui.engine.advance(100);
-    expect(widget.top).toBe(96 + (64 / 2 - 48 / 2));
+    expect(widget.top).toBe(96 + (64 / 2 - 60 / 2));
     expect(widget.right).toBe(1334 - 404 * 2 + 87 * 2);
     const n = find(REPAIR);
-    expect(n.y).toBe(375 - widget.top - 24);
-    expect(n.x).toBe(667 - widget.right - 100);
+    expect(n.y).toBe(375 - widget.top - 30);
+    expect(n.x).toBe(667 - widget.right - 48);
   });
 
   it('gives the rectangle in design units with bottom and right as distances from the edges', async () => {
@@ -126,7 +126,7 @@ describe('beside the WeChat menu button', () => {
     w = await worlds.wx((hosts) => spoil(hosts.wx! as never));
     runScene('lobby');
     w.ui.engine.advance(200);
-    expect(find(REPAIR).getComponent(Widget)!.top).toBe(20);
+    expect(find(REPAIR).getComponent(Widget)!.top).toBe(8);
     expect(shown(REPAIR)).toBe(true);
   });
 

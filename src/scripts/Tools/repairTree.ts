@@ -6,6 +6,7 @@
  */
 import { click, comp, node, type MethodKeys, type NodeData, type NodeProps } from '../../../engine/assets/PrefabData';
 import { label } from '../common/art/nodes';
+import { TEXT, TYPE } from '../common/art/palette';
 import { repairForWx } from './repairForWx';
 import { Button } from '../../../engine/components/Button';
 import { Label } from '../../../engine/components/Label';
@@ -24,23 +25,37 @@ const TABLE_SETS: Readonly<Record<'wakeng' | 'match' | 'ending', string[]>> = {
 };
 
 const BTN_W = 96;
-const BTN_H = 40;
+/** A finger's height: every button here is at least 60 × 60. */
+const BTN_H = 60;
+const BOX_W = 220;
+const BOX_H = 80;
+
+/** The node is as wide as its repair button, so beside the host's menu button it takes no more than the button. */
+const REPAIR_W = BTN_W;
+/** The heartbeat lines' green, readable on the dark screens. */
+const PING = '#5be37a';
+
+/** The toolbox's list: three rows of buttons. */
+const ROW_H = BTN_H + 4;
+const LIST_H = 3 * ROW_H;
+const rowY = (row: number) => LIST_H / 2 - ROW_H / 2 - row * ROW_H;
 
 type Handler = MethodKeys<repairForWx>;
 
 /** A text button that calls `handler` with its own name. */
 function button(o: NodeProps & { name: string; caption: string; handler: Handler }): NodeData {
   const { name, caption, handler, ...place } = o;
-  return node(name, { width: BTN_W, height: BTN_H, color: '#ffffff', ...place }, [
-    comp(Label, { string: caption, fontSize: 22 }),
+  return node(name, { width: BTN_W, height: BTN_H, color: TEXT.onNight, ...place }, [
+    comp(Label, { string: caption, fontSize: TYPE.caption, overflow: 'SHRINK' }),
     comp(Button, { zoomScale: 1.1, clickEvents: [click(repairForWx, handler, name)] }),
   ]);
 }
 
 /** Buttons in rows of four under the toolbox's title lines. */
 function toolList(tools: Array<[string, string]>, handler: Handler, extra: NodeData[] = []): NodeData {
-  const cells = tools.map(([name, caption], i) => button({ name, caption, handler, x: -150 + (i % 4) * 100, y: -Math.floor(i / 4) * 48 }));
-  return node('list', { y: -100, width: 400, height: 150, active: false }, [], [...cells, ...extra]);
+  const cells = tools.map(([name, caption], i) => button({ name, caption, handler, x: -150 + (i % 4) * 100, y: rowY(Math.floor(i / 4)) }));
+  // opens below the toolbox and to its left, clear of the lobby's right-hand column
+  return node('list', { x: -370, y: -BOX_H / 2 - 4 - LIST_H / 2, width: 400, height: LIST_H, active: false }, [], [...cells, ...extra]);
 }
 
 function toolbox(scene: Exclude<RepairScene, 'start'>): NodeData {
@@ -53,21 +68,32 @@ function toolbox(scene: Exclude<RepairScene, 'start'>): NodeData {
     ? [
         node(
           'jumpAd',
-          { x: 150, y: -96, width: BTN_W, height: BTN_H },
+          { x: 150, y: rowY(2), width: BTN_W, height: BTN_H },
           [comp(Button, { zoomScale: 1.1, clickEvents: [click(repairForWx, 'btnJumpAd', 'jumpAd')] })],
-          [label({ name: 'New Label', width: BTN_W, height: 30, color: '#ffffff', string: '广告开', fontSize: 22 })],
+          [label({ name: 'New Label', width: BTN_W, height: 30, color: TEXT.onNight, string: '广告开', fontSize: TYPE.caption })],
         ),
       ]
     : [];
   return node(
     'listState',
-    { y: -70, width: 220, height: 80, active: false },
+    { x: REPAIR_W / 2 - BOX_W / 2, y: -(BTN_H / 2 + 2 + BOX_H / 2), width: BOX_W, height: BOX_H, active: false },
     [comp(Button, { zoomScale: 1, clickEvents: [click(repairForWx, handler, 'listState')] })],
     [
-      label({ name: 'title', y: 28, width: 220, height: 28, color: '#ffd54a', string: lobby ? '测试工具箱1' : '测试工具箱2', fontSize: 20 }),
-      label({ name: 'ping1', y: 6, width: 220, height: 26, color: '#00ff00', string: '--', fontSize: 18 }),
-      label({ name: 'ping2', y: -16, width: 220, height: 26, color: '#00ff00', string: '--', fontSize: 18 }),
-      ...(lobby ? [] : [label({ name: 'debug', y: -40, width: 220, height: 48, color: '#ffff00', fontSize: 18 })]),
+      label({
+        name: 'title',
+        y: 26,
+        width: BOX_W,
+        height: 26,
+        color: TEXT.onNightGold,
+        string: lobby ? '测试工具箱1' : '测试工具箱2',
+        fontSize: 20,
+        overflow: 'SHRINK',
+      }),
+      label({ name: 'ping1', y: 3, width: BOX_W, height: 22, color: PING, string: '--', fontSize: 18, overflow: 'SHRINK' }),
+      label({ name: 'ping2', y: -19, width: BOX_W, height: 22, color: PING, string: '--', fontSize: 18, overflow: 'SHRINK' }),
+      ...(lobby
+        ? []
+        : [label({ name: 'debug', y: -60, width: BOX_W, height: 44, color: TEXT.onNightGold, fontSize: 18, overflow: 'SHRINK', enableWrapText: true })]),
       toolList(tools, handler, jumpAd),
     ],
   );
@@ -80,8 +106,8 @@ export function repairTree(scene: RepairScene): NodeData {
   else children.push(toolbox(scene));
   return node(
     'repair',
-    { width: 200, height: 48, zIndex: 500 },
-    [comp(Widget, { isAlignTop: true, isAlignRight: true, top: 20, right: 200 }), comp(repairForWx)],
+    { width: REPAIR_W, height: BTN_H },
+    [comp(Widget, { isAlignTop: true, isAlignRight: true, top: 8, right: 16 }), comp(repairForWx)],
     children,
   );
 }

@@ -1,7 +1,7 @@
 /**
  * Page side of the layout check's own test: a small screen drawn by the engine on a canvas
  * the size of the window, clean (a board with a title, a button with its label and a badge
- * marked as laid over it on purpose, a text in a scroll view's mask), and one fault planted
+ * marked as laid over it on purpose, a text in a scroll view's mask, the own hand), and one fault planted
  * in it by name. The badge lies over the button's corner as its sibling, marked as meant. The test reads it with the layout check's page side.
  */
 import type { SpriteFrame } from '../../../engine/assets/Asset';
@@ -15,7 +15,9 @@ import { Mask } from '../../../engine/components/Mask';
 import { ScrollView } from '../../../engine/components/ScrollView';
 import { Sprite } from '../../../engine/components/Sprite';
 import { director, Scene } from '../../../engine/core/director';
+import { Component } from '../../../engine/core/Component';
 import { Color } from '../../../engine/core/math';
+import { registerClass } from '../../../engine/core/registry';
 import { Node } from '../../../engine/core/Node';
 import { createBrowserPlatform } from '../../../engine/platform/browser';
 import { setPlatform } from '../../../engine/platform/index';
@@ -45,6 +47,10 @@ const DARK = frameOf(panelFrame(120, 80, '#1d3557', '#e0e0e0', 12));
 const LIGHT = frameOf(panelFrame(120, 80, '#ffffff', '', 12));
 const BUTTON = frameOf(panelFrame(120, 60, '#0b5394', '', 12));
 const BADGE = frameOf(labelledFrame(36, 36, '#c0392b', '3'));
+/** The table's card, as the layout check knows it (by its component's name). */
+class CardModel extends Component {}
+registerClass('CardModel', CardModel);
+
 /** The pictures the screen shows, to wait for. */
 const used = new Set<SpriteFrame>();
 
@@ -96,6 +102,19 @@ function build(fault: string): void {
   list.getComponent(ScrollView)!.content = content;
   // the lower rows lie below the view until the player scrolls to them
   for (let i = 0; i < 8; i++) add(content, `row${i}`, { y: 190 - i * 45, w: 0, h: 0 }, text(`第${i + 1}行`, 26));
+
+  // the own hand, small cards in the bottom middle; a hand laid too tight covers each card's rank and suit
+  const seat = add(root, 'pserson1', { y: -310, w: 600, h: 110 });
+  const hand = add(seat, 'handscard', { w: 600, h: 110 });
+  const gap = fault === 'hand' ? 8 : 30;
+  for (let i = 0; i < 5; i++)
+    add(hand, 'cardModel', { x: (i - 2) * gap, w: 81, h: 110 }, (card) => {
+      picture(LIGHT)(card);
+      card.addComponent(CardModel);
+      const face = add(card, 'cardnode', { w: 81, h: 110 });
+      add(face, 'cardNumb', { x: -28, y: 39, w: 22, h: 22 });
+      add(face, 'cardColor_small', { x: -28, y: 20, w: 16, h: 16 });
+    });
 
   if (fault === 'overlap') add(board, 'help', { x: -70, y: -180, w: 120, h: 80 }, button('帮助'));
   if (fault === 'clipped') add(board, 'note', { x: 0, y: 150, w: 160, h: 40 }, text('这一行字比它的框长得多', 26, '#ffffff', Overflow.CLAMP));

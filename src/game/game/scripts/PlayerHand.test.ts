@@ -84,6 +84,21 @@ describe('laying the hand out', () => {
     expect(models(me.handCards).map((m) => m.wzMark!.active)).toEqual([false, false, false, false, true]);
   });
 
+  it('a hint pressed as the deal ends stays raised while the hand gathers and spreads', async () => {
+    me.InitializeHandCards(cards([1, 9], [2, 9], [1, 12], [3, 5], [4, 13]), true);
+    await w.settle();
+    // a turn during the deal, to beat a pair of 7s
+    me.player_start_chupai(0, 15, { chairID: 1, cardType: Logic.CardType.CT_DOUBLE, cards: cards([3, 7], [4, 7]) });
+    w.advance(0.5);
+    expect(models(me.handCards).every((m) => m.getLogicId() > 0)).toBe(true);
+    me.showMyTips();
+    expect(raised()).toEqual(['9.1', '9.2']);
+    w.advance(1);
+    expect(raised()).toEqual(['9.1', '9.2']);
+    expect(chosen()).toEqual(['9.1', '9.2']);
+    expect(hand().map((n) => n.x)).toEqual([-110, -55, 0, 55, 110]);
+  });
+
   it('without a card list nothing is built', () => {
     me.InitializeHandCards(undefined, true);
     expect(hand()).toHaveLength(0);

@@ -121,8 +121,10 @@ export class PlayerHand extends UIView {
       if (pending) cardOf(card)?.setCardData(pending);
       card.userData = null;
       Tween.stopAllByTarget(card);
+      // Only across: the deal left every card down, and a card the player raises
+      // meanwhile (a hint pressed at once) stays raised.
       tween(card)
-        .to(0.15, { x: 0, y: 0 })
+        .to(0.15, { x: 0 })
         .call(() => {
           if (i === kids.length - 1) this.RefreshHandCardPos(HANDS_CARD_ACTION.LEFT_TO_RIGHT, 0.3);
         })
@@ -168,12 +170,13 @@ export class PlayerHand extends UIView {
       model.setLocalPosX(x);
       model.setBombFlame(false);
       Tween.stopAllByTarget(card);
-      const y = card.y;
+      // The moves run across at the card's own height, so a card raised or lowered
+      // while the hand spreads keeps the player's choice.
       if (action === HANDS_CARD_ACTION.LEFT_TO_RIGHT) {
         card.x = 0;
-        tween(card).to(0.1, { x: 0, y }).to(time, { x, y }).start();
+        tween(card).to(0.1, { x: 0 }).to(time, { x }).start();
       } else if (action === HANDS_CARD_ACTION.MOVE) {
-        tween(card).to(time, { x, y }).start();
+        tween(card).to(time, { x }).start();
       } else {
         card.x = x;
       }

@@ -1,11 +1,12 @@
 /** Whole bundles of the panels that differ only in their words: the gift pop-ups and the legal texts. */
+import { SURFACE, TEXT } from './palette';
 import { defineBundle, type BundleDefinition, type SkeletonDef, type SpriteFrameDef } from '../../../../engine/assets/BundleDefinition';
 import { comp, node, prefab, type ComponentClass, type NodeData, type PrefabData } from '../../../../engine/assets/PrefabData';
 import { Mask } from '../../../../engine/components/Mask';
 import { ScrollView } from '../../../../engine/components/ScrollView';
 import { giftFrames, popUpFrames } from './frames';
 import { label } from './nodes';
-import { backdrop, board, closeButton, popUp, SCREEN_H, SCREEN_W, type PopUpOptions } from './panels';
+import { backdrop, board, closeButton, panelRoot, popUp, type PopUpOptions } from './panels';
 
 export interface GiftBundleOptions extends Partial<Pick<PopUpOptions, 'width' | 'height' | 'title' | 'backdrop' | 'close'>> {
   /** The bundle's name, also its pop-up's and the panel's registered name. */
@@ -38,14 +39,13 @@ export function legalPanelBundle(o: { name: string; panel: ComponentClass; title
     classes: { [name]: panel },
     prefabs: {
       [name]: prefab(
-        node(
+        panelRoot(
           name,
-          { width: SCREEN_W, height: SCREEN_H },
           [comp(panel)],
           [
             backdrop(),
             board({ width: 900, height: 620, frame: 'texture/panel' }, [
-              label({ name: 'title', y: 270, width: 600, height: 50, color: '#5a3a10', string: title, fontSize: 36 }),
+              label({ name: 'title', y: 270, width: 600, height: 50, color: TEXT.onCream, string: title, fontSize: 36 }),
               closeButton({ x: 420, y: 280 }),
               node(
                 'view',
@@ -63,7 +63,7 @@ export function legalPanelBundle(o: { name: string; panel: ComponentClass; title
                         height: 500,
                         anchorY: 1,
                         y: 250,
-                        color: '#3a2a10',
+                        color: TEXT.onCream,
                         string: text,
                         fontSize: 24,
                         lineHeight: 36,
@@ -79,6 +79,6 @@ export function legalPanelBundle(o: { name: string; panel: ComponentClass; title
         ),
       ),
     },
-    spriteFrames: popUpFrames({ width: 900, height: 620, fill: '#fdf3dc', stroke: '#b07a2a', board: 'texture/panel' }),
+    spriteFrames: popUpFrames({ width: 900, height: 620, fill: SURFACE.cream.fill, stroke: SURFACE.cream.stroke, board: 'texture/panel' }),
   };
 }

@@ -43,7 +43,7 @@ export function giftFrames(fill: string = SURFACE.cream.fill, stroke: string = S
     'texture/btnGreen': panelFrame(360, 80, ACCENT.green.fill, ACCENT.green.stroke, 40),
     'texture/bean': labelledFrame(120, 120, '#f5c542', '豆', '#7a4a00'),
     'texture/badge': labelledFrame(40, 40, '#e53935', ''),
-    'texture/item': panelFrame(150, 180, '#ffffff', '#e0b35a', 16),
+    'texture/item': panelFrame(150, 180, SURFACE.paper.fill, SURFACE.paper.stroke, 16),
   };
 }
 
@@ -51,9 +51,9 @@ export function giftFrames(fill: string = SURFACE.cream.fill, stroke: string = S
 export function tableFrames(): Record<string, SpriteFrameDef> {
   return {
     'texture/mask': maskFrame(),
-    'texture/box': panelFrame(400, 300, '#fff4d6', '#d9a441', 24),
-    'texture/btn': panelFrame(200, 70, '#e08a1e', '#a85a00', 20),
-    'texture/btn2': panelFrame(200, 70, '#2f9e5b', '#1d6b3c', 20),
+    'texture/box': panelFrame(400, 300, SURFACE.cream.fill, SURFACE.cream.stroke, 24),
+    'texture/btn': panelFrame(200, 70, ACCENT.orange.fill, ACCENT.orange.stroke, 20),
+    'texture/btn2': panelFrame(200, 70, ACCENT.green.fill, ACCENT.green.stroke, 20),
     'texture/close': closeFrame(),
     'texture/head': labelledFrame(96, 96, '#8aa4c8', '头'),
   };

@@ -23,7 +23,7 @@ import { Mask } from '../../../../engine/components/Mask';
 import { ScrollView } from '../../../../engine/components/ScrollView';
 import { Skeleton } from '../../../../engine/components/Skeleton';
 import { Sprite } from '../../../../engine/components/Sprite';
-import { TEXT, TYPE } from './palette';
+import { ACCENT, TEXT, TYPE } from './palette';
 
 /** The brown of most panel text. */
 export const INK = TEXT.onCream;
@@ -88,11 +88,12 @@ export interface ButtonOptions extends Place {
 
 /** A button face (200 by 70 unless sized) with its caption. */
 export function button(o: ButtonOptions, children: NodeData[] = []): NodeData {
-  const { frame = 'texture/btn', text, captionName = 'txt', fontSize = 28, textColor = '#ffffff', onClick, zoomScale, name, ...place } = o;
+  const { frame = 'texture/btn', text, captionName = 'txt', fontSize = TYPE.label, textColor = ACCENT.orange.text, onClick, zoomScale, name, ...place } = o;
   const width = place.width ?? 200;
   const components = [sliced(frame)];
   if (onClick || zoomScale !== undefined) components.push(comp(Button, { zoomScale, clickEvents: onClick ? [onClick].flat() : undefined }));
-  const caption = text === undefined ? [] : [label({ name: captionName, width: width - 20, string: text, fontSize, color: textColor, overflow: 'CLAMP' })];
+  // a caption too long for its face is set smaller, never cut
+  const caption = text === undefined ? [] : [label({ name: captionName, width: width - 20, string: text, fontSize, color: textColor, overflow: 'SHRINK' })];
   return node(name, { ...place, width, height: place.height ?? 70 }, components, [...caption, ...children]);
 }
 

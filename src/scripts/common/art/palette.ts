@@ -24,6 +24,8 @@ export const SURFACE = {
   cream: { fill: '#fff4d6', stroke: '#d9a441', text: '#5a3a10' },
   /** A row or card inside a cream board. */
   paper: { fill: '#ffffff', stroke: '#e0b35a', text: '#5a3a10' },
+  /** The deep red board of the luck games (wheel, egg). */
+  festive: { fill: '#8e2b2b', stroke: '#f2c14e', text: '#ffffff' },
   /** A title bar on a cream board. */
   banner: { fill: '#9c4a12', stroke: '#6e300a', text: '#ffffff' },
 } as const satisfies Record<string, Swatch>;

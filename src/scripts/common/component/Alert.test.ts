@@ -4,6 +4,9 @@ import { UIManager } from '../../framework/core/ui/UIManager';
 import { startUiWorld, type UiWorld } from '../../../../test/helpers/uiWorld';
 import { Config } from '../../framework/defines/Config';
 import { Alert, type AlertConfig } from './Alert';
+import { Label } from '../../../../engine/components/Label';
+import { measureText } from '../../../../engine/render/text';
+import { TEXT } from '../art/palette';
 
 let w: UiWorld;
 const BOX = 'Canvas/content/Alert/content';
@@ -116,6 +119,23 @@ describe('box', () => {
     expect(confirm.x).toBe(0);
     expect(w.engine.find(`${BOX}/cancel`)!.active).toBe(false);
     expect([config.title, config.confirmString, config.cancelString]).toEqual(['Tips', 'Confirm', 'Cancel']);
+  });
+
+  it('wraps a long message inside its box, set smaller rather than cut, in the ink of the cream box', () => {
+    const long = '哎呀！太久没操作，，挖主要请您离开房间了！'.repeat(6);
+    alert().show({ text: long, confirmCb: () => {} });
+    w.engine.advance(400);
+    const node = w.engine.find(`${BOX}/content`)!;
+    const label = node.getComponent(Label)!;
+    const { lines, fontSize, lineHeight } = label.layout;
+    expect(lines.join('')).toBe(long);
+    expect(lines.length).toBeGreaterThan(1);
+    expect(fontSize).toBeLessThan(label.fontSize);
+    expect(lines.length * lineHeight).toBeLessThanOrEqual(node.height);
+    expect(Math.max(...lines.map((l) => measureText(l, { size: fontSize, family: label.fontFamily, bold: false, italic: false })))).toBeLessThanOrEqual(
+      node.width,
+    );
+    expect(node.color.toHEX()).toBe(TEXT.onCream);
   });
 
   it('opens from 0.2 through 1.1 to 1', () => {
