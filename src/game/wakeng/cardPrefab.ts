@@ -45,9 +45,9 @@ function pokerFrames(): Record<string, SpriteFrameDef> {
   frames['texture/poker/choose'] = panelFrame(W, H, '#00000055', '', 12);
   frames['texture/poker/wz_mark'] = labelledFrame(56, 56, ACCENT.gold.fill, '主', ACCENT.gold.text);
   frames['texture/poker/bomb_bg'] = panelFrame(48, 48, '#7a1010', '', 24);
-  frames['texture/poker/bomb'] = labelledFrame(40, 40, '#e0401a', '炸');
+  frames['texture/poker/bomb'] = labelledFrame(40, 40, ACCENT.red.fill, '炸');
   frames['texture/poker/flame'] = panelFrame(W, H, '#ff660055', '#ff6600', 12);
-  frames['texture/poker/tip'] = labelledFrame(48, 48, '#2e8b57', '提');
+  frames['texture/poker/tip'] = labelledFrame(48, 48, ACCENT.green.fill, '提');
   frames['texture/poker/guide'] = panelFrame(W, H, '#ffe06633', '#ffe066', 12);
   frames['texture/poker/guide2'] = panelFrame(W, H, '#00000088', '', 12);
   return frames;
