@@ -28,6 +28,8 @@ import { measureText } from '../../engine/render/text';
 import { intersect } from './boxes';
 import type { Box, Element, HandCard, Snapshot } from './types';
 
+/** The design area every screen is drawn for, in design pixels. */
+const CORE = { width: 1334, height: 750 };
 /** Design pixels a drawn line may run past its box before it counts (anti-aliasing, rounding). */
 const SLACK = 1.5;
 
@@ -234,7 +236,11 @@ export function collect(renderer: Renderer | null, canvasEl: HTMLCanvasElement |
   const pending: { el: Element; node: Node; rich: boolean; alpha: number }[] = [];
   const windowBox: Box = { x: 0, y: 0, ...screen };
   const canvasNode = Canvas.instance?.node;
-  const design = canvasNode ? intersect(screenBox(canvasNode), windowBox) : windowBox;
+  // the area a pop-up's backdrop covers: the design area on the screen, no wider than the
+  // 1334 x 750 a backdrop is made for (a wider screen shows more of the world at its sides)
+  const core = canvasNode ? screenRect(canvasNode, -CORE.width / 2, -CORE.height / 2, CORE.width, CORE.height) : windowBox;
+  const canvasBox = canvasNode ? intersect(screenBox(canvasNode), windowBox) : windowBox;
+  const design = canvasBox && intersect(canvasBox, core);
   let layerFrom = 0;
   /** Nodes in draw order so far, and the plain pictures among them (what they cover does not show). */
   let drawn = 0;
