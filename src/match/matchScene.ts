@@ -44,7 +44,6 @@ import { Skeleton } from '../../engine/components/Skeleton';
 import { Sprite } from '../../engine/components/Sprite';
 import { BlockInputEvents } from '../../engine/core/input';
 import { fullScreenWidget } from '../scripts/framework/core/adaptor/fullScreen';
-import { TableLayout } from '../game/game/scripts/TableLayout';
 
 const W = 1334;
 const H = 750;
@@ -402,8 +401,7 @@ export function matchSceneTree(): PrefabData {
                 node(
                   'challengeRound',
                   { width: W, height: H },
-                  // the table's layout for the screen, as at a free table
-                  [fullScreenWidget(), comp(TableLayout)],
+                  [],
                   [seats(), bar, label({ name: 'info', y: 60, width: 800, color: '#ffffff', string: '', fontSize: 26 }), ...matchTitle()],
                 ),
                 waitPanel(),

@@ -129,7 +129,8 @@ export function topBarTree(): NodeData {
           ]),
         ],
       ),
-      label({ name: 'desc', height: 30, y: -520, width: 600, color: '#ffffff', fontSize: 22 }),
+      // the rule line between the bottom-card strip and the private room's buttons
+      label({ name: 'desc', height: 30, y: -520, width: 460, color: '#ffffff', fontSize: 22, overflow: 'SHRINK' }),
       label({ name: 'roomId', height: 32, x: -560, width: 200, color: '#ffffff', fontSize: 24 }),
       node('jiesan', { x: 400, y: 0, width: 100, height: 60, active: false }, [sprite('jiesan'), onClick('jiesan')]),
       node('tuichu', { x: 400, y: 0, width: 100, height: 60, active: false }, [sprite('tuichu'), onClick('tuichu')]),

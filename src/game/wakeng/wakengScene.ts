@@ -43,7 +43,7 @@ export function wakengSceneTree(parts: TableSceneParts = {}): PrefabData {
               [fullScreenWidget()],
               [
                 node('bg', { width: W, height: H }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/table_bg') }), fullScreenWidget()]),
-                label({ name: 'info', y: 60, width: 800, color: '#ffffff', fontSize: 26 }),
+                label({ name: 'info', y: 60, width: 460, color: '#ffffff', fontSize: 26, overflow: 'SHRINK' }),
               ],
             ),
             repairTree('wakeng'),

@@ -25,6 +25,8 @@ const HEAD = 100;
 const TOP_BAR_H = 90;
 /** The left end of the top bar's background: right of the leave button. */
 const TOP_BG_LEFT = 100;
+/** How far down and in from the top right corner the repair button and its toolbox reach. */
+const CORNER = { down: 152, in: 240 };
 /** The side seats' heads stand in from the side edges by this much. */
 const SIDE_HEAD_X = 95;
 /** The own head stands in from the left edge by this much. */
@@ -42,6 +44,8 @@ export interface TablePlaces {
   barY: number;
   ownHead: { x: number; y: number };
   sideHeadY: number;
+  /** The right seat's head, which also keeps under the top right corner's buttons. */
+  rightHeadY: number;
   middleY: number;
   /** The middle of the other players' plays. */
   sidePlayY: number;
@@ -62,11 +66,12 @@ export function tablePlaces(width: number, s: number): TablePlaces {
   const ownHead = { x: left + OWN_HEAD_X, y: handTop + GAP + HEAD / 2 };
   // above the own head, its clock and the bars' tops, and below the top bar
   const sideHeadY = Math.min(barY + 230, HALF_H - GAP - TOP_BAR_H - GAP - HEAD / 2);
+  const rightHeadY = Math.min(sideHeadY, HALF_H - CORNER.down - GAP - HEAD / 2);
   const middleY = barY + BAR_H / 2 + GAP + (CARD_H / 2) * s;
   const sidePlayY = (barY + BAR_H / 2 + GAP + (HALF_H - GAP - TOP_BAR_H - GAP)) / 2;
   // the own play lands (scaled 0.75) just above the raised hand
   const ownPlayY = handTop + 10 + (CARD_H / 2) * 0.75 * s - 270 * s;
-  return { handY, handTop, barY, ownHead, sideHeadY, middleY, sidePlayY, ownPlayY, left, right, top: HALF_H };
+  return { handY, handTop, barY, ownHead, sideHeadY, rightHeadY, middleY, sidePlayY, ownPlayY, left, right, top: HALF_H };
 }
 
 export class TableLayout extends Component {
@@ -128,7 +133,7 @@ export class TableLayout extends Component {
     this.put(`${own}/roomReady`, 0, 60);
 
     this.put('palyers/pserson2', L + SIDE_HEAD_X, t.sideHeadY - SIDE_HEAD_Y);
-    this.put('palyers/pserson3', R - SIDE_HEAD_X, t.sideHeadY - SIDE_HEAD_Y);
+    this.put('palyers/pserson3', R - SIDE_HEAD_X, t.rightHeadY - SIDE_HEAD_Y);
     // their plays land between the bars and the top bar, growing from beside the count towards the middle
     // (a row lays its cards out by their unscaled width, so scaled-up cards reach a little past its edge)
     this.put('palyers/pserson2/ourCardsNode', L + SIDE_HEAD_X + SIDE_PLAY_X, t.sidePlayY);
@@ -149,17 +154,17 @@ export class TableLayout extends Component {
     const recorder = this.node.getChildByPath(`${own}/top/recorder`);
     this.put(`${own}/top/recorder`, L + TOP_BG_LEFT + (recorder?.width ?? 0) / 2, T - GAP - (recorder?.height ?? 0) / 2);
     this.put(`${own}/top/leave`, L + 50, topY);
-    this.put(`${own}/top/topMenu`, R - 45, topY);
+    // the menu and the private room's buttons left of the repair button in the corner
+    this.put(`${own}/top/topMenu`, R - CORNER.in - 45, topY);
     this.put(`${own}/top/desc`, 0, T - GAP - 45);
     this.put(`${own}/top/roomId`, L + TOP_BG_LEFT + bgW / 2, topY - TOP_BAR_H / 2 - GAP - 16);
-    // the private room's buttons beside the menu, clear of the repair buttons left of them
-    this.put(`${own}/top/jiesan`, R - 135, topY);
-    this.put(`${own}/top/tuichu`, R - 135, topY);
+    this.put(`${own}/top/jiesan`, R - CORNER.in - 145, topY);
+    this.put(`${own}/top/tuichu`, R - CORNER.in - 145, topY);
     // the room's line on the felt, at the top's middle
     this.node.parent?.getChildByPath('bgMask/info')?.setPosition(0, T - GAP - 15);
     const menu = this.put(`${own}/top/menu`, 0, 0);
     menu?.setContentSize(R - L, HALF_H * 2);
-    this.put(`${own}/top/menu/bg`, R - 130, topY - TOP_BAR_H / 2 - GAP - 210);
+    this.put(`${own}/top/menu/bg`, R - CORNER.in - 130, topY - TOP_BAR_H / 2 - GAP - 210);
   }
 }
 
