@@ -210,6 +210,26 @@ describe('Renderer repaints what changed', () => {
     expect(r.stats.region).toBeNull();
     expect(r.stats.fullDraws).toBe(2);
   });
+
+  it("repaints a hole's dark background over a change far from the hole", () => {
+    const { ctx, log } = recordingContext();
+    const r = new Renderer(ctx, () => ({ width: 1334, height: 750 }));
+    tableScene();
+    const hole = new Node('hole');
+    hole.setContentSize(100, 100);
+    hole.setPosition(-400, -200);
+    hole.addComponent(Mask).inverted = true;
+    engine.find('Canvas')!.addChild(hole);
+    const dark = sprite(hole, 'dark');
+    dark.getComponent(Sprite)!.sizeMode = Sprite.SizeMode.CUSTOM;
+    dark.setContentSize(1334, 750);
+    dark.setPosition(400, 200);
+    r.render();
+    log.length = 0;
+    engine.find('Canvas/card7')!.setPosition(300, 100);
+    r.render();
+    expect(painted(log)).toContain('img:dark@1.00');
+  });
 });
 
 describe('Label drawn once', () => {

@@ -323,7 +323,8 @@ export class Renderer {
       if (b) this.boxes.set(n, b);
       box = b ?? undefined;
     }
-    // Outside the repainted region: its own picture stays as it is; a mask's children lie inside it.
+    // Outside the repainted region: its own picture stays as it is; a mask's children lie inside it
+    // (a hole's children lie around it, so those are still walked).
     const region = this.region;
     const outside = region !== null && box !== undefined && !region.meets(box);
     const ctx = this.ctx;
@@ -346,7 +347,7 @@ export class Renderer {
           c._clip(ctx, n);
         }
       }
-    } else if (n._components.some((c) => c.enabledInHierarchy && isClipper(c))) return;
+    } else if (n._components.some((c) => c.enabledInHierarchy && isClipper(c) && !(c as { inverted?: boolean }).inverted)) return;
     const ch = n._children;
     for (let i = 0; i < ch.length; i++) this.drawNode(ch[i], alpha);
     if (clipped) ctx.restore();

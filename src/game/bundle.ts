@@ -6,6 +6,7 @@ import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { svgFrame } from '../../engine/assets/svg';
 import { CardModel } from './game/scripts/CardModel';
 import { GameCtrl } from './game/scripts/GameCtrl';
+import { TableLayout } from './game/scripts/TableLayout';
 import { cardModelPrefab, cardSpriteFrames } from './wakeng/cardPrefab';
 import { wakengSceneTree } from './wakeng/wakengScene';
 import { playersPrefab, seatClasses, seatSpriteFrames } from './wakeng/playersTree';
@@ -16,7 +17,7 @@ import { matchRewardFrames, matchRewardPrefab } from './match/matchRewardPrefab'
 
 export default defineBundle({
   name: 'game',
-  classes: { GameCtrl, CardModel, ...seatClasses, ...tableViewClasses, matchReward },
+  classes: { GameCtrl, CardModel, TableLayout, ...seatClasses, ...tableViewClasses, matchReward },
   scenes: {
     wakeng: wakengSceneTree(tableSceneParts()),
   },

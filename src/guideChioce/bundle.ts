@@ -1,5 +1,6 @@
 /** The new-player choice: its panel, the panel and reward-line prefabs, their pictures and the gift box. */
 import { defineBundle } from '../../engine/assets/BundleDefinition';
+import { fullScreenWidget } from '../scripts/framework/core/adaptor/fullScreen';
 import { asset, comp, node, prefab } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { Label } from '../../engine/components/Label';
@@ -16,9 +17,9 @@ const panel = prefab(
   node(
     'guideChioce',
     { width: W, height: H },
-    [],
+    [fullScreenWidget()],
     [
-      picture({ name: 'mask', frame: 'texture/mask', x: 0, y: 0, width: W, height: H }),
+      picture({ name: 'mask', frame: 'texture/mask', x: 0, y: 0, width: W, height: H, components: [fullScreenWidget()] }),
       node(
         'content',
         { width: 760, height: 520 },

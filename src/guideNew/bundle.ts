@@ -2,7 +2,10 @@
 import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { asset, comp, node, prefab } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
+import { Mask } from '../../engine/components/Mask';
 import { Skeleton } from '../../engine/components/Skeleton';
+import { Widget } from '../../engine/components/Widget';
+import { fullScreenWidget } from '../scripts/framework/core/adaptor/fullScreen';
 import { Sprite } from '../../engine/components/Sprite';
 import { BlockInputEvents } from '../../engine/core/input';
 import { fingerFrames } from '../commonRes/guidArt';
@@ -13,27 +16,29 @@ import { label, picture } from '../scripts/common/art/nodes';
 const W = 1334;
 const H = 750;
 
-/** One of the four parts of the dark background around the highlighted spot. */
-const shade = (name: string) => picture({ name, frame: 'texture/shade', x: 0, y: 0, width: 0, height: 0, components: [comp(BlockInputEvents)] });
+/** A corner button: kept at the screen's corner whatever its width. */
+const corner = (side: 'left' | 'right', margin: number) =>
+  comp(Widget, { isAlignTop: true, top: 8, ...(side === 'left' ? { isAlignLeft: true, left: margin } : { isAlignRight: true, right: margin }) });
 
 const overlay = prefab(
   node(
     'guide',
     { width: W, height: H },
-    [],
+    [fullScreenWidget()],
     [
-      node('auto', { width: W, height: H }, [comp(BlockInputEvents)]),
+      node('auto', { width: W, height: H }, [comp(BlockInputEvents), fullScreenWidget()]),
       node(
         'control',
         { width: W, height: H },
-        [],
+        [fullScreenWidget()],
         [
+          // the highlighted spot is a hole in the dark background: a touch in it reaches the table under it
           node(
             'mask',
             { width: 0, height: 0 },
-            [],
+            [comp(Mask, { inverted: true })],
             [
-              node('bg', { width: W, height: H }, [], [shade('top'), shade('bottom'), shade('left'), shade('right')]),
+              picture({ name: 'bg', frame: 'texture/shade', x: 0, y: 0, width: W, height: H, components: [comp(BlockInputEvents)] }),
               picture({ name: 'light', frame: 'texture/light', x: 0, y: 0, width: 0, height: 0 }),
             ],
           ),
@@ -60,9 +65,10 @@ const overlay = prefab(
           ]),
         ],
       ),
-      picture({ name: 'jump', frame: 'texture/jump', x: 580, y: 330, width: 140, height: 56 }),
-      picture({ name: 'leave', frame: 'texture/leave', x: -600, y: 330, width: 96, height: 56 }),
-      picture({ name: 'guideRecive', frame: 'texture/mask', x: 0, y: 0, width: W, height: H, components: [comp(BlockInputEvents)] }, [
+      // the back button lies over the table's own, which it stands for while the tutorial runs
+      picture({ name: 'jump', frame: 'texture/jump', x: 580, y: 330, width: 140, height: 64, components: [corner('right', 16)] }),
+      picture({ name: 'leave', frame: 'texture/leave', x: -600, y: 330, width: 100, height: 72, components: [corner('left', 8)] }),
+      picture({ name: 'guideRecive', frame: 'texture/mask', x: 0, y: 0, width: W, height: H, components: [comp(BlockInputEvents), fullScreenWidget()] }, [
         node(
           'box',
           { y: 40, width: 700, height: 360 },
@@ -118,9 +124,10 @@ export default defineBundle({
     }),
     'texture/finger': fingerFrames['texture/guide_finger'],
     'texture/textBox': panelFrame(560, 130, '#fff8e6', '#d9a441', 20),
-    'texture/arrow': svgFrame(40, 40, '<path d="M20 38 L4 12 H36 Z" fill="#ffd54a" stroke="#b07a2a" stroke-width="2"/>'),
-    'texture/jump': labelledFrame(140, 56, '#556070', '跳过教程'),
-    'texture/leave': labelledFrame(96, 56, '#7f8c8d', '返回'),
+    // points up unturned (at an explained element above the box); turned round it points down at the cards
+    'texture/arrow': svgFrame(40, 40, '<path d="M20 2 L4 28 H36 Z" fill="#ffd54a" stroke="#b07a2a" stroke-width="2"/>'),
+    'texture/jump': labelledFrame(140, 64, '#556070', '跳过教程'),
+    'texture/leave': labelledFrame(100, 72, '#7f8c8d', '返回'),
     'texture/box': panelFrame(700, 360, '#fff4d6', '#d9a441', 28),
     'texture/card': panelFrame(150, 180, '#ffffff', '#e0b35a', 16),
     'texture/bean': svgFrame(100, 100, '<ellipse cx="50" cy="54" rx="34" ry="28" fill="#f2b233" stroke="#b07a2a" stroke-width="4"/>'),

@@ -12,6 +12,7 @@ import { comp, node, prefab } from '../../engine/assets/PrefabData';
 import { Label } from '../../engine/components/Label';
 import { Canvas } from '../../engine/components/Canvas';
 import type { Node } from '../../engine/core/Node';
+import { hitNode } from '../../engine/core/input';
 import { guideState } from '../../server/lobby/guide';
 import { useLobbyUiWorld, type LobbyUiWorld } from '../../test/helpers/lobbyUiWorld';
 import gameBundle from '../game/bundle';
@@ -93,7 +94,7 @@ function slideInSpot(): void {
 function act(): string {
   const k = kind()!;
   if (k === 'a') slideInSpot();
-  else if (k === 'c') engine().tap(`${PANEL}/control/mask/bg/top`);
+  else if (k === 'c') engine().tap(`${PANEL}/control/mask/bg`);
   else engine().tap(`${PANEL}/control/maskTouch`);
   return k;
 }
@@ -179,12 +180,19 @@ describe('the scripted table tutorial', () => {
     expect(hand().children).toHaveLength(20);
   });
 
-  it('a selection of fewer cards than asked does not go on; the hand keeps no other card raised', async () => {
+  it('a selection: the hand answers through the spot only; fewer cards than asked do not go on; no other card stays raised', async () => {
     await enterTutorial();
     await playThrough(13);
     expect(tutorial().step).toBe(13);
     const fours = hand().children.filter((c) => [13, 14, 15].includes(idOf(c)));
     const one = fours[0]!;
+    // the spot is a hole in the dark background: there the hand takes the touch, elsewhere the background does
+    const onCard = (card: Node) => hand().convertToWorldSpaceAR({ x: card.x - 40, y: 0 });
+    const dark = at('control/mask/bg');
+    expect(hitNode(onCard(one))).toBe(hand());
+    expect(hitNode(onCard(hand().children[0]!))).toBe(dark);
+    const play = engine().find(TUTORIAL_PATHS.play)!;
+    expect(hitNode(play.convertToWorldSpaceAR({ x: 0, y: 0 }))).toBe(dark);
     engine().slide(TUTORIAL_PATHS.hand, { x: one.x - 40, y: 0 }, { x: one.x - 40, y: 0 }, 1);
     expect(raised()).toEqual([idOf(one)]);
     expect(tutorial().step).toBe(13);
@@ -338,7 +346,7 @@ describe('a script with a tap-anywhere step', () => {
     expect(text('control/text/k/label')).toBe('点击屏幕继续');
     expect([at('control/text')!.x, at('control/text')!.y]).toEqual([0, 150]);
     expect(popupShows()).toContain('引导第：1步');
-    engine().tap(`${PANEL}/control/mask/bg/top`);
+    engine().tap(`${PANEL}/control/mask/bg`);
     expect(tutorial().ended).toBe(true);
     await w.waitSent('NoviceGameOverReq');
     expect(w.sent('NoviceGameOverReq')).toEqual([['NoviceGameOverReq', { step: 3 }]]);

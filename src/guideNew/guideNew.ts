@@ -9,14 +9,15 @@
  * shown in the reward box, from where the player goes to a free table or back
  * to the lobby.
  *
- * The dark background is four shades around the highlighted spot: they block
- * every touch outside it, so inside it the real hand takes the player's slide.
+ * The dark background has the highlighted spot as a hole: it takes every touch
+ * outside the spot, and a touch inside goes through to what lies under it, the
+ * real hand the player slides over.
  */
 import { JsonAsset } from '../../engine/assets/Asset';
 import { instantiate } from '../../engine/assets/instantiate';
 import { director } from '../../engine/core/director';
-import { EventTouch } from '../../engine/core/Event';
 import { Node } from '../../engine/core/Node';
+import { Mask } from '../../engine/components/Mask';
 import { Skeleton } from '../../engine/components/Skeleton';
 import { Sprite } from '../../engine/components/Sprite';
 import { getPlatform } from '../../engine/platform/index';
@@ -86,7 +87,6 @@ export class guideNew extends UIPanel {
   private control: Node | null = null;
   private mask: Node | null = null;
   private bg: Node | null = null;
-  private shades: Node[] = [];
   private light: Node | null = null;
   private maskTouch: Node | null = null;
   private finger: Node | null = null;
@@ -105,7 +105,6 @@ export class guideNew extends UIPanel {
     this.control = at(root, 'control');
     this.mask = at(this.control, 'mask');
     this.bg = at(this.mask, 'bg');
-    this.shades = this.bg?.children.slice() ?? [];
     this.light = at(this.mask, 'light');
     this.maskTouch = at(this.control, 'maskTouch');
     this.finger = at(this.control, 'finger');
@@ -241,34 +240,21 @@ export class guideNew extends UIPanel {
     this.finger?.getComponent(Skeleton)?.setAnimation(0, name, true);
   }
 
-  /** Sizes the highlighted area and lays the shades around it; the background itself stays on the screen. */
+  /** Sizes the highlighted area (the hole in the dark background); the background itself stays over the whole screen. */
   private setHole(r: Rect): void {
     const mask = this.mask;
     if (!mask) return;
     mask.setPosition(r.x, r.y);
     mask.setContentSize(r.w, r.h);
+    // no spot, no hole: the dark background takes every touch
+    const hole = mask.getComponent(Mask);
+    if (hole) hole.enabled = r.w > 0 && r.h > 0;
     if (this.light) this.light.setContentSize(r.w, r.h);
     const bg = this.bg;
-    if (!bg) return;
+    const screen = this.control;
+    if (!bg || !screen) return;
     bg.setPosition(-r.x, -r.y);
-    const halfW = bg.width / 2;
-    const halfH = bg.height / 2;
-    const x0 = Math.max(-halfW, Math.min(halfW, r.x - r.w / 2));
-    const x1 = Math.max(-halfW, Math.min(halfW, r.x + r.w / 2));
-    const y0 = Math.max(-halfH, Math.min(halfH, r.y - r.h / 2));
-    const y1 = Math.max(-halfH, Math.min(halfH, r.y + r.h / 2));
-    // top, bottom, left, right of the hole
-    const parts: Array<[number, number, number, number]> = [
-      [-halfW, y1, halfW, halfH],
-      [-halfW, -halfH, halfW, y0],
-      [-halfW, y0, x0, y1],
-      [x1, y0, halfW, y1],
-    ];
-    this.shades.forEach((shade, i) => {
-      const [l, b, rr, t] = parts[i] ?? [0, 0, 0, 0];
-      shade.setPosition((l + rr) / 2, (b + t) / 2);
-      shade.setContentSize(Math.max(0, rr - l), Math.max(0, t - b));
-    });
+    bg.setContentSize(screen.width, screen.height);
   }
 
   /** A point of a node's parent space in the guidance layer's space; (0, 0) when it cannot be converted. */
@@ -345,7 +331,6 @@ export class guideNew extends UIPanel {
       const cx = lastIn ? mid : mid - (w / 3) * s + 5;
       const hole = { x: cx, y: p1.y + 3, w: width, h: h * s - 16 };
       this.setHole(hole);
-      this.relayToHand(hole);
       this.finger?.setPosition(lastIn ? cx : p1.x - (w / 3) * s, p1.y - 40);
     }
     const bar = this.find(TUTORIAL_PATHS.playBar);
@@ -388,25 +373,6 @@ export class guideNew extends UIPanel {
     });
   }
 
-  /**
-   * The highlighted spot passes its touches to the real hand, and only to it:
-   * the table's own controls may lie over the cards, and none of them may be
-   * pressed while the player selects.
-   */
-  private relayToHand(hole: Rect): void {
-    const target = this.maskTouch;
-    const hand = this.hand;
-    if (!target || !hand) return;
-    target.setPosition(hole.x, hole.y);
-    target.setContentSize(hole.w, hole.h);
-    const relay = (event: EventTouch) => {
-      event.stopPropagation();
-      if (hand.isValid) hand.dispatchEvent(new EventTouch(event.type, event.touch));
-    };
-    const T = Node.EventType;
-    for (const type of [T.TOUCH_START, T.TOUCH_MOVE, T.TOUCH_END, T.TOUCH_CANCEL]) this.listen(target, type, relay);
-  }
-
   /** The player's hand drawn above the dark background, the raised cards marked. */
   private copyHand(): void {
     const copy = this.handCopy;
@@ -430,7 +396,8 @@ export class guideNew extends UIPanel {
     show(this.control, true);
     show(this.click, true);
     this.text?.setPosition(0, 150);
-    for (const shade of this.shades) this.listen(shade, Node.EventType.TOUCH_END, () => this.goOn());
+    this.placeHint();
+    this.listen(this.bg, Node.EventType.TOUCH_END, () => this.goOn());
   }
 
   private explain(step: TutorialStep): void {
@@ -451,12 +418,20 @@ export class guideNew extends UIPanel {
       this.jt.angle = 0;
     }
     this.text?.setPosition(0, p.y - 150);
+    this.placeHint();
     const target = this.maskTouch;
     if (target && this.bg) {
       target.setPosition(0, 0);
       target.setContentSize(this.bg.width, this.bg.height);
     }
     this.listen(target, Node.EventType.TOUCH_END, () => this.goOn());
+  }
+
+  /** The hint to tap anywhere sits under the instruction box, on the dark background. */
+  private placeHint(): void {
+    const text = this.text;
+    const hint = this.click;
+    if (text && hint) hint.setPosition(text.x, text.y - text.height / 2 - hint.height / 2 - 4);
   }
 
   private setInstruction(text: string): void {

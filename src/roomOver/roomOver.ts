@@ -12,6 +12,7 @@
  */
 import { Node } from '../../engine/core/Node';
 import { tween } from '../../engine/core/tween';
+import { view } from '../../engine/core/view';
 import { Animation } from '../../engine/components/Animation';
 import { ProgressBar } from '../../engine/components/Slider';
 import { Skeleton } from '../../engine/components/Skeleton';
@@ -39,6 +40,10 @@ export const SHARE_TITLE = '自由匹配，您能获得多少连胜？';
 const BANNER_CLOSE_DELAY = 1;
 const BUTTONS_DELAY = 0.5;
 const FADE = 0.3;
+/** The height of the panel's strip; it lies between the screen's top and the table's result bar. */
+export const PANEL_H = 330;
+/** Space kept above the result bar and below the screen's top. */
+const MARGIN = 4;
 
 /** Labels of the buttons' popup clicks, by element name. */
 const CLICKS: Readonly<Record<string, string>> = Object.freeze({
@@ -91,6 +96,7 @@ export class roomOver extends UIPanel {
     this.otherUi = this.node.getChildByName('otherUi');
     this.share = this.otherUi?.getChildByName('share') ?? null;
     this.bindButtons();
+    this.fitAboveTable();
     this.scheduleOnce(() => globalThis.ZiZariZid?.platSdk?.closeBanner(), BANNER_CLOSE_DELAY);
   }
 
@@ -117,6 +123,19 @@ export class roomOver extends UIPanel {
     }
   }
 
+  /**
+   * Lays the panel's strip over the table between the top of the screen and the
+   * table's result bar ("继续" and "退出" with their countdown), which stays in
+   * sight; without a table, in the middle of the screen.
+   */
+  private fitAboveTable(): void {
+    const bar = (liveTable() as { tableUI?: { btnUI?: { end?: Node | null } | null } | null } | null)?.tableUI?.btnUI?.end;
+    const top = view.getVisibleSize().height - MARGIN;
+    const foot = bar?.isValid ? bar.convertToWorldSpaceAR({ x: 0, y: bar.height * (1 - bar.anchorY) }).y + MARGIN : top - PANEL_H;
+    const mid = this.node.convertToNodeSpaceAR({ x: 0, y: (top + foot) / 2 }).y;
+    for (const part of [this.content, this.otherUi]) part?.setPosition(part.x, mid);
+  }
+
   private rows(): Node[] {
     return this.content?.getChildByName('endList')?.children.slice(0, 3) ?? [];
   }
@@ -130,6 +149,7 @@ export class roomOver extends UIPanel {
       return;
     }
     if (!msg || typeof msg !== 'object') return;
+    this.fitAboveTable();
     void globalThis.Manager?.globalAudio?.playerGameCommonEff?.(msg.isWin ? 'result_win' : 'result_lose');
     this.peekWhileTouched();
     const winBox = this.content?.getChildByName('win');

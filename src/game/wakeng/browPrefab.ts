@@ -5,50 +5,64 @@
  * expressions.
  */
 import { asset, comp, node, prefab, ref, type NodeData, type PrefabData } from '../../../engine/assets/PrefabData';
-import { labelledFrame, panelFrame, svgFrame } from '../../../engine/assets/svg';
+import { panelFrame, svgFrame } from '../../../engine/assets/svg';
+import { ACCENT, SURFACE } from '../../scripts/common/art/palette';
 import type { SpriteFrameDef } from '../../../engine/assets/BundleDefinition';
 import { ChatCtrl } from '../game/scripts/ChatCtrl';
 import { Label } from '../../../engine/components/Label';
 import { Sprite } from '../../../engine/components/Sprite';
 import { Toggle, ToggleContainer } from '../../../engine/components/Toggle';
 import { BlockInputEvents } from '../../../engine/core/input';
+import { fullScreenWidget } from '../../scripts/framework/core/adaptor/fullScreen';
 
 const PHRASES = 9;
 const EXPRESSIONS = 23;
 const COLUMNS = 6;
 const CELL = 84;
+const TAB_W = 150;
+const TAB_H = 60;
+/** The tabs' row, near the top of the box (600 high); the pages fill the box under it. */
+const TAB_Y = 266;
+const PAGE_Y = -30;
+const ROW_STEP = 57;
 const FACES = ['😀', '😂', '😍', '😎', '😭', '😡', '😱', '😴', '🤔', '😏', '😜', '🤗', '😇', '🙄', '😤', '🥳', '😬', '🤑', '😵', '🥶', '👍', '👏', '🌹'];
 
 export const browFrames: Record<string, SpriteFrameDef> = {
   ...Object.fromEntries(
     FACES.map((face, id) => ['texture/brow/b_icon_' + id, svgFrame(72, 72, `<text x="36" y="54" font-size="48" text-anchor="middle">${face}</text>`)]),
   ),
-  'texture/brow/panel': panelFrame(560, 600, '#1d2b3acc', '#d4a017', 18),
-  'texture/brow/row': panelFrame(520, 52, '#ffffff22', '', 10),
-  'texture/brow/tab_on': labelledFrame(140, 48, '#d4a017', ''),
-  'texture/brow/tab_off': labelledFrame(140, 48, '#555555', ''),
+  'texture/brow/panel': panelFrame(560, 600, SURFACE.night.fill, SURFACE.deep.stroke, 18),
+  'texture/brow/row': panelFrame(520, 52, SURFACE.deep.fill, '', 10),
+  'texture/brow/tab_on': panelFrame(TAB_W, TAB_H, ACCENT.orange.fill, ACCENT.orange.stroke, 12),
+  'texture/brow/tab_off': panelFrame(TAB_W, TAB_H, ACCENT.grey.fill, ACCENT.grey.stroke, 12),
 };
 
 /** A tab whose check mark carries its page, so the toggle group alone switches the pages. */
 const tab = (name: string, x: number, checked: boolean, page: NodeData): NodeData =>
   node(
     name,
-    { x, y: 270, width: 140, height: 48 },
+    { x, y: TAB_Y, width: TAB_W, height: TAB_H },
     [comp(Sprite, { spriteFrame: asset('texture/brow/tab_off') }), comp(Toggle, { isChecked: checked, checkMark: ref('on') })],
     [
-      node('on', { width: 140, height: 48, active: checked }, [comp(Sprite, { spriteFrame: asset('texture/brow/tab_on') })], [{ ...page, x: -x, y: -300 }]),
-      node('txt', { width: 140, height: 40 }, [comp(Label, { string: name, fontSize: 24 })]),
+      node(
+        'on',
+        { width: TAB_W, height: TAB_H, active: checked },
+        [comp(Sprite, { spriteFrame: asset('texture/brow/tab_on') })],
+        [{ ...page, x: -x, y: PAGE_Y - TAB_Y }],
+      ),
+      node('txt', { width: TAB_W, height: 40, color: ACCENT.orange.text }, [comp(Label, { string: name, fontSize: 24 })]),
     ],
   );
 
 const row = (i: number): NodeData =>
   node(
     'row' + i,
-    { y: 200 - i * 58, width: 520, height: 52 },
+    // the first row just under the tabs, the last one inside the box's foot
+    { y: TAB_Y - TAB_H / 2 - 4 - 26 - PAGE_Y - i * ROW_STEP, width: 520, height: 52 },
     [],
     [
       node('bg', { width: 520, height: 52 }, [comp(Sprite, { spriteFrame: asset('texture/brow/row') })]),
-      node('txt', { width: 500, height: 40 }, [comp(Label, { string: '', fontSize: 22 })]),
+      node('txt', { width: 500, height: 40, color: SURFACE.deep.text }, [comp(Label, { string: '', fontSize: 22 })]),
     ],
   );
 
@@ -61,9 +75,9 @@ export const browPrefab: PrefabData = prefab(
   node(
     'brow',
     { width: 1334, height: 750 },
-    [comp(ChatCtrl, { chatNode: ref('box/tabs/短语/on/chat'), imgNode: ref('box/tabs/表情/on/img') })],
+    [fullScreenWidget(), comp(ChatCtrl, { chatNode: ref('box/tabs/短语/on/chat'), imgNode: ref('box/tabs/表情/on/img') })],
     [
-      node('mask', { width: 1334, height: 750 }, [comp(BlockInputEvents, {})]),
+      node('mask', { width: 1334, height: 750 }, [comp(BlockInputEvents, {}), fullScreenWidget()]),
       node(
         'box',
         { x: 300, width: 560, height: 600 },

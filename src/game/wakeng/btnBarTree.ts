@@ -12,6 +12,7 @@ import { Label } from '../../../engine/components/Label';
 import { Sprite } from '../../../engine/components/Sprite';
 import { BtnUi } from '../game/scripts/BtnUi';
 import { label } from '../../scripts/common/art/nodes';
+import { ACCENT } from '../../scripts/common/art/palette';
 
 const ROOT = 'btnnode';
 const BTN_W = 150;
@@ -20,29 +21,29 @@ const BTN_H = 70;
 /** Button faces: the frame name and its caption. */
 const FACES: Record<string, [string, string]> = {
   heiwa: ['#2b2b2b', '黑挖'],
-  buwa: ['#4a7bd0', '不挖'],
-  score0: ['#4a7bd0', '不叫'],
-  score1: ['#e08a1e', '1分'],
-  score2: ['#e08a1e', '2分'],
-  score3: ['#e08a1e', '3分'],
-  bujiabei: ['#4a7bd0', '不加倍'],
-  jiabei: ['#e08a1e', '加倍'],
-  jiabei2: ['#c8102e', '超级加倍'],
-  tishi: ['#4a7bd0', '提示'],
-  chupai: ['#e08a1e', '出牌'],
-  buchu: ['#4a7bd0', '不出'],
-  yaobuqi: ['#4a7bd0', '要不起'],
-  next: ['#e08a1e', '继续'],
-  tuichu: ['#4a7bd0', '退出'],
-  roomReady: ['#e08a1e', '准备'],
-  invite: ['#2e8b57', '邀请'],
-  lookCard: ['#7b4ad0', '看底牌'],
-  chat: ['#2e8b57', '聊'],
+  buwa: [ACCENT.blue.fill, '不挖'],
+  score0: [ACCENT.blue.fill, '不叫'],
+  score1: [ACCENT.orange.fill, '1分'],
+  score2: [ACCENT.orange.fill, '2分'],
+  score3: [ACCENT.orange.fill, '3分'],
+  bujiabei: [ACCENT.blue.fill, '不加倍'],
+  jiabei: [ACCENT.orange.fill, '加倍'],
+  jiabei2: [ACCENT.red.fill, '超级加倍'],
+  tishi: [ACCENT.blue.fill, '提示'],
+  chupai: [ACCENT.orange.fill, '出牌'],
+  buchu: [ACCENT.blue.fill, '不出'],
+  yaobuqi: [ACCENT.blue.fill, '要不起'],
+  next: [ACCENT.orange.fill, '继续'],
+  tuichu: [ACCENT.blue.fill, '退出'],
+  roomReady: [ACCENT.orange.fill, '准备'],
+  invite: [ACCENT.green.fill, '邀请'],
+  lookCard: [ACCENT.purple.fill, '看底牌'],
+  chat: [ACCENT.green.fill, '聊'],
 };
 
 export const btnBarFrames: Record<string, SpriteFrameDef> = {
   ...Object.fromEntries(Object.entries(FACES).map(([k, [fill, text]]) => ['texture/btn/' + k, labelledFrame(BTN_W, BTN_H, fill, text)])),
-  'texture/btn/clock': labelledFrame(70, 70, '#f4d35e', '', '#000000'),
+  'texture/btn/clock': panelFrame(70, 70, ACCENT.gold.fill, ACCENT.gold.stroke, 35),
   'texture/btn/badge': panelFrame(60, 30, '#00000099', '', 15),
 };
 
@@ -58,16 +59,15 @@ const clock = (x: number): NodeData =>
     'clock',
     { x, y: 0, width: 70, height: 70, active: false },
     [comp(Sprite, { spriteFrame: asset('texture/btn/clock') })],
-    [node('time', { width: 60, height: 40 }, [comp(Label, { string: '00', fontSize: 30 })])],
+    [node('time', { width: 60, height: 40, color: ACCENT.gold.text }, [comp(Label, { string: '00', fontSize: 30 })])],
   );
 
-const bar = (name: string, buttons: NodeData[], active = false): NodeData =>
-  node(name, { y: -100, width: 900, height: BTN_H, active }, [], [clock(-360), ...buttons]);
+const bar = (name: string, buttons: NodeData[], active = false): NodeData => node(name, { width: 900, height: BTN_H, active }, [], [clock(-360), ...buttons]);
 
 export function btnBarTree(): NodeData {
   return node(
     ROOT,
-    { width: 1334, height: 300, y: -200 },
+    { width: 1334, height: BTN_H, y: -200 },
     [
       comp(BtnUi, {
         before: ref('heiwa'),

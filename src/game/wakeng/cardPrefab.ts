@@ -10,6 +10,7 @@ import type { SpriteFrameDef } from '../../../engine/assets/BundleDefinition';
 import { CardModel } from '../game/scripts/CardModel';
 import { Sprite } from '../../../engine/components/Sprite';
 import { picture } from '../../scripts/common/art/nodes';
+import { ACCENT } from '../../scripts/common/art/palette';
 
 const W = 162;
 const H = 220;
@@ -42,11 +43,11 @@ function pokerFrames(): Record<string, SpriteFrameDef> {
   frames['texture/poker/face'] = panelFrame(W, H, '#fdfdf8', '#888888', 12);
   frames['texture/poker/back'] = panelFrame(W, H, '#2456a4', '#ffffff', 12);
   frames['texture/poker/choose'] = panelFrame(W, H, '#00000055', '', 12);
-  frames['texture/poker/wz_mark'] = labelledFrame(56, 56, '#d4a017', '主');
+  frames['texture/poker/wz_mark'] = labelledFrame(56, 56, ACCENT.gold.fill, '主', ACCENT.gold.text);
   frames['texture/poker/bomb_bg'] = panelFrame(48, 48, '#7a1010', '', 24);
-  frames['texture/poker/bomb'] = labelledFrame(40, 40, '#e0401a', '炸');
+  frames['texture/poker/bomb'] = labelledFrame(40, 40, ACCENT.red.fill, '炸');
   frames['texture/poker/flame'] = panelFrame(W, H, '#ff660055', '#ff6600', 12);
-  frames['texture/poker/tip'] = labelledFrame(48, 48, '#2e8b57', '提');
+  frames['texture/poker/tip'] = labelledFrame(48, 48, ACCENT.green.fill, '提');
   frames['texture/poker/guide'] = panelFrame(W, H, '#ffe06633', '#ffe066', 12);
   frames['texture/poker/guide2'] = panelFrame(W, H, '#00000088', '', 12);
   return frames;
@@ -57,7 +58,8 @@ export const cardSpriteFrames = pokerFrames();
 export const cardModelPrefab: PrefabData = prefab(
   node(
     'cardModel',
-    { width: W, height: H },
+    // the cards of a hand or a play lie over each other on purpose
+    { width: W, height: H, overlapMeant: true },
     [
       comp(CardModel, {
         cardnode: ref('cardnode'),

@@ -16,6 +16,8 @@ import { ArmatureDisplay } from '../../../engine/components/ArmatureDisplay';
 import { Layout } from '../../../engine/components/Layout';
 import { Sprite } from '../../../engine/components/Sprite';
 import { label, skeleton, type Place } from '../../scripts/common/art/nodes';
+import { avatarFrame } from '../../scripts/common/art/avatar';
+import { ACCENT } from '../../scripts/common/art/palette';
 
 export const ROOT = 'palyers';
 const SEATS = ['pserson1', 'pserson2', 'pserson3'] as const;
@@ -25,24 +27,25 @@ const GIFTS = [4, 5, 6, 7, 8, 9, 10];
 export const seatClasses = { PlayerCtrl, PlayerUI };
 
 export const seatSpriteFrames: Record<string, SpriteFrameDef> = {
-  'texture/seat/head': labelledFrame(100, 100, '#6b7b8c', '玩家'),
+  'texture/seat/head': avatarFrame(100),
   'texture/seat/badge': panelFrame(60, 60, '#203040', '#ffffff', 30),
   'texture/seat/bubble': panelFrame(360, 60, '#fffbe6', '#c8a040', 16),
   'texture/seat/waiting': panelFrame(420, 80, '#00000099', '', 16),
   'texture/seat/invite': panelFrame(560, 300, '#2a2a3acc', '#e0c070', 16),
   'texture/seat/readyBtn': panelFrame(150, 60, '#2e8b57', '#ffffff', 16),
   'texture/seat/gift': labelledFrame(60, 60, '#e05080', '礼'),
+  'texture/seat/digger': labelledFrame(60, 30, ACCENT.red.fill, '挖主'),
 };
 
 const sprite = (frame: string): ComponentData => comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset(frame) });
 
 /** A mark with one shown child per index. */
-const choices = (name: string, texts: string[], props: Parameters<typeof node>[1]): NodeData =>
+const choices = (name: string, texts: string[], props: Parameters<typeof node>[1] & { width: number }): NodeData =>
   node(
     name,
     { active: false, ...props },
     [],
-    texts.map((t, i) => label({ height: 36, width: 200, name: String(i), string: t, active: false, fontSize: 28, color: '#ffe066' })),
+    texts.map((t, i) => label({ height: 36, width: props.width, name: String(i), string: t, active: false, fontSize: 28, color: '#ffe066' })),
   );
 
 const row = (spacingX: number): ComponentData => comp(Layout, { type: 'HORIZONTAL', resizeMode: 'CONTAINER', spacingX });
@@ -89,10 +92,14 @@ function inviteUi(): NodeData {
 }
 
 /**
- * Side seats: the turn clock and the pass / ready marks sit beyond the card-count
- * badge (x 90, 60 wide), towards the middle, so neither covers the count.
+ * Side seats, towards the middle of the table from the head (x 0, 100 wide): the
+ * card-count badge (x 90, 60 wide), then the turn clock; the marks (bid, double,
+ * pass, ready, result) below those, beside the score; the played cards and the
+ * cards shown at the result grow from beside the badge towards the middle, so
+ * however many there are they never cover the head or the count.
  */
-const SIDE_MARK_X = 170;
+const SIDE_CLOCK_X = 170;
+const SIDE_MARK = { x: 150, y: -30, width: 130 };
 
 /** One seat: `local` for the bottom seat, which holds the hand and the invite panel. */
 function seat(name: string, view: number): NodeData {
@@ -100,6 +107,11 @@ function seat(name: string, view: number): NodeData {
   const side = view === 1 ? 1 : -1;
   const place = local ? { y: -165, width: 1334, height: 420 } : { x: -side * 560, y: 120, width: 200, height: 260 };
   const headAt = local ? { x: -590, y: 40 } : { x: 0, y: 40 };
+  // the table's layout places the own seat's parts for the screen; these are the other seats' places
+  const mark = local ? { x: 0, y: 60 } : { x: side * SIDE_MARK.x, y: SIDE_MARK.y };
+  const markW = local ? 200 : SIDE_MARK.width;
+  // the side seats' played and shown cards grow away from the head
+  const inward = local ? 0.5 : side === 1 ? 0 : 1;
   const children: NodeData[] = [
     node(
       'headNode',
@@ -107,18 +119,32 @@ function seat(name: string, view: number): NodeData {
       [],
       [node('head', { width: 100, height: 100 }, [sprite('texture/seat/head')]), node('iconMask', { width: 110, height: 110 })],
     ),
-    ...(local ? [node('meheadk1', { ...headAt, width: 110, height: 110 })] : []),
-    label({ name: 'score', height: 30, string: '', x: headAt.x, y: headAt.y - 70, width: 140, fontSize: 22, color: '#ffe066' }),
-    label({ name: 'peas', height: 30, string: '豆', x: headAt.x - 80, y: headAt.y - 70, width: 30, fontSize: 22, color: '#ffe066' }),
+    // the own head's tap area, over the head
+    ...(local ? [node('meheadk1', { ...headAt, width: 110, height: 110, overlapMeant: true })] : []),
+    // the beans read on from their mark "豆"
+    label({
+      name: 'score',
+      height: 30,
+      string: '',
+      x: headAt.x,
+      y: headAt.y - 70,
+      width: local ? 120 : 110,
+      fontSize: 22,
+      color: '#ffe066',
+      horizontalAlign: 'LEFT',
+    }),
+    label({ name: 'peas', height: 30, string: '豆', x: headAt.x - 72, y: headAt.y - 70, width: 30, fontSize: 22, color: '#ffe066' }),
     node(
       'clock',
-      { x: local ? 0 : side * SIDE_MARK_X, y: local ? 150 : 40, width: 70, height: 70, active: false },
+      { x: local ? 0 : side * SIDE_CLOCK_X, y: local ? 150 : 40, width: 70, height: 70, active: false },
       [sprite('texture/seat/badge')],
       [node('clockMask', { width: 70, height: 70 }), label({ name: 'time', color: '#ffffff', height: 36, string: '', width: 60, fontSize: 28 })],
     ),
     node(
       'handscard',
-      { y: local ? -120 : -60, width: 0, height: local ? CARD_H : CARD_H * 0.4, active: local, scale: local ? 1 : 0.4 },
+      local
+        ? { y: -120, width: 0, height: CARD_H, active: true }
+        : { x: side * 82, y: -110, anchorX: inward, width: 0, height: CARD_H * 0.4, active: false, scale: 0.4 },
       local ? [] : [row(-110)],
     ),
     node(
@@ -127,18 +153,35 @@ function seat(name: string, view: number): NodeData {
       [sprite('texture/seat/badge')],
       [label({ name: 'handCardsNumb', color: '#ffffff', height: 34, string: '0', width: 60, fontSize: 26 })],
     ),
-    node('ourCardsNode', { y: local ? -120 : 0 }, [], [node('ourCards', { width: 0, height: CARD_H, active: false }, [row(-110)])]),
-    choices('jiaofen', ['不挖', '1分', '2分', '3分', '黑挖'], { x: local ? 0 : side * 120, y: local ? 60 : 100, width: 120, height: 40 }),
-    choices('jiabei', ['不加倍', '加倍', '超级加倍'], { x: local ? 0 : side * 120, y: local ? 20 : 70, width: 160, height: 40 }),
-    label({ name: 'trusteeNode', height: 30, width: 200, string: '托管中', x: headAt.x, y: headAt.y + 70, active: false, fontSize: 22, color: '#9fd4ff' }),
-    label({ name: 'kengzhuNode', height: 30, string: '挖主', x: headAt.x + 50, y: headAt.y + 50, width: 60, active: false, fontSize: 22, color: '#ff8c00' }),
+    node(
+      'ourCardsNode',
+      { x: local ? 0 : side * 5, y: local ? -120 : -40 },
+      [],
+      [node('ourCards', { anchorX: inward, width: 0, height: CARD_H, active: false }, [row(-110)])],
+    ),
+    choices('jiaofen', ['不挖', '1分', '2分', '3分', '黑挖'], { ...mark, width: markW, height: 40 }),
+    choices('jiabei', ['不加倍', '加倍', '超级加倍'], { ...mark, width: markW, height: 40 }),
+    // the own seat's mark stands beside its head; the others' lie across the foot of the head
+    label({
+      name: 'trusteeNode',
+      height: 30,
+      width: 120,
+      string: '托管中',
+      x: headAt.x,
+      y: local ? headAt.y + 70 : headAt.y - 35,
+      active: false,
+      fontSize: 22,
+      color: '#9fd4ff',
+      overlapMeant: !local,
+    }),
+    // marks on a corner of the head
+    node('kengzhuNode', { x: headAt.x + 50, y: headAt.y + 50, width: 60, height: 30, active: false, overlapMeant: true }, [sprite('texture/seat/digger')]),
     label({
       name: 'readying',
       height: 38,
-      width: 200,
       string: '准备',
-      x: local ? 0 : side * SIDE_MARK_X,
-      y: local ? 60 : 40,
+      ...mark,
+      width: markW,
       active: false,
       fontSize: 30,
       color: '#7CFC00',
@@ -146,45 +189,67 @@ function seat(name: string, view: number): NodeData {
     label({
       name: 'buchu',
       height: 38,
-      width: 200,
       string: '不出',
-      x: local ? 0 : side * SIDE_MARK_X,
-      y: local ? 60 : 40,
+      ...mark,
+      width: markW,
       active: false,
       fontSize: 30,
       color: '#cccccc',
     }),
-    label({ name: 'noMoney', height: 34, string: '破产', x: headAt.x, y: headAt.y, width: 80, active: false, fontSize: 26, color: '#ff4040' }),
-    label({ name: 'double', height: 28, string: '', x: headAt.x + 50, y: headAt.y - 40, width: 40, active: false, fontSize: 20, color: '#ff8c00' }),
+    label({
+      name: 'noMoney',
+      height: 34,
+      string: '破产',
+      x: headAt.x,
+      y: headAt.y,
+      width: 80,
+      active: false,
+      fontSize: 26,
+      color: '#ff4040',
+      overlapMeant: true,
+    }),
+    label({
+      name: 'double',
+      height: 28,
+      string: '',
+      x: headAt.x + 50,
+      y: headAt.y - 40,
+      width: 40,
+      active: false,
+      fontSize: 20,
+      color: '#ff8c00',
+      overlapMeant: true,
+    }),
     node(
       'outBombNum',
-      { x: headAt.x - 50, y: headAt.y - 40, width: 40, height: 40, active: false },
+      { x: headAt.x - 50, y: headAt.y - 40, width: 40, height: 40, active: false, overlapMeant: true },
       [sprite('texture/seat/badge')],
       [label({ name: 'txt', color: '#ffffff', height: 28, string: '0', width: 40, fontSize: 20 })],
     ),
     node(
       'jiesuan',
-      { x: local ? 0 : side * 120, y: local ? 80 : 0, width: 200, height: 60, active: false },
+      // a side seat's result stands under its score, clear of the cards it played or shows
+      { ...(local ? { x: 0, y: 80 } : { x: 0, y: -70 }), width: markW, height: 44, active: false },
       [],
       [
         node(
           'dou',
-          { width: 200, height: 60 },
+          { width: markW, height: 44 },
           [comp(Animation, { clips: [], playOnLoad: false })],
           [
-            label({ name: 'win', height: 42, width: 200, string: '', active: false, fontSize: 34, color: '#ffd700' }),
-            label({ name: 'lose', height: 42, width: 200, string: '', active: false, fontSize: 34, color: '#a0a0ff' }),
+            label({ name: 'win', height: 42, width: markW, string: '', active: false, fontSize: 34, color: '#ffd700' }),
+            label({ name: 'lose', height: 42, width: markW, string: '', active: false, fontSize: 34, color: '#a0a0ff' }),
           ],
         ),
       ],
     ),
     node(
       'chatTxt',
-      { x: local ? headAt.x + 240 : side * 160, y: headAt.y + 70, width: 360, height: 60, active: false },
+      { x: local ? headAt.x + 240 : side * 240, y: headAt.y + 70, width: 360, height: 60, active: false },
       [sprite('texture/seat/bubble')],
       [label({ name: 'txt', height: 30, string: '', width: 340, fontSize: 22, color: '#402000' })],
     ),
-    node('brow', { x: headAt.x, y: headAt.y, width: 90, height: 90, active: false }, [comp(Sprite, { sizeMode: 'CUSTOM' })]),
+    node('brow', { x: headAt.x, y: headAt.y, width: 90, height: 90, active: false, overlapMeant: true }, [comp(Sprite, { sizeMode: 'CUSTOM' })]),
     ...(local ? [inviteUi()] : []),
   ];
   return node(

@@ -17,6 +17,7 @@ import { Mask } from '../../../engine/components/Mask';
 import { RichText } from '../../../engine/components/RichText';
 import { Sprite } from '../../../engine/components/Sprite';
 import { BlockInputEvents } from '../../../engine/core/input';
+import { fullScreenWidget } from '../../scripts/framework/core/adaptor/fullScreen';
 import { label } from '../../scripts/common/art/nodes';
 
 export const tableViewFrames: Record<string, SpriteFrameDef> = {
@@ -132,11 +133,11 @@ export function tableViewNodes(): NodeData[] {
     // full-size bottom cards sit below the top bar and above the own hand
     node('bottomCard', { y: -10, width: 800, height: 240, active: false }),
     btnBarTree(),
-    node('wxNodeView', { width: 1334, height: 750, active: false }),
+    node('wxNodeView', { width: 1334, height: 750, active: false }, [fullScreenWidget()]),
     node(
       'disRoom',
       { width: 1334, height: 750, active: false },
-      [comp(BlockInputEvents, {})],
+      [comp(BlockInputEvents, {}), fullScreenWidget()],
       [
         node(
           'box',
@@ -157,7 +158,7 @@ export function tableViewNodes(): NodeData[] {
     node(
       'resultRoom',
       { width: 1334, height: 750, active: false },
-      [comp(BlockInputEvents, {})],
+      [comp(BlockInputEvents, {}), fullScreenWidget()],
       [
         node(
           'box',

@@ -47,9 +47,13 @@ export function tableSceneParts(): TableSceneParts {
   const players = playersTree();
   // the seats open the player card when a head is tapped
   players.components = players.components?.map((c, i) => (i === 0 ? { ...c, props: { ...c.props, playerInfo: compRef('../userinfo', UserinfoUi) } } : c));
-  players.children = players.children?.map((seat) =>
+  const seats = (players.children ?? []).map((seat) =>
     seat.name === OWN_SEAT ? { ...seat, children: [...(seat.children ?? []).map(withReadyButton), topBarTree()] } : seat,
   );
+  // the own seat, which carries the top bar and its menu, is drawn over the other two (and takes taps before them)
+  const own = seats.filter((seat) => seat.name === OWN_SEAT);
+  const others = seats.filter((seat) => seat.name !== OWN_SEAT && seat.name.startsWith('pserson'));
+  players.children = [...others, ...own, ...seats.filter((seat) => !seat.name.startsWith('pserson'))];
   return {
     content: [players, ...tableViewNodes(), userinfoTree()],
     components: [gameUiComponent()],

@@ -15,26 +15,30 @@ import { Sprite } from '../../../engine/components/Sprite';
 import { Toggle } from '../../../engine/components/Toggle';
 import { TopUI } from '../game/scripts/TopUI';
 import { label } from '../../scripts/common/art/nodes';
+import { ACCENT } from '../../scripts/common/art/palette';
 
 const SLOT_W = 44;
 const SLOT_H = 60;
+/** The top background: the four bottom-card slots and the multiplier. */
+const BG_W = 330;
 /** Ranks of the recorder row: 3 2 A K … 4, from the highest. */
 const RECORDER_RANKS = ['3', '2', 'A', 'K', 'Q', 'J', '10', '9', '8', '7', '6', '5', '4'];
 
 export const topBarFrames: Record<string, SpriteFrameDef> = {
-  'texture/top/bg': panelFrame(520, 90, '#00000088', '', 16),
+  'texture/top/bg': panelFrame(BG_W, 90, '#00000088', '', 16),
   'texture/top/recorder': panelFrame(760, 120, '#000000aa', '#d4a017', 16),
   'texture/top/slot_face': panelFrame(SLOT_W, SLOT_H, '#fdfdf8', '#888888', 6),
   'texture/top/slot_back': panelFrame(SLOT_W, SLOT_H, '#2456a4', '#ffffff', 6),
-  'texture/top/menu': labelledFrame(70, 60, '#4a7bd0', '菜单'),
+  'texture/top/menu': labelledFrame(70, 60, ACCENT.blue.fill, '菜单'),
   'texture/top/menu_bg': panelFrame(220, 420, '#000000cc', '', 16),
-  'texture/top/double': labelledFrame(60, 30, '#c8102e', '加倍'),
-  'texture/top/set': labelledFrame(160, 60, '#4a7bd0', '设置'),
-  'texture/top/auto': labelledFrame(160, 60, '#4a7bd0', '托管'),
-  'texture/top/rule': labelledFrame(160, 60, '#4a7bd0', '规则'),
-  'texture/top/back': labelledFrame(160, 60, '#4a7bd0', '返回'),
-  'texture/top/jiesan': labelledFrame(120, 50, '#c8102e', '解散'),
-  'texture/top/tuichu': labelledFrame(120, 50, '#4a7bd0', '退出'),
+  'texture/top/double': labelledFrame(60, 30, ACCENT.red.fill, '加倍'),
+  'texture/top/set': labelledFrame(160, 60, ACCENT.blue.fill, '设置'),
+  'texture/top/auto': labelledFrame(160, 60, ACCENT.blue.fill, '托管'),
+  'texture/top/rule': labelledFrame(160, 60, ACCENT.blue.fill, '规则'),
+  'texture/top/back': labelledFrame(160, 60, ACCENT.blue.fill, '返回'),
+  'texture/top/leave': labelledFrame(90, 60, ACCENT.blue.fill, '返回'),
+  'texture/top/jiesan': labelledFrame(100, 60, ACCENT.red.fill, '解散'),
+  'texture/top/tuichu': labelledFrame(100, 60, ACCENT.blue.fill, '退出'),
 };
 
 const onClick = (key: string) => comp(Button, { clickEvents: [click(TopUI, 'clickEvent', key)] });
@@ -92,12 +96,12 @@ export function topBarTree(): NodeData {
     [
       node(
         'bg',
-        { width: 520, height: 90 },
+        { width: BG_W, height: 90 },
         [sprite('bg')],
         [
-          slots('card', -60),
-          label({ name: 'boom', height: 36, x: 190, width: 120, color: '#ffe066', fontSize: 28, string: 'x1倍' }),
-          doubleIcon('double', 60, 36),
+          slots('card', -55),
+          label({ name: 'boom', height: 36, x: 105, width: 100, color: '#ffe066', fontSize: 28, string: 'x1倍' }),
+          doubleIcon('double', 105, 33),
         ],
       ),
       node(
@@ -125,12 +129,12 @@ export function topBarTree(): NodeData {
           ]),
         ],
       ),
-      label({ name: 'desc', height: 30, y: -520, width: 1000, color: '#ffffff', fontSize: 22 }),
+      // the rule line between the bottom-card strip and the private room's buttons
+      label({ name: 'desc', height: 30, y: -520, width: 460, color: '#ffffff', fontSize: 22, overflow: 'SHRINK' }),
       label({ name: 'roomId', height: 32, x: -560, width: 200, color: '#ffffff', fontSize: 24 }),
-      // left of the right-hand seat's head, which would cover them further right
-      node('jiesan', { x: 400, y: 0, width: 120, height: 50, active: false }, [sprite('jiesan'), onClick('jiesan')]),
-      node('tuichu', { x: 400, y: 0, width: 120, height: 50, active: false }, [sprite('tuichu'), onClick('tuichu')]),
-      node('leave', { x: -620, width: 70, height: 60 }, [sprite('back'), onClick('back')]),
+      node('jiesan', { x: 400, y: 0, width: 100, height: 60, active: false }, [sprite('jiesan'), onClick('jiesan')]),
+      node('tuichu', { x: 400, y: 0, width: 100, height: 60, active: false }, [sprite('tuichu'), onClick('tuichu')]),
+      node('leave', { x: -620, width: 90, height: 60 }, [sprite('leave'), onClick('back')]),
       node('topMenu', { x: 620, width: 70, height: 60, active: false }, [sprite('menu'), onClick('menu')]),
       node(
         'menu',

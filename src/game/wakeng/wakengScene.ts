@@ -6,6 +6,7 @@
 import { comp, node, prefab, asset, type ComponentData, type NodeData, type PrefabData, type PropValue } from '../../../engine/assets/PrefabData';
 import { Canvas } from '../../../engine/components/Canvas';
 import { GameCtrl } from '../game/scripts/GameCtrl';
+import { TableLayout } from '../game/scripts/TableLayout';
 import { repairTree } from '../../scripts/Tools/repairTree';
 import { Sprite } from '../../../engine/components/Sprite';
 import { label } from '../../scripts/common/art/nodes';
@@ -42,11 +43,11 @@ export function wakengSceneTree(parts: TableSceneParts = {}): PrefabData {
               [fullScreenWidget()],
               [
                 node('bg', { width: W, height: H }, [comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset('texture/table_bg') }), fullScreenWidget()]),
-                label({ name: 'info', y: 60, width: 800, color: '#ffffff', fontSize: 26 }),
+                label({ name: 'info', y: 60, width: 460, color: '#ffffff', fontSize: 26, overflow: 'SHRINK' }),
               ],
             ),
             repairTree('wakeng'),
-            node('content', { width: W, height: H }, [fullScreenWidget()], parts.content ?? []),
+            node('content', { width: W, height: H }, [fullScreenWidget(), comp(TableLayout)], parts.content ?? []),
           ],
         ),
       ],
