@@ -81,7 +81,7 @@ const levelPrefab = prefab(
       height: 660,
     },
     [
-      label({ name: 'title', y: 300, width: 300, color: '#ffffff', string: '段位', fontSize: 36 }),
+      label({ name: 'title', y: 300, width: 300, color: INK, string: '段位', fontSize: 36 }),
       tierBox('cur', -380, '当前段位'),
       tierBox('best', -60, '历史最高'),
       label({ name: 'needStar', color: INK, x: -220, y: -40, width: 600, string: '', fontSize: 26 }),
@@ -325,7 +325,7 @@ const rankLine = (name: string, props: NodeProps): NodeData =>
 
 const rankPrefab = prefab(
   popUp({ name: 'levelRank', panel: levelRank, props: { self: ref('content/self'), list: compRef('content/list', ListView) }, width: 960, height: 660 }, [
-    label({ name: 'title', y: 300, width: 300, color: '#ffffff', string: '排行榜', fontSize: 36 }),
+    label({ name: 'title', y: 300, width: 300, color: INK, string: '排行榜', fontSize: 36 }),
     tabs(
       [
         ['friend', '好友'],

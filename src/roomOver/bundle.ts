@@ -8,7 +8,7 @@ import { ProgressBar } from '../../engine/components/Slider';
 import { animations, tableFrames } from '../scripts/common/art/frames';
 import { INK, button, label, picture, skeleton, sliced } from '../scripts/common/art/nodes';
 import { SCREEN_H as H, SCREEN_W as W } from '../scripts/common/art/panels';
-import { avatarFrame } from '../scripts/common/art/avatar';
+import { headFrame } from '../scripts/common/art/tiles';
 import { fullScreenWidget } from '../scripts/framework/core/adaptor/fullScreen';
 import { ACCENT } from '../scripts/common/art/palette';
 import { PANEL_H, roomOver } from './roomOver';
@@ -184,7 +184,7 @@ export default defineBundle({
   spriteFrames: {
     ...tableFrames(),
     // a head picture for the rows, and buttons whose captions read on them
-    'texture/head': avatarFrame(96),
+    'texture/head': headFrame(96),
     'texture/btn': panelFrame(200, 70, ACCENT.orange.fill, ACCENT.orange.stroke, 20),
     'texture/btn2': panelFrame(200, 70, ACCENT.green.fill, ACCENT.green.stroke, 20),
     'texture/resultBg': panelFrame(PANEL_W, PANEL_H, '#1b2f52', '#6d8fc7', 30),

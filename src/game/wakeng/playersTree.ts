@@ -16,7 +16,7 @@ import { ArmatureDisplay } from '../../../engine/components/ArmatureDisplay';
 import { Layout } from '../../../engine/components/Layout';
 import { Sprite } from '../../../engine/components/Sprite';
 import { label, skeleton, type Place } from '../../scripts/common/art/nodes';
-import { avatarFrame } from '../../scripts/common/art/avatar';
+import { headFrame } from '../../scripts/common/art/tiles';
 import { ACCENT } from '../../scripts/common/art/palette';
 
 export const ROOT = 'palyers';
@@ -27,7 +27,7 @@ const GIFTS = [4, 5, 6, 7, 8, 9, 10];
 export const seatClasses = { PlayerCtrl, PlayerUI };
 
 export const seatSpriteFrames: Record<string, SpriteFrameDef> = {
-  'texture/seat/head': avatarFrame(100),
+  'texture/seat/head': headFrame(100),
   'texture/seat/badge': panelFrame(60, 60, '#203040', '#ffffff', 30),
   'texture/seat/bubble': panelFrame(360, 60, '#fffbe6', '#c8a040', 16),
   'texture/seat/waiting': panelFrame(420, 80, '#00000099', '', 16),
@@ -106,7 +106,7 @@ function seat(name: string, view: number): NodeData {
   const local = view === 0;
   const side = view === 1 ? 1 : -1;
   const place = local ? { y: -165, width: 1334, height: 420 } : { x: -side * 560, y: 120, width: 200, height: 260 };
-  const headAt = local ? { x: -590, y: 40 } : { x: 0, y: 40 };
+  const headAt = local ? { x: -570, y: 40 } : { x: 0, y: 40 };
   // the table's layout places the own seat's parts for the screen; these are the other seats' places
   const mark = local ? { x: 0, y: 60 } : { x: side * SIDE_MARK.x, y: SIDE_MARK.y };
   const markW = local ? 200 : SIDE_MARK.width;

@@ -3,6 +3,7 @@ import type { SkeletonDef, SpriteFrameDef } from '../../../../engine/assets/Bund
 import { labelledFrame, panelFrame, svgFrame } from '../../../../engine/assets/svg';
 import { ACCENT, SURFACE } from './palette';
 import { CLOSE_SIZE } from './panels';
+import { headFrame } from './tiles';
 
 /** The dimming backdrop: translucent black, nine-sliced. */
 export const maskFrame = (): SpriteFrameDef =>
@@ -55,7 +56,7 @@ export function tableFrames(): Record<string, SpriteFrameDef> {
     'texture/btn': panelFrame(200, 70, ACCENT.orange.fill, ACCENT.orange.stroke, 20),
     'texture/btn2': panelFrame(200, 70, ACCENT.green.fill, ACCENT.green.stroke, 20),
     'texture/close': closeFrame(),
-    'texture/head': labelledFrame(96, 96, '#8aa4c8', '头'),
+    'texture/head': headFrame(96),
   };
 }
 
