@@ -65,6 +65,10 @@ function menuGuide(): SkeletonDef {
   };
 }
 
+/** The instruction beside 再看一遍, wrapped in its box. */
+const instruction = (name: string, string: string) =>
+  label({ name, string, x: -80, y: -170, width: 440, height: 72, lineHeight: 34, color: INK, fontSize: TYPE.body, overflow: 'CLAMP', enableWrapText: true });
+
 export default defineBundle({
   name: 'addDesk',
   // the shared reward art lives with the item pictures the start-up loads
@@ -84,39 +88,8 @@ export default defineBundle({
         [
           cornerCross(700, 480, 20),
           node('rewardSk', { y: 40, width: 400, height: 300 }, [comp(Skeleton, { skeletonData: asset('spine/rewardSk', 'SkeletonData'), loop: false })]),
-          label({
-            name: 'addMinGame',
-            string: '点击右上角“···”，添加到我的小程序',
-            x: -80,
-            y: -170,
-            width: 440,
-            height: 72,
-            lineHeight: 34,
-            color: INK,
-            fontSize: TYPE.body,
-            overflow: 'CLAMP',
-            enableWrapText: true,
-          }),
-          node(
-            'addDesk',
-            { active: false },
-            [],
-            [
-              label({
-                name: 'txt',
-                string: '点击右上角“···”，添加到桌面',
-                x: -80,
-                y: -170,
-                width: 440,
-                height: 72,
-                lineHeight: 34,
-                color: INK,
-                fontSize: TYPE.body,
-                overflow: 'CLAMP',
-                enableWrapText: true,
-              }),
-            ],
-          ),
+          instruction('addMinGame', '点击右上角“···”，添加到我的小程序'),
+          node('addDesk', { active: false }, [], [instruction('txt', '点击右上角“···”，添加到桌面')]),
           node('again', { x: 235, y: -170, width: 150, height: 64 }, [sliced('texture/again'), comp(Button, { clickEvents: [click(addDesk, 'changeAnim')] })]),
         ],
       ),

@@ -97,6 +97,15 @@ export async function lookAtEveryShape(page: Page, part: Part, screen: string, o
   }
 }
 
+/** A live screen once at rest (`restingOn` shown), at every shape, then back at 16:9 where the presses are made. */
+export async function readLive(page: Page, part: Part, screen: string, restingOn: string): Promise<void> {
+  await atRest(page, restingOn);
+  await settle(page);
+  await lookAtEveryShape(page, part, `live:${screen}`);
+  await resize(page, SHAPES[1]!);
+  await settle(page, 300);
+}
+
 export const LOBBY = 'Canvas/content/LobbyPanel';
 
 /** Opens the client of a served build (or opens it again) and waits for the lobby to come to rest; the player's id. */

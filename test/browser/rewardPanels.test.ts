@@ -10,7 +10,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NPM_START, atRest, click, shown, until, withProfile, type ServedBuild } from './builds';
-import { lookAtEveryShape, resize, settle } from './layoutKit';
+import { readLive, settle } from './layoutKit';
 import { finishPart, startPart } from '../layout/report';
 import { SHAPES } from '../layout/shapes';
 
@@ -32,13 +32,7 @@ afterAll(async () => {
 });
 
 /** The screen at rest, read at every shape, and back at the shape the presses are made at. */
-async function read(page: Page, screen: string, restingOn: string): Promise<void> {
-  await atRest(page, restingOn);
-  await settle(page);
-  await lookAtEveryShape(page, part, `live:${screen}`);
-  await resize(page, SHAPES[1]!);
-  await settle(page, 300);
-}
+const read = (page: Page, screen: string, restingOn: string): Promise<void> => readLive(page, part, screen, restingOn);
 
 /** Reads the open panel, then leaves it by a click on its close cross; the panel under it, if any, stays. */
 async function readAndClose(page: Page, panel: string, screen: string, under?: string): Promise<void> {

@@ -9,7 +9,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NPM_START, atRest, click, shown, textOf, until, withProfile, type ServedBuild } from './builds';
-import { lookAtEveryShape, resize, settle } from './layoutKit';
+import { readLive, settle } from './layoutKit';
 import { finishPart, startPart } from '../layout/report';
 import { SHAPES } from '../layout/shapes';
 import type { Finding } from '../layout/types';
@@ -35,13 +35,7 @@ afterAll(async () => {
 });
 
 /** The screen at rest, read at every shape, and back at the shape the presses are made at. */
-async function read(page: Page, screen: string, restingOn: string): Promise<void> {
-  await atRest(page, restingOn);
-  await settle(page);
-  await lookAtEveryShape(page, part, `live:${screen}`);
-  await resize(page, SHAPES[1]!);
-  await settle(page, 300);
-}
+const read = (page: Page, screen: string, restingOn: string): Promise<void> => readLive(page, part, screen, restingOn);
 
 /** Back to a fresh lobby (each screen starts from the lobby, as after a visit). */
 async function lobby(page: Page): Promise<void> {
