@@ -61,11 +61,8 @@ async function press(page: Page, path: string): Promise<void> {
 const marqueeRunning = (f: { screen: string; rule: string; nodes: string[] }) =>
   f.screen === 'live:broadcast' && f.rule === 'text-fits' && f.nodes.some((n) => n.startsWith('Canvas/content/broadcast/content/systemmask/systemtxt'));
 
-/** What the panels' own nodes break (the debug toolbox beside the panels is the lobby's, checked with it). */
-const findings = () =>
-  part.findings
-    .filter((f) => f.nodes.every((n) => n.startsWith('Canvas/content/')) && !marqueeRunning(f))
-    .map((f) => `${f.screen} [${f.shape}] ${f.rule}: ${f.detail} (${f.nodes.join(', ')})`);
+/** What the screens break, but for the marquee's running text. */
+const findings = () => part.findings.filter((f) => !marqueeRunning(f)).map((f) => `${f.screen} [${f.shape}] ${f.rule}: ${f.detail} (${f.nodes.join(', ')})`);
 
 describe('the reward and service panels as the player meets them', () => {
   it(

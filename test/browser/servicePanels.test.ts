@@ -12,7 +12,6 @@ import { NPM_START, atRest, click, shown, textOf, until, withProfile, type Serve
 import { readLive, settle } from './layoutKit';
 import { finishPart, startPart } from '../layout/report';
 import { SHAPES } from '../layout/shapes';
-import type { Finding } from '../layout/types';
 
 const LOBBY = 'Canvas/content/LobbyPanel';
 const BAR = `${LOBBY}/bottom/bottombg`;
@@ -28,8 +27,6 @@ beforeAll(async () => {
   build = await NPM_START.start();
 }, 120_000);
 afterAll(async () => {
-  // the findings file lists what these panels break; the toolbox's own findings are the lobby's
-  part.findings = part.findings.filter(own);
   finishPart(part);
   await build?.stop();
 });
@@ -52,9 +49,7 @@ async function fromDrawer(page: Page, name: string): Promise<void> {
   await click(page, `${DRAWER}/${name}`);
 }
 
-/** A finding of the panels' own nodes (the debug toolbox beside them is the lobby's, checked with it). */
-const own = (f: Finding) => f.nodes.every((n) => n.startsWith('Canvas/content/'));
-const findings = () => part.findings.filter(own).map((f) => `${f.screen} [${f.shape}] ${f.rule}: ${f.detail} (${f.nodes.join(', ')})`);
+const findings = () => part.findings.map((f) => `${f.screen} [${f.shape}] ${f.rule}: ${f.detail} (${f.nodes.join(', ')})`);
 
 describe('the service panels as the player opens them', () => {
   it(
