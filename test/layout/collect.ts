@@ -505,8 +505,13 @@ function measureContrast(
 }
 
 /** How much of each card's rank and suit the cards above it and the screen's edges leave in sight. */
-function handCards(hand: Node, windowBox: Box): HandCard[] {
+/**
+ * The own hand's cards, or null while the hand is being dealt: a dealt card shows its back and
+ * keeps its record on the node until the deal ends and draws its face.
+ */
+function handCards(hand: Node, windowBox: Box): HandCard[] | null {
   const cards = hand.children.filter((c) => c.activeInHierarchy && isCard(c));
+  if (cards.some((c) => (c.userData as { cardData?: unknown } | null)?.cardData)) return null;
   const boxes = cards.map(screenBox);
   const shown = (i: number, part: Node | null): number => {
     if (!part?.activeInHierarchy) return 0;
