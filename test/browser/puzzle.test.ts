@@ -101,7 +101,13 @@ describe('a puzzle level', () => {
             if (!hinted) {
               // the player's one hint card: the hint picks the winning play in the hand
               hinted = true;
-              await click(page, `${BAR}/btn_tip`);
+              // a press within 0.5 s of the table's last request of the same kind is dropped by the
+              // repeat guard, as a player's would be: he presses again until the hint is asked for
+              const asked = () => services.gateway.received.some((m) => m.name === 'GetTipsReq');
+              for (let tries = 0; !asked() && tries < 5; tries++) {
+                await click(page, `${BAR}/btn_tip`);
+                await until('the hint asked for', async () => asked(), 1_000).catch(() => undefined);
+              }
             } else {
               for (const [i, id] of p.mine.entries()) if (best.includes(id)) await tapCard(page, i);
             }
