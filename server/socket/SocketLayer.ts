@@ -83,11 +83,13 @@ export class SocketPeer {
   }
 
   sendNow(name: string, payload: unknown = {}): void {
-    if (this.isOpen) this.ws.send(encodeFrame(name, payload), { binary: true });
+    this.sendRaw(encodeFrame(name, payload), true);
   }
 
   sendRaw(data: Buffer | string, binary = typeof data !== 'string'): void {
-    if (this.isOpen) this.ws.send(data, { binary });
+    if (!this.isOpen) return;
+    this.ws.send(data, { binary });
+    this.layer.framesSent++;
   }
 
   /** A clean close with a close frame. */
@@ -109,6 +111,8 @@ export class SocketLayer implements StandInModule {
   readonly received: ReceivedMessage[] = [];
   /** Frames that were not one-key JSON objects: counted and dropped. */
   badFrames = 0;
+  /** Frames sent to all peers so far, so a test can wait until its client has read them all. */
+  framesSent = 0;
   /** While set, heartbeats get no answer (all other traffic goes on). */
   silent = false;
 

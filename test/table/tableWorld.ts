@@ -68,6 +68,12 @@ export interface TableWorld {
    * of the named requests. Requests travel in order, so all sent before them are in too.
    */
   waitReceived(name: string, n?: number): Promise<void>;
+  /**
+   * Steps fake time by `ms`, then waits in real time, the clock still, until the client has read
+   * every frame the gateway sent. A table on the client's clock then sends nothing the client has
+   * not seen before the next step: a screen that one message shows and the next hides is seen.
+   */
+  step(ms: number): Promise<void>;
   /** Pushes a message to the client and steps fake time until the client has read it. */
   push(name: string, payload: unknown): Promise<void>;
   /**
@@ -134,6 +140,7 @@ export function useTableWorld(game: BundleDefinition = recordedGame, more: Bundl
     globalThis.ZiZariZid.platSdk = new AdRecorder(w.ads);
     globalThis.Manager = Manager;
     w.gateway.received.splice(0);
+    w.gateway.framesSent = 0;
     w.gateway.tableOptions = { seed: 1000 + n++, robotDelayMs: 2, turnSeconds: 600 };
     w.account = w.gateway.accounts.visitor('table-device-' + n);
     UserMgr.Instance().userdata = { id: w.account.id, token: w.account.token };
@@ -160,6 +167,14 @@ export function useTableWorld(game: BundleDefinition = recordedGame, more: Bundl
   };
   w.received = (name) => w.gateway.received.filter((m) => m.name === name).length;
   w.waitReceived = (name, n = 1) => settle(() => w.received(name) >= n, `${n} × ${name} at the gateway`);
+  const framesRead = () => w.log.lines.filter((l) => l.values[0] === '[game] recive:').length;
+  w.step = async (ms) => {
+    w.engine.advance(ms);
+    // a turn of real time for what the client sent
+    await new Promise((r) => setTimeout(r, 1));
+    // frames to a socket the client has closed are never read
+    await settle(() => framesRead() >= w.gateway.framesSent || ![...w.gateway.peers].some((p) => p.isOpen), 'the client reading what the gateway sent');
+  };
   w.push = async (name, payload) => {
     const from = w.log.lines.length;
     for (const peer of w.gateway.peers) peer.sendNow(name, payload);

@@ -31,17 +31,18 @@ beforeEach(() => {
   freshAssetLayer([commonRes, gameBundle, matchBundle, matchOverBundle]);
   const names = ['report_page_show', 'report_page_click', 'report_popup_show', 'report_popup_click', 'report_element_show'];
   (globalThis as { luSdk?: unknown }).luSdk = Object.fromEntries(names.map((n) => [n, () => {}]));
-  // the player's turns run out at once and are played for him; the rounds follow each other quickly
-  Object.assign(w.gateway.tableOptions, { turnSeconds: 0.01, stepMs: 5 });
+  // the player's turns run out at once and are played for him; the rounds follow each other quickly,
+  // a table step longer than one step of `arrive`, so the client reads each outcome before what follows it.
+  // The table keeps the client's clock, so a busy machine cannot let the revival offer lapse at the
+  // stand-in while the client is still answering it.
+  Object.assign(w.gateway.tableOptions, { turnSeconds: 0.01, stepMs: 100, clock: w.engine.platform.clock });
 });
 
-/** Real time passes for the sockets and fake time for the frames, until `pred` holds (20 s of real time at most: a busy machine plays the rounds slower). */
+/** Steps the client and the table together until `pred` holds (at most 60 s of fake time). */
 async function arrive(pred: () => boolean): Promise<void> {
-  const end = Date.now() + 20_000;
-  while (!pred()) {
-    if (Date.now() > end) throw new Error('arrive: condition not met');
-    w.engine.advance(50);
-    await new Promise((r) => setTimeout(r, 5));
+  for (let spent = 0; !pred(); spent += 50) {
+    if (spent > 60_000) throw new Error('arrive: condition not met');
+    await w.step(50);
   }
 }
 
@@ -78,7 +79,8 @@ describe('a revival at the stand-in', () => {
   it('accepted twice: one video, one answer, and the countdown stops once the answer is sent', async () => {
     // a saved run in round 5, where a lost game is offered a revival
     matchState(w.account).archives.set(9301, { Round: 5, totalRound: 12, Score: 0 });
-    Object.assign(w.gateway.tableOptions, { reviveSeconds: 3, seed: SEED });
+    // the table's steps are longer than the wait below, so no new round hides the revival's outcome
+    Object.assign(w.gateway.tableOptions, { reviveSeconds: 3, seed: SEED, stepMs: 5000 });
     // the rewarded video plays two seconds and is watched
     const videos: unknown[] = [];
     globalThis.ZiZariZid.platSdk!.showVideoAd = (page, watched) => {
@@ -90,9 +92,13 @@ describe('a revival at the stand-in', () => {
     w.engine.tap('Canvas/content/matchWait/revive/btnRevive');
     w.engine.advance(400);
     w.engine.tap('Canvas/content/matchWait/revive/btnRevive');
-    // the video ends and the answer goes out; the server's grant is not read before the offer's time is up
-    w.engine.advance(6000);
-    await arrive(() => shown('matchWait/win'));
+    // the video ends and the answer goes out
+    w.engine.advance(2000);
+    await w.waitReceived('MatchUserReviveCmd_C');
+    // the server's grant is not read before the offer's time is up: the countdown must not answer again
+    w.engine.advance(4000);
+    await w.step(0);
+    expect(shown('matchWait/win')).toBe(true);
     expect(videos).toHaveLength(1);
     expect(w.gateway.received.filter((m) => m.name === 'MatchUserReviveCmd_C').map((m) => m.payload)).toEqual([{ Revive: 1 }]);
   });
