@@ -79,7 +79,7 @@ describe('a puzzle level', () => {
           if (Date.now() > deadline) throw new Error('the level was not won');
           expect(await shown(page, `${BAR}/endFailed`)).toBe(false);
           const p = positionOf(table);
-          if (p.turn !== 0 || !(await shown(page, `${BAR}/chupai`))) {
+          if (p.turn !== 0 || p.mine.length === 0 || !(await shown(page, `${BAR}/chupai`))) {
             await new Promise((r) => setTimeout(r, 50));
             continue;
           }
@@ -90,11 +90,13 @@ describe('a puzzle level', () => {
           const before = services.gateway.received.length;
           if (best.length === 0) {
             // the winning line lets the robot's play stand: with the pass or the cannot-beat button, whichever the bar brings up
+            // (a busy machine may read the bar of the last turn once more as the level ends: the win box ends the wait too)
             let pass = '';
             await until('a pass button', async () => {
               for (const name of ['yaobuqi', 'buchupaibtn']) if (await shown(page, `${BAR}/chupai/${name}`)) pass = name;
-              return pass !== '';
+              return pass !== '' || (await shown(page, `${BAR}/endSuccess`));
             });
+            if (!pass) continue;
             await click(page, `${BAR}/chupai/${pass}`);
           } else {
             const resting = await cardYs(page);
