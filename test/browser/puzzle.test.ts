@@ -51,6 +51,21 @@ async function tapCard(page: Page, i: number): Promise<void> {
   await page.mouse.click(at.x, at.y);
 }
 
+/**
+ * Presses a button of the bar until the table has the request it sends, as a player presses
+ * again when nothing happened: the bar takes no second tap within 0.3 s of the last one, and the
+ * table drops a request within 0.5 s of the last of its kind.
+ */
+async function pressUntilSent(page: Page, nodePath: string, requests: string[]): Promise<void> {
+  const count = () => build.services.gateway.received.filter((m) => requests.includes(m.name)).length;
+  const before = count();
+  for (let tries = 0; count() === before; tries++) {
+    if (tries === 5) throw new Error(`${nodePath} pressed ${tries} times, and no ${requests.join(' or ')} came`);
+    await click(page, nodePath);
+    await until(`${requests.join(' or ')} sent`, () => count() > before, 1_500).catch(() => undefined);
+  }
+}
+
 describe('a puzzle level', () => {
   it(
     'from the lobby entry and the level map, the hint and the winning plays by hand, to the win box',
@@ -87,7 +102,6 @@ describe('a puzzle level', () => {
           await until('the hand laid out', async () => (await handSize(page)) === p.mine.length);
           await new Promise((r) => setTimeout(r, 500));
           const best = solve(p).move!;
-          const before = services.gateway.received.length;
           if (best.length === 0) {
             // the winning line lets the robot's play stand: with the pass or the cannot-beat button, whichever the bar brings up
             // (a busy machine may read the bar of the last turn once more as the level ends: the win box ends the wait too)
@@ -97,19 +111,13 @@ describe('a puzzle level', () => {
               return pass !== '' || (await shown(page, `${BAR}/endSuccess`));
             });
             if (!pass) continue;
-            await click(page, `${BAR}/chupai/${pass}`);
+            await pressUntilSent(page, `${BAR}/chupai/${pass}`, ['PassReq']);
           } else {
             const resting = await cardYs(page);
             if (!hinted) {
               // the player's one hint card: the hint picks the winning play in the hand
               hinted = true;
-              // a press within 0.5 s of the table's last request of the same kind is dropped by the
-              // repeat guard, as a player's would be: he presses again until the hint is asked for
-              const asked = () => services.gateway.received.some((m) => m.name === 'GetTipsReq');
-              for (let tries = 0; !asked() && tries < 5; tries++) {
-                await click(page, `${BAR}/btn_tip`);
-                await until('the hint asked for', async () => asked(), 1_000).catch(() => undefined);
-              }
+              await pressUntilSent(page, `${BAR}/btn_tip`, ['GetTipsReq']);
             } else {
               for (const [i, id] of p.mine.entries()) if (best.includes(id)) await tapCard(page, i);
             }
@@ -122,10 +130,9 @@ describe('a puzzle level', () => {
               },
               5_000,
             );
-            await click(page, `${BAR}/chupai/chupaibtn`);
+            await pressUntilSent(page, `${BAR}/chupai/chupaibtn`, ['OutCardReq']);
           }
           moves++;
-          await until('the table taking the move', () => services.gateway.received.length > before);
         }
         expect(moves).toBeGreaterThan(0);
         expect(hinted).toBe(true);
