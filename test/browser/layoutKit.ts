@@ -4,12 +4,42 @@
  */
 import type { Page } from 'playwright-core';
 import path from 'node:path';
-import { expect } from 'vitest';
-import { GALLERY, compareWithPending, pictureName, type Part } from '../layout/report';
+import { afterAll, beforeAll, expect } from 'vitest';
+import type { MatchTableOptions } from '../../server/game/matchTable';
+import { GALLERY, compareWithPending, finishPart, pictureName, startPart, type Part } from '../layout/report';
 import { check } from '../layout/rules';
 import { SHAPES, type Shape } from '../layout/shapes';
 import type { Finding, Snapshot } from '../layout/types';
-import { atRest, click, sceneOf, shown, until } from './builds';
+import { NPM_START, atRest, click, sceneOf, shown, until, type ServedBuild } from './builds';
+
+/**
+ * The `npm start` build for one file of live screens, served before its tests (its tables with
+ * `tableOptions`) and stopped after them, and the part of the layout report that the file's screens
+ * go to, written once the file is done.
+ */
+export function liveBuild(
+  name: string,
+  tableOptions?: MatchTableOptions,
+): { part: Part; build: () => ServedBuild; read: (page: Page, screen: string, restingOn: string) => Promise<void> } {
+  let build: ServedBuild | undefined;
+  const part = startPart(name);
+  beforeAll(async () => {
+    build = await NPM_START.start();
+    if (tableOptions) build.services.gateway.tableOptions = tableOptions;
+  }, 120_000);
+  afterAll(async () => {
+    await finishPart(part);
+    await build?.stop();
+  });
+  return {
+    part,
+    build: () => {
+      if (!build) throw new Error('the build is served from the first test on');
+      return build;
+    },
+    read: (page, screen, restingOn) => readLive(page, part, screen, restingOn),
+  };
+}
 
 /** Waits until the screen stops changing (nothing drawn for a few frames), or at most `ms`. */
 export function settle(page: Page, ms = 1000): Promise<void> {
@@ -98,7 +128,7 @@ export async function lookAtEveryShape(page: Page, part: Part, screen: string, o
 }
 
 /** A live screen once at rest (`restingOn` shown), at every shape, then back at 16:9 where the presses are made. */
-export async function readLive(page: Page, part: Part, screen: string, restingOn: string): Promise<void> {
+async function readLive(page: Page, part: Part, screen: string, restingOn: string): Promise<void> {
   await atRest(page, restingOn);
   await settle(page);
   await lookAtEveryShape(page, part, `live:${screen}`);

@@ -8,10 +8,9 @@
  *   LAYOUT_ONLY="shop live (bean bar)" …     only the screens of these names (comma-separated)
  *   LAYOUT_PENDING=write …                  rewrite this file's screens in test/layout/pending.ts
  */
-import { afterAll, beforeAll, describe, it } from 'vitest';
-import { finishPart, startPart } from '../layout/report';
-import { NPM_START, shown, until, withProfile, type ServedBuild } from './builds';
-import { LOBBY, expectOnlyPending, lookAtEveryShape, pressInTurn, settle, toLobby } from './layoutKit';
+import { describe, it } from 'vitest';
+import { shown, until, withProfile } from './builds';
+import { LOBBY, expectOnlyPending, lookAtEveryShape, pressInTurn, settle, toLobby, liveBuild } from './layoutKit';
 
 const BAR = `${LOBBY}/bottom/bottombg`;
 const DRAWER = `${BAR}/more/moreBg`;
@@ -41,23 +40,16 @@ const chosen = SCREENS.filter((s) => only.length === 0 || only.includes(s.screen
 /** Browsers the screens are shared among. */
 const PROFILES = 3;
 
-let build: ServedBuild;
-const part = startPart('live-lobby');
-beforeAll(async () => {
-  build = await NPM_START.start();
-});
-afterAll(async () => {
-  await finishPart(part);
-  await build?.stop();
-});
+const live = liveBuild('live-lobby');
+const part = live.part;
 
 describe('the layout of the lobby and its panels on the npm start build', () => {
   it('meets the layout rules at the four screen shapes, but for the pending findings', async () => {
     await Promise.all(
       Array.from({ length: PROFILES }, (_, i) =>
-        withProfile(build, `layout-lobby-${i}`, async ({ page }) => {
+        withProfile(live.build(), `layout-lobby-${i}`, async ({ page }) => {
           for (const s of chosen.filter((_, j) => j % PROFILES === i)) {
-            await toLobby(page, build.services.standIn.origin);
+            await toLobby(page, live.build().services.standIn.origin);
             await pressInTurn(page, s.press);
             if (s.panel) await until(`the panel ${s.panel}`, () => shown(page, `Canvas/content/${s.panel}`));
             await settle(page, 2000);

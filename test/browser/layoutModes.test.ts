@@ -10,26 +10,17 @@
  *   LAYOUT_PENDING=write …     rewrite this file's screens in test/layout/pending.ts
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { finishPart, startPart } from '../layout/report';
-import { NPM_START, sceneOf, shown, until, withProfile, type ServedBuild } from './builds';
-import { LOBBY, expectOnlyPending, lookAtEveryShape, pressInTurn, resize, settle, toLobby } from './layoutKit';
+import { describe, expect, it } from 'vitest';
+import { sceneOf, shown, until, withProfile } from './builds';
+import { LOBBY, expectOnlyPending, lookAtEveryShape, pressInTurn, resize, settle, toLobby, liveBuild } from './layoutKit';
 import { SHAPES } from '../layout/shapes';
 
 const CONTENT = 'Canvas/content';
 const HALL = `${CONTENT}/matchList`;
 const CREATE = `${CONTENT}/creatroom/content`;
 
-let build: ServedBuild;
-const part = startPart('live-modes');
-beforeAll(async () => {
-  build = await NPM_START.start();
-  build.services.gateway.tableOptions = { seed: 11, robotDelayMs: 600_000 };
-});
-afterAll(async () => {
-  await finishPart(part);
-  await build?.stop();
-});
+const live = liveBuild('live-modes', { seed: 11, robotDelayMs: 600_000 });
+const part = live.part;
 
 /** Waits for the screen to come to rest and looks at it at every shape. */
 async function lookWhen(page: Page, screen: string, ready: () => Promise<boolean>): Promise<void> {
@@ -41,7 +32,7 @@ async function lookWhen(page: Page, screen: string, ready: () => Promise<boolean
 /** Each flow from the lobby: what it presses, and each screen it looks at on the way. */
 const FLOWS: ((page: Page) => Promise<void>)[] = [
   async (page) => {
-    await toLobby(page, build.services.standIn.origin);
+    await toLobby(page, live.build().services.standIn.origin);
     await pressInTurn(page, [`${LOBBY}/right/gamenode/1103`]);
     await until('the tournament hall', () => shown(page, `${HALL}/roomScrollView/view/roomnode/roomItem`));
     await settle(page, 2500);
@@ -85,7 +76,7 @@ const FLOWS: ((page: Page) => Promise<void>)[] = [
     await lookWhen(page, 'match live (tournament table)', async () => (await sceneOf(page)) === 'match');
   },
   async (page) => {
-    await toLobby(page, build.services.standIn.origin);
+    await toLobby(page, live.build().services.standIn.origin);
     await pressInTurn(page, [`${LOBBY}/right/gamenode/ending`]);
     await lookWhen(page, 'endingList live (level map)', () => shown(page, `${CONTENT}/endingList/quickStartGame`));
     await pressInTurn(page, [`${CONTENT}/endingList/quickStartGame`]);
@@ -96,12 +87,12 @@ const FLOWS: ((page: Page) => Promise<void>)[] = [
     );
   },
   async (page) => {
-    await toLobby(page, build.services.standIn.origin);
+    await toLobby(page, live.build().services.standIn.origin);
     await pressInTurn(page, [`${LOBBY}/right/gamenode/1104`]);
     await lookWhen(page, 'creatroom live', () => shown(page, `${CREATE}/creat`));
     await pressInTurn(page, [`${CREATE}/join`]);
     await lookWhen(page, 'joinroom live (number pad)', () => shown(page, `${CONTENT}/joinroom/content/input`));
-    await toLobby(page, build.services.standIn.origin);
+    await toLobby(page, live.build().services.standIn.origin);
     await pressInTurn(page, [`${LOBBY}/right/gamenode/1104`, `${CREATE}/creat`]);
     await lookWhen(
       page,
@@ -113,7 +104,7 @@ const FLOWS: ((page: Page) => Promise<void>)[] = [
 
 describe('the layout of the tournament, puzzle and private-room screens on the npm start build', () => {
   it('meets the layout rules at the four screen shapes, but for the pending findings', async () => {
-    await Promise.all(FLOWS.map((flow, i) => withProfile(build, `layout-modes-${i}`, ({ page }) => flow(page))));
+    await Promise.all(FLOWS.map((flow, i) => withProfile(live.build(), `layout-modes-${i}`, ({ page }) => flow(page))));
     expectOnlyPending(part);
   }, 240_000);
 });

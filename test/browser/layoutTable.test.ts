@@ -12,11 +12,10 @@
  *   LAYOUT_PENDING=write …         rewrite this file's screens in test/layout/pending.ts
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { finishPart, startPart } from '../layout/report';
+import { describe, expect, it } from 'vitest';
 import { SHAPES, type Shape } from '../layout/shapes';
-import { NPM_START, atRest, click, sceneOf, shown, until, withProfile, type ServedBuild } from './builds';
-import { LOBBY, expectOnlyPending, look, pressInTurn, settle, toLobby } from './layoutKit';
+import { atRest, click, sceneOf, shown, until, withProfile } from './builds';
+import { LOBBY, expectOnlyPending, look, pressInTurn, settle, toLobby, liveBuild } from './layoutKit';
 import { check } from '../layout/rules';
 import type { Snapshot } from '../layout/types';
 
@@ -29,17 +28,9 @@ const WIDE: Shape = { name: 'wide', width: 1800, height: 750 };
 const wantedShapes = (process.env.LAYOUT_SHAPES ?? '').split(',').filter(Boolean);
 const shapes = [...SHAPES, WIDE].filter((s) => wantedShapes.length === 0 || wantedShapes.includes(s.name));
 
-let build: ServedBuild;
-const part = startPart('live-table');
-beforeAll(async () => {
-  build = await NPM_START.start();
-  // one known deal, robots that answer at once; the player's own turns wait for him
-  build.services.gateway.tableOptions = { seed: 20_240_101, robotDelayMs: 30, turnSeconds: 600 };
-});
-afterAll(async () => {
-  await finishPart(part);
-  await build?.stop();
-});
+// one known deal, robots that answer at once; the player's own turns wait for him
+const live = liveBuild('live-table', { seed: 20_240_101, robotDelayMs: 30, turnSeconds: 600 });
+const part = live.part;
 
 const handSize = (page: Page) => page.evaluate((np) => ((window as any).engineTest.find(np)?.children.length ?? 0) as number, HAND);
 
@@ -67,7 +58,7 @@ async function handSettled(page: Page, size: number): Promise<void> {
 }
 
 async function playAtShape(page: Page, shape: Shape): Promise<void> {
-  const origin = build.services.standIn.origin;
+  const origin = live.build().services.standIn.origin;
   await toLobby(page, origin, shape);
   await pressInTurn(page, [`${LOBBY}/right/gamenode/1101`]);
   await until('the room list', () => shown(page, 'Canvas/content/RoomList'));
@@ -100,7 +91,7 @@ async function playAtShape(page: Page, shape: Shape): Promise<void> {
 
 /** A hand the table plays for the player (his turns run out at once) to the result panel. */
 async function resultAtShape(page: Page, shape: Shape): Promise<void> {
-  await toLobby(page, build.services.standIn.origin, shape);
+  await toLobby(page, live.build().services.standIn.origin, shape);
   await pressInTurn(page, [`${LOBBY}/bottom/bottombg/ksks`]);
   await until('the result panel', () => shown(page, `${RESULT}/otherUi/leave/leave`), 60_000);
   await atRest(page, `${RESULT}/otherUi/leave/leave`);
@@ -110,9 +101,9 @@ async function resultAtShape(page: Page, shape: Shape): Promise<void> {
 
 describe('the layout at the free table on the npm start build', () => {
   it('meets the layout rules at every shape, and the own hand shows every card at every size, but for the pending findings', async () => {
-    await Promise.all(shapes.map((shape) => withProfile(build, `layout-table-${shape.name}`, ({ page }) => playAtShape(page, shape))));
-    build.services.gateway.tableOptions = { seed: 20_240_101, robotDelayMs: 0, turnSeconds: 0.001 };
-    await Promise.all(shapes.map((shape) => withProfile(build, `layout-result-${shape.name}`, ({ page }) => resultAtShape(page, shape))));
+    await Promise.all(shapes.map((shape) => withProfile(live.build(), `layout-table-${shape.name}`, ({ page }) => playAtShape(page, shape))));
+    live.build().services.gateway.tableOptions = { seed: 20_240_101, robotDelayMs: 0, turnSeconds: 0.001 };
+    await Promise.all(shapes.map((shape) => withProfile(live.build(), `layout-result-${shape.name}`, ({ page }) => resultAtShape(page, shape))));
     expectOnlyPending(part);
   }, 240_000);
 });

@@ -8,10 +8,9 @@
  * close cross closes that panel and leaves the one under it open.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { NPM_START, atRest, click, shown, until, withProfile, type ServedBuild } from './builds';
-import { readLive, settle } from './layoutKit';
-import { finishPart, startPart } from '../layout/report';
+import { describe, expect, it } from 'vitest';
+import { atRest, click, shown, until, withProfile } from './builds';
+import { settle, liveBuild } from './layoutKit';
 import { SHAPES } from '../layout/shapes';
 
 const LOBBY = 'Canvas/content/LobbyPanel';
@@ -20,19 +19,8 @@ const HUB = `${C}/act2/content/toggleGroup`;
 const BEANS = `${HUB}/toggle1/checkmark/layout`;
 const CARDS = `${HUB}/toggle2/checkmark/layout`;
 
-let build: ServedBuild;
-const part = startPart('rewardPanels');
-
-beforeAll(async () => {
-  build = await NPM_START.start();
-}, 120_000);
-afterAll(async () => {
-  finishPart(part);
-  await build?.stop();
-});
-
-/** The screen at rest, read at every shape, and back at the shape the presses are made at. */
-const read = (page: Page, screen: string, restingOn: string): Promise<void> => readLive(page, part, screen, restingOn);
+const live = liveBuild('rewardPanels');
+const { part, read } = live;
 
 /** Reads the open panel, then leaves it by a click on its close cross; the panel under it, if any, stays. */
 async function readAndClose(page: Page, panel: string, screen: string, under?: string): Promise<void> {
@@ -46,7 +34,7 @@ async function readAndClose(page: Page, panel: string, screen: string, under?: s
 
 /** Back to a fresh lobby; the stand-in's account of the visitor. */
 async function lobby(page: Page): Promise<number> {
-  await page.goto(build.services.standIn.origin + '/');
+  await page.goto(live.build().services.standIn.origin + '/');
   await until('the lobby', () => shown(page, `${LOBBY}/left/left/act1`), 20_000);
   await settle(page);
   return (JSON.parse((await page.evaluate(() => localStorage.getItem('platUserInfo')))!) as { id: number }).id;
@@ -68,7 +56,7 @@ describe('the reward and service panels as the player meets them', () => {
   it(
     'the daily hub and what it opens, the golden egg, the tasks, the server’s offers, the reward dialog and the marquee read at every shape and close by their crosses',
     () =>
-      withProfile(build, 'reward-panels', async ({ page, errors }) => {
+      withProfile(live.build(), 'reward-panels', async ({ page, errors }) => {
         await page.setViewportSize({ width: SHAPES[1]!.width, height: SHAPES[1]!.height });
         const me = await lobby(page);
 
@@ -129,7 +117,7 @@ describe('the reward and service panels as the player meets them', () => {
           ['startLuck', { popId: 24, num: 8888 }, 'startLuck'],
           ['successDouble', { popId: 29, num: 10000, doubleType: 1 }, 'successDouble'],
         ] as const) {
-          build.services.lobby.pushTo(me, 'NtfUserPopUpRsp', { delay: 0, ...record });
+          live.build().services.lobby.pushTo(me, 'NtfUserPopUpRsp', { delay: 0, ...record });
           // the come-back gift's cross claims it (its way out), so it is read and the lobby visited again
           if (panel === 'backReward') {
             await until('the come-back gift', () => shown(page, `${C}/backReward/content/close`));
@@ -138,10 +126,10 @@ describe('the reward and service panels as the player meets them', () => {
           } else await readAndClose(page, panel, name);
         }
 
-        build.services.lobby.pushTo(me, 'ADSuccessRsp', { result: 0, shopId: 0, count: 5000 });
+        live.build().services.lobby.pushTo(me, 'ADSuccessRsp', { result: 0, shopId: 0, count: 5000 });
         await readAndClose(page, 'recive', 'recive');
 
-        build.services.lobby.pushTo(me, 'NoticeNtf', { content: '恭喜玩家 玩家1001 在大奖赛中获得 10元话费，快来一起挖坑赢大奖吧！', type: 1 });
+        live.build().services.lobby.pushTo(me, 'NoticeNtf', { content: '恭喜玩家 玩家1001 在大奖赛中获得 10元话费，快来一起挖坑赢大奖吧！', type: 1 });
         await until('the marquee', () => shown(page, `${C}/broadcast/content/horn`));
         await read(page, 'broadcast', `${C}/broadcast/content/horn`);
 

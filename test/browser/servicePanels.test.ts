@@ -7,10 +7,9 @@
  * Its pictures join the gallery.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { NPM_START, atRest, click, shown, textOf, until, withProfile, type ServedBuild } from './builds';
-import { readLive, settle } from './layoutKit';
-import { finishPart, startPart } from '../layout/report';
+import { describe, expect, it } from 'vitest';
+import { atRest, click, shown, textOf, until, withProfile } from './builds';
+import { settle, liveBuild } from './layoutKit';
 import { SHAPES } from '../layout/shapes';
 
 const LOBBY = 'Canvas/content/LobbyPanel';
@@ -20,23 +19,12 @@ const SHOP = 'Canvas/content/shop/content';
 const BUY = 'Canvas/content/shopBuy/content';
 const BOX = 'Canvas/content/Alert/content';
 
-let build: ServedBuild;
-const part = startPart('servicePanels');
-
-beforeAll(async () => {
-  build = await NPM_START.start();
-}, 120_000);
-afterAll(async () => {
-  finishPart(part);
-  await build?.stop();
-});
-
-/** The screen at rest, read at every shape, and back at the shape the presses are made at. */
-const read = (page: Page, screen: string, restingOn: string): Promise<void> => readLive(page, part, screen, restingOn);
+const live = liveBuild('servicePanels');
+const { part, read } = live;
 
 /** Back to a fresh lobby (each screen starts from the lobby, as after a visit). */
 async function lobby(page: Page): Promise<void> {
-  await page.goto(build.services.standIn.origin + '/');
+  await page.goto(live.build().services.standIn.origin + '/');
   await until('the lobby', () => shown(page, `${BAR}/shop`));
   await settle(page);
 }
@@ -55,7 +43,7 @@ describe('the service panels as the player opens them', () => {
   it(
     'the shop on each tab, its exchange, the purchase dialog and its message box, the rules, the settings, the backpack and the mail read at every shape',
     () =>
-      withProfile(build, 'service-panels', async ({ page, errors }) => {
+      withProfile(live.build(), 'service-panels', async ({ page, errors }) => {
         await page.setViewportSize({ width: SHAPES[1]!.width, height: SHAPES[1]!.height });
         await lobby(page);
         await click(page, `${BAR}/shop`);
