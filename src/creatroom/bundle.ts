@@ -1,9 +1,10 @@
 /** The private-room creation pop-up: the two field tabs, each with its rule panel, and the create and join buttons. */
+import { fullScreenWidget } from '../scripts/framework/core/adaptor/fullScreen';
 import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { asset, click, comp, node, prefab, ref, type NodeData } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { creatroom } from './creatroom';
-import { backdrop, board, closeButton, stretched } from '../scripts/common/art/panels';
+import { backdrop, board, closeButton } from '../scripts/common/art/panels';
 import { Sprite } from '../../engine/components/Sprite';
 import { Toggle, ToggleContainer } from '../../engine/components/Toggle';
 import { label } from '../scripts/common/art/nodes';
@@ -111,7 +112,7 @@ export default defineBundle({
       node(
         'creatroom',
         { width: W, height: H },
-        [comp(creatroom), stretched()],
+        [comp(creatroom), fullScreenWidget()],
         [
           backdrop(),
           board({ width: 1000, height: 600 }, [

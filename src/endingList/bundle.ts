@@ -3,6 +3,7 @@
  * slower background layer, the counters and buttons around it, the level
  * pop-up, the reward list and the flying stamina icon, in our own art.
  */
+import { fullScreenWidget } from '../scripts/framework/core/adaptor/fullScreen';
 import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { asset, comp, compRef, node, prefab, ref, type NodeData } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
@@ -16,7 +17,7 @@ import { button, label, picture, sliced } from '../scripts/common/art/nodes';
 import { CELL_W as CELL, endingList, LINE_FRAMES, PER_ROW, TABLE_FRAMES } from './endingList';
 import { Label } from '../../engine/components/Label';
 import { Skeleton } from '../../engine/components/Skeleton';
-import { fillScreen, pinTopLeft } from '../scripts/common/art/screenFit';
+import { pinTopLeft } from '../scripts/common/art/screenFit';
 import { ACCENT, TEXT } from '../scripts/common/art/palette';
 
 const W = 1334;
@@ -112,10 +113,10 @@ const map = prefab(
         rewardList: ref('rewardList'),
         listPos: ref('rewardList/listPos'),
       }),
-      fillScreen(),
+      fullScreenWidget(),
     ],
     [
-      picture({ name: 'sky', width: W, height: H, frame: 'texture/sky', components: [fillScreen()] }),
+      picture({ name: 'sky', width: W, height: H, frame: 'texture/sky', components: [fullScreenWidget()] }),
       node('bg1', { anchorX: 0, x: -W / 2, width: ROW_W, height: H }, [comp(Layout, { type: 'HORIZONTAL', resizeMode: 'CONTAINER' })]),
       node(
         'ending',
@@ -168,9 +169,9 @@ const map = prefab(
       node(
         'chioceLevel',
         { width: W, height: H, active: false },
-        [fillScreen()],
+        [fullScreenWidget()],
         [
-          picture({ name: 'shade', width: W, height: H, frame: 'texture/mask', components: [fillScreen()] }),
+          picture({ name: 'shade', width: W, height: H, frame: 'texture/mask', components: [fullScreenWidget()] }),
           picture({ name: 'box', width: 640, height: 460, frame: 'texture/box' }, [
             node(
               'top',
@@ -191,9 +192,9 @@ const map = prefab(
       node(
         'rewardList',
         { width: W, height: H, active: false },
-        [fillScreen()],
+        [fullScreenWidget()],
         [
-          picture({ name: 'closeRewardList', width: W, height: H, frame: 'texture/clear', components: [fillScreen()] }),
+          picture({ name: 'closeRewardList', width: W, height: H, frame: 'texture/clear', components: [fullScreenWidget()] }),
           picture({ name: 'listPos', width: 360, height: 150, frame: 'texture/tip' }, slots()),
         ],
       ),

@@ -1,9 +1,10 @@
 /** The limited-time gift's celebration. */
+import { fullScreenWidget } from '../scripts/framework/core/adaptor/fullScreen';
 import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { comp, node, prefab } from '../../engine/assets/PrefabData';
 import { giftFrames } from '../scripts/common/art/frames';
 import { label, picture, skeleton } from '../scripts/common/art/nodes';
-import { panelRoot, SCREEN_H as H, SCREEN_W as W, stretched } from '../scripts/common/art/panels';
+import { panelRoot, SCREEN_H as H, SCREEN_W as W } from '../scripts/common/art/panels';
 import { firstChargeSuccess } from './firstChargeSuccess';
 
 export default defineBundle({
@@ -15,7 +16,7 @@ export default defineBundle({
         'firstChargeSuccess',
         [comp(firstChargeSuccess)],
         [
-          picture({ name: 'mask', width: W, height: H, frame: 'texture/mask', components: [stretched()] }),
+          picture({ name: 'mask', width: W, height: H, frame: 'texture/mask', components: [fullScreenWidget()] }),
           node(
             'content',
             { width: 600, height: 400 },

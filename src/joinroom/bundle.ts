@@ -1,9 +1,10 @@
 /** The room-number pad: six digit slots, twelve keys and the note on how long a room number lasts. */
+import { fullScreenWidget } from '../scripts/framework/core/adaptor/fullScreen';
 import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { asset, comp, node, prefab, type NodeData } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
 import { joinroom } from './joinroom';
-import { backdrop, board, closeButton, stretched } from '../scripts/common/art/panels';
+import { backdrop, board, closeButton } from '../scripts/common/art/panels';
 import { Sprite } from '../../engine/components/Sprite';
 import { label } from '../scripts/common/art/nodes';
 import { ACCENT } from '../scripts/common/art/palette';
@@ -35,7 +36,7 @@ export default defineBundle({
       node(
         'joinroom',
         { width: W, height: H },
-        [comp(joinroom), stretched()],
+        [comp(joinroom), fullScreenWidget()],
         [
           backdrop(),
           board({ width: 640, height: 620 }, [

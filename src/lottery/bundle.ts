@@ -1,4 +1,5 @@
 /** The prize wheel: six sectors, lights, the spin cover, spins left, the start button, the winners list and the odds panel. */
+import { fullScreenWidget } from '../scripts/framework/core/adaptor/fullScreen';
 import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { asset, click, comp, node, prefab, ref, type MethodKeys } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
@@ -7,7 +8,7 @@ import { lottery } from './lottery';
 import { popUpFrames } from '../scripts/common/art/frames';
 import { button, label, sliced } from '../scripts/common/art/nodes';
 import { ACCENT, SURFACE, TEXT, TYPE } from '../scripts/common/art/palette';
-import { popUp, stretched } from '../scripts/common/art/panels';
+import { popUp } from '../scripts/common/art/panels';
 import { Button } from '../../engine/components/Button';
 import { ListView } from '../../engine/components/ListView';
 import { Mask } from '../../engine/components/Mask';
@@ -83,9 +84,9 @@ const oddsRow = (i: number) =>
 const odds = node(
   'tipsNode',
   { width: W, height: H, active: false, overlapMeant: true },
-  [comp(BlockInputEvents), stretched()],
+  [comp(BlockInputEvents), fullScreenWidget()],
   [
-    node('shade', { width: W, height: H }, [sliced('texture/mask'), handler('btnHideTipsNode'), stretched()]),
+    node('shade', { width: W, height: H }, [sliced('texture/mask'), handler('btnHideTipsNode'), fullScreenWidget()]),
     node(
       'bg',
       { width: 480, height: 420 },

@@ -1,4 +1,5 @@
 /** The tournament sign-up panel with its pages, tabs, five sign-up buttons and the record chart, in our own art. */
+import { fullScreenWidget } from '../scripts/framework/core/adaptor/fullScreen';
 import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { comp, node, prefab, ref, type NodeData } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame, svgFrame } from '../../engine/assets/svg';
@@ -13,7 +14,6 @@ import { INK, button, label, picture, sliced } from '../scripts/common/art/nodes
 import { SCREEN_H as H, SCREEN_W as W } from '../scripts/common/art/panels';
 import { histroyLine } from './histroyLine';
 import { matchInfo } from './matchInfo';
-import { fillScreen } from '../scripts/common/art/screenFit';
 
 /** The tournament's format as the format tab explains it beside the server's picture. */
 export const FORMAT_TEXT = [
@@ -138,9 +138,9 @@ const panel = prefab(
   node(
     'matchInfo',
     { width: W, height: H },
-    [fillScreen()],
+    [fullScreenWidget()],
     [
-      picture({ name: 'mask', frame: 'texture/mask', width: W, height: H, components: [fillScreen()] }),
+      picture({ name: 'mask', frame: 'texture/mask', width: W, height: H, components: [fullScreenWidget()] }),
       node(
         'common1',
         { y: 60, width: PAGE_W, height: 420 },

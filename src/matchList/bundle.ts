@@ -1,4 +1,5 @@
 /** The tournament hall: its panel and the tournament card, in our own art. */
+import { fullScreenWidget } from '../scripts/framework/core/adaptor/fullScreen';
 import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { comp, node, prefab, ref, type NodeData } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame } from '../../engine/assets/svg';
@@ -12,7 +13,7 @@ import { label, picture, sliced } from '../scripts/common/art/nodes';
 import { ACCENT } from '../scripts/common/art/palette';
 import { SCREEN_H as H, SCREEN_W as W } from '../scripts/common/art/panels';
 import { matchList } from './matchList';
-import { fillScreen, pinTopLeft } from '../scripts/common/art/screenFit';
+import { pinTopLeft } from '../scripts/common/art/screenFit';
 
 const counter = (name: string, icon: string, y: number): NodeData =>
   picture({ name, frame: 'texture/counter', y, width: 220, height: 64 }, [
@@ -42,7 +43,7 @@ const hall = prefab(
   node(
     'matchList',
     { width: W, height: H },
-    [sliced('texture/hallBg'), fillScreen()],
+    [sliced('texture/hallBg'), fullScreenWidget()],
     [
       picture({ name: 'close', frame: 'texture/back', x: -610, y: 320, width: 80, height: 80, components: [pinTopLeft(17, 15)] }),
       node(

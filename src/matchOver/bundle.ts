@@ -1,4 +1,5 @@
 /** The tournament result panel with its reward slots, tier badge, share card and nine-player reward, in our own art. */
+import { fullScreenWidget } from '../scripts/framework/core/adaptor/fullScreen';
 import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { comp, node, prefab, ref, type NodeData } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame } from '../../engine/assets/svg';
@@ -10,7 +11,6 @@ import { ACCENT } from '../scripts/common/art/palette';
 import { INK, button, label, picture, skeleton, sliced } from '../scripts/common/art/nodes';
 import { SCREEN_H as H, SCREEN_W as W } from '../scripts/common/art/panels';
 import { matchOver } from './matchOver';
-import { fillScreen } from '../scripts/common/art/screenFit';
 
 const ICONS = ['texture/bean', 'texture/bean2', 'texture/fcard', 'texture/fcard2'];
 
@@ -31,9 +31,9 @@ const panel = prefab(
   node(
     'matchOver',
     { width: W, height: H },
-    [fillScreen()],
+    [fullScreenWidget()],
     [
-      picture({ name: 'mask', frame: 'texture/mask', width: W, height: H, components: [fillScreen()] }),
+      picture({ name: 'mask', frame: 'texture/mask', width: W, height: H, components: [fullScreenWidget()] }),
       node(
         'content',
         { width: W, height: H },

@@ -1,4 +1,5 @@
 /** The server's tournament sign-up prompt in its three layouts, in our own art. */
+import { fullScreenWidget } from '../scripts/framework/core/adaptor/fullScreen';
 import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { node, prefab, type NodeData } from '../../engine/assets/PrefabData';
 import { labelledFrame } from '../../engine/assets/svg';
@@ -6,7 +7,7 @@ import { tableFrames } from '../scripts/common/art/frames';
 import { INK, button, label, picture, sliced } from '../scripts/common/art/nodes';
 import { SCREEN_H as H, SCREEN_W as W } from '../scripts/common/art/panels';
 import { matchUp } from './matchUp';
-import { fillScreen } from '../scripts/common/art/screenFit';
+
 import { ACCENT } from '../scripts/common/art/palette';
 
 const beans = button({ name: 'btn1', text: '金豆报名', x: -130, y: -120, captionName: 'label' });
@@ -16,9 +17,9 @@ const prompt = prefab(
   node(
     'matchUp',
     { width: W, height: H },
-    [fillScreen()],
+    [fullScreenWidget()],
     [
-      picture({ name: 'mask', frame: 'texture/mask', width: W, height: H, components: [fillScreen()] }),
+      picture({ name: 'mask', frame: 'texture/mask', width: W, height: H, components: [fullScreenWidget()] }),
       node(
         'content',
         { width: 640, height: 420 },

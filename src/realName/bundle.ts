@@ -1,5 +1,6 @@
 /** The real-name form's bundle: its prefab and pictures. */
-import { panelRoot, stretched } from '../scripts/common/art/panels';
+import { fullScreenWidget } from '../scripts/framework/core/adaptor/fullScreen';
+import { panelRoot } from '../scripts/common/art/panels';
 import { maskFrame } from '../scripts/common/art/frames';
 import { ACCENT, SURFACE, TEXT } from '../scripts/common/art/palette';
 import { defineBundle } from '../../engine/assets/BundleDefinition';
@@ -32,7 +33,7 @@ export default defineBundle({
         'realName',
         [comp(realName)],
         [
-          node('mask', { width: 1334, height: 750 }, [sliced('texture/mask'), comp(BlockInputEvents), stretched()]),
+          node('mask', { width: 1334, height: 750 }, [sliced('texture/mask'), comp(BlockInputEvents), fullScreenWidget()]),
           node(
             'content',
             { width: 720, height: 500 },

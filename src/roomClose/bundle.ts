@@ -1,4 +1,5 @@
 /** The free-table leave prompt. */
+import { fullScreenWidget } from '../scripts/framework/core/adaptor/fullScreen';
 import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { node, prefab } from '../../engine/assets/PrefabData';
 import { labelledFrame } from '../../engine/assets/svg';
@@ -6,16 +7,16 @@ import { tableFrames } from '../scripts/common/art/frames';
 import { INK, button, label, picture, sliced } from '../scripts/common/art/nodes';
 import { SCREEN_H as H, SCREEN_W as W } from '../scripts/common/art/panels';
 import { roomClose } from './roomClose';
-import { fillScreen } from '../scripts/common/art/screenFit';
+
 import { ACCENT } from '../scripts/common/art/palette';
 
 const panel = prefab(
   node(
     'roomClose',
     { width: W, height: H },
-    [fillScreen()],
+    [fullScreenWidget()],
     [
-      picture({ name: 'mask', frame: 'texture/mask', width: W, height: H, components: [fillScreen()] }),
+      picture({ name: 'mask', frame: 'texture/mask', width: W, height: H, components: [fullScreenWidget()] }),
       node(
         'content',
         { width: 620, height: 380 },

@@ -1,11 +1,11 @@
 /** The higher-room offer with its room animations. */
+import { fullScreenWidget } from '../scripts/framework/core/adaptor/fullScreen';
 import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { node, prefab } from '../../engine/assets/PrefabData';
 import { animations, tableFrames } from '../scripts/common/art/frames';
 import { button, picture, skeleton, sliced } from '../scripts/common/art/nodes';
 import { SCREEN_H as H, SCREEN_W as W } from '../scripts/common/art/panels';
 import { roomHigh } from './roomHigh';
-import { fillScreen } from '../scripts/common/art/screenFit';
 
 const ROOMS = ['animation_1cjc', 'animation_2zjc', 'animation_3gjc', 'animation_4jyc', 'animation_5dsc', 'animation_6zsc'];
 
@@ -13,9 +13,9 @@ const panel = prefab(
   node(
     'roomHigh',
     { width: W, height: H },
-    [fillScreen()],
+    [fullScreenWidget()],
     [
-      picture({ name: 'mask', frame: 'texture/mask', width: W, height: H, components: [fillScreen()] }),
+      picture({ name: 'mask', frame: 'texture/mask', width: W, height: H, components: [fullScreenWidget()] }),
       node(
         'content',
         { width: 640, height: 460 },

@@ -1,4 +1,5 @@
 /** The free-table room sign-up: its panel (root named `roomInfo`, which the card-counter offer looks under), lists and streak animation. */
+import { fullScreenWidget } from '../scripts/framework/core/adaptor/fullScreen';
 import { defineBundle } from '../../engine/assets/BundleDefinition';
 import { comp, node, prefab, ref, type NodeData } from '../../engine/assets/PrefabData';
 import { labelledFrame, panelFrame } from '../../engine/assets/svg';
@@ -7,7 +8,7 @@ import { animations, tableFrames } from '../scripts/common/art/frames';
 import { INK, button, column, label, picture, scrollList, skeleton, sliced } from '../scripts/common/art/nodes';
 import { SCREEN_H as H, SCREEN_W as W } from '../scripts/common/art/panels';
 import { roomInfo } from './roomInfo';
-import { fillScreen } from '../scripts/common/art/screenFit';
+
 import { ACCENT, TEXT } from '../scripts/common/art/palette';
 
 const PAGE_W = 640;
@@ -51,9 +52,9 @@ const panel = prefab(
   node(
     'roomInfo',
     { width: W, height: H },
-    [fillScreen()],
+    [fullScreenWidget()],
     [
-      picture({ name: 'bg', frame: 'texture/dim', width: W, height: H, components: [fillScreen()] }),
+      picture({ name: 'bg', frame: 'texture/dim', width: W, height: H, components: [fullScreenWidget()] }),
       node(
         'box',
         { y: 40, width: 760, height: 560 },

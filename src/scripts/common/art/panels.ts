@@ -14,17 +14,14 @@ export const SCREEN_H = 750;
 /** The close cross: a tap area a thumb finds (at least 60 design pixels each way). */
 export const CLOSE_SIZE = 64;
 
-/** Stretched over its parent: a panel's root over the whole window, whatever its shape, and its backdrop over the root. */
-export const stretched: () => ComponentData = fullScreenWidget;
-
 /** A panel's root: the size of the screen, refitted to the window when the panel is shown, so its backdrop leaves nothing of the screen under it bright. */
 export function panelRoot(name: string, components: ComponentData[], children: NodeData[]): NodeData {
-  return node(name, { width: SCREEN_W, height: SCREEN_H }, [...components, stretched()], children);
+  return node(name, { width: SCREEN_W, height: SCREEN_H }, [...components, fullScreenWidget()], children);
 }
 
 /** The full-screen dimming backdrop ("texture/mask"). */
 export function backdrop(o: { name?: string } = {}): NodeData {
-  return node(o.name ?? 'mask', { width: SCREEN_W, height: SCREEN_H }, [sliced('texture/mask'), stretched()]);
+  return node(o.name ?? 'mask', { width: SCREEN_W, height: SCREEN_H }, [sliced('texture/mask'), fullScreenWidget()]);
 }
 
 export interface BoardOptions {
