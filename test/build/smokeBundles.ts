@@ -13,6 +13,7 @@ import { SpriteFrame } from '../../engine/assets/Asset';
 import { Canvas } from '../../engine/components/Canvas';
 import { director, Scene } from '../../engine/core/director';
 import { Node } from '../../engine/core/Node';
+import { Adaptor } from '../../src/scripts/framework/core/adaptor/Adaptor';
 
 export interface SmokeApi {
   bundles(): string[];
@@ -57,6 +58,8 @@ export function installSmoke(bundleTable: BundleTable): void {
   canvas.addComponent(Canvas);
   scene.addChild(canvas);
   director.runScene(scene);
+  // fitted as the game's start scene is, so a prefab's full-screen parts meet the window at every shape
+  Adaptor.Instance().onLoad(canvas);
 
   async function definition(name: string): Promise<BundleDefinition> {
     const load = bundleTable[name];

@@ -14,6 +14,7 @@ import { Sprite } from '../../../engine/components/Sprite';
 import { Toggle, ToggleContainer } from '../../../engine/components/Toggle';
 import { BlockInputEvents } from '../../../engine/core/input';
 import { ACCENT, TEXT } from '../../scripts/common/art/palette';
+import { fullScreenWidget } from '../../scripts/framework/core/adaptor/fullScreen';
 
 const sprite = (frame: string) => comp(Sprite, { sizeMode: 'CUSTOM', spriteFrame: asset(frame) });
 
@@ -58,9 +59,10 @@ export const matchRewardPrefab: PrefabData = prefab(
   node(
     'matchReward',
     { width: 1334, height: 750 },
-    [comp(matchReward)],
+    // over the whole window, its dimming backdrop too, on screens wider than the table's design
+    [comp(matchReward), fullScreenWidget()],
     [
-      node('mask', { width: 1334, height: 750 }, [sprite('texture/matchReward/mask')]),
+      node('mask', { width: 1334, height: 750 }, [sprite('texture/matchReward/mask'), fullScreenWidget()]),
       node(
         'box',
         { width: 760, height: 560 },
